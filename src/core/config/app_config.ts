@@ -1,0 +1,33 @@
+/**
+ * Build-time settings. Every host defaults to the local exchange sandbox so that a fresh checkout runs
+ * without any outside service; a release build sets them through `VITE_*` variables.
+ */
+const sandboxHost = 'http://127.0.0.1:8787';
+
+function host(value: string | undefined): string {
+  const chosen = value && value.trim() !== '' ? value.trim() : sandboxHost;
+  return chosen.replace(/\/+$/, '');
+}
+
+const env: Partial<ImportMetaEnv> =
+  typeof import.meta.env === 'object' && import.meta.env ? import.meta.env : {};
+
+export const AppConfig = {
+  /** The exchange's REST API host; requests go to it followed by "/api/v1". */
+  apiHost: host(env.VITE_API_HOST),
+  /** The web application (invitation links). */
+  webAppHost: host(env.VITE_WEB_APP_HOST),
+  /** The operator's web site: blog feed, rules page, update fallback. */
+  siteHost: host(env.VITE_SITE_HOST),
+  /** The web front-end (voucher sale return address). */
+  frontHost: host(env.VITE_FRONT_HOST),
+  /** The market-map page host. */
+  marketMapHost: host(env.VITE_MARKET_MAP_HOST),
+  appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
+  buildNumber:
+    env.VITE_BUILD_NUMBER && env.VITE_BUILD_NUMBER.trim() !== '' ? env.VITE_BUILD_NUMBER.trim() : '1',
+
+  get apiBaseUrl(): string {
+    return `${this.apiHost}/api/v1`;
+  },
+};

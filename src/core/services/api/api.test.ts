@@ -1,0 +1,347 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { ErrorHandler } from '../../../data/models/error_handler';
+import { GlobalResponse } from '../../../data/models/global_response';
+import { encodeJson } from '../../../data/models/json_value';
+import { AppDownController } from '../../../presentation/pages/app_down/app_down_controller';
+import { MessageType, toastLayer } from '../../../presentation/widgets/messages/messages';
+import { setUpApp } from '../../../test_support/app_under_test';
+import { EchoResponse } from '../../../test_support/echo_response';
+import { SandboxControl } from '../../../test_support/sandbox_control';
+import { Locator } from '../../utils/service_locator';
+import { HttpFailure, ParsingException } from './api_failures';
+import { HttpMethod } from './http_method';
+
+let sandbox: Sandbox;
+let control: SandboxControl;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ quiet: true });
+  control = new SandboxControl(sandbox.url);
+});
+afterAll(() => sandbox.close());
+beforeEach(() => control.reset());
+afterEach(() => vi.restoreAllMocks());
+
+async function signedIn(options: { locale?: 'fa' | 'en'; route?: string } = {}) {
+  const tokens = await control.login(sandbox.demo.mobile, sandbox.demo.password);
+  const app = await setUpApp({ apiHost: sandbox.url, tokens, ...options });
+  await control.clearRequests();
+  const toasts = vi.spyOn(toastLayer, 'showToast');
+  return { ...app, tokens, toasts };
+}
+
+async function lastRequest() {
+  const log = await control.requests();
+  return log[log.length - 1];
+}
+
+/** Runs a call and gives what it ended with, so a row can check the record and the failure alike. */
+async function outcome<T>(run: (onError: (e: ErrorHandler) => void) => Promise<T>) {
+  const records: ErrorHandler[] = [];
+  try {
+    const value = await run((record) => records.push(record));
+    return { value, records, failure: undefined as unknown };
+  } catch (failure) {
+    return { value: undefined, records, failure };
+  }
+}
+
+describe('device headers', () => {
+  it('sends the kept device set in its text form, then the bearer token and Accept', async () => {
+    const { api, tokens } = await signedIn();
+    await api.call(HttpMethod.get, EchoResponse.fromJson, '/test/echo', { showLoading: false });
+
+    const { headers } = await lastRequest();
+    expect(headers).toMatchObject({
+      store: 'DIRECT_LINK',
+      entry: 'android',
+      'app-version': '2.3.1',
+      version: '{app_version: 2.3.1, build_number: 45}',
+      device: '{brand: samsung, model: SM-A546E, os_version: 13, UUID: }',
+      accept: 'application/json',
+      authorization: `Bearer ${tokens.accessToken}`,
+    });
+  });
+
+  it('gathers the set once, and when gathering fails goes on without it and tries again', async () => {
+    const { api, device } = await signedIn();
+    device.failing = true;
+    await api.call(HttpMethod.get, EchoResponse.fromJson, '/test/echo', { showLoading: false });
+    expect((await lastRequest()).headers.store).toBeUndefined();
+
+    device.failing = false;
+    await api.call(HttpMethod.get, EchoResponse.fromJson, '/test/echo', { showLoading: false });
+    await api.call(HttpMethod.get, EchoResponse.fromJson, '/test/echo', { showLoading: false });
+    expect((await lastRequest()).headers.store).toBe('DIRECT_LINK');
+    expect(device.gatherings).toBe(2);
+  });
+});
+
+describe('authorization', () => {
+  it('sends "Bearer -" when no token is stored', async () => {
+    const { api } = await setUpApp({ apiHost: sandbox.url });
+    await api.call(HttpMethod.get, GlobalResponse.fromJson, '/version-info', {
+      body: { platform: 'android' },
+      showLoading: false,
+    });
+    expect((await lastRequest()).headers.authorization).toBe('Bearer -');
+  });
+
+  it('sends no Authorization once the session was cleared', async () => {
+    const { api, prefs } = await signedIn();
+    await prefs.clear();
+    await api.call(HttpMethod.get, GlobalResponse.fromJson, '/version-info', {
+      body: { platform: 'android' },
+      showLoading: false,
+    });
+    expect((await lastRequest()).headers).not.toHaveProperty('authorization');
+  });
+
+  it('keeps the token and the device set away from a host outside the API', async () => {
+    const { api } = await signedIn();
+    const posts = await api.call(
+      HttpMethod.get,
+      (json) => json,
+      `${sandbox.url}/wp-json/wp/v2/posts?per_page=5`,
+      { showLoading: false, useBaseUrl: false },
+    );
+    expect(Array.isArray(posts)).toBe(true);
+    const { headers, path } = await lastRequest();
+    expect(path).toBe('/wp-json/wp/v2/posts');
+    expect(headers).not.toHaveProperty('authorization');
+    expect(headers).not.toHaveProperty('device');
+    expect(headers.accept).toBe('application/json');
+  });
+});
+
+describe('request bodies', () => {
+  it('converts Persian digits of text values in place and leaves other values alone', async () => {
+    const { api } = await signedIn();
+    const body: Record<string, unknown> = {
+      amount: '۱۲۳٫۵',
+      iban: 'IR۰۶',
+      count: 123,
+      nested: { code: '۴۵' },
+    };
+    const echo = await api.call(HttpMethod.post, EchoResponse.fromJson, '/test/echo', {
+      body,
+      showLoading: false,
+    });
+
+    expect(body).toEqual({ amount: '123٫5', iban: 'IR06', count: 123, nested: { code: '۴۵' } });
+    expect(encodeJson(echo.body)).toBe(
+      encodeJson({ amount: '123٫5', iban: 'IR06', count: 123, nested: { code: '۴۵' } }),
+    );
+  });
+
+  it.each([
+    [HttpMethod.get, 'query'],
+    [HttpMethod.delete, 'query'],
+    [HttpMethod.post, 'body'],
+    [HttpMethod.put, 'body'],
+    [HttpMethod.patch, 'body'],
+  ] as const)('sends the body of %s as its %s', async (method, where) => {
+    const { api } = await signedIn();
+    const echo = await api.call(method, EchoResponse.fromJson, '/test/echo', {
+      body: { page: '2', type: 'iban' },
+      showLoading: false,
+    });
+    expect(echo.method).toBe(method.toUpperCase());
+    const sent = encodeJson(where === 'query' ? echo.query : echo.body);
+    expect(JSON.parse(sent)).toEqual({ page: '2', type: 'iban' });
+  });
+});
+
+const serverTexts = {
+  success: false,
+  message: 'مقدار وارد شده معتبر نیست',
+  en_message: 'The given value is invalid',
+};
+const fallbackFa = 'خطای نامشخص، لطفا اتصال اینترنت خود را بررسی کنید!';
+
+describe('error mapping', () => {
+  it.each([
+    {
+      name: 'an error answer with server texts, in Persian',
+      fail: { path: '/test/echo', status: 422, body: serverTexts },
+      toast: serverTexts.message,
+      record: { statusCode: 422, message: serverTexts.message },
+    },
+    {
+      name: 'an error answer with server texts, in English',
+      locale: 'en' as const,
+      fail: { path: '/test/echo', status: 422, body: serverTexts },
+      toast: serverTexts.en_message,
+      record: { statusCode: 422, en_message: serverTexts.en_message },
+    },
+    {
+      name: 'an error answer that keeps its own status code',
+      fail: { path: '/test/echo', status: 422, body: { statusCode: 418, code: 422 } },
+      toast: fallbackFa,
+      record: { statusCode: 418, code: 422 },
+    },
+    {
+      name: 'an error answer whose body is plain text',
+      fail: { path: '/test/echo', status: 500, text: '<html>Bad gateway</html>' },
+      toast: null,
+      record: { statusCode: 500, code: 505 },
+    },
+    {
+      name: 'a 401 whose body is plain text (no renewal either)',
+      fail: { path: '/test/echo', status: 401, text: 'Unauthorized' },
+      toast: null,
+      record: { statusCode: 401, code: 505 },
+    },
+    {
+      name: 'a 406 when adding an IBAN',
+      path: '/user/bank-card/add-iban',
+      fail: { path: '/user/bank-card/add-iban', status: 406, body: { ...serverTexts, code: 406 } },
+      toast: null,
+      record: { statusCode: 406, code: 406 },
+    },
+    {
+      name: 'a 406 anywhere else',
+      path: '/user/bank-card/set-default',
+      fail: { path: '/user/bank-card/set-default', status: 406, body: serverTexts },
+      toast: serverTexts.message,
+      record: { statusCode: 406 },
+    },
+    {
+      name: 'no answer at all',
+      fail: { path: '/test/echo', status: 500, drop: true },
+      toast: fallbackFa,
+      record: {},
+    },
+  ])('$name', async ({ locale, path = '/test/echo', fail, toast, record }) => {
+    const { api, toasts } = await signedIn({ locale });
+    await control.fail({ method: 'POST', ...fail });
+    const result = await outcome((onError) =>
+      api.call(HttpMethod.post, GlobalResponse.fromJson, path, { onError, showLoading: false }),
+    );
+
+    expect(result.failure).toBeInstanceOf(HttpFailure);
+    expect((result.failure as HttpFailure).message).toBe('');
+    expect(result.records).toHaveLength(1);
+    expect(result.records[0]).toMatchObject(record);
+    if (Object.keys(record).length === 0)
+      expect(result.records[0].toJson()).toEqual(new ErrorHandler().toJson());
+    if (toast === null) {
+      expect(toasts).not.toHaveBeenCalled();
+    } else {
+      expect(toasts).toHaveBeenCalledTimes(1);
+      expect(toastLayer.toast).toMatchObject({ message: toast, type: MessageType.error, duration: 5 });
+    }
+    expect((await control.requests()).some((r) => r.path === '/auth/refresh-token')).toBe(false);
+  });
+
+  it('answers a time-out with the fallback toast and an empty record', async () => {
+    const { api, toasts } = await signedIn();
+    await control.delay({ ms: 2500, path: '/user/configs' });
+    const result = await outcome((onError) =>
+      api.call(HttpMethod.get, GlobalResponse.fromJson, '/user/configs', {
+        onError,
+        timeout: 1,
+        showLoading: false,
+      }),
+    );
+    expect(result.failure).toBeInstanceOf(HttpFailure);
+    expect(result.records).toHaveLength(1);
+    expect(result.records[0].statusCode).toBeUndefined();
+    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(toastLayer.toast?.message).toBe(fallbackFa);
+  });
+
+  it('hands one code 300 record and one toast to the identity video upload that timed out', async () => {
+    const { api, toasts } = await signedIn();
+    await control.delay({ ms: 2500, path: '/user/kyc/upload-video' });
+    const form = new FormData();
+    form.append('video', new Blob(['not really a video']), 'face.mp4');
+    const result = await outcome((onError) =>
+      api.call(HttpMethod.post, GlobalResponse.fromJson, '/user/kyc/upload-video', {
+        formData: form,
+        onError,
+        timeout: 1,
+      }),
+    );
+    expect(result.failure).toBeInstanceOf(HttpFailure);
+    expect(result.records.map((r) => r.code)).toEqual([300]);
+    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(toastLayer.toast?.message).toContain('به نظر میرسد پردازش احراز هویت با تاخیر مواجه شده است.');
+    expect(toastLayer.overlays).toHaveLength(0);
+  });
+
+  it('fails with a parsing error, and no toast, when the answer cannot be read', async () => {
+    const { api, toasts } = await signedIn();
+    await control.fail({ path: '/test/echo', method: 'GET', status: 200, body: { success: 1 } });
+    const result = await outcome((onError) =>
+      api.call(HttpMethod.get, GlobalResponse.fromJson, '/test/echo', { onError }),
+    );
+    expect(result.failure).toBeInstanceOf(ParsingException);
+    expect(String(result.failure)).toBe('Parsing Exception : خطا در تبدیل دادههای دریافتی رخ داد');
+    expect(result.records[0]).toMatchObject({ status: false, statusCode: 410 });
+    expect(toasts).not.toHaveBeenCalled();
+    expect(toastLayer.overlays).toHaveLength(0);
+  });
+});
+
+describe('maintenance hand-over', () => {
+  it('replaces the page by the maintenance route with the server record, without a toast', async () => {
+    const { api, navigation, toasts } = await signedIn();
+    await control.outage({ count: 1 });
+    const guard = toastLayer.showLoading();
+    const result = await outcome((onError) =>
+      api.call(HttpMethod.get, GlobalResponse.fromJson, '/user/info', { onError }),
+    );
+
+    expect(result.failure).toBeInstanceOf(HttpFailure);
+    expect(toasts).not.toHaveBeenCalled();
+    const replaced = navigation.calls.filter((c) => c.kind === 'offNamed');
+    expect(replaced).toHaveLength(1);
+    expect(replaced[0].name).toBe('/appDown');
+    const record = replaced[0].args?.response as ErrorHandler;
+    expect(record.en_message).toBe('Under Maintenance');
+    expect(record.message).toBeTruthy();
+    expect(result.records[0]).toMatchObject({ statusCode: 503 });
+    // The maintenance page lifts every overlay, also the ones of other running actions.
+    expect(toastLayer.overlays).not.toContain(guard.id);
+  });
+
+  it('opens the maintenance page with its own texts when the 503 body is plain text', async () => {
+    const { api, navigation } = await signedIn();
+    await control.outage({ count: 1, text: true });
+    await outcome((onError) => api.call(HttpMethod.get, GlobalResponse.fromJson, '/user/info', { onError }));
+    const record = navigation.calls.find((c) => c.kind === 'offNamed')?.args?.response as ErrorHandler;
+    expect(record).toMatchObject({ message: 'در حال بروزرسانی می باشیم.', en_message: 'Under Maintenance' });
+  });
+
+  it('only refreshes the record when the maintenance page is already open', async () => {
+    const { api, navigation } = await signedIn({ route: '/appDown' });
+    const page = Locator.put(AppDownController, new AppDownController());
+    await control.outage({ count: 1 });
+    await outcome((onError) =>
+      api.call(HttpMethod.get, GlobalResponse.fromJson, '/version-info', { onError }),
+    );
+    expect(navigation.calls).toHaveLength(0);
+    expect(page.response.en_message).toBe('Under Maintenance');
+  });
+});
+
+describe('loading overlay', () => {
+  it('belongs to the call that opened it: a background call that ends leaves it up', async () => {
+    const { api } = await signedIn();
+    await control.delay({ ms: 400, path: '/user/configs' });
+    const order = api.call(HttpMethod.get, GlobalResponse.fromJson, '/user/configs');
+    await vi.waitFor(() => expect(toastLayer.overlays).toHaveLength(1));
+
+    await api.call(HttpMethod.get, GlobalResponse.fromJson, '/user/info', { showLoading: false });
+    await control.fail({ path: '/test/echo', method: 'GET', status: 422, body: serverTexts });
+    await outcome(() =>
+      api.call(HttpMethod.get, GlobalResponse.fromJson, '/test/echo', { showLoading: false }),
+    );
+    expect(toastLayer.overlays).toHaveLength(1);
+
+    await order;
+    expect(toastLayer.overlays).toHaveLength(0);
+  });
+});

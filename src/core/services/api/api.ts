@@ -1,0 +1,330 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { ErrorHandler } from '../../../data/models/error_handler';
+import { decodeJson, isJsonObject, type JsonValue } from '../../../data/models/json_value';
+import { AppDownController } from '../../../presentation/pages/app_down/app_down_controller';
+import {
+  Loading,
+  type LoadingHandle,
+  Messages,
+  MessageType,
+} from '../../../presentation/widgets/messages/messages';
+import { AppConfig } from '../../config/app_config';
+import { LocaleController } from '../../config/locale_controller';
+import { debugLog } from '../../utils/debug_log';
+import { Locator } from '../../utils/service_locator';
+import { toEngNum } from '../../utils/string_extension';
+import { CapacitorDeviceInfo } from '../device_info/device_info.capacitor';
+import type { DeviceInfoSource } from '../device_info/device_info';
+import { NavigationService } from '../navigation/navigation_service';
+import { PreferencesService } from '../prefs_service/prefs_service';
+import { HttpFailure, ParsingException } from './api_failures';
+import { gatherDeviceHeaders } from './device_headers';
+import { HttpMethod } from './http_method';
+import { TokenRenewal } from './token_renewal';
+
+export interface CallOptions {
+  /** Query parameters for get and delete; the JSON body otherwise. Persian digits are converted in place. */
+  body?: Record<string, unknown>;
+  /** For post: sent instead of `body`. */
+  formData?: FormData;
+  onError?: (error: ErrorHandler) => void;
+  showLoading?: boolean;
+  /** Seconds. */
+  timeout?: number;
+  /** False: sent without the device headers; the path is then a full web address. */
+  useBaseUrl?: boolean;
+}
+
+/** What an answer body decodes to: JSON, a plain text body, or nothing. */
+export type DecodedBody = JsonValue | undefined;
+
+export const maintenanceRoute = '/appDown';
+export const loginRoute = '/login';
+const uploadVideoPath = 'upload-video';
+const identityUploadDelayed =
+  'به نظر میرسد پردازش احراز هویت با تاخیر مواجه شده است.\nلطفا صفحه را ببندید و دوباره مراحل احراز هویت را انجام دهید.';
+const conversionFailed = 'خطا در تبدیل دادههای دریافتی رخ داد';
+
+/** Bodies are decoded losslessly so that 1.0, 100.0 and long amounts keep their written form. */
+export function decodeBody(data: unknown): DecodedBody {
+  if (typeof data !== 'string') return (data ?? undefined) as DecodedBody;
+  if (data.trim() === '') return undefined;
+  try {
+    return decodeJson(data);
+  } catch {
+    return data;
+  }
+}
+
+/** The error record of an answer body; `null` when the body is not a JSON object. */
+function recordFromBody(body: DecodedBody): ErrorHandler | null {
+  if (body === undefined) return new ErrorHandler();
+  if (!isJsonObject(body)) return null;
+  try {
+    return ErrorHandler.fromJson(body);
+  } catch {
+    return null;
+  }
+}
+
+function isTimeout(error: AxiosError): boolean {
+  return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
+}
+
+function isAbsolute(path: string): boolean {
+  return /^https?:\/\//i.test(path);
+}
+
+function requestUrl(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? '';
+  return isAbsolute(url) ? url : `${config.baseURL ?? ''}${url}`;
+}
+
+interface FailureContext {
+  /** A replay after a renewal: a 401 now means the session is gone, not another renewal. */
+  replay: boolean;
+}
+
+/**
+ * The one road of every request: device headers and bearer token, the loading overlay, Persian
+ * digits, dispatch by method, error toasts, the maintenance hand-over, and token renewal.
+ */
+export class Api {
+  private static singleton?: Api;
+  /** The kept device header set; empty until one gathering succeeded. */
+  private deviceHeaders?: Record<string, string>;
+  readonly renewal: TokenRenewal;
+  deviceInfo: DeviceInfoSource = new CapacitorDeviceInfo();
+
+  private constructor() {
+    this.renewal = new TokenRenewal(this);
+  }
+
+  static get instance(): Api {
+    Api.singleton ??= new Api();
+    return Api.singleton;
+  }
+
+  /** For tests: a fresh client with no kept headers and no renewal in flight. */
+  static resetForTests(deviceInfo?: DeviceInfoSource): Api {
+    Api.singleton = new Api();
+    if (deviceInfo) Api.singleton.deviceInfo = deviceInfo;
+    return Api.singleton;
+  }
+
+  get keptDeviceHeaders(): Readonly<Record<string, string>> | undefined {
+    return this.deviceHeaders;
+  }
+
+  async fetchDeviceInfo(): Promise<void> {
+    try {
+      this.deviceHeaders = await gatherDeviceHeaders(this.deviceInfo);
+    } catch (error) {
+      debugLog('device headers could not be gathered', error);
+    }
+  }
+
+  async call<T>(
+    method: HttpMethod,
+    fromJson: (json: DecodedBody) => T,
+    path: string,
+    options: CallOptions = {},
+  ): Promise<T> {
+    const { body = {}, formData, onError, showLoading = true, timeout = 30, useBaseUrl = true } = options;
+    const client = this.createClient(timeout);
+    if (!this.deviceHeaders) await this.fetchDeviceInfo();
+    // The overlay belongs to this call: a background load that ends must not lift the overlay
+    // that guards a running order or withdrawal.
+    const overlay = showLoading ? Loading.show() : undefined;
+
+    for (const [key, value] of Object.entries(body)) {
+      if (typeof value === 'string') body[key] = toEngNum(value);
+    }
+
+    let response: AxiosResponse<DecodedBody>;
+    try {
+      const headers = useBaseUrl && this.deviceHeaders ? { ...this.deviceHeaders } : undefined;
+      response = await this.dispatch(client, method, path, body, formData, headers);
+    } catch (error) {
+      throw this.mapFailure(error, path, onError, overlay);
+    }
+    overlay?.close();
+
+    try {
+      return fromJson(response.data);
+    } catch (error) {
+      throw this.parsingFailure(error, onError);
+    }
+  }
+
+  private dispatch(
+    client: AxiosInstance,
+    method: HttpMethod,
+    path: string,
+    body: Record<string, unknown>,
+    formData: FormData | undefined,
+    headers: Record<string, string> | undefined,
+  ): Promise<AxiosResponse<DecodedBody>> {
+    switch (method) {
+      case HttpMethod.get:
+        return client.get(path, { params: body, headers });
+      case HttpMethod.delete:
+        return client.delete(path, { params: body, headers });
+      case HttpMethod.post:
+        return client.post(path, formData ?? body, { headers });
+      case HttpMethod.put:
+        return client.put(path, body, { headers });
+      case HttpMethod.patch:
+        return client.patch(path, body, { headers });
+    }
+  }
+
+  createClient(timeoutSeconds: number): AxiosInstance {
+    const client = axios.create({
+      baseURL: AppConfig.apiBaseUrl,
+      timeout: timeoutSeconds * 1000,
+      responseType: 'text',
+      transformResponse: [decodeBody],
+    });
+    client.interceptors.request.use((config) => this.onRequest(config));
+    client.interceptors.response.use(
+      (response) => response,
+      (error: unknown) => this.interceptError(error, { replay: false }),
+    );
+    return client;
+  }
+
+  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const token = (await Locator.find(PreferencesService).getAccessToken()) ?? '-';
+    // The token is only ever sent to the API; the blog feed and other outside hosts never see it.
+    if (token !== '' && requestUrl(config).startsWith(`${AppConfig.apiBaseUrl}/`)) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+    } else {
+      config.headers.delete('Authorization');
+    }
+    config.headers.set('Accept', 'application/json');
+    return config;
+  }
+
+  /** The error interceptor; also maps the failures of replays after a renewal. */
+  async interceptError(error: unknown, context: FailureContext): Promise<AxiosResponse> {
+    if (!axios.isAxiosError(error)) throw error;
+    const status = error.response?.status;
+    const url = error.config?.url ?? '';
+    debugLog('request failed', error.code, error.message, status);
+
+    if (status === 406 && url.includes('/user/bank-card/add')) throw error;
+    if (status === 503) {
+      Loading.closeAll();
+      throw error;
+    }
+    const record = recordFromBody(error.response?.data as DecodedBody);
+    if (record === null) throw error;
+
+    if (status !== 401) {
+      // The video upload's time-out has its own toast.
+      if (!(url.includes(uploadVideoPath) && isTimeout(error))) this.toastFailure(record);
+      throw error;
+    }
+    if (context.replay) {
+      await this.endSession();
+      throw error;
+    }
+    return this.renewal.handle(error, (token) => this.replay(error, token));
+  }
+
+  /** Sends a request again with another token, on a client without the interceptors. */
+  private async replay(failure: AxiosError, token: string): Promise<AxiosResponse> {
+    const config = failure.config as InternalAxiosRequestConfig;
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set('Authorization', `Bearer ${token}`);
+    try {
+      return await axios.request({ ...config, headers });
+    } catch (error) {
+      return this.interceptError(error, { replay: true });
+    }
+  }
+
+  toastFailure(record: { message?: string; en_message?: string }): void {
+    const locale = Locator.find(LocaleController);
+    const text = locale.serverText(record) ?? locale.texts.unknownErrorCheckInternet;
+    Messages.toast(text, { type: MessageType.error });
+  }
+
+  /** Ends the session: tokens cleared, every overlay lifted, "/login" as the only page. */
+  async endSession(): Promise<void> {
+    await Locator.find(PreferencesService).clear();
+    Loading.closeAll();
+    const navigation = Locator.find(NavigationService);
+    if (navigation.currentRoute !== loginRoute) navigation.offAllNamed(loginRoute);
+  }
+
+  private mapFailure(
+    error: unknown,
+    path: string,
+    onError: ((error: ErrorHandler) => void) | undefined,
+    overlay: LoadingHandle | undefined,
+  ): Error {
+    if (!axios.isAxiosError(error)) return this.parsingFailure(error, onError, overlay);
+    const response = error.response;
+    const body = response?.data as DecodedBody;
+
+    if (path.includes(uploadVideoPath) && isTimeout(error)) {
+      Messages.toast(identityUploadDelayed, { type: MessageType.error });
+      debugLog('identity video upload timed out', error.message);
+      // One record and one toast: the screen reacts to code 300 alone.
+      onError?.(new ErrorHandler({ code: 300 }));
+      overlay?.close();
+      return new HttpFailure();
+    }
+
+    if (response?.status === 503) {
+      const record =
+        recordFromBody(body) ??
+        new ErrorHandler({ message: 'در حال بروزرسانی می باشیم.', en_message: 'Under Maintenance' });
+      this.handOverToMaintenance(record);
+    }
+
+    if (onError) {
+      debugLog('Error:', error.message);
+      let record: ErrorHandler;
+      if (body !== undefined && !isJsonObject(body)) {
+        record = new ErrorHandler({ statusCode: response?.status, code: 505 });
+      } else {
+        record = recordFromBody(body) ?? new ErrorHandler();
+        record.statusCode ??= response?.status;
+      }
+      onError(record);
+    }
+    overlay?.close();
+    return new HttpFailure();
+  }
+
+  private parsingFailure(
+    error: unknown,
+    onError: ((error: ErrorHandler) => void) | undefined,
+    overlay?: LoadingHandle,
+  ): ParsingException {
+    const record = new ErrorHandler({ status: false, statusCode: 410, message: conversionFailed });
+    onError?.(record);
+    debugLog('answer could not be read', error);
+    overlay?.close();
+    return new ParsingException(record);
+  }
+
+  private handOverToMaintenance(record: ErrorHandler): void {
+    Loading.closeAll();
+    const navigation = Locator.find(NavigationService);
+    if (navigation.currentRoute === maintenanceRoute) {
+      Locator.tryFind(AppDownController)?.setResponse(record);
+    } else {
+      navigation.offNamed(maintenanceRoute, { response: record });
+    }
+  }
+}

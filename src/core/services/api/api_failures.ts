@@ -1,0 +1,25 @@
+import type { ErrorHandler } from '../../../data/models/error_handler';
+
+/**
+ * What an awaiting controller receives when a request failed: deliberately empty. The record for
+ * the screen went to `onError`; the HTTP client's own failure (with its headers) never leaves the
+ * client.
+ */
+export class HttpFailure extends Error {
+  constructor() {
+    super('');
+    this.name = 'HttpFailure';
+  }
+}
+
+/** The answer arrived but could not be read into its model. */
+export class ParsingException extends Error {
+  constructor(readonly error: ErrorHandler) {
+    super(`Parsing Exception : ${error.message ?? ''}`);
+    this.name = 'ParsingException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}

@@ -1,0 +1,126 @@
+import { encodeJson, isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from './json_value';
+
+/** A value of the wrong kind: the whole answer is unreadable. */
+export class JsonReadError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    readonly found: unknown,
+  ) {
+    super(`"${key}" must be ${expected}, found ${describe(found)}`);
+    this.name = 'JsonReadError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (isLosslessNumber(value)) return `the number ${value.value}`;
+  if (typeof value === 'object') return 'an object';
+  return `${typeof value} ${JSON.stringify(value)}`;
+}
+
+const wholeNumber = /^-?\d+$/;
+
+/** Dart-like decimal text of a real written with an exponent (1e3 is 1000.0). */
+function realText(written: string): string {
+  if (!/[eE]/.test(written)) return written;
+  const text = String(Number(written));
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+/**
+ * Reads one decoded JSON object key by key. Every accessor gives `undefined` for a missing or null
+ * key and throws `JsonReadError` for a value of another kind, which fails the whole answer.
+ */
+export class JsonReader {
+  private constructor(
+    private readonly json: JsonObject,
+    private readonly path: string,
+  ) {}
+
+  static of(value: unknown, path = ''): JsonReader {
+    if (!isJsonObject(value)) throw new JsonReadError(path || '(body)', 'an object', value);
+    return new JsonReader(value, path);
+  }
+
+  private at(key: string): string {
+    return this.path ? `${this.path}.${key}` : key;
+  }
+
+  private raw(key: string): JsonValue | undefined {
+    const value = Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
+    return value === null ? undefined : value;
+  }
+
+  has(key: string): boolean {
+    return this.raw(key) !== undefined;
+  }
+
+  text(key: string): string | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (typeof value !== 'string') throw new JsonReadError(this.at(key), 'a text', value);
+    return value;
+  }
+
+  int(key: string): number | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (!isLosslessNumber(value) || !wholeNumber.test(value.value)) {
+      throw new JsonReadError(this.at(key), 'a whole number', value);
+    }
+    return Number(value.value);
+  }
+
+  num(key: string): number | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (!isLosslessNumber(value)) throw new JsonReadError(this.at(key), 'a number', value);
+    return Number(value.value);
+  }
+
+  flag(key: string): boolean | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (typeof value !== 'boolean') throw new JsonReadError(this.at(key), 'a flag', value);
+    return value;
+  }
+
+  any(key: string): JsonValue | undefined {
+    return this.raw(key);
+  }
+
+  /** Any value in its text form: texts unchanged, numbers as written (100.0 stays "100.0"). */
+  anyAsText(key: string): string | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (typeof value === 'string') return value;
+    if (isLosslessNumber(value)) return realText(value.value);
+    if (typeof value === 'boolean') return value ? 'true' : 'false';
+    return encodeJson(value);
+  }
+
+  object<T>(key: string, read: (reader: JsonReader) => T): T | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    return read(JsonReader.of(value, this.at(key)));
+  }
+
+  list<T>(key: string, read: (reader: JsonReader) => T): T[] | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (!Array.isArray(value)) throw new JsonReadError(this.at(key), 'a list', value);
+    return value.map((item, index) => read(JsonReader.of(item, `${this.at(key)}[${index}]`)));
+  }
+
+  textList(key: string): string[] | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (!Array.isArray(value)) throw new JsonReadError(this.at(key), 'a list', value);
+    return value.map((item, index) => {
+      if (typeof item !== 'string') throw new JsonReadError(`${this.at(key)}[${index}]`, 'a text', item);
+      return item;
+    });
+  }
+}

@@ -1,0 +1,29 @@
+/**
+ * The text table of one language. Every visible text of the views comes from here; both languages
+ * hold the same keys, and a text with placeholders is a function so each language orders its words.
+ */
+export interface AppLocalizations {
+  readonly localeName: 'fa' | 'en';
+  deposit: string;
+  withdraw: string;
+  depositTmn: string;
+  depositCryptoCurrency: string;
+  withdrawTmn: string;
+  withdrawCryptoCurrency: string;
+  enterAValidAmount: string;
+  amountExceedsWalletBalance: string;
+  allCoins: string;
+  highestGrowth: string;
+  highestDrop: string;
+  newlyListed: string;
+  showExpandedList: string;
+
+  unknownErrorCheckInternet: string;
+  accountSessionIsExpired: string;
+  irt: string;
+  close: string;
+  confirm: string;
+  cancel: string;
+  /** Example of a text with a placeholder: the days since level 2. */
+  daysPassedSinceLevel2: (days: number | string) => string;
+}

@@ -1,0 +1,56 @@
+/** Drives the exchange sandbox's test switches over HTTP. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export class SandboxControl {
+  constructor(readonly url: string) {}
+
+  private async post(path: string, body: unknown = {}): Promise<void> {
+    const answer = await fetch(`${this.url}/__sandbox/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`sandbox switch ${path} answered ${answer.status}`);
+  }
+
+  reset = () => this.post('reset');
+  expireAccess = () => this.post('expire-access');
+  outage = (options: { seconds?: number; count?: number; text?: boolean }) => this.post('outage', options);
+  delay = (options: { ms: number; path?: string }) => this.post('delay', options);
+  fail = (options: {
+    path: string;
+    status?: number;
+    method?: string;
+    body?: unknown;
+    text?: string;
+    count?: number;
+    drop?: boolean;
+  }) => this.post('fail', options);
+  refreshMode = (mode: 'ok' | 'no-access-token') => this.post('refresh', { mode });
+
+  async requests(): Promise<LoggedRequest[]> {
+    const answer = await fetch(`${this.url}/__sandbox/requests`);
+    return (await answer.json()) as LoggedRequest[];
+  }
+
+  async clearRequests(): Promise<void> {
+    await fetch(`${this.url}/__sandbox/requests`, { method: 'DELETE' });
+  }
+
+  /** Signs the demo user in and gives its tokens. */
+  async login(mobile: string, password: string): Promise<{ accessToken: string; refreshToken: string }> {
+    const answer = await fetch(`${this.url}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({ mobile, password }),
+    });
+    const json = (await answer.json()) as { data: { access_token: string; refresh_token: string } };
+    return { accessToken: json.data.access_token, refreshToken: json.data.refresh_token };
+  }
+}
