@@ -7,7 +7,7 @@ import { LoginResponse } from './login_token/login_response';
 import { Pagination } from './pagination';
 import { OtpResponse } from './rial/withdraw/otp_response';
 
-const read = <T>(fromJson: (json: unknown) => T, text: string) => fromJson(decodeJson(text));
+const read = <T>(fromJson: (json: unknown) => T, text: string): T => fromJson(decodeJson(text));
 
 describe('envelope and error record reading', () => {
   it('reads the empty body as an envelope with every field empty', () => {
@@ -29,7 +29,7 @@ describe('envelope and error record reading', () => {
       '{"data": {"access_token": 5}}',
       'data.access_token',
     ],
-  ])('refuses %s', (_name, fromJson, body, key) => {
+  ] as [string, (json: unknown) => unknown, string, string][])('refuses %s', (_name, fromJson, body, key) => {
     expect(() => read(fromJson, body)).toThrow(JsonReadError);
     try {
       read(fromJson, body);

@@ -1,0 +1,164 @@
+import { objectList, toNumber, toText, type JsonObject } from './json';
+import { MESSAGES, type MessagePair } from './messages';
+import { errorReply, jsonReply, okReply, type Reply } from './reply';
+import { bodyField, queryText, type RequestContext, type Route } from './router';
+import type { FixtureName } from './fixtures';
+import { DEMO_USER, type SandboxState, type Session } from './state';
+
+function seeded(name: FixtureName): Route['handle'] {
+  return (ctx) => jsonReply(200, ctx.state.bodies[name]);
+}
+
+function isoOf(currency: JsonObject): string | undefined {
+  return toText('ISO' in currency ? currency.ISO : currency.iso);
+}
+
+/** The login answer shape, shared by sign-in and renewal; only the tokens are this session's. */
+function tokenAnswer(
+  state: SandboxState,
+  session: Session,
+  withAccess: boolean,
+  message?: MessagePair,
+): Reply {
+  const template = state.bodies.login as JsonObject;
+  const data: JsonObject = { ...(template.data as JsonObject) };
+  if (withAccess) data.access_token = session.accessToken;
+  else delete data.access_token;
+  data.refresh_token = session.refreshToken;
+  const envelope = message ? { message: message.fa, en_message: message.en } : {};
+  return jsonReply(200, { ...template, ...envelope, data });
+}
+
+function login(ctx: RequestContext): Reply {
+  const mobile = bodyField(ctx, 'mobile');
+  const password = bodyField(ctx, 'password');
+  const errors: JsonObject = {};
+  if (typeof mobile !== 'string' || mobile === '') errors.mobile = [MESSAGES.mobileRequired.fa];
+  if (typeof password !== 'string' || password === '') errors.password = [MESSAGES.passwordRequired.fa];
+  if (Object.keys(errors).length > 0) return errorReply(422, MESSAGES.credentialsRequired, errors);
+  if (mobile !== DEMO_USER.mobile || password !== DEMO_USER.password) {
+    return errorReply(422, MESSAGES.wrongCredentials);
+  }
+  return tokenAnswer(ctx.state, ctx.state.openSession(DEMO_USER.id), true);
+}
+
+function refreshToken(ctx: RequestContext): Reply {
+  const token = bodyField(ctx, 'refresh_token');
+  const withAccess = ctx.state.refreshMode === 'ok';
+  const session = typeof token === 'string' ? ctx.state.renew(token, withAccess) : undefined;
+  if (!session) return errorReply(401, MESSAGES.sessionExpired);
+  return tokenAnswer(ctx.state, session, withAccess, MESSAGES.tokenRenewed);
+}
+
+function logout(ctx: RequestContext): Reply {
+  if (ctx.session) ctx.state.closeSession(ctx.session);
+  return okReply(MESSAGES.loggedOut);
+}
+
+function versionInfo(ctx: RequestContext): Reply {
+  if (!queryText(ctx, 'platform')) {
+    return errorReply(422, MESSAGES.platformRequired, { platform: [MESSAGES.platformRequired.fa] });
+  }
+  return jsonReply(200, ctx.state.bodies.version_info);
+}
+
+function byPercentChange(list: JsonObject[], order: 'asc' | 'desc'): JsonObject[] {
+  const change = (c: JsonObject) => toNumber(c.percent_change) ?? Number.NaN;
+  const sign = order === 'desc' ? -1 : 1;
+  // Currencies whose change does not parse go last in both orders, as the server sorts them.
+  return [...list].sort((a, b) => {
+    const x = change(a);
+    const y = change(b);
+    if (Number.isNaN(x) || Number.isNaN(y)) return Number(Number.isNaN(x)) - Number(Number.isNaN(y));
+    return sign * (x - y);
+  });
+}
+
+function currencies(ctx: RequestContext): Reply {
+  let list = ctx.state.dataList('currencies');
+  // The toman is the one fiat entry; every market list asks for "CRYPTO", vouchers included.
+  const type = queryText(ctx, 'type')?.toUpperCase();
+  if (type === 'CRYPTO') list = list.filter((c) => toNumber(c.is_fiat) !== 1);
+  else if (type === 'FIAT') list = list.filter((c) => toNumber(c.is_fiat) === 1);
+  // Favourites belong to the signed-in user; a guest sees none.
+  if (!ctx.session) list = list.map((c) => ({ ...c, is_favorite: false }));
+  const order = queryText(ctx, 'percent_change')?.toLowerCase();
+  if (order === 'desc' || order === 'asc') list = byPercentChange(list, order);
+  return jsonReply(200, { ...(ctx.state.bodies.currencies as JsonObject), data: list });
+}
+
+function noticeIndex(ctx: RequestContext): Reply {
+  const { state } = ctx;
+  const notices = state.dataList('notice_index');
+  const idOf = (n: JsonObject) => toText(n.id) ?? '';
+  if (queryText(ctx, 'remove_all') === 'true') for (const n of notices) state.readNoticeIds.add(idOf(n));
+  const withRead = ['1', 'true'].includes(queryText(ctx, 'with_read') ?? '');
+  const data = withRead ? notices : notices.filter((n) => !state.readNoticeIds.has(idOf(n)));
+  return jsonReply(200, { ...(state.bodies.notice_index as JsonObject), data });
+}
+
+function closeNotice(ctx: RequestContext): Reply {
+  const id = toText(bodyField(ctx, 'notice_id') ?? bodyField(ctx, 'id'));
+  const known = id !== undefined && ctx.state.dataList('notice_index').some((n) => toText(n.id) === id);
+  if (!known) return errorReply(422, MESSAGES.noticeNotFound);
+  ctx.state.readNoticeIds.add(id);
+  return okReply(MESSAGES.noticeClosed);
+}
+
+/** The app flips one currency by `currency_id`; a whole list of ISO codes replaces the set. */
+function syncFavorites(ctx: RequestContext): Reply {
+  const list = ctx.state.dataList('currencies');
+  const favorites = bodyField(ctx, 'favorites');
+  if (Array.isArray(favorites)) {
+    const wanted = new Set(favorites.map(toText));
+    const known = new Set(list.map(isoOf));
+    if ([...wanted].some((iso) => !known.has(iso))) return errorReply(422, MESSAGES.currencyNotFound);
+    for (const c of list) c.is_favorite = wanted.has(isoOf(c));
+    return okReply(MESSAGES.favoritesSynced);
+  }
+  const id = toText(bodyField(ctx, 'currency_id'));
+  const currency = list.find((c) => id !== undefined && toText(c.id) === id);
+  if (!currency) return errorReply(422, MESSAGES.currencyNotFound);
+  currency.is_favorite = currency.is_favorite !== true;
+  return okReply(MESSAGES.favoritesSynced);
+}
+
+/** Test aid: shows how the client dispatched a call (query parameters or body). */
+function echo(ctx: RequestContext): Reply {
+  return okReply(MESSAGES.ok, { method: ctx.method, query: ctx.query, body: ctx.body });
+}
+
+const ECHO_PATH = '/test/echo';
+
+export const API_ROUTES: readonly Route[] = [
+  { method: 'POST', path: '/auth/login', access: 'public', handle: login },
+  { method: 'POST', path: '/auth/refresh-token', access: 'public', handle: refreshToken },
+  { method: 'POST', path: '/auth/logout', access: 'user', handle: logout },
+  { method: 'GET', path: '/version-info', access: 'public', handle: versionInfo },
+  { method: 'GET', path: '/currencies', access: 'public', handle: currencies },
+  { method: 'GET', path: '/user/info', access: 'user', handle: seeded('user_info') },
+  { method: 'GET', path: '/user/configs', access: 'user', handle: seeded('user_configs') },
+  { method: 'GET', path: '/user/status-list', access: 'user', handle: seeded('status_list') },
+  { method: 'GET', path: '/user/alert/index', access: 'user', handle: seeded('alert_index') },
+  { method: 'GET', path: '/user/notice/index', access: 'user', handle: noticeIndex },
+  { method: 'POST', path: '/user/notice/close', access: 'user', handle: closeNotice },
+  { method: 'GET', path: '/user/ticket/index', access: 'user', handle: seeded('ticket_index') },
+  { method: 'POST', path: '/user/favorite/sync', access: 'user', handle: syncFavorites },
+  { method: 'GET', path: '/user/wallet/list', access: 'user', handle: seeded('wallet_list') },
+  ...(['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const).map((method): Route => ({
+    method,
+    path: ECHO_PATH,
+    access: 'user',
+    handle: echo,
+  })),
+];
+
+/** The blog feed lives on the operator's web site, beside the API and outside its envelope. */
+export const BLOG_PATH = '/wp-json/wp/v2/posts';
+
+export function blogPosts(state: SandboxState, perPage: string | undefined): Reply {
+  const posts = objectList(state.bodies.blog_posts);
+  const count = toNumber(perPage);
+  const limit = count !== undefined && count > 0 ? count : 10;
+  return jsonReply(200, posts.slice(0, limit));
+}

@@ -1,0 +1,250 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { API_ROUTES, BLOG_PATH, blogPosts } from './api_routes';
+import { API_BASE, BadSwitch, CONTROL_BASE, CONTROL_ROUTES } from './control_routes';
+import { isObject, parseJson, writeJson, type Json } from './json';
+import { MESSAGES } from './messages';
+import { errorReply, jsonReply, type Reply } from './reply';
+import { findRoute, queryText, type RequestContext } from './router';
+import { DEMO_USER, SandboxState, type Outage, type ScriptedFailure } from './state';
+
+export interface Sandbox {
+  /** Origin of the sandbox, e.g. "http://127.0.0.1:41234", without a trailing slash. */
+  url: string;
+  /** `url` followed by "/api/v1". */
+  apiBase: string;
+  demo: { mobile: string; password: string };
+  close(): Promise<void>;
+}
+
+export interface SandboxOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** Without it every answered request is written to the console as one line. */
+  quiet?: boolean;
+}
+
+// The app runs in a browser on another origin and sends its device headers with every call.
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+  'Access-Control-Allow-Headers':
+    'authorization, accept, content-type, store, entry, app-version, version, device',
+  'Access-Control-Max-Age': '600',
+};
+
+const LOGO_PATH = /^\/storage\/logos\/([a-z0-9_-]+)\.svg$/;
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseBody(text: string): Json | null {
+  if (text.trim() === '') return null;
+  try {
+    return parseJson(text);
+  } catch {
+    return null;
+  }
+}
+
+function queryOf(params: URLSearchParams): Record<string, string | string[]> {
+  const query: Record<string, string | string[]> = {};
+  for (const key of new Set(params.keys())) {
+    const values = params.getAll(key);
+    query[key] = values.length === 1 ? values[0] : values;
+  }
+  return query;
+}
+
+function headersOf(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+function bearerToken(authorization: string | undefined): string | undefined {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
+  // The client sends "Bearer -" when it holds no token.
+  return match && match[1] !== '-' ? match[1] : undefined;
+}
+
+function failureReply(failure: ScriptedFailure): Reply {
+  if (failure.drop) return { drop: true };
+  if (failure.text !== undefined) return { status: failure.status, text: failure.text };
+  if (failure.body !== undefined) return jsonReply(failure.status, failure.body);
+  return errorReply(failure.status, MESSAGES.scriptedFailure);
+}
+
+function outageReply(outage: Outage, origin: string): Reply {
+  if (outage.text) return { status: 503, text: 'Service Unavailable' };
+  return jsonReply(503, {
+    status: false,
+    code: 503,
+    message: MESSAGES.maintenance.fa,
+    en_message: MESSAGES.maintenance.en,
+    url: `${origin}/`,
+    data: null,
+  });
+}
+
+function logoSvg(name: string): string {
+  const label = name.slice(0, 4).toUpperCase();
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">' +
+    '<circle cx="32" cy="32" r="32" fill="#3b5bdb"/>' +
+    `<text x="32" y="38" font-family="sans-serif" font-size="16" fill="#fff" text-anchor="middle">${label}</text>` +
+    '</svg>'
+  );
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const host = opts.host ?? '127.0.0.1';
+  const state = new SandboxState();
+  let origin = '';
+  // Delayed answers wait here; closing the sandbox lets them go so that no timer outlives it.
+  const waits = new Set<() => void>();
+
+  function pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        waits.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      waits.add(done);
+    });
+  }
+
+  async function apiReply(method: string, path: string, ctx: Omit<RequestContext, 'params' | 'session'>) {
+    const failure = state.takeFailure(method, path);
+    if (failure) return failureReply(failure);
+    if (path === BLOG_PATH) return blogPosts(state, queryText(ctx, 'per_page'));
+    const outage = state.takeOutage();
+    if (outage) return outageReply(outage, origin);
+    const match = findRoute(API_ROUTES, method, path);
+    if (!match.route) {
+      return match.pathKnown
+        ? errorReply(405, MESSAGES.methodNotAllowed)
+        : errorReply(404, MESSAGES.notFound);
+    }
+    const token = bearerToken(ctx.headers.authorization);
+    const session = (token && state.sessionOf(token)) || null;
+    if (match.route.access === 'user' && !session) return errorReply(401, MESSAGES.unauthenticated);
+    return match.route.handle({ ...ctx, params: match.params, session });
+  }
+
+  function controlReply(method: string, path: string, text: string): Reply {
+    const route = CONTROL_ROUTES.find((r) => r.method === method && CONTROL_BASE + r.path === path);
+    if (!route) return jsonReply(404, { ok: false, error: `no switch ${method} ${path}` });
+    const body = parseBody(text);
+    if (text.trim() !== '' && !isObject(body))
+      return jsonReply(400, { ok: false, error: 'body must be a JSON object' });
+    try {
+      return jsonReply(200, route.handle(state, isObject(body) ? body : {}));
+    } catch (error) {
+      if (error instanceof BadSwitch) return jsonReply(400, { ok: false, error: error.message });
+      throw error;
+    }
+  }
+
+  async function route(req: IncomingMessage, method: string, url: URL): Promise<Reply> {
+    const path = url.pathname;
+    const text = await readBody(req);
+    if (path.startsWith(`${CONTROL_BASE}/`)) return controlReply(method, path, text);
+
+    const logo = LOGO_PATH.exec(path);
+    if (logo && method === 'GET')
+      return { status: 200, text: logoSvg(logo[1]), contentType: 'image/svg+xml' };
+
+    const isApi = path === API_BASE || path.startsWith(`${API_BASE}/`);
+    if (!isApi && path !== BLOG_PATH) return { status: 404, text: 'Not Found' };
+
+    const loggedPath = isApi ? path.slice(API_BASE.length) || '/' : path;
+    const ctx = {
+      state,
+      method,
+      path: loggedPath,
+      query: queryOf(url.searchParams),
+      headers: headersOf(req),
+    };
+    const body = parseBody(text);
+    state.requests.push({ method, path: loggedPath, query: ctx.query, headers: ctx.headers, body });
+
+    const delay = state.delayFor(loggedPath);
+    if (delay > 0) await pause(delay);
+    return apiReply(method, loggedPath, { ...ctx, body });
+  }
+
+  function send(res: ServerResponse, reply: Reply): void {
+    if (res.destroyed || res.writableEnded) return;
+    if ('drop' in reply) {
+      res.socket?.destroy();
+      return;
+    }
+    if ('json' in reply) {
+      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      res.end(writeJson(reply.json));
+      return;
+    }
+    res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8' });
+    res.end(reply.text);
+  }
+
+  async function answer(req: IncomingMessage, res: ServerResponse, method: string, url: URL): Promise<void> {
+    let reply: Reply;
+    try {
+      reply = await route(req, method, url);
+    } catch (error) {
+      console.error('sandbox: request failed', error);
+      reply = errorReply(500, MESSAGES.serverError);
+    }
+    send(res, reply);
+    if (!opts.quiet) {
+      console.log(`${method} ${url.pathname}${url.search} -> ${'drop' in reply ? 'dropped' : reply.status}`);
+    }
+  }
+
+  const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', origin || 'http://127.0.0.1');
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    void answer(req, res, method, url);
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  return {
+    url: origin,
+    apiBase: origin + API_BASE,
+    demo: { mobile: DEMO_USER.mobile, password: DEMO_USER.password },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const release of [...waits]) release();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,177 @@
+import { randomBytes } from 'node:crypto';
+import { loadFixture, type FixtureName } from './fixtures';
+import type { Json, JsonObject } from './json';
+
+export const DEMO_USER = { id: '4827', mobile: '09121234567', password: 'Demo@12345' } as const;
+
+/** Lifetime of an access token, also announced to the client as `expires_in`. */
+export const ACCESS_TOKEN_SECONDS = 3600;
+
+export interface Session {
+  userId: string;
+  accessToken: string;
+  accessExpiresAt: number;
+  refreshToken: string;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  body: Json | null;
+}
+
+export interface Outage {
+  /** Epoch milliseconds; none means no time limit. */
+  until?: number;
+  /** Requests still to be refused; none means no count limit. */
+  remaining?: number;
+  text: boolean;
+}
+
+export interface ScriptedFailure {
+  path: string;
+  method?: string;
+  status: number;
+  body?: Json;
+  text?: string;
+  drop: boolean;
+  remaining: number;
+}
+
+export type RefreshMode = 'ok' | 'no-access-token';
+
+const SEEDED: FixtureName[] = [
+  'alert_index',
+  'blog_posts',
+  'currencies',
+  'login',
+  'notice_index',
+  'status_list',
+  'ticket_index',
+  'user_configs',
+  'user_info',
+  'version_info',
+  'wallet_list',
+];
+
+function newToken(): string {
+  return randomBytes(30).toString('base64url');
+}
+
+/**
+ * Everything the sandbox remembers between requests. The seeded answers are the demo user's
+ * view of the exchange; handlers change them in place (a closed notice, a new favourite) so that
+ * later answers show the change, and `reset` brings the seed back.
+ */
+export class SandboxState {
+  bodies = {} as Record<FixtureName, Json>;
+  readNoticeIds = new Set<string>();
+
+  private sessionsByAccess = new Map<string, Session>();
+  private sessionsByRefresh = new Map<string, Session>();
+
+  outage: Outage | null = null;
+  /** Delay in milliseconds by logged path; the key "" applies to every path. */
+  delays = new Map<string, number>();
+  failures: ScriptedFailure[] = [];
+  refreshMode: RefreshMode = 'ok';
+  requests: LoggedRequest[] = [];
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    for (const name of SEEDED) this.bodies[name] = loadFixture(name);
+    this.readNoticeIds.clear();
+    this.sessionsByAccess.clear();
+    this.sessionsByRefresh.clear();
+    this.outage = null;
+    this.delays.clear();
+    this.failures = [];
+    this.refreshMode = 'ok';
+    this.requests = [];
+  }
+
+  /** The `data` list of a seeded envelope, as the objects held (changes stick). */
+  dataList(name: FixtureName): JsonObject[] {
+    const body = this.bodies[name] as JsonObject;
+    const data = body.data;
+    return Array.isArray(data) ? (data as JsonObject[]) : [];
+  }
+
+  openSession(userId: string, now = Date.now()): Session {
+    const session: Session = {
+      userId,
+      accessToken: newToken(),
+      accessExpiresAt: now + ACCESS_TOKEN_SECONDS * 1000,
+      refreshToken: newToken(),
+    };
+    this.sessionsByAccess.set(session.accessToken, session);
+    this.sessionsByRefresh.set(session.refreshToken, session);
+    return session;
+  }
+
+  /** The session of a live access token; an expired or revoked one has none. */
+  sessionOf(accessToken: string, now = Date.now()): Session | undefined {
+    const session = this.sessionsByAccess.get(accessToken);
+    return session && session.accessExpiresAt > now ? session : undefined;
+  }
+
+  /**
+   * Trades a refresh token for a new one; the old refresh token is spent. With `withAccess` a new
+   * access token replaces the old one, otherwise the session keeps the access token it had.
+   */
+  renew(refreshToken: string, withAccess: boolean, now = Date.now()): Session | undefined {
+    const session = this.sessionsByRefresh.get(refreshToken);
+    if (!session) return undefined;
+    this.sessionsByRefresh.delete(refreshToken);
+    session.refreshToken = newToken();
+    this.sessionsByRefresh.set(session.refreshToken, session);
+    if (withAccess) {
+      this.sessionsByAccess.delete(session.accessToken);
+      session.accessToken = newToken();
+      session.accessExpiresAt = now + ACCESS_TOKEN_SECONDS * 1000;
+      this.sessionsByAccess.set(session.accessToken, session);
+    }
+    return session;
+  }
+
+  closeSession(session: Session): void {
+    this.sessionsByAccess.delete(session.accessToken);
+    this.sessionsByRefresh.delete(session.refreshToken);
+  }
+
+  expireAccessTokens(now = Date.now()): void {
+    for (const session of this.sessionsByAccess.values())
+      session.accessExpiresAt = Math.min(session.accessExpiresAt, now);
+  }
+
+  /** Whether this request falls into the outage; a counted outage uses one request up. */
+  takeOutage(now = Date.now()): Outage | null {
+    const outage = this.outage;
+    if (!outage) return null;
+    if ((outage.until !== undefined && now >= outage.until) || outage.remaining === 0) {
+      this.outage = null;
+      return null;
+    }
+    if (outage.remaining !== undefined) outage.remaining -= 1;
+    return outage;
+  }
+
+  takeFailure(method: string, path: string): ScriptedFailure | null {
+    const failure = this.failures.find(
+      (f) => f.remaining > 0 && f.path === path && (f.method === undefined || f.method === method),
+    );
+    if (!failure) return null;
+    failure.remaining -= 1;
+    this.failures = this.failures.filter((f) => f.remaining > 0);
+    return failure;
+  }
+
+  delayFor(path: string): number {
+    return this.delays.get(path) ?? this.delays.get('') ?? 0;
+  }
+}
