@@ -1,0 +1,132 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+
+import { StrictMode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Api } from '../../src/core/services/api/api';
+import { HttpMethod } from '../../src/core/services/api/http_method';
+import { PrefsKeys } from '../../src/core/services/prefs_service/prefs_service';
+import { createSecureStore } from '../../src/core/services/secure_store';
+import { GlobalResponse } from '../../src/data/models/global_response';
+import { App } from '../../src/presentation/app/app';
+import { registerAppServices } from '../../src/presentation/app/app_services';
+import {
+  type LoadingHandle,
+  MessageType,
+  toastLayer,
+} from '../../src/presentation/widgets/messages/messages';
+import type { Harness } from './harness_api';
+
+/** The app, mounted below the harness's own address so that its first page is still "/". */
+const basename = '/e2e/harness';
+
+let probeClicks = 0;
+let backButtonEvents = 0;
+let historySteps = 0;
+const openOverlays = new Map<number, LoadingHandle>();
+
+document.addEventListener('ionBackButton', () => backButtonEvents++);
+
+// The router goes back through history.go; counting the calls shows a back press that got through
+// at the moment it is handled, before the address changes.
+const historyGo = window.history.go.bind(window.history);
+window.history.go = (delta?: number) => {
+  historySteps++;
+  historyGo(delta);
+};
+
+/** A button over the lower three quarters of the screen, above the pages, below the messages layer. */
+function ProbeButton() {
+  const [clicks, setClicks] = useState(0);
+  return (
+    <button
+      type="button"
+      data-testid="probe-button"
+      style={{ position: 'fixed', inset: '25% 0 0', zIndex: 1, opacity: 0.6 }}
+      onClick={() => {
+        probeClicks++;
+        setClicks((count) => count + 1);
+      }}
+    >
+      probe {clicks}
+    </button>
+  );
+}
+
+async function start(): Promise<void> {
+  const { prefs, locale, navigation } = await registerAppServices();
+
+  createRoot(document.getElementById('probe')!).render(<ProbeButton />);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App navigation={navigation} locale={locale} basename={basename} />
+    </StrictMode>,
+  );
+
+  const harness: Harness = {
+    ready: true,
+    toast: (message, options = {}) =>
+      toastLayer.showToast(message, {
+        duration: options.duration,
+        type: options.type === undefined ? undefined : MessageType[options.type],
+      }),
+    showLoading: () => {
+      const handle = toastLayer.showLoading();
+      openOverlays.set(handle.id, handle);
+      return handle.id;
+    },
+    closeLoading: (id) => openOverlays.get(id)?.close(),
+    closeAllLoading: () => toastLayer.closeAllLoading(),
+    layerState: () => ({
+      toast: toastLayer.toast && {
+        message: toastLayer.toast.message,
+        type: toastLayer.toast.type,
+        duration: toastLayer.toast.duration,
+      },
+      overlays: toastLayer.overlays.length,
+    }),
+    navigate: (move, route) => {
+      if (move === 'back') navigation.back();
+      else navigation[move](route ?? '/');
+    },
+    currentRoute: () => navigation.currentRoute,
+    call: async (method, path, options = {}) => {
+      try {
+        const envelope = await Api.instance.call(
+          HttpMethod[method],
+          (json) => GlobalResponse.fromJson(json),
+          path,
+          {
+            body: options.body,
+            showLoading: options.showLoading,
+          },
+        );
+        return {
+          ok: true,
+          envelope: { success: envelope.success, code: envelope.code, message: envelope.message },
+        };
+      } catch (error) {
+        return { ok: false, error: error instanceof Error ? error.name : String(error) };
+      }
+    },
+    seedTokens: async ({ accessToken, refreshToken }) => {
+      await prefs.setAccessToken(accessToken);
+      await prefs.setRefreshToken(refreshToken);
+    },
+    storedTokens: async () => {
+      const store = createSecureStore();
+      return {
+        accessToken: await store.read(PrefsKeys.accessToken),
+        refreshToken: await store.read(PrefsKeys.refreshToken),
+      };
+    },
+    probeClicks: () => probeClicks,
+    backButtonEvents: () => backButtonEvents,
+    historySteps: () => historySteps,
+  };
+  window.harness = harness;
+}
+
+void start();

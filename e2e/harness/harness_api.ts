@@ -1,0 +1,52 @@
+/** The hooks the harness page offers the browser tests, as `window.harness`. */
+
+export type HarnessMessageType = 'success' | 'error' | 'warning' | 'info';
+export type HarnessMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
+export type HarnessMove = 'toNamed' | 'offNamed' | 'offAllNamed' | 'back';
+
+export interface SeededTokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
+export type HarnessCallResult =
+  | { ok: true; envelope: { success?: boolean; code?: number; message?: string } }
+  | { ok: false; error: string };
+
+export interface HarnessLayerState {
+  toast: { message: string; type: string; duration: number } | null;
+  overlays: number;
+}
+
+export interface Harness {
+  readonly ready: true;
+  toast(message: string, options?: { duration?: number; type?: HarnessMessageType }): void;
+  /** Opens an overlay the way the request road does; the id closes that one alone. */
+  showLoading(): number;
+  closeLoading(id: number): void;
+  closeAllLoading(): void;
+  layerState(): HarnessLayerState;
+  navigate(move: HarnessMove, route?: string): void;
+  currentRoute(): string;
+  /** One call through the app's API client; failures come back as their error's name. */
+  call(
+    method: HarnessMethod,
+    path: string,
+    options?: { body?: Record<string, unknown>; showLoading?: boolean },
+  ): Promise<HarnessCallResult>;
+  seedTokens(tokens: SeededTokens): Promise<void>;
+  /** The tokens as the secure store gives them back now, past any cached copy. */
+  storedTokens(): Promise<{ accessToken: string | null; refreshToken: string | null }>;
+  /** Clicks that reached the probe button lying under the messages layer. */
+  probeClicks(): number;
+  /** `ionBackButton` events seen: non-zero once Ionic listens to the back button. */
+  backButtonEvents(): number;
+  /** Steps the page asked of the browser history (`history.go`), counted as they are asked. */
+  historySteps(): number;
+}
+
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}

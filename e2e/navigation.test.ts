@@ -1,0 +1,47 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, type OpenedPage, openHarness } from './support/browser';
+
+let browser: Browser;
+let opened: OpenedPage;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  opened = await openHarness(browser, inject('appUrl'));
+  page = opened.page;
+});
+
+afterEach(async () => {
+  expect(opened.unexpectedErrors()).toEqual([]);
+  await opened.close();
+});
+
+const pathname = () => page.evaluate(() => window.location.pathname);
+
+describe('navigation', () => {
+  it('the back button on the only page left after a clear-and-open stays on it', async () => {
+    await page.evaluate(() => window.harness.navigate('toNamed', '/login'));
+    await expect.poll(pathname).toBe('/e2e/harness/login');
+    await page.evaluate(() => window.harness.navigate('offAllNamed', '/appDown'));
+    await page.getByTestId('route-placeholder').filter({ hasText: '/appDown' }).waitFor();
+
+    // The browser history still holds "/" and "/login" under this page.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+        return page.evaluate(() => window.harness.backButtonEvents());
+      })
+      .toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.harness.historySteps())).toBe(0);
+    expect(await pathname()).toBe('/e2e/harness/appDown');
+    expect(await page.evaluate(() => window.harness.currentRoute())).toBe('/appDown');
+  });
+});

@@ -1,0 +1,103 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { SeededTokens } from '../harness/harness_api';
+
+/** Chromium as the system installed it; these tests never download a browser of their own. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH?.trim();
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+      if (dir === '') continue;
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // Not in this directory.
+      }
+    }
+  }
+  throw new Error(
+    'Chromium was not found: set CHROMIUM_PATH or put "chromium" on PATH (Debian: apt-get install chromium)',
+  );
+}
+
+// Quiet, reproducible runs: no GPU, no updates or sync reaching out, QUIC off so that every
+// request the app makes is plain HTTP to the sandbox.
+const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: chromiumFlags });
+}
+
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught exceptions of the page, in order. */
+  errors: string[];
+  /** The errors other than failed loads: those are answers the test has asked for (a 401, a 503). */
+  unexpectedErrors(): string[];
+  close(): Promise<void>;
+}
+
+/** A fresh context (its own storage and IndexedDB) with a page open at `url`. */
+export async function openPage(
+  browser: Browser,
+  url: string,
+  viewport = { width: 390, height: 844 },
+): Promise<OpenedPage> {
+  const context = await browser.newContext({ viewport, hasTouch: false });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  await page.goto(url);
+  return {
+    context,
+    page,
+    errors,
+    unexpectedErrors: () => errors.filter((text) => !text.startsWith('Failed to load resource')),
+    close: () => context.close(),
+  };
+}
+
+/** Opens the test harness and waits until its hooks are in place. */
+export async function openHarness(browser: Browser, appUrl: string): Promise<OpenedPage> {
+  const opened = await openPage(browser, harnessUrl(appUrl));
+  await waitForHarness(opened.page);
+  return opened;
+}
+
+export function harnessUrl(appUrl: string): string {
+  return new URL('/e2e/harness/', appUrl).href;
+}
+
+export async function waitForHarness(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.harness?.ready === true);
+}
+
+/**
+ * Signs the browser in: the tokens go through the app's own web secure store, so IndexedDB holds
+ * them sealed exactly as after a real sign-in. The page must be at the app's origin; it is taken to
+ * the harness for the write and left there, reloaded.
+ */
+export async function seedSession(page: Page, tokens: SeededTokens): Promise<void> {
+  const target = harnessUrl(page.url());
+  if (page.url() !== target) await page.goto(target);
+  await waitForHarness(page);
+  await page.evaluate((seeded) => window.harness.seedTokens(seeded), tokens);
+  // A new start reads them back out of the store, as the app after a sign-in and a restart.
+  await page.reload();
+  await waitForHarness(page);
+}
