@@ -1,0 +1,5 @@
+package com.varnel.exchange;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
