@@ -123,6 +123,17 @@ function syncFavorites(ctx: RequestContext): Reply {
   return okReply(MESSAGES.favoritesSynced);
 }
 
+/** The ticket whose replies the seeded conversation holds; the other tickets have none yet. */
+const SEEDED_CONVERSATION = '7314';
+
+function ticketMessages(ctx: RequestContext): Reply {
+  const id = ctx.params.id;
+  const known = ctx.state.dataList('ticket_index').some((t) => toText(t.id) === id);
+  if (!known) return errorReply(404, MESSAGES.ticketNotFound);
+  const conversation = ctx.state.bodies.ticket_sub_tickets as JsonObject;
+  return jsonReply(200, id === SEEDED_CONVERSATION ? conversation : { ...conversation, data: [] });
+}
+
 /** Test aid: shows how the client dispatched a call (query parameters or body). */
 function echo(ctx: RequestContext): Reply {
   return okReply(MESSAGES.ok, { method: ctx.method, query: ctx.query, body: ctx.body });
@@ -143,8 +154,13 @@ export const API_ROUTES: readonly Route[] = [
   { method: 'GET', path: '/user/notice/index', access: 'user', handle: noticeIndex },
   { method: 'POST', path: '/user/notice/close', access: 'user', handle: closeNotice },
   { method: 'GET', path: '/user/ticket/index', access: 'user', handle: seeded('ticket_index') },
+  { method: 'GET', path: '/user/ticket/sub-tickets/:id', access: 'user', handle: ticketMessages },
   { method: 'POST', path: '/user/favorite/sync', access: 'user', handle: syncFavorites },
   { method: 'GET', path: '/user/wallet/list', access: 'user', handle: seeded('wallet_list') },
+  { method: 'GET', path: '/user/session/index', access: 'user', handle: seeded('session_index') },
+  { method: 'GET', path: '/user/login/history', access: 'user', handle: seeded('login_history') },
+  { method: 'GET', path: '/user/google-2fa-data', access: 'user', handle: seeded('google_2fa_data') },
+  { method: 'GET', path: '/province-cities', access: 'public', handle: seeded('province_cities') },
   ...(['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const).map((method): Route => ({
     method,
     path: ECHO_PATH,

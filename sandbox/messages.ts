@@ -25,6 +25,7 @@ export const MESSAGES = {
   noticeNotFound: { fa: 'اعلان مورد نظر یافت نشد.', en: 'The notice was not found.' },
   favoritesSynced: { fa: 'لیست علاقه‌مندی‌ها به‌روزرسانی شد.', en: 'Your favourites were updated.' },
   currencyNotFound: { fa: 'ارز مورد نظر یافت نشد.', en: 'The currency was not found.' },
+  ticketNotFound: { fa: 'تیکت مورد نظر یافت نشد.', en: 'The ticket was not found.' },
   notFound: { fa: 'آدرس مورد نظر یافت نشد.', en: 'The requested address was not found.' },
   methodNotAllowed: {
     fa: 'این نوع درخواست برای این آدرس مجاز نیست.',

@@ -13,6 +13,7 @@ export class JsonReadError extends Error {
 }
 
 function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (isLosslessNumber(value)) return `the number ${value.value}`;
@@ -55,6 +56,30 @@ export class JsonReader {
 
   has(key: string): boolean {
     return this.raw(key) !== undefined;
+  }
+
+  /** Whether the object holds the key at all, null included. */
+  contains(key: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.json, key);
+  }
+
+  /** The object's own keys in the order they were decoded. */
+  keys(): string[] {
+    return Object.keys(this.json);
+  }
+
+  /** Fails the whole answer at this key: for the rules a kind alone cannot say. */
+  fail(
+    key: string,
+    expected: string,
+    found: unknown = this.contains(key) ? this.json[key] : undefined,
+  ): never {
+    throw new JsonReadError(this.at(key), expected, found);
+  }
+
+  /** For the few keys that must be there: a missing or null value fails the answer too. */
+  missing(key: string): never {
+    return this.fail(key, 'present');
   }
 
   text(key: string): string | undefined {

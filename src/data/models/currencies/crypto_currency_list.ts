@@ -1,0 +1,33 @@
+import { JsonReader } from '../json_reader';
+import { Currency } from './currency';
+
+/** The answer of GET "/currencies", with an index of its currencies by ISO code. */
+export class CryptoCurrencyList {
+  success?: boolean;
+  code?: number;
+  message?: string;
+  data?: Currency[];
+  /** Made for every answer; a later currency replaces an earlier one of the same code. */
+  currencyByIso = new Map<string, Currency>();
+
+  static fromJson(json: unknown): CryptoCurrencyList {
+    const r = JsonReader.of(json);
+    const model = new CryptoCurrencyList();
+    model.success = r.flag('success');
+    model.code = r.num('code');
+    model.message = r.text('message');
+    model.data = r.list('data', Currency.read);
+    // Currencies without a code share the empty text; the last of them is the one found there.
+    for (const currency of model.data ?? []) model.currencyByIso.set(currency.iso ?? '', currency);
+    return model;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      success: this.success ?? null,
+      code: this.code ?? null,
+      message: this.message ?? null,
+      ...(this.data ? { data: this.data.map((currency) => currency.toJson()) } : {}),
+    };
+  }
+}

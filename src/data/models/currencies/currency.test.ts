@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { readFixture } from '../../../test_support/answer_fixtures';
+import { JsonReadError } from '../json_reader';
+import { decodeJson } from '../json_value';
+import { CryptoCurrencyList } from './crypto_currency_list';
+import { Currency } from './currency';
+
+/** A currency answer needs a percent change; everything else is up to each case. */
+const currency = (fields: string) => Currency.fromJson(decodeJson(`{"percent_change": "1", ${fields}}`));
+const list = (body: string) => CryptoCurrencyList.fromJson(decodeJson(body));
+
+describe('currencies', () => {
+  const answer = CryptoCurrencyList.fromJson(readFixture('currencies'));
+
+  it('reads the recorded list in order and indexes it by ISO code', () => {
+    expect(answer.data).toHaveLength(32);
+    const btc = answer.currencyByIso.get('BTC')!;
+    expect(btc).toBe(answer.data![2]);
+    expect([btc.name, btc.symbol, btc.exponent, btc.displayExponent]).toEqual(['Bitcoin', 'بیت‌کوین', 8, 8]);
+    expect([btc.currentPrice, btc.percent_change, btc.is_favorite]).toEqual(['97342.15', '2.35', true]);
+    expect(btc.gateway_info?.baseMinSize).toBe('0.000051');
+    expect(answer.currencyByIso.get('ETH')?.gateway_info?.baseMaxSize).toBe('100.0');
+    const usdt = answer.currencyByIso.get('USDT')!;
+    expect(usdt.network?.map((n) => n.title)).toEqual(['TRC-20', 'ERC-20', 'BEP20', 'TON']);
+    expect(usdt.currency_networks?.[0].network?.explorer_url).toBe('http://127.0.0.1:8787/explorer/tron/');
+    expect(answer.currencyByIso.get('PMV')?.config).toEqual({
+      MOBILE_BUY_ACTIVE: true,
+      MOBILE_SELL_ACTIVE: false,
+    });
+  });
+
+  it.each([
+    ['"BTC" under ISO and "ETH" under iso', '"ISO": "BTC", "iso": "ETH"', 'BTC'],
+    ['null under ISO and "ETH" under iso', '"ISO": null, "iso": "ETH"', undefined],
+    ['only "ETH" under iso', '"iso": "ETH"', 'ETH'],
+  ])('takes the ISO code from %s', (_name, fields, iso) => {
+    expect(currency(fields).iso).toBe(iso);
+  });
+
+  it.each([
+    ['2.5', '2.50'],
+    ['3.456', '3.46'],
+    ['-2', '-2.00'],
+    ['0.1', '0.10'],
+    ['1.005', '1.01'],
+    ['-0.125', '-0.13'],
+    [' 4.2 ', '4.20'],
+    ['1e2', '100.00'],
+    ['abc', undefined],
+    ['', undefined],
+    ['0x1A', undefined],
+    ['NaN', undefined],
+    ['1e999', undefined],
+  ])('writes the percent change %j as %j', (text, expected) => {
+    expect(Currency.fromJson(decodeJson(`{"percent_change": ${JSON.stringify(text)}}`)).percent_change).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    ['a missing percent change', '{"iso": "BTC"}', 'percent_change'],
+    ['a null percent change', '{"percent_change": null}', 'percent_change'],
+    ['a percent change that is a number', '{"percent_change": 2.5}', 'percent_change'],
+    ['an empty config', '{"percent_change": "1", "config": {}}', 'config.MOBILE_BUY_ACTIVE'],
+    [
+      'a config switch that is null',
+      '{"percent_change": "1", "config": {"MOBILE_BUY_ACTIVE": true, "MOBILE_SELL_ACTIVE": null}}',
+      'config.MOBILE_SELL_ACTIVE',
+    ],
+    ['a config that is a list', '{"percent_change": "1", "config": []}', 'config'],
+    ['an exponent of 8.0', '{"percent_change": "1", "exponent": 8.0}', 'exponent'],
+    [
+      'a sell price in USDT that is a number',
+      '{"percent_change": "1", "price_sell_usdt": 1}',
+      'price_sell_usdt',
+    ],
+  ])('fails a currency with %s', (_name, body, key) => {
+    expect(() => Currency.fromJson(decodeJson(body))).toThrow(expect.objectContaining({ key }));
+  });
+
+  it.each([
+    ['without a logo', '"iso": "A"'],
+    ['with a null logo', '"logo": null'],
+    ['with an empty logo', '"logo": ""'],
+  ])('reads a currency %s with the empty logo text', (_name, fields) => {
+    expect(currency(fields).logo).toBe('');
+  });
+
+  it('closes both mobile switches of a currency without config, and opens only the side given', () => {
+    expect(currency('"iso": "A"').config).toEqual({ MOBILE_BUY_ACTIVE: false, MOBILE_SELL_ACTIVE: false });
+    const buyOnly = currency('"config": {"MOBILE_BUY_ACTIVE": true, "MOBILE_SELL_ACTIVE": false}');
+    expect([buyOnly.config.MOBILE_BUY_ACTIVE, buyOnly.config.MOBILE_SELL_ACTIVE]).toEqual([true, false]);
+  });
+
+  it('keeps the order limits as texts, "null" where the server gives none', () => {
+    expect(currency('"gateway_info": {"baseMinSize": 0.001, "baseMaxSize": "5"}').gateway_info).toEqual({
+      baseMinSize: '0.001',
+      baseMaxSize: '5',
+    });
+    expect(currency('"gateway_info": {}').gateway_info).toEqual({ baseMinSize: 'null', baseMaxSize: 'null' });
+    expect(currency('"iso": "A"').gateway_info).toBeUndefined();
+  });
+
+  it('keeps both currencies of one ISO code in the list and the later one in the index', () => {
+    const twice = list(`{"data": [
+      {"iso": "BTC", "id": 1, "percent_change": "1"}, {"iso": "BTC", "id": 2, "percent_change": "1"},
+      {"id": 3, "percent_change": "1"}, {"ISO": null, "id": 4, "percent_change": "1"}]}`);
+    expect(twice.data?.map((c) => c.id)).toEqual([1, 2, 3, 4]);
+    expect(twice.currencyByIso.get('BTC')?.id).toBe(2);
+    expect(twice.currencyByIso.get('')?.id).toBe(4);
+  });
+
+  it('makes an empty index and no list for an answer without data', () => {
+    const empty = list('{"success": true}');
+    expect(empty.data).toBeUndefined();
+    expect(empty.currencyByIso.size).toBe(0);
+  });
+
+  it.each([
+    ['networks given as an object', '{"percent_change": "1", "network": {"id": 1}}'],
+    ['a currency network that is not an object', '{"percent_change": "1", "currency_networks": [1]}'],
+  ])('fails on %s', (_name, body) => {
+    expect(() => list(`{"data": [${body}]}`)).toThrow(JsonReadError);
+  });
+});

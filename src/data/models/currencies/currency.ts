@@ -1,0 +1,122 @@
+import Decimal from 'decimal.js';
+import { JsonReader } from '../json_reader';
+import { Configuration } from './configuration';
+import { CurrencyNetworks } from './currency_networks';
+import { GatewayInfo } from './gateway_info';
+import { Network } from './networks';
+
+// What a decimal parser of a double takes (after the blanks around it): a sign, digits with an
+// optional point, an optional exponent. Hexadecimal, "NaN" and "Infinity" are no decimal numbers.
+const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The change in percent, written with exactly two decimals and a tie rounded away from zero, as the
+ * decimal number in the text says (not as its nearest double); nothing when the text is no number.
+ */
+export function twoDecimals(text: string): string | undefined {
+  const trimmed = text.trim();
+  // A number beyond the range of a double is no number the server meant; it would also make a
+  // text of any length.
+  if (!decimalNumber.test(trimmed) || !Number.isFinite(Number(trimmed))) return undefined;
+  return new Decimal(trimmed).toFixed(2, Decimal.ROUND_HALF_UP);
+}
+
+/** One instrument of the exchange: a coin, or the toman itself (ISO code "IRT"). */
+export class Currency {
+  id?: number;
+  /** English name. */
+  name?: string;
+  /** ISO code; read from `ISO` when the object has that key at all, else from `iso`. */
+  iso?: string;
+  /** Persian name. */
+  symbol?: string;
+  /** Decimals allowed when a coin amount is typed. */
+  exponent?: number;
+  /** Decimals for showing amounts of this coin. */
+  displayExponent?: number;
+  logo = '';
+  /** Price in USDT. */
+  currentPrice?: string;
+  percent_change?: string;
+  /** Prices in rial. */
+  price_buy?: string;
+  price_sell?: string;
+  is_fiat?: number;
+  is_digital?: number;
+  base?: string;
+  sell_active?: number;
+  buy_active?: number;
+  is_active?: number;
+  is_favorite?: boolean;
+  price_buy_usdt?: string;
+  config = new Configuration();
+  /** The key is singular and holds a list. */
+  network?: Network[];
+  currency_networks?: CurrencyNetworks[];
+  gateway_info?: GatewayInfo;
+
+  static read(r: JsonReader): Currency {
+    const model = new Currency();
+    model.id = r.num('id');
+    model.name = r.text('name');
+    model.iso = r.contains('ISO') ? r.text('ISO') : r.text('iso');
+    model.symbol = r.text('symbol');
+    model.exponent = r.int('exponent');
+    model.displayExponent = r.int('display_exponent');
+    model.logo = r.text('logo') ?? '';
+    model.currentPrice = r.text('current_price');
+    const change = r.text('percent_change') ?? r.missing('percent_change');
+    model.percent_change = twoDecimals(change);
+    model.price_buy = r.text('price_buy');
+    model.price_sell = r.text('price_sell');
+    model.is_fiat = r.num('is_fiat');
+    model.is_digital = r.num('is_digital');
+    model.base = r.text('base');
+    model.sell_active = r.num('sell_active');
+    model.buy_active = r.num('buy_active');
+    model.is_active = r.num('is_active');
+    model.is_favorite = r.flag('is_favorite');
+    model.price_buy_usdt = r.text('price_buy_usdt');
+    // Not kept, but a value of another kind still makes the answer unreadable.
+    r.text('price_sell_usdt');
+    model.config = r.object('config', Configuration.read) ?? model.config;
+    model.network = r.list('network', Network.read);
+    model.currency_networks = r.list('currency_networks', CurrencyNetworks.read);
+    model.gateway_info = r.object('gateway_info', GatewayInfo.read);
+    return model;
+  }
+
+  static fromJson(json: unknown): Currency {
+    return Currency.read(JsonReader.of(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      iso: this.iso ?? null,
+      symbol: this.symbol ?? null,
+      exponent: this.exponent ?? null,
+      display_exponent: this.displayExponent ?? null,
+      logo: this.logo,
+      current_price: this.currentPrice ?? null,
+      percent_change: this.percent_change ?? null,
+      price_buy: this.price_buy ?? null,
+      price_sell: this.price_sell ?? null,
+      is_fiat: this.is_fiat ?? null,
+      is_digital: this.is_digital ?? null,
+      base: this.base ?? null,
+      sell_active: this.sell_active ?? null,
+      buy_active: this.buy_active ?? null,
+      is_active: this.is_active ?? null,
+      is_favorite: this.is_favorite ?? null,
+      price_buy_usdt: this.price_buy_usdt ?? null,
+      config: this.config.toJson(),
+      ...(this.network ? { network: this.network.map((network) => network.toJson()) } : {}),
+      ...(this.currency_networks
+        ? { currency_networks: this.currency_networks.map((pair) => pair.toJson()) }
+        : {}),
+      ...(this.gateway_info ? { gateway_info: this.gateway_info.toJson() } : {}),
+    };
+  }
+}
