@@ -26,4 +26,31 @@ export interface AppLocalizations {
   cancel: string;
   /** Example of a text with a placeholder: the days since level 2. */
   daysPassedSinceLevel2: (days: number | string) => string;
+
+  // Shared kit: the unlimited amount, toman amounts in words, small shared views
+  unlimited: string;
+  billionToman: string;
+  billionAnd: string;
+  millionToman: string;
+  millionAnd: string;
+  thousandToman: string;
+  thousandAnd: string;
+  walletBalance: string;
+  copied: string;
+  returnToDashboard: string;
+  appName: string;
+
+  // App frame: splash and update dialog, maintenance page, biometric prompt
+  retry: string;
+  newVersion: string;
+  installLatestVersion: string;
+  update: string;
+  remindMeLater: string;
+  pressAgainToExit: string;
+  openWebsite: string;
+  thanksForBeingPatient: string;
+  addressCouldNotBeOpened: string;
+  noRegisteredFingerprint: string;
+  deviceDoesNotSupportFeature: string;
+  loginViaBiometric: string;
 }

@@ -1,0 +1,256 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { StrictMode, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { LocaleController } from '../../src/core/config/locale_controller';
+import { FakeKeyValueStore } from '../../src/core/services/key_value_store/key_value_store.fake';
+import { NavigationService } from '../../src/core/services/navigation/navigation_service';
+import { FakeNavigationService } from '../../src/core/services/navigation/navigation_service.fake';
+import { PreferencesService } from '../../src/core/services/prefs_service/prefs_service';
+import { FakeSecureStore } from '../../src/core/services/secure_store/secure_store.fake';
+import { setUrlOpener } from '../../src/core/services/url_opener';
+import { FakeUrlOpener } from '../../src/core/services/url_opener/url_opener.fake';
+import { CurrencyInputFormatter } from '../../src/core/utils/currency_input_formatter';
+import { PersianLinearDatePicker } from '../../src/core/utils/linear_date_picker/persian_linear_date_picker';
+import { Locator } from '../../src/core/utils/service_locator';
+import { AlertBox } from '../../src/presentation/widgets/alert_box';
+import { appBarWidget } from '../../src/presentation/widgets/app_bar_widget';
+import { BadgeType, BadgeWidget } from '../../src/presentation/widgets/badges/badge_widget';
+import { Breadcrumb } from '../../src/presentation/widgets/breadcrumb';
+import { ButtonStatus } from '../../src/presentation/widgets/buttons/button_status';
+import { MainButtonWidget, MainOutlineButtonWidget } from '../../src/presentation/widgets/buttons/buttons';
+import { arrowIcon, backButton, copiedToast } from '../../src/presentation/widgets/common_views';
+import { CustomInput } from '../../src/presentation/widgets/inputs/custom_input';
+import { Form, FormState } from '../../src/presentation/widgets/inputs/form_state';
+import { PasswordFormField } from '../../src/presentation/widgets/inputs/password_form_field';
+import { PinPutWidget } from '../../src/presentation/widgets/inputs/pin_put_widget';
+import { TextEditingController } from '../../src/presentation/widgets/inputs/text_editing_controller';
+import { VarnelRadioButton } from '../../src/presentation/widgets/inputs/varnel_radio_button';
+import { toastLayer } from '../../src/presentation/widgets/messages/messages';
+import { customImageProvider } from '../../src/presentation/widgets/placeholders/custom_image_provider';
+import { ShimmerLoading } from '../../src/presentation/widgets/placeholders/shimmer_loading';
+import { followServerLink } from '../../src/presentation/widgets/server_html';
+import { RialWalletSource, UserConfigsLoader } from '../../src/presentation/widgets/shell_ports';
+import { depositOptions, withdrawOptions } from '../../src/presentation/widgets/transfer_options';
+import { WalletBalanceWidget } from '../../src/presentation/widgets/wallet_balance_widget';
+import type { Kit, KitScene } from './kit_api';
+
+setupIonicReact({ mode: 'md' });
+
+let scriptRuns = 0;
+window.pwned = () => {
+  scriptRuns++;
+};
+window.alert = () => {
+  scriptRuns++;
+};
+
+class Stage {
+  scene: KitScene | null = null;
+  controller = new TextEditingController();
+  form = new FormState();
+
+  constructor() {
+    makeObservable(this, { scene: observableRef, show: action });
+  }
+
+  show(scene: KitScene): void {
+    this.controller = new TextEditingController();
+    this.form = new FormState();
+    this.scene = scene;
+  }
+}
+
+class KitWallet extends RialWalletSource {
+  wallet: { balance?: string } | undefined = undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { wallet: observableRef, setBalance: action });
+  }
+
+  getRialWallet() {
+    return this.wallet;
+  }
+
+  setBalance(balance: string | undefined): void {
+    this.wallet = balance === undefined ? undefined : { balance };
+  }
+}
+
+class KitConfigs extends UserConfigsLoader {
+  reloads = 0;
+
+  async requestGetUserConfigs(): Promise<unknown> {
+    this.reloads++;
+    return undefined;
+  }
+}
+
+const stage = new Stage();
+let taps = 0;
+const tap = () => {
+  taps++;
+};
+const reports: string[] = [];
+let sheetsClosed = 0;
+
+function Scene({ scene }: { scene: KitScene }): ReactElement {
+  switch (scene.name) {
+    case 'pinput':
+      return (
+        <Form state={stage.form}>
+          <PinPutWidget controller={stage.controller} sixDigits={scene.sixDigits} length={scene.length} />
+        </Form>
+      );
+    case 'alertBox':
+      return AlertBox.danger(scene.html);
+    case 'mainButton':
+      return (
+        <MainButtonWidget
+          text="تایید"
+          status={ButtonStatus[scene.status]}
+          radius={10}
+          backgroundColor={scene.backgroundColor}
+          onTap={tap}
+        />
+      );
+    case 'outlineButton':
+      return (
+        <MainOutlineButtonWidget
+          text="Retry"
+          status={ButtonStatus[scene.status]}
+          radius={10}
+          fontSize={scene.fontSize}
+          fullWidth={false}
+          onTap={tap}
+        />
+      );
+    case 'password':
+      return <PasswordFormField controller={stage.controller} labelText="Password" />;
+    case 'currencyInput':
+      return (
+        <Form state={stage.form}>
+          <CustomInput
+            labelText="Amount"
+            controller={stage.controller}
+            keyboardType="decimal"
+            inputFormatters={[new CurrencyInputFormatter(scene.places)]}
+            validator={
+              scene.required ? (text) => (text === '' ? 'Enter a valid amount!' : undefined) : undefined
+            }
+          />
+        </Form>
+      );
+    case 'arrows':
+      return (
+        <div>
+          {appBarWidget(scene.title)}
+          <div data-testid="row">{arrowIcon()}</div>
+          <button type="button" data-testid="copy" onClick={copiedToast}>
+            copy
+          </button>
+        </div>
+      );
+    case 'backButton':
+      return backButton();
+    case 'breadcrumb':
+      return <Breadcrumb crumbs={scene.crumbs} />;
+    case 'wallet':
+      return <WalletBalanceWidget />;
+    case 'images':
+      return customImageProvider(scene.isSvg, scene.url, { width: 32, height: 32 });
+    case 'badge':
+      return <BadgeWidget text={scene.text} type={BadgeType[scene.type]} />;
+    case 'shimmer':
+      return (
+        <ShimmerLoading isLoading={scene.isLoading} placeholder={ShimmerLoading.listCard()}>
+          <span data-testid="loaded-content">loaded</span>
+        </ShimmerLoading>
+      );
+    case 'radio':
+      return <VarnelRadioButton selected={scene.selected} title={scene.title} />;
+    case 'datePicker':
+      return (
+        <PersianLinearDatePicker
+          dateChangeListener={(date) => reports.push(date)}
+          startDate={scene.startDate}
+          endDate={scene.endDate}
+          isJalali={scene.isJalali}
+        />
+      );
+  }
+}
+
+const StageView = observer(function StageView(): ReactElement | null {
+  const scene = stage.scene;
+  if (scene === null) return null;
+  // A new scene is a new view, as a page shown afresh.
+  return (
+    <div data-testid="stage" key={`${scene.name}-${JSON.stringify(scene)}`} style={{ padding: 16 }}>
+      <Scene scene={scene} />
+    </div>
+  );
+});
+
+async function start(): Promise<void> {
+  const prefs = await PreferencesService.init(new FakeKeyValueStore({ locale: 'fa' }), new FakeSecureStore());
+  const locale = Locator.put(LocaleController, new LocaleController(prefs));
+  const navigation = new FakeNavigationService('/main');
+  Locator.put(NavigationService, navigation);
+  const opener = new FakeUrlOpener();
+  setUrlOpener(opener);
+  const wallet = new KitWallet();
+  Locator.put(RialWalletSource, wallet);
+  const configs = new KitConfigs();
+  Locator.put(UserConfigsLoader, configs);
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <IonApp>
+        <StageView />
+      </IonApp>
+    </StrictMode>,
+  );
+
+  const kit: Kit = {
+    ready: true,
+    setLanguage: (code) => locale.setCurrentLocale(code),
+    show: (scene) => {
+      reports.splice(0);
+      stage.show(scene);
+    },
+    controllerText: () => stage.controller.text,
+    validateForm: () => stage.form.validate(),
+    taps: () => taps,
+    setRoutes: (routes) => {
+      navigation.stack.splice(0, navigation.stack.length, ...routes.map((name) => ({ name })));
+      navigation.calls.splice(0);
+    },
+    routes: () => navigation.stack.map((entry) => entry.name),
+    navigationCalls: () => navigation.calls.map(({ kind, name }) => ({ kind, name })),
+    openedUrls: () => [...opener.opened],
+    followLink: (href) => followServerLink(href),
+    scriptRuns: () => scriptRuns,
+    toast: () => toastLayer.toast && { message: toastLayer.toast.message, type: toastLayer.toast.type },
+    depositOptions: (routesToClose) => {
+      void depositOptions(routesToClose).then(() => sheetsClosed++);
+    },
+    withdrawOptions: (routesToClose) => {
+      void withdrawOptions(routesToClose).then(() => sheetsClosed++);
+    },
+    sheetsClosed: () => sheetsClosed,
+    userConfigReloads: () => configs.reloads,
+    setRialBalance: (balance) => wallet.setBalance(balance),
+    datePickerReports: () => [...reports],
+  };
+  window.kit = kit;
+}
+
+void start();

@@ -1,0 +1,64 @@
+import type { CSSProperties } from 'react';
+import { Palette } from './palette_vars';
+
+/*
+ * The theme's text styles (Material 3's type scale); the font family comes from the page, which the
+ * theme sets for the language. Line heights are ratios, so a style that changes the size keeps the
+ * theme's spacing.
+ */
+export const bodyLarge: CSSProperties = {
+  fontSize: 16,
+  fontWeight: 400,
+  lineHeight: 1.5,
+  letterSpacing: 0.5,
+  color: Palette.textColor,
+};
+
+export const bodyMedium: CSSProperties = {
+  fontSize: 14,
+  fontWeight: 400,
+  lineHeight: 1.43,
+  letterSpacing: 0.25,
+  color: Palette.textColor,
+};
+
+export const bodySmall: CSSProperties = {
+  fontSize: 12,
+  fontWeight: 400,
+  lineHeight: 1.33,
+  letterSpacing: 0.4,
+  color: Palette.smallTextColor,
+};
+
+export const titleSmall: CSSProperties = {
+  fontSize: 14,
+  fontWeight: 500,
+  lineHeight: 1.43,
+  letterSpacing: 0.1,
+  color: Palette.textColor,
+};
+
+/** The six named styles of the views; each returns a fresh object the caller may extend. */
+export function medium(): CSSProperties {
+  return { ...bodyMedium };
+}
+
+export function small(): CSSProperties {
+  return { ...bodySmall };
+}
+
+export function largeBold(): CSSProperties {
+  return { ...bodyLarge };
+}
+
+export function mediumBold(): CSSProperties {
+  return { ...bodyMedium, fontSize: 12, fontWeight: 900 };
+}
+
+export function smallBold(): CSSProperties {
+  return { ...bodyMedium, fontSize: 12, fontWeight: 300 };
+}
+
+export function fadedMedium(): CSSProperties {
+  return { ...bodyMedium, fontSize: 12, fontWeight: 300, color: '#7B8AA5' };
+}

@@ -1,0 +1,40 @@
+import { IonIcon } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { Palette, withAlpha } from '../../core/utils/palette_vars';
+import { bodyMedium } from '../../core/utils/text_styles';
+import { ServerHtml } from './server_html';
+
+function DangerBox({ html }: { html: string }): ReactElement {
+  return (
+    <div
+      data-testid="alert-box-danger"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: 4,
+        borderRadius: 13,
+        background: withAlpha(Palette.red, 0.2 * 255),
+      }}
+    >
+      <IonIcon
+        icon={informationCircleOutline}
+        aria-hidden="true"
+        style={{ flex: 'none', margin: 8, fontSize: 24, color: Palette.red }}
+      />
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      >
+        <ServerHtml html={html} style={{ ...bodyMedium, color: Palette.whiteBlack }} />
+      </div>
+    </div>
+  );
+}
+
+/** Inline warnings whose text is server HTML (the trade box, the crypto deposit page). */
+export const AlertBox = {
+  /** The red box; its red follows the theme mode. */
+  danger(html: string): ReactElement {
+    return <DangerBox html={html} />;
+  },
+};

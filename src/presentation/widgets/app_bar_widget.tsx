@@ -1,0 +1,59 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { LocaleController } from '../../core/config/locale_controller';
+import { NavigationService } from '../../core/services/navigation/navigation_service';
+import { Palette } from '../../core/utils/palette_vars';
+import { Locator } from '../../core/utils/service_locator';
+import { medium } from '../../core/utils/text_styles';
+import { CustomText } from './custom_text';
+
+const AppBar = observer(function AppBar({
+  title,
+  actions,
+}: {
+  title: string;
+  actions?: ReactNode;
+}): ReactElement {
+  // The arrow is drawn pointing back in a right-to-left page; in English it is turned.
+  const turned = Locator.tryFind(LocaleController)?.isLtr ?? true;
+  return (
+    <IonHeader className="ion-no-border" data-testid="app-bar">
+      <IonToolbar
+        style={
+          {
+            '--background': Palette.scaffoldBackground,
+            '--color': '#5C6A85',
+            '--border-width': '0',
+            '--box-shadow': 'none',
+          } as CSSProperties
+        }
+      >
+        <IonButtons slot="start">
+          <IonButton onClick={() => NavigationService.to.back()} data-testid="app-bar-back">
+            <IonIcon
+              slot="icon-only"
+              icon={arrowForward}
+              flipRtl={false}
+              data-turned={turned ? 'true' : 'false'}
+              style={{ width: 24, height: 24, transform: turned ? 'rotate(180deg)' : undefined }}
+            />
+          </IonButton>
+        </IonButtons>
+        <IonTitle style={{ textAlign: 'center' }}>
+          <CustomText
+            text={title}
+            style={{ ...medium(), fontSize: 16, fontWeight: 500, color: Palette.whiteBrightGray }}
+          />
+        </IonTitle>
+        {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+/** The app bar of an inner page: back, the centred title, and the page's actions at the end. */
+export function appBarWidget(title: string, options: { actions?: ReactNode } = {}): ReactElement {
+  return <AppBar title={title} actions={options.actions} />;
+}

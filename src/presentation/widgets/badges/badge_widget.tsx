@@ -1,0 +1,58 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Palette, withAlpha } from '../../../core/utils/palette_vars';
+import { CustomText } from '../custom_text';
+
+/** The colour kind of a status badge. */
+export enum BadgeType {
+  success = 'success',
+  error = 'error',
+  warning = 'warning',
+  info = 'info',
+}
+
+/** "BadgeType." and the member name. */
+export function badgeTypeName(type: BadgeType): string {
+  return `BadgeType.${type}`;
+}
+
+export function getColorBadgeColor(type: BadgeType): string {
+  switch (type) {
+    case BadgeType.success:
+      return Palette.green;
+    case BadgeType.error:
+      return '#FF3B30';
+    case BadgeType.warning:
+      return Palette.yellow;
+    case BadgeType.info:
+      return '#9767E1';
+  }
+}
+
+/** A status label in its colour, on the same colour at 10 %. */
+export function BadgeWidget({ text, type }: { text: string; type: BadgeType }): ReactElement {
+  const color = getColorBadgeColor(type);
+  return (
+    <span
+      data-testid="badge"
+      data-badge-type={type}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        padding: '2px 8px',
+        borderRadius: 4,
+        background: withAlpha(color, 0.1 * 255),
+      }}
+    >
+      <CustomText text={text} style={{ fontSize: 12, color }} />
+    </span>
+  );
+}
+
+/** The purple box of the anti-phishing and two-step warnings. */
+export function warningWidget(child: ReactNode): ReactElement {
+  return (
+    <div data-testid="warning-box" style={{ borderRadius: 10, background: withAlpha('#9767E1', 0.1 * 255) }}>
+      {child}
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactElement } from 'react';
+import { Direction, LocaleController } from '../../core/config/locale_controller';
+import { Locator } from '../../core/utils/service_locator';
+import { CustomText } from './custom_text';
+
+/**
+ * The trail of page names, scrolling sideways. A crumb with the text of the last one is drawn like
+ * the last one: the current page's name, wherever it stands.
+ */
+export const Breadcrumb = observer(function Breadcrumb({
+  crumbs,
+}: {
+  crumbs: readonly string[];
+}): ReactElement {
+  const last = crumbs[crumbs.length - 1];
+  const forward =
+    Locator.tryFind(LocaleController)?.direction === Direction.rtl ? chevronBack : chevronForward;
+  return (
+    <nav
+      data-testid="breadcrumb"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        boxSizing: 'border-box',
+        paddingInline: 10,
+        overflowX: 'auto',
+        whiteSpace: 'nowrap',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {crumbs.map((crumb, index) => {
+        const current = crumb === last;
+        return (
+          <Fragment key={index}>
+            <span data-testid="crumb" data-current={current ? 'true' : undefined} style={{ flex: 'none' }}>
+              <CustomText text={crumb} style={{ fontSize: 12, color: current ? undefined : '#9E9E9E' }} />
+            </span>
+            {!current && (
+              <IonIcon
+                icon={forward}
+                aria-hidden="true"
+                data-testid="crumb-arrow"
+                style={{ flex: 'none', marginInline: 4, fontSize: 12, color: '#9E9E9E' }}
+              />
+            )}
+          </Fragment>
+        );
+      })}
+    </nav>
+  );
+});

@@ -1,0 +1,72 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Direction, LocaleController } from '../../core/config/locale_controller';
+import { NavigationService } from '../../core/services/navigation/navigation_service';
+import { height } from '../../core/utils/num_extension';
+import { Palette } from '../../core/utils/palette_vars';
+import { Locator } from '../../core/utils/service_locator';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { ButtonStatus } from './buttons/button_status';
+import { MainOutlineButtonWidget } from './buttons/buttons';
+import { MessageType, Messages } from './messages/messages';
+
+function currentTexts() {
+  return Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
+}
+
+/** The toast after a text was copied; it copies nothing itself. */
+export function copiedToast(): void {
+  Messages.toast(currentTexts().copied, { type: MessageType.info });
+}
+
+const BackButton = observer(function BackButton(): ReactElement {
+  return (
+    <MainOutlineButtonWidget
+      text={currentTexts().returnToDashboard}
+      status={ButtonStatus.enabled}
+      radius={10}
+      fullWidth
+      textColor={Palette.whiteBlack}
+      onTap={() => NavigationService.to.backUntil()}
+    />
+  );
+});
+
+/** The return-to-dashboard button of the identity-verification steps. */
+export function backButton(): ReactElement {
+  return <BackButton />;
+}
+
+const ArrowIcon = observer(function ArrowIcon({ color }: { color?: string }): ReactElement {
+  // The arrow is drawn for a right-to-left page; a left-to-right (or not yet known) one turns it.
+  const turned = Locator.tryFind(LocaleController)?.direction !== Direction.rtl;
+  return (
+    <IonIcon
+      icon={chevronBack}
+      flipRtl={false}
+      aria-hidden="true"
+      data-testid="arrow-icon"
+      data-turned={turned ? 'true' : 'false'}
+      style={{
+        flex: 'none',
+        width: 14,
+        height: 14,
+        fontSize: 14,
+        color: color ?? Palette.blackOliveSonicSilver,
+        transform: turned ? 'rotate(180deg)' : undefined,
+      }}
+    />
+  );
+});
+
+/** The forward arrow of list rows. */
+export function arrowIcon(options: { color?: string } = {}): ReactElement {
+  return <ArrowIcon color={options.color} />;
+}
+
+/** The space under a bottom tab's content, clear of the navigation bar. */
+export function bottomTabsPadding(): ReactElement {
+  return height(76);
+}

@@ -1,0 +1,59 @@
+import type { CSSProperties, ReactElement } from 'react';
+
+export type TextOverflow = 'clip' | 'fade' | 'ellipsis' | 'visible';
+export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+
+export interface CustomTextProps {
+  text: string;
+  style?: CSSProperties;
+  textAlign?: TextAlign;
+  textDirection?: 'ltr' | 'rtl';
+  softWrap?: boolean;
+  overflow?: TextOverflow;
+  textScaleFactor?: number;
+  maxLines?: number;
+}
+
+function scaledFontSize(style: CSSProperties | undefined, factor: number): CSSProperties['fontSize'] {
+  const size = style?.fontSize;
+  if (typeof size === 'number') return size * factor;
+  return size === undefined ? `${factor}em` : `calc(${size} * ${factor})`;
+}
+
+/** The plain text view of every control and page: the text with exactly the settings given. */
+export function CustomText({
+  text,
+  style,
+  textAlign,
+  textDirection,
+  softWrap,
+  overflow,
+  textScaleFactor,
+  maxLines,
+}: CustomTextProps): ReactElement {
+  const shown: CSSProperties = { display: 'block', ...style };
+  if (textAlign !== undefined) shown.textAlign = textAlign;
+  if (softWrap === false) shown.whiteSpace = 'nowrap';
+  if (overflow === 'ellipsis') Object.assign(shown, { overflow: 'hidden', textOverflow: 'ellipsis' });
+  if (overflow === 'clip') shown.overflow = 'hidden';
+  if (overflow === 'fade') {
+    Object.assign(shown, {
+      overflow: 'hidden',
+      maskImage: `linear-gradient(to ${textDirection === 'rtl' ? 'left' : 'right'}, #000 80%, transparent)`,
+    });
+  }
+  if (maxLines !== undefined) {
+    Object.assign(shown, {
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: maxLines,
+      overflow: overflow === 'visible' ? 'visible' : 'hidden',
+    });
+  }
+  if (textScaleFactor !== undefined) shown.fontSize = scaledFontSize(style, textScaleFactor);
+  return (
+    <span dir={textDirection} style={shown}>
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { LocaleController } from '../../core/config/locale_controller';
+import { Locator } from '../../core/utils/service_locator';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { CustomText } from './custom_text';
+
+/** The product's mark: a purple "V" on a rounded square. */
+export function LogoMark({ size = 32 }: { size?: number }): ReactElement {
+  return (
+    <svg width={size} height={size} viewBox="0 0 32 32" aria-hidden="true">
+      <rect width="32" height="32" rx="9" fill="#9767E1" />
+      <path
+        d="M8 9l8 15 8-15"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="3.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The logo and the product name, as narrow as their content. The theme mode is not used. */
+export const LogoNameWidget = observer(function LogoNameWidget(_props: {
+  themeMode?: 'light' | 'dark';
+}): ReactElement {
+  const texts = Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 10 }}>
+      <LogoMark />
+      <CustomText text={texts.appName} style={{ fontSize: 20, fontWeight: 700 }} />
+    </span>
+  );
+});

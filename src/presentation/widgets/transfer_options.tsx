@@ -1,0 +1,181 @@
+import { type BackButtonEvent, IonIcon, IonRippleEffect } from '@ionic/react';
+import { cashOutline, closeCircleOutline, logoBitcoin } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { LocaleController } from '../../core/config/locale_controller';
+import { NavigationService } from '../../core/services/navigation/navigation_service';
+import { debugLog } from '../../core/utils/debug_log';
+import { width } from '../../core/utils/num_extension';
+import { Locator } from '../../core/utils/service_locator';
+import { medium } from '../../core/utils/text_styles';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { arrowIcon } from './common_views';
+import { CustomText } from './custom_text';
+import { UserConfigsLoader } from './shell_ports';
+import './transfer_options.css';
+
+export const transferRoutes = {
+  depositCrypto: '/depositCrypto',
+  deposit: '/deposit',
+  withdrawCrypto: '/withdrawCrypto',
+  withdraw: '/withdraw',
+} as const;
+
+/** The same rank as Ionic's own overlays: the back button closes the sheet before the page. */
+const sheetBackButtonPriority = 100;
+
+interface ChoiceRow {
+  icon: string;
+  label: (texts: AppLocalizations) => string;
+  route: string;
+  testId: string;
+}
+
+interface ChoiceSheet {
+  title: (texts: AppLocalizations) => string;
+  testId: string;
+  rows: [ChoiceRow, ChoiceRow];
+}
+
+const depositSheet: ChoiceSheet = {
+  title: (texts) => texts.deposit,
+  testId: 'deposit-options',
+  rows: [
+    {
+      icon: logoBitcoin,
+      label: (texts) => texts.depositCryptoCurrency,
+      route: transferRoutes.depositCrypto,
+      testId: 'crypto-row',
+    },
+    {
+      icon: cashOutline,
+      label: (texts) => texts.depositTmn,
+      route: transferRoutes.deposit,
+      testId: 'toman-row',
+    },
+  ],
+};
+
+const withdrawSheet: ChoiceSheet = {
+  title: (texts) => texts.withdraw,
+  testId: 'withdraw-options',
+  rows: [
+    {
+      icon: logoBitcoin,
+      label: (texts) => texts.withdrawCryptoCurrency,
+      route: transferRoutes.withdrawCrypto,
+      testId: 'crypto-row',
+    },
+    {
+      icon: cashOutline,
+      label: (texts) => texts.withdrawTmn,
+      route: transferRoutes.withdraw,
+      testId: 'toman-row',
+    },
+  ],
+};
+
+interface SheetViewProps {
+  sheet: ChoiceSheet;
+  onClose: () => void;
+  onChoose: (route: string) => void;
+}
+
+const SheetView = observer(function SheetView({ sheet, onClose, onChoose }: SheetViewProps): ReactElement {
+  const locale = Locator.tryFind(LocaleController);
+  const texts = locale?.texts ?? lookupAppLocalizations('fa');
+
+  useEffect(() => {
+    const closeOnBack = (event: Event) =>
+      (event as BackButtonEvent).detail.register(sheetBackButtonPriority, () => onClose());
+    document.addEventListener('ionBackButton', closeOnBack);
+    return () => document.removeEventListener('ionBackButton', closeOnBack);
+  }, [onClose]);
+
+  return (
+    <div className="varnel-sheet-layer" dir={locale?.direction} data-testid={sheet.testId}>
+      <div className="varnel-sheet-barrier" data-testid="sheet-barrier" onClick={onClose} />
+      <div className="varnel-sheet" role="dialog" aria-modal="true" aria-label={sheet.title(texts)}>
+        <div style={{ height: 28 }} />
+        <div className="varnel-sheet__title-row">
+          <CustomText text={sheet.title(texts)} style={{ ...medium(), fontSize: 16, fontWeight: 500 }} />
+          <button
+            type="button"
+            className="varnel-sheet__close"
+            data-testid="sheet-close"
+            aria-label={texts.close}
+            onClick={onClose}
+          >
+            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+          </button>
+        </div>
+        <div style={{ height: 24 }} />
+        {sheet.rows.map((row) => (
+          <button
+            key={row.route}
+            type="button"
+            className="varnel-sheet__row ion-activatable"
+            data-testid={row.testId}
+            onClick={() => onChoose(row.route)}
+          >
+            <IonIcon className="varnel-sheet__icon" icon={row.icon} aria-hidden="true" />
+            {width(8)}
+            <span style={{ flex: 1, minWidth: 0 }}>
+              <CustomText text={row.label(texts)} style={medium()} />
+            </span>
+            {arrowIcon()}
+            <IonRippleEffect />
+          </button>
+        ))}
+        <div style={{ height: 24 }} />
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Shows a choice sheet above everything; resolves when it closes. A chosen row first closes the
+ * given number of routes, the sheet counting as the first and at least the sheet closing (0 and 1
+ * close just the sheet, 2 also the page under it), then opens its page.
+ */
+function showChoiceSheet(sheet: ChoiceSheet, routesToClose: number): Promise<void> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    let open = true;
+    const close = () => {
+      if (!open) return;
+      open = false;
+      // After the tap that closed it has been handled: a root is not torn down from its own event.
+      queueMicrotask(() => {
+        root.unmount();
+        host.remove();
+        resolve();
+      });
+    };
+    const choose = (route: string) => {
+      close();
+      const navigation = NavigationService.to;
+      for (let closed = 1; closed < routesToClose; closed++) navigation.back();
+      navigation.toNamed(route);
+    };
+    root.render(<SheetView sheet={sheet} onClose={close} onChoose={choose} />);
+  });
+}
+
+/** The deposit choice: crypto or toman. */
+export function depositOptions(routesToClose: number): Promise<void> {
+  return showChoiceSheet(depositSheet, routesToClose);
+}
+
+/** The withdrawal choice; the user configuration is reloaded meanwhile for the withdrawal pages. */
+export function withdrawOptions(routesToClose: number): Promise<void> {
+  // The hub handles a failed reload itself; the sheet works regardless.
+  Locator.tryFind(UserConfigsLoader)
+    ?.requestGetUserConfigs()
+    .catch((error: unknown) => debugLog('user configuration reload failed', error));
+  return showChoiceSheet(withdrawSheet, routesToClose);
+}

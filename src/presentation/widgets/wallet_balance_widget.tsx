@@ -1,0 +1,61 @@
+import { IonIcon } from '@ionic/react';
+import { walletOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { LocaleController } from '../../core/config/locale_controller';
+import { FormatException } from '../../core/utils/amount_decimal';
+import { Palette } from '../../core/utils/palette_vars';
+import { Locator } from '../../core/utils/service_locator';
+import { irrToTmn, separateByComma, theExponent } from '../../core/utils/string_extension';
+import { medium } from '../../core/utils/text_styles';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { CustomText } from './custom_text';
+import { RialWalletSource } from './shell_ports';
+
+/** The toman balance as whole toman; a balance that is not a number shows a dash, not a false 0. */
+export function tomanBalanceText(rialBalance: string | undefined): string {
+  try {
+    return theExponent(separateByComma(irrToTmn(rialBalance ?? '0')), 0);
+  } catch (error) {
+    if (error instanceof FormatException) return '-';
+    throw error;
+  }
+}
+
+/** The card with the toman wallet's balance; it follows every wallet load. */
+export const WalletBalanceWidget = observer(function WalletBalanceWidget(): ReactElement {
+  const texts = Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
+  const balance = Locator.tryFind(RialWalletSource)?.getRialWallet()?.balance;
+  return (
+    <div
+      data-testid="wallet-balance"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: 12,
+        borderRadius: 10,
+        background: '#9767E11A',
+      }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          padding: 6,
+          borderRadius: 8,
+          background: Palette.scaffoldBackground,
+          color: Palette.primaryColor,
+          fontSize: 20,
+        }}
+      >
+        <IonIcon icon={walletOutline} aria-hidden="true" />
+      </span>
+      <CustomText text={texts.walletBalance} style={medium()} />
+      <span style={{ flex: 1 }} />
+      <span data-testid="wallet-balance-amount">
+        <CustomText text={tomanBalanceText(balance)} style={{ ...medium(), fontWeight: 500 }} />
+      </span>
+      <CustomText text={texts.irt} style={{ fontSize: 10, fontWeight: 300 }} />
+    </div>
+  );
+});
