@@ -1,9 +1,11 @@
+import { ACCOUNT_ROUTES } from './account_routes';
 import { objectList, toNumber, toText, type JsonObject } from './json';
 import { MESSAGES, type MessagePair } from './messages';
 import { errorReply, jsonReply, okReply, type Reply } from './reply';
 import { bodyField, queryText, type RequestContext, type Route } from './router';
 import type { FixtureName } from './fixtures';
-import { DEMO_USER, type SandboxState, type Session } from './state';
+import { SIGN_IN_ROUTES } from './sign_in_routes';
+import type { SandboxState, Session } from './state';
 
 function seeded(name: FixtureName): Route['handle'] {
   return (ctx) => jsonReply(200, ctx.state.bodies[name]);
@@ -27,19 +29,6 @@ function tokenAnswer(
   data.refresh_token = session.refreshToken;
   const envelope = message ? { message: message.fa, en_message: message.en } : {};
   return jsonReply(200, { ...template, ...envelope, data });
-}
-
-function login(ctx: RequestContext): Reply {
-  const mobile = bodyField(ctx, 'mobile');
-  const password = bodyField(ctx, 'password');
-  const errors: JsonObject = {};
-  if (typeof mobile !== 'string' || mobile === '') errors.mobile = [MESSAGES.mobileRequired.fa];
-  if (typeof password !== 'string' || password === '') errors.password = [MESSAGES.passwordRequired.fa];
-  if (Object.keys(errors).length > 0) return errorReply(422, MESSAGES.credentialsRequired, errors);
-  if (mobile !== DEMO_USER.mobile || password !== DEMO_USER.password) {
-    return errorReply(422, MESSAGES.wrongCredentials);
-  }
-  return tokenAnswer(ctx.state, ctx.state.openSession(DEMO_USER.id), true);
 }
 
 function refreshToken(ctx: RequestContext): Reply {
@@ -142,7 +131,7 @@ function echo(ctx: RequestContext): Reply {
 const ECHO_PATH = '/test/echo';
 
 export const API_ROUTES: readonly Route[] = [
-  { method: 'POST', path: '/auth/login', access: 'public', handle: login },
+  ...SIGN_IN_ROUTES,
   { method: 'POST', path: '/auth/refresh-token', access: 'public', handle: refreshToken },
   { method: 'POST', path: '/auth/logout', access: 'user', handle: logout },
   { method: 'GET', path: '/version-info', access: 'public', handle: versionInfo },
@@ -161,6 +150,7 @@ export const API_ROUTES: readonly Route[] = [
   { method: 'GET', path: '/user/login/history', access: 'user', handle: seeded('login_history') },
   { method: 'GET', path: '/user/google-2fa-data', access: 'user', handle: seeded('google_2fa_data') },
   { method: 'GET', path: '/province-cities', access: 'public', handle: seeded('province_cities') },
+  ...ACCOUNT_ROUTES,
   ...(['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const).map((method): Route => ({
     method,
     path: ECHO_PATH,

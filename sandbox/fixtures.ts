@@ -9,6 +9,7 @@ export type FixtureName =
   | 'blog_posts'
   | 'currencies'
   | 'google_2fa_data'
+  | 'is_user_registered'
   | 'login'
   | 'login_history'
   | 'notice_index'
@@ -20,7 +21,38 @@ export type FixtureName =
   | 'user_configs'
   | 'user_info'
   | 'version_info'
-  | 'wallet_list';
+  | 'wallet_list'
+  | AccountFixtureName;
+
+/** The answers of the user's money, bank accounts, identity, referral and trade routes. */
+export const ACCOUNT_FIXTURES = [
+  'account_ledger_list',
+  'bank_card_iban_index',
+  'bank_card_index',
+  'bank_index',
+  'blockchain_get_address',
+  'coin_payments_index',
+  'deposit_destinations_card',
+  'deposit_destinations_iban',
+  'exchange_bank_accounts',
+  'kyc_info',
+  'kyc_levels',
+  'kyc_sentence',
+  'kyc_upgrade_requests',
+  'order_register',
+  'payment_id_index',
+  'psp_index',
+  'psp_paystar',
+  'referral_codes',
+  'referral_payments',
+  'referral_temp_profit',
+  'rial_deposit_fee',
+  'rial_deposit_index',
+  'rial_deposit_pay',
+  'rial_withdraw_create_order',
+  'withdraw_crypto_create_order',
+] as const;
+type AccountFixtureName = (typeof ACCOUNT_FIXTURES)[number];
 
 const texts = new Map<FixtureName, string>();
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { loadFixture, type FixtureName } from './fixtures';
+import { ACCOUNT_FIXTURES, loadFixture, type FixtureName } from './fixtures';
 import type { Json, JsonObject } from './json';
+import { SignInState } from './sign_in_state';
 
 export const DEMO_USER = { id: '4827', mobile: '09121234567', password: 'Demo@12345' } as const;
 
@@ -59,6 +60,7 @@ const SEEDED: FixtureName[] = [
   'user_info',
   'version_info',
   'wallet_list',
+  ...ACCOUNT_FIXTURES,
 ];
 
 function newToken(): string {
@@ -73,6 +75,8 @@ function newToken(): string {
 export class SandboxState {
   bodies = {} as Record<FixtureName, Json>;
   readNoticeIds = new Set<string>();
+  /** Sign-in users, waiting second steps and sent codes. */
+  signIn = new SignInState();
 
   private sessionsByAccess = new Map<string, Session>();
   private sessionsByRefresh = new Map<string, Session>();
@@ -91,6 +95,7 @@ export class SandboxState {
   reset(): void {
     for (const name of SEEDED) this.bodies[name] = loadFixture(name);
     this.readNoticeIds.clear();
+    this.signIn.reset();
     this.sessionsByAccess.clear();
     this.sessionsByRefresh.clear();
     this.outage = null;

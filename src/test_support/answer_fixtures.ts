@@ -24,6 +24,31 @@ import { TicketList } from '../data/models/ticket/ticket_list';
 import { TicketMessageList } from '../data/models/ticket/ticket_message_list';
 import { WalletList } from '../data/models/wallet/wallet_list';
 import { Weblog } from '../data/models/weblog/weblog';
+import { AccountLedger } from '../data/models/account_ledger/account_ledger';
+import { CoinPayment } from '../data/models/coin_payment/coin_payment';
+import { BankList } from '../data/models/credit_card/bank_list';
+import { CreditCardList } from '../data/models/credit_card/credit_card_list';
+import { IbanModel } from '../data/models/credit_card/iban_model';
+import { GetAddress } from '../data/models/crypto/deposit/get_address';
+import { WithdrawCryptoCreateOrder } from '../data/models/crypto/withdraw/withdraw_crypto_create_order';
+import { DepositAccounts } from '../data/models/deposit/deposit_accounts';
+import { DepositCardModel } from '../data/models/deposit/deposit_card_model/deposit_card_model';
+import { DepositIbanModel } from '../data/models/deposit/deposit_iban_model/deposit_iban_model';
+import { OfflineDepositModel } from '../data/models/deposit/offline_deposit_model';
+import { KycInfo } from '../data/models/kyc/kyc_info';
+import { KycLevelUpgrade } from '../data/models/kyc/kyc_level_upgrade';
+import { KycLevels } from '../data/models/kyc/kyc_levels';
+import { KycSentence } from '../data/models/kyc/kyc_sentence';
+import { ReferralPayments } from '../data/models/referral/payments/referral_payments';
+import { ReferralModel } from '../data/models/referral/referral_model';
+import { TempProfit } from '../data/models/referral/temp_profit';
+import { CardPspInfo } from '../data/models/rial/deposit/card_psp_info';
+import { DepositFee } from '../data/models/rial/deposit/deposit_fee';
+import { GoToPayment } from '../data/models/rial/deposit/go_to_payment';
+import { PaymentIdIndex } from '../data/models/rial/deposit/payment_id_index';
+import { PspGateway } from '../data/models/rial/deposit/psp_gateway';
+import { WithdrawCreateOrder } from '../data/models/rial/withdraw/withdrow_create_order';
+import { TradeRegisterOrder } from '../data/models/trade/trade_register_order/trade_register_order';
 
 const FIXTURE_DIR = fileURLToPath(new URL('../data/models/__fixtures__/', import.meta.url));
 
@@ -84,6 +109,51 @@ const depositMethods = 'data.rial_payments_types_setting';
 const listedPriorities = ['gateway_deposit', 'payment_id_deposit', 'offline_deposit'].map(
   (method) => `${depositMethods}.${method}.priority`,
 );
+
+// Money movements, cards, identity, referral and trade answers.
+
+/** The embedded user of a ledger entry follows the profile's rules. */
+const profileUserLeniency = (user: string) => [
+  `${user}.user_own_mobile`,
+  `${user}.user_profit.deleted_at`,
+  `${user}.campaigns.*.id`,
+  `${user}.campaigns.*.is_active`,
+];
+
+const ledgerEntryRules = (entry: string) => ({
+  anyKind: [
+    `${entry}.confirm_count`,
+    `${entry}.flat_fee`,
+    `${entry}.previous_balance`,
+    `${entry}.unit_amount`,
+    `${entry}.currency_unit.current_price_updated_at`,
+    ...['volume', 'is_digital', 'account', 'is_fiat', 'fromAmount', 'toAmount'].map(
+      (key) => `${entry}.sent_data.${key}`,
+    ),
+    `${entry}.received_data.quantity`,
+    `${entry}.received_data.data.Amount`,
+    `${entry}.received_data.data.Error`,
+    ...profileUserLeniency(`${entry}.user`),
+    ...currencyRules(`${entry}.currency`).anyKind,
+  ],
+  // "", [] and {} are all a missing rial value; a list reads as no received side; a receipt that is
+  // no object is no receipt. Other values of those kinds still fail.
+  someKinds: [`${entry}.IRREQ`, `${entry}.received_data`, `${entry}.received_data.data`],
+  required: currencyRules(`${entry}.currency`).required,
+});
+
+const coinPaymentUserLeniency = (user: string) =>
+  [
+    'post_tracking_code',
+    'contract_verified_at',
+    'user_own_mobile',
+    'login_type',
+    'cant_withdraw_assets_until',
+    'banned_at',
+    'user_profit',
+    'invited_by.name',
+    'invited_by.code',
+  ].map((key) => `${user}.${key}`);
 
 /** Every recorded answer under `__fixtures__` and its reader; a new fixture gets a line here. */
 export const ANSWER_FIXTURES: readonly AnswerFixture[] = [
@@ -173,4 +243,91 @@ export const ANSWER_FIXTURES: readonly AnswerFixture[] = [
   { fixture: 'change_2fa_status', read: Change2faMode.fromJson, anyKind: ['data.otp_ttl'] },
   { fixture: 'session_index', read: SessionModel.fromJson },
   { fixture: 'login_history', read: LoginHistory.fromJson },
+  // Money movements, cards, identity, referral and trade answers.
+  {
+    fixture: 'account_ledger_list',
+    read: AccountLedger.fromJson,
+    anyKind: [
+      'en_message',
+      ...ledgerEntryRules('data.*').anyKind,
+      ...ledgerEntryRules('extra_data.*').anyKind,
+    ],
+    someKinds: [...ledgerEntryRules('data.*').someKinds, ...ledgerEntryRules('extra_data.*').someKinds],
+    required: [...ledgerEntryRules('data.*').required, ...ledgerEntryRules('extra_data.*').required],
+  },
+  {
+    fixture: 'coin_payments_index',
+    read: CoinPayment.fromJson,
+    anyKind: [
+      ...[
+        'from_address',
+        'fee',
+        'cancel_reason',
+        'address_extra',
+        'received_data',
+        'network.description',
+      ].map((key) => `data.*.${key}`),
+      ...coinPaymentUserLeniency('data.*.user'),
+    ],
+  },
+  { fixture: 'psp_index', read: PspGateway.fromJson, anyKind: ['en_message'] },
+  { fixture: 'psp_paystar', read: CardPspInfo.fromJson },
+  { fixture: 'payment_id_index', read: PaymentIdIndex.fromJson },
+  { fixture: 'rial_deposit_pay', read: GoToPayment.fromJson },
+  { fixture: 'rial_deposit_fee', read: DepositFee.fromJson, anyKind: ['data.fee'] },
+  {
+    fixture: 'rial_withdraw_create_order',
+    read: WithdrawCreateOrder.fromJson,
+    anyKind: ['en_message', 'data.otp_ttl'],
+  },
+  { fixture: 'exchange_bank_accounts', read: DepositAccounts.fromJson },
+  { fixture: 'deposit_destinations_card', read: DepositCardModel.fromJson },
+  { fixture: 'deposit_destinations_iban', read: DepositIbanModel.fromJson, anyKind: ['data.*.card_number'] },
+  { fixture: 'rial_deposit_index', read: OfflineDepositModel.fromJson, anyKind: ['data.*.psp'] },
+  { fixture: 'bank_card_index', read: CreditCardList.fromJson, anyKind: ['en_message'] },
+  {
+    fixture: 'bank_card_iban_index',
+    read: IbanModel.fromJson,
+    anyKind: ['data.*.card_number', 'data.*.account_number'],
+  },
+  { fixture: 'bank_index', read: BankList.fromJson, anyKind: ['en_message'] },
+  {
+    fixture: 'blockchain_get_address',
+    read: GetAddress.fromJson,
+    anyKind: ['success', 'message', 'en_message', 'data.memo'],
+  },
+  {
+    fixture: 'withdraw_crypto_create_order',
+    read: WithdrawCryptoCreateOrder.fromJson,
+    anyKind: ['en_message', 'data.otp_ttl', 'data.flat_fee'],
+  },
+  { fixture: 'kyc_levels', read: KycLevels.fromJson, anyKind: ['en_message', 'data.*.limitations.*'] },
+  { fixture: 'kyc_info', read: KycInfo.fromJson, anyKind: ['en_message', 'data.min_total_buy'] },
+  {
+    fixture: 'kyc_upgrade_requests',
+    read: KycLevelUpgrade.fromJson,
+    anyKind: ['data.*.rejected_at', 'data.*.reject_reason'],
+  },
+  { fixture: 'kyc_sentence', read: KycSentence.fromJson },
+  {
+    fixture: 'referral_codes',
+    read: ReferralModel.fromJson,
+    anyKind: [
+      'success',
+      'code',
+      'message',
+      'en_message',
+      'data.*.referred_orders_count',
+      'data.*.report.last_click_checkout',
+      'data.*.report.last_sign_up_checkout',
+      'data.*.report.deleted_at',
+    ],
+  },
+  { fixture: 'referral_payments', read: ReferralPayments.fromJson },
+  { fixture: 'referral_temp_profit', read: TempProfit.fromJson, anyKind: ['data.*.deleted_at'] },
+  {
+    fixture: 'order_register',
+    read: TradeRegisterOrder.fromJson,
+    anyKind: ['data.unitAmount', 'data.USDTEQ'],
+  },
 ];
