@@ -31,7 +31,7 @@ describe('navigation', () => {
     await page.evaluate(() => window.harness.navigate('toNamed', '/login'));
     await expect.poll(pathname).toBe('/e2e/harness/login');
     await page.evaluate(() => window.harness.navigate('offAllNamed', '/appDown'));
-    await page.getByTestId('route-placeholder').filter({ hasText: '/appDown' }).waitFor();
+    await page.getByTestId('app-down-page').waitFor();
 
     // The browser history still holds "/" and "/login" under this page.
     await expect

@@ -71,7 +71,7 @@ describe('request road in the browser', () => {
       );
     }
     await opened.page.goto(`${inject('appUrl')}/`);
-    await opened.page.getByRole('heading', { name: 'Varnel' }).waitFor();
+    await opened.page.getByTestId('splash-page').waitFor();
     await expect
       .poll(() => opened!.page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]))
       .toEqual([lang, dir]);

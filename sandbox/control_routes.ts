@@ -1,4 +1,5 @@
 import { isObject, toNumber, type Json, type JsonObject } from './json';
+import { MESSAGES } from './messages';
 import type { RefreshMode, SandboxState } from './state';
 
 /** Base of the API paths; switches take paths with or without it. */
@@ -50,6 +51,42 @@ export function apiPath(path: string): string {
 }
 
 const DONE = { ok: true };
+
+const VERSION_INFO_PATH = '/version-info';
+const VERSION_MODES = ['current', 'optional', 'required', 'fails'] as const;
+type VersionMode = (typeof VERSION_MODES)[number];
+
+/**
+ * What the version check answers from now on: this version is current, an update is offered, an
+ * update is required, or the check fails with a server error (every time, or `count` times).
+ */
+function setVersionInfo(state: SandboxState, body: JsonObject): void {
+  const mode = optionalText(body, 'mode') as VersionMode | undefined;
+  if (!mode || !VERSION_MODES.includes(mode)) {
+    throw new BadSwitch(`"mode" must be one of ${VERSION_MODES.map((m) => `"${m}"`).join(', ')}`);
+  }
+  const count = optionalNumber(body, 'count', true, 1);
+  state.failures = state.failures.filter((f) => f.path !== VERSION_INFO_PATH);
+  const answer = state.bodies.version_info as JsonObject;
+  const data = answer.data as JsonObject;
+  data.to_be_updated = mode === 'optional' || mode === 'required';
+  data.to_be_required = mode === 'required';
+  if (mode === 'fails') {
+    state.failures.push({
+      path: VERSION_INFO_PATH,
+      method: 'GET',
+      status: 500,
+      body: {
+        success: false,
+        code: 500,
+        message: MESSAGES.serverError.fa,
+        en_message: MESSAGES.serverError.en,
+      },
+      drop: false,
+      remaining: count ?? Number.MAX_SAFE_INTEGER,
+    });
+  }
+}
 
 export const CONTROL_ROUTES: readonly ControlRoute[] = [
   {
@@ -127,6 +164,23 @@ export const CONTROL_ROUTES: readonly ControlRoute[] = [
         throw new BadSwitch('"mode" must be "ok" or "no-access-token"');
       }
       state.refreshMode = mode satisfies RefreshMode;
+      return DONE;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/version-info',
+    handle: (state, body) => {
+      setVersionInfo(state, body);
+      return DONE;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/otp-ttl',
+    handle: (state, body) => {
+      // The seconds the sign-in answers announce until a new code may be asked for.
+      state.signIn.otpTtl = requiredNumber(body, 'seconds', true, 0);
       return DONE;
     },
   },

@@ -208,11 +208,50 @@ describe('test switches', () => {
   });
 
   it.each([
+    { mode: 'optional', updated: true, required: false },
+    { mode: 'required', updated: true, required: true },
+    { mode: 'current', updated: false, required: false },
+  ])('answers the version check with the $mode version switch', async ({ mode, updated, required }) => {
+    await control('version-info', { mode: 'required' });
+    expect((await control('version-info', { mode })).status).toBe(200);
+    const answer = await api('/version-info?platform=android');
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({
+      success: true,
+      data: { to_be_updated: updated, to_be_required: required },
+    });
+    expect(answer.json.data.url).toEqual(expect.any(String));
+  });
+
+  it('fails the version check every time, or `count` times, until another version switch or a reset', async () => {
+    await control('version-info', { mode: 'fails' });
+    for (let i = 0; i < 3; i++) {
+      const answer = await api('/version-info?platform=android');
+      expect(answer.status).toBe(500);
+      expect(answer.json).toMatchObject({ success: false, code: 500, en_message: 'Internal server error.' });
+    }
+    await control('version-info', { mode: 'optional' });
+    expect((await api('/version-info?platform=android')).json.data.to_be_updated).toBe(true);
+
+    await control('version-info', { mode: 'fails', count: 1 });
+    expect((await api('/version-info?platform=android')).status).toBe(500);
+    expect((await api('/version-info?platform=android')).status).toBe(200);
+
+    await control('version-info', { mode: 'fails' });
+    await control('reset');
+    const reset = await api('/version-info?platform=android');
+    expect(reset.status).toBe(200);
+    expect(reset.json.data.to_be_updated).toBe(false);
+  });
+
+  it.each([
     ['outage', { seconds: -1 }],
     ['delay', {}],
     ['fail', { status: 500 }],
     ['fail', { path: '/user/info', status: 1000 }],
     ['refresh', { mode: 'sometimes' }],
+    ['version-info', { mode: 'maybe' }],
+    ['version-info', { mode: 'fails', count: 0 }],
   ])('refuses a %s switch with a body it cannot use (%j)', async (name, body) => {
     expect((await control(name, body)).status).toBe(400);
   });

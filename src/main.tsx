@@ -17,12 +17,12 @@ async function start(): Promise<void> {
     // view goes back by itself, past Ionic and past the loading overlay that must hold it.
     await CapacitorApp.addListener('backButton', () => undefined);
   }
-  const { locale, navigation } = await registerAppServices();
+  const services = await registerAppServices();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   createRoot(root).render(
     <StrictMode>
-      <App navigation={navigation} locale={locale} />
+      <App services={services} />
     </StrictMode>,
   );
 }

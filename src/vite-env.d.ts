@@ -9,6 +9,11 @@ interface ImportMetaEnv {
   readonly VITE_FRONT_HOST?: string;
   readonly VITE_MARKET_MAP_HOST?: string;
   readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_ANALYTICS_API_KEY?: string;
+  readonly VITE_ANALYTICS_APP_ID?: string;
+  readonly VITE_ANALYTICS_MESSAGING_SENDER_ID?: string;
+  readonly VITE_ANALYTICS_PROJECT_ID?: string;
+  readonly VITE_ANALYTICS_STORAGE_BUCKET?: string;
 }
 
 interface ImportMeta {

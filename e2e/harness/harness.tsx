@@ -3,11 +3,14 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
+import { IonContent, IonPage } from '@ionic/react';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { RouteGenerator } from '../../src/core/config/route_generator';
 import { Api } from '../../src/core/services/api/api';
 import { HttpMethod } from '../../src/core/services/api/http_method';
 import { PrefsKeys } from '../../src/core/services/prefs_service/prefs_service';
+import { setWebBiometricAnswers } from '../../src/core/services/local_auth/local_auth.web';
 import { createSecureStore } from '../../src/core/services/secure_store';
 import { GlobalResponse } from '../../src/data/models/global_response';
 import { App } from '../../src/presentation/app/app';
@@ -37,6 +40,21 @@ window.history.go = (delta?: number) => {
   historyGo(delta);
 };
 
+/** The harness's own first page: it stays put, where the app's splash would move on by itself. */
+function HarnessFirstPage() {
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <h1>Varnel</h1>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const routes = RouteGenerator.pageListRoute().map((entry) =>
+  entry.name === '/' ? { name: '/', page: HarnessFirstPage } : entry,
+);
+
 /** A button over the lower three quarters of the screen, above the pages, below the messages layer. */
 function ProbeButton() {
   const [clicks, setClicks] = useState(0);
@@ -56,12 +74,13 @@ function ProbeButton() {
 }
 
 async function start(): Promise<void> {
-  const { prefs, locale, navigation } = await registerAppServices();
+  const services = await registerAppServices();
+  const { prefs, navigation } = services;
 
   createRoot(document.getElementById('probe')!).render(<ProbeButton />);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <App navigation={navigation} locale={locale} basename={basename} />
+      <App services={services} basename={basename} routes={routes} />
     </StrictMode>,
   );
 
@@ -87,10 +106,12 @@ async function start(): Promise<void> {
       },
       overlays: toastLayer.overlays.length,
     }),
-    navigate: (move, route) => {
+    navigate: (move, route, args) => {
       if (move === 'back') navigation.back();
-      else navigation[move](route ?? '/');
+      else if (move === 'backUntil') navigation.backUntil(route);
+      else navigation[move](route ?? '/', args);
     },
+    routes: () => [...navigation.routes],
     currentRoute: () => navigation.currentRoute,
     call: async (method, path, options = {}) => {
       try {
@@ -122,6 +143,7 @@ async function start(): Promise<void> {
         refreshToken: await store.read(PrefsKeys.refreshToken),
       };
     },
+    setBiometrics: (answers) => setWebBiometricAnswers(answers),
     probeClicks: () => probeClicks,
     backButtonEvents: () => backButtonEvents,
     historySteps: () => historySteps,

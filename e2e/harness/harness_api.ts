@@ -1,8 +1,11 @@
 /** The hooks the harness page offers the browser tests, as `window.harness`. */
 
+import type { WebBiometricAnswers } from '../../src/core/services/local_auth/local_auth.web';
+
 export type HarnessMessageType = 'success' | 'error' | 'warning' | 'info';
 export type HarnessMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
-export type HarnessMove = 'toNamed' | 'offNamed' | 'offAllNamed' | 'back';
+export type HarnessMove =
+  'toNamed' | 'offNamed' | 'offAllNamed' | 'offAndToNamed' | 'toNamedKeepingFirst' | 'backUntil' | 'back';
 
 export interface SeededTokens {
   accessToken: string;
@@ -26,8 +29,11 @@ export interface Harness {
   closeLoading(id: number): void;
   closeAllLoading(): void;
   layerState(): HarnessLayerState;
-  navigate(move: HarnessMove, route?: string): void;
+  /** A move of the navigation service; `args` are the route arguments, kept in memory. */
+  navigate(move: HarnessMove, route?: string, args?: Record<string, unknown>): void;
   currentRoute(): string;
+  /** The navigation service's stack, first page first. */
+  routes(): string[];
   /** One call through the app's API client; failures come back as their error's name. */
   call(
     method: HarnessMethod,
@@ -37,6 +43,8 @@ export interface Harness {
   seedTokens(tokens: SeededTokens): Promise<void>;
   /** The tokens as the secure store gives them back now, past any cached copy. */
   storedTokens(): Promise<{ accessToken: string | null; refreshToken: string | null }>;
+  /** What the browser build's biometric layer answers from now on. */
+  setBiometrics(answers: Partial<WebBiometricAnswers>): void;
   /** Clicks that reached the probe button lying under the messages layer. */
   probeClicks(): number;
   /** `ionBackButton` events seen: non-zero once Ionic listens to the back button. */

@@ -61,7 +61,7 @@ async function warm(appUrl: string): Promise<void> {
     await waitForHarness(harness.page);
     await harness.close();
     const app = await openPage(browser, `${appUrl}/`);
-    await app.page.getByRole('heading', { name: 'Varnel' }).waitFor();
+    await app.page.getByTestId('splash-page').waitFor();
     await app.close();
   } finally {
     await browser.close();

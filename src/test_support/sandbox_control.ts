@@ -33,6 +33,8 @@ export class SandboxControl {
     drop?: boolean;
   }) => this.post('fail', options);
   refreshMode = (mode: 'ok' | 'no-access-token') => this.post('refresh', { mode });
+  versionInfo = (mode: 'current' | 'optional' | 'required' | 'fails', count?: number) =>
+    this.post('version-info', { mode, count });
 
   async requests(): Promise<LoggedRequest[]> {
     const answer = await fetch(`${this.url}/__sandbox/requests`);

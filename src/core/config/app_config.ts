@@ -1,3 +1,5 @@
+import type { AnalyticsOptions } from '../services/analytics/analytics';
+
 /**
  * Build-time settings. Every host defaults to the local exchange sandbox so that a fresh checkout runs
  * without any outside service; a release build sets them through `VITE_*` variables.
@@ -11,6 +13,24 @@ function host(value: string | undefined): string {
 
 const env: Partial<ImportMetaEnv> =
   typeof import.meta.env === 'object' && import.meta.env ? import.meta.env : {};
+
+function setting(value: string | undefined): string | undefined {
+  return value && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** The analytics project's options, only when the build was given every one of them. */
+function analyticsOptions(): AnalyticsOptions | undefined {
+  const options = {
+    apiKey: setting(env.VITE_ANALYTICS_API_KEY),
+    appId: setting(env.VITE_ANALYTICS_APP_ID),
+    messagingSenderId: setting(env.VITE_ANALYTICS_MESSAGING_SENDER_ID),
+    projectId: setting(env.VITE_ANALYTICS_PROJECT_ID),
+    storageBucket: setting(env.VITE_ANALYTICS_STORAGE_BUCKET),
+  };
+  const { apiKey, appId, messagingSenderId, projectId, storageBucket } = options;
+  if (!apiKey || !appId || !messagingSenderId || !projectId || !storageBucket) return undefined;
+  return { apiKey, appId, messagingSenderId, projectId, storageBucket };
+}
 
 export const AppConfig = {
   /** The exchange's REST API host; requests go to it followed by "/api/v1". */
@@ -26,6 +46,9 @@ export const AppConfig = {
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   buildNumber:
     env.VITE_BUILD_NUMBER && env.VITE_BUILD_NUMBER.trim() !== '' ? env.VITE_BUILD_NUMBER.trim() : '1',
+
+  /** The Android analytics project; none unless every `VITE_ANALYTICS_*` setting is given. */
+  analyticsOptions: analyticsOptions(),
 
   get apiBaseUrl(): string {
     return `${this.apiHost}/api/v1`;

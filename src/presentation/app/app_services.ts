@@ -1,28 +1,44 @@
 import { LocaleController } from '../../core/config/locale_controller';
+import { RouteGenerator } from '../../core/config/route_generator';
+import { ThemeController } from '../../core/config/theme_controller';
+import { analytics } from '../../core/services/analytics';
 import { createKeyValueStore } from '../../core/services/key_value_store';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { RouterNavigationService } from '../../core/services/navigation/router_navigation_service';
+import { PreCacheImageProvider } from '../../core/services/pre_cache_image/pre_cache_image_provider';
 import { PreferencesService } from '../../core/services/prefs_service/prefs_service';
 import { createSecureStore } from '../../core/services/secure_store';
+import { debugLog } from '../../core/utils/debug_log';
 import { Locator } from '../../core/utils/service_locator';
+import { AppBinding } from './app_binding';
 
 export interface AppServices {
   prefs: PreferencesService;
   locale: LocaleController;
+  theme: ThemeController;
   navigation: RouterNavigationService;
 }
 
 /**
- * The services that live for the whole run, registered before the first frame. The maintenance
- * controller is not among them: the request road hands its record over only while that page is open.
+ * Start-up, before the first frame, in this order: analytics, storage, language, the image pre-cache
+ * holder, theme, then the app view's initial binding. Analytics never stops start-up: a build or a
+ * platform without an analytics project starts without it. Without storage there is nothing to show.
  */
 export async function registerAppServices(): Promise<AppServices> {
+  try {
+    await analytics().initialize();
+  } catch (error) {
+    debugLog('analytics could not start', error);
+  }
   const prefs = Locator.put(
     PreferencesService,
     await PreferencesService.init(createKeyValueStore(), createSecureStore()),
   );
   const locale = Locator.put(LocaleController, new LocaleController(prefs));
-  const navigation = new RouterNavigationService('/');
+  Locator.put(PreCacheImageProvider, new PreCacheImageProvider());
+  const theme = Locator.put(ThemeController, new ThemeController(prefs));
+  const navigation = new RouterNavigationService('/', RouteGenerator.routeNames());
   Locator.put(NavigationService, navigation);
-  return { prefs, locale, navigation };
+  await AppBinding.dependencies();
+  return { prefs, locale, theme, navigation };
 }

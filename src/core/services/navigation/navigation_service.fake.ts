@@ -1,7 +1,8 @@
 import { NavigationService, type RouteArguments } from './navigation_service';
 
 export interface NavigationCall {
-  kind: 'toNamed' | 'offNamed' | 'offAllNamed' | 'back';
+  kind:
+    'toNamed' | 'offNamed' | 'offAllNamed' | 'offAndToNamed' | 'toNamedKeepingFirst' | 'backUntil' | 'back';
   name?: string;
   args?: RouteArguments;
 }
@@ -33,6 +34,22 @@ export class FakeNavigationService extends NavigationService {
   offAllNamed(name: string, args?: RouteArguments): void {
     this.calls.push({ kind: 'offAllNamed', name, args });
     this.stack.splice(0, this.stack.length, { name, args });
+  }
+
+  offAndToNamed(name: string, args?: RouteArguments): void {
+    this.calls.push({ kind: 'offAndToNamed', name, args });
+    this.stack.splice(this.stack.length - 1, 1, { name, args });
+  }
+
+  toNamedKeepingFirst(name: string, args?: RouteArguments): void {
+    this.calls.push({ kind: 'toNamedKeepingFirst', name, args });
+    this.stack.splice(1, this.stack.length - 1, { name, args });
+  }
+
+  backUntil(name?: string): void {
+    this.calls.push({ kind: 'backUntil', name });
+    const at = name === undefined ? 0 : this.stack.map((entry) => entry.name).lastIndexOf(name);
+    this.stack.splice(Math.max(at, 0) + 1);
   }
 
   back(): void {

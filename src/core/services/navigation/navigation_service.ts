@@ -12,6 +12,15 @@ export abstract class NavigationService {
   abstract offNamed(name: string, args?: RouteArguments): void;
   /** Close every page and open this one alone. */
   abstract offAllNamed(name: string, args?: RouteArguments): void;
+  /** Close the current page, then open this one; acts even when it is the current route. */
+  abstract offAndToNamed(name: string, args?: RouteArguments): void;
+  /** Open this page and close every page but the first. */
+  abstract toNamedKeepingFirst(name: string, args?: RouteArguments): void;
+  /**
+   * Close pages until the top one is the last page named `name`, or the first page when none is
+   * given or none has that name: the first page always stays.
+   */
+  abstract backUntil(name?: string): void;
   abstract back(): void;
 
   static get to(): NavigationService {

@@ -13,16 +13,22 @@ class RecordingDriver implements RouterDriver {
   root(path: string): void {
     this.moves.push(`root ${path}`);
   }
-  back(): void {
-    this.moves.push('back');
+  back(steps = 1): void {
+    this.moves.push(steps === 1 ? 'back' : `back ${steps}`);
   }
 }
 
 function attached(...routes: string[]): { service: RouterNavigationService; driver: RecordingDriver } {
-  const service = new RouterNavigationService('/');
+  return attachedTo(new RouterNavigationService('/'), ...routes);
+}
+
+function attachedTo(
+  service: RouterNavigationService,
+  ...routes: string[]
+): { service: RouterNavigationService; driver: RecordingDriver } {
   const driver = new RecordingDriver();
   service.attach(driver);
-  service.onRoute('/', undefined);
+  service.onRoute(service.currentRoute, undefined);
   for (const route of routes) {
     service.toNamed(route);
     service.onRoute(route, 'push');
@@ -125,4 +131,58 @@ describe('RouterNavigationService', () => {
     expect(service.routes).toEqual(['/appDown']);
     expect(service.currentArguments).toEqual({ code: 503 });
   });
+
+  it('pop and push acts on the current route too, and takes the new arguments', () => {
+    const { service, driver } = attached('/main', '/withdrawCrypto');
+    service.offAndToNamed('/transactionsDetailPage', { id: '7', walletType: 'crypto' });
+    expect(service.routes).toEqual(['/', '/main', '/transactionsDetailPage']);
+    service.onRoute('/transactionsDetailPage', 'replace');
+    service.offAndToNamed('/transactionsDetailPage', { id: '8', walletType: 'crypto' });
+    expect(service.routes).toEqual(['/', '/main', '/transactionsDetailPage']);
+    expect(service.currentArguments).toEqual({ id: '8', walletType: 'crypto' });
+    expect(driver.moves).toEqual(['replace /transactionsDetailPage', 'replace /transactionsDetailPage']);
+  });
+
+  const deep = ['/accountSettings', '/twoStepVerification', '/smsAuth'];
+  it.each<[string, string[], string | undefined, string[], string[]]>([
+    ['to the first page', deep, undefined, ['/main'], ['back 3']],
+    ['to a named page', deep, '/accountSettings', ['/main', '/accountSettings'], ['back 2']],
+    [
+      'to the last page of that name',
+      ['/ticket', '/newTicket', '/ticket', '/newTicket'],
+      '/ticket',
+      ['/main', '/ticket', '/newTicket', '/ticket'],
+      ['back'],
+    ],
+    ['nowhere when the top page has the name', deep, '/smsAuth', ['/main', ...deep], []],
+    ['to the first page when no page has the name', deep, '/login', ['/main'], ['back 3']],
+  ])('pop until goes %s in one move', (_case, start, name, routes, moves) => {
+    const { service, driver } = attachedTo(new RouterNavigationService('/main'), ...start);
+    service.backUntil(name);
+    expect(service.routes).toEqual(routes);
+    expect(driver.moves).toEqual(moves);
+  });
+
+  it('push keeping the first closes every page above the first, then opens the page', () => {
+    const { service, driver } = attachedTo(new RouterNavigationService('/main'), '/ticket', '/newTicket');
+    service.toNamedKeepingFirst('/noticeList');
+    expect(service.routes).toEqual(['/main', '/noticeList']);
+    expect(driver.moves).toEqual(['back 2']);
+    // The push waits until the router has landed on the first page.
+    service.onRoute('/main', 'pop');
+    expect(driver.moves).toEqual(['back 2', 'push /noticeList']);
+  });
+
+  it.each(['toNamed', 'offNamed', 'offAllNamed', 'offAndToNamed', 'toNamedKeepingFirst'] as const)(
+    '%s to a name the table lacks opens nothing, letter case included',
+    (kind) => {
+      const { service, driver } = attachedTo(
+        new RouterNavigationService('/', ['/', '/main', '/Editprofile']),
+        '/main',
+      );
+      service[kind]('/editprofile');
+      expect(service.routes).toEqual(['/', '/main']);
+      expect(driver.moves).toEqual([]);
+    },
+  );
 });

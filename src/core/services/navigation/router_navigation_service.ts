@@ -1,5 +1,7 @@
 import { type BackButtonEvent, type RouteAction, useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { debugLog } from '../../utils/debug_log';
 import { Locator } from '../../utils/service_locator';
 import { NavigationService, type RouteArguments } from './navigation_service';
 
@@ -8,7 +10,8 @@ export interface RouterDriver {
   push(path: string): void;
   replace(path: string): void;
   root(path: string): void;
-  back(): void;
+  /** One step back, or several at once. */
+  back(steps?: number): void;
 }
 
 interface RouteEntry {
@@ -37,9 +40,13 @@ export class RouterNavigationService extends NavigationService {
   private inFlight?: string;
   private waiting: Move[] = [];
 
-  constructor(initialRoute = '/') {
+  /** The route names the app has pages for; a name outside them opens nothing. */
+  private readonly known?: ReadonlySet<string>;
+
+  constructor(initialRoute = '/', knownRoutes?: Iterable<string>) {
     super();
     this.stack = [{ name: initialRoute }];
+    if (knownRoutes) this.known = new Set(knownRoutes);
   }
 
   get currentRoute(): string {
@@ -57,28 +64,37 @@ export class RouterNavigationService extends NavigationService {
   }
 
   toNamed(name: string, args?: RouteArguments): void {
-    if (name === this.currentRoute) return;
+    if (name === this.currentRoute || !this.isKnown(name)) return;
     this.stack.push({ name, args });
     this.move(name, (driver) => driver.push(name));
   }
 
   offNamed(name: string, args?: RouteArguments): void {
-    if (name === this.currentRoute) return;
-    const below = this.stack[this.stack.length - 2];
-    if (below?.name === name) {
-      // Ionic turns a replace onto the page below into a step back rather than leave the same
-      // address twice in the history; the copy takes the same shape.
-      this.stack.pop();
-      below.args = args;
-    } else {
-      this.stack[this.stack.length - 1] = { name, args };
-    }
-    this.move(name, (driver) => driver.replace(name));
+    if (name === this.currentRoute || !this.isKnown(name)) return;
+    this.replaceTop(name, args);
   }
 
   offAllNamed(name: string, args?: RouteArguments): void {
+    if (!this.isKnown(name)) return;
     this.stack = [{ name, args }];
     this.move(name, (driver) => driver.root(name));
+  }
+
+  offAndToNamed(name: string, args?: RouteArguments): void {
+    if (!this.isKnown(name)) return;
+    this.replaceTop(name, args);
+  }
+
+  toNamedKeepingFirst(name: string, args?: RouteArguments): void {
+    if (!this.isKnown(name)) return;
+    this.popTo(0);
+    this.stack.push({ name, args });
+    this.move(name, (driver) => driver.push(name));
+  }
+
+  backUntil(name?: string): void {
+    const at = name === undefined ? 0 : this.routes.lastIndexOf(name);
+    this.popTo(Math.max(at, 0));
   }
 
   back(): void {
@@ -121,6 +137,33 @@ export class RouterNavigationService extends NavigationService {
     }
   }
 
+  private isKnown(name: string): boolean {
+    if (this.known === undefined || this.known.has(name)) return true;
+    debugLog(`no page is named "${name}"; nothing is opened`);
+    return false;
+  }
+
+  private replaceTop(name: string, args: RouteArguments | undefined): void {
+    const below = this.stack[this.stack.length - 2];
+    if (below?.name === name) {
+      // Ionic turns a replace onto the page below into a step back rather than leave the same
+      // address twice in the history; the copy takes the same shape.
+      this.stack.pop();
+      below.args = args;
+    } else {
+      this.stack[this.stack.length - 1] = { name, args };
+    }
+    this.move(name, (driver) => driver.replace(name));
+  }
+
+  /** Closes every page above the one at `index`, in one move of the router. */
+  private popTo(index: number): void {
+    const steps = this.stack.length - 1 - index;
+    if (steps <= 0) return;
+    this.stack.splice(index + 1);
+    this.move(this.currentRoute, (driver) => driver.back(steps));
+  }
+
   private get top(): RouteEntry {
     return this.stack[this.stack.length - 1];
   }
@@ -157,6 +200,7 @@ export interface RouterNavigationBinderProps {
 /** Connects the service to the router it sits in; rendered once inside `IonReactRouter`. */
 export function RouterNavigationBinder({ service, onBackAtFirstPage }: RouterNavigationBinderProps): null {
   const ionRouter = useIonRouter();
+  const navigate = useNavigate();
   const { routeInfo } = ionRouter;
 
   useEffect(() => {
@@ -177,9 +221,10 @@ export function RouterNavigationBinder({ service, onBackAtFirstPage }: RouterNav
         push: (path) => ionRouter.push(path, 'forward', 'push'),
         replace: (path) => ionRouter.push(path, 'forward', 'replace'),
         root: (path) => ionRouter.navigateRoot(path),
-        back: () => ionRouter.goBack(),
+        // Ionic follows a jump of several history entries as one step back to that page.
+        back: (steps = 1) => (steps === 1 ? ionRouter.goBack() : navigate(-steps)),
       }),
-    [service, ionRouter],
+    [service, ionRouter, navigate],
   );
 
   // Ionic's route, not react-router's location: the next move may start only once Ionic has taken

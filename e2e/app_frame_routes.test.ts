@@ -1,0 +1,94 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, type OpenedPage, openHarness } from './support/browser';
+
+let browser: Browser;
+let opened: OpenedPage;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  opened = await openHarness(browser, inject('appUrl'));
+  page = opened.page;
+});
+
+afterEach(async () => {
+  expect(opened.unexpectedErrors()).toEqual([]);
+  await opened.close();
+});
+
+const address = () => page.evaluate(() => window.location.pathname + window.location.search);
+const routes = () => page.evaluate(() => window.harness.routes());
+const navigate = (
+  move: 'toNamed' | 'offNamed' | 'toNamedKeepingFirst' | 'backUntil',
+  route?: string,
+  args?: object,
+) =>
+  page.evaluate(([m, r, a]) => window.harness.navigate(m, r, a as Record<string, unknown>), [
+    move,
+    route,
+    args,
+  ] as const);
+
+async function onPage(route: string) {
+  await page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .getByTestId('route-placeholder')
+    .filter({ hasText: new RegExp(`^${route}$`) })
+    .waitFor();
+}
+
+describe('named routes', () => {
+  it('opens a page with its arguments kept in memory, never in the address', async () => {
+    await navigate('toNamed', '/transaction', { tab: 1 });
+    await onPage('/transaction');
+    expect(await address()).toBe('/e2e/harness/transaction');
+    const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+    expect(await shown.getByTestId('route-placeholder-page').textContent()).toBe('TransactionsPage');
+    expect(await shown.getByTestId('route-placeholder-arguments').textContent()).toBe('tab: 1');
+
+    // A push or a replace onto the current route leaves everything as it is.
+    await navigate('toNamed', '/transaction', { tab: 0 });
+    await navigate('offNamed', '/transaction', { tab: 0 });
+    expect(await routes()).toEqual(['/', '/transaction']);
+    expect(await shown.getByTestId('route-placeholder-arguments').textContent()).toBe('tab: 1');
+  });
+
+  it('compares names letter by letter: "/editprofile" opens nothing, "/Editprofile" its page', async () => {
+    await navigate('toNamed', '/editprofile');
+    expect(await routes()).toEqual(['/']);
+    await navigate('toNamed', '/Editprofile');
+    await onPage('/Editprofile');
+    expect(await address()).toBe('/e2e/harness/Editprofile');
+  });
+
+  it('pops several pages in one move, and pushes keeping only the first page', async () => {
+    for (const route of ['/main', '/ticket', '/newTicket']) {
+      await navigate('toNamed', route);
+      await onPage(route);
+    }
+    await navigate('toNamedKeepingFirst', '/noticeList');
+    await onPage('/noticeList');
+    expect(await routes()).toEqual(['/', '/noticeList']);
+
+    await navigate('toNamed', '/ticket');
+    await onPage('/ticket');
+    await navigate('toNamed', '/newTicket');
+    await onPage('/newTicket');
+    await navigate('backUntil', '/noticeList');
+    await onPage('/noticeList');
+    expect(await routes()).toEqual(['/', '/noticeList']);
+    expect(await address()).toBe('/e2e/harness/noticeList');
+
+    await navigate('backUntil');
+    await expect.poll(address).toBe('/e2e/harness/');
+    expect(await routes()).toEqual(['/']);
+  });
+});

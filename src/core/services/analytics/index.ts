@@ -1,0 +1,30 @@
+import { Capacitor } from '@capacitor/core';
+import { AppConfig } from '../../config/app_config';
+import type { Analytics, AnalyticsOptions } from './analytics';
+import { AndroidAnalytics } from './analytics.android';
+import { NoopAnalytics } from './analytics.noop';
+
+export { AnalyticsEvents } from './analytics';
+export type { Analytics, AnalyticsEvent, AnalyticsOptions, AnalyticsParameters } from './analytics';
+
+/** Only Android has an analytics project, and only when the build was given all of its options. */
+export function createAnalytics(
+  platform: string = Capacitor.getPlatform(),
+  options: AnalyticsOptions | undefined = AppConfig.analyticsOptions,
+): Analytics {
+  if (platform !== 'android') return new NoopAnalytics(`no analytics project for the platform "${platform}"`);
+  if (!options) return new NoopAnalytics('the build has no analytics options');
+  return new AndroidAnalytics(options);
+}
+
+let chosen: Analytics | undefined;
+
+/** The app's analytics: the platform's, unless a test has put its own in place. */
+export function analytics(): Analytics {
+  chosen ??= createAnalytics();
+  return chosen;
+}
+
+export function setAnalytics(instance: Analytics | undefined): void {
+  chosen = instance;
+}

@@ -1,0 +1,7 @@
+import { blurActiveElement, type Keyboard } from './keyboard';
+
+export class WebKeyboard implements Keyboard {
+  hide(): void {
+    blurActiveElement();
+  }
+}

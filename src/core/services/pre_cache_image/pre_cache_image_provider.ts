@@ -1,0 +1,2 @@
+/** Registered at start beside the storage; it holds nothing and nothing reads it yet. */
+export class PreCacheImageProvider {}

@@ -1,0 +1,93 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { refreshCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { ThemeController } from '../../../core/config/theme_controller';
+import { useRouteArguments } from '../../../core/services/navigation/router_navigation_service';
+import { medium } from '../../../core/utils/text_styles';
+import { ErrorHandler } from '../../../data/models/error_handler';
+import maintenanceImage from '../../../assets/images/img_maintenance.svg';
+import { ButtonStatus } from '../../widgets/buttons/button_status';
+import { MainButtonWidget } from '../../widgets/buttons/buttons';
+import { CustomText } from '../../widgets/custom_text';
+import { usePageController } from '../../app/page_controller';
+import { AppDownController } from './app_down_controller';
+import './app_down_page.css';
+
+const purple = '#9767E1';
+
+/** Route "/appDown": the server's maintenance text, its web site, and a retry once a minute. */
+export const AppDownPage = observer(function AppDownPage() {
+  const args = useRouteArguments<{ response?: unknown }>();
+  const controller = usePageController(
+    AppDownController,
+    () => new AppDownController(args?.response instanceof ErrorHandler ? args.response : undefined),
+  );
+  const locale = LocaleController.to;
+  const texts = locale.texts;
+  const dark = ThemeController.to.isDark;
+  const { response } = controller;
+
+  return (
+    <IonPage data-testid="app-down-page">
+      <IonContent fullscreen>
+        <div className={`varnel-app-down${dark ? ' varnel-app-down--dark' : ''}`}>
+          <span className="varnel-app-down__glow varnel-app-down__glow--a" />
+          <span className="varnel-app-down__glow varnel-app-down__glow--b" />
+          <span className="varnel-app-down__glow varnel-app-down__glow--c" />
+          <div className="varnel-app-down__frost">
+            <div className="varnel-app-down__card">
+              <div style={{ height: 30 }} />
+              <img className="varnel-app-down__image" src={maintenanceImage} alt="" />
+              {response.message != null && (
+                <>
+                  <div style={{ height: 32 }} />
+                  <div data-testid="app-down-message">
+                    <CustomText
+                      text={locale.serverText(response) ?? ''}
+                      textAlign="center"
+                      style={{ ...medium(), fontSize: 16 }}
+                    />
+                  </div>
+                </>
+              )}
+              {response.url != null && (
+                <>
+                  <div style={{ height: 40 }} />
+                  <MainButtonWidget
+                    text={texts.openWebsite}
+                    status={ButtonStatus.enabled}
+                    radius={10}
+                    fontSize={16}
+                    onTap={() => void controller.openWebsite()}
+                  />
+                </>
+              )}
+              <div style={{ height: 14 }} />
+              <CustomText
+                text={texts.thanksForBeingPatient}
+                textAlign="center"
+                style={{ fontSize: 13, color: '#616161' }}
+              />
+            </div>
+          </div>
+          <button
+            type="button"
+            className="varnel-app-down__retry"
+            data-testid="app-down-retry"
+            aria-disabled={!controller.retryOffered}
+            onClick={controller.retryOffered ? () => void controller.requestGetAppStatus() : undefined}
+          >
+            <IonIcon icon={refreshCircleOutline} style={{ fontSize: 24, color: purple }} aria-hidden="true" />
+            <span style={{ height: 6 }} />
+            <CustomText
+              text={controller.retryOffered ? texts.retry : controller.countdownText}
+              textDirection="ltr"
+              style={{ ...medium(), color: purple }}
+            />
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,136 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppConfig } from '../../../core/config/app_config';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { Api, loginRoute } from '../../../core/services/api/api';
+import { HttpMethod } from '../../../core/services/api/http_method';
+import { CapacitorDeviceInfo } from '../../../core/services/device_info/device_info.capacitor';
+import type { DeviceInfoSource } from '../../../core/services/device_info/device_info';
+import { NavigationService } from '../../../core/services/navigation/navigation_service';
+import { PreferencesService } from '../../../core/services/prefs_service/prefs_service';
+import { openExternalUrl } from '../../../core/services/url_opener';
+import { debugLog } from '../../../core/utils/debug_log';
+import { Locator } from '../../../core/utils/service_locator';
+import { UpdateRelease } from '../../../data/models/app_status/update_release';
+import { Messages, MessageType } from '../../widgets/messages/messages';
+import type { PageController } from '../../app/page_controller';
+
+const splashRoute = '/';
+const mainRoute = '/main';
+
+/** How the splash shows the version name: "2.3.1-beta" reads "2.3.1 beta". */
+export function shownVersion(version: string): string {
+  return version.replaceAll('-', ' ');
+}
+
+/**
+ * The first page of every start: asks whether this version must or may be updated, offers the update
+ * when it should, then gives way to the main page or the sign-in page.
+ */
+export class SplashController implements PageController {
+  newVersionAvailable = false;
+  newVersionInfo = new UpdateRelease();
+  appVersion = '';
+  retry = false;
+  /** The release the update dialog shows while it is open; it opens once per answer that asks. */
+  updateDialog: UpdateRelease | null = null;
+  private closed = false;
+
+  constructor(private readonly deviceInfo: DeviceInfoSource = new CapacitorDeviceInfo()) {
+    makeObservable(this, {
+      newVersionAvailable: observable,
+      newVersionInfo: observableRef,
+      appVersion: observable,
+      retry: observable,
+      updateDialog: observableRef,
+      closeUpdateDialog: action,
+    });
+  }
+
+  static get to(): SplashController {
+    return Locator.find(SplashController);
+  }
+
+  onInit(): void {
+    void this.checkUpdate();
+    void this.getAppVersion().then(
+      (version) => runInAction(() => (this.appVersion = version)),
+      (error: unknown) => debugLog('the app version could not be read', error),
+    );
+  }
+
+  dispose(): void {
+    this.closed = true;
+  }
+
+  async getAppVersion(): Promise<string> {
+    return (await this.deviceInfo.packageInfo()).version;
+  }
+
+  async checkUpdate(): Promise<void> {
+    runInAction(() => (this.retry = false));
+    let release: UpdateRelease;
+    try {
+      release = await Api.instance.call(HttpMethod.get, UpdateRelease.fromJson, '/version-info', {
+        body: { platform: 'android' },
+        showLoading: false,
+        onError: () => runInAction(() => (this.retry = true)),
+      });
+    } catch (error) {
+      // The request road has shown what there is to show; the retry row is up.
+      debugLog('the version check failed', error);
+      return;
+    }
+    if (release.response.success !== true) {
+      runInAction(() => (this.retry = true));
+      return;
+    }
+    if (release.to_be_updated === true) {
+      runInAction(() => {
+        this.newVersionAvailable = true;
+        this.newVersionInfo = release;
+        this.updateDialog = release;
+      });
+      return;
+    }
+    this.displayingSplash();
+  }
+
+  /** "Remind me later": the dialog closes and the app goes on. */
+  closeUpdateDialog(): void {
+    if (!this.updateDialog) return;
+    this.updateDialog = null;
+    this.displayingSplash();
+  }
+
+  /**
+   * The release's download address, the operator's web site when it gives none. The dialog stays
+   * open; an address the app may not or cannot open is said so instead of doing nothing.
+   */
+  async openUpdate(release: UpdateRelease): Promise<void> {
+    const url = release.url && release.url !== '' ? release.url : `${AppConfig.siteHost}/`;
+    let opened = false;
+    try {
+      opened = await openExternalUrl(url);
+    } catch (error) {
+      debugLog(`Could not launch ${url}`, error);
+    }
+    if (opened) return;
+    debugLog(`Could not launch ${url}`);
+    const texts = Locator.tryFind(LocaleController)?.texts;
+    if (texts) Messages.toast(texts.addressCouldNotBeOpened, { type: MessageType.error });
+  }
+
+  /** Replaces the splash, a turn later, by the main page when a token is stored, else sign-in. */
+  displayingSplash(): void {
+    setTimeout(() => void this.leave(), 0);
+  }
+
+  private async leave(): Promise<void> {
+    const token = (await PreferencesService.to.getAccessToken()) ?? '';
+    // A page that has gone (its back key left the app) has nothing to replace.
+    if (this.closed) return;
+    const navigation = NavigationService.to;
+    if (navigation.currentRoute !== splashRoute) return;
+    navigation.offNamed(token !== '' ? mainRoute : loginRoute);
+  }
+}

@@ -1,0 +1,79 @@
+import { IonContent, IonIcon, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { ThemeController } from '../../../core/config/theme_controller';
+import { Palette } from '../../../core/utils/palette_vars';
+import logo from '../../../assets/icons/iconsV2/ic_logo_splash.svg';
+import productName from '../../../assets/images/imageV2/vec_name.svg';
+import { CustomText } from '../../widgets/custom_text';
+import { usePageController } from '../../app/page_controller';
+import { shownVersion, SplashController } from './splash_controller';
+import { UpdateDialog } from './views/update_dialog';
+import './splash_page.css';
+
+/**
+ * Route "/": logo, product name and version, the version check and its update dialog. Ionic keeps the
+ * page of "/" in the document when another replaces it, so each visit is a fresh splash with its own
+ * controller, released when the page is left.
+ */
+export function SplashPage() {
+  const [visit, setVisit] = useState({ count: 0, shown: true });
+  useIonViewWillEnter(() => setVisit((last) => (last.shown ? last : { count: last.count + 1, shown: true })));
+  useIonViewDidLeave(() => setVisit((last) => ({ ...last, shown: false })));
+  return <IonPage data-testid="splash-page">{visit.shown && <SplashVisit key={visit.count} />}</IonPage>;
+}
+
+const SplashVisit = observer(function SplashVisit() {
+  const controller = usePageController(SplashController, () => new SplashController());
+  const texts = LocaleController.to.texts;
+  const dark = ThemeController.to.isDark;
+  const release = controller.updateDialog;
+
+  return (
+    <IonContent fullscreen>
+      <div className="varnel-splash" data-testid="splash-visit">
+        <img className="varnel-splash__logo" src={logo} alt={texts.appName} />
+        <div className="varnel-splash__foot">
+          {controller.retry ? (
+            <button
+              type="button"
+              className="varnel-splash__retry"
+              data-testid="splash-retry"
+              onClick={() => void controller.checkUpdate()}
+            >
+              <CustomText text={texts.retry} style={{ color: Palette.textColor, fontSize: 14 }} />
+              <span style={{ width: 2 }} />
+              <IonIcon icon={refresh} aria-hidden="true" />
+            </button>
+          ) : (
+            <>
+              <img
+                className={`varnel-splash__name${dark ? ' varnel-splash__name--white' : ''}`}
+                src={productName}
+                alt=""
+                width={80}
+                height={18}
+              />
+              <div style={{ height: 12 }} />
+              <CustomText
+                text={shownVersion(controller.appVersion)}
+                textAlign="center"
+                textDirection="ltr"
+                style={{ fontSize: 12, fontWeight: 500, color: Palette.textColor }}
+              />
+            </>
+          )}
+        </div>
+      </div>
+      {release && (
+        <UpdateDialog
+          release={release}
+          onUpdate={() => void controller.openUpdate(release)}
+          onRemindLater={() => controller.closeUpdateDialog()}
+        />
+      )}
+    </IonContent>
+  );
+});
