@@ -68,7 +68,15 @@ const toastText = (page: Page) => page.getByTestId('toast-message').textContent(
 const openedAddresses = (page: Page) => page.evaluate(() => window.openedAddresses ?? []);
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
-async function placeholderOf(page: Page, route: string) {
+/** Sign-in and the main shell are real pages; the other routes still show their placeholder. */
+const builtPages: Record<string, string> = { '/login': 'login-page', '/main': 'main-page' };
+
+async function pageOf(page: Page, route: string) {
+  const builtPage = builtPages[route];
+  if (builtPage) {
+    await page.locator(`[data-testid="${builtPage}"]:not(.ion-page-hidden)`).waitFor();
+    return;
+  }
   await page
     .getByTestId('route-placeholder')
     .filter({ hasText: new RegExp(`^${route}$`) })
@@ -89,7 +97,7 @@ describe('splash and version check', () => {
     expect(settings).toMatchObject({ lang: 'fa', dir: 'rtl', title: 'Varnel' });
     expect(settings.font).toMatch(/^"?PeydaFaNum"?, "?Vazirmatn FD"?/);
 
-    await placeholderOf(page, '/login');
+    await pageOf(page, '/login');
     expect(await pathname(page)).toBe('/login');
     const checks = (await loggedRequests()).filter((request) => request.path === '/version-info');
     expect(checks).toEqual([expect.objectContaining({ method: 'GET', query: { platform: 'android' } })]);
@@ -104,7 +112,7 @@ describe('splash and version check', () => {
     await page.goto(`${inject('appUrl')}/`);
     await seedSession(page, tokens);
     await page.goto(`${inject('appUrl')}/`);
-    await placeholderOf(page, '/main');
+    await pageOf(page, '/main');
     expect(await pathname(page)).toBe('/main');
   });
 
@@ -124,7 +132,7 @@ describe('splash and version check', () => {
 
     // A tap checks again; the row is gone until the answer, which now lets the app go on.
     await retry.click();
-    await placeholderOf(page, '/login');
+    await pageOf(page, '/login');
     const checks = (await loggedRequests()).filter((request) => request.path === '/version-info');
     expect(checks).toHaveLength(2);
   });
@@ -149,7 +157,7 @@ describe('splash and version check', () => {
     expect(await pathname(page)).toBe('/');
 
     await dialog.getByRole('button', { name: 'بعدا یادآوری کن' }).click();
-    await placeholderOf(page, '/login');
+    await pageOf(page, '/login');
     expect(await dialog.count()).toBe(0);
   });
 

@@ -93,10 +93,7 @@ describe('maintenance page', () => {
     await page.clock.resume();
     await retry.click();
     // The answer restarts the app at the splash, whose own check then opens sign-in.
-    await page
-      .getByTestId('route-placeholder')
-      .filter({ hasText: /^\/login$/ })
-      .waitFor();
+    await page.locator('[data-testid="login-page"]:not(.ion-page-hidden)').waitFor();
     expect(await versionChecks()).toBe(4);
     await expect.poll(() => maintenance.count()).toBe(0);
   });

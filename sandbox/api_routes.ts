@@ -4,6 +4,7 @@ import { MESSAGES, type MessagePair } from './messages';
 import { errorReply, jsonReply, okReply, type Reply } from './reply';
 import { bodyField, queryText, type RequestContext, type Route } from './router';
 import type { FixtureName } from './fixtures';
+import { driftedCurrencies, SHELL_ROUTES } from './shell_routes';
 import { SIGN_IN_ROUTES } from './sign_in_routes';
 import type { SandboxState, Session } from './state';
 
@@ -69,6 +70,8 @@ function currencies(ctx: RequestContext): Reply {
   const type = queryText(ctx, 'type')?.toUpperCase();
   if (type === 'CRYPTO') list = list.filter((c) => toNumber(c.is_fiat) !== 1);
   else if (type === 'FIAT') list = list.filter((c) => toNumber(c.is_fiat) === 1);
+  // Between minutes the prices move when the drift switch is on; orders follow the moved changes.
+  list = driftedCurrencies(ctx.state, list);
   // Favourites belong to the signed-in user; a guest sees none.
   if (!ctx.session) list = list.map((c) => ({ ...c, is_favorite: false }));
   const order = queryText(ctx, 'percent_change')?.toLowerCase();
@@ -151,6 +154,7 @@ export const API_ROUTES: readonly Route[] = [
   { method: 'GET', path: '/user/google-2fa-data', access: 'user', handle: seeded('google_2fa_data') },
   { method: 'GET', path: '/province-cities', access: 'public', handle: seeded('province_cities') },
   ...ACCOUNT_ROUTES,
+  ...SHELL_ROUTES,
   ...(['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const).map((method): Route => ({
     method,
     path: ECHO_PATH,

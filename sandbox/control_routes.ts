@@ -1,5 +1,6 @@
 import { isObject, toNumber, type Json, type JsonObject } from './json';
 import { MESSAGES } from './messages';
+import { readPriceDrift } from './shell_routes';
 import type { RefreshMode, SandboxState } from './state';
 
 /** Base of the API paths; switches take paths with or without it. */
@@ -172,6 +173,16 @@ export const CONTROL_ROUTES: readonly ControlRoute[] = [
     path: '/version-info',
     handle: (state, body) => {
       setVersionInfo(state, body);
+      return DONE;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/price-drift',
+    handle: (state, body) => {
+      const drift = readPriceDrift(body);
+      if (typeof drift === 'string') throw new BadSwitch(drift);
+      state.shell.priceDrift = drift;
       return DONE;
     },
   },

@@ -1,4 +1,5 @@
 import { startSandbox } from './server';
+import { AUTHENTICATOR_CODE, REFERRAL_CODE, SIGN_IN_USERS, SMS_CODE } from './sign_in_state';
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
 const sandbox = await startSandbox({ port });
@@ -6,6 +7,14 @@ const sandbox = await startSandbox({ port });
 console.log(`Exchange sandbox listening on ${sandbox.url}`);
 console.log(`  API base:  ${sandbox.apiBase}`);
 console.log(`  Demo user: mobile ${sandbox.demo.mobile}, password ${sandbox.demo.password}`);
+console.log(
+  `  Two-step:  SMS ${SIGN_IN_USERS.sms.mobile} (code ${SMS_CODE}), ` +
+    `authenticator ${SIGN_IN_USERS.google.mobile} (code ${AUTHENTICATOR_CODE}), password ${SIGN_IN_USERS.sms.password}`,
+);
+console.log(
+  `  Unverified mobile: ${SIGN_IN_USERS.unverified.mobile}, password ${SIGN_IN_USERS.unverified.password}; ` +
+    `every SMS code (registration too) is ${SMS_CODE}; referral code ${REFERRAL_CODE}`,
+);
 console.log(`  Switches:  ${sandbox.url}/__sandbox/{reset,outage,expire-access,delay,fail,refresh,requests}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -37,4 +37,37 @@ export const MESSAGES = {
   },
   serverError: { fa: 'خطای داخلی سرور رخ داده است.', en: 'Internal server error.' },
   scriptedFailure: { fa: 'درخواست با خطا مواجه شد.', en: 'The request failed.' },
+  // Sign-in: second steps, phone confirmation and registration
+  codeSent: {
+    fa: 'کد تایید به شماره موبایل شما ارسال شد.',
+    en: 'The verification code was sent to your mobile number.',
+  },
+  authenticatorCodeNeeded: {
+    fa: 'کد ورود دو مرحله ای را از برنامه Google Authenticator وارد کنید.',
+    en: 'Enter the code your authenticator app shows.',
+  },
+  mobileNotVerified: {
+    fa: 'شماره موبایل شما تایید نشده است. کد تایید برای شما ارسال شد.',
+    en: 'Your mobile number is not verified. A verification code was sent to it.',
+  },
+  invalidFields: { fa: 'اطلاعات ارسال شده معتبر نیست.', en: 'The given data was invalid.' },
+  codeRequired: { fa: 'وارد کردن کد تایید الزامی است.', en: 'The code field is required.' },
+  hashRequired: { fa: 'شناسه درخواست ورود الزامی است.', en: 'The hash field is required.' },
+  wrongCode: { fa: 'کد تایید اشتباه است.', en: 'The verification code is incorrect.' },
+  twoStepInvalid: {
+    fa: 'درخواست ورود نامعتبر است. لطفا دوباره وارد شوید.',
+    en: 'The sign-in request is invalid. Please sign in again.',
+  },
+  mobileInvalid: { fa: 'شماره موبایل نامعتبر است.', en: 'The mobile number is invalid.' },
+  mobileTaken: {
+    fa: 'این شماره موبایل قبلا ثبت نام کرده است.',
+    en: 'This mobile number is already registered.',
+  },
+  codeNotSent: { fa: 'ابتدا کد تایید را دریافت کنید.', en: 'Ask for a verification code first.' },
+  passwordTooWeak: {
+    fa: 'رمز عبور باید حداقل 8 کاراکتر از حروف انگلیسی، اعداد و نمادها باشد.',
+    en: 'The password must be at least 8 characters of English letters, digits and symbols.',
+  },
+  referralInvalid: { fa: 'کد معرفی انتخاب شده نادرست است.', en: 'The selected referral code is invalid.' },
+  registered: { fa: 'ثبت نام با موفقیت انجام شد.', en: 'You have registered successfully.' },
 } satisfies Record<string, MessagePair>;

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ACCOUNT_FIXTURES, loadFixture, type FixtureName } from './fixtures';
 import type { Json, JsonObject } from './json';
 import { SignInState } from './sign_in_state';
+import { ShellState } from './shell_routes';
 
 export const DEMO_USER = { id: '4827', mobile: '09121234567', password: 'Demo@12345' } as const;
 
@@ -75,6 +76,8 @@ function newToken(): string {
 export class SandboxState {
   bodies = {} as Record<FixtureName, Json>;
   readNoticeIds = new Set<string>();
+  /** The withdrawal cancellations and the price drift of the signed-in shell. */
+  shell = new ShellState();
   /** Sign-in users, waiting second steps and sent codes. */
   signIn = new SignInState();
 
@@ -95,6 +98,7 @@ export class SandboxState {
   reset(): void {
     for (const name of SEEDED) this.bodies[name] = loadFixture(name);
     this.readNoticeIds.clear();
+    this.shell = new ShellState();
     this.signIn.reset();
     this.sessionsByAccess.clear();
     this.sessionsByRefresh.clear();

@@ -21,7 +21,16 @@ const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const sandbox = await startSandbox({ quiet: true });
-  process.env.VITE_API_HOST = sandbox.url;
+  // Every outside host of the app points at the sandbox, as `npm start` sets them.
+  for (const name of [
+    'VITE_API_HOST',
+    'VITE_WEB_APP_HOST',
+    'VITE_SITE_HOST',
+    'VITE_FRONT_HOST',
+    'VITE_MARKET_MAP_HOST',
+  ]) {
+    process.env[name] = sandbox.url;
+  }
 
   const vite = await createServer({
     root: repoRoot,

@@ -36,6 +36,10 @@ export class SandboxControl {
   versionInfo = (mode: 'current' | 'optional' | 'required' | 'fails', count?: number) =>
     this.post('version-info', { mode, count });
 
+  /** Prices as seeded ("off"), moving with the wall clock's minute ("clock"), or at a set minute. */
+  priceDrift = (drift: { mode: 'off' | 'clock' } | { mode: 'minute'; minute: number }) =>
+    this.post('price-drift', drift);
+
   async requests(): Promise<LoggedRequest[]> {
     const answer = await fetch(`${this.url}/__sandbox/requests`);
     return (await answer.json()) as LoggedRequest[];

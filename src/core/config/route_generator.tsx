@@ -2,8 +2,9 @@ import { type ComponentType, lazy } from 'react';
 import {
   lazyPlaceholder,
   type ReadArgument,
-  RoutePlaceholderPage,
 } from '../../presentation/pages/placeholder/route_placeholder_page';
+import { LoginPage } from '../../presentation/pages/login/login_page';
+import { MainPage } from '../../presentation/pages/main/main_page';
 import { SplashPage } from '../../presentation/pages/splash/splash_page';
 
 /** A named route: its name and the page it builds; nothing else. */
@@ -45,14 +46,6 @@ function placeholder(page: string, route: string): ComponentType {
 
 // Start-up shows these at once, so they are part of the first bundle; every other page is loaded
 // with the first visit of its route.
-function LoginPage() {
-  return <RoutePlaceholderPage route="/login" page="LoginPage" />;
-}
-
-function MainPage() {
-  return <RoutePlaceholderPage route="/main" page="MainPage" />;
-}
-
 const FPSendCode = placeholder('FPSendCode', '/fpSendCode');
 const AntiPhishingScreen = placeholder('AntiPhishingScreen', '/antiPhishing');
 const ChangePwdPage = placeholder('ChangePwdPage', '/changePwd');

@@ -1,0 +1,86 @@
+import { randomBytes } from 'node:crypto';
+
+/** How a user finishes signing in after the password. */
+export type TwoStep = 'sms' | 'google';
+
+export interface SandboxUser {
+  id: string;
+  mobile: string;
+  password: string;
+  twoStep?: TwoStep;
+  mobileVerified: boolean;
+}
+
+/** The password every seeded sign-in user has, the demo user's. */
+const SEEDED_PASSWORD = 'Demo@12345';
+
+/** Users beside the demo user, one for each road through the sign-in. */
+export const SIGN_IN_USERS = {
+  sms: { id: '4828', mobile: '09121112222', password: SEEDED_PASSWORD, twoStep: 'sms', mobileVerified: true },
+  google: {
+    id: '4829',
+    mobile: '09121113333',
+    password: SEEDED_PASSWORD,
+    twoStep: 'google',
+    mobileVerified: true,
+  },
+  unverified: { id: '4830', mobile: '09121114444', password: SEEDED_PASSWORD, mobileVerified: false },
+} as const satisfies Record<string, SandboxUser>;
+
+/** Every code the sandbox "sends" by SMS: login second step, phone confirmation and registration. */
+export const SMS_CODE = '123456';
+/** The code the authenticator app of the authenticator user shows, at any time. */
+export const AUTHENTICATOR_CODE = '654321';
+/** The one referral code the sandbox knows. */
+export const REFERRAL_CODE = 'VRN482';
+/** Seconds before a new SMS code may be asked for, as the server announces them. */
+export const DEFAULT_OTP_TTL = 120;
+
+export interface PendingTwoStep {
+  userId: string;
+  mobile: string;
+  kind: TwoStep;
+}
+
+/** The sign-in's memory: who exists, which second steps wait, which codes went out. */
+export class SignInState {
+  users: SandboxUser[] = [];
+  /** Second steps by the `hash` the login answer handed out. */
+  pendingTwoStep = new Map<string, PendingTwoStep>();
+  /** The code last sent to a mobile number for registration or phone confirmation. */
+  sentCodes = new Map<string, string>();
+  otpTtl = DEFAULT_OTP_TTL;
+  private nextUserId = 5001;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = Object.values(SIGN_IN_USERS).map((user) => ({ ...user }));
+    this.pendingTwoStep.clear();
+    this.sentCodes.clear();
+    this.otpTtl = DEFAULT_OTP_TTL;
+    this.nextUserId = 5001;
+  }
+
+  findUser(mobile: string): SandboxUser | undefined {
+    return this.users.find((user) => user.mobile === mobile);
+  }
+
+  addUser(mobile: string, password: string): SandboxUser {
+    const user: SandboxUser = { id: String(this.nextUserId++), mobile, password, mobileVerified: true };
+    this.users.push(user);
+    return user;
+  }
+
+  /** A new second step; an earlier one of the same user is void, as a new login replaces it. */
+  startTwoStep(user: SandboxUser, kind: TwoStep): string {
+    for (const [hash, pending] of this.pendingTwoStep) {
+      if (pending.userId === user.id) this.pendingTwoStep.delete(hash);
+    }
+    const hash = randomBytes(16).toString('hex');
+    this.pendingTwoStep.set(hash, { userId: user.id, mobile: user.mobile, kind });
+    return hash;
+  }
+}

@@ -1,0 +1,155 @@
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect, useState } from 'react';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { openExternalUrl } from '../../../core/services/url_opener';
+import { Palette } from '../../../core/utils/palette_vars';
+import { medium, small } from '../../../core/utils/text_styles';
+import type { Currency } from '../../../data/models/currencies/currency';
+import { MainStatus } from '../../widgets/buttons/button_status';
+import { bottomTabsPadding } from '../../widgets/common_views';
+import { CustomText } from '../../widgets/custom_text';
+import { ShimmerLoading } from '../../widgets/placeholders/shimmer_loading';
+import { RefreshController } from '../../widgets/refresh_controller';
+import { ServerHtml } from '../../widgets/server_html';
+import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
+import { MainController } from '../main/main_controller';
+import { tomanPriceText } from '../main/views/price_text';
+
+/** Rows the collapsed coin table shows. */
+const collapsedRows = 5;
+
+const CoinRow = observer(function CoinRow({ currency }: { currency: Currency }): ReactElement {
+  const rtl = !LocaleController.to.isLtr;
+  const change = currency.percent_change ?? '0';
+  const falling = change.trim().startsWith('-');
+  return (
+    <div className="varnel-coin-row" data-testid="coin-row" data-iso={currency.iso ?? ''}>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <CustomText text={(rtl ? currency.symbol : currency.name) ?? currency.iso ?? ''} style={medium()} />
+        <CustomText text={currency.iso ?? ''} style={small()} />
+      </span>
+      <span data-testid="coin-price" dir="ltr">
+        <CustomText text={tomanPriceText(currency.price_buy)} style={{ ...medium(), fontWeight: 500 }} />
+      </span>
+      <span dir="ltr" style={{ width: 64, textAlign: 'end' }}>
+        <CustomText
+          text={`${change}%`}
+          style={{ ...small(), color: falling ? Palette.red : Palette.green }}
+        />
+      </span>
+    </div>
+  );
+});
+
+const CoinTable = observer(function CoinTable(): ReactElement {
+  const main = MainController.to;
+  const texts = LocaleController.to.texts;
+  const filters = [texts.allCoins, texts.highestGrowth, texts.highestDrop, texts.newlyListed];
+  const table = main.cryptoListTable ?? [];
+  const expanded = main.expandableController.expanded;
+  return (
+    <section data-testid="coin-table" data-revision={main.coinTableRevision}>
+      <div className="varnel-chips">
+        {filters.map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            className={`varnel-chip${main.filterIndex === index ? ' varnel-chip--selected' : ''}`}
+            data-testid={`coin-filter-${index}`}
+            onClick={() => main.changeFilterIndex(index)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {table.length === 0 ? (
+        <ShimmerLoading isLoading placeholder={ShimmerLoading.listCard()} />
+      ) : (
+        (expanded ? table : table.slice(0, collapsedRows)).map((currency) => (
+          <CoinRow key={currency.id ?? currency.iso} currency={currency} />
+        ))
+      )}
+      {table.length > collapsedRows && (
+        <button
+          type="button"
+          className="varnel-link-button"
+          data-testid="coin-table-expand"
+          onClick={() => main.toggleExpandedList()}
+        >
+          {texts.showExpandedList}
+        </button>
+      )}
+    </section>
+  );
+});
+
+const BlogTicker = observer(function BlogTicker(): ReactElement | null {
+  const main = MainController.to;
+  if (main.blogStatus === MainStatus.loading) {
+    return <ShimmerLoading isLoading placeholder={ShimmerLoading.container(40)} />;
+  }
+  const posts = main.blogList ?? [];
+  if (posts.length === 0) return null;
+  return (
+    <section className="varnel-blog" data-testid="blog-ticker">
+      {posts.map((post, index) => (
+        <button
+          key={`${post.link ?? ''}-${index}`}
+          type="button"
+          className="varnel-blog__post"
+          data-testid="blog-post"
+          onClick={() => post.link && void openExternalUrl(post.link)}
+        >
+          <ServerHtml html={post.title ?? ''} style={small()} />
+        </button>
+      ))}
+    </section>
+  );
+});
+
+/** The dashboard tab: notices, alerts, the blog, the toman balance and the coin table. */
+export const DashboardTabWidget = observer(function DashboardTabWidget(): ReactElement {
+  const main = MainController.to;
+  const [refresh] = useState(() => new RefreshController());
+
+  useEffect(() => {
+    main.refreshController = refresh;
+    return () => {
+      if (main.refreshController === refresh) main.refreshController = undefined;
+      refresh.dispose();
+    };
+  }, [main, refresh]);
+
+  const alerts = (main.alertList ?? []).filter((alert) => alert.position !== 'POP_UP');
+  return (
+    <IonContent data-testid="dashboard-tab">
+      <IonRefresher
+        slot="fixed"
+        data-testid="dashboard-refresher"
+        onIonRefresh={(event) => {
+          refresh.begin(() => void event.detail.complete());
+          main.refreshScreen();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="varnel-tab-body">
+        {(main.noticeHeaderList ?? []).map((notice, index) => (
+          <div key={`${notice.id ?? ''}-${index}`} className="varnel-card" data-testid="header-notice">
+            <ServerHtml html={notice.description ?? ''} style={medium()} />
+          </div>
+        ))}
+        {alerts.map((alert, index) => (
+          <div key={index} className="varnel-card" data-testid="dashboard-alert">
+            <ServerHtml html={alert.description ?? ''} style={small()} />
+          </div>
+        ))}
+        <BlogTicker />
+        <WalletBalanceWidget />
+        <CoinTable />
+        {bottomTabsPadding()}
+      </div>
+    </IonContent>
+  );
+});

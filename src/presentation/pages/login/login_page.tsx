@@ -1,0 +1,162 @@
+import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { ThemeController } from '../../../core/config/theme_controller';
+import { hideKeyboard } from '../../../core/services/keyboard';
+import { NavigationService } from '../../../core/services/navigation/navigation_service';
+import { RouterNavigationService } from '../../../core/services/navigation/router_navigation_service';
+import { Locator } from '../../../core/utils/service_locator';
+import icLang from '../../../assets/icons/ic_lang.svg';
+import icThemeToggle from '../../../assets/icons/ic_theme_toggle.svg';
+import loginLogo from '../../../assets/icons/iconsV2/ic_login_logo.svg';
+import { usePageController } from '../../app/page_controller';
+import { Form } from '../../widgets/inputs/form_state';
+import { LoginControllerContext, useLoginController } from './login_context';
+import { LoginController, TwoFaType } from './login_controller';
+import { RPSCustomPainter, RPSRightCustomPainter } from './views/auth_card_painters';
+import { Login2FaConfirmationBottomSheet } from './views/login_2fa_confirmation_bottom_sheet';
+import { LoginForm } from './views/login_form';
+import { ConfirmUnverifiedPhone, RegisterVerifyPhone } from './views/phone_code_sheets';
+import { RegisterForm } from './views/register_form';
+import './login_page.css';
+
+export const loginRoute = '/login';
+
+type OpenSheet =
+  | { kind: 'registerVerifyPhone' }
+  | { kind: 'confirmUnverifiedPhone' }
+  | { kind: 'login2Fa'; isGoogle: boolean };
+
+/** Whether "/login" is still on the stack: covered by the recovery pages, not left. */
+function stillStacked(): boolean {
+  const navigation = Locator.tryFind(NavigationService);
+  return navigation instanceof RouterNavigationService && navigation.routes.includes(loginRoute);
+}
+
+/**
+ * Route "/login". Ionic keeps a replaced page in the document, so every visit is a fresh page with
+ * its own controller, released when the page leaves the stack; pages pushed over it keep it.
+ */
+export function LoginPage(): ReactElement {
+  const [visit, setVisit] = useState({ count: 0, shown: true });
+  useIonViewWillEnter(() => setVisit((last) => (last.shown ? last : { count: last.count + 1, shown: true })));
+  useIonViewDidLeave(() => {
+    if (!stillStacked()) setVisit((last) => ({ ...last, shown: false }));
+  });
+  return <IonPage data-testid="login-page">{visit.shown && <LoginVisit key={visit.count} />}</IonPage>;
+}
+
+const LoginVisit = observer(function LoginVisit(): ReactElement {
+  const controller = usePageController(LoginController, () => new LoginController());
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+
+  useEffect(() => {
+    const cancels = [
+      controller.registerStateStream.listen((open) => {
+        hideKeyboard();
+        if (open)
+          setSheet((shown) =>
+            shown?.kind === 'registerVerifyPhone' ? shown : { kind: 'registerVerifyPhone' },
+          );
+      }),
+      controller.login2FaStream.listen((factor) => {
+        hideKeyboard();
+        setSheet({ kind: 'login2Fa', isGoogle: factor === TwoFaType.google });
+      }),
+      controller.confirmPhoneStream.listen(() => {
+        hideKeyboard();
+        setSheet({ kind: 'confirmUnverifiedPhone' });
+      }),
+    ];
+    return () => cancels.forEach((cancel) => cancel());
+  }, [controller]);
+
+  const closeSheet = () => {
+    controller.cancelSmsReading();
+    if (sheet?.kind === 'registerVerifyPhone') controller.registerSheetClosed();
+    setSheet(null);
+  };
+
+  return (
+    <LoginControllerContext.Provider value={controller}>
+      <IonContent fullscreen scrollY={false}>
+        <LoginLayout />
+      </IonContent>
+      {sheet?.kind === 'registerVerifyPhone' && <RegisterVerifyPhone onClose={closeSheet} />}
+      {sheet?.kind === 'confirmUnverifiedPhone' && <ConfirmUnverifiedPhone onClose={closeSheet} />}
+      {sheet?.kind === 'login2Fa' && (
+        <Login2FaConfirmationBottomSheet isGoogle={sheet.isGoogle} onClose={closeSheet} />
+      )}
+    </LoginControllerContext.Provider>
+  );
+});
+
+const LoginLayout = observer(function LoginLayout(): ReactElement {
+  const controller = useLoginController();
+  const locale = LocaleController.to;
+  const theme = ThemeController.to;
+  const texts = locale.texts;
+  const tab = controller.authTabIndex;
+
+  return (
+    <div
+      className="varnel-login"
+      data-testid="login-layout"
+      data-tab={tab === 0 ? 'login' : 'register'}
+      data-dark={theme.isDark ? 'true' : undefined}
+    >
+      <div className="varnel-login__circle varnel-login__circle--one" aria-hidden="true" />
+      <div className="varnel-login__circle varnel-login__circle--two" aria-hidden="true" />
+      <div className="varnel-login__circle varnel-login__circle--three" aria-hidden="true" />
+
+      <div className="varnel-login__header">
+        <button
+          type="button"
+          className="varnel-login__icon-button"
+          data-testid="theme-switch"
+          aria-label={texts.switchTheme}
+          onClick={() => theme.toggle()}
+        >
+          <img src={icThemeToggle} alt="" width={20} />
+        </button>
+        <button
+          type="button"
+          className="varnel-login__icon-button"
+          data-testid="language-switch"
+          aria-label={texts.switchLanguage}
+          onClick={() => locale.setCurrentLocale(locale.currentLocale === 'en' ? 'fa' : 'en')}
+        >
+          <img src={icLang} alt="" width={19} />
+        </button>
+      </div>
+
+      <img className="varnel-login__logo" src={loginLogo} alt={texts.appName} height={90} />
+
+      <div className="varnel-login__card">
+        {tab === 0 ? <RPSRightCustomPainter /> : <RPSCustomPainter />}
+        {/* Login stays on the right and Register on the left in both languages. */}
+        <div className="varnel-login__tabs" role="tablist" dir="rtl">
+          {[texts.login, texts.register].map((label, index) => (
+            <button
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={tab === index}
+              data-testid={index === 0 ? 'tab-login' : 'tab-register'}
+              className="varnel-login__tab"
+              onClick={() => controller.setAuthTabIndex(index)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div className="varnel-login__scroll">
+          <Form key={controller.formGeneration} state={controller.formKey}>
+            {tab === 0 ? <LoginForm /> : <RegisterForm />}
+          </Form>
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,624 @@
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
+import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { AppConfig } from '../../../core/config/app_config';
+import { Api, type CallOptions } from '../../../core/services/api/api';
+import { Locator } from '../../../core/utils/service_locator';
+import currenciesFixture from '../../../data/models/__fixtures__/currencies.json';
+import alertsFixture from '../../../data/models/__fixtures__/alert_index.json';
+import userFixture from '../../../data/models/__fixtures__/user_info.json';
+import { setUpApp } from '../../../test_support/app_under_test';
+import { SandboxControl } from '../../../test_support/sandbox_control';
+import { AppController } from '../../app/app_controller';
+import { BadgeType } from '../../widgets/badges/badge_widget';
+import { ButtonStatus } from '../../widgets/buttons/button_status';
+import { MessageType } from '../../widgets/messages/messages';
+import { RefreshController } from '../../widgets/refresh_controller';
+import { RialWalletSource, UserConfigsLoader } from '../../widgets/shell_ports';
+import { AuthenticationController } from '../authentication/authentication_controller';
+import { DashboardController } from '../dashboard/dashboard_controller';
+import { AllCryptoController } from '../market/all_crypto_controller';
+import { MarketListController } from '../market/market_list_controller';
+import { TradeController } from '../trade/trade_controller';
+import { WalletController } from '../wallet/wallet_controller';
+import {
+  MainController,
+  noticeAt,
+  popUpText,
+  statusErrorKeys,
+  statusSuccessKeys,
+  statusWarningKeys,
+  unknownStatusLabel,
+} from './main_controller';
+
+let sandbox: Sandbox;
+let control: SandboxControl;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ quiet: true });
+  control = new SandboxControl(sandbox.url);
+});
+afterAll(() => sandbox.close());
+beforeEach(() => control.reset());
+afterEach(() => {
+  if (Locator.isRegistered(MainController)) Locator.delete(MainController);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const fakeTimers = () =>
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
+
+type Call = [unknown, unknown, string, CallOptions | undefined];
+
+/** Waits until every call the client was given, and those their answers started, have ended. */
+async function settled(calls: MockInstance): Promise<void> {
+  let seen = -1;
+  while (seen !== calls.mock.results.length) {
+    seen = calls.mock.results.length;
+    await Promise.allSettled(calls.mock.results.map((result) => result.value as Promise<unknown>));
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** The signed-in shell, started the way the main page starts it, against the sandbox. */
+async function startShell(options: { locale?: 'fa' | 'en'; start?: boolean } = {}) {
+  const tokens = await control.login(sandbox.demo.mobile, sandbox.demo.password);
+  await control.clearRequests();
+  const app = await setUpApp({ apiHost: sandbox.url, tokens, locale: options.locale });
+  AppConfig.siteHost = sandbox.url;
+  Locator.put(AppController, new AppController());
+  const calls = vi.spyOn(Api.instance, 'call');
+  const main = new MainController();
+  Locator.put(MainController, main);
+  if (options.start !== false) {
+    main.onInit();
+    await settled(calls);
+  }
+  return { ...app, main, tokens, calls, settled: () => settled(calls) };
+}
+
+const paths = (calls: MockInstance) => (calls.mock.calls as Call[]).map((call) => call[2]);
+
+describe('start', () => {
+  it('sends the nine loads in order without the overlay, then those of the feature controllers', async () => {
+    const { calls, tokens } = await startShell();
+    const sent = calls.mock.calls as Call[];
+    expect(sent.map(([, , path, options]) => [path, options?.body])).toEqual([
+      ['/currencies', { type: 'CRYPTO' }],
+      ['/currencies', { type: 'CRYPTO', percent_change: 'desc' }],
+      ['/user/info', undefined],
+      ['/user/notice/index?remove_all=false', undefined],
+      ['/user/alert/index', undefined],
+      ['/user/ticket/index', undefined],
+      ['/user/status-list', undefined],
+      [`${sandbox.url}/wp-json/wp/v2/posts?per_page=5`, undefined],
+      ['/user/configs', undefined],
+      ['/user/wallet/list', undefined],
+      ['/user/kyc/info', undefined],
+      ['/user/kyc/levels', undefined],
+    ]);
+    expect(sent.every(([, , , options]) => options?.showLoading === false)).toBe(true);
+
+    const logged = await control.requests();
+    expect(logged).toHaveLength(12);
+    const blog = logged.find((request) => request.path === '/wp-json/wp/v2/posts');
+    // The token belongs to the API; the operator's web site gets neither it nor the device headers.
+    expect(blog?.headers.authorization).toBeUndefined();
+    expect(blog?.headers.store).toBeUndefined();
+    expect(blog?.query).toEqual({ per_page: '5' });
+    for (const request of logged.filter((entry) => entry !== blog)) {
+      expect(request.headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
+    }
+  });
+
+  it('holds what the loads brought and registers the six feature controllers', async () => {
+    const { main } = await startShell();
+    // 31 coins and vouchers, one of them inactive, in server order.
+    expect(main.cryptoList?.map((currency) => currency.id)).toEqual([...range(2, 30), 32]);
+    expect(main.currencies.data).toHaveLength(31);
+    expect(main.currency?.iso).toBe('USDT');
+    expect(main.cryptoListTable).toBe(main.cryptoList);
+    expect(main.cryptoListASC).toEqual([...(main.cryptoListDESC ?? [])].reverse());
+    expect(main.user?.first_name).toBe('علی');
+    expect(main.noticeList).toHaveLength(4);
+    expect(main.noticeHeaderList?.map((notice) => notice.location)).toEqual(['HEADER', 'header']);
+    expect(main.noticeTopList).toHaveLength(2);
+    expect(main.ticketList).toHaveLength(3);
+    expect(main.blogList).toHaveLength(5);
+    expect(main.userConfigs).toBeDefined();
+    expect(main.statusData).toBeDefined();
+
+    for (const type of [
+      DashboardController,
+      TradeController,
+      WalletController,
+      AllCryptoController,
+      MarketListController,
+      AuthenticationController,
+    ]) {
+      expect(Locator.isRegistered(type)).toBe(true);
+    }
+    expect(Locator.find(UserConfigsLoader)).toBe(main);
+    expect(Locator.find(RialWalletSource)).toBe(WalletController.to);
+    expect(WalletController.to.getRialWallet()?.currency?.iso).toBe('IRT');
+    expect(AuthenticationController.to.selectedStage).toBe(2);
+    expect(AuthenticationController.to.kycInfo).toBeDefined();
+    expect(TradeController.to.currency?.iso).toBe('USDT');
+    expect(MarketListController.to.favoritesList?.map((currency) => currency.iso)).toEqual([
+      'USDT',
+      'BTC',
+      'TON',
+    ]);
+  });
+
+  it('releases the feature controllers and stops both timers with the main page', async () => {
+    fakeTimers();
+    const { main } = await startShell();
+    Locator.delete(MainController);
+    expect(Locator.isRegistered(TradeController)).toBe(false);
+    expect(Locator.isRegistered(AuthenticationController)).toBe(false);
+    expect(Locator.isRegistered(UserConfigsLoader)).toBe(false);
+    expect(main.timer).toBeUndefined();
+    await control.clearRequests();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(await control.requests()).toEqual([]);
+  });
+});
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, index) => from + index);
+}
+
+describe('timers', () => {
+  it('reloads the currencies every 60 s, and profile, notices, alerts and wallets every 300 s', async () => {
+    fakeTimers();
+    const { calls } = await startShell();
+    calls.mockClear();
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settled(calls);
+    expect(paths(calls)).toEqual(['/currencies', '/currencies']);
+
+    calls.mockClear();
+    await vi.advanceTimersByTimeAsync(240_000);
+    await settled(calls);
+    expect(paths(calls).filter((path) => path === '/currencies')).toHaveLength(8);
+    expect(paths(calls).filter((path) => path !== '/currencies')).toEqual([
+      '/user/info',
+      '/user/notice/index?remove_all=false',
+      '/user/alert/index',
+      '/user/wallet/list',
+    ]);
+  });
+
+  it("a minute later the prices are the new minute's, while a chosen growth table keeps its list", async () => {
+    fakeTimers();
+    const { main, calls } = await startShell();
+    const btc = () => main.getCryptoByIso('BTC')?.price_buy;
+    const before = btc();
+    main.changeFilterIndex(2);
+    const table = main.cryptoListTable;
+    const descending = main.cryptoListDESC;
+
+    await control.priceDrift({ mode: 'minute', minute: 1 });
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settled(calls);
+    expect(btc()).not.toBe(before);
+    expect(main.cryptoListDESC).not.toBe(descending);
+    expect(main.cryptoListTable).toBe(table);
+  });
+
+  it.each([
+    [
+      'the stored sign-in is cleared',
+      async (app: Awaited<ReturnType<typeof startShell>>) => app.prefs.clear(),
+    ],
+    [
+      'the sign-in page shows',
+      async (app: Awaited<ReturnType<typeof startShell>>) => app.navigation.offAllNamed('/login'),
+    ],
+  ])('once %s, each timer stops at its next tick and sends nothing', async (_case, endSession) => {
+    fakeTimers();
+    const app = await startShell();
+    await endSession(app);
+    await control.clearRequests();
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(app.main.pricesTimer).toBeUndefined();
+    expect(app.main.timer).toBeDefined();
+    await vi.advanceTimersByTimeAsync(240_000);
+    expect(app.main.timer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(600_000);
+    await app.settled();
+    expect(await control.requests()).toEqual([]);
+  });
+});
+
+describe('notices', () => {
+  it('writes "showNotification" when the number of notices changes, and only then', async () => {
+    const { main, prefs, kv, calls } = await startShell();
+    expect(kv.entries.get('showNotification')).toBe('true');
+
+    await prefs.setShowNotification(false);
+    await main.requestGetNoticeList();
+    expect(kv.entries.get('showNotification')).toBe('false');
+
+    const id = main.noticeTopList?.[0]?.id ?? '';
+    calls.mockClear();
+    const closing = main.requestCloseNotification(id);
+    // The notice leaves the lists before the server has answered.
+    expect(main.noticeList?.some((notice) => notice.id === id)).toBe(false);
+    await closing;
+    await settled(calls);
+    expect(calls.mock.calls.map((call) => [call[2], call[3]?.body])).toEqual([
+      ['/user/notice/close', { notice_id: id }],
+      ['/user/notice/index?remove_all=false', undefined],
+    ]);
+    expect(main.noticeList).toHaveLength(3);
+    expect(kv.entries.get('showNotification')).toBe('false');
+
+    // "Mark as read" empties the list on the server: the count changes again.
+    await main.requestGetNoticeList({ removeAll: true });
+    expect(main.noticeList).toEqual([]);
+    expect(kv.entries.get('showNotification')).toBe('true');
+  });
+
+  it('counts and lists top and header notices by their location in any letter case', () => {
+    const at = (location: string | undefined, where: 'TOP' | 'HEADER') =>
+      noticeAt({ location } as never, where);
+    expect([
+      at('TOP', 'TOP'),
+      at('top', 'TOP'),
+      at('Top', 'TOP'),
+      at('HEADER', 'TOP'),
+      at(undefined, 'TOP'),
+    ]).toEqual([true, true, true, false, false]);
+    expect([at('header', 'HEADER'), at('TOP', 'HEADER')]).toEqual([true, false]);
+  });
+});
+
+describe('the pop-up alert', () => {
+  it('opens once for the first "POP_UP" alert, without a rebuild, until the sign-in is cleared', async () => {
+    const { main, prefs, kv } = await startShell();
+    expect(main.popUpAlert?.html).toBe(
+      '<p style=" color: #856404;">هرگز رمز عبور و کد تایید خود را در اختیار دیگران قرار ندهید. پشتیبانی هیچ‌گاه این اطلاعات را از شما نمی‌خواهد.</p>',
+    );
+    expect(kv.entries.get('DisplayingPopUp')).toBe('false');
+    main.closePopUp();
+
+    const revision = main.revision;
+    await main.requestGetAlertList();
+    expect(main.popUpAlert).toBeUndefined();
+    expect(main.revision).toBe(revision + 1);
+
+    // The next alert list stored after the sign-in was cleared (a new sign-in) opens it again.
+    await prefs.clear();
+    const before = main.revision;
+    main.alertList = [...(main.alertList ?? [])];
+    expect(main.popUpAlert).toBeDefined();
+    expect(main.revision).toBe(before);
+  });
+
+  it.each([
+    ['the second alert is the only pop-up', ['DASHBOARD', 'POP_UP'], 1],
+    ['a pop-up written in lower case', ['pop_up', 'DASHBOARD'], undefined],
+  ])('%s', async (_case, positions, opened) => {
+    await control.fail({
+      path: '/user/alert/index',
+      status: 200,
+      body: {
+        ...alertsFixture,
+        data: positions.map((position, index) => ({ description: `<p>alert ${index}</p>`, position })),
+      },
+    });
+    const { main } = await startShell();
+    expect(main.popUpAlert?.html).toBe(opened === undefined ? undefined : `<p>alert ${opened}</p>`);
+  });
+
+  it.each([
+    [
+      'one blank after the colon',
+      '<p style="background-color: red; color: blue">x</p>',
+      '<p style=" color: blue">x</p>',
+    ],
+    [
+      'no blank after the colon',
+      '<p style="background-color:red;">x</p>',
+      '<p style="background-color:red;">x</p>',
+    ],
+    [
+      'the last declaration, without a semicolon',
+      '<p style="background-color: red">kept</p>',
+      '<p style="">kept</p>',
+    ],
+    [
+      'two of them',
+      '<b style="background-color: #fff;">a</b><i style="background-color: #000">b</i>',
+      '<b style="">a</b><i style="">b</i>',
+    ],
+  ])('drops a background colour written with %s as the pattern reads it', (_case, html, shown) => {
+    expect(popUpText(html)).toBe(shown);
+  });
+});
+
+describe('the currency chain', () => {
+  it('keeps the traded coin with its new record, and falls back to USDT when it leaves the list', async () => {
+    const { main } = await startShell();
+    const trade = TradeController.to;
+    trade.currency = main.getCryptoByIso('BTC');
+    const held = trade.currency;
+
+    await main.requestGetCrypto();
+    expect(trade.currency?.iso).toBe('BTC');
+    expect(trade.currency).not.toBe(held);
+
+    await control.fail({
+      path: '/currencies',
+      status: 200,
+      body: {
+        ...currenciesFixture,
+        data: currenciesFixture.data.filter(
+          (currency: { ISO?: string; iso?: string }) => (currency.ISO ?? currency.iso) !== 'BTC',
+        ),
+      },
+    });
+    await main.requestGetCrypto();
+    expect(trade.currency?.iso).toBe('USDT');
+    expect(trade.currency).toBe(main.getCryptoByIso('USDT'));
+  });
+
+  it('finds a currency by its exact code only', async () => {
+    const { main } = await startShell();
+    expect(main.getCryptoByIso('USDT')?.iso).toBe('USDT');
+    expect(main.getCryptoByIso('usdt')).toBeUndefined();
+  });
+
+  it('"newly listed" shows the last ten active currencies in server order, all when there are fewer', async () => {
+    const { main } = await startShell();
+    const revision = main.coinTableRevision;
+    main.changeFilterIndex(3);
+    expect(main.cryptoListTable?.map((currency) => currency.id)).toEqual([...range(22, 30), 32]);
+    expect(main.coinTableRevision).toBe(revision + 1);
+
+    main.changeFilterIndex(1);
+    expect(main.cryptoListTable).toBe(main.cryptoListDESC);
+    main.changeFilterIndex(9);
+    expect(main.cryptoListTable).toBe(main.cryptoListDESC);
+    expect(main.filterIndex).toBe(9);
+
+    await control.fail({
+      path: '/currencies',
+      status: 200,
+      body: { ...currenciesFixture, data: currenciesFixture.data.slice(1, 8) },
+    });
+    await main.requestGetCrypto();
+    main.changeFilterIndex(3);
+    expect(main.cryptoListTable?.map((currency) => currency.id)).toEqual(range(2, 8));
+  });
+
+  it('flips a favourite at once and back when the request fails', async () => {
+    const { main } = await startShell();
+    const usdt = () => main.currencies.data?.find((currency) => currency.id === 2);
+    await main.syncFavorites(2);
+    expect(usdt()?.is_favorite).toBe(false);
+    const logged = await control.requests();
+    expect(logged.at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/user/favorite/sync',
+      body: { currency_id: 2 },
+    });
+
+    await control.fail({ path: '/user/favorite/sync', status: 500 });
+    await main.syncFavorites(2);
+    expect(usdt()?.is_favorite).toBe(false);
+  });
+});
+
+describe('status look-ups', () => {
+  it.each([
+    ['fa', 'bank_cards', 'status', '', ''],
+    ['fa', 'bank_cards', 'status', 'VERIFIED', 'تایید شده'],
+    ['fa', 'bank_cards', 'status', 'REJECTED', unknownStatusLabel],
+    ['fa', 'no_group', 'status', 'VERIFIED', unknownStatusLabel],
+    ['en', 'bank_cards', 'status', 'PENDING_ADMIN', 'Pending admin'],
+    ['en', 'orders', 'status', 'CANCELLED_BY_ADMIN', 'Cancelled by admin'],
+  ] as const)('in %s, %s.%s of "%s" reads "%s"', async (locale, group, table, key, label) => {
+    const { main } = await startShell({ locale });
+    expect(main.getStatusData(group, table, key)).toBe(label);
+  });
+
+  it('reads "under review" for every key before the vocabulary has come', async () => {
+    const { main } = await startShell({ start: false });
+    expect(unknownStatusLabel).toBe('درحال \u200cبررسی');
+    expect(main.getStatusData('bank_cards', 'status', 'VERIFIED')).toBe(unknownStatusLabel);
+    expect(main.getStatusDataMap()).toEqual({});
+  });
+
+  it.each([
+    ['PENDING', BadgeType.warning],
+    ['pending', BadgeType.info],
+    [undefined, BadgeType.info],
+    ['DECREMENT_ORDER', BadgeType.error],
+    ['INCREMENT_ORDER', BadgeType.success],
+    ['SUCCESS_LOGIN', BadgeType.success],
+    ['UNPROCESSED', BadgeType.warning],
+    ['DIGITAL_WALLET_SELL', BadgeType.error],
+    ['OPEN', BadgeType.info],
+  ])('the colour of %s is %s', async (key, type) => {
+    const { main } = await startShell({ start: false });
+    expect(main.getStatusColor(key)).toBe(type);
+  });
+
+  it('holds three disjoint key lists of 16, 10 and 21 keys', () => {
+    const all = [...statusSuccessKeys, ...statusWarningKeys, ...statusErrorKeys];
+    expect([statusSuccessKeys.length, statusWarningKeys.length, statusErrorKeys.length]).toEqual([
+      16, 10, 21,
+    ]);
+    expect(new Set(all).size).toBe(all.length);
+  });
+
+  it('gives the ticket departments of the vocabulary', async () => {
+    const { main } = await startShell();
+    expect(main.getStatusDataMap()).toMatchObject({ TRACKING_ORDER: 'پیگیری سفارش', OTHER: 'سایر' });
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('is accepted once in 25 s; a pull inside the window says how many seconds are left', async () => {
+    fakeTimers();
+    const { main, calls, toasts } = await startShell();
+    const refresh = new RefreshController();
+    main.refreshController = refresh;
+    const ended = vi.fn();
+
+    calls.mockClear();
+    refresh.begin(ended);
+    main.refreshScreen();
+    await settled(calls);
+    expect(paths(calls)).toEqual(['/currencies', '/user/alert/index']);
+    expect(ended).toHaveBeenCalledTimes(1);
+
+    // Half a second later 24.5 seconds are left, shown as whole seconds.
+    vi.setSystemTime(Date.now() + 500);
+    refresh.begin(ended);
+    main.refreshScreen();
+    expect(toasts.toast).toMatchObject({
+      message: 'برای بروزرسانی مجدد 24 ثانیه صبر کنید.',
+      type: MessageType.warning,
+    });
+    expect(ended).toHaveBeenCalledTimes(2);
+
+    // Exactly at the end of the window the pull is still refused, with 0 seconds.
+    vi.setSystemTime(main.nextRefreshTime ?? 0);
+    main.refreshScreen();
+    expect(toasts.toast?.message).toBe('برای بروزرسانی مجدد 0 ثانیه صبر کنید.');
+
+    calls.mockClear();
+    vi.setSystemTime((main.nextRefreshTime ?? 0) + 1);
+    main.refreshScreen();
+    await settled(calls);
+    expect(paths(calls)).toEqual(['/currencies', '/user/alert/index']);
+  });
+
+  it('ends the indicator when the currency load fails', async () => {
+    const { main } = await startShell();
+    const refresh = new RefreshController();
+    const ended = vi.fn();
+    main.refreshController = refresh;
+    refresh.begin(ended);
+    await control.fail({ path: '/currencies', status: 500 });
+    await expect(main.requestGetCrypto()).rejects.toThrow();
+    expect(ended).toHaveBeenCalled();
+  });
+});
+
+describe('tabs and the profile', () => {
+  it('the trade tab opens its chart panel for good and takes the side last picked; the profile tab reloads the verification info each time', async () => {
+    const { main, calls } = await startShell();
+    const trade = TradeController.to;
+    trade.setTradeType(1);
+    const tabs = trade.attachTabController();
+    tabs.setIndex(0);
+
+    main.tabCurrentIndex = 0;
+    expect([main.tradeTabOpened, tabs.index, main.tabIndex]).toEqual([true, 1, 0]);
+    main.tabCurrentIndex = 3;
+    expect(main.tradeTabOpened).toBe(true);
+
+    calls.mockClear();
+    main.tabCurrentIndex = 4;
+    main.tabCurrentIndex = 4;
+    expect(paths(calls)).toEqual(['/user/kyc/info', '/user/kyc/info']);
+    expect(main.tabCurrentIndex).toBe(4);
+  });
+
+  it('a user without a level has verification stage 0', async () => {
+    const { data } = userFixture as { data: Record<string, unknown> };
+    await control.fail({
+      path: '/user/info',
+      status: 200,
+      body: { ...userFixture, data: { ...data, level: null } },
+    });
+    const { main } = await startShell();
+    expect(main.user?.level).toBeUndefined();
+    expect(AuthenticationController.to.selectedStage).toBe(0);
+  });
+});
+
+describe('logout and withdrawal cancellation', () => {
+  it('after a password change ends the stored session itself, before the sign-in page opens', async () => {
+    const { main, prefs, secure, navigation, calls } = await startShell();
+    calls.mockClear();
+    let tokenAtNavigation: string | undefined;
+    const offAll = vi.spyOn(navigation, 'offAllNamed').mockImplementation(() => {
+      void prefs.getAccessToken().then((token) => (tokenAtNavigation = token));
+    });
+    await main.logout(false);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(offAll).toHaveBeenCalledWith('/login');
+    expect(tokenAtNavigation).toBe('');
+    expect(await secure.read('refreshToken')).toBeNull();
+    expect(calls).not.toHaveBeenCalled();
+  });
+
+  it('from the drawer tells the server, replaces the stack by the sign-in page and clears the session', async () => {
+    const { main, prefs, navigation, settled: done } = await startShell();
+    navigation.toNamed('/ticket');
+    await main.logout(true);
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(['/login']);
+    await done();
+    expect((await control.requests()).at(-1)).toMatchObject({ method: 'POST', path: '/auth/logout' });
+    expect(await prefs.getAccessToken()).toBe('');
+  });
+
+  it.each([
+    [
+      'crypto',
+      (main: MainController, id: string) => main.requestCancelCryptoWithdrawal(id),
+      '880415',
+      { withdraw_id: '880415' },
+    ],
+    [
+      'rial',
+      (main: MainController, id: string) => main.requestCancelRialWithdrawal(id),
+      '5531',
+      { rial_withdraw_id: '5531' },
+    ],
+  ])('cancels a pending %s withdrawal and goes back to the main page', async (_kind, cancel, id, body) => {
+    const { main, navigation, toasts } = await startShell({ locale: 'en' });
+    navigation.toNamed('/transaction');
+    navigation.toNamed('/transactionsDetailPage', { id, walletType: 'crypto' });
+    const cancelling = cancel(main, id);
+    expect(main.cancelButtonStatus).toBe(ButtonStatus.loading);
+    await cancelling;
+    expect((await control.requests()).at(-1)).toMatchObject({ method: 'POST', body });
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(['/main']);
+    expect(toasts.toast).toMatchObject({
+      message: 'Transaction was successfully cancelled.',
+      type: MessageType.success,
+    });
+    expect(main.cancelButtonStatus).toBe(ButtonStatus.enabled);
+  });
+
+  it("a refused cancellation leaves the detail view open with the button enabled and the server's reason", async () => {
+    const { main, navigation, toasts } = await startShell({ locale: 'en' });
+    navigation.toNamed('/transactionsDetailPage', { id: '880302', walletType: 'crypto' });
+    await main.requestCancelCryptoWithdrawal('880302');
+    expect(navigation.currentRoute).toBe('/transactionsDetailPage');
+    expect(toasts.toast).toMatchObject({
+      message: 'This withdrawal is not pending and cannot be cancelled.',
+      type: MessageType.error,
+    });
+    expect(main.cancelButtonStatus).toBe(ButtonStatus.enabled);
+  });
+});

@@ -1,0 +1,845 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppConfig } from '../../../core/config/app_config';
+import { Direction, LocaleController } from '../../../core/config/locale_controller';
+import { Api, loginRoute } from '../../../core/services/api/api';
+import { HttpMethod } from '../../../core/services/api/http_method';
+import { NavigationService } from '../../../core/services/navigation/navigation_service';
+import { PreferencesService } from '../../../core/services/prefs_service/prefs_service';
+import { debugLog } from '../../../core/utils/debug_log';
+import { Locator, type ServiceType } from '../../../core/utils/service_locator';
+import { capitalized } from '../../../core/utils/string_extension';
+import { CryptoCurrencyList } from '../../../data/models/currencies/crypto_currency_list';
+import type { Currency } from '../../../data/models/currencies/currency';
+import { GlobalResponse } from '../../../data/models/global_response';
+import { type AlertItem, AlertList } from '../../../data/models/notice_alert/alert_list';
+import { type Notice, NoticeList } from '../../../data/models/notice_alert/notice_list';
+import { ProfileInfo } from '../../../data/models/profile/profile_info';
+import type { User } from '../../../data/models/profile/user';
+import { type Configs, UserConfigs } from '../../../data/models/rial/deposit/rial_config';
+import { type StatusData, StatusResponse } from '../../../data/models/status/status_response';
+import type { Ticket } from '../../../data/models/ticket/ticket';
+import { TicketList } from '../../../data/models/ticket/ticket_list';
+import { Weblog } from '../../../data/models/weblog/weblog';
+import { AppController } from '../../app/app_controller';
+import type { PageController } from '../../app/page_controller';
+import { BadgeType } from '../../widgets/badges/badge_widget';
+import { ButtonStatus, MainStatus } from '../../widgets/buttons/button_status';
+import { ExpandableController } from '../../widgets/expandable_controller';
+import { MessageType, Messages } from '../../widgets/messages/messages';
+import type { RefreshController } from '../../widgets/refresh_controller';
+import { RialWalletSource, UserConfigsLoader } from '../../widgets/shell_ports';
+import { AuthenticationController } from '../authentication/authentication_controller';
+import { DashboardController } from '../dashboard/dashboard_controller';
+import { AllCryptoController } from '../market/all_crypto_controller';
+import { MarketListController, newlyListed } from '../market/market_list_controller';
+import { TradeController } from '../trade/trade_controller';
+import { WalletController } from '../wallet/wallet_controller';
+
+export const mainRoute = '/main';
+export const pricesPeriodMs = 60_000;
+export const profilePeriodMs = 300_000;
+/** A manual refresh of the dashboard is accepted at most once in this window. */
+export const refreshWindowMs = 25_000;
+export const dashboardTab = 2;
+export const tradeTab = 0;
+export const profileTab = 4;
+/** The rebuild id of the dashboard's coin table and the currency cards. */
+export const coinTableId = 0;
+
+const usdtIso = 'USDT';
+const blogFeedPath = '/wp-json/wp/v2/posts?per_page=5';
+const popUpPosition = 'POP_UP';
+/** "Under review": the label of a status the vocabulary does not (yet) know. */
+export const unknownStatusLabel = 'درحال \u200cبررسی';
+
+/** The wait the dashboard asks for after a refresh; the same text in both languages. */
+export function refreshWaitText(seconds: number): string {
+  return `برای بروزرسانی مجدد ${seconds} ثانیه صبر کنید.`;
+}
+
+export const statusSuccessKeys: readonly string[] = [
+  'SUCCESS_LOGIN',
+  'ANSWERED',
+  'SUCCESS',
+  'VERIFY',
+  'INCREMENT',
+  'INCREMENT_ORDER',
+  'TYPE_BUY',
+  'RIAL_WALLET_INC_BY_GATEWAY',
+  'RIAL_WALLET_INC_BY_SELL_CRYPTO',
+  'RIAL_WALLET_INC_BY_ADMIN',
+  'RIAL_WALLET_INC_BY_SELL_DIGITAL',
+  'RIAL_WALLET_INC_BY_PAYMENT_ID',
+  'CRYPTO_WALLET_INC_BY_BUY',
+  'CRYPTO_WALLET_INC_BY_DEPOSIT',
+  'CRYPTO_WALLET_INC_BY_ADMIN',
+  'DIGITAL_WALLET_BUY',
+];
+
+export const statusWarningKeys: readonly string[] = [
+  'OPENED',
+  'PENDING',
+  'PENDING_ADMIN',
+  'PENDING_AUTO_CHECK',
+  'AUTO_PENDING_CHECK',
+  'PENDING_PAYMENT',
+  'PENDING_CONFIRM',
+  'SEND_TO_BINANCE',
+  'TO_BE_CONFIRM',
+  'UNPROCESSED',
+];
+
+export const statusErrorKeys: readonly string[] = [
+  'FAILED_LOGIN',
+  'CLOSED',
+  'CANCELLED',
+  'UNSUCCESSFUL',
+  'UNVERIFIED',
+  'REJECT',
+  'UNMATCHED_CARD',
+  'FAILED',
+  'CANCELLED_BY_ADMIN',
+  'INSUFFICIENT_IN_VERIFY_OTP',
+  'DECREMENT',
+  'DECREMENT_ORDER',
+  'TYPE_SELL',
+  'RIAL_WALLET_DEC_BY_WITHDRAW',
+  'RIAL_WALLET_DEC_BY_BUY_CRYPTO',
+  'RIAL_WALLET_DEC_BY_BUY_DIGITAL',
+  'RIAL_WALLET_DEC_BY_ADMIN',
+  'CRYPTO_WALLET_DEC_BY_SELL',
+  'CRYPTO_WALLET_DEC_BY_WITHDRAW',
+  'CRYPTO_WALLET_DEC_BY_ADMIN',
+  'DIGITAL_WALLET_SELL',
+];
+
+/** Where a notice is shown; letter case does not matter, and a notice without one is shown nowhere. */
+export function noticeAt(notice: Notice, location: 'HEADER' | 'TOP'): boolean {
+  return notice.location?.toUpperCase() === location;
+}
+
+/**
+ * A pop-up alert's HTML without its background colours, which would paint over the dialog. A
+ * declaration ends at its semicolon or at the end of its attribute, so the text after an attribute
+ * that closes without a semicolon is kept.
+ */
+export function popUpText(description: string | undefined): string {
+  return (description ?? '').replace(/background-color: [^;"']+;?/g, '');
+}
+
+/** The pop-up alert the dialog shows while it is open. */
+export interface PopUpAlert {
+  readonly html: string;
+}
+
+/** The open notice drop-down, as the bell inserted it. */
+export interface NoticeOverlayEntry {
+  remove(): void;
+}
+
+type Timer = ReturnType<typeof setInterval>;
+
+/** A load nobody waits for: the request road has already shown its failure. */
+export function background(task: Promise<unknown>, what: string): void {
+  task.catch((error: unknown) => debugLog(`${what} failed`, error));
+}
+
+function activeOf(answer: CryptoCurrencyList): Currency[] {
+  return (answer.data ?? []).filter((currency) => currency.is_active === 1);
+}
+
+function usdtOf(answer: CryptoCurrencyList): Currency | undefined {
+  return answer.data?.find((currency) => currency.iso === usdtIso);
+}
+
+/**
+ * The hub of the signed-in shell: the data many screens share (currencies in four orders, the user,
+ * the configuration, notices, alerts, tickets, the status vocabulary, the blog), its refresh every
+ * minute and every five minutes, the long-lived feature controllers, and the shell's own actions.
+ * It lives exactly as long as the main page.
+ */
+export class MainController implements PageController, UserConfigsLoader {
+  expandableController = new ExpandableController();
+  timer?: Timer;
+  pricesTimer?: Timer;
+  notificationOverlay?: NoticeOverlayEntry;
+  drawerOpen = false;
+  refreshController?: RefreshController;
+  /** Milliseconds since the epoch before which a pull-to-refresh is refused. */
+  nextRefreshTime?: number;
+  blogStatus = MainStatus.idle;
+  /** The trade tab has been chosen at least once; its chart panel shows only then. */
+  tradeTabOpened = false;
+  private selectedTab?: number;
+  /** The tab the tab stack and the navigation bar show. */
+  tabIndex = dashboardTab;
+  cancelButtonStatus = ButtonStatus.enabled;
+  private heldUser?: User;
+  userConfigs?: Configs;
+  private heldBlogList?: Weblog[];
+  private heldNoticeList?: Notice[];
+  private heldAlertList?: AlertItem[];
+  private heldTicketList?: Ticket[];
+  /** The USDT currency of the latest of the two currency answers. */
+  currency?: Currency;
+  private heldCryptoList?: Currency[];
+  filterIndex = 0;
+  private heldCryptoListTable?: Currency[];
+  private heldCryptoListDESC?: Currency[];
+  private heldCryptoListASC?: Currency[];
+  /** The whole latest currency answer, inactive currencies included. */
+  currencies = new CryptoCurrencyList();
+  private heldStatusData?: StatusData;
+  /** The pop-up alert while its dialog is open. */
+  popUpAlert?: PopUpAlert;
+  /** Rebuild requests: every view built on the controller, and the coin table's own. */
+  revision = 0;
+  coinTableRevision = 0;
+  private closed = false;
+
+  constructor() {
+    makeObservable<
+      MainController,
+      | 'selectedTab'
+      | 'heldUser'
+      | 'heldBlogList'
+      | 'heldNoticeList'
+      | 'heldAlertList'
+      | 'heldTicketList'
+      | 'heldCryptoList'
+      | 'heldCryptoListTable'
+      | 'heldCryptoListDESC'
+      | 'heldCryptoListASC'
+      | 'heldStatusData'
+    >(this, {
+      drawerOpen: observable,
+      blogStatus: observable,
+      tradeTabOpened: observable,
+      selectedTab: observable,
+      tabIndex: observable,
+      cancelButtonStatus: observable,
+      heldUser: observableRef,
+      userConfigs: observableRef,
+      heldBlogList: observableRef,
+      heldNoticeList: observableRef,
+      heldAlertList: observableRef,
+      heldTicketList: observableRef,
+      currency: observableRef,
+      heldCryptoList: observableRef,
+      filterIndex: observable,
+      heldCryptoListTable: observableRef,
+      heldCryptoListDESC: observableRef,
+      heldCryptoListASC: observableRef,
+      currencies: observableRef,
+      heldStatusData: observableRef,
+      popUpAlert: observableRef,
+      revision: observable,
+      coinTableRevision: observable,
+      update: action,
+      setDrawerOpen: action,
+      changeFilterIndex: action,
+      toggleExpandedList: action,
+      popUpDialog: action,
+      closePopUp: action,
+    });
+  }
+
+  static get to(): MainController {
+    return Locator.find(MainController);
+  }
+
+  // Start and end.
+
+  /** The start hook: loads, the shell's feature controllers, then the two timers. */
+  onInit(): void {
+    this.init();
+    this.expandableController = new ExpandableController();
+    Locator.put(UserConfigsLoader, this);
+    this.register(DashboardController, new DashboardController());
+    this.register(TradeController, new TradeController());
+    const wallet = this.register(WalletController, new WalletController());
+    Locator.put(RialWalletSource, wallet);
+    this.register(AllCryptoController, new AllCryptoController());
+    this.register(MarketListController, new MarketListController());
+    this.register(AuthenticationController, new AuthenticationController());
+    this.timer = setInterval(() => void this.fiveMinuteTick(), profilePeriodMs);
+    this.pricesTimer = setInterval(() => void this.minuteTick(), pricesPeriodMs);
+  }
+
+  /** The nine start-up loads, one after the other, none waiting for another, none with the overlay. */
+  init(): void {
+    background(this.requestGetCrypto(), 'currency load');
+    background(this.requestGetCryptoDESC(), 'currency load by change');
+    background(this.requestGetProfileInfo(), 'profile load');
+    background(this.requestGetNoticeList(), 'notice load');
+    background(this.requestGetAlertList(), 'alert load');
+    background(this.requestGetTicketList(), 'ticket load');
+    background(this.requestGetStatusList(), 'status list load');
+    background(this.requestGetWeblog(), 'blog load');
+    background(this.requestGetUserConfigs(), 'configuration load');
+  }
+
+  /** A controller starts itself when it is registered, as a page's controller does. */
+  private register<T extends object>(type: ServiceType<T>, instance: T): T {
+    const registered = Locator.put(type, instance);
+    if (registered === instance) (instance as PageController).onInit?.();
+    return registered;
+  }
+
+  /** The main page is gone: timers stop, and the controllers it registered go with it. */
+  dispose(): void {
+    this.closed = true;
+    this.refreshController?.dispose();
+    this.onClose();
+    for (const type of [
+      DashboardController,
+      TradeController,
+      WalletController,
+      AllCryptoController,
+      MarketListController,
+      AuthenticationController,
+    ] as const) {
+      Locator.delete(type);
+    }
+    if (Locator.tryFind(UserConfigsLoader) === this) Locator.delete(UserConfigsLoader);
+    Locator.delete(RialWalletSource);
+  }
+
+  onClose(): void {
+    clearInterval(this.timer);
+    clearInterval(this.pricesTimer);
+    this.timer = undefined;
+    this.pricesTimer = undefined;
+  }
+
+  // Timers.
+
+  /**
+   * A tick that finds the session ended (no stored token, or the sign-in page showing) stops its
+   * timer and sends nothing: those loads could only fail, or renew a session the user has left.
+   */
+  private async sessionEnded(): Promise<boolean> {
+    const token = (await PreferencesService.to.getAccessToken()) ?? '';
+    return token === '' || Locator.tryFind(NavigationService)?.currentRoute === loginRoute;
+  }
+
+  private async minuteTick(): Promise<void> {
+    if (await this.sessionEnded()) {
+      clearInterval(this.pricesTimer);
+      this.pricesTimer = undefined;
+      return;
+    }
+    if (!this.closed) this.oneCyclePeriodUpdate();
+  }
+
+  private async fiveMinuteTick(): Promise<void> {
+    if (await this.sessionEnded()) {
+      clearInterval(this.timer);
+      this.timer = undefined;
+      return;
+    }
+    if (this.closed) return;
+    this.fiveCyclePeriodUpdate();
+    const wallet = Locator.tryFind(WalletController);
+    if (wallet) background(wallet.requestGetUserWallet(), 'wallet load');
+  }
+
+  oneCyclePeriodUpdate(): void {
+    background(this.requestGetCrypto(), 'currency load');
+    background(this.requestGetCryptoDESC(), 'currency load by change');
+  }
+
+  fiveCyclePeriodUpdate(): void {
+    background(this.requestGetProfileInfo(), 'profile load');
+    background(this.requestGetNoticeList(), 'notice load');
+    background(this.requestGetAlertList(), 'alert load');
+  }
+
+  // Rebuilds and setters.
+
+  /** A rebuild request: every view built on the controller, or only those of the given ids. */
+  update(ids?: readonly number[]): void {
+    if (ids === undefined) this.revision++;
+    else if (ids.includes(coinTableId)) this.coinTableRevision++;
+  }
+
+  get user(): User | undefined {
+    return this.heldUser;
+  }
+
+  set user(value: User | undefined) {
+    runInAction(() => {
+      this.heldUser = value;
+      this.update();
+    });
+  }
+
+  get noticeList(): Notice[] | undefined {
+    return this.heldNoticeList;
+  }
+
+  set noticeList(value: Notice[] | undefined) {
+    runInAction(() => {
+      this.heldNoticeList = value;
+      this.update();
+    });
+  }
+
+  get blogList(): Weblog[] | undefined {
+    return this.heldBlogList;
+  }
+
+  set blogList(value: Weblog[] | undefined) {
+    runInAction(() => {
+      this.heldBlogList = value;
+      this.update();
+    });
+  }
+
+  get statusData(): StatusData | undefined {
+    return this.heldStatusData;
+  }
+
+  set statusData(value: StatusData | undefined) {
+    runInAction(() => {
+      this.heldStatusData = value;
+      this.update();
+    });
+  }
+
+  get ticketList(): Ticket[] | undefined {
+    return this.heldTicketList;
+  }
+
+  set ticketList(value: Ticket[] | undefined) {
+    runInAction(() => {
+      this.heldTicketList = value;
+      this.update();
+    });
+  }
+
+  get cryptoListTable(): Currency[] | undefined {
+    return this.heldCryptoListTable;
+  }
+
+  set cryptoListTable(value: Currency[] | undefined) {
+    runInAction(() => {
+      this.heldCryptoListTable = value;
+      this.update();
+    });
+  }
+
+  get cryptoListDESC(): Currency[] | undefined {
+    return this.heldCryptoListDESC;
+  }
+
+  set cryptoListDESC(value: Currency[] | undefined) {
+    runInAction(() => {
+      this.heldCryptoListDESC = value;
+      this.update();
+    });
+  }
+
+  get cryptoListASC(): Currency[] | undefined {
+    return this.heldCryptoListASC;
+  }
+
+  set cryptoListASC(value: Currency[] | undefined) {
+    runInAction(() => {
+      this.heldCryptoListASC = value;
+      this.update();
+    });
+  }
+
+  get alertList(): AlertItem[] | undefined {
+    return this.heldAlertList;
+  }
+
+  /**
+   * The first "POP_UP" alert opens the pop-up while the preference allows one; the preference is
+   * turned off before the dialog shows, so it opens once until the stored sign-in is cleared.
+   */
+  set alertList(value: AlertItem[] | undefined) {
+    runInAction(() => {
+      this.heldAlertList = value;
+      for (const alert of value ?? []) {
+        if (alert.position !== popUpPosition) continue;
+        const displaying = PreferencesService.to.getDisplayingPopUp();
+        if (displaying === undefined || displaying) {
+          this.popUpDialog(alert);
+          return;
+        }
+      }
+      this.update();
+    });
+  }
+
+  get cryptoList(): Currency[] | undefined {
+    return this.heldCryptoList;
+  }
+
+  /** The currency chain: the lists of the pickers, favourites, the market list, the trade coin. */
+  set cryptoList(value: Currency[] | undefined) {
+    runInAction(() => {
+      this.heldCryptoList = value;
+      const allCrypto = Locator.tryFind(AllCryptoController);
+      if (allCrypto) allCrypto.cryptoList = value;
+      this.getFavorites();
+      const market = Locator.tryFind(MarketListController);
+      if (market) market.cryptoList = value;
+      const trade = Locator.tryFind(TradeController);
+      if (trade) {
+        trade.currency = this.getCryptoByIso(trade.currency?.iso ?? usdtIso);
+        this.updateSelectedCurrency();
+      }
+      this.update();
+      this.update([coinTableId]);
+    });
+  }
+
+  /** The trade coin by its symbol in the new list; one that left the list falls back to USDT. */
+  updateSelectedCurrency(): void {
+    const trade = Locator.tryFind(TradeController);
+    if (!trade) return;
+    const symbol = trade.currency?.symbol;
+    trade.currency = this.cryptoList?.find((currency) => currency.symbol === symbol);
+  }
+
+  get tabCurrentIndex(): number | undefined {
+    return this.selectedTab;
+  }
+
+  /** The tab rule: the trade tab's chart and side, the verification info of the profile tab. */
+  set tabCurrentIndex(index: number) {
+    runInAction(() => {
+      if (index === tradeTab) this.tradeTabOpened = true;
+      if (index === profileTab) {
+        const authentication = Locator.tryFind(AuthenticationController);
+        if (authentication) background(authentication.requestGetKycInfo(), 'verification info load');
+      }
+      if (index === tradeTab) {
+        const trade = Locator.tryFind(TradeController);
+        trade?.tabController?.setIndex(trade.tradeType ?? 0);
+      }
+      this.selectedTab = index;
+      this.tabIndex = index;
+    });
+  }
+
+  setDrawerOpen(open: boolean): void {
+    this.drawerOpen = open;
+  }
+
+  // Loads.
+
+  async requestGetCrypto(): Promise<void> {
+    try {
+      const answer = await Api.instance.call(HttpMethod.get, CryptoCurrencyList.fromJson, '/currencies', {
+        body: { type: 'CRYPTO' },
+        showLoading: false,
+      });
+      if (this.closed) return;
+      runInAction(() => {
+        this.currencies = answer;
+        this.currency = usdtOf(answer);
+        this.cryptoList = activeOf(answer);
+        if (this.filterIndex === 0) this.cryptoListTable = this.cryptoList;
+      });
+    } finally {
+      // The dashboard's indicator stops whether or not the prices came.
+      this.refreshController?.refreshCompleted();
+    }
+  }
+
+  /** The table of a highest-growth or highest-drop filter keeps the list it took when chosen. */
+  async requestGetCryptoDESC(): Promise<void> {
+    const answer = await Api.instance.call(HttpMethod.get, CryptoCurrencyList.fromJson, '/currencies', {
+      body: { type: 'CRYPTO', percent_change: 'desc' },
+      showLoading: false,
+    });
+    if (this.closed) return;
+    runInAction(() => {
+      this.currency = usdtOf(answer);
+      const descending = activeOf(answer);
+      this.cryptoListDESC = descending;
+      this.cryptoListASC = [...descending].reverse();
+    });
+  }
+
+  async requestGetProfileInfo(): Promise<User | undefined> {
+    const answer = await Api.instance.call(HttpMethod.get, ProfileInfo.fromJson, '/user/info', {
+      showLoading: false,
+    });
+    if (this.closed) return this.user;
+    runInAction(() => {
+      this.user = answer.data;
+      const authentication = Locator.tryFind(AuthenticationController);
+      if (authentication) authentication.selectedStage = this.user?.level?.level_id ?? 0;
+    });
+    return this.user;
+  }
+
+  /** "Mark as read" alone asks the server to drop every notice; the flag is part of the path. */
+  async requestGetNoticeList(options: { removeAll?: boolean } = {}): Promise<void> {
+    const removeAll = options.removeAll === true ? 'true' : 'false';
+    const answer = await Api.instance.call(
+      HttpMethod.get,
+      NoticeList.fromJson,
+      `/user/notice/index?remove_all=${removeAll}`,
+      { showLoading: false },
+    );
+    if (this.closed) return;
+    const held = this.noticeList?.length ?? 0;
+    const received = answer.data?.length ?? 0;
+    if (held !== received) void PreferencesService.to.setShowNotification(true);
+    this.noticeList = answer.data;
+  }
+
+  async requestGetAlertList(): Promise<void> {
+    const answer = await Api.instance.call(HttpMethod.get, AlertList.fromJson, '/user/alert/index', {
+      showLoading: false,
+    });
+    if (this.closed) return;
+    this.alertList = answer.data;
+  }
+
+  async requestGetTicketList(): Promise<void> {
+    const answer = await Api.instance.call(HttpMethod.get, TicketList.fromJson, '/user/ticket/index', {
+      showLoading: false,
+    });
+    if (this.closed) return;
+    const held = this.ticketList?.length ?? 0;
+    const received = answer.data?.length ?? 0;
+    if (held !== received) void PreferencesService.to.setShowTicket();
+    this.ticketList = answer.data;
+  }
+
+  async requestGetStatusList(): Promise<void> {
+    const answer = await Api.instance.call(HttpMethod.get, StatusResponse.fromJson, '/user/status-list', {
+      showLoading: false,
+    });
+    if (this.closed) return;
+    this.statusData = answer.data;
+  }
+
+  /**
+   * The operator's blog, a full address outside the API: the request road sends it neither the
+   * device headers nor the bearer token.
+   */
+  async requestGetWeblog(): Promise<void> {
+    runInAction(() => (this.blogStatus = MainStatus.loading));
+    const posts = await Api.instance.call(
+      HttpMethod.get,
+      Weblog.listFromJson,
+      `${AppConfig.siteHost}${blogFeedPath}`,
+      {
+        showLoading: false,
+        useBaseUrl: false,
+        onError: () => runInAction(() => (this.blogStatus = MainStatus.error)),
+      },
+    );
+    if (this.closed) return;
+    runInAction(() => {
+      this.blogStatus = MainStatus.idle;
+      this.blogList = posts;
+    });
+  }
+
+  /** Kept whatever the answer's `success` says; nothing rebuilds for it. */
+  async requestGetUserConfigs(): Promise<Configs | undefined> {
+    const answer = await Api.instance.call(HttpMethod.get, UserConfigs.fromJson, '/user/configs', {
+      showLoading: false,
+    });
+    if (!this.closed) runInAction(() => (this.userConfigs = answer.data));
+    return this.userConfigs;
+  }
+
+  // Look-ups.
+
+  /** A status label: the key itself in English, the vocabulary's label in Persian. */
+  getStatusData(group: string, table: string, key: string): string {
+    if (key === '') return '';
+    if (Locator.tryFind(LocaleController)?.direction !== Direction.rtl) {
+      return capitalized(key.replaceAll('_', ' ').toLowerCase());
+    }
+    return this.statusData?.labelFor(group, table, key) ?? unknownStatusLabel;
+  }
+
+  getStatusColor(key: string | undefined): BadgeType {
+    if (key === undefined) return BadgeType.info;
+    if (statusSuccessKeys.includes(key)) return BadgeType.success;
+    if (statusWarningKeys.includes(key)) return BadgeType.warning;
+    if (statusErrorKeys.includes(key)) return BadgeType.error;
+    return BadgeType.info;
+  }
+
+  /** The ticket departments, department key to label. */
+  getStatusDataMap(): Record<string, string> {
+    const table = this.statusData?.tableMap('tickets', 'departments');
+    if (!table) return {};
+    return Object.fromEntries(
+      Object.entries(table).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    );
+  }
+
+  /** Exact codes only: "usdt" is not "USDT". */
+  getCryptoByIso(iso: string): Currency | undefined {
+    return this.cryptoList?.find((currency) => currency.iso === iso);
+  }
+
+  get noticeHeaderList(): Notice[] | undefined {
+    return this.noticeList?.filter((notice) => noticeAt(notice, 'HEADER'));
+  }
+
+  get noticeTopList(): Notice[] | undefined {
+    return this.noticeList?.filter((notice) => noticeAt(notice, 'TOP'));
+  }
+
+  // Favourites and the dashboard's coin table.
+
+  /** The favourite coins of the whole last answer, inactive ones included. */
+  getFavorites(): void {
+    const market = Locator.tryFind(MarketListController);
+    if (!market) return;
+    market.favorites = this.currencies.data?.filter((currency) => currency.is_favorite === true);
+  }
+
+  /**
+   * The star flips at once; a failed request flips it back. Nobody waits for this, so a failure
+   * ends here, after the request road's toast.
+   */
+  async syncFavorites(currencyId: number): Promise<void> {
+    const flip = () => {
+      const currency = this.currencies.data?.find((candidate) => candidate.id === currencyId);
+      if (currency) currency.is_favorite = !(currency.is_favorite ?? false);
+    };
+    flip();
+    try {
+      await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, '/user/favorite/sync', {
+        body: { currency_id: currencyId },
+        showLoading: false,
+        onError: () => {
+          flip();
+          Locator.tryFind(MarketListController)?.update();
+        },
+      });
+    } catch (error) {
+      debugLog('favourite sync failed', error);
+    }
+  }
+
+  changeFilterIndex(index: number): void {
+    this.filterIndex = index;
+    const list = this.cryptoList;
+    switch (index) {
+      case 0:
+        this.cryptoListTable = list;
+        break;
+      case 1:
+        this.cryptoListTable = this.cryptoListDESC;
+        break;
+      case 2:
+        this.cryptoListTable = this.cryptoListASC;
+        break;
+      case 3:
+        this.cryptoListTable = list && newlyListed(list);
+        break;
+    }
+    this.update([coinTableId]);
+  }
+
+  toggleExpandedList(): void {
+    this.expandableController.toggle();
+    this.update([coinTableId]);
+  }
+
+  /** The dashboard's pull-to-refresh; the currency load ends its indicator. */
+  refreshScreen(): void {
+    const now = Date.now();
+    const next = this.nextRefreshTime ?? 0;
+    if (now > next) {
+      background(this.requestGetCrypto(), 'currency load');
+      background(this.requestGetAlertList(), 'alert load');
+      this.nextRefreshTime = now + refreshWindowMs;
+      return;
+    }
+    Messages.toast(refreshWaitText(Math.trunc((next - now) / 1000)), { type: MessageType.warning });
+    this.refreshController?.refreshCompleted();
+  }
+
+  // Session and actions.
+
+  /**
+   * Leaves the shell for the sign-in page, which stays the only page. From the drawer the server is
+   * told and the stored sign-in cleared when it answers; after a password change (no request) the
+   * stored sign-in is cleared here, so the sign-in page never finds the old session.
+   */
+  logout(callApi: boolean): Promise<void> {
+    if (callApi) {
+      void AppController.to.requestLogoutUser();
+    } else {
+      PreferencesService.to
+        .clear()
+        .catch((error: unknown) => debugLog('the stored sign-in could not be cleared', error));
+    }
+    NavigationService.to.offAllNamed(loginRoute);
+    return Promise.resolve();
+  }
+
+  requestCancelCryptoWithdrawal(id: string): Promise<void> {
+    return this.cancelWithdrawal('/user/withdraw/crypto/cancel', { withdraw_id: id });
+  }
+
+  requestCancelRialWithdrawal(id: string): Promise<void> {
+    return this.cancelWithdrawal('/user/withdraw/rial/cancel', { rial_withdraw_id: id });
+  }
+
+  private async cancelWithdrawal(path: string, body: Record<string, unknown>): Promise<void> {
+    const enable = () => runInAction(() => (this.cancelButtonStatus = ButtonStatus.enabled));
+    runInAction(() => (this.cancelButtonStatus = ButtonStatus.loading));
+    try {
+      const answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, path, {
+        body,
+        onError: enable,
+      });
+      if (answer.success === true) {
+        NavigationService.to.backUntil();
+        Messages.toast(LocaleController.to.texts.transactionCancelled, { type: MessageType.success });
+      }
+    } catch (error) {
+      debugLog('withdrawal cancellation failed', error);
+    } finally {
+      enable();
+    }
+  }
+
+  /** The notice leaves the lists at once; a failed close brings it back with the next load. */
+  async requestCloseNotification(id: string): Promise<void> {
+    runInAction(() => {
+      if (this.heldNoticeList) this.heldNoticeList = this.heldNoticeList.filter((notice) => notice.id !== id);
+      this.update();
+    });
+    try {
+      const answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, '/user/notice/close', {
+        body: { notice_id: id },
+        showLoading: false,
+      });
+      if (answer.success === true) background(this.requestGetNoticeList(), 'notice load');
+    } catch (error) {
+      debugLog('notice close failed', error);
+    }
+  }
+
+  // The pop-up alert.
+
+  popUpDialog(alert: AlertItem): void {
+    const html = popUpText(alert.description);
+    void PreferencesService.to.setDisplayingPopUp(false);
+    this.popUpAlert = { html };
+  }
+
+  closePopUp(): void {
+    void PreferencesService.to.setDisplayingPopUp(false);
+    this.popUpAlert = undefined;
+  }
+}

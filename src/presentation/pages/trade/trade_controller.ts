@@ -1,0 +1,71 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Locator } from '../../../core/utils/service_locator';
+import type { Currency } from '../../../data/models/currencies/currency';
+import { TabController } from '../../widgets/tab_controller';
+import { MainController } from '../main/main_controller';
+
+/** Buy is the first tab of the trade box, sell the second. */
+export const buyTradeType = 0;
+
+/** The trade form of the trade tab: the chosen coin and the buy or sell side. */
+export class TradeController {
+  private chosen?: Currency;
+  /** The coin the chart shows; it follows the chosen coin when that changes to another code. */
+  chartCurrency?: Currency;
+  /** 1 for a digital voucher, 0 for a coin. */
+  currencyType = 0;
+  /** 0 buy, 1 sell; unset until the user picks a side. */
+  tradeType?: number;
+  /** The buy/sell tab bar of the trade box, made when the box is built. */
+  tabController?: TabController;
+  /** What the coin picker lists. */
+  coinPickerList: Currency[] = [];
+  revision = 0;
+
+  constructor() {
+    makeObservable<TradeController, 'chosen'>(this, {
+      chosen: observableRef,
+      chartCurrency: observableRef,
+      currencyType: observable,
+      tradeType: observable,
+      tabController: observableRef,
+      coinPickerList: observableRef,
+      revision: observable,
+      setTradeType: action,
+      attachTabController: action,
+    });
+  }
+
+  static get to(): TradeController {
+    return Locator.find(TradeController);
+  }
+
+  onInit(): void {
+    this.coinPickerList = Locator.tryFind(MainController)?.cryptoList ?? [];
+  }
+
+  /** The chosen coin, or USDT of the current list while none is chosen. */
+  get currency(): Currency | undefined {
+    return this.chosen ?? Locator.tryFind(MainController)?.getCryptoByIso('USDT');
+  }
+
+  set currency(value: Currency | undefined) {
+    runInAction(() => {
+      const chartFollows = this.chartCurrency === undefined || this.chartCurrency.iso !== value?.iso;
+      this.chosen = value;
+      if (chartFollows) this.chartCurrency = value;
+      this.currencyType = value?.is_digital === 1 ? 1 : 0;
+      this.revision++;
+    });
+  }
+
+  setTradeType(type: number): void {
+    this.tradeType = type;
+  }
+
+  /** The trade box's tab bar; it starts on the side last picked. */
+  attachTabController(): TabController {
+    this.tabController = new TabController(2, this.tradeType ?? buyTradeType);
+    return this.tabController;
+  }
+}

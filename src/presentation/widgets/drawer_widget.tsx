@@ -1,0 +1,358 @@
+import { type BackButtonEvent, IonIcon } from '@ionic/react';
+import {
+  cardOutline,
+  chatbubblesOutline,
+  closeCircleOutline,
+  languageOutline,
+  lockClosedOutline,
+  logOutOutline,
+  notificationsOutline,
+  peopleOutline,
+  personOutline,
+  shieldCheckmarkOutline,
+  swapVerticalOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactElement, useContext, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { Direction, LocaleController } from '../../core/config/locale_controller';
+import { NavigationService } from '../../core/services/navigation/navigation_service';
+import { Locator } from '../../core/utils/service_locator';
+import { medium, small } from '../../core/utils/text_styles';
+import type { User } from '../../data/models/profile/user';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { AuthenticationController } from '../pages/authentication/authentication_controller';
+import { MainController, profileTab } from '../pages/main/main_controller';
+import iranFlag from '../../assets/icons/ic_iran_flag.svg';
+import ukFlag from '../../assets/icons/ic_uk_flag.svg';
+import { ButtonStatus } from './buttons/button_status';
+import { MainButtonWidget, MainOutlineButtonWidget } from './buttons/buttons';
+import { arrowIcon } from './common_views';
+import { CustomText } from './custom_text';
+import { VarnelRadioButton } from './inputs/varnel_radio_button';
+import { ScaffoldContext } from './scaffold_context';
+import './drawer_widget.css';
+import './pop_up_alert_dialog.css';
+import './transfer_options.css';
+
+export const authenticationRoute = '/authentication';
+const customLevelSlug = 'CUSTOMLEVEL';
+/** The same rank as Ionic's own overlays: the back key closes a sheet or dialog first. */
+const overlayBackButtonPriority = 100;
+/** The radio marks move at once; the sheet closes after this, and the language changes after that. */
+export const languageSheetCloseMs = 600;
+export const languageChangeMs = 1000;
+
+const titleStyle: CSSProperties = {
+  ...medium(),
+  fontWeight: 500,
+  color: 'var(--varnel-drawer-title-colors, #404040)',
+};
+
+function currentTexts(): AppLocalizations {
+  return Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
+}
+
+/** The first letters of the first and the last name; an absent or empty name gives none. */
+export function initials(user: User | undefined): string {
+  return `${user?.first_name?.charAt(0) ?? ''}${user?.last_name?.charAt(0) ?? ''}`;
+}
+
+/** The level after the level label: "custom" for a custom level, else its number (0 when absent). */
+export function levelText(user: User | undefined, texts: AppLocalizations): string {
+  const level = user?.level;
+  if (level?.level_slug === customLevelSlug) return texts.customLevel;
+  return String(level?.level_id ?? 0);
+}
+
+/** Closes itself on the back key, as a sheet or a dialog over the page does. */
+function useBackKeyCloses(onClose: () => void): void {
+  useEffect(() => {
+    const closeOnBack = (event: Event) =>
+      (event as BackButtonEvent).detail.register(overlayBackButtonPriority, () => onClose());
+    document.addEventListener('ionBackButton', closeOnBack);
+    return () => document.removeEventListener('ionBackButton', closeOnBack);
+  }, [onClose]);
+}
+
+const DrawerHeader = observer(function DrawerHeader(): ReactElement {
+  const texts = currentTexts();
+  const user = Locator.tryFind(MainController)?.user;
+  const stage = Locator.tryFind(AuthenticationController)?.selectedStage ?? 0;
+  const decorations = (
+    <>
+      <span
+        className="varnel-drawer__circle-deco"
+        style={{ width: 160, height: 160, top: -60, insetInlineEnd: -50 }}
+      />
+      <span
+        className="varnel-drawer__circle-deco"
+        style={{ width: 90, height: 90, bottom: -30, insetInlineStart: -20 }}
+      />
+    </>
+  );
+  if (stage === 0) {
+    return (
+      <div className="varnel-drawer__header" data-testid="drawer-header" data-stage="0">
+        {decorations}
+        <span className="varnel-drawer__avatar">
+          <IonIcon icon={personOutline} aria-hidden="true" />
+        </span>
+        <button
+          type="button"
+          className="varnel-drawer__upgrade"
+          data-testid="drawer-upgrade"
+          onClick={() => NavigationService.to.toNamed(authenticationRoute)}
+        >
+          <CustomText text={texts.upgradeAuthLevel} style={{ ...medium(), fontSize: 12, fontWeight: 700 }} />
+          {arrowIcon()}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="varnel-drawer__header" data-testid="drawer-header" data-stage={stage}>
+      {decorations}
+      <span className="varnel-drawer__avatar" data-testid="drawer-initials">
+        {initials(user)}
+      </span>
+      <span style={{ position: 'relative' }} data-testid="drawer-name">
+        <CustomText text={user?.fullName ?? ''} style={{ ...medium(), fontWeight: 700 }} />
+      </span>
+      <span style={{ position: 'relative' }} data-testid="drawer-level">
+        <CustomText
+          text={`${texts.authLevel} ${levelText(user, texts)}`}
+          style={{ ...small(), fontSize: 10, fontWeight: 400 }}
+        />
+      </span>
+    </div>
+  );
+});
+
+interface LanguageSheetProps {
+  persian: boolean;
+  onChoose: (persian: boolean) => void;
+  onClose: () => void;
+}
+
+const LanguageSheet = observer(function LanguageSheet({
+  persian,
+  onChoose,
+  onClose,
+}: LanguageSheetProps): ReactElement {
+  const texts = currentTexts();
+  useBackKeyCloses(onClose);
+  const row = (forPersian: boolean) => (
+    <button
+      type="button"
+      className="varnel-language-row"
+      data-testid={forPersian ? 'language-fa' : 'language-en'}
+      onClick={() => onChoose(forPersian)}
+    >
+      <img className="varnel-language-row__flag" src={forPersian ? iranFlag : ukFlag} alt="" />
+      <span style={{ flex: 1 }}>
+        <CustomText text={forPersian ? texts.persian : texts.english} style={medium()} />
+      </span>
+      <VarnelRadioButton selected={forPersian ? persian : !persian} />
+    </button>
+  );
+  return (
+    <div
+      className="varnel-sheet-layer"
+      dir={Locator.tryFind(LocaleController)?.direction}
+      data-testid="language-sheet"
+    >
+      {/* The sheet is modal; only its close icon, a choice or the back key closes it. */}
+      <div className="varnel-sheet-barrier" />
+      <div className="varnel-sheet" role="dialog" aria-modal="true" aria-label={texts.appLanguage}>
+        <div style={{ height: 24 }} />
+        <div className="varnel-sheet__title-row">
+          <CustomText text={texts.appLanguage} style={{ ...medium(), fontSize: 16, fontWeight: 500 }} />
+          <button
+            type="button"
+            className="varnel-sheet__close"
+            data-testid="language-sheet-close"
+            aria-label={texts.close}
+            onClick={onClose}
+          >
+            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+          </button>
+        </div>
+        <div style={{ height: 16 }} />
+        {row(true)}
+        {row(false)}
+        <div style={{ height: 24 }} />
+      </div>
+    </div>
+  );
+});
+
+const LogoutDialog = observer(function LogoutDialog({ onClose }: { onClose: () => void }): ReactElement {
+  const texts = currentTexts();
+  useBackKeyCloses(onClose);
+  return (
+    <div
+      className="varnel-dialog-layer"
+      dir={Locator.tryFind(LocaleController)?.direction}
+      data-testid="logout-dialog"
+    >
+      <div className="varnel-dialog-barrier" onClick={onClose} />
+      <div
+        className="varnel-dialog varnel-logout-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={texts.logoutTitle}
+      >
+        <IonIcon className="varnel-logout-dialog__picture" icon={logOutOutline} aria-hidden="true" />
+        <CustomText
+          text={texts.logoutTitle}
+          textAlign="center"
+          style={{ ...medium(), fontSize: 24, fontWeight: 500 }}
+        />
+        <CustomText text={texts.logoutQuestion} textAlign="center" style={{ ...medium(), fontWeight: 400 }} />
+        <div className="varnel-logout-dialog__buttons">
+          <span data-testid="logout-confirm" style={{ display: 'flex' }}>
+            <MainButtonWidget
+              text={texts.logout}
+              status={ButtonStatus.enabled}
+              radius={8}
+              verticalPadding={10}
+              fontSize={14}
+              onTap={() => void Locator.tryFind(MainController)?.logout(true)}
+            />
+          </span>
+          <span data-testid="logout-cancel" style={{ display: 'flex' }}>
+            <MainOutlineButtonWidget
+              text={texts.cancelLogout}
+              status={ButtonStatus.enabled}
+              radius={8}
+              verticalPadding={10}
+              fontSize={14}
+              textColor="#9767E1"
+              borderColor="#9767E1"
+              fullWidth
+              onTap={onClose}
+            />
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+interface Entry {
+  key: string;
+  title: (texts: AppLocalizations) => string;
+  icon: string;
+  /** A named route the entry opens; the drawer closes after the push. */
+  route?: string;
+}
+
+const routeEntries: readonly Entry[] = [
+  {
+    key: 'authentication',
+    title: (t) => t.authentication,
+    icon: shieldCheckmarkOutline,
+    route: authenticationRoute,
+  },
+  { key: 'transactions', title: (t) => t.transactions, icon: swapVerticalOutline, route: '/transaction' },
+  { key: 'bank-accounts', title: (t) => t.bankAccounts, icon: cardOutline, route: '/bankAccounts' },
+  {
+    key: 'account-security',
+    title: (t) => t.accountSecurity,
+    icon: lockClosedOutline,
+    route: '/accountSettings',
+  },
+  { key: 'invite-friends', title: (t) => t.inviteFriends, icon: peopleOutline, route: '/referral' },
+  { key: 'notice', title: (t) => t.notice, icon: notificationsOutline, route: '/noticeList' },
+  { key: 'tickets', title: (t) => t.tickets, icon: chatbubblesOutline, route: '/ticket' },
+];
+
+const EntryRow = observer(function EntryRow({
+  entry,
+  onTap,
+}: {
+  entry: Entry;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className="varnel-drawer__entry"
+      data-testid={`drawer-${entry.key}`}
+      onClick={onTap}
+    >
+      <IonIcon className="varnel-drawer__icon" icon={entry.icon} aria-hidden="true" />
+      <CustomText text={entry.title(currentTexts())} style={titleStyle} />
+    </button>
+  );
+});
+
+/**
+ * The side menu of the shell: who is signed in and how far the verification has come, the main
+ * secondary screens, the language and the logout.
+ */
+export const DrawerWidget = observer(function DrawerWidget(): ReactElement {
+  const scaffold = useContext(ScaffoldContext);
+  // Each drawer starts from the language in effect; only the sheet changes it.
+  const [persian, setPersian] = useState(
+    () => Locator.tryFind(LocaleController)?.direction === Direction.rtl,
+  );
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [logoutOpen, setLogoutOpen] = useState(false);
+  const closeDrawer = () => scaffold.closeDrawer?.();
+
+  const chooseLanguage = (toPersian: boolean) => {
+    setPersian(toPersian);
+    setTimeout(() => setSheetOpen(false), languageSheetCloseMs);
+    // Choosing the language already in effect saves it again all the same.
+    setTimeout(
+      () => Locator.tryFind(LocaleController)?.setCurrentLocale(toPersian ? 'fa' : 'en'),
+      languageChangeMs,
+    );
+  };
+
+  const entries: { entry: Entry; onTap: () => void }[] = [
+    {
+      entry: { key: 'profile', title: (t) => t.profile, icon: personOutline },
+      onTap: () => {
+        closeDrawer();
+        const main = Locator.tryFind(MainController);
+        if (main) main.tabCurrentIndex = profileTab;
+      },
+    },
+    ...routeEntries.map((entry) => ({
+      entry,
+      onTap: () => {
+        if (entry.route) NavigationService.to.toNamed(entry.route);
+        closeDrawer();
+      },
+    })),
+    {
+      entry: { key: 'language', title: (t) => t.appLanguage, icon: languageOutline },
+      onTap: () => setSheetOpen(true),
+    },
+    {
+      entry: { key: 'logout', title: (t) => t.logoutOfAccount, icon: logOutOutline },
+      onTap: () => setLogoutOpen(true),
+    },
+  ];
+
+  return (
+    <div className="varnel-drawer" data-testid="drawer">
+      <DrawerHeader />
+      <div className="varnel-drawer__entries">
+        {entries.map(({ entry, onTap }) => (
+          <EntryRow key={entry.key} entry={entry} onTap={onTap} />
+        ))}
+      </div>
+      {sheetOpen &&
+        createPortal(
+          <LanguageSheet persian={persian} onChoose={chooseLanguage} onClose={() => setSheetOpen(false)} />,
+          document.body,
+        )}
+      {logoutOpen && createPortal(<LogoutDialog onClose={() => setLogoutOpen(false)} />, document.body)}
+    </div>
+  );
+});

@@ -1,0 +1,249 @@
+import { IonIcon } from '@ionic/react';
+import { chatbubbleOutline, closeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import {
+  Fragment,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { Direction, LocaleController } from '../../core/config/locale_controller';
+import { ThemeController } from '../../core/config/theme_controller';
+import { NavigationService } from '../../core/services/navigation/navigation_service';
+import { PreferencesService } from '../../core/services/prefs_service/prefs_service';
+import { extractPageNavigation } from '../../core/utils/constants';
+import { DateTimeUtils } from '../../core/utils/date_time_utils';
+import { debugLog } from '../../core/utils/debug_log';
+import { Locator } from '../../core/utils/service_locator';
+import type { Notice } from '../../data/models/notice_alert/notice_list';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { background, MainController, type NoticeOverlayEntry, noticeAt } from '../pages/main/main_controller';
+import { CustomText } from './custom_text';
+import { ServerHtml } from './server_html';
+import './notification_popup.css';
+
+export const noticeListRoute = '/noticeList';
+
+/** The drop-down's distance below the bell's top edge. */
+const panelOffset = 50;
+
+/** A date the server wrote in another form shows nothing rather than taking the list down. */
+export function shamsiDateTime(text: string | undefined): string {
+  try {
+    return DateTimeUtils.getShamsiDateTime(text ?? '');
+  } catch (error) {
+    debugLog('a notice date could not be read', text, error);
+    return '';
+  }
+}
+
+function closeOverlay(): void {
+  const main = Locator.tryFind(MainController);
+  if (!main?.notificationOverlay) return;
+  main.notificationOverlay.remove();
+  main.notificationOverlay = undefined;
+}
+
+/**
+ * A link in a notice opens the page its text names (the address itself is not followed), then the
+ * drop-down closes.
+ */
+function followNoticeLink(notice: Notice): void {
+  const description = notice.description ?? '';
+  if (description === '') return;
+  const route = extractPageNavigation(description);
+  if (route !== '') NavigationService.to.toNamed(route);
+  closeOverlay();
+}
+
+const NoticeItem = observer(function NoticeItem({
+  notice,
+  onClose,
+}: {
+  notice: Notice;
+  onClose: (notice: Notice) => void;
+}): ReactElement | null {
+  // The list counts notices by the bell's rule, so it shows them by the same one.
+  if (!noticeAt(notice, 'TOP')) return null;
+  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
+  const onLinkCapture = (event: MouseEvent) => {
+    if (!(event.target instanceof Element) || event.target.closest('a') === null) return;
+    event.preventDefault();
+    event.stopPropagation();
+    followNoticeLink(notice);
+  };
+  return (
+    <div className="varnel-notice-item" data-testid="notice-item" data-notice-id={notice.id ?? ''}>
+      <span className="varnel-notice-item__dot" />
+      <div className="varnel-notice-item__text">
+        <div className="varnel-notice-item__title" onClickCapture={onLinkCapture}>
+          <ServerHtml
+            html={notice.description ?? ''}
+            style={{ fontSize: 14, color: dark ? '#FFFFFF' : '#000000' }}
+          />
+        </div>
+        <span data-testid="notice-date">
+          <CustomText text={shamsiDateTime(notice.created_at)} style={{ fontSize: 12 }} />
+        </span>
+      </div>
+      <button
+        type="button"
+        className="varnel-notice-item__close"
+        data-testid="notice-close"
+        aria-label="close"
+        onClick={() => onClose(notice)}
+      >
+        <IonIcon icon={closeOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
+
+interface NoticeDropDownProps {
+  anchor: DOMRect;
+  notices: Notice[] | undefined;
+}
+
+const NoticeDropDown = observer(function NoticeDropDown({
+  anchor,
+  notices,
+}: NoticeDropDownProps): ReactElement {
+  const locale = Locator.tryFind(LocaleController);
+  const texts = locale?.texts ?? lookupAppLocalizations('fa');
+  // Closed notices leave this list at once; a new list from the controller starts it afresh.
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
+  const [shownFor, setShownFor] = useState(notices);
+  if (shownFor !== notices) {
+    setShownFor(notices);
+    setRemoved(new Set());
+  }
+  const list = (notices ?? []).filter((notice) => !removed.has(notice.id ?? ''));
+
+  const closeNotice = (notice: Notice) => {
+    const id = notice.id ?? '';
+    const main = Locator.tryFind(MainController);
+    if (main) background(main.requestCloseNotification(id), 'notice close');
+    setRemoved((before) => new Set([...before, id]));
+  };
+
+  const rtl = locale?.direction === Direction.rtl;
+  const place = rtl
+    ? { top: anchor.top + panelOffset, left: anchor.left }
+    : { top: anchor.top + panelOffset, right: window.innerWidth - anchor.right };
+
+  return (
+    <div className="varnel-notices-layer" dir={locale?.direction} data-testid="notice-drop-down">
+      <div className="varnel-notices-barrier" data-testid="notice-barrier" onClick={closeOverlay} />
+      <div className="varnel-notices-panel" role="dialog" aria-label={texts.notice} style={place}>
+        <div className="varnel-notices-panel__area">
+          {list.length > 0 ? (
+            list.map((notice, index) => (
+              <Fragment key={`${notice.id ?? ''}-${index}`}>
+                {index > 0 && <div className="varnel-notices-divider" />}
+                <NoticeItem notice={notice} onClose={closeNotice} />
+              </Fragment>
+            ))
+          ) : (
+            <div className="varnel-notices-panel__empty" data-testid="notice-not-found">
+              <IonIcon icon={chatbubbleOutline} aria-hidden="true" style={{ fontSize: 40 }} />
+              <CustomText text={texts.notFound} style={{ color: '#BDBDBD' }} />
+            </div>
+          )}
+        </div>
+        <div className="varnel-notices-divider" />
+        <div className="varnel-notices-controls">
+          <button
+            type="button"
+            className="varnel-notices-controls__button"
+            data-testid="notice-see-all"
+            onClick={() => {
+              NavigationService.to.toNamedKeepingFirst(noticeListRoute);
+              closeOverlay();
+            }}
+          >
+            {texts.seeAllNotice}
+          </button>
+          <span className="varnel-notices-controls__divider" />
+          <button
+            type="button"
+            className="varnel-notices-controls__button"
+            data-testid="notice-mark-as-read"
+            onClick={() => {
+              const main = Locator.tryFind(MainController);
+              if (main) background(main.requestGetNoticeList({ removeAll: true }), 'notice load');
+              closeOverlay();
+            }}
+          >
+            {texts.markAsRead}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export interface NotificationPopupProps {
+  /** The bell's picture with its red dot. */
+  children: ReactNode;
+  notices: Notice[] | undefined;
+}
+
+/** The notice bell and its drop-down of top notices. */
+export const NotificationPopup = observer(function NotificationPopup({
+  children,
+  notices,
+}: NotificationPopupProps): ReactElement {
+  const [newNoticeFlag, setNewNoticeFlag] = useState(false);
+  const [anchor, setAnchor] = useState<DOMRect | null>(null);
+  const bell = useRef<HTMLButtonElement>(null);
+  const entry = useRef<NoticeOverlayEntry | null>(null);
+
+  useEffect(() => {
+    // Read once, when the bell is set up; later rebuilds keep the flag the bell has.
+    let live = true;
+    PreferencesService.to.getShowNotification().then(
+      (shown) => live && setNewNoticeFlag(shown ?? false),
+      (error: unknown) => debugLog('the notice flag could not be read', error),
+    );
+    return () => {
+      live = false;
+      const main = Locator.tryFind(MainController);
+      if (main && entry.current && main.notificationOverlay === entry.current)
+        main.notificationOverlay = undefined;
+    };
+  }, []);
+
+  const showOverlay = () => {
+    const rect = bell.current?.getBoundingClientRect();
+    if (!rect) return;
+    const opened: NoticeOverlayEntry = { remove: () => setAnchor(null) };
+    entry.current = opened;
+    const main = Locator.tryFind(MainController);
+    if (main) main.notificationOverlay = opened;
+    setAnchor(rect);
+  };
+
+  const onTap = () => {
+    const main = Locator.tryFind(MainController);
+    if (main) background(main.requestGetNoticeList(), 'notice load');
+    setNewNoticeFlag(false);
+    void PreferencesService.to.setShowNotification(false);
+    showOverlay();
+  };
+
+  return (
+    <>
+      <button ref={bell} type="button" className="varnel-bell" data-testid="notice-bell" onClick={onTap}>
+        {children}
+        {(notices?.length ?? 0) > 0 && newNoticeFlag && (
+          <span className="varnel-bell__new-dot" data-testid="notice-new-dot" />
+        )}
+      </button>
+      {anchor && createPortal(<NoticeDropDown anchor={anchor} notices={notices} />, document.body)}
+    </>
+  );
+});
