@@ -15,7 +15,9 @@ console.log(
   `  Unverified mobile: ${SIGN_IN_USERS.unverified.mobile}, password ${SIGN_IN_USERS.unverified.password}; ` +
     `every SMS code (registration too) is ${SMS_CODE}; referral code ${REFERRAL_CODE}`,
 );
-console.log(`  Switches:  ${sandbox.url}/__sandbox/{reset,outage,expire-access,delay,fail,refresh,requests}`);
+console.log(
+  `  Switches:  ${sandbox.url}/__sandbox/{reset,outage,expire-access,delay,fail,refresh,otp-ttl,requests}`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
