@@ -1,18 +1,25 @@
+import { argbToCss, paletteTable, paletteVariable, primaryColor, type PaletteMember } from '../config/themes';
+
 /**
  * The palette colours the shared views paint with, as the CSS custom properties the themes set
  * (`--varnel-` and the member's name in kebab case). Each carries its light value as the fallback,
- * so a view renders correctly before any theme is applied.
+ * so a view renders correctly before any theme is applied. The fallbacks come from the themes'
+ * own table, so the two cannot drift apart.
  */
+function paletteVar(member: PaletteMember): string {
+  return `var(${paletteVariable(member)}, ${argbToCss(paletteTable[member][1])})`;
+}
+
 export const Palette = {
-  primaryColor: 'var(--varnel-primary-color, #9767E1)',
-  green: 'var(--varnel-green, #34B288)',
-  yellow: 'var(--varnel-yellow, #FF7900)',
-  red: 'var(--varnel-red, #BD083E)',
-  whiteBlack: 'var(--varnel-white-black, #000000)',
-  whiteBrightGray: 'var(--varnel-white-bright-gray, #39394E)',
-  blackOliveSonicSilver: 'var(--varnel-black-olive-sonic-silver, #757575)',
-  dialogBgColor: 'var(--varnel-dialog-bg-color, #FFFFFF)',
-  walletBgColor: 'var(--varnel-wallet-bg-color, #9767E11A)',
+  primaryColor: `var(--varnel-primary-color, ${argbToCss(primaryColor)})`,
+  green: paletteVar('green'),
+  yellow: paletteVar('yellow'),
+  red: paletteVar('red'),
+  whiteBlack: paletteVar('whiteBlack'),
+  whiteBrightGray: paletteVar('whiteBrightGray'),
+  blackOliveSonicSilver: paletteVar('blackOliveSonicSilver'),
+  dialogBgColor: paletteVar('dialogBgColor'),
+  walletBgColor: paletteVar('walletBgColor'),
   /** The theme's scaffold background. */
   scaffoldBackground: 'var(--varnel-scaffold-background-color, #FFFFFF)',
   /** The theme's default text colour (Material's on-surface). */
