@@ -2,8 +2,7 @@ import { isObject, objectList, toNumber, toText, type Json, type JsonObject } fr
 import type { MessagePair } from './messages';
 import { errorReply, jsonReply, type Reply } from './reply';
 import { bodyField, queryText, type RequestContext, type Route } from './router';
-import type { FixtureName } from './fixtures';
-import { DEMO_USER } from './state';
+import type { SharedFixtureName } from './fixtures';
 
 // The signed-in user's money movements, bank accounts, identity verification, referral and trade
 // answers. Lists are filtered and paged here the way the server does it, from the seeded answers.
@@ -29,11 +28,11 @@ const TEXTS = {
   sideInvalid: { fa: 'نوع سفارش معتبر نیست.', en: 'The order side must be buy or sell.' },
 } satisfies Record<string, MessagePair>;
 
-function answer(ctx: RequestContext, name: FixtureName): Reply {
+function answer(ctx: RequestContext, name: SharedFixtureName): Reply {
   return jsonReply(200, ctx.state.bodies[name]);
 }
 
-function seeded(name: FixtureName): (ctx: RequestContext) => Reply {
+function seeded(name: SharedFixtureName): (ctx: RequestContext) => Reply {
   return (ctx) => answer(ctx, name);
 }
 
@@ -60,7 +59,7 @@ function pageOf(ctx: RequestContext): number | undefined {
   return page !== undefined && Number.isInteger(page) && page >= 1 ? page : undefined;
 }
 
-function envelope(ctx: RequestContext, name: FixtureName): JsonObject {
+function envelope(ctx: RequestContext, name: SharedFixtureName): JsonObject {
   return { ...(ctx.state.bodies[name] as JsonObject) };
 }
 
@@ -246,7 +245,7 @@ function networkOf(currency: JsonObject, title: string | undefined): JsonObject 
   return objectList(currency.network).find((n) => n.title === title && toNumber(n.active) === 1);
 }
 
-/** Addresses the exchange keeps for the demo user, by network; a memo network adds the user's tag. */
+/** Addresses the exchange keeps, by network; a memo network tells its users apart by their tag. */
 const DEPOSIT_ADDRESSES: Record<string, string> = {
   'TRC-20': 'TJYeasTPa6gpEEfYcPQRPy8T8fdUjdP5Hh',
   'ERC-20': '0x7a3d5e0c9b1f24a6d8e3c5b7f9a1c3e5d7b9f1a3',
@@ -264,7 +263,7 @@ function depositAddress(ctx: RequestContext): Reply {
   const title = toText(network.title) ?? '';
   const data: JsonObject = { ...(seed.data as JsonObject), network: title };
   data.address = DEPOSIT_ADDRESSES[title] ?? data.address;
-  if (toNumber(network.has_memo) === 1) data.memo = `10${DEMO_USER.id}`;
+  if (toNumber(network.has_memo) === 1) data.memo = `10${ctx.session?.userId ?? ''}`;
   return jsonReply(200, { ...seed, data });
 }
 
@@ -340,14 +339,7 @@ export const ACCOUNT_ROUTES: readonly Route[] = [
   { method: 'GET', path: '/user/bank/index', access: 'user', handle: seeded('bank_index') },
   { method: 'POST', path: '/blockchain/get-address', access: 'user', handle: depositAddress },
   { method: 'POST', path: '/user/withdraw/crypto/create-order', access: 'user', handle: cryptoWithdrawOrder },
-  { method: 'GET', path: '/user/kyc/info', access: 'user', handle: seeded('kyc_info') },
   { method: 'GET', path: '/user/kyc/levels', access: 'user', handle: seeded('kyc_levels') },
-  {
-    method: 'GET',
-    path: '/user/kyc/upgrade/level/request/index',
-    access: 'user',
-    handle: seeded('kyc_upgrade_requests'),
-  },
   { method: 'GET', path: '/user/kyc/sentence', access: 'user', handle: seeded('kyc_sentence') },
   { method: 'GET', path: '/user/referral-code/index', access: 'user', handle: seeded('referral_codes') },
   {

@@ -3,17 +3,14 @@ import { objectList, toNumber, toText, type JsonObject } from './json';
 import { MESSAGES, type MessagePair } from './messages';
 import { errorReply, jsonReply, okReply, type Reply } from './reply';
 import { bodyField, queryText, type RequestContext, type Route } from './router';
-import type { FixtureName } from './fixtures';
+import type { SharedFixtureName } from './fixtures';
 import { driftedCurrencies, SHELL_ROUTES } from './shell_routes';
 import { SIGN_IN_ROUTES } from './sign_in_routes';
+import { USER_ACCOUNT_ROUTES, withFavorites } from './user_account_routes';
 import type { SandboxState, Session } from './state';
 
-function seeded(name: FixtureName): Route['handle'] {
+function seeded(name: SharedFixtureName): Route['handle'] {
   return (ctx) => jsonReply(200, ctx.state.bodies[name]);
-}
-
-function isoOf(currency: JsonObject): string | undefined {
-  return toText('ISO' in currency ? currency.ISO : currency.iso);
 }
 
 /** The login answer shape, shared by sign-in and renewal; only the tokens are this session's. */
@@ -73,46 +70,10 @@ function currencies(ctx: RequestContext): Reply {
   // Between minutes the prices move when the drift switch is on; orders follow the moved changes.
   list = driftedCurrencies(ctx.state, list);
   // Favourites belong to the signed-in user; a guest sees none.
-  if (!ctx.session) list = list.map((c) => ({ ...c, is_favorite: false }));
+  list = withFavorites(ctx, list);
   const order = queryText(ctx, 'percent_change')?.toLowerCase();
   if (order === 'desc' || order === 'asc') list = byPercentChange(list, order);
   return jsonReply(200, { ...(ctx.state.bodies.currencies as JsonObject), data: list });
-}
-
-function noticeIndex(ctx: RequestContext): Reply {
-  const { state } = ctx;
-  const notices = state.dataList('notice_index');
-  const idOf = (n: JsonObject) => toText(n.id) ?? '';
-  if (queryText(ctx, 'remove_all') === 'true') for (const n of notices) state.readNoticeIds.add(idOf(n));
-  const withRead = ['1', 'true'].includes(queryText(ctx, 'with_read') ?? '');
-  const data = withRead ? notices : notices.filter((n) => !state.readNoticeIds.has(idOf(n)));
-  return jsonReply(200, { ...(state.bodies.notice_index as JsonObject), data });
-}
-
-function closeNotice(ctx: RequestContext): Reply {
-  const id = toText(bodyField(ctx, 'notice_id') ?? bodyField(ctx, 'id'));
-  const known = id !== undefined && ctx.state.dataList('notice_index').some((n) => toText(n.id) === id);
-  if (!known) return errorReply(422, MESSAGES.noticeNotFound);
-  ctx.state.readNoticeIds.add(id);
-  return okReply(MESSAGES.noticeClosed);
-}
-
-/** The app flips one currency by `currency_id`; a whole list of ISO codes replaces the set. */
-function syncFavorites(ctx: RequestContext): Reply {
-  const list = ctx.state.dataList('currencies');
-  const favorites = bodyField(ctx, 'favorites');
-  if (Array.isArray(favorites)) {
-    const wanted = new Set(favorites.map(toText));
-    const known = new Set(list.map(isoOf));
-    if ([...wanted].some((iso) => !known.has(iso))) return errorReply(422, MESSAGES.currencyNotFound);
-    for (const c of list) c.is_favorite = wanted.has(isoOf(c));
-    return okReply(MESSAGES.favoritesSynced);
-  }
-  const id = toText(bodyField(ctx, 'currency_id'));
-  const currency = list.find((c) => id !== undefined && toText(c.id) === id);
-  if (!currency) return errorReply(422, MESSAGES.currencyNotFound);
-  currency.is_favorite = currency.is_favorite !== true;
-  return okReply(MESSAGES.favoritesSynced);
 }
 
 /** The ticket whose replies the seeded conversation holds; the other tickets have none yet. */
@@ -135,20 +96,16 @@ const ECHO_PATH = '/test/echo';
 
 export const API_ROUTES: readonly Route[] = [
   ...SIGN_IN_ROUTES,
+  ...USER_ACCOUNT_ROUTES,
   { method: 'POST', path: '/auth/refresh-token', access: 'public', handle: refreshToken },
   { method: 'POST', path: '/auth/logout', access: 'user', handle: logout },
   { method: 'GET', path: '/version-info', access: 'public', handle: versionInfo },
   { method: 'GET', path: '/currencies', access: 'public', handle: currencies },
-  { method: 'GET', path: '/user/info', access: 'user', handle: seeded('user_info') },
   { method: 'GET', path: '/user/configs', access: 'user', handle: seeded('user_configs') },
   { method: 'GET', path: '/user/status-list', access: 'user', handle: seeded('status_list') },
   { method: 'GET', path: '/user/alert/index', access: 'user', handle: seeded('alert_index') },
-  { method: 'GET', path: '/user/notice/index', access: 'user', handle: noticeIndex },
-  { method: 'POST', path: '/user/notice/close', access: 'user', handle: closeNotice },
   { method: 'GET', path: '/user/ticket/index', access: 'user', handle: seeded('ticket_index') },
   { method: 'GET', path: '/user/ticket/sub-tickets/:id', access: 'user', handle: ticketMessages },
-  { method: 'POST', path: '/user/favorite/sync', access: 'user', handle: syncFavorites },
-  { method: 'GET', path: '/user/wallet/list', access: 'user', handle: seeded('wallet_list') },
   { method: 'GET', path: '/user/session/index', access: 'user', handle: seeded('session_index') },
   { method: 'GET', path: '/user/login/history', access: 'user', handle: seeded('login_history') },
   { method: 'GET', path: '/user/google-2fa-data', access: 'user', handle: seeded('google_2fa_data') },

@@ -54,6 +54,24 @@ export const ACCOUNT_FIXTURES = [
 ] as const;
 type AccountFixtureName = (typeof ACCOUNT_FIXTURES)[number];
 
+/** The answers each user has of their own, kept per account rather than as one shared answer. */
+export const USER_OWN_FIXTURES = [
+  'user_info',
+  'wallet_list',
+  'notice_index',
+  'kyc_info',
+  'kyc_upgrade_requests',
+] as const satisfies readonly FixtureName[];
+export type UserOwnFixtureName = (typeof USER_OWN_FIXTURES)[number];
+/** The answers every user is given alike. */
+export type SharedFixtureName = Exclude<FixtureName, UserOwnFixtureName>;
+
+const USER_OWN = new Set<FixtureName>(USER_OWN_FIXTURES);
+
+export function isShared(name: FixtureName): name is SharedFixtureName {
+  return !USER_OWN.has(name);
+}
+
 const texts = new Map<FixtureName, string>();
 
 /** A fresh copy of a recorded answer body, safe to change. */

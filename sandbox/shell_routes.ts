@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { isObject, objectList, toNumber, toText, type Json, type JsonObject } from './json';
-import type { FixtureName } from './fixtures';
+import type { SharedFixtureName } from './fixtures';
 import type { MessagePair } from './messages';
 import { errorReply, okReply, type Reply } from './reply';
 import { bodyField, type RequestContext, type Route } from './router';
@@ -48,7 +48,7 @@ function defaultDrift(): PriceDrift {
 
 // --- withdrawal cancellation ----------------------------------------------------------------------
 
-function body(state: SandboxState, name: FixtureName): JsonObject | undefined {
+function body(state: SandboxState, name: SharedFixtureName): JsonObject | undefined {
   const value = state.bodies[name];
   return isObject(value) ? value : undefined;
 }

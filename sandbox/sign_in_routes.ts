@@ -4,7 +4,7 @@ import { MESSAGES, type MessagePair } from './messages';
 import { errorReply, jsonReply, type Reply } from './reply';
 import { bodyField, type RequestContext, type Route } from './router';
 import { AUTHENTICATOR_CODE, REFERRAL_CODE, SMS_CODE, type SandboxUser, type TwoStep } from './sign_in_state';
-import { DEMO_USER, type SandboxState, type Session } from './state';
+import type { SandboxState, Session } from './state';
 
 /** What the server sends as `type` when the second step is the SMS code. */
 export const SMS_TWO_FA_TYPE = 'SMS_TWO_FA_IS_ACTIVE';
@@ -28,7 +28,6 @@ function missingFields(ctx: RequestContext, fields: Record<string, MessagePair>)
 }
 
 function findUser(state: SandboxState, mobile: string): SandboxUser | undefined {
-  if (mobile === DEMO_USER.mobile) return { ...DEMO_USER, mobileVerified: true };
   return state.signIn.findUser(mobile);
 }
 
@@ -168,7 +167,9 @@ function register(ctx: RequestContext): Reply {
     return errorReply(422, MESSAGES.referralInvalid, { referral_code: [MESSAGES.referralInvalid.fa] });
   }
   signIn.sentCodes.delete(mobile);
-  return signedIn(state, signIn.addUser(mobile, password).id, MESSAGES.registered);
+  const user = signIn.addUser(mobile, password);
+  state.accounts.open(user);
+  return signedIn(state, user.id, MESSAGES.registered);
 }
 
 export const SIGN_IN_ROUTES: readonly Route[] = [

@@ -14,6 +14,9 @@ export interface SandboxUser {
 /** The password every seeded sign-in user has, the demo user's. */
 const SEEDED_PASSWORD = 'Demo@12345';
 
+/** The user whose view of the exchange the recorded answers are; signs in without a second step. */
+export const DEMO_USER = { id: '4827', mobile: '09121234567', password: SEEDED_PASSWORD } as const;
+
 /** Users beside the demo user, one for each road through the sign-in. */
 export const SIGN_IN_USERS = {
   sms: { id: '4828', mobile: '09121112222', password: SEEDED_PASSWORD, twoStep: 'sms', mobileVerified: true },
@@ -57,7 +60,10 @@ export class SignInState {
   }
 
   reset(): void {
-    this.users = Object.values(SIGN_IN_USERS).map((user) => ({ ...user }));
+    this.users = [
+      { ...DEMO_USER, mobileVerified: true },
+      ...Object.values(SIGN_IN_USERS).map((user) => ({ ...user })),
+    ];
     this.pendingTwoStep.clear();
     this.sentCodes.clear();
     this.otpTtl = DEFAULT_OTP_TTL;
@@ -66,6 +72,10 @@ export class SignInState {
 
   findUser(mobile: string): SandboxUser | undefined {
     return this.users.find((user) => user.mobile === mobile);
+  }
+
+  userById(id: string): SandboxUser | undefined {
+    return this.users.find((user) => user.id === id);
   }
 
   addUser(mobile: string, password: string): SandboxUser {

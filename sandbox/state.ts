@@ -1,10 +1,17 @@
 import { randomBytes } from 'node:crypto';
-import { ACCOUNT_FIXTURES, loadFixture, type FixtureName } from './fixtures';
+import { Account, AccountBook } from './accounts';
+import {
+  ACCOUNT_FIXTURES,
+  isShared,
+  loadFixture,
+  type FixtureName,
+  type SharedFixtureName,
+} from './fixtures';
 import type { Json, JsonObject } from './json';
 import { SignInState } from './sign_in_state';
 import { ShellState } from './shell_routes';
 
-export const DEMO_USER = { id: '4827', mobile: '09121234567', password: 'Demo@12345' } as const;
+export { DEMO_USER } from './sign_in_state';
 
 /** Lifetime of an access token, also announced to the client as `expires_in`. */
 export const ACCESS_TOKEN_SECONDS = 3600;
@@ -44,38 +51,38 @@ export interface ScriptedFailure {
 
 export type RefreshMode = 'ok' | 'no-access-token';
 
-const SEEDED: FixtureName[] = [
+const RECORDED: FixtureName[] = [
   'alert_index',
   'blog_posts',
   'currencies',
   'google_2fa_data',
   'login',
   'login_history',
-  'notice_index',
   'province_cities',
   'session_index',
   'status_list',
   'ticket_index',
   'ticket_sub_tickets',
   'user_configs',
-  'user_info',
   'version_info',
-  'wallet_list',
   ...ACCOUNT_FIXTURES,
 ];
+const SEEDED: SharedFixtureName[] = RECORDED.filter(isShared);
 
 function newToken(): string {
   return randomBytes(30).toString('base64url');
 }
 
 /**
- * Everything the sandbox remembers between requests. The seeded answers are the demo user's
- * view of the exchange; handlers change them in place (a closed notice, a new favourite) so that
- * later answers show the change, and `reset` brings the seed back.
+ * Everything the sandbox remembers between requests. The seeded answers are what every user is
+ * given alike; what is a user's own (profile, wallets, notices, favourites) lives in that user's
+ * account. Handlers change both in place so that later answers show the change, and `reset`
+ * brings the seed back.
  */
 export class SandboxState {
-  bodies = {} as Record<FixtureName, Json>;
-  readNoticeIds = new Set<string>();
+  bodies = {} as Record<SharedFixtureName, Json>;
+  /** Each user's own answers, by user id. */
+  accounts = new AccountBook();
   /** The withdrawal cancellations and the price drift of the signed-in shell. */
   shell = new ShellState();
   /** Sign-in users, waiting second steps and sent codes. */
@@ -97,9 +104,9 @@ export class SandboxState {
 
   reset(): void {
     for (const name of SEEDED) this.bodies[name] = loadFixture(name);
-    this.readNoticeIds.clear();
     this.shell = new ShellState();
     this.signIn.reset();
+    this.accounts.reset(this.signIn.users);
     this.sessionsByAccess.clear();
     this.sessionsByRefresh.clear();
     this.outage = null;
@@ -109,8 +116,24 @@ export class SandboxState {
     this.requests = [];
   }
 
+  /**
+   * The account of a signed-in user. A user the seed does not describe (one registered since)
+   * gets a new account the first time it is asked for.
+   */
+  accountOf(session: Session): Account {
+    const found = this.accounts.find(session.userId);
+    if (found) return found;
+    const user = this.signIn.userById(session.userId) ?? {
+      id: session.userId,
+      mobile: '',
+      password: '',
+      mobileVerified: true,
+    };
+    return this.accounts.open(user);
+  }
+
   /** The `data` list of a seeded envelope, as the objects held (changes stick). */
-  dataList(name: FixtureName): JsonObject[] {
+  dataList(name: SharedFixtureName): JsonObject[] {
     const body = this.bodies[name] as JsonObject;
     const data = body.data;
     return Array.isArray(data) ? (data as JsonObject[]) : [];
