@@ -15,6 +15,8 @@ export interface AppUnderTestOptions {
   locale?: 'fa' | 'en';
   tokens?: { accessToken?: string; refreshToken?: string };
   route?: string;
+  /** The renewal's time-out, for a test that proves what no answer does. */
+  renewalTimeoutMs?: number;
 }
 
 /** The app's global services over in-memory stores, pointed at a running sandbox. */
@@ -33,6 +35,6 @@ export async function setUpApp(options: AppUnderTestOptions) {
   const navigation = new FakeNavigationService(options.route ?? '/main');
   Locator.put(NavigationService, navigation);
   const device = new FakeDeviceInfo();
-  const api = Api.resetForTests(device);
+  const api = Api.resetForTests(device, { timeoutMs: options.renewalTimeoutMs });
   return { api, prefs, locale, navigation, device, secure, kv, toasts: toastLayer };
 }

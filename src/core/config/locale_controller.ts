@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { PrefsKeys, type PreferencesService } from '../services/prefs_service/prefs_service';
+import { debugLog } from '../utils/debug_log';
 import { Locator } from '../utils/service_locator';
 
 export enum Direction {
@@ -43,7 +44,9 @@ export class LocaleController {
   setCurrentLocale(languageCode: string): void {
     this.currentLocale = languageCode;
     this.direction = languageCode === persianLocale ? Direction.rtl : Direction.ltr;
-    void this.prefs.setString(PrefsKeys.locale, languageCode);
+    this.prefs
+      .setString(PrefsKeys.locale, languageCode)
+      .catch((error: unknown) => debugLog('the language could not be stored', error));
     applyToDocument(this);
   }
 

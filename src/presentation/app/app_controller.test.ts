@@ -56,3 +56,36 @@ describe('AppController.requestLogoutUser', () => {
     expect(await prefs.getPwdCredential()).toBe('kept-for-biometrics');
   });
 });
+
+describe('signing out on a slow network', () => {
+  it('clears the stored tokens once the logout request has left, before its answer', async () => {
+    const { controller, secure, tokens } = await signedIn();
+    await control.delay({ ms: 1500, path: '/auth/logout' });
+    let answered = false;
+    const logout = controller.requestLogoutUser().then(() => (answered = true));
+
+    await vi.waitFor(() => expect(secure.entries.get('accessToken')).toBe(''), { timeout: 1000 });
+    expect(secure.entries.has('refreshToken')).toBe(false);
+    expect(answered).toBe(false);
+    const sent = (await control.requests()).filter((r) => r.path === '/auth/logout');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
+    expect(secure.entries.get('pwdCredential')).toBe('kept-for-biometrics');
+
+    await logout;
+    expect(await profileStatus(tokens.accessToken)).toBe(401);
+  });
+
+  it('sends no renewal when the logout is refused as expired: the device session is already gone', async () => {
+    const { controller, prefs, toasts, navigation } = await signedIn();
+    await control.expireAccess();
+    await control.clearRequests();
+    const shown = vi.spyOn(toasts, 'showToast');
+    await controller.requestLogoutUser();
+
+    expect((await control.requests()).map((r) => r.path)).toEqual(['/auth/logout']);
+    expect(await prefs.getAccessToken()).toBe('');
+    expect(shown).not.toHaveBeenCalled();
+    expect(navigation.calls).toHaveLength(0);
+  });
+});

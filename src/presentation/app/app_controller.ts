@@ -12,24 +12,27 @@ export class AppController {
   }
 
   /**
-   * The stored sign-in is cleared whether or not the server heard of it: a logout without a network
-   * still signs the device out. The request road shows the failure; nobody waits for this call, so a
-   * failure ends here rather than as an unhandled rejection.
+   * The request goes out with the current token, and the stored sign-in is cleared as soon as it has
+   * left: the device is signed out at once, whatever the network does with the answer (up to 30 s on
+   * a bad one), and an app closed meanwhile reopens on sign-in. The kept biometric credentials stay.
+   * Nobody waits for this call, so a failure ends here rather than as an unhandled rejection.
    */
   async requestLogoutUser(): Promise<void> {
     const prefs = PreferencesService.to;
     let cleared: Promise<void> | undefined;
+    const clear = () =>
+      (cleared ??= prefs.clear().catch((error: unknown) => {
+        debugLog('the stored sign-in could not be cleared', error);
+      }));
     try {
       await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, '/auth/logout', {
         body: {},
-        onError: () => {
-          cleared = prefs.clear();
-        },
+        onSent: () => void clear(),
       });
-      await prefs.clear();
     } catch (error) {
-      await (cleared ?? prefs.clear());
       debugLog('logout request failed; signed out on this device', error);
+    } finally {
+      await clear();
     }
   }
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '../../config/app_config';
-import type { Analytics, AnalyticsOptions } from './analytics';
+import { debugLog } from '../../utils/debug_log';
+import type { Analytics, AnalyticsEvent, AnalyticsOptions, AnalyticsParameters } from './analytics';
 import { AndroidAnalytics } from './analytics.android';
 import { NoopAnalytics } from './analytics.noop';
 
@@ -27,4 +28,16 @@ export function analytics(): Analytics {
 
 export function setAnalytics(instance: Analytics | undefined): void {
   chosen = instance;
+}
+
+/** Reports an event without waiting; analytics never stops or fails what the user is doing. */
+export function reportEvent(name: AnalyticsEvent, parameters?: AnalyticsParameters): void {
+  let sent: Promise<void>;
+  try {
+    sent = analytics().logEvent(name, parameters);
+  } catch (error) {
+    debugLog(`analytics event "${name}" failed`, error);
+    return;
+  }
+  sent.catch((error: unknown) => debugLog(`analytics event "${name}" failed`, error));
 }

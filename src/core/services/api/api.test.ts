@@ -271,6 +271,21 @@ describe('error mapping', () => {
     expect(toastLayer.overlays).toHaveLength(0);
   });
 
+  it('reports a token that cannot be read as an unknown error, not as a conversion failure', async () => {
+    const { api, secure } = await setUpApp({ apiHost: sandbox.url });
+    secure.failReads = true;
+    const toasts = vi.spyOn(toastLayer, 'showToast');
+    const result = await outcome((onError) =>
+      api.call(HttpMethod.get, GlobalResponse.fromJson, '/user/info', { onError, showLoading: false }),
+    );
+    expect(result.failure).toBeInstanceOf(HttpFailure);
+    expect(result.records).toHaveLength(1);
+    expect(result.records[0].toJson()).toEqual(new ErrorHandler().toJson());
+    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(toastLayer.toast?.message).toBe(fallbackFa);
+    expect(await control.requests()).toEqual([]);
+  });
+
   it('fails with a parsing error, and no toast, when the answer cannot be read', async () => {
     const { api, toasts } = await signedIn();
     await control.fail({ path: '/test/echo', method: 'GET', status: 200, body: { success: 1 } });

@@ -1,12 +1,12 @@
 import axios, {
+  AxiosError,
   AxiosHeaders,
-  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { ErrorHandler } from '../../../data/models/error_handler';
-import { decodeJson, isJsonObject, type JsonValue } from '../../../data/models/json_value';
+import { isJsonObject } from '../../../data/models/json_value';
 import { AppDownController } from '../../../presentation/pages/app_down/app_down_controller';
 import {
   Loading,
@@ -24,9 +24,12 @@ import type { DeviceInfoSource } from '../device_info/device_info';
 import { NavigationService } from '../navigation/navigation_service';
 import { PreferencesService } from '../prefs_service/prefs_service';
 import { HttpFailure, ParsingException } from './api_failures';
+import { decodeBody, type DecodedBody } from './decode_body';
 import { gatherDeviceHeaders } from './device_headers';
 import { HttpMethod } from './http_method';
-import { TokenRenewal } from './token_renewal';
+import { type RenewalOptions, TokenRenewal } from './token_renewal';
+
+export { decodeBody, type DecodedBody } from './decode_body';
 
 export interface CallOptions {
   /** Query parameters for get and delete; the JSON body otherwise. Persian digits are converted in place. */
@@ -39,10 +42,9 @@ export interface CallOptions {
   timeout?: number;
   /** False: sent without the device headers; the path is then a full web address. */
   useBaseUrl?: boolean;
+  /** Called once the request has its headers and leaves for the server (replays aside). */
+  onSent?: () => void;
 }
-
-/** What an answer body decodes to: JSON, a plain text body, or nothing. */
-export type DecodedBody = JsonValue | undefined;
 
 export const maintenanceRoute = '/appDown';
 export const loginRoute = '/login';
@@ -50,17 +52,6 @@ const uploadVideoPath = 'upload-video';
 const identityUploadDelayed =
   'به نظر میرسد پردازش احراز هویت با تاخیر مواجه شده است.\nلطفا صفحه را ببندید و دوباره مراحل احراز هویت را انجام دهید.';
 const conversionFailed = 'خطا در تبدیل دادههای دریافتی رخ داد';
-
-/** Bodies are decoded losslessly so that 1.0, 100.0 and long amounts keep their written form. */
-export function decodeBody(data: unknown): DecodedBody {
-  if (typeof data !== 'string') return (data ?? undefined) as DecodedBody;
-  if (data.trim() === '') return undefined;
-  try {
-    return decodeJson(data);
-  } catch {
-    return data;
-  }
-}
 
 /** The error record of an answer body; `null` when the body is not a JSON object. */
 function recordFromBody(body: DecodedBody): ErrorHandler | null {
@@ -86,6 +77,23 @@ function requestUrl(config: InternalAxiosRequestConfig): string {
   return isAbsolute(url) ? url : `${config.baseURL ?? ''}${url}`;
 }
 
+/**
+ * Only the API sees the bearer token, and only its 401 means an expired session: the blog feed or
+ * any other host answering 401 is a plain failure.
+ */
+function isUnderApi(config: InternalAxiosRequestConfig | undefined): boolean {
+  return config !== undefined && requestUrl(config).startsWith(`${AppConfig.apiBaseUrl}/`);
+}
+
+/** The access token each request carried, so a 401 earned by a replaced token is only replayed. */
+const sentTokens = new WeakMap<InternalAxiosRequestConfig, string>();
+
+/** The same rule for the first send and a replay: a token, and an address under the API. */
+function setAuthorization(headers: AxiosHeaders, config: InternalAxiosRequestConfig, token: string): void {
+  if (token !== '' && isUnderApi(config)) headers.set('Authorization', `Bearer ${token}`);
+  else headers.delete('Authorization');
+}
+
 interface FailureContext {
   /** A replay after a renewal: a 401 now means the session is gone, not another renewal. */
   replay: boolean;
@@ -102,8 +110,19 @@ export class Api {
   readonly renewal: TokenRenewal;
   deviceInfo: DeviceInfoSource = new CapacitorDeviceInfo();
 
-  private constructor() {
-    this.renewal = new TokenRenewal(this);
+  private constructor(renewalOptions: RenewalOptions = {}) {
+    this.renewal = new TokenRenewal(
+      {
+        apiBaseUrl: () => AppConfig.apiBaseUrl,
+        prefs: () => Locator.find(PreferencesService),
+        deviceHeaders: () => this.deviceHeaders,
+        refreshDeviceHeaders: () => void this.fetchDeviceInfo(),
+        endSession: () => this.endSession(),
+        sessionExpired: () => this.toastError(Locator.find(LocaleController).texts.accountSessionIsExpired),
+        noAnswer: () => this.toastFailure({}),
+      },
+      renewalOptions,
+    );
   }
 
   static get instance(): Api {
@@ -112,8 +131,8 @@ export class Api {
   }
 
   /** For tests: a fresh client with no kept headers and no renewal in flight. */
-  static resetForTests(deviceInfo?: DeviceInfoSource): Api {
-    Api.singleton = new Api();
+  static resetForTests(deviceInfo?: DeviceInfoSource, renewalOptions?: RenewalOptions): Api {
+    Api.singleton = new Api(renewalOptions);
     if (deviceInfo) Api.singleton.deviceInfo = deviceInfo;
     return Api.singleton;
   }
@@ -136,8 +155,16 @@ export class Api {
     path: string,
     options: CallOptions = {},
   ): Promise<T> {
-    const { body = {}, formData, onError, showLoading = true, timeout = 30, useBaseUrl = true } = options;
-    const client = this.createClient(timeout);
+    const {
+      body = {},
+      formData,
+      onError,
+      showLoading = true,
+      timeout = 30,
+      useBaseUrl = true,
+      onSent,
+    } = options;
+    const client = this.createClient(timeout, onSent);
     if (!this.deviceHeaders) await this.fetchDeviceInfo();
     // The overlay belongs to this call: a background load that ends must not lift the overlay
     // that guards a running order or withdrawal.
@@ -185,14 +212,18 @@ export class Api {
     }
   }
 
-  createClient(timeoutSeconds: number): AxiosInstance {
+  createClient(timeoutSeconds: number, onSent?: () => void): AxiosInstance {
     const client = axios.create({
       baseURL: AppConfig.apiBaseUrl,
       timeout: timeoutSeconds * 1000,
       responseType: 'text',
       transformResponse: [decodeBody],
     });
-    client.interceptors.request.use((config) => this.onRequest(config));
+    client.interceptors.request.use(async (config) => {
+      const ready = await this.onRequest(config);
+      onSent?.();
+      return ready;
+    });
     client.interceptors.response.use(
       (response) => response,
       (error: unknown) => this.interceptError(error, { replay: false }),
@@ -201,13 +232,16 @@ export class Api {
   }
 
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const token = (await Locator.find(PreferencesService).getAccessToken()) ?? '-';
-    // The token is only ever sent to the API; the blog feed and other outside hosts never see it.
-    if (token !== '' && requestUrl(config).startsWith(`${AppConfig.apiBaseUrl}/`)) {
-      config.headers.set('Authorization', `Bearer ${token}`);
-    } else {
-      config.headers.delete('Authorization');
+    let token: string;
+    try {
+      token = (await Locator.find(PreferencesService).getAccessToken()) ?? '-';
+    } catch (error) {
+      debugLog('the access token could not be read', error);
+      // Sent nowhere, answered by nobody: the caller sees it as a request without an answer.
+      throw new AxiosError('the access token could not be read', 'ERR_TOKEN_UNREADABLE', config);
     }
+    sentTokens.set(config, token);
+    setAuthorization(config.headers, config, token);
     config.headers.set('Accept', 'application/json');
     return config;
   }
@@ -217,6 +251,7 @@ export class Api {
     if (!axios.isAxiosError(error)) throw error;
     const status = error.response?.status;
     const url = error.config?.url ?? '';
+    const fromApi = isUnderApi(error.config);
     debugLog('request failed', error.code, error.message, status);
 
     if (status === 406 && url.includes('/user/bank-card/add')) throw error;
@@ -227,7 +262,7 @@ export class Api {
     const record = recordFromBody(error.response?.data as DecodedBody);
     if (record === null) throw error;
 
-    if (status !== 401) {
+    if (status !== 401 || !fromApi) {
       // The video upload's time-out has its own toast.
       if (!(url.includes(uploadVideoPath) && isTimeout(error))) this.toastFailure(record);
       throw error;
@@ -236,14 +271,15 @@ export class Api {
       await this.endSession();
       throw error;
     }
-    return this.renewal.handle(error, (token) => this.replay(error, token));
+    const config = error.config as InternalAxiosRequestConfig;
+    return this.renewal.handle(error, sentTokens.get(config), (token) => this.replay(error, token));
   }
 
   /** Sends a request again with another token, on a client without the interceptors. */
   private async replay(failure: AxiosError, token: string): Promise<AxiosResponse> {
     const config = failure.config as InternalAxiosRequestConfig;
     const headers = AxiosHeaders.from(config.headers);
-    headers.set('Authorization', `Bearer ${token}`);
+    setAuthorization(headers, config, token);
     try {
       return await axios.request({ ...config, headers });
     } catch (error) {
@@ -253,7 +289,10 @@ export class Api {
 
   toastFailure(record: { message?: string; en_message?: string }): void {
     const locale = Locator.find(LocaleController);
-    const text = locale.serverText(record) ?? locale.texts.unknownErrorCheckInternet;
+    this.toastError(locale.serverText(record) ?? locale.texts.unknownErrorCheckInternet);
+  }
+
+  private toastError(text: string): void {
     Messages.toast(text, { type: MessageType.error });
   }
 

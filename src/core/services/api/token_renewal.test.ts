@@ -1,3 +1,6 @@
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import type { ErrorHandler } from '../../../data/models/error_handler';
@@ -23,17 +26,21 @@ const expired = 'نشست کاربری منقضی شده است.';
 const fallback = 'خطای نامشخص، لطفا اتصال اینترنت خود را بررسی کنید!';
 
 /** A signed-in app whose access token the server has just let expire. */
-async function expiredSession() {
+async function expiredSession(options: { renewalTimeoutMs?: number } = {}) {
   const tokens = await control.login(sandbox.demo.mobile, sandbox.demo.password);
-  const app = await setUpApp({ apiHost: sandbox.url, tokens });
+  const app = await setUpApp({ apiHost: sandbox.url, tokens, ...options });
   await control.expireAccess();
   await control.clearRequests();
   const toasts = vi.spyOn(toastLayer, 'showToast');
   return { ...app, tokens, toasts };
 }
 
-function userInfo(api: Awaited<ReturnType<typeof expiredSession>>['api'], records: ErrorHandler[] = []) {
-  return api.call(HttpMethod.get, GlobalResponse.fromJson, '/user/info', {
+function userInfo(
+  api: Awaited<ReturnType<typeof expiredSession>>['api'],
+  records: ErrorHandler[] = [],
+  path = '/user/info',
+) {
+  return api.call(HttpMethod.get, GlobalResponse.fromJson, path, {
     showLoading: false,
     onError: (record) => records.push(record),
   });
@@ -144,5 +151,121 @@ describe('token renewal', () => {
     await expect(userInfo(app.api)).rejects.toBeInstanceOf(HttpFailure);
     expect((await renewals())[0].body).toEqual({ refresh_token: '-' });
     expect(app.navigation.currentRoute).toBe('/login');
+  });
+});
+
+/** A host outside the API that refuses everything with a 401 envelope, as a blog behind a login might. */
+async function startOutsideHost() {
+  const received: IncomingHttpHeaders[] = [];
+  const server = createServer((req, res) => {
+    received.push(req.headers);
+    res.writeHead(401, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+    res.end(
+      JSON.stringify({ success: false, code: 401, message: 'وارد نشده‌اید', en_message: 'Unauthenticated.' }),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    received,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+describe('which 401s renew', () => {
+  it('treats a 401 from a host outside the API as a plain failure: no token, no renewal, no replay', async () => {
+    const outside = await startOutsideHost();
+    try {
+      const { api, prefs, secure, tokens, navigation } = await expiredSession();
+      const records: ErrorHandler[] = [];
+      await expect(
+        api.call(HttpMethod.get, (json) => json, `${outside.url}/wp-json/wp/v2/posts?per_page=5`, {
+          showLoading: false,
+          useBaseUrl: false,
+          onError: (record) => records.push(record),
+        }),
+      ).rejects.toBeInstanceOf(HttpFailure);
+
+      expect(outside.received).toHaveLength(1);
+      expect(outside.received[0]).not.toHaveProperty('authorization');
+      expect(await renewals()).toHaveLength(0);
+      expect(await prefs.getAccessToken()).toBe(tokens.accessToken);
+      expect(await prefs.getRefreshToken()).toBe(tokens.refreshToken);
+      expect(secure.entries.get('accessToken')).toBe(tokens.accessToken);
+      expect(navigation.calls).toHaveLength(0);
+      expect(navigation.stack.map((p) => p.name)).toEqual(['/main']);
+      expect(records).toHaveLength(1);
+      expect(records[0]).toMatchObject({ statusCode: 401, code: 401, en_message: 'Unauthenticated.' });
+    } finally {
+      await outside.close();
+    }
+  });
+
+  it('replays a 401 earned by a token that a finished renewal replaced, without renewing again', async () => {
+    const { api, prefs, tokens } = await expiredSession();
+    // The second call is answered long after the first one's renewal has ended.
+    await control.delay({ ms: 600, path: '/user/configs' });
+    const answers = await Promise.all([userInfo(api), userInfo(api, [], '/user/configs')]);
+
+    expect(answers.map((a) => a.success)).toEqual([true, true]);
+    expect(await renewals()).toHaveLength(1);
+    const renewed = await prefs.getAccessToken();
+    expect(renewed).not.toBe(tokens.accessToken);
+    const sent = (await control.requests())
+      .filter((r) => r.path === '/user/info' || r.path === '/user/configs')
+      .map((r) => `${r.path} ${r.headers.authorization === `Bearer ${renewed}` ? 'new' : 'old'}`);
+    expect(sent.sort()).toEqual([
+      '/user/configs new',
+      '/user/configs old',
+      '/user/info new',
+      '/user/info old',
+    ]);
+    expect(api.renewal.isRefreshing).toBe(false);
+  });
+
+  it('lets a 401 that arrives while a failed renewal is ending fail with it: one toast, one session end', async () => {
+    const { api, secure, navigation, toasts } = await expiredSession();
+    await control.fail({ path: '/auth/refresh-token', status: 400 });
+    // Ending the session takes a while (a slow keystore); the second 401 lands meanwhile.
+    secure.writeDelayMs = 400;
+    await control.delay({ ms: 200, path: '/user/configs' });
+    const results = await Promise.allSettled([userInfo(api), userInfo(api, [], '/user/configs')]);
+
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(await renewals()).toHaveLength(1);
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual([expired]);
+    expect(navigation.calls.filter((c) => c.kind === 'offAllNamed')).toHaveLength(1);
+    expect(navigation.stack.map((p) => p.name)).toEqual(['/login']);
+    expect(api.renewal.isRefreshing).toBe(false);
+  });
+
+  it('ends a renewal that gets no answer within its time-out as "no answer": tokens kept, the internet toast', async () => {
+    const { api, prefs, secure, tokens, navigation, toasts } = await expiredSession({
+      renewalTimeoutMs: 300,
+    });
+    await control.delay({ ms: 2000, path: '/auth/refresh-token' });
+    await expect(userInfo(api)).rejects.toBeInstanceOf(HttpFailure);
+
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual([fallback]);
+    expect(await prefs.getAccessToken()).toBe(tokens.accessToken);
+    expect(secure.entries.get('refreshToken')).toBe(tokens.refreshToken);
+    expect(navigation.calls).toHaveLength(0);
+    expect(api.renewal.isRefreshing).toBe(false);
+  });
+
+  it('stores the renewed tokens before the replay goes out', async () => {
+    const { api, secure, tokens } = await expiredSession();
+    secure.writeDelayMs = 200;
+    const original = axios.request.bind(axios);
+    let storedAtReplay: string | undefined;
+    // The replay is the one request sent on a plain client.
+    vi.spyOn(axios, 'request').mockImplementationOnce((config) => {
+      storedAtReplay = secure.entries.get('accessToken');
+      return original(config);
+    });
+    expect((await userInfo(api)).success).toBe(true);
+    expect(storedAtReplay).not.toBe(tokens.accessToken);
+    expect(storedAtReplay).toBe(secure.entries.get('accessToken'));
   });
 });

@@ -1,32 +1,52 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { LoginResponse } from '../../../data/models/login_token/login_response';
-import { Messages, MessageType } from '../../../presentation/widgets/messages/messages';
-import { AppConfig } from '../../config/app_config';
-import { LocaleController } from '../../config/locale_controller';
 import { debugLog } from '../../utils/debug_log';
-import { Locator } from '../../utils/service_locator';
-import { PreferencesService } from '../prefs_service/prefs_service';
-import type { Api } from './api';
-import { decodeBody } from './api';
+import type { PreferencesService } from '../prefs_service/prefs_service';
+import { decodeBody } from './decode_body';
+
+/** What the renewal needs of the request road; handed in by the client that owns it. */
+export interface RenewalHost {
+  /** The API base; the renewal is posted to it followed by "/auth/refresh-token". */
+  apiBaseUrl(): string;
+  prefs(): PreferencesService;
+  /** The kept device header set, when one was gathered. */
+  deviceHeaders(): Readonly<Record<string, string>> | undefined;
+  /** Starts a new gathering of the device header set; nobody waits for it. */
+  refreshDeviceHeaders(): void;
+  /** Clears the stored session, lifts every overlay and leaves "/login" as the only page. */
+  endSession(): Promise<void>;
+  /** The renewal was refused: the session has expired. */
+  sessionExpired(): void;
+  /** The renewal got no answer. */
+  noAnswer(): void;
+}
+
+export interface RenewalOptions {
+  /** How long the renewal request may take before it counts as no answer. */
+  timeoutMs?: number;
+}
+
+/** Sends a failed request again with the given access token. */
+export type Replay = (token: string) => Promise<AxiosResponse>;
 
 interface WaitingRequest {
-  run(): void;
+  run(token: string): void;
   fail(): void;
 }
 
 /** The renewal answer carried no access token: the session cannot go on. */
 class RenewalRefused extends Error {}
 
-const renewalTimeoutMs = 30_000;
+export const defaultRenewalTimeoutMs = 30_000;
 
 /**
  * Logs one line per request, answer and failure. Never bodies or headers: they carry the tokens.
  */
-function createRenewalClient(): AxiosInstance {
+function createRenewalClient(timeoutMs: number): AxiosInstance {
   const client = axios.create({
     responseType: 'text',
     transformResponse: [decodeBody],
-    timeout: renewalTimeoutMs,
+    timeout: timeoutMs,
   });
   client.interceptors.request.use((config) => {
     debugLog('renewal request', config.method?.toUpperCase(), config.url);
@@ -53,81 +73,111 @@ function createRenewalClient(): AxiosInstance {
 
 /**
  * Exchanges the refresh token for new tokens, one renewal at a time. Requests that fail with 401
- * while it runs wait in a queue and are sent again with the new token.
+ * while it runs wait in a queue and are sent again with the new token. The renewal counts as
+ * running until its ending is done (the tokens stored and the waiting requests replayed, or the
+ * session ended), so a 401 in between joins it instead of starting another.
  */
 export class TokenRenewal {
   isRefreshing = false;
   private retryQueue: WaitingRequest[] = [];
-  private readonly client = createRenewalClient();
+  private readonly client: AxiosInstance;
 
-  constructor(private readonly api: Api) {}
+  constructor(
+    private readonly host: RenewalHost,
+    options: RenewalOptions = {},
+  ) {
+    this.client = createRenewalClient(options.timeoutMs ?? defaultRenewalTimeoutMs);
+  }
 
   get waiting(): number {
     return this.retryQueue.length;
   }
 
-  handle(failure: AxiosError, replay: (token: string) => Promise<AxiosResponse>): Promise<AxiosResponse> {
-    if (!this.isRefreshing) return this.renew(failure, replay);
+  /**
+   * A 401 from the API. `sentToken` is the access token the request carried ("-" when none was
+   * stored). A request sent with a token that a finished renewal has since replaced is replayed with
+   * the current one: renewing again would spend a refresh-token rotation for nothing.
+   */
+  async handle(failure: AxiosError, sentToken: string | undefined, replay: Replay): Promise<AxiosResponse> {
+    if (this.isRefreshing) return this.wait(failure, replay);
+    // A store that cannot be read leaves the decision to the renewal, which reads it again.
+    const current = await this.host
+      .prefs()
+      .getAccessToken()
+      .catch(() => undefined);
+    // A renewal may have started while the token was read.
+    if (this.isRefreshing) return this.wait(failure, replay);
+    if (sentToken !== undefined && sentToken !== '') {
+      // The session was ended on this device while the request was on its way: nothing to renew.
+      if (current === '') throw failure;
+      if (current !== undefined && current !== sentToken) return replay(current);
+    }
+    return this.renew(failure, replay);
+  }
+
+  private wait(failure: AxiosError, replay: Replay): Promise<AxiosResponse> {
     return new Promise((resolve, reject) => {
       this.retryQueue.push({
-        run: () => {
-          const prefs = Locator.find(PreferencesService);
-          prefs
-            .getAccessToken()
-            .then((token) => replay(token ?? '-'))
-            .then(resolve, reject);
+        run: (token) => {
+          replay(token).then(resolve, reject);
         },
         fail: () => reject(failure),
       });
     });
   }
 
-  private async renew(
-    failure: AxiosError,
-    replay: (token: string) => Promise<AxiosResponse>,
-  ): Promise<AxiosResponse> {
+  private async renew(failure: AxiosError, replay: Replay): Promise<AxiosResponse> {
+    // Set before the first wait: every 401 from here on queues.
     this.isRefreshing = true;
     let token: string;
     try {
-      const prefs = Locator.find(PreferencesService);
+      const prefs = this.host.prefs();
       const refreshToken = (await prefs.getRefreshToken()) ?? '-';
-      void this.api.fetchDeviceInfo();
+      this.host.refreshDeviceHeaders();
       const accessToken = (await prefs.getAccessToken()) ?? '-';
       const response = await this.client.post(
-        `${AppConfig.apiBaseUrl}/auth/refresh-token`,
+        `${this.host.apiBaseUrl()}/auth/refresh-token`,
         { refresh_token: refreshToken },
-        { headers: { ...this.api.keptDeviceHeaders, Authorization: `Bearer ${accessToken}` } },
+        { headers: { ...this.host.deviceHeaders(), Authorization: `Bearer ${accessToken}` } },
       );
       const login = LoginResponse.fromJson(response.data);
       const newAccess = login.data?.access_token;
       if (newAccess === undefined || newAccess === '') throw new RenewalRefused();
-      await prefs.setRefreshToken(login.data?.refresh_token);
-      await prefs.setAccessToken(newAccess);
-      token = (await prefs.getAccessToken()) ?? '-';
+      const newRefresh = login.data?.refresh_token;
+      // Sealed in the store before any replay goes out: an app closed now reopens signed in. An
+      // answer without a refresh token leaves the stored one in place.
+      await Promise.all([
+        newRefresh !== undefined && newRefresh !== '' ? prefs.storeRefreshToken(newRefresh) : undefined,
+        prefs.storeAccessToken(newAccess),
+      ]);
+      token = newAccess;
     } catch (error) {
       await this.fail(error);
       throw failure;
     }
 
-    this.isRefreshing = false;
     const waiting = this.retryQueue.splice(0);
-    for (const request of waiting) request.run();
+    for (const request of waiting) request.run(token);
+    this.isRefreshing = false;
     return replay(token);
   }
 
   private async fail(error: unknown): Promise<void> {
-    this.isRefreshing = false;
-    const waiting = this.retryQueue.splice(0);
-    for (const request of waiting) request.fail();
-
-    const texts = Locator.find(LocaleController).texts;
-    if (error instanceof RenewalRefused || (axios.isAxiosError(error) && error.response)) {
-      await this.api.endSession();
-      Messages.toast(texts.accountSessionIsExpired, { type: MessageType.error });
-    } else if (axios.isAxiosError(error)) {
-      Messages.toast(texts.unknownErrorCheckInternet, { type: MessageType.error });
-    } else {
-      debugLog('renewal answer could not be read', error);
+    try {
+      if (error instanceof RenewalRefused || (axios.isAxiosError(error) && error.response)) {
+        await this.host.endSession();
+        this.host.sessionExpired();
+      } else if (axios.isAxiosError(error)) {
+        this.host.noAnswer();
+      } else {
+        debugLog('renewal could not be completed', error);
+      }
+    } catch (ending) {
+      debugLog('the session could not be ended', ending);
+    } finally {
+      this.isRefreshing = false;
+      const waiting = this.retryQueue.splice(0);
+      for (const request of waiting) request.fail();
     }
   }
 }

@@ -7,8 +7,9 @@ export type AppExit = () => void;
 
 /** A browser tab cannot be closed by its page; the browser build stays where it is. */
 const platformExit: AppExit = () => {
-  if (Capacitor.isNativePlatform()) void CapacitorApp.exitApp();
-  else debugLog('the app would end here');
+  if (Capacitor.isNativePlatform()) {
+    CapacitorApp.exitApp().catch((error: unknown) => debugLog('the app could not be ended', error));
+  } else debugLog('the app would end here');
 };
 
 let chosen: AppExit = platformExit;

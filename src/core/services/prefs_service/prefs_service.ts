@@ -114,6 +114,24 @@ export class PreferencesService {
     return this.setSecureTyped(PrefsKeys.accessToken, value, (v) => (this.accessToken = v));
   }
 
+  /**
+   * Stores the access token and resolves only once it is sealed in the secure store; a failed write
+   * rejects. `undefined` deletes the stored token and keeps the cached one, as `setAccessToken` does.
+   */
+  storeAccessToken(value: string | undefined): Promise<void> {
+    return this.storeSecureTyped(PrefsKeys.accessToken, value, (v) => (this.accessToken = v));
+  }
+
+  /** As `storeAccessToken`, for the refresh token. */
+  storeRefreshToken(value: string | undefined): Promise<void> {
+    return this.storeSecureTyped(PrefsKeys.refreshToken, value, (v) => (this.refreshToken = v));
+  }
+
+  /** The two tokens of a sign-in, both sealed before it resolves. */
+  async storeSession(accessToken: string | undefined, refreshToken: string | undefined): Promise<void> {
+    await Promise.all([this.storeAccessToken(accessToken), this.storeRefreshToken(refreshToken)]);
+  }
+
   async getRefreshToken(): Promise<string | undefined> {
     this.refreshToken = (await this.readSecure(PrefsKeys.refreshToken)) ?? undefined;
     return this.refreshToken;
@@ -211,6 +229,19 @@ export class PreferencesService {
     if (value === undefined) return this.deleteSecure(key).catch(reportWrite(key));
     cache(value);
     return this.background(key, this.writeSecure(key, value));
+  }
+
+  private async storeSecureTyped(
+    key: string,
+    value: string | undefined,
+    cache: (value: string) => void,
+  ): Promise<void> {
+    if (value === undefined) {
+      await this.deleteSecure(key);
+      return;
+    }
+    cache(value);
+    await this.writeSecure(key, value);
   }
 
   /** The cached copy is already set; the returned promise only tells when the write is done. */

@@ -415,3 +415,34 @@ describe('back to the first step', () => {
     expect([page.isLoginLocked, page.countdownText]).toEqual([true, '02:00']);
   });
 });
+
+describe('storing the sign-in', () => {
+  it('opens /main only once both tokens are sealed in a slow secure store', async () => {
+    const { controller: page, secure, navigation } = await signInPage();
+    secure.writeDelayMs = 300;
+    const storedAtNavigation: (string | undefined)[][] = [];
+    const offAll = navigation.offAllNamed.bind(navigation);
+    vi.spyOn(navigation, 'offAllNamed').mockImplementation((name, args) => {
+      storedAtNavigation.push([secure.entries.get('accessToken'), secure.entries.get('refreshToken')]);
+      offAll(name, args);
+    });
+    typeCredentials(page, demo);
+    await page.requestLogin();
+
+    expect(storedAtNavigation).toEqual([[expect.any(String), expect.any(String)]]);
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(['/main']);
+  });
+
+  it('keeps the user on sign-in with the error toast when the secure store refuses the tokens', async () => {
+    const { controller: page, secure, navigation, toasts } = await signInPage();
+    secure.failWrites = true;
+    typeCredentials(page, demo);
+    await page.requestLogin();
+
+    expect(navigation.calls.filter((call) => call.name === '/main')).toEqual([]);
+    expect(navigation.currentRoute).toBe('/login');
+    expect(toasts).toHaveBeenLastCalledWith('خطای نامشخص، لطفا اتصال اینترنت خود را بررسی کنید!', {
+      type: MessageType.error,
+    });
+  });
+});

@@ -206,7 +206,7 @@ export class LoginController implements PageController {
     this.keepCredentials(body.mobile, body.password);
     const data = answer.data;
     if (carriesToken(data)) {
-      this.doLogin(data);
+      await this.doLogin(data);
       return;
     }
     this.startCountdown(otpSeconds(data?.otp_ttl));
@@ -251,14 +251,22 @@ export class LoginController implements PageController {
       hash: this.hash,
     };
     const answer = await this.post(path, LoginResponse.fromJson, body);
-    if (answer?.success === true) this.doLogin(answer.data);
+    if (answer?.success === true) await this.doLogin(answer.data);
   }
 
-  /** Stores the tokens and opens the main shell alone; the sign-in page and its sheets go with the stack. */
-  doLogin(data: LoginData | undefined): void {
-    const prefs = PreferencesService.to;
-    void prefs.setAccessToken(data?.access_token);
-    void prefs.setRefreshToken(data?.refresh_token);
+  /**
+   * Stores the tokens, then opens the main shell alone; the sign-in page and its sheets go with the
+   * stack. The shell opens only once both tokens are sealed in the secure store, so an app closed at
+   * that moment reopens signed in; a store that refuses them keeps the user here.
+   */
+  async doLogin(data: LoginData | undefined): Promise<void> {
+    try {
+      await PreferencesService.to.storeSession(data?.access_token, data?.refresh_token);
+    } catch (error) {
+      debugLog('the tokens could not be stored', error);
+      Messages.toast(LocaleController.to.texts.unknownErrorCheckInternet, { type: MessageType.error });
+      return;
+    }
     NavigationService.to.offAllNamed(mainRoute);
   }
 
@@ -297,7 +305,7 @@ export class LoginController implements PageController {
     const answer = await this.post(loginPath, LoginResponse.fromJson, body);
     if (answer?.success !== true) return;
     if (carriesToken(answer.data)) {
-      this.doLogin(answer.data);
+      await this.doLogin(answer.data);
       return;
     }
     runInAction(() => (this.hash = answer.data?.hash ?? ''));
@@ -392,7 +400,7 @@ export class LoginController implements PageController {
     const answer = await this.post(registerPath, LoginResponse.fromJson, body);
     if (answer?.success !== true) return;
     this.keepCredentials(body.mobile, body.password);
-    this.doLogin(answer.data);
+    await this.doLogin(answer.data);
   }
 
   /** The registration sheet went away: its countdown ends with it, and the next submit asks anew. */

@@ -244,6 +244,21 @@ describe('timers', () => {
   });
 });
 
+describe('a tick whose storage read fails', () => {
+  it('ends there, with nothing sent and no unhandled rejection, and the timers go on', async () => {
+    fakeTimers();
+    const { main, prefs, calls } = await startShell();
+    calls.mockClear();
+    const read = vi.spyOn(prefs, 'getAccessToken').mockRejectedValue(new Error('keystore locked'));
+    await vi.advanceTimersByTimeAsync(300_000);
+    await settled(calls);
+    expect(read).toHaveBeenCalled();
+    expect(calls).not.toHaveBeenCalled();
+    expect(main.pricesTimer).toBeDefined();
+    expect(main.timer).toBeDefined();
+  });
+});
+
 describe('notices', () => {
   it('writes "showNotification" when the number of notices changes, and only then', async () => {
     const { main, prefs, kv, calls } = await startShell();

@@ -262,8 +262,9 @@ export class MainController implements PageController, UserConfigsLoader {
     this.register(AllCryptoController, new AllCryptoController());
     this.register(MarketListController, new MarketListController());
     this.register(AuthenticationController, new AuthenticationController());
-    this.timer = setInterval(() => void this.fiveMinuteTick(), profilePeriodMs);
-    this.pricesTimer = setInterval(() => void this.minuteTick(), pricesPeriodMs);
+    // A tick whose storage read fails ends there, logged; the timer goes on.
+    this.timer = setInterval(() => background(this.fiveMinuteTick(), 'five-minute tick'), profilePeriodMs);
+    this.pricesTimer = setInterval(() => background(this.minuteTick(), 'one-minute tick'), pricesPeriodMs);
   }
 
   /** The nine start-up loads, one after the other, none waiting for another, none with the overlay. */

@@ -1,0 +1,113 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, type OpenedPage, openPage } from './support/browser';
+import { loggedRequests, sandboxSwitch } from './support/sandbox';
+
+// The other browser tests drive the dev server; this one drives what ships: the bundle `vite build`
+// makes (lazy chunks, minified names, the base path), served as built, against the sandbox.
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
+
+let outDir: string;
+let server: PreviewServer;
+let appUrl: string;
+let browser: Browser;
+let opened: OpenedPage | undefined;
+
+beforeAll(async () => {
+  // The hosts are read at build time, as in a release build.
+  for (const name of [
+    'VITE_API_HOST',
+    'VITE_WEB_APP_HOST',
+    'VITE_SITE_HOST',
+    'VITE_FRONT_HOST',
+    'VITE_MARKET_MAP_HOST',
+  ]) {
+    process.env[name] = inject('sandboxUrl');
+  }
+  outDir = mkdtempSync(join(tmpdir(), 'varnel-dist-'));
+  await build({ root: repoRoot, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  server = await preview({
+    root: repoRoot,
+    configFile,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const local = server.resolvedUrls?.local[0];
+  if (!local) throw new Error('the preview server reports no address');
+  appUrl = new URL(local).origin;
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await sandboxSwitch('reset');
+});
+
+afterEach(async () => {
+  expect(opened?.unexpectedErrors()).toEqual([]);
+  await opened?.close();
+  opened = undefined;
+});
+
+const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
+
+describe('the production build', () => {
+  it('walks splash, sign-in, the shell and logout, and reopens on sign-in', async () => {
+    opened = await openPage(browser, 'about:blank');
+    const { page } = opened;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(`${appUrl}/`);
+    await page.getByTestId('login-layout').waitFor();
+    expect(await pathname(page)).toBe('/login');
+    // The built bundle, not the dev server's modules.
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.every((path) => path.startsWith('/assets/'))).toBe(true);
+
+    await page.getByTestId('login-mobile').locator('input').fill('09121234567');
+    await page.getByTestId('login-password').locator('input').fill('Demo@12345');
+    await page.getByTestId('login-form').getByRole('button', { name: 'ورود', exact: true }).click();
+    await expect.poll(() => pathname(page)).toBe('/main');
+    await page.locator('[data-testid="main-body"][data-tab="2"]').waitFor();
+    await expect.poll(() => page.getByTestId('coin-row').count()).toBeGreaterThan(0);
+    // A first sign-in meets the pop-up alert; the user acknowledges it.
+    const popUp = page.getByTestId('pop-up-alert');
+    await popUp.getByRole('button', { name: 'متوجه شدم' }).click();
+    await expect.poll(() => popUp.count()).toBe(0);
+
+    // A page that is its own chunk opens too.
+    await page.getByTestId('app-bar-menu').click();
+    await page.getByTestId('drawer-tickets').click();
+    await expect.poll(() => pathname(page)).toBe('/ticket');
+    await page.goBack();
+    await expect.poll(() => pathname(page)).toBe('/main');
+
+    await page.getByTestId('app-bar-menu').click();
+    await page.getByTestId('drawer-logout').click();
+    await page.getByTestId('logout-dialog').getByTestId('logout-confirm').click();
+    await expect.poll(() => pathname(page)).toBe('/login');
+    await expect
+      .poll(async () => (await loggedRequests()).filter((request) => request.path === '/auth/logout').length)
+      .toBe(1);
+
+    // The session ended on the device: a fresh start opens on sign-in.
+    await page.goto(`${appUrl}/`);
+    await page.getByTestId('login-layout').waitFor();
+    expect(await pathname(page)).toBe('/login');
+  });
+});
