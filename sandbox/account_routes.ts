@@ -339,7 +339,6 @@ export const ACCOUNT_ROUTES: readonly Route[] = [
   { method: 'GET', path: '/user/bank/index', access: 'user', handle: seeded('bank_index') },
   { method: 'POST', path: '/blockchain/get-address', access: 'user', handle: depositAddress },
   { method: 'POST', path: '/user/withdraw/crypto/create-order', access: 'user', handle: cryptoWithdrawOrder },
-  { method: 'GET', path: '/user/kyc/levels', access: 'user', handle: seeded('kyc_levels') },
   { method: 'GET', path: '/user/kyc/sentence', access: 'user', handle: seeded('kyc_sentence') },
   { method: 'GET', path: '/user/referral-code/index', access: 'user', handle: seeded('referral_codes') },
   {

@@ -1,4 +1,5 @@
 import { ACCOUNT_ROUTES } from './account_routes';
+import { KYC_ROUTES } from './kyc_routes';
 import { objectList, toNumber, toText, type JsonObject } from './json';
 import { MESSAGES, type MessagePair } from './messages';
 import { errorReply, jsonReply, okReply, type Reply } from './reply';
@@ -110,6 +111,7 @@ export const API_ROUTES: readonly Route[] = [
   { method: 'GET', path: '/user/login/history', access: 'user', handle: seeded('login_history') },
   { method: 'GET', path: '/user/google-2fa-data', access: 'user', handle: seeded('google_2fa_data') },
   { method: 'GET', path: '/province-cities', access: 'public', handle: seeded('province_cities') },
+  ...KYC_ROUTES,
   ...ACCOUNT_ROUTES,
   ...SHELL_ROUTES,
   ...(['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const).map((method): Route => ({

@@ -37,6 +37,7 @@ export const ACCOUNT_FIXTURES = [
   'exchange_bank_accounts',
   'kyc_info',
   'kyc_levels',
+  'kyc_levels_four',
   'kyc_sentence',
   'kyc_upgrade_requests',
   'order_register',

@@ -1,4 +1,5 @@
 import { startSandbox } from './server';
+import { KYC_USERS } from './kyc_users';
 import { AUTHENTICATOR_CODE, REFERRAL_CODE, SIGN_IN_USERS, SMS_CODE } from './sign_in_state';
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
@@ -16,7 +17,11 @@ console.log(
     `every SMS code (registration too) is ${SMS_CODE}; referral code ${REFERRAL_CODE}`,
 );
 console.log(
-  `  Switches:  ${sandbox.url}/__sandbox/{reset,outage,expire-access,delay,fail,refresh,otp-ttl,requests}`,
+  `  Verification: stage 0 ${KYC_USERS.stageZero.mobile} (signed up at start, no referrer), ` +
+    `stage 1 ${KYC_USERS.stageOne.mobile}, password ${KYC_USERS.stageOne.password}; the demo user is at stage 2`,
+);
+console.log(
+  `  Switches:  ${sandbox.url}/__sandbox/{reset,outage,expire-access,delay,fail,refresh,otp-ttl,kyc,profile,requests}`,
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

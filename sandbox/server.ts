@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { API_ROUTES, BLOG_PATH, blogPosts } from './api_routes';
 import { API_BASE, BadSwitch, CONTROL_BASE, CONTROL_ROUTES } from './control_routes';
 import { isObject, parseJson, writeJson, type Json } from './json';
+import { KYC_CONTROL_ROUTES } from './kyc_routes';
 import { MESSAGES } from './messages';
 import { errorReply, jsonReply, type Reply } from './reply';
 import { findRoute, queryText, type RequestContext } from './router';
@@ -144,7 +145,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
 
   function controlReply(method: string, path: string, text: string): Reply {
-    const route = CONTROL_ROUTES.find((r) => r.method === method && CONTROL_BASE + r.path === path);
+    const route = [...CONTROL_ROUTES, ...KYC_CONTROL_ROUTES].find(
+      (r) => r.method === method && CONTROL_BASE + r.path === path,
+    );
     if (!route) return jsonReply(404, { ok: false, error: `no switch ${method} ${path}` });
     const body = parseBody(text);
     if (text.trim() !== '' && !isObject(body))

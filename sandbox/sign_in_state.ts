@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { KYC_USERS } from './kyc_users';
 
 /** How a user finishes signing in after the password. */
 export type TwoStep = 'sms' | 'google';
@@ -63,6 +64,7 @@ export class SignInState {
     this.users = [
       { ...DEMO_USER, mobileVerified: true },
       ...Object.values(SIGN_IN_USERS).map((user) => ({ ...user })),
+      ...Object.values(KYC_USERS).map((user) => ({ ...user, mobileVerified: true })),
     ];
     this.pendingTwoStep.clear();
     this.sentCodes.clear();

@@ -8,6 +8,8 @@ import {
   type SharedFixtureName,
 } from './fixtures';
 import type { Json, JsonObject } from './json';
+import { KYC_USERS } from './kyc_users';
+import { KycState } from './kyc_state';
 import { SignInState } from './sign_in_state';
 import { ShellState } from './shell_routes';
 
@@ -87,6 +89,8 @@ export class SandboxState {
   shell = new ShellState();
   /** Sign-in users, waiting second steps and sent codes. */
   signIn = new SignInState();
+  /** The verification level scheme and the upgrade requests' numbering. */
+  kyc = new KycState();
 
   private sessionsByAccess = new Map<string, Session>();
   private sessionsByRefresh = new Map<string, Session>();
@@ -107,6 +111,10 @@ export class SandboxState {
     this.shell = new ShellState();
     this.signIn.reset();
     this.accounts.reset(this.signIn.users);
+    this.kyc = new KycState();
+    // The stage-zero user signs up as the sandbox starts.
+    const stageZero = this.signIn.userById(KYC_USERS.stageZero.id);
+    if (stageZero) this.accounts.open(stageZero);
     this.sessionsByAccess.clear();
     this.sessionsByRefresh.clear();
     this.outage = null;

@@ -123,4 +123,36 @@ export interface AppLocalizations {
   continueLabel: string;
   switchTheme: string;
   switchLanguage: string;
+
+  // Identity verification: the common stage screens, the level upgrades, the top-level box
+  authenticationSuccessful: string;
+  informationUnderReview: string;
+  rejectHeading: string;
+  rejectClosing: string;
+  understood: string;
+  maxDailyCryptoWithdrawal: string;
+  maxDailyRialWithdrawal: string;
+  maxDailyCryptoTransactions: string;
+  upgradeToLevel3: string;
+  upgradeToLevel4: string;
+  upgradeToLevel5: string;
+  upgradeToVipLevel: string;
+  automaticLevelUpgrade: string;
+  upgradeStepsNote: string;
+  levelUpgradeConditions: string;
+  authLevel3Features: string;
+  authLevel4Features: string;
+  authLevel5Features: string;
+  vipLevelFeatures: string;
+  upgradeLevel: string;
+  hoursPassedSinceFirstPurchase: (hours: number | string) => string;
+  daysPassedAfterRegister: (days: number | string) => string;
+  daysPassedSinceLevel3: (days: number | string) => string;
+  daysPassedSinceLevel4: (days: number | string) => string;
+  daysPassedSinceLevel5: (days: number | string) => string;
+  totalPurchaseIsOver: (total: string) => string;
+  levelThreeUser: string;
+  customLevelUser: string;
+  specialLevelUser: string;
+  varnelUser: string;
 }

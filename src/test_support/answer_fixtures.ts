@@ -302,6 +302,11 @@ export const ANSWER_FIXTURES: readonly AnswerFixture[] = [
     anyKind: ['en_message', 'data.otp_ttl', 'data.flat_fee'],
   },
   { fixture: 'kyc_levels', read: KycLevels.fromJson, anyKind: ['en_message', 'data.*.limitations.*'] },
+  {
+    fixture: 'kyc_levels_four',
+    read: KycLevels.fromJson,
+    anyKind: ['en_message', 'data.*.limitations.*'],
+  },
   { fixture: 'kyc_info', read: KycInfo.fromJson, anyKind: ['en_message', 'data.min_total_buy'] },
   {
     fixture: 'kyc_upgrade_requests',

@@ -40,6 +40,25 @@ export class SandboxControl {
   priceDrift = (drift: { mode: 'off' | 'clock' } | { mode: 'minute'; minute: number }) =>
     this.post('price-drift', drift);
 
+  /**
+   * The verification switch: for a user (the demo user without `mobile`) the level, the upgrade
+   * requests and fields of the verification record; for everyone the level scheme and settings.
+   */
+  kyc = (options: {
+    mobile?: string;
+    level_id?: number | null;
+    upgrade_requests?: Record<string, unknown>[];
+    info?: Record<string, unknown>;
+    levels?: 'six' | 'four';
+    kyc_foreigner?: string;
+    kyc_live_video?: Record<string, unknown>;
+    contract?: string;
+    kyc_video_tutorial?: string;
+  }) => this.post('kyc', options);
+
+  /** Patches a user's profile fields (the demo user without `mobile`). */
+  profile = (fields: Record<string, unknown>) => this.post('profile', fields);
+
   async requests(): Promise<LoggedRequest[]> {
     const answer = await fetch(`${this.url}/__sandbox/requests`);
     return (await answer.json()) as LoggedRequest[];

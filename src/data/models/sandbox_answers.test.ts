@@ -246,7 +246,7 @@ describe('the sandbox serves the money, identity, referral and trade answers', (
     ],
     ['/user/bank/index', {}, BankList.fromJson, (m: BankList) => m.bankOf('6219861034567890')?.id, 3],
     ['/user/kyc/info', {}, KycInfo.fromJson, (m: KycInfo) => m.data?.min_total_buy, '1250000000'],
-    ['/user/kyc/levels', {}, KycLevels.fromJson, (m: KycLevels) => m.data?.length, 5],
+    ['/user/kyc/levels', {}, KycLevels.fromJson, (m: KycLevels) => m.data?.length, 6],
     [
       '/user/kyc/upgrade/level/request/index',
       {},

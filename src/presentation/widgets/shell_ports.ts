@@ -1,3 +1,5 @@
+import type { User } from '../../data/models/profile/user';
+
 /*
  * What the shared views need from the shell's long-lived controllers. The views look these up in
  * the locator, so they work before (and without) the controllers: the hub registers itself under
@@ -12,4 +14,13 @@ export abstract class UserConfigsLoader {
 /** The toman wallet, as an observable read, so the balance card follows every wallet load. */
 export abstract class RialWalletSource {
   abstract getRialWallet(): { balance?: string } | undefined;
+}
+
+/**
+ * The signed-in user as the hub holds it (an observable read) and its reload. The verification
+ * state reads the user's level through it and refreshes the profile when its page opens.
+ */
+export abstract class ProfileLoader {
+  abstract get user(): User | undefined;
+  abstract requestGetProfileInfo(): Promise<User | undefined>;
 }

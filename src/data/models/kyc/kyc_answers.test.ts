@@ -21,6 +21,7 @@ describe('verification levels', () => {
       [3, 'LEVEL_3'],
       [4, 'LEVEL_4'],
       [5, 'LEVEL_5'],
+      [6, 'LEVEL_VIP'],
     ]);
     expect(list[2].documents).toMatchObject({
       DAYS_SHOULD_PASSED_AFTER_LEVEL_2: 3.5,

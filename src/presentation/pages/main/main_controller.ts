@@ -27,7 +27,7 @@ import { ButtonStatus, MainStatus } from '../../widgets/buttons/button_status';
 import { ExpandableController } from '../../widgets/expandable_controller';
 import { MessageType, Messages } from '../../widgets/messages/messages';
 import type { RefreshController } from '../../widgets/refresh_controller';
-import { RialWalletSource, UserConfigsLoader } from '../../widgets/shell_ports';
+import { ProfileLoader, RialWalletSource, UserConfigsLoader } from '../../widgets/shell_ports';
 import { AuthenticationController } from '../authentication/authentication_controller';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { AllCryptoController } from '../market/all_crypto_controller';
@@ -158,7 +158,7 @@ function usdtOf(answer: CryptoCurrencyList): Currency | undefined {
  * minute and every five minutes, the long-lived feature controllers, and the shell's own actions.
  * It lives exactly as long as the main page.
  */
-export class MainController implements PageController, UserConfigsLoader {
+export class MainController implements PageController, UserConfigsLoader, ProfileLoader {
   expandableController = new ExpandableController();
   timer?: Timer;
   pricesTimer?: Timer;
@@ -255,6 +255,7 @@ export class MainController implements PageController, UserConfigsLoader {
     this.init();
     this.expandableController = new ExpandableController();
     Locator.put(UserConfigsLoader, this);
+    Locator.put(ProfileLoader, this);
     this.register(DashboardController, new DashboardController());
     this.register(TradeController, new TradeController());
     const wallet = this.register(WalletController, new WalletController());
@@ -303,6 +304,7 @@ export class MainController implements PageController, UserConfigsLoader {
       Locator.delete(type);
     }
     if (Locator.tryFind(UserConfigsLoader) === this) Locator.delete(UserConfigsLoader);
+    if (Locator.tryFind(ProfileLoader) === this) Locator.delete(ProfileLoader);
     Locator.delete(RialWalletSource);
   }
 

@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { KYC_USERS } from './kyc_users';
+import { startSandbox, type Sandbox } from './server';
+
+let sandbox: Sandbox;
+
+// Answers are checked loosely here; the models' own tests hold the strict kinds.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = any;
+
+async function call(path: string, init: { token?: string; body?: unknown; base?: string } = {}) {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (init.token) headers.authorization = `Bearer ${init.token}`;
+  if (init.body !== undefined) headers['content-type'] = 'application/json';
+  const answer = await fetch(`${init.base ?? sandbox.apiBase}${path}`, {
+    method: init.body === undefined ? 'GET' : 'POST',
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return { status: answer.status, json: (await answer.json()) as Loose };
+}
+
+const control = (name: string, body: unknown) => call(`/__sandbox/${name}`, { body, base: sandbox.url });
+
+async function signIn(mobile: string): Promise<string> {
+  const login = await call('/auth/login', { body: { mobile, password: sandbox.demo.password } });
+  return login.json.data.access_token as string;
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ quiet: true });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => control('reset', {}));
+
+describe('every user has an own profile and verification record', () => {
+  it('gives the demo user the recorded ones and the seeded users theirs', async () => {
+    const demo = await signIn(sandbox.demo.mobile);
+    const zero = await signIn(KYC_USERS.stageZero.mobile);
+    const one = await signIn(KYC_USERS.stageOne.mobile);
+    const profile = async (token: string) => (await call('/user/info', { token })).json.data;
+
+    expect((await profile(demo)).level.level_id).toBe(2);
+    const stageZero = await profile(zero);
+    expect([stageZero.level.level_id, stageZero.first_name, stageZero.invited_by, stageZero.mobile]).toEqual([
+      0,
+      null,
+      null,
+      KYC_USERS.stageZero.mobile,
+    ]);
+    expect(Date.now() - Date.parse(stageZero.created_at)).toBeLessThan(60 * 60 * 1000);
+    expect((await profile(one)).level.level_id).toBe(1);
+    expect((await call('/user/kyc/upgrade/level/request/index', { token: one })).json.data).toEqual([]);
+    expect((await call('/user/kyc/upgrade/level/request/index', { token: demo })).json.data).toHaveLength(2);
+  });
+
+  it('gives a new registrant no level and no names', async () => {
+    await call('/auth/is-user-registered', { body: { mobile: '09129998888' } });
+    const registered = await call('/auth/register', {
+      body: { mobile: '09129998888', password: 'Demo@12345', code: '123456' },
+    });
+    const token = registered.json.data.access_token as string;
+    const profile = (await call('/user/info', { token })).json.data;
+    expect([profile.level.level_id, profile.first_name, profile.last_name]).toEqual([0, null, null]);
+  });
+
+  it('switches the level, the scheme and the record of one user only', async () => {
+    const demo = await signIn(sandbox.demo.mobile);
+    const one = await signIn(KYC_USERS.stageOne.mobile);
+    await control('kyc', {
+      mobile: KYC_USERS.stageOne.mobile,
+      level_id: 3,
+      levels: 'four',
+      info: { min_total_buy: 7 },
+    });
+    await control('profile', { mobile: KYC_USERS.stageOne.mobile, first_name: 'سارا', invited_by: null });
+
+    const profile = (await call('/user/info', { token: one })).json.data;
+    expect([profile.level.level_id, profile.first_name]).toEqual([3, 'سارا']);
+    expect((await call('/user/kyc/info', { token: one })).json.data.min_total_buy).toBe(7);
+    expect((await call('/user/info', { token: demo })).json.data.level.level_id).toBe(2);
+    const levels = (await call('/user/kyc/levels', { token: demo })).json.data as Loose[];
+    expect(levels.map((level) => level.slug).at(-1)).toBe('CUSTOMLEVEL');
+    expect((await control('kyc', { levels: 'five' })).status).toBe(400);
+  });
+});
+
+describe('the upgrade request', () => {
+  const ask = (token: string, current: string, target: string) =>
+    call('/user/kyc/upgrade/level/request', {
+      token,
+      body: { current_level: current, target_level: target },
+    });
+
+  it('puts an open request at the head of the list', async () => {
+    const demo = await signIn(sandbox.demo.mobile);
+    await control('kyc', { upgrade_requests: [] });
+    const answer = await ask(demo, '2', '3');
+    expect([answer.status, answer.json.success]).toEqual([200, true]);
+    await ask(demo, '2', '3');
+    const list = (await call('/user/kyc/upgrade/level/request/index', { token: demo })).json.data as Loose[];
+    expect(
+      list.map((request) => [request.current_level, request.target_level, request.reject_reason]),
+    ).toEqual([
+      ['2', '3', null],
+      ['2', '3', null],
+    ]);
+  });
+
+  it.each([
+    ['a level that is not the next one', '2', '4', {}],
+    ["a level that is not the user's", '3', '4', {}],
+    ['a total not above the minimum', '2', '3', { min_total_buy: 1000000000 }],
+    ['the days after level 2 not passed', '2', '3', { days_passed_after_level_2: false }],
+    ['the hours after the first purchase not passed', '2', '3', { hours_after_first_buy: false }],
+  ])('refuses %s', async (_name, current, target, info) => {
+    const demo = await signIn(sandbox.demo.mobile);
+    await control('kyc', { upgrade_requests: [], info });
+    const answer = await ask(demo, current, target);
+    expect(answer.status).toBe(422);
+    expect(typeof answer.json.message).toBe('string');
+    expect(typeof answer.json.en_message).toBe('string');
+    expect((await call('/user/kyc/upgrade/level/request/index', { token: demo })).json.data).toEqual([]);
+  });
+});

@@ -1,0 +1,150 @@
+import { BadSwitch, type ControlRoute } from './control_routes';
+import { isObject, objectList, toNumber, toText, type Json, type JsonObject } from './json';
+import type { Account } from './accounts';
+import type { MessagePair } from './messages';
+import { errorReply, jsonReply, okReply, type Reply } from './reply';
+import { bodyField, type RequestContext, type Route } from './router';
+import { DEMO_USER, type SandboxState } from './state';
+import { accountOf } from './user_account_routes';
+
+const KYC_MESSAGES = {
+  notYourLevel: {
+    fa: 'سطح درخواستی با سطح فعلی شما مطابقت ندارد.',
+    en: 'The requested level does not follow your current level.',
+  },
+  conditionsNotMet: {
+    fa: 'شرایط ارتقا به این سطح هنوز فراهم نشده است.',
+    en: 'The conditions for this level are not met yet.',
+  },
+  upgradeRequested: {
+    fa: 'درخواست ارتقا سطح ثبت شد و در حال بررسی است.',
+    en: 'Your level upgrade request was registered and is under review.',
+  },
+} satisfies Record<string, MessagePair>;
+
+function levelIdOf(account: Account): number {
+  const level = account.profile.level;
+  return isObject(level) ? (toNumber(level.level_id) ?? 0) : 0;
+}
+
+function wholeNumber(value: Json | undefined): bigint {
+  const number = toNumber(value);
+  return number === undefined || !Number.isFinite(number) ? 0n : BigInt(Math.trunc(number));
+}
+
+/**
+ * Whether the user may ask for a level: purchases beyond the level's minimum and the waiting times
+ * the level sets, as the server checks them.
+ */
+function conditionsMet(account: Account, level: JsonObject, target: number): boolean {
+  const documents = isObject(level.documents) ? level.documents : {};
+  const info = account.kycInfo;
+  if (wholeNumber(info.min_total_buy) <= wholeNumber(documents.MIN_TOTAL_BUY)) return false;
+  if (target === 3) {
+    if (documents.HOURS_SHOULD_PASSED_AFTER_FIRST_BUY != null && info.hours_after_first_buy !== true)
+      return false;
+    const days =
+      documents.DAYS_SHOULD_PASSED_AFTER_REGISTER != null
+        ? info.days_passed_after_register
+        : info.days_passed_after_level_2;
+    return days === true;
+  }
+  return info[`days_passed_after_level_${target - 1}`] === true;
+}
+
+function upgradeRequest(ctx: RequestContext): Reply {
+  const account = accountOf(ctx);
+  const current = toText(bodyField(ctx, 'current_level'));
+  const target = toText(bodyField(ctx, 'target_level'));
+  const held = levelIdOf(account);
+  // Levels 1 and 2 come with the personal data and the contract; only later ones are asked for.
+  if (held < 2 || current !== String(held) || target !== String(held + 1)) {
+    return errorReply(422, KYC_MESSAGES.notYourLevel);
+  }
+  const level = ctx.state.kyc.levels()[held];
+  if (!level || !conditionsMet(account, level, held + 1))
+    return errorReply(422, KYC_MESSAGES.conditionsNotMet);
+  account.upgradeRequests.unshift(
+    ctx.state.kyc.request(account.userId, { current_level: current, target_level: target }),
+  );
+  return okReply(KYC_MESSAGES.upgradeRequested);
+}
+
+export const KYC_ROUTES: readonly Route[] = [
+  {
+    method: 'GET',
+    path: '/user/kyc/levels',
+    access: 'user',
+    handle: (ctx) => jsonReply(200, ctx.state.kyc.levelsBody()),
+  },
+  { method: 'POST', path: '/user/kyc/upgrade/level/request', access: 'user', handle: upgradeRequest },
+];
+
+// Switches.
+
+/** The account of the user a switch names by `mobile`; the demo user's when it names none. */
+function switchedAccount(state: SandboxState, body: JsonObject): Account {
+  const mobile = body.mobile ?? DEMO_USER.mobile;
+  if (typeof mobile !== 'string') throw new BadSwitch('"mobile" must be a text');
+  const user = state.signIn.findUser(mobile);
+  if (!user) throw new BadSwitch(`no user with the mobile ${mobile}`);
+  return state.accounts.find(user.id) ?? state.accounts.open(user);
+}
+
+const CONFIG_KEYS = ['kyc_foreigner', 'kyc_live_video', 'contract', 'kyc_video_tutorial'] as const;
+
+/**
+ * The verification switch: for one user the level, the upgrade requests and fields of the
+ * verification record; for everyone the level scheme and the verification settings.
+ */
+function setKyc(state: SandboxState, body: JsonObject): void {
+  const account = switchedAccount(state, body);
+  if (body.levels !== undefined) {
+    if (body.levels !== 'six' && body.levels !== 'four')
+      throw new BadSwitch('"levels" must be "six" or "four"');
+    state.kyc.scheme = body.levels;
+  }
+  if (body.level_id !== undefined) {
+    const levelId = body.level_id === null ? 0 : toNumber(body.level_id);
+    if (levelId === undefined || !Number.isInteger(levelId) || levelId < 0)
+      throw new BadSwitch('"level_id" must be a whole number of at least 0');
+    account.profile.level = state.kyc.levelOf(levelId);
+  }
+  if (body.upgrade_requests !== undefined) {
+    if (!Array.isArray(body.upgrade_requests)) throw new BadSwitch('"upgrade_requests" must be a list');
+    account.upgradeRequests = objectList(body.upgrade_requests).map((fields) =>
+      state.kyc.request(account.userId, fields),
+    );
+  }
+  if (body.info !== undefined) {
+    if (!isObject(body.info)) throw new BadSwitch('"info" must be an object');
+    Object.assign(account.kycInfo, body.info);
+  }
+  const configs = (state.bodies.user_configs as JsonObject).data as JsonObject;
+  for (const key of CONFIG_KEYS) if (body[key] !== undefined) configs[key] = body[key];
+}
+
+function setProfile(state: SandboxState, body: JsonObject): void {
+  const account = switchedAccount(state, body);
+  const { mobile: _mobile, ...fields } = body;
+  Object.assign(account.profile, fields);
+}
+
+export const KYC_CONTROL_ROUTES: readonly ControlRoute[] = [
+  {
+    method: 'POST',
+    path: '/kyc',
+    handle: (state, body) => {
+      setKyc(state, body);
+      return { ok: true };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/profile',
+    handle: (state, body) => {
+      setProfile(state, body);
+      return { ok: true };
+    },
+  },
+];
