@@ -53,6 +53,9 @@ export class SignInState {
   pendingTwoStep = new Map<string, PendingTwoStep>();
   /** The code last sent to a mobile number for registration or phone confirmation. */
   sentCodes = new Map<string, string>();
+  /** Recovery codes sent by mobile number, and the hashes that a right code was traded for. */
+  recoveryCodes = new Map<string, string>();
+  recoveryHashes = new Map<string, string>();
   otpTtl = DEFAULT_OTP_TTL;
   private nextUserId = 5001;
 
@@ -68,6 +71,8 @@ export class SignInState {
     ];
     this.pendingTwoStep.clear();
     this.sentCodes.clear();
+    this.recoveryCodes.clear();
+    this.recoveryHashes.clear();
     this.otpTtl = DEFAULT_OTP_TTL;
     this.nextUserId = 5001;
   }

@@ -155,4 +155,24 @@ export interface AppLocalizations {
   customLevelUser: string;
   specialLevelUser: string;
   varnelUser: string;
+
+  // Account security: password recovery, password change, the security settings page
+  forgetPasswordTitle: string;
+  changePassword: string;
+  backToLoginPage: string;
+  editMobileNumber: string;
+  insertYourNewPassword: string;
+  passwordChangedToast: string;
+  resetPasswordTitle: string;
+  newPassword: string;
+  currentPassword: string;
+  fieldCantBeEmpty: string;
+  onlyEnglishLettersAndSymbolsAllowed: string;
+  passwordLengthAtLeast8: string;
+  passwordDoesNotMatchConfirmation: string;
+  newPasswordSameAsCurrent: string;
+  security: string;
+  twoFactorAuthentication: string;
+  antiPhishing: string;
+  manageSessions: string;
 }

@@ -157,4 +157,25 @@ export const AppLocalizationsEn: AppLocalizations = {
   customLevelUser: 'Custom Level User',
   specialLevelUser: 'Special Level User',
   varnelUser: 'Varnel user',
+
+  // Account security: password recovery, password change, the security settings page
+  forgetPasswordTitle: 'Forgot Password',
+  changePassword: 'Change password',
+  backToLoginPage: 'Back to login page',
+  editMobileNumber: 'Edit mobile number',
+  insertYourNewPassword: 'Insert Your name password',
+  passwordChangedToast: 'رمز عبور تغییر کرد',
+  resetPasswordTitle: 'Reset Password',
+  newPassword: 'New Password',
+  currentPassword: 'Current Password',
+  fieldCantBeEmpty: "This Field Can't Be Empty",
+  onlyEnglishLettersAndSymbolsAllowed: 'Only English letters and certain special symbols are allowed.',
+  passwordLengthAtLeast8: 'Password length must be 8 character at least!',
+  passwordDoesNotMatchConfirmation: 'The password does not match its confirmation!',
+  newPasswordSameAsCurrent:
+    'The new password cannot be the same as the current password. Please choose a different password.',
+  security: 'Security',
+  twoFactorAuthentication: 'Two-Factor Authentication',
+  antiPhishing: 'Anti-Phishing',
+  manageSessions: 'Manage Sessions',
 };

@@ -156,4 +156,25 @@ export const AppLocalizationsFa: AppLocalizations = {
   customLevelUser: 'کاربر سطح سفارشی',
   specialLevelUser: 'کاربر سطح ویژه',
   varnelUser: 'وارنل می‌باشید',
+
+  // Account security: password recovery, password change, the security settings page
+  forgetPasswordTitle: 'فراموشی رمز ورود',
+  changePassword: 'تغییر رمز ورود',
+  backToLoginPage: 'بازگشت به صفحه ورود',
+  editMobileNumber: 'اصلاح شماره موبایل',
+  insertYourNewPassword: 'رمز ورود جدید خود را وارد کنید',
+  passwordChangedToast: 'رمز عبور تغییر کرد',
+  resetPasswordTitle: 'تغییر رمز ورود',
+  newPassword: 'رمز ورود جدید',
+  currentPassword: 'رمز ورود فعلی',
+  fieldCantBeEmpty: 'فیلد نمی‌تواند خالی باشد',
+  onlyEnglishLettersAndSymbolsAllowed: 'فقط حروف انگلیسی و برخی کاراکترهای خاص مجاز هستند.',
+  passwordLengthAtLeast8: 'طول رمز ورود حداقل 8 کاراکتر می‌باشد!',
+  passwordDoesNotMatchConfirmation: 'کلمه عبور با تکرار آن مطابقت ندارد!',
+  newPasswordSameAsCurrent:
+    'رمز عبور جدید نمی‌تواند با رمز عبور فعلی یکسان باشد. لطفا یک رمز عبور متفاوت انتخاب کنید.',
+  security: 'امنیت',
+  twoFactorAuthentication: 'تایید هویت دو مرحله‌ای',
+  antiPhishing: 'آنتی‌فیشینگ',
+  manageSessions: 'مدیریت نشست‌ها',
 };

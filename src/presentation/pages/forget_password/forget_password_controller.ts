@@ -1,0 +1,203 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { Api, type DecodedBody, loginRoute } from '../../../core/services/api/api';
+import { HttpMethod } from '../../../core/services/api/http_method';
+import { NavigationService } from '../../../core/services/navigation/navigation_service';
+import { debugLog } from '../../../core/utils/debug_log';
+import { Locator } from '../../../core/utils/service_locator';
+import { ResetPassword } from '../../../data/models/auth/reset_password';
+import type { ErrorHandler } from '../../../data/models/error_handler';
+import { GlobalResponse } from '../../../data/models/global_response';
+import { OtpResponse } from '../../../data/models/rial/withdraw/otp_response';
+import type { PageController } from '../../app/page_controller';
+import { FormState } from '../../widgets/inputs/form_state';
+import { validatePinCode } from '../../widgets/inputs/pin_put_widget';
+import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
+import { Messages, MessageType } from '../../widgets/messages/messages';
+import { AppDownController } from '../app_down/app_down_controller';
+import { LoginController, otpSeconds } from '../login/login_controller';
+import { type FieldValidator, matchingPasswordValidator, mobileValidator } from '../login/login_validators';
+
+export const forgetPasswordRoute = '/forgetPassword';
+export const fpSendCodeRoute = '/fpSendCode';
+export const changePwdRoute = '/changePwd';
+
+export const stepOnePath = '/auth/forget-password/step-one';
+export const stepTwoPath = '/auth/forget-password/step-two';
+export const stepThreePath = '/auth/forget-password/step-three';
+
+/** The code the server sends has six digits. */
+export const recoveryCodeLength = 6;
+
+/**
+ * The three steps of password recovery (number, SMS code, new password), the resend countdown and the
+ * moves between the three pages. The recovery page creates it; the code and new-password pages find
+ * it by type, and it ends with the recovery page.
+ */
+export class ForgetPasswordController implements PageController {
+  readonly formKey = new FormState();
+  readonly finalStepFormKey = new FormState();
+  readonly mobileTextController = new TextEditingController();
+  readonly pwdConfirmationTextController = new TextEditingController();
+  readonly passwordTextController = new TextEditingController();
+  readonly codeTextController = new TextEditingController();
+  obfuscatedPwd = true;
+  obfuscatedConfPwd = true;
+  /** What step two answered; it authorises step three. */
+  hash = '';
+  countdownText = '00:00';
+  countdownTimer?: ReturnType<typeof setInterval>;
+  remainingSeconds = 0;
+
+  constructor() {
+    makeObservable<ForgetPasswordController, 'tick'>(this, {
+      obfuscatedPwd: observable,
+      obfuscatedConfPwd: observable,
+      hash: observable,
+      countdownText: observable,
+      remainingSeconds: observable,
+      toggleObfuscatedPwd: action,
+      toggleObfuscatedConfPwd: action,
+      startCountdown: action,
+      cancelTimer: action,
+      tick: action,
+    });
+  }
+
+  static get to(): ForgetPasswordController {
+    return Locator.find(ForgetPasswordController);
+  }
+
+  dispose(): void {
+    clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+  }
+
+  // The field checks, which the pages show and the steps keep.
+
+  get mobileValidator(): FieldValidator {
+    const texts = LocaleController.to.texts;
+    return mobileValidator(texts, texts.enterYourMobileNumber);
+  }
+
+  get passwordValidator(): FieldValidator {
+    return matchingPasswordValidator(
+      LocaleController.to.texts,
+      () => this.pwdConfirmationTextController.text,
+    );
+  }
+
+  get confirmationValidator(): FieldValidator {
+    return matchingPasswordValidator(LocaleController.to.texts, () => this.passwordTextController.text);
+  }
+
+  toggleObfuscatedPwd(): void {
+    this.obfuscatedPwd = !this.obfuscatedPwd;
+  }
+
+  toggleObfuscatedConfPwd(): void {
+    this.obfuscatedConfPwd = !this.obfuscatedConfPwd;
+  }
+
+  /** Step one, and the resend of the code page: the server texts the code. */
+  async requestStepOne(): Promise<void> {
+    // Every field shows its message; the check here keeps a step whose views are not up.
+    const shown = this.formKey.validate();
+    if (!shown || this.mobileValidator(this.mobileTextController.text) !== undefined) return;
+    const answer = await this.post(stepOnePath, OtpResponse.fromJson, {
+      mobile: this.mobileTextController.text,
+    });
+    if (answer?.success !== true) return;
+    // The code has gone out whatever the wait reads: an unreadable one offers the resend at once.
+    this.startCountdown(otpSeconds(answer.data?.otp_ttl));
+    NavigationService.to.toNamed(fpSendCodeRoute);
+  }
+
+  /** Step two: the code is traded for the hash that step three sends back. */
+  async requestStepTwo(): Promise<void> {
+    if (validatePinCode(this.codeTextController.text, recoveryCodeLength) !== undefined) return;
+    const answer = await this.post(stepTwoPath, ResetPassword.fromJson, {
+      mobile: this.mobileTextController.text,
+      otp: this.codeTextController.text,
+    });
+    if (answer?.response.success !== true) return;
+    runInAction(() => (this.hash = answer.hash ?? ''));
+    NavigationService.to.toNamed(changePwdRoute);
+  }
+
+  /** Step three: the new password; on success the sign-in page shows again, its lock lifted. */
+  async requestForgetPassword(): Promise<void> {
+    const shown = this.finalStepFormKey.validate();
+    const password = this.passwordTextController.text;
+    const confirmation = this.pwdConfirmationTextController.text;
+    if (!shown || this.passwordValidator(password) !== undefined) return;
+    if (this.confirmationValidator(confirmation) !== undefined) return;
+    const answer = await this.post(
+      stepThreePath,
+      GlobalResponse.fromJson,
+      {
+        mobile: this.mobileTextController.text,
+        hash: this.hash,
+        password,
+        password_confirmation: confirmation,
+      },
+      (error) => showErrorToast(error),
+    );
+    if (answer?.success !== true) return;
+    Messages.toast(LocaleController.to.texts.passwordChangedToast, { type: MessageType.success });
+    Locator.tryFind(LoginController)?.liftLoginLock();
+    NavigationService.to.backUntil(loginRoute);
+  }
+
+  startCountdown(seconds: number): void {
+    // One countdown at a time: a resend must not leave the last one ticking beside the new one.
+    clearInterval(this.countdownTimer);
+    this.remainingSeconds = seconds;
+    this.countdownText = AppDownController.intToTimeLeft(seconds);
+    this.countdownTimer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    const left = this.remainingSeconds;
+    if (left < 1) {
+      this.countdownText = '00:00';
+      clearInterval(this.countdownTimer);
+      this.countdownTimer = undefined;
+      return;
+    }
+    this.remainingSeconds = left - 1;
+    this.countdownText = AppDownController.intToTimeLeft(left - 1);
+  }
+
+  cancelTimer(): void {
+    clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+    this.countdownText = '00:00';
+    this.remainingSeconds = 0;
+  }
+
+  /**
+   * One POST with the overlay. A failure has been shown by the request road (and `onError`); the step
+   * ends there, so the caller sees no answer.
+   */
+  private async post<T>(
+    path: string,
+    fromJson: (json: DecodedBody) => T,
+    body: Record<string, string>,
+    onError?: (error: ErrorHandler) => void,
+  ): Promise<T | undefined> {
+    try {
+      return await Api.instance.call(HttpMethod.post, fromJson, path, { body, onError });
+    } catch (error) {
+      debugLog(`${path} failed`, error instanceof Error ? error.name : error);
+      return undefined;
+    }
+  }
+}
+
+/** The server's text in the reading direction, or the fixed text when it sent none. */
+export function showErrorToast(error: ErrorHandler): void {
+  const locale = LocaleController.to;
+  const text = locale.serverText(error) ?? locale.texts.unknownErrorCheckInternet;
+  Messages.toast(text, { type: MessageType.error });
+}
