@@ -145,13 +145,13 @@ describe('splash and version check', () => {
     const dialog = page.getByTestId('update-dialog');
     await dialog.waitFor();
     await dialog.getByText('نسخه جدید آمادهست!').waitFor();
-    await dialog.getByText('برای تجربه بهتر، سریعتر و ایمنتر، آخرین نسخه اپلیکیشن را نصب کنید.').waitFor();
+    await dialog.getByText('برای تجربه بهتر، سریع\u200cتر و ایمن\u200cتر، آخرین نسخه اپلیکیشن را نصب کنید.').waitFor();
     expect(await dialog.getByTestId('release-note').textContent()).toBe(
       'بهبود سرعت بارگذاری بازار و رفع چند اشکال در برداشت ریالی.',
     );
 
     // "Update" opens the release's address and leaves the dialog open.
-    await dialog.getByRole('button', { name: 'بروزرسانی' }).click();
+    await dialog.getByRole('button', { name: 'به\u200cروزرسانی' }).click();
     await expect.poll(() => openedAddresses(page)).toEqual(['http://127.0.0.1:8787/download/varnel.apk']);
     expect(await dialog.isVisible()).toBe(true);
     expect(await pathname(page)).toBe('/');

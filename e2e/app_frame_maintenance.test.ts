@@ -102,7 +102,7 @@ describe('maintenance page', () => {
     await sandboxSwitch('fail', {
       path: '/version-info',
       status: 503,
-      body: { status: false, code: 503, message: 'در حال بروزرسانی هستیم' },
+      body: { status: false, code: 503, message: 'در حال به\u200cروزرسانی هستیم' },
     });
     const page = await startInEnglish();
 

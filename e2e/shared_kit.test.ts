@@ -115,7 +115,7 @@ describe('PinPutWidget', () => {
     await page.getByTestId('pin-input').click();
     await page.keyboard.type('1234');
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.getByRole('alert').textContent()).toBe('کد تایید نامعتبر می باشد!');
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe('کد تایید نامعتبر می\u200cباشد!');
     expect(
       await page.getByTestId('pin-box').evaluateAll((boxes) => boxes.map((box) => box.dataset.face)),
     ).toEqual(Array(5).fill('error'));

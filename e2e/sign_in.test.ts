@@ -173,7 +173,7 @@ describe('signing in', () => {
     const code = sheet.getByTestId('pin-input');
     await code.fill('12345');
     await sheet.getByRole('button', { name: 'Continue' }).click();
-    await sheet.getByText('کد تایید نامعتبر می باشد!').waitFor();
+    await sheet.getByText('کد تایید نامعتبر می\u200cباشد!').waitFor();
     expect(await pathsSent('/auth/check-google-2fa')).toEqual([]);
 
     await code.fill('000000');

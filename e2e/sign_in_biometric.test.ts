@@ -86,6 +86,6 @@ it('tells that biometric sign-in is off and sends nothing', async () => {
   await page.getByTestId('biometric-login').click();
   await expect
     .poll(() => page.getByTestId('toast-message').textContent())
-    .toBe('ورود با اثرانگشت فعال نمی باشد!');
+    .toBe('ورود با اثرانگشت فعال نمی\u200cباشد!');
   expect(await loginBodies()).toEqual([]);
 });

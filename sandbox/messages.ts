@@ -32,7 +32,7 @@ export const MESSAGES = {
     en: 'This method is not allowed for this address.',
   },
   maintenance: {
-    fa: 'در حال بروزرسانی می باشیم. لطفا دقایقی دیگر مراجعه کنید.',
+    fa: 'در حال به‌روزرسانی می‌باشیم. لطفا دقایقی دیگر مراجعه کنید.',
     en: 'Under Maintenance',
   },
   serverError: { fa: 'خطای داخلی سرور رخ داده است.', en: 'Internal server error.' },
@@ -43,7 +43,7 @@ export const MESSAGES = {
     en: 'The verification code was sent to your mobile number.',
   },
   authenticatorCodeNeeded: {
-    fa: 'کد ورود دو مرحله ای را از برنامه Google Authenticator وارد کنید.',
+    fa: 'کد ورود دو مرحله‌ای را از برنامه Google Authenticator وارد کنید.',
     en: 'Enter the code your authenticator app shows.',
   },
   mobileNotVerified: {

@@ -13,7 +13,7 @@ import type { SandboxState } from './state';
 const TEXTS = {
   withdrawIdRequired: { fa: 'شناسه برداشت الزامی است.', en: 'The withdrawal id field is required.' },
   notCancellable: {
-    fa: 'این برداشت در انتظار نیست و قابل لغو نمی باشد.',
+    fa: 'این برداشت در انتظار نیست و قابل لغو نمی‌باشد.',
     en: 'This withdrawal is not pending and cannot be cancelled.',
   },
   cancelled: { fa: 'تراکنش با موفقیت لغو شد.', en: 'Transaction was successfully cancelled.' },

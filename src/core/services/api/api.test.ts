@@ -267,7 +267,7 @@ describe('error mapping', () => {
     expect(result.failure).toBeInstanceOf(HttpFailure);
     expect(result.records.map((r) => r.code)).toEqual([300]);
     expect(toasts).toHaveBeenCalledTimes(1);
-    expect(toastLayer.toast?.message).toContain('به نظر میرسد پردازش احراز هویت با تاخیر مواجه شده است.');
+    expect(toastLayer.toast?.message).toContain('به نظر می\u200cرسد پردازش احراز هویت با تاخیر مواجه شده است.');
     expect(toastLayer.overlays).toHaveLength(0);
   });
 
@@ -293,7 +293,7 @@ describe('error mapping', () => {
       api.call(HttpMethod.get, GlobalResponse.fromJson, '/test/echo', { onError }),
     );
     expect(result.failure).toBeInstanceOf(ParsingException);
-    expect(String(result.failure)).toBe('Parsing Exception : خطا در تبدیل دادههای دریافتی رخ داد');
+    expect(String(result.failure)).toBe('Parsing Exception : خطا در تبدیل داده\u200cهای دریافتی رخ داد');
     expect(result.records[0]).toMatchObject({ status: false, statusCode: 410 });
     expect(toasts).not.toHaveBeenCalled();
     expect(toastLayer.overlays).toHaveLength(0);
@@ -327,7 +327,7 @@ describe('maintenance hand-over', () => {
     await control.outage({ count: 1, text: true });
     await outcome((onError) => api.call(HttpMethod.get, GlobalResponse.fromJson, '/user/info', { onError }));
     const record = navigation.calls.find((c) => c.kind === 'offNamed')?.args?.response as ErrorHandler;
-    expect(record).toMatchObject({ message: 'در حال بروزرسانی می باشیم.', en_message: 'Under Maintenance' });
+    expect(record).toMatchObject({ message: 'در حال به\u200cروزرسانی می\u200cباشیم.', en_message: 'Under Maintenance' });
   });
 
   it('only refreshes the record when the maintenance page is already open', async () => {

@@ -50,8 +50,8 @@ export const maintenanceRoute = '/appDown';
 export const loginRoute = '/login';
 const uploadVideoPath = 'upload-video';
 const identityUploadDelayed =
-  'به نظر میرسد پردازش احراز هویت با تاخیر مواجه شده است.\nلطفا صفحه را ببندید و دوباره مراحل احراز هویت را انجام دهید.';
-const conversionFailed = 'خطا در تبدیل دادههای دریافتی رخ داد';
+  'به نظر می‌رسد پردازش احراز هویت با تاخیر مواجه شده است.\nلطفا صفحه را ببندید و دوباره مراحل احراز هویت را انجام دهید.';
+const conversionFailed = 'خطا در تبدیل داده‌های دریافتی رخ داد';
 
 /** The error record of an answer body; `null` when the body is not a JSON object. */
 function recordFromBody(body: DecodedBody): ErrorHandler | null {
@@ -326,7 +326,7 @@ export class Api {
     if (response?.status === 503) {
       const record =
         recordFromBody(body) ??
-        new ErrorHandler({ message: 'در حال بروزرسانی می باشیم.', en_message: 'Under Maintenance' });
+        new ErrorHandler({ message: 'در حال به‌روزرسانی می‌باشیم.', en_message: 'Under Maintenance' });
       this.handOverToMaintenance(record);
     }
 

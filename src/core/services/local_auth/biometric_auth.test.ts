@@ -37,7 +37,7 @@ describe('BiometricAuth.authenticateWithBiometrics', () => {
   });
 
   it.each([
-    ['fa', 'دستگاه شما از این ویژگی پشتیبانی نمی کند.'],
+    ['fa', 'دستگاه شما از این ویژگی پشتیبانی نمی\u200cکند.'],
     ['en', "Your device doesn't support this feature!"],
   ] as const)('without capability or device support it warns (%s)', async (locale, text) => {
     platform.canCheck = false;

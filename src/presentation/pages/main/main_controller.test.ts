@@ -454,7 +454,7 @@ describe('status look-ups', () => {
 
   it('reads "under review" for every key before the vocabulary has come', async () => {
     const { main } = await startShell({ start: false });
-    expect(unknownStatusLabel).toBe('درحال \u200cبررسی');
+    expect(unknownStatusLabel).toBe('در\u200cحال بررسی');
     expect(main.getStatusData('bank_cards', 'status', 'VERIFIED')).toBe(unknownStatusLabel);
     expect(main.getStatusDataMap()).toEqual({});
   });
@@ -508,7 +508,7 @@ describe('pull-to-refresh', () => {
     refresh.begin(ended);
     main.refreshScreen();
     expect(toasts.toast).toMatchObject({
-      message: 'برای بروزرسانی مجدد 24 ثانیه صبر کنید.',
+      message: 'برای به\u200cروزرسانی مجدد 24 ثانیه صبر کنید.',
       type: MessageType.warning,
     });
     expect(ended).toHaveBeenCalledTimes(2);
@@ -516,7 +516,7 @@ describe('pull-to-refresh', () => {
     // Exactly at the end of the window the pull is still refused, with 0 seconds.
     vi.setSystemTime(main.nextRefreshTime ?? 0);
     main.refreshScreen();
-    expect(toasts.toast?.message).toBe('برای بروزرسانی مجدد 0 ثانیه صبر کنید.');
+    expect(toasts.toast?.message).toBe('برای به\u200cروزرسانی مجدد 0 ثانیه صبر کنید.');
 
     calls.mockClear();
     vi.setSystemTime((main.nextRefreshTime ?? 0) + 1);

@@ -50,11 +50,11 @@ const usdtIso = 'USDT';
 const blogFeedPath = '/wp-json/wp/v2/posts?per_page=5';
 const popUpPosition = 'POP_UP';
 /** "Under review": the label of a status the vocabulary does not (yet) know. */
-export const unknownStatusLabel = 'درحال \u200cبررسی';
+export const unknownStatusLabel = 'در\u200cحال بررسی';
 
 /** The wait the dashboard asks for after a refresh; the same text in both languages. */
 export function refreshWaitText(seconds: number): string {
-  return `برای بروزرسانی مجدد ${seconds} ثانیه صبر کنید.`;
+  return `برای به\u200cروزرسانی مجدد ${seconds} ثانیه صبر کنید.`;
 }
 
 export const statusSuccessKeys: readonly string[] = [

@@ -8,7 +8,7 @@ import './pin_put_widget.css';
 
 // Persian in both languages, as the server's own code messages are.
 export const emptyCodeMessage = 'کد تایید را وارد نمائید!';
-export const invalidCodeMessage = 'کد تایید نامعتبر می باشد!';
+export const invalidCodeMessage = 'کد تایید نامعتبر می\u200cباشد!';
 
 export function validatePinCode(code: string, length: number): string | undefined {
   if (code === '') return emptyCodeMessage;
