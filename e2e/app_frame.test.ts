@@ -145,7 +145,9 @@ describe('splash and version check', () => {
     const dialog = page.getByTestId('update-dialog');
     await dialog.waitFor();
     await dialog.getByText('نسخه جدید آمادهست!').waitFor();
-    await dialog.getByText('برای تجربه بهتر، سریع\u200cتر و ایمن\u200cتر، آخرین نسخه اپلیکیشن را نصب کنید.').waitFor();
+    await dialog
+      .getByText('برای تجربه بهتر، سریع\u200cتر و ایمن\u200cتر، آخرین نسخه اپلیکیشن را نصب کنید.')
+      .waitFor();
     expect(await dialog.getByTestId('release-note').textContent()).toBe(
       'بهبود سرعت بارگذاری بازار و رفع چند اشکال در برداشت ریالی.',
     );

@@ -267,7 +267,9 @@ describe('error mapping', () => {
     expect(result.failure).toBeInstanceOf(HttpFailure);
     expect(result.records.map((r) => r.code)).toEqual([300]);
     expect(toasts).toHaveBeenCalledTimes(1);
-    expect(toastLayer.toast?.message).toContain('به نظر می\u200cرسد پردازش احراز هویت با تاخیر مواجه شده است.');
+    expect(toastLayer.toast?.message).toContain(
+      'به نظر می\u200cرسد پردازش احراز هویت با تاخیر مواجه شده است.',
+    );
     expect(toastLayer.overlays).toHaveLength(0);
   });
 
@@ -327,7 +329,10 @@ describe('maintenance hand-over', () => {
     await control.outage({ count: 1, text: true });
     await outcome((onError) => api.call(HttpMethod.get, GlobalResponse.fromJson, '/user/info', { onError }));
     const record = navigation.calls.find((c) => c.kind === 'offNamed')?.args?.response as ErrorHandler;
-    expect(record).toMatchObject({ message: 'در حال به\u200cروزرسانی می\u200cباشیم.', en_message: 'Under Maintenance' });
+    expect(record).toMatchObject({
+      message: 'در حال به\u200cروزرسانی می\u200cباشیم.',
+      en_message: 'Under Maintenance',
+    });
   });
 
   it('only refreshes the record when the maintenance page is already open', async () => {
