@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
 import { loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { AppLocalizationsFa as fa } from '../src/l10n/app_localizations_fa';
 
 let browser: Browser;
 let opened: OpenedPage | undefined;
@@ -144,16 +145,14 @@ describe('splash and version check', () => {
 
     const dialog = page.getByTestId('update-dialog');
     await dialog.waitFor();
-    await dialog.getByText('نسخه جدید آمادهست!').waitFor();
-    await dialog
-      .getByText('برای تجربه بهتر، سریع\u200cتر و ایمن\u200cتر، آخرین نسخه اپلیکیشن را نصب کنید.')
-      .waitFor();
+    await dialog.getByText(fa.newVersion).waitFor();
+    await dialog.getByText(fa.installLatestVersion).waitFor();
     expect(await dialog.getByTestId('release-note').textContent()).toBe(
       'بهبود سرعت بارگذاری بازار و رفع چند اشکال در برداشت ریالی.',
     );
 
     // "Update" opens the release's address and leaves the dialog open.
-    await dialog.getByRole('button', { name: 'به\u200cروزرسانی' }).click();
+    await dialog.getByRole('button', { name: fa.update }).click();
     await expect.poll(() => openedAddresses(page)).toEqual(['http://127.0.0.1:8787/download/varnel.apk']);
     expect(await dialog.isVisible()).toBe(true);
     expect(await pathname(page)).toBe('/');
