@@ -12,6 +12,8 @@ import { AppLocalizationsFa } from './app_localizations_fa';
 
 const LETTER = '\u0600-\u06FF';
 const ZWNJ = '\u200c';
+/** Letters that never join the next one: after them "ه" starts a suffix rather than ending a word. */
+const NON_JOINING = 'اآأإدذرزژوؤ';
 
 /** Words that begin with "می" without it being the verb prefix. */
 const MI_WORDS = ['میلیون', 'میلیارد', 'میان', 'میز', 'میل', 'میهمان', 'میدان', 'میوه', 'میراث', 'میکرو'];
@@ -34,7 +36,10 @@ const MISSPELLINGS: [string, (text: string) => string[]][] = [
     (text) =>
       [
         ...text.matchAll(
-          new RegExp(`(?<![${LETTER}${ZWNJ}])[${LETTER}]+ه(ای|اید|ایم|ها|های)(?![${LETTER}])`, 'g'),
+          new RegExp(
+            `(?<![${LETTER}${ZWNJ}])[${LETTER}]*[^${NON_JOINING}\\P{Script=Arabic}]ه(ای|اید|ایم|ها|های)(?![${LETTER}])`,
+            'gu',
+          ),
         ),
       ].map((m) => m[0]),
   ],
@@ -92,6 +97,8 @@ describe('Persian spelling', () => {
     ['مرحله‌ای', []],
     ['مرحلهای', ['مرحلهای']],
     ['ارزها', []],
+    ['روزهای', []],
+    ['خانهها', ['خانهها']],
   ])('finds the misspellings in %s', (text, expected) => {
     expect(MISSPELLINGS.flatMap(([, find]) => find(text))).toEqual(expected);
   });
