@@ -11,6 +11,7 @@ import { createSecureStore } from '../../core/services/secure_store';
 import { debugLog } from '../../core/utils/debug_log';
 import { Locator } from '../../core/utils/service_locator';
 import { AppBinding } from './app_binding';
+import { registerRequestRoadPorts } from './request_road_ports';
 
 export interface AppServices {
   prefs: PreferencesService;
@@ -20,11 +21,12 @@ export interface AppServices {
 }
 
 /**
- * Start-up, before the first frame, in this order: analytics, storage, language, the image pre-cache
+ * Start-up, before the first frame, in this order: the request road's ports, analytics, storage, language, the image pre-cache
  * holder, theme, then the app view's initial binding. Analytics never stops start-up: a build or a
  * platform without an analytics project starts without it. Without storage there is nothing to show.
  */
 export async function registerAppServices(): Promise<AppServices> {
+  registerRequestRoadPorts();
   try {
     await analytics().initialize();
   } catch (error) {

@@ -3,14 +3,17 @@ import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { ErrorHandler } from '../../../data/models/error_handler';
 import { GlobalResponse } from '../../../data/models/global_response';
 import { encodeJson } from '../../../data/models/json_value';
-import { AppDownController } from '../../../presentation/pages/app_down/app_down_controller';
-import { MessageType, toastLayer } from '../../../presentation/widgets/messages/messages';
-import { setUpApp } from '../../../test_support/app_under_test';
+import { setUpCore } from '../../../test_support/core_under_test';
 import { EchoResponse } from '../../../test_support/echo_response';
 import { SandboxControl } from '../../../test_support/sandbox_control';
 import { Locator } from '../../utils/service_locator';
+import { FakeNotifier } from '../notifier/notifier.fake';
+import { MessageType, Notifier } from '../notifier/notifier';
 import { HttpFailure, ParsingException } from './api_failures';
 import { HttpMethod } from './http_method';
+
+/** The toast layer's stand-in that the core tests register. */
+const notifier = () => Locator.find(Notifier) as FakeNotifier;
 
 let sandbox: Sandbox;
 let control: SandboxControl;
@@ -25,9 +28,9 @@ afterEach(() => vi.restoreAllMocks());
 
 async function signedIn(options: { locale?: 'fa' | 'en'; route?: string } = {}) {
   const tokens = await control.login(sandbox.demo.mobile, sandbox.demo.password);
-  const app = await setUpApp({ apiHost: sandbox.url, tokens, ...options });
+  const app = await setUpCore({ apiHost: sandbox.url, tokens, ...options });
   await control.clearRequests();
-  const toasts = vi.spyOn(toastLayer, 'showToast');
+  const toasts = vi.spyOn(notifier(), 'showToast');
   return { ...app, tokens, toasts };
 }
 
@@ -80,7 +83,7 @@ describe('device headers', () => {
 
 describe('authorization', () => {
   it('sends "Bearer -" when no token is stored', async () => {
-    const { api } = await setUpApp({ apiHost: sandbox.url });
+    const { api } = await setUpCore({ apiHost: sandbox.url });
     await api.call(HttpMethod.get, GlobalResponse.fromJson, '/version-info', {
       body: { platform: 'android' },
       showLoading: false,
@@ -230,7 +233,7 @@ describe('error mapping', () => {
       expect(toasts).not.toHaveBeenCalled();
     } else {
       expect(toasts).toHaveBeenCalledTimes(1);
-      expect(toastLayer.toast).toMatchObject({ message: toast, type: MessageType.error, duration: 5 });
+      expect(notifier().toast).toMatchObject({ message: toast, type: MessageType.error, duration: 5 });
     }
     expect((await control.requests()).some((r) => r.path === '/auth/refresh-token')).toBe(false);
   });
@@ -249,7 +252,7 @@ describe('error mapping', () => {
     expect(result.records).toHaveLength(1);
     expect(result.records[0].statusCode).toBeUndefined();
     expect(toasts).toHaveBeenCalledTimes(1);
-    expect(toastLayer.toast?.message).toBe(fallbackFa);
+    expect(notifier().toast?.message).toBe(fallbackFa);
   });
 
   it('hands one code 300 record and one toast to the identity video upload that timed out', async () => {
@@ -267,16 +270,16 @@ describe('error mapping', () => {
     expect(result.failure).toBeInstanceOf(HttpFailure);
     expect(result.records.map((r) => r.code)).toEqual([300]);
     expect(toasts).toHaveBeenCalledTimes(1);
-    expect(toastLayer.toast?.message).toContain(
+    expect(notifier().toast?.message).toContain(
       'به نظر می\u200cرسد پردازش احراز هویت با تاخیر مواجه شده است.',
     );
-    expect(toastLayer.overlays).toHaveLength(0);
+    expect(notifier().overlays).toHaveLength(0);
   });
 
   it('reports a token that cannot be read as an unknown error, not as a conversion failure', async () => {
-    const { api, secure } = await setUpApp({ apiHost: sandbox.url });
+    const { api, secure } = await setUpCore({ apiHost: sandbox.url });
     secure.failReads = true;
-    const toasts = vi.spyOn(toastLayer, 'showToast');
+    const toasts = vi.spyOn(notifier(), 'showToast');
     const result = await outcome((onError) =>
       api.call(HttpMethod.get, GlobalResponse.fromJson, '/user/info', { onError, showLoading: false }),
     );
@@ -284,7 +287,7 @@ describe('error mapping', () => {
     expect(result.records).toHaveLength(1);
     expect(result.records[0].toJson()).toEqual(new ErrorHandler().toJson());
     expect(toasts).toHaveBeenCalledTimes(1);
-    expect(toastLayer.toast?.message).toBe(fallbackFa);
+    expect(notifier().toast?.message).toBe(fallbackFa);
     expect(await control.requests()).toEqual([]);
   });
 
@@ -298,7 +301,7 @@ describe('error mapping', () => {
     expect(String(result.failure)).toBe('Parsing Exception : خطا در تبدیل داده\u200cهای دریافتی رخ داد');
     expect(result.records[0]).toMatchObject({ status: false, statusCode: 410 });
     expect(toasts).not.toHaveBeenCalled();
-    expect(toastLayer.overlays).toHaveLength(0);
+    expect(notifier().overlays).toHaveLength(0);
   });
 });
 
@@ -306,7 +309,7 @@ describe('maintenance hand-over', () => {
   it('replaces the page by the maintenance route with the server record, without a toast', async () => {
     const { api, navigation, toasts } = await signedIn();
     await control.outage({ count: 1 });
-    const guard = toastLayer.showLoading();
+    const guard = notifier().showLoading();
     const result = await outcome((onError) =>
       api.call(HttpMethod.get, GlobalResponse.fromJson, '/user/info', { onError }),
     );
@@ -321,7 +324,7 @@ describe('maintenance hand-over', () => {
     expect(record.message).toBeTruthy();
     expect(result.records[0]).toMatchObject({ statusCode: 503 });
     // The maintenance page lifts every overlay, also the ones of other running actions.
-    expect(toastLayer.overlays).not.toContain(guard.id);
+    expect(notifier().overlays).not.toContain(guard.id);
   });
 
   it('opens the maintenance page with its own texts when the 503 body is plain text', async () => {
@@ -336,14 +339,13 @@ describe('maintenance hand-over', () => {
   });
 
   it('only refreshes the record when the maintenance page is already open', async () => {
-    const { api, navigation } = await signedIn({ route: '/appDown' });
-    const page = Locator.put(AppDownController, new AppDownController());
+    const { api, navigation, maintenanceRefreshes } = await signedIn({ route: '/appDown' });
     await control.outage({ count: 1 });
     await outcome((onError) =>
       api.call(HttpMethod.get, GlobalResponse.fromJson, '/version-info', { onError }),
     );
     expect(navigation.calls).toHaveLength(0);
-    expect(page.response.en_message).toBe('Under Maintenance');
+    expect(maintenanceRefreshes.at(-1)?.en_message).toBe('Under Maintenance');
   });
 });
 
@@ -352,16 +354,16 @@ describe('loading overlay', () => {
     const { api } = await signedIn();
     await control.delay({ ms: 400, path: '/user/configs' });
     const order = api.call(HttpMethod.get, GlobalResponse.fromJson, '/user/configs');
-    await vi.waitFor(() => expect(toastLayer.overlays).toHaveLength(1));
+    await vi.waitFor(() => expect(notifier().overlays).toHaveLength(1));
 
     await api.call(HttpMethod.get, GlobalResponse.fromJson, '/user/info', { showLoading: false });
     await control.fail({ path: '/test/echo', method: 'GET', status: 422, body: serverTexts });
     await outcome(() =>
       api.call(HttpMethod.get, GlobalResponse.fromJson, '/test/echo', { showLoading: false }),
     );
-    expect(toastLayer.overlays).toHaveLength(1);
+    expect(notifier().overlays).toHaveLength(1);
 
     await order;
-    expect(toastLayer.overlays).toHaveLength(0);
+    expect(notifier().overlays).toHaveLength(0);
   });
 });

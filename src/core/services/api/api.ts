@@ -7,13 +7,6 @@ import axios, {
 } from 'axios';
 import { ErrorHandler } from '../../../data/models/error_handler';
 import { isJsonObject } from '../../../data/models/json_value';
-import { AppDownController } from '../../../presentation/pages/app_down/app_down_controller';
-import {
-  Loading,
-  type LoadingHandle,
-  Messages,
-  MessageType,
-} from '../../../presentation/widgets/messages/messages';
 import { AppConfig } from '../../config/app_config';
 import { LocaleController } from '../../config/locale_controller';
 import { debugLog } from '../../utils/debug_log';
@@ -21,11 +14,12 @@ import { Locator } from '../../utils/service_locator';
 import { toEngNum } from '../../utils/string_extension';
 import { CapacitorDeviceInfo } from '../device_info/device_info.capacitor';
 import type { DeviceInfoSource } from '../device_info/device_info';
-import { NavigationService } from '../navigation/navigation_service';
+import { type LoadingHandle, MessageType, Notifier } from '../notifier/notifier';
 import { PreferencesService } from '../prefs_service/prefs_service';
 import { HttpFailure, ParsingException } from './api_failures';
 import { decodeBody, type DecodedBody } from './decode_body';
 import { gatherDeviceHeaders } from './device_headers';
+import { SessionHandler } from './session_handler';
 import { HttpMethod } from './http_method';
 import { type RenewalOptions, TokenRenewal } from './token_renewal';
 
@@ -46,8 +40,7 @@ export interface CallOptions {
   onSent?: () => void;
 }
 
-export const maintenanceRoute = '/appDown';
-export const loginRoute = '/login';
+export { loginRoute, maintenanceRoute } from './session_handler';
 const uploadVideoPath = 'upload-video';
 const identityUploadDelayed =
   'به نظر می‌رسد پردازش احراز هویت با تاخیر مواجه شده است.\nلطفا صفحه را ببندید و دوباره مراحل احراز هویت را انجام دهید.';
@@ -168,7 +161,7 @@ export class Api {
     if (!this.deviceHeaders) await this.fetchDeviceInfo();
     // The overlay belongs to this call: a background load that ends must not lift the overlay
     // that guards a running order or withdrawal.
-    const overlay = showLoading ? Loading.show() : undefined;
+    const overlay = showLoading ? Locator.find(Notifier).showLoading() : undefined;
 
     for (const [key, value] of Object.entries(body)) {
       if (typeof value === 'string') body[key] = toEngNum(value);
@@ -256,7 +249,7 @@ export class Api {
 
     if (status === 406 && url.includes('/user/bank-card/add')) throw error;
     if (status === 503) {
-      Loading.closeAll();
+      Locator.find(Notifier).closeAllLoading();
       throw error;
     }
     const record = recordFromBody(error.response?.data as DecodedBody);
@@ -293,15 +286,14 @@ export class Api {
   }
 
   private toastError(text: string): void {
-    Messages.toast(text, { type: MessageType.error });
+    Locator.find(Notifier).showToast(text, { type: MessageType.error });
   }
 
   /** Ends the session: tokens cleared, every overlay lifted, "/login" as the only page. */
   async endSession(): Promise<void> {
     await Locator.find(PreferencesService).clear();
-    Loading.closeAll();
-    const navigation = Locator.find(NavigationService);
-    if (navigation.currentRoute !== loginRoute) navigation.offAllNamed(loginRoute);
+    Locator.find(Notifier).closeAllLoading();
+    Locator.find(SessionHandler).sessionEnded();
   }
 
   private mapFailure(
@@ -315,7 +307,7 @@ export class Api {
     const body = response?.data as DecodedBody;
 
     if (path.includes(uploadVideoPath) && isTimeout(error)) {
-      Messages.toast(identityUploadDelayed, { type: MessageType.error });
+      Locator.find(Notifier).showToast(identityUploadDelayed, { type: MessageType.error });
       debugLog('identity video upload timed out', error.message);
       // One record and one toast: the screen reacts to code 300 alone.
       onError?.(new ErrorHandler({ code: 300 }));
@@ -358,12 +350,7 @@ export class Api {
   }
 
   private handOverToMaintenance(record: ErrorHandler): void {
-    Loading.closeAll();
-    const navigation = Locator.find(NavigationService);
-    if (navigation.currentRoute === maintenanceRoute) {
-      Locator.tryFind(AppDownController)?.setResponse(record);
-    } else {
-      navigation.offNamed(maintenanceRoute, { response: record });
-    }
+    Locator.find(Notifier).closeAllLoading();
+    Locator.find(SessionHandler).underMaintenance(record);
   }
 }

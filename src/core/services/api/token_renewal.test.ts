@@ -5,11 +5,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import type { ErrorHandler } from '../../../data/models/error_handler';
 import { GlobalResponse } from '../../../data/models/global_response';
-import { toastLayer } from '../../../presentation/widgets/messages/messages';
-import { setUpApp } from '../../../test_support/app_under_test';
+import { setUpCore } from '../../../test_support/core_under_test';
 import { SandboxControl } from '../../../test_support/sandbox_control';
+import { Locator } from '../../utils/service_locator';
+import { FakeNotifier } from '../notifier/notifier.fake';
+import { Notifier } from '../notifier/notifier';
 import { HttpFailure } from './api_failures';
 import { HttpMethod } from './http_method';
+
+/** The toast layer's stand-in that the core tests register. */
+const notifier = () => Locator.find(Notifier) as FakeNotifier;
 
 let sandbox: Sandbox;
 let control: SandboxControl;
@@ -28,10 +33,10 @@ const fallback = 'خطای نامشخص، لطفا اتصال اینترنت خ�
 /** A signed-in app whose access token the server has just let expire. */
 async function expiredSession(options: { renewalTimeoutMs?: number } = {}) {
   const tokens = await control.login(sandbox.demo.mobile, sandbox.demo.password);
-  const app = await setUpApp({ apiHost: sandbox.url, tokens, ...options });
+  const app = await setUpCore({ apiHost: sandbox.url, tokens, ...options });
   await control.expireAccess();
   await control.clearRequests();
-  const toasts = vi.spyOn(toastLayer, 'showToast');
+  const toasts = vi.spyOn(notifier(), 'showToast');
   return { ...app, tokens, toasts };
 }
 
@@ -76,7 +81,7 @@ describe('token renewal', () => {
   it.each([400, 401])('ends the session when the renewal is answered %i', async (status) => {
     const { api, prefs, navigation, toasts } = await expiredSession();
     await control.fail({ path: '/auth/refresh-token', status });
-    const guard = toastLayer.showLoading();
+    const guard = notifier().showLoading();
     const first: ErrorHandler[] = [];
     const results = await Promise.allSettled([userInfo(api, first), userInfo(api), userInfo(api)]);
 
@@ -86,7 +91,7 @@ describe('token renewal', () => {
     expect(await prefs.getRefreshToken()).toBeUndefined();
     expect(navigation.stack.map((p) => p.name)).toEqual(['/login']);
     expect(toasts.mock.calls.map(([text]) => text)).toEqual([expired]);
-    expect(toastLayer.overlays).not.toContain(guard.id);
+    expect(notifier().overlays).not.toContain(guard.id);
     expect(api.renewal.waiting).toBe(0);
   });
 
@@ -146,7 +151,7 @@ describe('token renewal', () => {
   });
 
   it('sends "-" when no refresh token is stored, and the refusal ends the session', async () => {
-    const app = await setUpApp({ apiHost: sandbox.url, tokens: { accessToken: 'stale-token' } });
+    const app = await setUpCore({ apiHost: sandbox.url, tokens: { accessToken: 'stale-token' } });
     await control.clearRequests();
     await expect(userInfo(app.api)).rejects.toBeInstanceOf(HttpFailure);
     expect((await renewals())[0].body).toEqual({ refresh_token: '-' });

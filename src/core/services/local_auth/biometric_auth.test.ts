@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MessageType } from '../../../presentation/widgets/messages/messages';
-import { setUpApp } from '../../../test_support/app_under_test';
+import { MessageType } from '../notifier/notifier';
+import { setUpCore } from '../../../test_support/core_under_test';
 import { BiometricAuth } from './biometric_auth';
 import { BiometricType } from './local_auth';
 import { FakeLocalAuthentication } from './local_auth.fake';
@@ -12,15 +12,15 @@ beforeEach(() => {
 });
 
 async function ready(locale: 'fa' | 'en' = 'en') {
-  const app = await setUpApp({ apiHost: 'http://127.0.0.1:9', locale });
+  const app = await setUpCore({ apiHost: 'http://127.0.0.1:9', locale });
   const biometric = new BiometricAuth(platform);
   await biometric.listed;
-  return { ...app, biometric };
+  return { ...app, toasts: app.notifier, biometric };
 }
 
 describe('BiometricAuth.authenticateWithBiometrics', () => {
   it('asked at once, before the platform has listed the enrolled kinds, warns of no fingerprint', async () => {
-    const { toasts } = await setUpApp({ apiHost: 'http://127.0.0.1:9', locale: 'en' });
+    const { notifier: toasts } = await setUpCore({ apiHost: 'http://127.0.0.1:9', locale: 'en' });
     let list!: () => void;
     platform.listing = new Promise((resolve) => (list = resolve));
     const biometric = new BiometricAuth(platform);

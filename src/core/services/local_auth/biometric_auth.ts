@@ -3,7 +3,7 @@ import { debugLog } from '../../utils/debug_log';
 import { Locator } from '../../utils/service_locator';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { Messages, MessageType } from '../../../presentation/widgets/messages/messages';
+import { MessageType, Notifier } from '../notifier/notifier';
 import { localAuthentication } from './index';
 import { type BiometricType, LocalAuthError, type LocalAuthentication } from './local_auth';
 
@@ -42,11 +42,11 @@ export class BiometricAuth {
   async authenticateWithBiometrics(): Promise<boolean> {
     const t = texts();
     if (this.availableBiometrics.length === 0) {
-      Messages.toast(t.noRegisteredFingerprint, { type: MessageType.warning });
+      Notifier.to.showToast(t.noRegisteredFingerprint, { type: MessageType.warning });
       return false;
     }
     if (!(await this.checkCapability())) {
-      Messages.toast(t.deviceDoesNotSupportFeature, { type: MessageType.warning });
+      Notifier.to.showToast(t.deviceDoesNotSupportFeature, { type: MessageType.warning });
       return false;
     }
     try {

@@ -1,11 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import {
+  type LoadingHandle,
+  MessageType,
+  type Notifier,
+  type ToastOptions,
+} from '../../../core/services/notifier/notifier';
 
-export enum MessageType {
-  success = 'success',
-  error = 'error',
-  warning = 'warning',
-  info = 'info',
-}
+export { MessageType, type LoadingHandle } from '../../../core/services/notifier/notifier';
 
 export interface ShownToast {
   readonly id: number;
@@ -14,17 +15,11 @@ export interface ShownToast {
   readonly duration: number;
 }
 
-/** A loading overlay that one caller opened; only that caller closes it. */
-export interface LoadingHandle {
-  readonly id: number;
-  close(): void;
-}
-
 /**
  * The app-wide layer above every page: one toast at a time and any number of loading overlays
  * (one per running user action).
  */
-export class ToastLayer {
+export class ToastLayer implements Notifier {
   toast: ShownToast | null = null;
   overlays: number[] = [];
   private nextId = 1;
@@ -46,7 +41,7 @@ export class ToastLayer {
     return this.overlays.length > 0;
   }
 
-  showToast(message: string, options: { duration?: number; type?: MessageType } = {}): void {
+  showToast(message: string, options: ToastOptions = {}): void {
     const duration = options.duration ?? 5;
     clearTimeout(this.toastTimer);
     const shown: ShownToast = {
