@@ -143,10 +143,6 @@ function coinPayments(ctx: RequestContext): Reply {
 
 // --- rial deposits and withdrawals -----------------------------------------------------------
 
-function providerIds(ctx: RequestContext): string[] {
-  return ctx.state.dataList('psp_index').map((p) => toText(p.id) ?? '');
-}
-
 function verifiedIds(ctx: RequestContext, name: 'bank_card_index' | 'bank_card_iban_index'): string[] {
   return ctx.state
     .dataList(name)
@@ -164,22 +160,6 @@ function paymentProviders(ctx: RequestContext): Reply {
   if (name === undefined) return answer(ctx, 'psp_index');
   if (name.toLowerCase() === 'paystar') return answer(ctx, 'psp_paystar');
   return errorReply(404, TEXTS.pspNotFound);
-}
-
-function depositFee(ctx: RequestContext): Reply {
-  if (!isAmount(field(ctx, 'amount'))) return invalid('amount', TEXTS.amountRequired);
-  if (!providerIds(ctx).includes(field(ctx, 'psp_id') ?? '')) return invalid('psp_id', TEXTS.pspNotFound);
-  return answer(ctx, 'rial_deposit_fee');
-}
-
-function depositPay(ctx: RequestContext): Reply {
-  if (!isAmount(field(ctx, 'amount'))) return invalid('amount', TEXTS.amountRequired);
-  if (!verifiedIds(ctx, 'bank_card_index').includes(field(ctx, 'bank_card_id') ?? '')) {
-    return invalid('bank_card_id', TEXTS.cardNotVerified);
-  }
-  if (field(ctx, 'callback_url') === undefined) return invalid('callback_url', TEXTS.callbackRequired);
-  if (!providerIds(ctx).includes(field(ctx, 'psp_id') ?? '')) return invalid('psp_id', TEXTS.pspNotFound);
-  return answer(ctx, 'rial_deposit_pay');
 }
 
 function rialWithdrawOrder(ctx: RequestContext): Reply {
@@ -201,15 +181,6 @@ function depositDestinations(ctx: RequestContext): Reply {
   if (type === 'CARD_TO_CARD') return answer(ctx, 'deposit_destinations_card');
   if (type === 'PAYMENT_ID') return answer(ctx, 'deposit_destinations_iban');
   return invalid('type', TEXTS.typeInvalid);
-}
-
-function offlineDeposits(ctx: RequestContext): Reply {
-  const page = pageOf(ctx);
-  if (page === undefined) return invalid('page', TEXTS.pageInvalid);
-  const seed = envelope(ctx, 'rial_deposit_index');
-  const offline = isTrue(field(ctx, 'is_offline'));
-  const requests = objectList(seed.data).filter((r) => !offline || toNumber(r.is_offline) === 1);
-  return jsonReply(200, { ...seed, ...paged(seed, requests, page) });
 }
 
 // --- bank cards and IBANs --------------------------------------------------------------------
@@ -323,12 +294,9 @@ export const ACCOUNT_ROUTES: readonly Route[] = [
   { method: 'GET', path: '/user/coin-payments/index', access: 'user', handle: coinPayments },
   { method: 'GET', path: '/user/psp/index', access: 'user', handle: paymentProviders },
   { method: 'GET', path: '/user/payment-id/index', access: 'user', handle: seeded('payment_id_index') },
-  { method: 'POST', path: '/rial-deposit/fee', access: 'user', handle: depositFee },
-  { method: 'POST', path: '/rial-deposit/pay', access: 'user', handle: depositPay },
   { method: 'POST', path: '/user/withdraw/rial/create-order', access: 'user', handle: rialWithdrawOrder },
   { method: 'GET', path: '/exchange-bank-accounts/index', access: 'user', handle: exchangeAccounts },
   { method: 'GET', path: '/rial-deposit-destinations', access: 'user', handle: depositDestinations },
-  { method: 'GET', path: '/rial-deposit/index', access: 'user', handle: offlineDeposits },
   { method: 'GET', path: '/user/bank-card/index', access: 'user', handle: bankCards },
   {
     method: 'GET',

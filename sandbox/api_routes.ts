@@ -3,6 +3,7 @@ import { KYC_ROUTES } from './kyc_routes';
 import { objectList, toNumber, toText, type JsonObject } from './json';
 import { MESSAGES, type MessagePair } from './messages';
 import { PASSWORD_ROUTES } from './password_routes';
+import { RIAL_ROUTES } from './rial_routes';
 import { errorReply, jsonReply, okReply, type Reply } from './reply';
 import { bodyField, queryText, type RequestContext, type Route } from './router';
 import type { SharedFixtureName } from './fixtures';
@@ -113,6 +114,7 @@ export const API_ROUTES: readonly Route[] = [
   { method: 'GET', path: '/user/google-2fa-data', access: 'user', handle: seeded('google_2fa_data') },
   { method: 'GET', path: '/province-cities', access: 'public', handle: seeded('province_cities') },
   ...KYC_ROUTES,
+  ...RIAL_ROUTES,
   ...ACCOUNT_ROUTES,
   ...PASSWORD_ROUTES,
   ...SHELL_ROUTES,

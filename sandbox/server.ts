@@ -2,6 +2,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { API_ROUTES, BLOG_PATH, blogPosts } from './api_routes';
 import { API_BASE, BadSwitch, CONTROL_BASE, CONTROL_ROUTES } from './control_routes';
+import { isMultipart, readMultipart } from './multipart';
+import { RIAL_CONTROL_ROUTES } from './rial_routes';
 import { isObject, parseJson, writeJson, type Json } from './json';
 import { KYC_CONTROL_ROUTES } from './kyc_routes';
 import { MESSAGES } from './messages';
@@ -37,11 +39,13 @@ const CORS_HEADERS: Record<string, string> = {
 
 const LOGO_PATH = /^\/storage\/logos\/([a-z0-9_-]+)\.svg$/;
 
-function readBody(req: IncomingMessage): Promise<string> {
+const SWITCHES = [...CONTROL_ROUTES, ...KYC_CONTROL_ROUTES, ...RIAL_CONTROL_ROUTES];
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -145,9 +149,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
 
   function controlReply(method: string, path: string, text: string): Reply {
-    const route = [...CONTROL_ROUTES, ...KYC_CONTROL_ROUTES].find(
-      (r) => r.method === method && CONTROL_BASE + r.path === path,
-    );
+    const route = SWITCHES.find((r) => r.method === method && CONTROL_BASE + r.path === path);
     if (!route) return jsonReply(404, { ok: false, error: `no switch ${method} ${path}` });
     const body = parseBody(text);
     if (text.trim() !== '' && !isObject(body))
@@ -162,7 +164,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   async function route(req: IncomingMessage, method: string, url: URL): Promise<Reply> {
     const path = url.pathname;
-    const text = await readBody(req);
+    const raw = await readBody(req);
+    const text = raw.toString('utf8');
     if (path.startsWith(`${CONTROL_BASE}/`)) return controlReply(method, path, text);
 
     const logo = LOGO_PATH.exec(path);
@@ -180,7 +183,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       query: queryOf(url.searchParams),
       headers: headersOf(req),
     };
-    const body = parseBody(text);
+    // A multipart form is logged and handled as an object of its fields; a file as its name and size.
+    const contentType = ctx.headers['content-type'];
+    const body = isMultipart(contentType) ? await readMultipart(raw, contentType) : parseBody(text);
     state.requests.push({ method, path: loggedPath, query: ctx.query, headers: ctx.headers, body });
 
     const delay = state.delayFor(loggedPath);

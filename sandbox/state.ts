@@ -10,6 +10,7 @@ import {
 import type { Json, JsonObject } from './json';
 import { KYC_USERS } from './kyc_users';
 import { KycState } from './kyc_state';
+import { RialState } from './rial_routes';
 import { SignInState } from './sign_in_state';
 import { ShellState } from './shell_routes';
 
@@ -91,6 +92,8 @@ export class SandboxState {
   signIn = new SignInState();
   /** The verification level scheme and the upgrade requests' numbering. */
   kyc = new KycState();
+  /** The rial deposit's switches and offline requests. */
+  rial = new RialState();
 
   private sessionsByAccess = new Map<string, Session>();
   private sessionsByRefresh = new Map<string, Session>();
@@ -109,6 +112,7 @@ export class SandboxState {
   reset(): void {
     for (const name of SEEDED) this.bodies[name] = loadFixture(name);
     this.shell = new ShellState();
+    this.rial = new RialState();
     this.signIn.reset();
     this.accounts.reset(this.signIn.users);
     this.kyc = new KycState();

@@ -175,4 +175,11 @@ export interface AppLocalizations {
   twoFactorAuthentication: string;
   antiPhishing: string;
   manageSessions: string;
+
+  // Rial deposit and bank accounts
+  pleaseEnterAValidValue: string;
+  thisFieldIsRequired: string;
+  /** The gateway amount's bounds, both in toman with separators. */
+  depositAmountRange: (min: string, max: string) => string;
+  enterAValidIban: string;
 }

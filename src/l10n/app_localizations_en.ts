@@ -178,4 +178,10 @@ export const AppLocalizationsEn: AppLocalizations = {
   twoFactorAuthentication: 'Two-Factor Authentication',
   antiPhishing: 'Anti-Phishing',
   manageSessions: 'Manage Sessions',
+
+  // Rial deposit and bank accounts
+  pleaseEnterAValidValue: 'Please enter a valid value',
+  thisFieldIsRequired: 'This field is required',
+  depositAmountRange: (min, max) => `Min ${min} IRT and Max ${max} IRT`,
+  enterAValidIban: 'Enter a valid IBAN',
 };

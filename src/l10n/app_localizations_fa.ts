@@ -177,4 +177,10 @@ export const AppLocalizationsFa: AppLocalizations = {
   twoFactorAuthentication: 'تایید هویت دو مرحله‌ای',
   antiPhishing: 'آنتی‌فیشینگ',
   manageSessions: 'مدیریت نشست‌ها',
+
+  // Rial deposit and bank accounts
+  pleaseEnterAValidValue: 'مقداری صحیح وارد نمائید',
+  thisFieldIsRequired: 'این فیلد اجباری است',
+  depositAmountRange: (min, max) => `حداقل ${min} تومان و حداکثر ${max} تومان`,
+  enterAValidIban: 'شماره شبا معتبر وارد نمائید!',
 };

@@ -58,6 +58,12 @@ export class SandboxControl {
 
   /** Patches a user's profile fields (the demo user without `mobile`). */
   profile = (fields: Record<string, unknown>) => this.post('profile', fields);
+  /** A fixed gateway fee in rial, or null for 1.5 % of the amount. */
+  depositFee = (fee: string | null) => this.post('deposit-fee', { fee });
+  /** The address the pay request answers with, or null for the sandbox's own payment page. */
+  payUrl = (url: string | null) => this.post('pay-url', { url });
+  addIbanOutcome = (outcome: 'pending' | 'verified' | 'rejected' | 'invalid' | 'unsuccessful') =>
+    this.post('add-iban', { outcome });
 
   async requests(): Promise<LoggedRequest[]> {
     const answer = await fetch(`${this.url}/__sandbox/requests`);

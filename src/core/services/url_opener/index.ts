@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { AndroidUrlOpener } from './url_opener.android';
-import type { UrlOpener } from './url_opener';
+import type { UrlOpener, UrlOpenOptions } from './url_opener';
 import { WebUrlOpener } from './url_opener.web';
 
-export type { UrlOpener } from './url_opener';
+export type { UrlOpener, UrlOpenOptions } from './url_opener';
 
 export function createUrlOpener(): UrlOpener {
   return Capacitor.getPlatform() === 'android' ? new AndroidUrlOpener() : new WebUrlOpener();
@@ -26,10 +26,10 @@ export function setUrlOpener(opener: UrlOpener | undefined): void {
  * update downloads, notices, ticket messages), so only an absolute http or https address is
  * opened; "javascript:", "data:", "intent:", "file:" and relative addresses are refused.
  */
-export async function openExternalUrl(url: string): Promise<boolean> {
+export async function openExternalUrl(url: string, options?: UrlOpenOptions): Promise<boolean> {
   const address = safeExternalAddress(url);
   if (address === undefined) return false;
-  return urlOpener().open(address);
+  return urlOpener().open(address, options);
 }
 
 /** The address as it will be opened, or none when it may not be. */
