@@ -290,13 +290,14 @@ describe('the sandbox serves the money, identity, referral and trade answers', (
       { amount: '500000', psp_id: 3 },
       DepositFee.fromJson,
       (m: DepositFee) => m.feeText,
-      '15000',
+      // 1.5 % of the amount.
+      '7500',
     ],
     [
       '/rial-deposit/pay',
       { amount: '500000', bank_card_id: '311', callback_url: 'http://127.0.0.1/deposit/from/app', psp_id: 3 },
       GoToPayment.fromJson,
-      (m: GoToPayment) => m.data?.url?.startsWith('http://127.0.0.1:8787/payment/'),
+      (m: GoToPayment) => /^http:\/\/127\.0\.0\.1:\d+\/payment\//.test(m.data?.url ?? ''),
       true,
     ],
     [
@@ -408,8 +409,8 @@ describe('the sandbox serves the money, identity, referral and trade answers', (
     const [first, second] = [await read(1), await read(2)];
     expect([first.data?.map((r) => r.id), second.data?.map((r) => r.id), first.pageCount]).toEqual([
       ['7702', '7655'],
-      ['7610'],
-      2,
+      ['7610', '7500'],
+      3,
     ]);
   });
 

@@ -35,6 +35,7 @@ import { gatewayAmountError } from './deposit_form_checks';
 
 let sandbox: Sandbox;
 let control: SandboxControl;
+let settleLast: (() => Promise<void>) | undefined;
 let lifecycle: FakeAppLifecycle;
 let opener: FakeUrlOpener;
 
@@ -51,7 +52,10 @@ beforeEach(async () => {
   opener = new FakeUrlOpener();
   setUrlOpener(opener);
 });
-afterEach(() => {
+afterEach(async () => {
+  // Loads a test left running must end before the next test signs in again.
+  await settleLast?.();
+  settleLast = undefined;
   setAppLifecycle(undefined);
   setUrlOpener(undefined);
   vi.restoreAllMocks();
@@ -72,6 +76,7 @@ async function openDeposit(options: { locale?: 'fa' | 'en'; before?: () => void 
   deposit.onInit();
   await settledCalls(calls);
   const settled = () => settledCalls(calls);
+  settleLast = settled;
   const logged = async (path: string, method = 'GET') =>
     (await control.requests()).filter((r) => r.path === path && r.method === method);
   return { ...app, deposit, calls, settled, logged };
@@ -92,7 +97,11 @@ describe('construction', () => {
       '/user/psp/index?psp_name=paystar',
       '/user/configs',
     ]);
-    const logged = (await control.requests()).map((r) => [r.method, r.path, r.query]);
+    const logged = (await control.requests()).map((r): [string, string, Record<string, unknown>] => [
+      r.method,
+      r.path,
+      r.query,
+    ]);
     expect(logged).toEqual(
       expect.arrayContaining([
         ['GET', '/user/bank-card/index', { type: 'iban', status: 'VERIFIED' }],
@@ -278,8 +287,10 @@ describe('fee', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const fee = vi.spyOn(deposit, 'requestGetDepositFee').mockResolvedValue();
-      for (const text of ['1', '10', '100'])
+      for (const text of ['1', '10', '100']) {
+        deposit.amountTextController.setText(text);
         deposit.debouncer?.run(() => void deposit.requestGetDepositFee());
+      }
       vi.advanceTimersByTime(799);
       expect(fee).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
