@@ -140,9 +140,9 @@ export class DepositController {
   /** Fee answers are numbered: one older than the latest request is dropped. */
   private latestFeeRequest = 0;
   private stopResumeWatch?: () => void;
+  private started = false;
 
   constructor() {
-    // The order of construction is the order the server sees the start loads in.
     this.refreshWalletOnResume = true;
     this.offlinePage = 1;
     this.offlineLastPage = 1;
@@ -210,14 +210,6 @@ export class DepositController {
       setDepositFee: action,
     });
 
-    if (!Locator.isRegistered(BankAccountsController)) {
-      const accounts = Locator.put(
-        BankAccountsController,
-        new BankAccountsController({ verifiedInfo: true }),
-      );
-      accounts.onInit();
-    }
-
     this.formKey = new FormState();
     this.depositToDepositFormKey = new FormState();
     this.cardToCardFormKey = new FormState();
@@ -226,6 +218,23 @@ export class DepositController {
     this.bankCodeTrack = new TextEditingController();
     this.depositReason = new TextEditingController();
     this.attachmentController = new AttachmentController();
+  }
+
+  /**
+   * The start loads, once: a bank-accounts controller for verified accounts unless one is
+   * registered, then the six loads, in the order the server sees them. Kept out of the constructor
+   * so that a page built twice by React starts them once.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    if (!Locator.isRegistered(BankAccountsController)) {
+      const accounts = Locator.put(
+        BankAccountsController,
+        new BankAccountsController({ verifiedInfo: true }),
+      );
+      accounts.onInit();
+    }
 
     unawaited(this.requestGetCreditCardList(), 'verified cards');
     unawaited(this.requestGetIbanList(), 'verified IBANs');
@@ -235,11 +244,19 @@ export class DepositController {
     unawaited(this.requestGetConfigs(), 'configuration');
   }
 
+  /** A controller with its loads started, for a caller that needs one and finds none registered. */
+  static create(): DepositController {
+    const controller = new DepositController();
+    controller.start();
+    return controller;
+  }
+
   static get to(): DepositController {
     return Locator.find(DepositController);
   }
 
   onInit(): void {
+    this.start();
     // Watched once: the first resume is the return from the bank page, which may come after the
     // deposit screens (and this controller's page) have closed.
     this.stopResumeWatch = appLifecycle().onResume(() => this.didResume());

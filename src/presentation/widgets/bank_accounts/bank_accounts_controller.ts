@@ -47,7 +47,7 @@ async function depositController(): Promise<DepositListReloads> {
   const { DepositController } = await import('../../pages/deposit/deposit_controller');
   const found = Locator.tryFind(DepositController);
   if (found) return found;
-  return Locator.put(DepositController, new DepositController());
+  return Locator.put(DepositController, DepositController.create());
 }
 
 function startDepositReload(reload: (deposit: DepositListReloads) => Promise<void>): void {
