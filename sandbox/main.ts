@@ -1,4 +1,4 @@
-import { startSandbox } from './server';
+import { SANDBOX_SWITCHES, startSandbox } from './server';
 import { KYC_USERS } from './kyc_users';
 import { AUTHENTICATOR_CODE, REFERRAL_CODE, SIGN_IN_USERS, SMS_CODE } from './sign_in_state';
 
@@ -20,9 +20,9 @@ console.log(
   `  Verification: stage 0 ${KYC_USERS.stageZero.mobile} (signed up at start, no referrer), ` +
     `stage 1 ${KYC_USERS.stageOne.mobile}, password ${KYC_USERS.stageOne.password}; the demo user is at stage 2`,
 );
-console.log(
-  `  Switches:  ${sandbox.url}/__sandbox/{reset,outage,expire-access,delay,fail,refresh,otp-ttl,kyc,profile,requests}`,
-);
+const switches = [...new Set(SANDBOX_SWITCHES.map((route) => route.path.slice(1)))];
+console.log(`  Switches:  ${sandbox.url}/__sandbox/{${switches.join(',')}}`);
+console.log(`  Other users, their names, levels and balances: see the README`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { API_ROUTES, BLOG_PATH, blogPosts } from './api_routes';
-import { API_BASE, BadSwitch, CONTROL_BASE, CONTROL_ROUTES } from './control_routes';
+import { API_BASE, BadSwitch, CONTROL_BASE, CONTROL_ROUTES, type ControlRoute } from './control_routes';
 import { isMultipart, readMultipart } from './multipart';
 import { RIAL_CONTROL_ROUTES } from './rial_routes';
 import { isObject, parseJson, writeJson, type Json } from './json';
@@ -28,6 +28,13 @@ export interface SandboxOptions {
   quiet?: boolean;
 }
 
+/** Every switch under /__sandbox/; the start banner lists them all. */
+export const SANDBOX_SWITCHES: readonly ControlRoute[] = [
+  ...CONTROL_ROUTES,
+  ...KYC_CONTROL_ROUTES,
+  ...RIAL_CONTROL_ROUTES,
+];
+
 // The app runs in a browser on another origin and sends its device headers with every call.
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -38,8 +45,6 @@ const CORS_HEADERS: Record<string, string> = {
 };
 
 const LOGO_PATH = /^\/storage\/logos\/([a-z0-9_-]+)\.svg$/;
-
-const SWITCHES = [...CONTROL_ROUTES, ...KYC_CONTROL_ROUTES, ...RIAL_CONTROL_ROUTES];
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -149,7 +154,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
 
   function controlReply(method: string, path: string, text: string): Reply {
-    const route = SWITCHES.find((r) => r.method === method && CONTROL_BASE + r.path === path);
+    const route = SANDBOX_SWITCHES.find((r) => r.method === method && CONTROL_BASE + r.path === path);
     if (!route) return jsonReply(404, { ok: false, error: `no switch ${method} ${path}` });
     const body = parseBody(text);
     if (text.trim() !== '' && !isObject(body))

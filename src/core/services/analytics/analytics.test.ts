@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type AnalyticsOptions, AnalyticsEvents, createAnalytics } from './index';
-import { AndroidAnalytics, type HostedAnalyticsPlugin } from './analytics.android';
-import { NoopAnalytics } from './analytics.noop';
+import type { AnalyticsPlugin } from './analytics.android';
 
 const options: AnalyticsOptions = {
   apiKey: 'key-from-the-build',
@@ -11,48 +10,61 @@ const options: AnalyticsOptions = {
   storageBucket: 'project.example.com',
 };
 
-class RecordingPlugin implements HostedAnalyticsPlugin {
-  readonly calls: string[] = [];
+/** The native plugin as the app sees it, recording every call. */
+class RecordingPlugin implements AnalyticsPlugin {
+  readonly calls: unknown[] = [];
   constructor(private readonly failing = false) {}
 
-  async initialize(given: AnalyticsOptions): Promise<void> {
-    this.calls.push(`initialize ${given.projectId}`);
-    if (this.failing) throw new Error('"HostedAnalytics" plugin is not implemented on android');
+  async setEnabled(given: { enabled: boolean }): Promise<void> {
+    this.calls.push(['setEnabled', given]);
+    if (this.failing) throw new Error('"FirebaseAnalytics" plugin is not implemented on android');
   }
 
-  async logEvent(event: { name: string }): Promise<void> {
-    this.calls.push(`event ${event.name}`);
+  async logEvent(event: { name: string; params?: Record<string, unknown> }): Promise<void> {
+    this.calls.push(['logEvent', event]);
   }
 }
 
 describe('analytics', () => {
-  it.each([
-    ['android', 'all options', options, AndroidAnalytics],
-    ['android', 'no options', undefined, NoopAnalytics],
-    ['web', 'all options', options, NoopAnalytics],
-    ['ios', 'all options', options, NoopAnalytics],
-  ] as const)('on %s with %s start-up goes on, with %O', async (platform, _given, given, kind) => {
-    const analytics = createAnalytics(platform, given);
-    expect(analytics).toBeInstanceOf(kind);
-    // No platform stops start-up.
-    await expect(analytics.initialize()).resolves.toBeUndefined();
-    await expect(analytics.logEvent(AnalyticsEvents.searchCoin)).resolves.toBeUndefined();
+  it('on Android with the options turns collection on once and passes events with their parameters', async () => {
+    const plugin = new RecordingPlugin();
+    const analytics = createAnalytics('android', options, plugin);
+    await Promise.all([analytics.initialize(), analytics.initialize()]);
+    await analytics.logEvent(AnalyticsEvents.buyCoin, { iso: 'BTC', amount: '0.5' });
+    await analytics.logEvent(AnalyticsEvents.searchCoin);
+    expect(plugin.calls).toEqual([
+      ['setEnabled', { enabled: true }],
+      ['logEvent', { name: 'buy_coin', params: { iso: 'BTC', amount: '0.5' } }],
+      ['logEvent', { name: 'search_coin', params: {} }],
+    ]);
   });
 
-  it('sends the events through the native plugin once it has started', async () => {
+  it.each([
+    ['android', 'no options', undefined],
+    ['web', 'all options', options],
+    ['ios', 'all options', options],
+  ] as const)('on %s with %s calls nothing native and start-up goes on', async (platform, _given, given) => {
     const plugin = new RecordingPlugin();
-    const analytics = new AndroidAnalytics(options, plugin);
-    await analytics.initialize();
-    await analytics.logEvent(AnalyticsEvents.buyCoin, { iso: 'BTC' });
-    await analytics.logEvent(AnalyticsEvents.sellCoin);
-    expect(plugin.calls).toEqual(['initialize project', 'event buy_coin', 'event sell_coin']);
+    const analytics = createAnalytics(platform, given, plugin);
+    await expect(analytics.initialize()).resolves.toBeUndefined();
+    await expect(analytics.logEvent(AnalyticsEvents.sellCoin, { iso: 'ETH' })).resolves.toBeUndefined();
+    expect(plugin.calls).toEqual([]);
   });
 
   it('a native side that fails to start leaves analytics off without failing anything', async () => {
     const plugin = new RecordingPlugin(true);
-    const analytics = new AndroidAnalytics(options, plugin);
+    const analytics = createAnalytics('android', options, plugin);
     await expect(analytics.initialize()).resolves.toBeUndefined();
     await expect(analytics.logEvent(AnalyticsEvents.buyCoin)).resolves.toBeUndefined();
-    expect(plugin.calls).toEqual(['initialize project']);
+    expect(plugin.calls).toEqual([['setEnabled', { enabled: true }]]);
+  });
+
+  it('an event before start-up has finished waits for it rather than being lost', async () => {
+    const plugin = new RecordingPlugin();
+    const analytics = createAnalytics('android', options, plugin);
+    const started = analytics.initialize();
+    await analytics.logEvent(AnalyticsEvents.sellCoin);
+    await started;
+    expect(plugin.calls.map((call) => (call as [string])[0])).toEqual(['setEnabled', 'logEvent']);
   });
 });
