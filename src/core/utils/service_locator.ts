@@ -8,32 +8,48 @@ export interface ServiceType<T> {
   readonly name: string;
 }
 
+/**
+ * A registration key of its own for a type whose class a module may not import: a controller that
+ * finds another through such a key needs only `import type` of it, so no module circle forms.
+ */
+export function serviceKey<T>(name: string): ServiceType<T> {
+  return Object.freeze({ name, prototype: undefined as unknown as T });
+}
+
 const registry = new Map<ServiceType<unknown>, unknown>();
+
+/** A class registered under a key of its own names it, so the class finds the same instance. */
+function keyOf<T>(type: ServiceType<T>): ServiceType<T> {
+  return (type as { readonly locatorKey?: ServiceType<T> }).locatorKey ?? type;
+}
 
 export const Locator = {
   put<T>(type: ServiceType<T>, instance: T): T {
-    if (registry.has(type)) return registry.get(type) as T;
-    registry.set(type, instance);
+    const key = keyOf(type);
+    if (registry.has(key)) return registry.get(key) as T;
+    registry.set(key, instance);
     return instance;
   },
 
   find<T>(type: ServiceType<T>): T {
-    if (!registry.has(type)) throw new Error(`${type.name} is not registered`);
-    return registry.get(type) as T;
+    const key = keyOf(type);
+    if (!registry.has(key)) throw new Error(`${key.name} is not registered`);
+    return registry.get(key) as T;
   },
 
   tryFind<T>(type: ServiceType<T>): T | undefined {
-    return registry.get(type) as T | undefined;
+    return registry.get(keyOf(type)) as T | undefined;
   },
 
   isRegistered<T>(type: ServiceType<T>): boolean {
-    return registry.has(type);
+    return registry.has(keyOf(type));
   },
 
   /** Releases a type; the instance's `dispose` runs when it has one. */
   delete<T>(type: ServiceType<T>): void {
-    const instance = registry.get(type) as { dispose?: () => void } | undefined;
-    registry.delete(type);
+    const key = keyOf(type);
+    const instance = registry.get(key) as { dispose?: () => void } | undefined;
+    registry.delete(key);
     instance?.dispose?.();
   },
 

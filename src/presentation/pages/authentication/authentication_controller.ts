@@ -8,6 +8,7 @@ import { KycLevelUpgrade, type LevelUpgradeData } from '../../../data/models/kyc
 import { type KycLevelData, KycLevels } from '../../../data/models/kyc/kyc_levels';
 import type { JsonValue } from '../../../data/models/json_value';
 import type { PageController } from '../../app/page_controller';
+import { ShellControllers } from '../../app/shell_controllers';
 import { ProfileLoader, UserConfigsLoader } from '../../widgets/shell_ports';
 import type { StageController } from './widgets/common/stage_status_controller';
 import { StageFiveController } from './widgets/stage_five/stage_five_controller';
@@ -80,8 +81,11 @@ export class AuthenticationController implements PageController {
     });
   }
 
+  /** Registered under the shell's key, so the class and the key find the same instance. */
+  static readonly locatorKey = ShellControllers.authentication;
+
   static get to(): AuthenticationController {
-    return Locator.find(AuthenticationController);
+    return Locator.find(ShellControllers.authentication);
   }
 
   private get profile(): ProfileLoader | undefined {

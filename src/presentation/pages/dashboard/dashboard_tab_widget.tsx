@@ -5,36 +5,48 @@ import { LocaleController } from '../../../core/config/locale_controller';
 import { openExternalUrl } from '../../../core/services/url_opener';
 import { Palette } from '../../../core/utils/palette_vars';
 import { medium, small } from '../../../core/utils/text_styles';
-import type { Currency } from '../../../data/models/currencies/currency';
 import { MainStatus } from '../../widgets/buttons/button_status';
 import { bottomTabsPadding } from '../../widgets/common_views';
 import { CustomText } from '../../widgets/custom_text';
 import { ShimmerLoading } from '../../widgets/placeholders/shimmer_loading';
 import { RefreshController } from '../../widgets/refresh_controller';
 import { ServerHtml } from '../../widgets/server_html';
+import { useShown } from '../../widgets/use_shown';
 import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
 import { MainController } from '../main/main_controller';
+import { currencyKey } from '../../../data/models/currencies/currency_key';
 import { tomanPriceText } from '../main/views/price_text';
 
 /** Rows the collapsed coin table shows. */
 const collapsedRows = 5;
 
-const CoinRow = observer(function CoinRow({ currency }: { currency: Currency }): ReactElement {
-  const rtl = !LocaleController.to.isLtr;
-  const change = currency.percent_change ?? '0';
-  const falling = change.trim().startsWith('-');
+const CoinRow = observer(function CoinRow({ rowKey }: { rowKey: string }): ReactElement | null {
+  const coin = useShown(() => {
+    const rtl = !LocaleController.to.isLtr;
+    const currency = MainController.to.coinTableByKey.get(rowKey);
+    return (
+      currency && {
+        name: (rtl ? currency.symbol : currency.name) ?? currency.iso ?? '',
+        iso: currency.iso ?? '',
+        price: tomanPriceText(currency.price_buy),
+        change: currency.percent_change ?? '0',
+      }
+    );
+  });
+  if (!coin) return null;
+  const falling = coin.change.trim().startsWith('-');
   return (
-    <div className="varnel-coin-row" data-testid="coin-row" data-iso={currency.iso ?? ''}>
+    <div className="varnel-coin-row" data-testid="coin-row" data-iso={coin.iso}>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <CustomText text={(rtl ? currency.symbol : currency.name) ?? currency.iso ?? ''} style={medium()} />
-        <CustomText text={currency.iso ?? ''} style={small()} />
+        <CustomText text={coin.name} style={medium()} />
+        <CustomText text={coin.iso} style={small()} />
       </span>
       <span data-testid="coin-price" dir="ltr">
-        <CustomText text={tomanPriceText(currency.price_buy)} style={{ ...medium(), fontWeight: 500 }} />
+        <CustomText text={coin.price} style={{ ...medium(), fontWeight: 500 }} />
       </span>
       <span dir="ltr" style={{ width: 64, textAlign: 'end' }}>
         <CustomText
-          text={`${change}%`}
+          text={`${coin.change}%`}
           style={{ ...small(), color: falling ? Palette.red : Palette.green }}
         />
       </span>
@@ -42,14 +54,46 @@ const CoinRow = observer(function CoinRow({ currency }: { currency: Currency }):
   );
 });
 
+/** The rows the table lists, by key: a new price answer with the same coins leaves the table as it is. */
+function useTableKeys(expanded: boolean): { keys: string[]; more: boolean } {
+  return useShown(() => {
+    const table = MainController.to.cryptoListTable ?? [];
+    const shown = expanded ? table : table.slice(0, collapsedRows);
+    return { keys: shown.map(currencyKey), more: table.length > collapsedRows };
+  });
+}
+
+const CoinRows = observer(function CoinRows({ expanded }: { expanded: boolean }): ReactElement {
+  const { keys, more } = useTableKeys(expanded);
+  const texts = LocaleController.to.texts;
+  return (
+    <>
+      {keys.length === 0 ? (
+        <ShimmerLoading isLoading placeholder={ShimmerLoading.listCard()} />
+      ) : (
+        keys.map((key) => <CoinRow key={key} rowKey={key} />)
+      )}
+      {more && (
+        <button
+          type="button"
+          className="varnel-link-button"
+          data-testid="coin-table-expand"
+          onClick={() => MainController.to.toggleExpandedList()}
+        >
+          {texts.showExpandedList}
+        </button>
+      )}
+    </>
+  );
+});
+
 const CoinTable = observer(function CoinTable(): ReactElement {
   const main = MainController.to;
   const texts = LocaleController.to.texts;
   const filters = [texts.allCoins, texts.highestGrowth, texts.highestDrop, texts.newlyListed];
-  const table = main.cryptoListTable ?? [];
   const expanded = main.expandableController.expanded;
   return (
-    <section data-testid="coin-table" data-revision={main.coinTableRevision}>
+    <section data-testid="coin-table">
       <div className="varnel-chips">
         {filters.map((label, index) => (
           <button
@@ -63,23 +107,8 @@ const CoinTable = observer(function CoinTable(): ReactElement {
           </button>
         ))}
       </div>
-      {table.length === 0 ? (
-        <ShimmerLoading isLoading placeholder={ShimmerLoading.listCard()} />
-      ) : (
-        (expanded ? table : table.slice(0, collapsedRows)).map((currency) => (
-          <CoinRow key={currency.id ?? currency.iso} currency={currency} />
-        ))
-      )}
-      {table.length > collapsedRows && (
-        <button
-          type="button"
-          className="varnel-link-button"
-          data-testid="coin-table-expand"
-          onClick={() => main.toggleExpandedList()}
-        >
-          {texts.showExpandedList}
-        </button>
-      )}
+      {/* Keyed by the expansion, so each state reads its own rows. */}
+      <CoinRows key={String(expanded)} expanded={expanded} />
     </section>
   );
 });

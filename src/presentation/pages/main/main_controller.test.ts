@@ -9,6 +9,7 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
+import { reaction } from 'mobx';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { AppConfig } from '../../../core/config/app_config';
 import { Api, type CallOptions } from '../../../core/services/api/api';
@@ -59,6 +60,18 @@ const fakeTimers = () =>
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
 
 type Call = [unknown, unknown, string, CallOptions | undefined];
+
+/** How often a view that reads `read` is told to render again. */
+function renders(read: () => unknown): { readonly count: number; dispose: () => void } {
+  let count = 0;
+  const dispose = reaction(read, () => count++);
+  return {
+    get count() {
+      return count;
+    },
+    dispose,
+  };
+}
 
 /** Waits until every call the client was given, and those their answers started, have ended. */
 async function settled(calls: MockInstance): Promise<void> {
@@ -303,7 +316,7 @@ describe('notices', () => {
 });
 
 describe('the pop-up alert', () => {
-  it('opens once for the first "POP_UP" alert, without a rebuild, until the sign-in is cleared', async () => {
+  it('opens once for the first "POP_UP" alert, until the sign-in is cleared', async () => {
     const { main, prefs, kv } = await startShell();
     expect(main.popUpAlert?.html).toBe(
       '<p style=" color: #856404;">هرگز رمز عبور و کد تایید خود را در اختیار دیگران قرار ندهید. پشتیبانی هیچ‌گاه این اطلاعات را از شما نمی‌خواهد.</p>',
@@ -311,17 +324,17 @@ describe('the pop-up alert', () => {
     expect(kv.entries.get('DisplayingPopUp')).toBe('false');
     main.closePopUp();
 
-    const revision = main.revision;
+    // Without a pop-up the dashboard shows the new list.
+    const dashboard = renders(() => main.alertList);
     await main.requestGetAlertList();
     expect(main.popUpAlert).toBeUndefined();
-    expect(main.revision).toBe(revision + 1);
+    expect(dashboard.count).toBe(1);
+    dashboard.dispose();
 
     // The next alert list stored after the sign-in was cleared (a new sign-in) opens it again.
     await prefs.clear();
-    const before = main.revision;
     main.alertList = [...(main.alertList ?? [])];
     expect(main.popUpAlert).toBeDefined();
-    expect(main.revision).toBe(before);
   });
 
   it.each([
@@ -400,10 +413,11 @@ describe('the currency chain', () => {
 
   it('"newly listed" shows the last ten active currencies in server order, all when there are fewer', async () => {
     const { main } = await startShell();
-    const revision = main.coinTableRevision;
+    const table = renders(() => main.cryptoListTable);
     main.changeFilterIndex(3);
     expect(main.cryptoListTable?.map((currency) => currency.id)).toEqual([...range(22, 30), 32]);
-    expect(main.coinTableRevision).toBe(revision + 1);
+    expect(table.count).toBe(1);
+    table.dispose();
 
     main.changeFilterIndex(1);
     expect(main.cryptoListTable).toBe(main.cryptoListDESC);

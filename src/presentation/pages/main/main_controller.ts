@@ -1,15 +1,17 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConfig } from '../../../core/config/app_config';
 import { Direction, LocaleController } from '../../../core/config/locale_controller';
 import { Api, loginRoute } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { PreferencesService } from '../../../core/services/prefs_service/prefs_service';
+import { background } from '../../../core/utils/background';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator, type ServiceType } from '../../../core/utils/service_locator';
 import { capitalized } from '../../../core/utils/string_extension';
 import { CryptoCurrencyList } from '../../../data/models/currencies/crypto_currency_list';
 import type { Currency } from '../../../data/models/currencies/currency';
+import { currencyKey } from '../../../data/models/currencies/currency_key';
 import { GlobalResponse } from '../../../data/models/global_response';
 import { type AlertItem, AlertList } from '../../../data/models/notice_alert/alert_list';
 import { type Notice, NoticeList } from '../../../data/models/notice_alert/notice_list';
@@ -28,6 +30,7 @@ import { ExpandableController } from '../../widgets/expandable_controller';
 import { MessageType, Messages } from '../../widgets/messages/messages';
 import type { RefreshController } from '../../widgets/refresh_controller';
 import { ProfileLoader, RialWalletSource, UserConfigsLoader } from '../../widgets/shell_ports';
+import { ShellControllers } from '../../app/shell_controllers';
 import { AuthenticationController } from '../authentication/authentication_controller';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { AllCryptoController } from '../market/all_crypto_controller';
@@ -43,8 +46,6 @@ export const refreshWindowMs = 25_000;
 export const dashboardTab = 2;
 export const tradeTab = 0;
 export const profileTab = 4;
-/** The rebuild id of the dashboard's coin table and the currency cards. */
-export const coinTableId = 0;
 
 const usdtIso = 'USDT';
 const blogFeedPath = '/wp-json/wp/v2/posts?per_page=5';
@@ -139,13 +140,13 @@ export interface NoticeOverlayEntry {
 
 type Timer = ReturnType<typeof setInterval>;
 
-/** A load nobody waits for: the request road has already shown its failure. */
-export function background(task: Promise<unknown>, what: string): void {
-  task.catch((error: unknown) => debugLog(`${what} failed`, error));
-}
-
 function activeOf(answer: CryptoCurrencyList): Currency[] {
   return (answer.data ?? []).filter((currency) => currency.is_active === 1);
+}
+
+/** The favourite flag is flipped in place by the star, so the rows that show it follow it. */
+function watchFavorites(answer: CryptoCurrencyList): void {
+  for (const currency of answer.data ?? []) makeObservable(currency, { is_favorite: observable });
 }
 
 function usdtOf(answer: CryptoCurrencyList): Currency | undefined {
@@ -174,68 +175,57 @@ export class MainController implements PageController, UserConfigsLoader, Profil
   /** The tab the tab stack and the navigation bar show. */
   tabIndex = dashboardTab;
   cancelButtonStatus = ButtonStatus.enabled;
-  private heldUser?: User;
+  /** The signed-in user; the two-step settings write it back after changing it. */
+  user?: User;
   userConfigs?: Configs;
-  private heldBlogList?: Weblog[];
-  private heldNoticeList?: Notice[];
+  blogList?: Weblog[];
+  /** All notices; the header and top lists are derived from it. */
+  noticeList?: Notice[];
   private heldAlertList?: AlertItem[];
-  private heldTicketList?: Ticket[];
+  /** The first page of the user's tickets; no view shows it. */
+  ticketList?: Ticket[];
   /** The USDT currency of the latest of the two currency answers. */
   currency?: Currency;
   private heldCryptoList?: Currency[];
   filterIndex = 0;
-  private heldCryptoListTable?: Currency[];
-  private heldCryptoListDESC?: Currency[];
-  private heldCryptoListASC?: Currency[];
+  /** What the dashboard's coin table lists. */
+  cryptoListTable?: Currency[];
+  /** Active currencies, highest change first, in server order. */
+  cryptoListDESC?: Currency[];
+  cryptoListASC?: Currency[];
   /** The whole latest currency answer, inactive currencies included. */
   currencies = new CryptoCurrencyList();
-  private heldStatusData?: StatusData;
+  statusData?: StatusData;
   /** The pop-up alert while its dialog is open. */
   popUpAlert?: PopUpAlert;
-  /** Rebuild requests: every view built on the controller, and the coin table's own. */
-  revision = 0;
-  coinTableRevision = 0;
   private closed = false;
 
   constructor() {
-    makeObservable<
-      MainController,
-      | 'selectedTab'
-      | 'heldUser'
-      | 'heldBlogList'
-      | 'heldNoticeList'
-      | 'heldAlertList'
-      | 'heldTicketList'
-      | 'heldCryptoList'
-      | 'heldCryptoListTable'
-      | 'heldCryptoListDESC'
-      | 'heldCryptoListASC'
-      | 'heldStatusData'
-    >(this, {
+    makeObservable<MainController, 'selectedTab' | 'heldAlertList' | 'heldCryptoList'>(this, {
       drawerOpen: observable,
       blogStatus: observable,
       tradeTabOpened: observable,
       selectedTab: observable,
       tabIndex: observable,
       cancelButtonStatus: observable,
-      heldUser: observableRef,
+      user: observableRef,
       userConfigs: observableRef,
-      heldBlogList: observableRef,
-      heldNoticeList: observableRef,
+      blogList: observableRef,
+      noticeList: observableRef,
       heldAlertList: observableRef,
-      heldTicketList: observableRef,
+      ticketList: observableRef,
       currency: observableRef,
       heldCryptoList: observableRef,
       filterIndex: observable,
-      heldCryptoListTable: observableRef,
-      heldCryptoListDESC: observableRef,
-      heldCryptoListASC: observableRef,
+      cryptoListTable: observableRef,
+      cryptoListDESC: observableRef,
+      cryptoListASC: observableRef,
       currencies: observableRef,
-      heldStatusData: observableRef,
+      statusData: observableRef,
       popUpAlert: observableRef,
-      revision: observable,
-      coinTableRevision: observable,
-      update: action,
+      noticeHeaderList: computed,
+      noticeTopList: computed,
+      coinTableByKey: computed,
       setDrawerOpen: action,
       changeFilterIndex: action,
       toggleExpandedList: action,
@@ -244,8 +234,11 @@ export class MainController implements PageController, UserConfigsLoader, Profil
     });
   }
 
+  /** Registered under the shell's key, so the class and the key find the same instance. */
+  static readonly locatorKey = ShellControllers.main;
+
   static get to(): MainController {
-    return Locator.find(MainController);
+    return Locator.find(ShellControllers.main);
   }
 
   // Start and end.
@@ -256,13 +249,13 @@ export class MainController implements PageController, UserConfigsLoader, Profil
     this.expandableController = new ExpandableController();
     Locator.put(UserConfigsLoader, this);
     Locator.put(ProfileLoader, this);
-    this.register(DashboardController, new DashboardController());
-    this.register(TradeController, new TradeController());
-    const wallet = this.register(WalletController, new WalletController());
+    this.register(ShellControllers.dashboard, new DashboardController());
+    this.register(ShellControllers.trade, new TradeController());
+    const wallet = this.register(ShellControllers.wallet, new WalletController());
     Locator.put(RialWalletSource, wallet);
-    this.register(AllCryptoController, new AllCryptoController());
-    this.register(MarketListController, new MarketListController());
-    this.register(AuthenticationController, new AuthenticationController());
+    this.register(ShellControllers.allCrypto, new AllCryptoController());
+    this.register(ShellControllers.marketList, new MarketListController());
+    this.register(ShellControllers.authentication, new AuthenticationController());
     // A tick whose storage read fails ends there, logged; the timer goes on.
     this.timer = setInterval(() => background(this.fiveMinuteTick(), 'five-minute tick'), profilePeriodMs);
     this.pricesTimer = setInterval(() => background(this.minuteTick(), 'one-minute tick'), pricesPeriodMs);
@@ -294,12 +287,12 @@ export class MainController implements PageController, UserConfigsLoader, Profil
     this.refreshController?.dispose();
     this.onClose();
     for (const type of [
-      DashboardController,
-      TradeController,
-      WalletController,
-      AllCryptoController,
-      MarketListController,
-      AuthenticationController,
+      ShellControllers.dashboard,
+      ShellControllers.trade,
+      ShellControllers.wallet,
+      ShellControllers.allCrypto,
+      ShellControllers.marketList,
+      ShellControllers.authentication,
     ] as const) {
       Locator.delete(type);
     }
@@ -343,7 +336,7 @@ export class MainController implements PageController, UserConfigsLoader, Profil
     }
     if (this.closed) return;
     this.fiveCyclePeriodUpdate();
-    const wallet = Locator.tryFind(WalletController);
+    const wallet = Locator.tryFind(ShellControllers.wallet);
     if (wallet) background(wallet.requestGetUserWallet(), 'wallet load');
   }
 
@@ -358,101 +351,7 @@ export class MainController implements PageController, UserConfigsLoader, Profil
     background(this.requestGetAlertList(), 'alert load');
   }
 
-  // Rebuilds and setters.
-
-  /** A rebuild request: every view built on the controller, or only those of the given ids. */
-  update(ids?: readonly number[]): void {
-    if (ids === undefined) this.revision++;
-    else if (ids.includes(coinTableId)) this.coinTableRevision++;
-  }
-
-  get user(): User | undefined {
-    return this.heldUser;
-  }
-
-  set user(value: User | undefined) {
-    runInAction(() => {
-      this.heldUser = value;
-      this.update();
-    });
-  }
-
-  get noticeList(): Notice[] | undefined {
-    return this.heldNoticeList;
-  }
-
-  set noticeList(value: Notice[] | undefined) {
-    runInAction(() => {
-      this.heldNoticeList = value;
-      this.update();
-    });
-  }
-
-  get blogList(): Weblog[] | undefined {
-    return this.heldBlogList;
-  }
-
-  set blogList(value: Weblog[] | undefined) {
-    runInAction(() => {
-      this.heldBlogList = value;
-      this.update();
-    });
-  }
-
-  get statusData(): StatusData | undefined {
-    return this.heldStatusData;
-  }
-
-  set statusData(value: StatusData | undefined) {
-    runInAction(() => {
-      this.heldStatusData = value;
-      this.update();
-    });
-  }
-
-  get ticketList(): Ticket[] | undefined {
-    return this.heldTicketList;
-  }
-
-  set ticketList(value: Ticket[] | undefined) {
-    runInAction(() => {
-      this.heldTicketList = value;
-      this.update();
-    });
-  }
-
-  get cryptoListTable(): Currency[] | undefined {
-    return this.heldCryptoListTable;
-  }
-
-  set cryptoListTable(value: Currency[] | undefined) {
-    runInAction(() => {
-      this.heldCryptoListTable = value;
-      this.update();
-    });
-  }
-
-  get cryptoListDESC(): Currency[] | undefined {
-    return this.heldCryptoListDESC;
-  }
-
-  set cryptoListDESC(value: Currency[] | undefined) {
-    runInAction(() => {
-      this.heldCryptoListDESC = value;
-      this.update();
-    });
-  }
-
-  get cryptoListASC(): Currency[] | undefined {
-    return this.heldCryptoListASC;
-  }
-
-  set cryptoListASC(value: Currency[] | undefined) {
-    runInAction(() => {
-      this.heldCryptoListASC = value;
-      this.update();
-    });
-  }
+  // Setters with rules of their own.
 
   get alertList(): AlertItem[] | undefined {
     return this.heldAlertList;
@@ -473,7 +372,6 @@ export class MainController implements PageController, UserConfigsLoader, Profil
           return;
         }
       }
-      this.update();
     });
   }
 
@@ -485,24 +383,20 @@ export class MainController implements PageController, UserConfigsLoader, Profil
   set cryptoList(value: Currency[] | undefined) {
     runInAction(() => {
       this.heldCryptoList = value;
-      const allCrypto = Locator.tryFind(AllCryptoController);
-      if (allCrypto) allCrypto.cryptoList = value;
       this.getFavorites();
-      const market = Locator.tryFind(MarketListController);
+      const market = Locator.tryFind(ShellControllers.marketList);
       if (market) market.cryptoList = value;
-      const trade = Locator.tryFind(TradeController);
+      const trade = Locator.tryFind(ShellControllers.trade);
       if (trade) {
         trade.currency = this.getCryptoByIso(trade.currency?.iso ?? usdtIso);
         this.updateSelectedCurrency();
       }
-      this.update();
-      this.update([coinTableId]);
     });
   }
 
   /** The trade coin by its symbol in the new list; one that left the list falls back to USDT. */
   updateSelectedCurrency(): void {
-    const trade = Locator.tryFind(TradeController);
+    const trade = Locator.tryFind(ShellControllers.trade);
     if (!trade) return;
     const symbol = trade.currency?.symbol;
     trade.currency = this.cryptoList?.find((currency) => currency.symbol === symbol);
@@ -517,11 +411,11 @@ export class MainController implements PageController, UserConfigsLoader, Profil
     runInAction(() => {
       if (index === tradeTab) this.tradeTabOpened = true;
       if (index === profileTab) {
-        const authentication = Locator.tryFind(AuthenticationController);
+        const authentication = Locator.tryFind(ShellControllers.authentication);
         if (authentication) background(authentication.requestGetKycInfo(), 'verification info load');
       }
       if (index === tradeTab) {
-        const trade = Locator.tryFind(TradeController);
+        const trade = Locator.tryFind(ShellControllers.trade);
         trade?.tabController?.setIndex(trade.tradeType ?? 0);
       }
       this.selectedTab = index;
@@ -542,6 +436,7 @@ export class MainController implements PageController, UserConfigsLoader, Profil
         showLoading: false,
       });
       if (this.closed) return;
+      watchFavorites(answer);
       runInAction(() => {
         this.currencies = answer;
         this.currency = usdtOf(answer);
@@ -576,7 +471,7 @@ export class MainController implements PageController, UserConfigsLoader, Profil
     if (this.closed) return this.user;
     runInAction(() => {
       this.user = answer.data;
-      const authentication = Locator.tryFind(AuthenticationController);
+      const authentication = Locator.tryFind(ShellControllers.authentication);
       if (authentication) authentication.selectedStage = this.user?.level?.level_id ?? 0;
     });
     return this.user;
@@ -698,11 +593,16 @@ export class MainController implements PageController, UserConfigsLoader, Profil
     return this.noticeList?.filter((notice) => noticeAt(notice, 'TOP'));
   }
 
+  /** The coin table's currencies by row key, so a row finds its own record after every load. */
+  get coinTableByKey(): ReadonlyMap<string, Currency> {
+    return new Map((this.cryptoListTable ?? []).map((currency) => [currencyKey(currency), currency]));
+  }
+
   // Favourites and the dashboard's coin table.
 
   /** The favourite coins of the whole last answer, inactive ones included. */
   getFavorites(): void {
-    const market = Locator.tryFind(MarketListController);
+    const market = Locator.tryFind(ShellControllers.marketList);
     if (!market) return;
     market.favorites = this.currencies.data?.filter((currency) => currency.is_favorite === true);
   }
@@ -716,15 +616,12 @@ export class MainController implements PageController, UserConfigsLoader, Profil
       const currency = this.currencies.data?.find((candidate) => candidate.id === currencyId);
       if (currency) currency.is_favorite = !(currency.is_favorite ?? false);
     };
-    flip();
+    runInAction(flip);
     try {
       await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, '/user/favorite/sync', {
         body: { currency_id: currencyId },
         showLoading: false,
-        onError: () => {
-          flip();
-          Locator.tryFind(MarketListController)?.update();
-        },
+        onError: () => runInAction(flip),
       });
     } catch (error) {
       debugLog('favourite sync failed', error);
@@ -748,12 +645,10 @@ export class MainController implements PageController, UserConfigsLoader, Profil
         this.cryptoListTable = list && newlyListed(list);
         break;
     }
-    this.update([coinTableId]);
   }
 
   toggleExpandedList(): void {
     this.expandableController.toggle();
-    this.update([coinTableId]);
   }
 
   /** The dashboard's pull-to-refresh; the currency load ends its indicator. */
@@ -819,8 +714,7 @@ export class MainController implements PageController, UserConfigsLoader, Profil
   /** The notice leaves the lists at once; a failed close brings it back with the next load. */
   async requestCloseNotification(id: string): Promise<void> {
     runInAction(() => {
-      if (this.heldNoticeList) this.heldNoticeList = this.heldNoticeList.filter((notice) => notice.id !== id);
-      this.update();
+      if (this.noticeList) this.noticeList = this.noticeList.filter((notice) => notice.id !== id);
     });
     try {
       const answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, '/user/notice/close', {

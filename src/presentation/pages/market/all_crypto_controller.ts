@@ -1,27 +1,28 @@
-import { action, makeObservable, observable } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 import { Locator } from '../../../core/utils/service_locator';
 import type { Currency } from '../../../data/models/currencies/currency';
+import { ShellControllers } from '../../app/shell_controllers';
 
-/**
- * The coin list of the deposit and trade pickers. The shell hands it each new active-currency list
- * and asks it to rebuild; its views build what they list from the main controller when they do.
- */
+/** The coin list of the deposit and trade pickers: the active currencies without the user's wallets. */
 export class AllCryptoController {
-  revision = 0;
-
   constructor() {
-    makeObservable(this, { revision: observable, update: action });
+    makeObservable(this, { cryptoList: computed });
   }
+
+  /** Registered under the shell's key, so the class and the key find the same instance. */
+  static readonly locatorKey = ShellControllers.allCrypto;
 
   static get to(): AllCryptoController {
-    return Locator.find(AllCryptoController);
+    return Locator.find(ShellControllers.allCrypto);
   }
 
-  set cryptoList(_list: Currency[] | undefined) {
-    this.update();
-  }
-
-  update(): void {
-    this.revision++;
+  /** Follows every active-currency load and every wallet load. */
+  get cryptoList(): Currency[] {
+    const held = new Set(
+      (Locator.tryFind(ShellControllers.wallet)?.wallets ?? []).map((wallet) => wallet.currency?.iso),
+    );
+    return (Locator.tryFind(ShellControllers.main)?.cryptoList ?? []).filter(
+      (currency) => !held.has(currency.iso),
+    );
   }
 }

@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Debouncer } from '../../../core/utils/debouncer';
 import { Locator } from '../../../core/utils/service_locator';
 import type { Currency } from '../../../data/models/currencies/currency';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
-import { MainController } from '../main/main_controller';
+import { ShellControllers } from '../../app/shell_controllers';
+import { currencyKey } from '../../../data/models/currencies/currency_key';
 
 /** The filters of the market list, in the order of the dashboard's coin table. */
 export enum MarketFilter {
@@ -40,7 +41,6 @@ export class MarketListController {
   favoritesList?: Currency[];
   /** The favourites as they were while no search text was set. */
   unsearchedFavorites?: Currency[];
-  revision = 0;
 
   constructor() {
     makeObservable(this, {
@@ -50,33 +50,42 @@ export class MarketListController {
       shownList: observableRef,
       favoritesList: observableRef,
       unsearchedFavorites: observableRef,
-      revision: observable,
-      update: action,
+      shownByKey: computed,
       applyFilter: action,
       setFilter: action,
       search: action,
     });
   }
 
+  /** Registered under the shell's key, so the class and the key find the same instance. */
+  static readonly locatorKey = ShellControllers.marketList;
+
   static get to(): MarketListController {
-    return Locator.find(MarketListController);
+    return Locator.find(ShellControllers.marketList);
   }
 
   /** The list passed is not used: the filters read the main controller's four lists. */
   set cryptoList(_list: Currency[] | undefined) {
-    if (this.searchText !== '') this.search(this.searchText);
-    else this.applyFilter();
-    this.update();
+    runInAction(() => {
+      if (this.searchText !== '') this.search(this.searchText);
+      else this.applyFilter();
+    });
   }
 
   set favorites(list: Currency[] | undefined) {
-    this.favoritesList = list;
-    if (this.searchText === '') this.unsearchedFavorites = list;
-    this.update();
+    runInAction(() => {
+      this.favoritesList = list;
+      if (this.searchText === '') this.unsearchedFavorites = list;
+    });
+  }
+
+  /** The listed currencies by row key, so a row finds its own record after every load. */
+  get shownByKey(): ReadonlyMap<string, Currency> {
+    return new Map(this.shownList.map((currency) => [currencyKey(currency), currency]));
   }
 
   applyFilter(): void {
-    const main = Locator.tryFind(MainController);
+    const main = Locator.tryFind(ShellControllers.main);
     const all = main?.cryptoList ?? [];
     switch (this.filter) {
       case MarketFilter.allCoins:
@@ -114,13 +123,9 @@ export class MarketListController {
       this.applyFilter();
       return;
     }
-    const all = Locator.tryFind(MainController)?.cryptoList ?? [];
+    const all = Locator.tryFind(ShellControllers.main)?.cryptoList ?? [];
     this.shownList = all.filter((currency) => matches(currency, text));
     this.favoritesList = this.unsearchedFavorites?.filter((currency) => matches(currency, text));
-  }
-
-  update(): void {
-    this.revision++;
   }
 
   dispose(): void {

@@ -5,11 +5,12 @@ import type { ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { medium, small } from '../../../core/utils/text_styles';
-import type { Currency } from '../../../data/models/currencies/currency';
 import { bottomTabsPadding } from '../../widgets/common_views';
 import { CustomText } from '../../widgets/custom_text';
 import { CustomInput } from '../../widgets/inputs/custom_input';
+import { useShown } from '../../widgets/use_shown';
 import { MainController } from '../main/main_controller';
+import { currencyKey } from '../../../data/models/currencies/currency_key';
 import { tomanPriceText } from '../main/views/price_text';
 import { MarketFilter, MarketListController } from './market_list_controller';
 
@@ -22,26 +23,34 @@ const filters: readonly MarketFilter[] = [
   MarketFilter.newlyListed,
 ];
 
-const MarketRow = observer(function MarketRow({ currency }: { currency: Currency }): ReactElement {
+const MarketRow = observer(function MarketRow({ rowKey }: { rowKey: string }): ReactElement | null {
   const main = MainController.to;
-  const rtl = !LocaleController.to.isLtr;
-  // The flag is flipped in place; the revision makes the star follow it.
-  void main.revision;
-  void MarketListController.to.revision;
-  const favourite =
-    main.currencies.data?.find((candidate) => candidate.id === currency.id)?.is_favorite === true;
+  const coin = useShown(() => {
+    const currency = MarketListController.to.shownByKey.get(rowKey);
+    if (!currency) return undefined;
+    const rtl = !LocaleController.to.isLtr;
+    return {
+      id: currency.id,
+      iso: currency.iso ?? '',
+      name: (rtl ? currency.symbol : currency.name) ?? currency.iso ?? '',
+      price: tomanPriceText(currency.price_buy),
+      // The star reads the flag of the whole answer's record, which a tap flips in place.
+      favourite: main.currencies.data?.find((candidate) => candidate.id === currency.id)?.is_favorite === true,
+    };
+  });
+  if (!coin) return null;
+  const { id, favourite } = coin;
   return (
-    <div className="varnel-coin-row" data-testid="market-row" data-iso={currency.iso ?? ''}>
+    <div className="varnel-coin-row" data-testid="market-row" data-iso={coin.iso}>
       <button
         type="button"
         className="varnel-star"
         data-testid="market-star"
         aria-pressed={favourite}
         onClick={() => {
-          if (currency.id === undefined) return;
-          void main.syncFavorites(currency.id);
+          if (id === undefined) return;
+          void main.syncFavorites(id);
           main.getFavorites();
-          main.update();
         }}
       >
         <IonIcon icon={favourite ? star : starOutline} aria-hidden="true" />
@@ -49,15 +58,27 @@ const MarketRow = observer(function MarketRow({ currency }: { currency: Currency
       <button
         type="button"
         className="varnel-coin-row__open"
-        onClick={() => NavigationService.to.toNamed(cryptoPageRoute, { iso: currency.iso })}
+        onClick={() => NavigationService.to.toNamed(cryptoPageRoute, { iso: coin.iso })}
       >
-        <CustomText text={(rtl ? currency.symbol : currency.name) ?? currency.iso ?? ''} style={medium()} />
-        <CustomText text={currency.iso ?? ''} style={small()} />
+        <CustomText text={coin.name} style={medium()} />
+        <CustomText text={coin.iso} style={small()} />
       </button>
       <span dir="ltr">
-        <CustomText text={tomanPriceText(currency.price_buy)} style={{ ...medium(), fontWeight: 500 }} />
+        <CustomText text={coin.price} style={{ ...medium(), fontWeight: 500 }} />
       </span>
     </div>
+  );
+});
+
+/** The listed rows by key: new prices for the same coins leave the list as it is. */
+const MarketRows = observer(function MarketRows(): ReactElement {
+  const keys = useShown(() => MarketListController.to.shownList.map(currencyKey));
+  return (
+    <>
+      {keys.map((key) => (
+        <MarketRow key={key} rowKey={key} />
+      ))}
+    </>
   );
 });
 
@@ -86,9 +107,7 @@ export const MarketListTabWidget = observer(function MarketListTabWidget(): Reac
             </button>
           ))}
         </div>
-        {market.shownList.map((currency) => (
-          <MarketRow key={currency.id ?? currency.iso} currency={currency} />
-        ))}
+        <MarketRows />
         {bottomTabsPadding()}
       </div>
     </IonContent>

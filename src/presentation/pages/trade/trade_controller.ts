@@ -1,8 +1,8 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Locator } from '../../../core/utils/service_locator';
 import type { Currency } from '../../../data/models/currencies/currency';
 import { TabController } from '../../widgets/tab_controller';
-import { MainController } from '../main/main_controller';
+import { ShellControllers } from '../../app/shell_controllers';
 
 /** Buy is the first tab of the trade box, sell the second. */
 export const buyTradeType = 0;
@@ -20,7 +20,6 @@ export class TradeController {
   tabController?: TabController;
   /** What the coin picker lists. */
   coinPickerList: Currency[] = [];
-  revision = 0;
 
   constructor() {
     makeObservable<TradeController, 'chosen'>(this, {
@@ -30,33 +29,33 @@ export class TradeController {
       tradeType: observable,
       tabController: observableRef,
       coinPickerList: observableRef,
-      revision: observable,
+      currency: computed,
       setTradeType: action,
       attachTabController: action,
     });
   }
 
+  /** Registered under the shell's key, so the class and the key find the same instance. */
+  static readonly locatorKey = ShellControllers.trade;
+
   static get to(): TradeController {
-    return Locator.find(TradeController);
+    return Locator.find(ShellControllers.trade);
   }
 
   onInit(): void {
-    this.coinPickerList = Locator.tryFind(MainController)?.cryptoList ?? [];
+    this.coinPickerList = Locator.tryFind(ShellControllers.main)?.cryptoList ?? [];
   }
 
   /** The chosen coin, or USDT of the current list while none is chosen. */
   get currency(): Currency | undefined {
-    return this.chosen ?? Locator.tryFind(MainController)?.getCryptoByIso('USDT');
+    return this.chosen ?? Locator.tryFind(ShellControllers.main)?.getCryptoByIso('USDT');
   }
 
   set currency(value: Currency | undefined) {
-    runInAction(() => {
-      const chartFollows = this.chartCurrency === undefined || this.chartCurrency.iso !== value?.iso;
-      this.chosen = value;
-      if (chartFollows) this.chartCurrency = value;
-      this.currencyType = value?.is_digital === 1 ? 1 : 0;
-      this.revision++;
-    });
+    const chartFollows = this.chartCurrency === undefined || this.chartCurrency.iso !== value?.iso;
+    this.chosen = value;
+    if (chartFollows) this.chartCurrency = value;
+    this.currencyType = value?.is_digital === 1 ? 1 : 0;
   }
 
   setTradeType(type: number): void {

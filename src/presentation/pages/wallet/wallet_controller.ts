@@ -10,6 +10,7 @@ import type { Wealth } from '../../../data/models/wallet/wealth';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
 import type { RefreshController } from '../../widgets/refresh_controller';
 import type { RialWalletSource } from '../../widgets/shell_ports';
+import { ShellControllers } from '../../app/shell_controllers';
 
 export const rialIso = 'IRT';
 
@@ -54,8 +55,11 @@ export class WalletController implements RialWalletSource {
     });
   }
 
+  /** Registered under the shell's key, so the class and the key find the same instance. */
+  static readonly locatorKey = ShellControllers.wallet;
+
   static get to(): WalletController {
-    return Locator.find(WalletController);
+    return Locator.find(ShellControllers.wallet);
   }
 
   onInit(): void {

@@ -2,6 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
+import { background } from '../../../core/utils/background';
 import { medium, small } from '../../../core/utils/text_styles';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { MainButtonWidget } from '../../widgets/buttons/buttons';
@@ -11,7 +12,6 @@ import { CustomInput } from '../../widgets/inputs/custom_input';
 import { RefreshController } from '../../widgets/refresh_controller';
 import { depositOptions, withdrawOptions } from '../../widgets/transfer_options';
 import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
-import { background } from '../main/main_controller';
 import { WalletController } from './wallet_controller';
 
 /** The wallet tab: the toman balance, deposit and withdrawal, and the searchable wallet list. */
