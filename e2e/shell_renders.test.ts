@@ -1,0 +1,96 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import { installRenderCounter, renderCounts, resetRenderCounts } from './support/render_counter';
+import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+
+let browser: Browser;
+let opened: OpenedPage | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await sandboxSwitch('reset');
+});
+
+afterEach(async () => {
+  expect(opened?.unexpectedErrors()).toEqual([]);
+  await opened?.close();
+  opened = undefined;
+});
+
+interface CurrencyAnswer {
+  data: { id: number; price_buy: string }[];
+}
+
+/** The signed-in shell on a clock the test moves, counting renders; the pop-up alert taken as seen. */
+async function openCountedShell(): Promise<{ page: Page; accessToken: string }> {
+  const tokens = await signInDemoUser();
+  opened = await openPage(browser, 'about:blank');
+  const { page, context } = opened;
+  await installRenderCounter(context);
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false'));
+  await page.clock.install();
+  await page.goto(`${inject('appUrl')}/`);
+  await seedSession(page, tokens);
+  await page.goto(`${inject('appUrl')}/`);
+  await page.getByTestId('main-page').waitFor();
+  await expect.poll(() => page.getByTestId('coin-row').count()).toBe(5);
+  return { page, accessToken: tokens.accessToken };
+}
+
+/** The user's currency answer as the sandbox gives it now. */
+async function currencyAnswer(accessToken: string): Promise<CurrencyAnswer> {
+  const answer = await fetch(`${inject('sandboxUrl')}/api/v1/currencies?type=CRYPTO`, {
+    headers: { authorization: `Bearer ${accessToken}`, accept: 'application/json' },
+  });
+  return (await answer.json()) as CurrencyAnswer;
+}
+
+const coinRenders = (counts: Record<string, number>) =>
+  Object.fromEntries(Object.entries(counts).filter(([name]) => /^Coin(Row|Rows|Table)\b/.test(name)));
+
+describe('renders on the dashboard', () => {
+  it("a new price of one coin renders that coin's row again, and no other part of the coin table", async () => {
+    const { page, accessToken } = await openCountedShell();
+    const answer = await currencyAnswer(accessToken);
+    const btc = answer.data.find((currency) => currency.id === 3)!;
+    btc.price_buy = '123450000000';
+    // Both currency loads of the minute's tick get the same answer.
+    await sandboxSwitch('fail', { path: '/currencies', method: 'GET', status: 200, body: answer, count: 2 });
+    await resetRenderCounts(page);
+
+    await page.clock.fastForward(60_000);
+    const btcRow = page.locator('[data-testid="coin-row"][data-iso="BTC"] [data-testid="coin-price"]');
+    await expect.poll(() => btcRow.textContent()).toContain('12,345,000,000');
+
+    expect(coinRenders(await renderCounts(page))).toEqual({ 'CoinRow:#3': 1 });
+  });
+
+  it('a new notice list renders the notices, not the coin table', async () => {
+    const { page } = await openCountedShell();
+    const headerNotices = await page.getByTestId('header-notice').count();
+    await resetRenderCounts(page);
+
+    // The bell reloads the notices; the answer has none.
+    await sandboxSwitch('fail', {
+      path: '/user/notice/index',
+      method: 'GET',
+      status: 200,
+      body: { success: true, code: 200, message: '', en_message: '', data: [] },
+    });
+    await page.getByTestId('notice-bell').click();
+    await expect.poll(() => page.getByTestId('header-notice').count()).toBe(0);
+    expect(headerNotices).toBeGreaterThan(0);
+
+    const counts = await renderCounts(page);
+    expect(counts.DashboardTabWidget).toBeGreaterThan(0);
+    expect(coinRenders(counts)).toEqual({});
+  });
+});
