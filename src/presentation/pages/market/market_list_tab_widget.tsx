@@ -35,7 +35,8 @@ const MarketRow = observer(function MarketRow({ rowKey }: { rowKey: string }): R
       name: (rtl ? currency.symbol : currency.name) ?? currency.iso ?? '',
       price: tomanPriceText(currency.price_buy),
       // The star reads the flag of the whole answer's record, which a tap flips in place.
-      favourite: main.currencies.data?.find((candidate) => candidate.id === currency.id)?.is_favorite === true,
+      favourite:
+        main.currencies.data?.find((candidate) => candidate.id === currency.id)?.is_favorite === true,
     };
   });
   if (!coin) return null;
