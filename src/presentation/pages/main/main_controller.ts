@@ -176,7 +176,7 @@ export class MainController implements PageController, UserConfigsLoader, Profil
   tabIndex = dashboardTab;
   cancelButtonStatus = ButtonStatus.enabled;
   /** The signed-in user; the two-step settings write it back after changing it. */
-  user?: User;
+  user: User | undefined = undefined;
   userConfigs?: Configs;
   blogList?: Weblog[];
   /** All notices; the header and top lists are derived from it. */
