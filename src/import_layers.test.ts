@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { importCircles, readImportGraph } from './test_support/import_graph';
+import { importCircles, importsAcross, readImportGraph } from './test_support/import_graph';
 
 // The code that ships: tests and their helpers may import across layers to set things up.
 const graph = new Map(
@@ -8,15 +8,18 @@ const graph = new Map(
   ),
 );
 
-const within = (prefix: string) =>
-  new Map(
-    [...graph]
-      .filter(([module]) => module.startsWith(prefix))
-      .map(([module, targets]) => [module, targets.filter((target) => target.startsWith(prefix))]),
-  );
-
 describe('the import graph', () => {
-  it('has no circle among the controllers and views: controllers meet through the locator', () => {
-    expect(importCircles(within('src/presentation/'))).toEqual([]);
+  it('keeps core below presentation: only the route table, which composes the pages, imports them', () => {
+    const routeTable = 'src/core/config/route_generator.tsx';
+    const upward = importsAcross(
+      graph,
+      (module) => module.startsWith('src/core/') && module !== routeTable,
+      (module) => module.startsWith('src/presentation/'),
+    );
+    expect(upward).toEqual([]);
+  });
+
+  it('has no circle: the controllers meet through the locator, the request road through its ports', () => {
+    expect(importCircles(graph)).toEqual([]);
   });
 });
