@@ -308,18 +308,5 @@ export const ACCOUNT_ROUTES: readonly Route[] = [
   { method: 'POST', path: '/blockchain/get-address', access: 'user', handle: depositAddress },
   { method: 'POST', path: '/user/withdraw/crypto/create-order', access: 'user', handle: cryptoWithdrawOrder },
   { method: 'GET', path: '/user/kyc/sentence', access: 'user', handle: seeded('kyc_sentence') },
-  { method: 'GET', path: '/user/referral-code/index', access: 'user', handle: seeded('referral_codes') },
-  {
-    method: 'GET',
-    path: '/user/referral-code/payments',
-    access: 'user',
-    handle: seeded('referral_payments'),
-  },
-  {
-    method: 'GET',
-    path: '/user/referral-code/temp-profit',
-    access: 'user',
-    handle: seeded('referral_temp_profit'),
-  },
   { method: 'POST', path: '/order/v3/register', access: 'user', handle: registerOrder },
 ];

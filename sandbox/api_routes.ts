@@ -1,5 +1,6 @@
 import { ACCOUNT_ROUTES } from './account_routes';
 import { KYC_ROUTES } from './kyc_routes';
+import { REFERRAL_ROUTES } from './referral_routes';
 import { objectList, toNumber, toText, type JsonObject } from './json';
 import { MESSAGES, type MessagePair } from './messages';
 import { PASSWORD_ROUTES } from './password_routes';
@@ -117,6 +118,7 @@ export const API_ROUTES: readonly Route[] = [
   ...RIAL_ROUTES,
   ...ACCOUNT_ROUTES,
   ...PASSWORD_ROUTES,
+  ...REFERRAL_ROUTES,
   ...SHELL_ROUTES,
   ...(['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const).map((method): Route => ({
     method,

@@ -11,6 +11,7 @@ import type { Json, JsonObject } from './json';
 import { KYC_USERS } from './kyc_users';
 import { KycState } from './kyc_state';
 import { RialState } from './rial_routes';
+import { ReferralState } from './referral_state';
 import { SignInState } from './sign_in_state';
 import { ShellState } from './shell_routes';
 
@@ -94,6 +95,8 @@ export class SandboxState {
   kyc = new KycState();
   /** The rial deposit's switches and offline requests. */
   rial = new RialState();
+  /** Every user's invitation codes, reward payments and pending profit. */
+  referral = new ReferralState();
 
   private sessionsByAccess = new Map<string, Session>();
   private sessionsByRefresh = new Map<string, Session>();
@@ -119,6 +122,7 @@ export class SandboxState {
     // The stage-zero user signs up as the sandbox starts.
     const stageZero = this.signIn.userById(KYC_USERS.stageZero.id);
     if (stageZero) this.accounts.open(stageZero);
+    this.referral.reset();
     this.sessionsByAccess.clear();
     this.sessionsByRefresh.clear();
     this.outage = null;

@@ -182,4 +182,52 @@ export interface AppLocalizations {
   /** The gateway amount's bounds, both in toman with separators. */
   depositAmountRange: (min: string, max: string) => string;
   enterAValidIban: string;
+
+  // Referral: the referral page, its create-code sheet and its two tables
+  referralPageTitle: string;
+  referralInvitationCodes: string;
+  referralAddReferrer: string;
+  referralHowToReceiveRewards: string;
+  referralStepSetPercentage: string;
+  referralStepShareCode: string;
+  referralStepFriendsTrade: string;
+  referralStepReceiveReward: string;
+  referralSettlementPrefix: string;
+  referralSettlementSuffix: string;
+  referralYourTotalProfit: string;
+  referralPendingPayment: string;
+  referralInviteTogether: string;
+  referralShareByInviting: string;
+  referralCreateCode: string;
+  referralRewards: string;
+  referralInfoHaveCode: string;
+  referralInfoFriendRegistered: string;
+  referralInfoWindow: string;
+  referralRegisteredLine: string;
+  referralWindowExpired: string;
+  referralReferrerCode: string;
+  referralOwnCode: string;
+  referralCreatingSpecialCode: string;
+  referralYourProfitShare: string;
+  referralMyProfit: string;
+  referralMyFriendProfit: string;
+  referralPercentSuffix: string;
+  referralCode: string;
+  referralCodeTooltip: string;
+  referralShareHeader: string;
+  referralShareTooltip: string;
+  referralDate: string;
+  referralDateTooltip: string;
+  referralOperation: string;
+  referralInviteLink: string;
+  referralActive: string;
+  referralInactive: string;
+  referralAmount: string;
+  referralAmountTooltip: string;
+  referralCount: string;
+  referralCountTooltip: string;
+  referralDepositTime: string;
+  referralStatus: string;
+  referralNoRewardsYet: string;
+  referralNoRewardsHint: string;
 }
