@@ -30,14 +30,18 @@ export function clearLoggedRequests(): Promise<unknown> {
   return send('DELETE', '/__sandbox/requests');
 }
 
-/** Signs the demo user in on the sandbox, outside the browser, for a session to seed. */
-export async function signInDemoUser(): Promise<SeededTokens> {
-  const answer = (await send('POST', '/api/v1/auth/login', {
-    mobile: '09121234567',
-    password: 'Demo@12345',
-  })) as { data?: { access_token?: string; refresh_token?: string } };
+/** Signs a seeded user in on the sandbox, outside the browser, for a session to seed. */
+export async function signInUser(mobile: string, password = 'Demo@12345'): Promise<SeededTokens> {
+  const answer = (await send('POST', '/api/v1/auth/login', { mobile, password })) as {
+    data?: { access_token?: string; refresh_token?: string };
+  };
   const accessToken = answer.data?.access_token;
   const refreshToken = answer.data?.refresh_token;
-  if (!accessToken || !refreshToken) throw new Error('the sandbox sign-in gave no tokens');
+  if (!accessToken || !refreshToken) throw new Error(`the sandbox sign-in of ${mobile} gave no tokens`);
   return { accessToken, refreshToken };
+}
+
+/** Signs the demo user in on the sandbox, outside the browser, for a session to seed. */
+export function signInDemoUser(): Promise<SeededTokens> {
+  return signInUser('09121234567');
 }

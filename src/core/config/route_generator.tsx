@@ -58,7 +58,9 @@ const DepositCryptoPage = placeholder('DepositCryptoPage', '/depositCrypto');
 const BankAccountsPage = placeholder('BankAccountsPage', '/bankAccounts');
 const AccountSettingsPage = placeholder('AccountSettingsPage', '/accountSettings');
 const ReferralPage = placeholder('ReferralPage', '/referral');
-const AuthenticationPage = placeholder('AuthenticationPage', '/authentication');
+const AuthenticationPage = lazy(async () => ({
+  default: (await import('../../presentation/pages/authentication/authentication_page')).AuthenticationPage,
+}));
 const TicketPage = placeholder('TicketPage', '/ticket');
 const NewTicketPage = placeholder('NewTicketPage', '/newTicket');
 const TicketMessagePage = placeholder('TicketMessagePage', '/ticketMessage');

@@ -1,6 +1,7 @@
 import { type BackButtonEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
+import { createPortal } from 'react-dom';
 import warningIcon from '../../../../../assets/icons/ic_warningIII.svg';
 import { LocaleController } from '../../../../../core/config/locale_controller';
 import { ThemeController } from '../../../../../core/config/theme_controller';
@@ -70,8 +71,8 @@ const RejectDialogView = observer(function RejectDialogView({
   );
 });
 
-/** Draws the oldest open rejection dialog over the page. */
+/** Draws the oldest open rejection dialog over the whole screen, app bar included. */
 export const RejectDialogLayer = observer(function RejectDialogLayer(): ReactElement | null {
   const dialog = rejectDialogs.open[0];
-  return dialog ? <RejectDialogView dialog={dialog} /> : null;
+  return dialog ? createPortal(<RejectDialogView dialog={dialog} />, document.body) : null;
 });

@@ -1,0 +1,68 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect } from 'react';
+import authBackgroundDark from '../../../assets/images/img_auth_bg_dark.png';
+import authBackgroundLight from '../../../assets/images/img_auth_bg_light.png';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { ThemeController } from '../../../core/config/theme_controller';
+import { debugLog } from '../../../core/utils/debug_log';
+import { appBarWidget } from '../../widgets/app_bar_widget';
+import { AuthBox, authBoxFor } from './auth_box_choice';
+import { AuthenticationController } from './authentication_controller';
+import { RejectDialogLayer } from './widgets/common/reject_dialog';
+import { StageFiveAuthBoxWidget } from './widgets/stage_five/stage_five_auth_box_widget';
+import { StageFourAuthBoxWidget } from './widgets/stage_four/stage_four_auth_box_widget';
+import { StageMaxAuthBoxWidget } from './widgets/stage_max/stage_max_auth_box_widget';
+import { StageOneAuthBoxWidget } from './widgets/stage_one/stage_one_auth_box_widget';
+import { StageSixAuthBoxWidget } from './widgets/stage_six/stage_six_auth_box_widget';
+import { StageThreeAuthBoxWidget } from './widgets/stage_three/stage_three_auth_box_widget';
+import { StageTwoAuthBoxWidget } from './widgets/stage_two/stage_two_auth_box_widget';
+import './authentication_page.css';
+
+const boxes: Record<AuthBox, () => ReactElement> = {
+  [AuthBox.stageOne]: () => <StageOneAuthBoxWidget />,
+  [AuthBox.stageTwo]: () => <StageTwoAuthBoxWidget />,
+  [AuthBox.stageThree]: () => <StageThreeAuthBoxWidget />,
+  [AuthBox.stageFour]: () => <StageFourAuthBoxWidget />,
+  [AuthBox.stageFive]: () => <StageFiveAuthBoxWidget />,
+  [AuthBox.stageSix]: () => <StageSixAuthBoxWidget />,
+  [AuthBox.stageMax]: () => <StageMaxAuthBoxWidget />,
+};
+
+/** The box follows the stage and the level list as they arrive; a new box starts afresh. */
+const ChosenBox = observer(function ChosenBox(): ReactElement {
+  const auth = AuthenticationController.to;
+  const box = authBoxFor(auth.selectedStage, auth.levelsList);
+  return (
+    <div key={box} style={{ width: '100%' }}>
+      {boxes[box]()}
+    </div>
+  );
+});
+
+/** Route "/authentication": the box of the user's verification stage over the background picture. */
+export const AuthenticationPage = observer(function AuthenticationPage(): ReactElement {
+  const texts = LocaleController.to.texts;
+  const dark = ThemeController.to.isDark;
+  useEffect(() => {
+    AuthenticationController.to
+      .getUserInfo()
+      .catch((error: unknown) => debugLog('the verification page could not refresh the profile', error));
+  }, []);
+  return (
+    <IonPage data-testid="authentication-page">
+      {appBarWidget(texts.authentication)}
+      <IonContent>
+        <div
+          className="varnel-auth-page"
+          style={{ backgroundImage: `url(${dark ? authBackgroundDark : authBackgroundLight})` }}
+        >
+          <ChosenBox />
+        </div>
+        <RejectDialogLayer />
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default AuthenticationPage;

@@ -1,0 +1,148 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import checkDisable from '../../../../../assets/icons/ic_check_disable.svg';
+import checkEnable from '../../../../../assets/icons/ic_check_enable.svg';
+import logo from '../../../../../assets/icons/iconsV2/ic_logo_splash.svg';
+import kycSuccess from '../../../../../assets/images/img_kyc_success.svg';
+import productName from '../../../../../assets/images/imageV2/vec_name.svg';
+import { LocaleController } from '../../../../../core/config/locale_controller';
+import { ThemeController } from '../../../../../core/config/theme_controller';
+import { fadedWhiteBlack } from '../../../../../core/utils/palette_vars';
+import { Locator } from '../../../../../core/utils/service_locator';
+import { bodyMedium, medium, small } from '../../../../../core/utils/text_styles';
+import type { KycLevelData } from '../../../../../data/models/kyc/kyc_levels';
+import { lookupAppLocalizations } from '../../../../../l10n/lookup_app_localizations';
+import { ButtonStatus } from '../../../../widgets/buttons/button_status';
+import { MainOutlineButtonWidget } from '../../../../widgets/buttons/buttons';
+import { backButton } from '../../../../widgets/common_views';
+import { CustomText } from '../../../../widgets/custom_text';
+import { levelFeatureRows } from './level_features';
+
+function texts() {
+  return Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
+}
+
+/**
+ * What a stage box shows while it does not know yet whether a request is under review. A list
+ * that could not be had offers to ask again.
+ */
+export const LoadingScreen = observer(function LoadingScreen({
+  onRetry,
+}: {
+  onRetry?: () => void;
+}): ReactElement {
+  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
+  return (
+    <div className="varnel-auth-loading" data-testid="auth-loading">
+      <div
+        className={onRetry ? undefined : 'varnel-shimmer'}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 12,
+          filter: dark ? 'grayscale(1) brightness(1.6)' : 'grayscale(1) brightness(0.6)',
+        }}
+      >
+        <img src={logo} width={64} alt="" />
+        <img src={productName} width={110} alt="" />
+      </div>
+      {onRetry && (
+        <MainOutlineButtonWidget
+          text={texts().retry}
+          status={ButtonStatus.enabled}
+          radius={10}
+          fullWidth={false}
+          onTap={onRetry}
+        />
+      )}
+    </div>
+  );
+});
+
+/** A request of the user is under review. */
+export const PendingEvaluationScreen = observer(function PendingEvaluationScreen(): ReactElement {
+  const t = texts();
+  return (
+    <div className="varnel-auth-pending" data-testid="auth-pending">
+      <img src={kycSuccess} alt="" />
+      <div style={{ height: 40 }} />
+      <div style={{ marginInline: 15, width: 'calc(100% - 30px)' }}>
+        <div style={{ height: 10 }} />
+        <CustomText
+          text={t.authenticationSuccessful}
+          textAlign="center"
+          style={{ fontSize: 15, fontWeight: 900 }}
+        />
+        <div style={{ height: 20 }} />
+        <CustomText text={t.informationUnderReview} textAlign="center" style={medium()} />
+        <div style={{ height: 40 }} />
+        {backButton()}
+      </div>
+    </div>
+  );
+});
+
+/** One feature of a level, after a dot. */
+export function KvcFeaturesLevel({ text }: { text: string }): ReactElement {
+  return (
+    <div className="varnel-kvc-feature" data-testid="kvc-feature">
+      <span className="varnel-kvc-feature__dot" />
+      <span style={{ flex: 1 }}>
+        <CustomText text={text} style={{ ...bodyMedium, color: fadedWhiteBlack(99), fontWeight: 300 }} />
+      </span>
+    </div>
+  );
+}
+
+/** One upgrade condition, ticked when it is met. */
+export function KvcConditions({ isActive, text }: { isActive: boolean; text: string }): ReactElement {
+  return (
+    <div className="varnel-kvc-condition" data-testid="kvc-condition" data-met={isActive ? 'true' : 'false'}>
+      <img src={isActive ? checkEnable : checkDisable} width={20} height={20} alt="" />
+      <span style={{ flex: 1 }}>
+        <CustomText text={text} style={{ fontSize: 12, color: isActive ? '#01BC8D' : '#BBBFC4' }} />
+      </span>
+    </div>
+  );
+}
+
+/** The three features of a level, 8 apart, 16 below what precedes them. */
+export const LevelFeatures = observer(function LevelFeatures({
+  level,
+}: {
+  level: KycLevelData | undefined;
+}): ReactElement {
+  return (
+    <div
+      data-testid="level-features"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        marginTop: 16,
+        marginInline: 8,
+        width: '100%',
+      }}
+    >
+      {levelFeatureRows(level, texts()).map((row, index) => (
+        <KvcFeaturesLevel key={index} text={row} />
+      ))}
+    </div>
+  );
+});
+
+/** The logo and the product name at the top of every stage box. */
+export const StageHeader = observer(function StageHeader(): ReactElement {
+  return (
+    <div className="varnel-auth-header" data-testid="auth-header">
+      <img src={logo} width={25} alt="" />
+      <CustomText text={texts().appName} style={{ ...small(), fontSize: 16, fontWeight: 900 }} />
+    </div>
+  );
+});
+
+/** `header`: the row of the logo and the product name. */
+export function header(): ReactElement {
+  return <StageHeader />;
+}
