@@ -123,3 +123,54 @@ describe('the upgrade request', () => {
     expect((await call('/user/kyc/upgrade/level/request/index', { token: demo })).json.data).toEqual([]);
   });
 });
+
+describe('uploads and stored files', () => {
+  it('logs a multipart body part by part, keeps its file under its own name and serves it', async () => {
+    const demo = await signIn(sandbox.demo.mobile);
+    const form = new FormData();
+    form.append('sentence_id', '37');
+    form.append(
+      'file',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0x01, 0x02])], { type: 'image/jpeg' }),
+      '../../etc/passwd.jpg',
+    );
+    form.append('note', 'آخر');
+    await fetch(`${sandbox.url}/__sandbox/requests`, { method: 'DELETE' });
+    await fetch(`${sandbox.apiBase}/test/echo`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${demo}`, accept: 'application/json' },
+      body: form,
+    });
+    const [logged] = (await call('/__sandbox/requests', { base: sandbox.url })).json as Loose[];
+    expect(logged.parts).toEqual([
+      { name: 'sentence_id', value: '37' },
+      {
+        name: 'file',
+        fileName: '../../etc/passwd.jpg',
+        type: 'image/jpeg',
+        size: 5,
+        stored: '/storage/uploads/upload-1.jpg',
+      },
+      { name: 'note', value: 'آخر' },
+    ]);
+    const file = await fetch(`${sandbox.url}/storage/uploads/upload-1.jpg`);
+    expect([file.status, file.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0x01, 0x02]);
+  });
+
+  it.each([
+    ['/storage/kyc/sample_selfie.jpg', 'image/jpeg'],
+    ['/storage/kyc/tutorial.webm', 'video/webm'],
+    ['/storage/tickets/7314/receipt.jpg', 'image/jpeg'],
+    ['/storage/tickets/7314/receipt-2.png', 'image/png'],
+  ])('serves %s', async (path, type) => {
+    const answer = await fetch(`${sandbox.url}${path}`);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, type]);
+    expect((await answer.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+  });
+
+  it('serves nothing else under storage', async () => {
+    expect((await fetch(`${sandbox.url}/storage/uploads/upload-9.jpg`)).status).toBe(404);
+    expect((await fetch(`${sandbox.url}/storage/kyc/../../package.json`)).status).toBe(404);
+  });
+});

@@ -2,7 +2,10 @@ import type { JsonObject } from './json';
 import type { MessagePair } from './messages';
 
 export type Reply =
-  { status: number; json: unknown } | { status: number; text: string; contentType?: string } | { drop: true };
+  | { status: number; json: unknown }
+  | { status: number; text: string; contentType?: string }
+  | { status: number; bytes: Buffer; contentType: string }
+  | { drop: true };
 
 export function jsonReply(status: number, json: unknown): Reply {
   return { status, json };

@@ -1,6 +1,7 @@
 import { isObject, type Json } from './json';
 import type { Reply } from './reply';
 import type { Session, SandboxState } from './state';
+import type { SandboxForm } from './uploads';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -13,6 +14,8 @@ export interface RequestContext {
   params: Record<string, string>;
   query: Record<string, string | string[]>;
   body: Json | null;
+  /** A multipart body's parts; its files are stored already. */
+  form: SandboxForm | null;
   headers: Record<string, string>;
   /** The session of the bearer token when it is live, on public routes too. */
   session: Session | null;

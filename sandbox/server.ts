@@ -10,6 +10,7 @@ import { MESSAGES } from './messages';
 import { errorReply, jsonReply, type Reply } from './reply';
 import { findRoute, queryText, type RequestContext } from './router';
 import { DEMO_USER, SandboxState, type Outage, type ScriptedFailure } from './state';
+import { readForm, STORAGE_BASE, storageReply } from './uploads';
 
 export interface Sandbox {
   /** Origin of the sandbox, e.g. "http://127.0.0.1:41234", without a trailing slash. */
@@ -173,6 +174,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const text = raw.toString('utf8');
     if (path.startsWith(`${CONTROL_BASE}/`)) return controlReply(method, path, text);
 
+    const stored =
+      method === 'GET' && path.startsWith(`${STORAGE_BASE}/`) && storageReply(path, state.uploads);
+    if (stored) return stored;
+
     const logo = LOGO_PATH.exec(path);
     if (logo && method === 'GET')
       return { status: 200, text: logoSvg(logo[1]), contentType: 'image/svg+xml' };
@@ -189,19 +194,37 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       headers: headersOf(req),
     };
     // A multipart form is logged and handled as an object of its fields; a file as its name and size.
+    // Its parts are logged in order too, and its files kept under names of the sandbox's own.
     const contentType = ctx.headers['content-type'];
-    const body = isMultipart(contentType) ? await readMultipart(raw, contentType) : parseBody(text);
-    state.requests.push({ method, path: loggedPath, query: ctx.query, headers: ctx.headers, body });
+    const multipart = isMultipart(contentType);
+    const body = multipart ? await readMultipart(raw, contentType) : parseBody(text);
+    const form = multipart ? await readForm(contentType, raw, state.uploads).catch(() => null) : null;
+    state.requests.push({
+      method,
+      path: loggedPath,
+      query: ctx.query,
+      headers: ctx.headers,
+      body,
+      ...(form ? { parts: form.parts } : {}),
+    });
 
     const delay = state.delayFor(loggedPath);
     if (delay > 0) await pause(delay);
-    return apiReply(method, loggedPath, { ...ctx, body });
+    return apiReply(method, loggedPath, { ...ctx, body, form });
   }
 
   function send(res: ServerResponse, reply: Reply): void {
     if (res.destroyed || res.writableEnded) return;
     if ('drop' in reply) {
       res.socket?.destroy();
+      return;
+    }
+    if ('bytes' in reply) {
+      res.writeHead(reply.status, {
+        'Content-Type': reply.contentType,
+        'Content-Length': reply.bytes.length,
+      });
+      res.end(reply.bytes);
       return;
     }
     if ('json' in reply) {

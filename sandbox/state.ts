@@ -14,6 +14,7 @@ import { RialState } from './rial_routes';
 import { ReferralState } from './referral_state';
 import { SignInState } from './sign_in_state';
 import { ShellState } from './shell_routes';
+import { type FormPart, UploadStore } from './uploads';
 
 export { DEMO_USER } from './sign_in_state';
 
@@ -33,6 +34,8 @@ export interface LoggedRequest {
   query: Record<string, string | string[]>;
   headers: Record<string, string>;
   body: Json | null;
+  /** A multipart body's parts, in the order sent. */
+  parts?: FormPart[];
 }
 
 export interface Outage {
@@ -97,6 +100,8 @@ export class SandboxState {
   rial = new RialState();
   /** Every user's invitation codes, reward payments and pending profit. */
   referral = new ReferralState();
+  /** The files the app uploaded, served under "/storage/uploads/". */
+  uploads = new UploadStore();
 
   private sessionsByAccess = new Map<string, Session>();
   private sessionsByRefresh = new Map<string, Session>();
@@ -119,6 +124,7 @@ export class SandboxState {
     this.signIn.reset();
     this.accounts.reset(this.signIn.users);
     this.kyc = new KycState();
+    this.uploads = new UploadStore();
     // The stage-zero user signs up as the sandbox starts.
     const stageZero = this.signIn.userById(KYC_USERS.stageZero.id);
     if (stageZero) this.accounts.open(stageZero);
