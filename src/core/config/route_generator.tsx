@@ -46,17 +46,28 @@ function placeholder(page: string, route: string): ComponentType {
 
 // Start-up shows these at once, so they are part of the first bundle; every other page is loaded
 // with the first visit of its route.
-const FPSendCode = placeholder('FPSendCode', '/fpSendCode');
+const FPSendCode = lazy(async () => ({
+  default: (await import('../../presentation/pages/forget_password/fp_send_code')).FPSendCode,
+}));
 const AntiPhishingScreen = placeholder('AntiPhishingScreen', '/antiPhishing');
-const ChangePwdPage = placeholder('ChangePwdPage', '/changePwd');
-const ForgetPasswordPage = placeholder('ForgetPasswordPage', '/forgetPassword');
-const ResetPasswordPage = placeholder('ResetPasswordPage', '/resetPassword');
+const ChangePwdPage = lazy(async () => ({
+  default: (await import('../../presentation/pages/forget_password/change_pwd_page')).ChangePwdPage,
+}));
+const ForgetPasswordPage = lazy(async () => ({
+  default: (await import('../../presentation/pages/forget_password/forget_password_page')).ForgetPasswordPage,
+}));
+const ResetPasswordPage = lazy(async () => ({
+  default: (await import('../../presentation/pages/reset_password/reset_password_page')).ResetPasswordPage,
+}));
 const DepositPage = placeholder('DepositPage', '/deposit');
 const WithdrawPage = placeholder('WithdrawPage', '/withdraw');
 const WithdrawCryptoPage = placeholder('WithdrawCryptoPage', '/withdrawCrypto');
 const DepositCryptoPage = placeholder('DepositCryptoPage', '/depositCrypto');
 const BankAccountsPage = placeholder('BankAccountsPage', '/bankAccounts');
-const AccountSettingsPage = placeholder('AccountSettingsPage', '/accountSettings');
+const AccountSettingsPage = lazy(async () => ({
+  default: (await import('../../presentation/pages/account_settings/account_settings_page'))
+    .AccountSettingsPage,
+}));
 const ReferralPage = placeholder('ReferralPage', '/referral');
 const AuthenticationPage = lazy(async () => ({
   default: (await import('../../presentation/pages/authentication/authentication_page')).AuthenticationPage,
@@ -77,7 +88,11 @@ const MarketViewWidget = placeholder('MarketViewWidget', '/marketView');
 const TwoStepVerificationScreen = placeholder('TwoStepVerificationScreen', '/twoStepVerification');
 const GoogleAuthScreen = placeholder('GoogleAuthScreen', '/googleAuth');
 const SmsAuthScreen = placeholder('SmsAuthScreen', '/smsAuth');
-const AccountPasswordScreen = placeholder('AccountPasswordScreen', '/accountPassword');
+const AccountPasswordScreen = lazy(async () => ({
+  default: (
+    await import('../../presentation/pages/account_settings/widgets/account_password/account_password_screen')
+  ).AccountPasswordScreen,
+}));
 const EditProfilePage = placeholder('EditProfilePage', '/Editprofile');
 const SessionsManagementPage = placeholder('SessionsManagementPage', '/SessionsManagementPage');
 const FeaturesPage = placeholder('FeaturesPage', '/featuresPage');

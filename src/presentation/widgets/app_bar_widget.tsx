@@ -12,9 +12,11 @@ import { CustomText } from './custom_text';
 const AppBar = observer(function AppBar({
   title,
   actions,
+  onBack,
 }: {
   title: string;
   actions?: ReactNode;
+  onBack?: () => void;
 }): ReactElement {
   // The arrow is drawn pointing back in a right-to-left page; in English it is turned.
   const turned = Locator.tryFind(LocaleController)?.isLtr ?? true;
@@ -31,7 +33,7 @@ const AppBar = observer(function AppBar({
         }
       >
         <IonButtons slot="start">
-          <IonButton onClick={() => NavigationService.to.back()} data-testid="app-bar-back">
+          <IonButton onClick={onBack ?? (() => NavigationService.to.back())} data-testid="app-bar-back">
             <IonIcon
               slot="icon-only"
               icon={arrowForward}
@@ -53,7 +55,13 @@ const AppBar = observer(function AppBar({
   );
 });
 
-/** The app bar of an inner page: back, the centred title, and the page's actions at the end. */
-export function appBarWidget(title: string, options: { actions?: ReactNode } = {}): ReactElement {
-  return <AppBar title={title} actions={options.actions} />;
+/**
+ * The app bar of an inner page: back, the centred title, and the page's actions at the end. The back
+ * arrow closes one page unless the page says where its back leads.
+ */
+export function appBarWidget(
+  title: string,
+  options: { actions?: ReactNode; onBack?: () => void } = {},
+): ReactElement {
+  return <AppBar title={title} actions={options.actions} onBack={options.onBack} />;
 }

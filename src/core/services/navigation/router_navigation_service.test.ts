@@ -186,3 +186,26 @@ describe('RouterNavigationService', () => {
     },
   );
 });
+
+describe('stack listeners', () => {
+  it('hear every change of the stack, asked for here or reported by the router, until removed', () => {
+    const { service } = attached('/login', '/forgetPassword', '/fpSendCode');
+    const seen: string[][] = [];
+    const remove = service.listenStack(() => seen.push([...service.routes]));
+
+    service.backUntil('/login');
+    service.onRoute('/login', 'pop');
+    service.toNamed('/forgetPassword');
+    service.onRoute('/forgetPassword', 'push');
+    // The hardware back button, which the router reports by itself.
+    service.onRoute('/login', 'pop');
+    remove();
+    service.toNamed('/forgetPassword');
+
+    expect(seen).toEqual([
+      ['/', '/login'],
+      ['/', '/login', '/forgetPassword'],
+      ['/', '/login'],
+    ]);
+  });
+});

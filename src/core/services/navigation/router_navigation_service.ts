@@ -39,6 +39,7 @@ export class RouterNavigationService extends NavigationService {
   /** The route of the move under way, until the router reports it. */
   private inFlight?: string;
   private waiting: Move[] = [];
+  private readonly stackListeners = new Set<() => void>();
 
   /** The route names the app has pages for; a name outside them opens nothing. */
   private readonly known?: ReadonlySet<string>;
@@ -104,6 +105,19 @@ export class RouterNavigationService extends NavigationService {
     this.move(this.currentRoute, (driver) => driver.back());
   }
 
+  /**
+   * Runs `listener` after every change of the page stack. Ionic keeps pages that left the stack in
+   * the document, so a page learns here that it has gone. Returns the removal.
+   */
+  listenStack(listener: () => void): () => void {
+    this.stackListeners.add(listener);
+    return () => this.stackListeners.delete(listener);
+  }
+
+  private stackChanged(): void {
+    for (const listener of [...this.stackListeners]) listener();
+  }
+
   /** Hands the router over; returns the release for when the router goes away. */
   attach(driver: RouterDriver): () => void {
     this.driver = driver;
@@ -135,6 +149,7 @@ export class RouterNavigationService extends NavigationService {
     } else {
       this.stack[this.stack.length - 1] = { name: pathname };
     }
+    this.stackChanged();
   }
 
   private isKnown(name: string): boolean {
@@ -170,6 +185,7 @@ export class RouterNavigationService extends NavigationService {
 
   private move(path: string, run: (driver: RouterDriver) => void): void {
     this.waiting.push({ path, run });
+    this.stackChanged();
     this.runNext();
   }
 

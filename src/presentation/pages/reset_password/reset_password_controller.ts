@@ -4,6 +4,7 @@ import { NavigationService } from '../../../core/services/navigation/navigation_
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { GlobalResponse } from '../../../data/models/global_response';
+import type { PageController } from '../../app/page_controller';
 import { FormState } from '../../widgets/inputs/form_state';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
 import { stepThreePath } from '../forget_password/forget_password_controller';
@@ -28,7 +29,7 @@ export function readResetPasswordArguments(
  * The last step of password recovery for a number and a hash handed over as route arguments: only
  * the new password twice, checked by the server alone.
  */
-export class ResetPasswordController {
+export class ResetPasswordController implements PageController {
   readonly formKey = new FormState();
   readonly passwordTextController = new TextEditingController();
   readonly passwordConfirmTextController = new TextEditingController();
@@ -40,6 +41,12 @@ export class ResetPasswordController {
 
   static get to(): ResetPasswordController {
     return Locator.find(ResetPasswordController);
+  }
+
+  /** The typed passwords do not outlive the page. */
+  dispose(): void {
+    this.passwordTextController.clear();
+    this.passwordConfirmTextController.clear();
   }
 
   /** The page closes once the server has taken the password; a refusal keeps it open with its fields. */

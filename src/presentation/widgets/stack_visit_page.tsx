@@ -1,0 +1,58 @@
+import { IonPage, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { Fragment, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { NavigationService } from '../../core/services/navigation/navigation_service';
+import { RouterNavigationService } from '../../core/services/navigation/router_navigation_service';
+import { Locator } from '../../core/utils/service_locator';
+
+interface Visit {
+  count: number;
+  shown: boolean;
+}
+
+function stacked(route: string): boolean {
+  const navigation = Locator.tryFind(NavigationService);
+  return !(navigation instanceof RouterNavigationService) || navigation.routes.includes(route);
+}
+
+/**
+ * A page whose content lives exactly as long as its route is on the stack. Ionic keeps a page that
+ * left the stack in the document, so the content (with the controller it registered and whatever it
+ * runs) goes when the route leaves: at once for a page hidden under others, after the transition for
+ * the page on screen. A later visit builds the content anew.
+ */
+export function StackVisitPage({
+  route,
+  className,
+  children,
+}: {
+  route: string;
+  className?: string;
+  children: ReactNode;
+}): ReactElement {
+  const [visit, setVisit] = useState<Visit>({ count: 0, shown: true });
+  const onScreen = useRef(true);
+  const hide = () => setVisit((last) => (last.shown ? { ...last, shown: false } : last));
+
+  // Ionic may show this same page again for a later visit of the route.
+  useIonViewWillEnter(() => setVisit((last) => (last.shown ? last : { count: last.count + 1, shown: true })));
+  useIonViewDidEnter(() => {
+    onScreen.current = true;
+  });
+  useIonViewDidLeave(() => {
+    onScreen.current = false;
+    if (!stacked(route)) hide();
+  });
+  useEffect(() => {
+    const navigation = Locator.tryFind(NavigationService);
+    if (!(navigation instanceof RouterNavigationService)) return undefined;
+    return navigation.listenStack(() => {
+      if (!stacked(route) && !onScreen.current) hide();
+    });
+  }, [route]);
+
+  return (
+    <IonPage className={className}>
+      {visit.shown && <Fragment key={visit.count}>{children}</Fragment>}
+    </IonPage>
+  );
+}
