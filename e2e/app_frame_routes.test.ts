@@ -70,7 +70,7 @@ describe('named routes', () => {
   });
 
   it('pops several pages in one move, and pushes keeping only the first page', async () => {
-    for (const route of ['/referral', '/ticket', '/newTicket']) {
+    for (const route of ['/featuresPage', '/ticket', '/newTicket']) {
       await navigate('toNamed', route);
       await onPage(route);
     }

@@ -68,7 +68,9 @@ const AccountSettingsPage = lazy(async () => ({
   default: (await import('../../presentation/pages/account_settings/account_settings_page'))
     .AccountSettingsPage,
 }));
-const ReferralPage = placeholder('ReferralPage', '/referral');
+const ReferralPage = lazy(async () => ({
+  default: (await import('../../presentation/pages/referral/referral_page')).ReferralPage,
+}));
 const AuthenticationPage = lazy(async () => ({
   default: (await import('../../presentation/pages/authentication/authentication_page')).AuthenticationPage,
 }));
