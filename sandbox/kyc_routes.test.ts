@@ -174,3 +174,45 @@ describe('uploads and stored files', () => {
     expect((await fetch(`${sandbox.url}/storage/kyc/../../package.json`)).status).toBe(404);
   });
 });
+
+describe('the personal data', () => {
+  const body = {
+    identity_type: 'IRAN',
+    first_name: 'علی',
+    last_name: 'رضایی',
+    father_name: 'محمد',
+    birthday: '1990-03-21',
+    national_code: '0012345679',
+  };
+  const send = (token: string, fields: Record<string, unknown>) =>
+    call('/user/kyc/add-personal-data', { token, body: fields });
+
+  it('puts an open request for level 1 at the head of the list', async () => {
+    const token = await signIn(KYC_USERS.stageZero.mobile);
+    const answer = await send(token, body);
+    expect([answer.status, answer.json.success]).toEqual([200, true]);
+    const [first] = (await call('/user/kyc/upgrade/level/request/index', { token })).json.data as Loose[];
+    expect([first.current_level, first.target_level, first.reject_reason]).toEqual(['0', '1', null]);
+  });
+
+  it.each([
+    ['a missing key', { ...body, father_name: undefined }],
+    ['another identity type', { ...body, identity_type: 'ALIEN' }],
+    ['a date the calendar does not have', { ...body, birthday: '2001-02-29' }],
+    ['a user under 18', { ...body, birthday: `${new Date().getUTCFullYear() - 17}-01-01` }],
+    ['a national code of 9 digits', { ...body, national_code: '001234567' }],
+  ])('refuses %s', async (_name, fields) => {
+    const token = await signIn(KYC_USERS.stageZero.mobile);
+    const answer = await send(token, fields);
+    expect(answer.status).toBe(422);
+    expect([typeof answer.json.message, typeof answer.json.en_message]).toEqual(['string', 'string']);
+  });
+
+  it('takes a foreign code of any length, and refuses a user past stage 0', async () => {
+    const token = await signIn(KYC_USERS.stageZero.mobile);
+    expect((await send(token, { ...body, identity_type: 'FOREIGNER', national_code: '12345' })).status).toBe(
+      200,
+    );
+    expect((await send(await signIn(sandbox.demo.mobile), body)).status).toBe(422);
+  });
+});

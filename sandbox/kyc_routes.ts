@@ -16,6 +16,25 @@ const KYC_MESSAGES = {
     fa: 'شرایط ارتقا به این سطح هنوز فراهم نشده است.',
     en: 'The conditions for this level are not met yet.',
   },
+  personalDataMissing: {
+    fa: 'تمامی فیلدهای اطلاعات هویتی الزامی است.',
+    en: 'Every personal data field is required.',
+  },
+  identityTypeInvalid: { fa: 'نوع هویت معتبر نیست.', en: 'The identity type must be IRAN or FOREIGNER.' },
+  birthdayInvalid: { fa: 'تاریخ تولد معتبر نیست.', en: 'The birthday is not a valid date.' },
+  underEighteen: {
+    fa: 'امکان ثبت‌نام برای افراد زیر ۱۸ سال وجود ندارد.',
+    en: 'Users under 18 cannot be verified.',
+  },
+  nationalCodeInvalid: { fa: 'کد ملی باید ۱۰ رقم باشد.', en: 'The national code must have 10 digits.' },
+  personalDataGiven: {
+    fa: 'اطلاعات هویتی شما قبلا ثبت شده است.',
+    en: 'Your personal data have been given already.',
+  },
+  personalDataReceived: {
+    fa: 'اطلاعات شما ثبت شد و در حال بررسی است.',
+    en: 'Your personal data were received and are under review.',
+  },
   upgradeRequested: {
     fa: 'درخواست ارتقا سطح ثبت شد و در حال بررسی است.',
     en: 'Your level upgrade request was registered and is under review.',
@@ -70,7 +89,57 @@ function upgradeRequest(ctx: RequestContext): Reply {
   return okReply(KYC_MESSAGES.upgradeRequested);
 }
 
+const PERSONAL_DATA_KEYS = [
+  'identity_type',
+  'first_name',
+  'last_name',
+  'father_name',
+  'birthday',
+  'national_code',
+];
+
+/** A real Gregorian "yyyy-MM-dd" date, as its parts. */
+function gregorianDate(text: string): [number, number, number] | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real ? [year, month, day] : undefined;
+}
+
+/** 18 years by the calendar: from the 18th birthday on (29 February counting as 1 March). */
+function isAdult([year, month, day]: [number, number, number], now = new Date()): boolean {
+  const eighteenth = new Date(Date.UTC(year + 18, month - 1, day));
+  const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  return eighteenth.getTime() <= today;
+}
+
+function personalData(ctx: RequestContext): Reply {
+  const account = accountOf(ctx);
+  const values = Object.fromEntries(PERSONAL_DATA_KEYS.map((key) => [key, toText(bodyField(ctx, key))]));
+  if (PERSONAL_DATA_KEYS.some((key) => values[key] === undefined || values[key] === '')) {
+    return errorReply(422, KYC_MESSAGES.personalDataMissing);
+  }
+  if (levelIdOf(account) !== 0) return errorReply(422, KYC_MESSAGES.personalDataGiven);
+  if (values.identity_type !== 'IRAN' && values.identity_type !== 'FOREIGNER') {
+    return errorReply(422, KYC_MESSAGES.identityTypeInvalid);
+  }
+  const birthday = gregorianDate(values.birthday ?? '');
+  if (!birthday) return errorReply(422, KYC_MESSAGES.birthdayInvalid);
+  if (!isAdult(birthday)) return errorReply(422, KYC_MESSAGES.underEighteen);
+  if (values.identity_type === 'IRAN' && !/^\d{10}$/.test(values.national_code ?? '')) {
+    return errorReply(422, KYC_MESSAGES.nationalCodeInvalid);
+  }
+  account.upgradeRequests.unshift(
+    ctx.state.kyc.request(account.userId, { current_level: '0', target_level: '1' }),
+  );
+  return okReply(KYC_MESSAGES.personalDataReceived);
+}
+
 export const KYC_ROUTES: readonly Route[] = [
+  { method: 'POST', path: '/user/kyc/add-personal-data', access: 'user', handle: personalData },
   {
     method: 'GET',
     path: '/user/kyc/levels',

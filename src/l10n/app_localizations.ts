@@ -230,4 +230,31 @@ export interface AppLocalizations {
   referralStatus: string;
   referralNoRewardsYet: string;
   referralNoRewardsHint: string;
+  // Identity verification stage one: personal data (the Persian-only texts are Persian in both tables)
+  stageOneHeading: string;
+  stageOneEnterInfo: string;
+  stageOneOwnershipNote: string;
+  featuresFa: string;
+  iranianTab: string;
+  foreignTab: string;
+  nationalCodeRequired: string;
+  foreignCode: string;
+  foreignCodeRequired: string;
+  onlyPersianLetters: string;
+  switchKeyboardToPersian: string;
+  birthDate: string;
+  birthDay: string;
+  birthMonth: string;
+  birthYear: string;
+  requiredField: string;
+  enterBirthDate: string;
+  invalidBirthDate: string;
+  underEighteen: string;
+  firstName: string;
+  lastName: string;
+  nationalIdCode: string;
+  fatherName: string;
+  submit: string;
+  authLevel1Features: string;
+  enterField: (label: string) => string;
 }

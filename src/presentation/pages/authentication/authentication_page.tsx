@@ -5,7 +5,9 @@ import authBackgroundDark from '../../../assets/images/img_auth_bg_dark.png';
 import authBackgroundLight from '../../../assets/images/img_auth_bg_light.png';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { ThemeController } from '../../../core/config/theme_controller';
+import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { debugLog } from '../../../core/utils/debug_log';
+import { Locator } from '../../../core/utils/service_locator';
 import { appBarWidget } from '../../widgets/app_bar_widget';
 import { AuthBox, authBoxFor } from './auth_box_choice';
 import { AuthenticationController } from './authentication_controller';
@@ -18,6 +20,9 @@ import { StageSixAuthBoxWidget } from './widgets/stage_six/stage_six_auth_box_wi
 import { StageThreeAuthBoxWidget } from './widgets/stage_three/stage_three_auth_box_widget';
 import { StageTwoAuthBoxWidget } from './widgets/stage_two/stage_two_auth_box_widget';
 import './authentication_page.css';
+
+/** The splash, which opens the signed-in shell. */
+const startRoute = '/';
 
 const boxes: Record<AuthBox, () => ReactElement> = {
   [AuthBox.stageOne]: () => <StageOneAuthBoxWidget />,
@@ -44,11 +49,19 @@ const ChosenBox = observer(function ChosenBox(): ReactElement {
 export const AuthenticationPage = observer(function AuthenticationPage(): ReactElement {
   const texts = LocaleController.to.texts;
   const dark = ThemeController.to.isDark;
+  const auth = Locator.tryFind(AuthenticationController);
   useEffect(() => {
-    AuthenticationController.to
+    // The state belongs to the signed-in shell: a page opened without it (a reload of this address
+    // in the browser) starts the app again, which brings the shell and its state.
+    if (!auth) {
+      NavigationService.to.offAllNamed(startRoute);
+      return;
+    }
+    auth
       .getUserInfo()
       .catch((error: unknown) => debugLog('the verification page could not refresh the profile', error));
-  }, []);
+  }, [auth]);
+  if (!auth) return <IonPage data-testid="authentication-page">{appBarWidget(texts.authentication)}</IonPage>;
   return (
     <IonPage data-testid="authentication-page">
       {appBarWidget(texts.authentication)}
