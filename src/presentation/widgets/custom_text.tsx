@@ -7,7 +7,8 @@ export interface CustomTextProps {
   text: string;
   style?: CSSProperties;
   textAlign?: TextAlign;
-  textDirection?: 'ltr' | 'rtl';
+  /** "auto" for a server's text: its own first strong letter decides. */
+  textDirection?: 'ltr' | 'rtl' | 'auto';
   softWrap?: boolean;
   overflow?: TextOverflow;
   textScaleFactor?: number;

@@ -118,7 +118,11 @@ const DrawerHeader = observer(function DrawerHeader(): ReactElement {
         {initials(user)}
       </span>
       <span style={{ position: 'relative' }} data-testid="drawer-name">
-        <CustomText text={user?.fullName ?? ''} style={{ ...medium(), fontWeight: 700 }} />
+        <CustomText
+          text={user?.fullName ?? ''}
+          textDirection="auto"
+          style={{ ...medium(), fontWeight: 700 }}
+        />
       </span>
       <span style={{ position: 'relative' }} data-testid="drawer-level">
         <CustomText
@@ -305,7 +309,12 @@ export const DrawerWidget = observer(function DrawerWidget(): ReactElement {
 
   const chooseLanguage = (toPersian: boolean) => {
     setPersian(toPersian);
-    setTimeout(() => setSheetOpen(false), languageSheetCloseMs);
+    // The drawer goes with the sheet: were it open when the direction turns, it would slide across
+    // the screen to the other side.
+    setTimeout(() => {
+      setSheetOpen(false);
+      closeDrawer();
+    }, languageSheetCloseMs);
     // Choosing the language already in effect saves it again all the same.
     setTimeout(
       () => Locator.tryFind(LocaleController)?.setCurrentLocale(toPersian ? 'fa' : 'en'),

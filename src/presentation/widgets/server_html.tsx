@@ -1,10 +1,17 @@
-import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
+import parse, {
+  domToReact,
+  Element,
+  Text,
+  type DOMNode,
+  type HTMLReactParserOptions,
+} from 'html-react-parser';
 import { useMemo, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { openExternalUrl } from '../../core/services/url_opener';
 import { hrefLinks } from '../../core/utils/constants';
 import { sanitizeServerHtml } from '../../core/utils/html_sanitizer';
 import { Locator } from '../../core/utils/service_locator';
+import './server_html.css';
 
 /**
  * A link of a server text: a key of the in-app link table opens its page, anything else leaves the
@@ -37,8 +44,32 @@ function ServerLink({ href, children }: { href: string; children: ReactNode }): 
 
 const linkStyle: CSSProperties = { cursor: 'pointer', textDecoration: 'underline' };
 
+const PERSIAN_LETTER = /[\u0600-\u06FF]/;
+// A run of Latin letters and digits, with the joiners codes and addresses use inside them.
+const LATIN_CODE = /[A-Za-z0-9](?:[A-Za-z0-9._:/#-]*[A-Za-z0-9])?/g;
+
+/**
+ * Inside Persian text a code such as "VRN-482" or "AB123C" would be turned round by the
+ * bidirectional algorithm; each Latin run is isolated so it reads left to right as written.
+ */
+export function isolateLatinCodes(text: string): ReactNode {
+  if (!PERSIAN_LETTER.test(text)) return undefined;
+  const parts: ReactNode[] = [];
+  let at = 0;
+  for (const match of text.matchAll(LATIN_CODE)) {
+    const start = match.index;
+    if (start > at) parts.push(text.slice(at, start));
+    parts.push(<bdi key={start}>{match[0]}</bdi>);
+    at = start + match[0].length;
+  }
+  if (parts.length === 0) return undefined;
+  if (at < text.length) parts.push(text.slice(at));
+  return <>{parts}</>;
+}
+
 const options: HTMLReactParserOptions = {
   replace(node) {
+    if (node instanceof Text) return isolateLatinCodes(node.data) as ReactElement | undefined;
     if (!(node instanceof Element) || node.name !== 'a') return undefined;
     const children = domToReact(node.children as DOMNode[], options);
     const href = node.attribs.href;
@@ -47,8 +78,15 @@ const options: HTMLReactParserOptions = {
   },
 };
 
-/** Server HTML shown as views, after the one sanitiser. */
+/**
+ * Server HTML shown as views, after the one sanitiser. It takes its direction from its own first
+ * strong letter, and each of its lines from theirs, whatever the language of the page around it.
+ */
 export function ServerHtml({ html, style }: { html: string; style?: CSSProperties }): ReactElement {
   const content = useMemo(() => parse(sanitizeServerHtml(html), options), [html]);
-  return <div style={style}>{content}</div>;
+  return (
+    <div className="varnel-server-html" dir="auto" style={style}>
+      {content}
+    </div>
+  );
 }

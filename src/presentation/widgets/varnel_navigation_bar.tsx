@@ -13,8 +13,6 @@ export interface VarnelNavigationBarItem {
   icon: string;
   activeIcon: string;
   label: string;
-  /** The colour the unselected picture is drawn in; none leaves the bar's own. */
-  iconColor?: string;
 }
 
 const markerWidth = 96;
@@ -94,7 +92,7 @@ export const VarnelNavigationBar = observer(function VarnelNavigationBar({
                     className="varnel-nav-bar__icon"
                     icon={item.icon}
                     aria-hidden="true"
-                    style={{ color: item.iconColor ?? 'var(--varnel-bottom-nav-unselected, #9e9e9e)' }}
+                    style={{ color: 'var(--varnel-bottom-nav-unselected, #9e9e9e)' }}
                   />
                 )}
               </span>

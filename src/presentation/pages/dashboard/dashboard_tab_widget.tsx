@@ -38,7 +38,7 @@ const CoinRow = observer(function CoinRow({ rowKey }: { rowKey: string }): React
   return (
     <div className="varnel-coin-row" data-testid="coin-row" data-iso={coin.iso}>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <CustomText text={coin.name} style={medium()} />
+        <CustomText text={coin.name} textDirection="auto" style={medium()} />
         <CustomText text={coin.iso} style={small()} />
       </span>
       <span data-testid="coin-price" dir="ltr">

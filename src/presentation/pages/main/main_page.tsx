@@ -14,7 +14,6 @@ import {
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, type ReactElement, useEffect, useMemo, useState } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
-import { ThemeController } from '../../../core/config/theme_controller';
 import { exitApp } from '../../../core/services/app_exit';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { Locator } from '../../../core/utils/service_locator';
@@ -45,8 +44,6 @@ interface TabSpec {
   label: (texts: AppLocalizations) => string;
   icon: string;
   activeIcon: string;
-  /** The unselected picture takes the theme's red. */
-  themed: boolean;
 }
 
 const tabs: readonly TabSpec[] = [
@@ -55,18 +52,16 @@ const tabs: readonly TabSpec[] = [
     label: (t) => t.buyAndSell,
     icon: swapHorizontalOutline,
     activeIcon: swapHorizontal,
-    themed: false,
   },
   {
     page: MarketListTabWidget,
     label: (t) => t.market,
     icon: barChartOutline,
     activeIcon: barChart,
-    themed: true,
   },
-  { page: DashboardTabWidget, label: (t) => t.dashboard, icon: homeOutline, activeIcon: home, themed: false },
-  { page: WalletTabWidget, label: (t) => t.wallet, icon: walletOutline, activeIcon: wallet, themed: true },
-  { page: ProfileTab, label: (t) => t.profile, icon: personOutline, activeIcon: person, themed: true },
+  { page: DashboardTabWidget, label: (t) => t.dashboard, icon: homeOutline, activeIcon: home },
+  { page: WalletTabWidget, label: (t) => t.wallet, icon: walletOutline, activeIcon: wallet },
+  { page: ProfileTab, label: (t) => t.profile, icon: personOutline, activeIcon: person },
 ];
 
 /** Tabs whose page is discarded whenever another tab is shown; the others keep theirs once built. */
@@ -107,13 +102,10 @@ const ShellNavigationBar = observer(function ShellNavigationBar({
   controller: MainController;
 }): ReactElement {
   const texts = LocaleController.to.texts;
-  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
-  const themedColor = dark ? '#F82F40' : '#BD083E';
   const items: VarnelNavigationBarItem[] = tabs.map((tab) => ({
     icon: tab.icon,
     activeIcon: tab.activeIcon,
     label: tab.label(texts),
-    iconColor: tab.themed ? themedColor : undefined,
   }));
 
   // Choosing the shown tab again does nothing; another tab also clears the wallet's search.

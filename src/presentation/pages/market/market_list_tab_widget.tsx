@@ -61,7 +61,7 @@ const MarketRow = observer(function MarketRow({ rowKey }: { rowKey: string }): R
         className="varnel-coin-row__open"
         onClick={() => NavigationService.to.toNamed(cryptoPageRoute, { iso: coin.iso })}
       >
-        <CustomText text={coin.name} style={medium()} />
+        <CustomText text={coin.name} textDirection="auto" style={medium()} />
         <CustomText text={coin.iso} style={small()} />
       </button>
       <span dir="ltr">

@@ -21,7 +21,11 @@ export const ProfileTab = observer(function ProfileTab(): ReactElement {
     <IonContent data-testid="profile-tab">
       <div className="varnel-tab-body">
         <div className="varnel-card" data-testid="profile-user">
-          <CustomText text={user?.fullName ?? ''} style={{ ...medium(), fontWeight: 700 }} />
+          <CustomText
+            text={user?.fullName ?? ''}
+            textDirection="auto"
+            style={{ ...medium(), fontWeight: 700 }}
+          />
           <span dir="ltr">
             <CustomText text={user?.mobile ?? ''} style={small()} />
           </span>

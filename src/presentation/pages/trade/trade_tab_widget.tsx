@@ -64,7 +64,11 @@ export const TradeTabWidget = observer(function TradeTabWidget(): ReactElement {
           ))}
         </div>
         <div className="varnel-card" data-testid="trade-currency" data-iso={currency?.iso ?? ''}>
-          <CustomText text={(rtl ? currency?.symbol : currency?.name) ?? ''} style={medium()} />
+          <CustomText
+            text={(rtl ? currency?.symbol : currency?.name) ?? ''}
+            textDirection="auto"
+            style={medium()}
+          />
           <span dir="ltr">
             <CustomText
               text={`${tomanPriceText(buying ? currency?.price_buy : currency?.price_sell)} ${texts.irt}`}

@@ -79,6 +79,7 @@ export const WalletTabWidget = observer(function WalletTabWidget(): ReactElement
             <span style={{ flex: 1, minWidth: 0 }}>
               <CustomText
                 text={(rtl ? item.currency?.symbol : item.currency?.name) ?? item.currency?.iso ?? ''}
+                textDirection="auto"
                 style={medium()}
               />
               <CustomText text={item.currency?.iso ?? ''} style={small()} />

@@ -194,7 +194,7 @@ function ToastCard({ toast, leaving, onLeft }: { toast: ShownToast; leaving: boo
               {toast.message !== '' && (
                 <>
                   <span className="varnel-toast__gap" />
-                  <span className="varnel-toast__message" data-testid="toast-message">
+                  <span className="varnel-toast__message" dir="auto" data-testid="toast-message">
                     {toast.message}
                   </span>
                 </>

@@ -62,6 +62,7 @@ export const RegisterForm = observer(function RegisterForm(): ReactElement {
           textCapitalization="none"
           maxLines={1}
           prefixIcon={fieldIcon(icReferral)}
+          style={{ fontFamily: 'var(--varnel-number-fonts)' }}
         />
       </div>
       <TermsLine />
