@@ -290,9 +290,12 @@ describe('the drawer', () => {
     );
     expect((await documentDirection(page)).dir).toBe('rtl');
     await expect.poll(() => sheet.count()).toBe(0);
+    // The drawer goes with the sheet, before the direction turns.
+    await expect.poll(() => drawer.count()).toBe(0);
     await expect.poll(() => documentDirection(page)).toEqual({ lang: 'en', dir: 'ltr' });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.locale'))).toBe('en');
     expect(await page.getByTestId('navigation-item-2').textContent()).toBe('Dashboard');
+    await page.getByTestId('app-bar-menu').click();
     expect(await drawer.getByTestId('drawer-profile').textContent()).toBe('Profile');
     expect(await drawer.getByTestId('drawer-level').textContent()).toBe('\u064eAuth Level 2');
     expect(await page.getByTestId('notice-bell').isVisible()).toBe(true);
