@@ -1,5 +1,6 @@
 import { ACCOUNT_ROUTES } from './account_routes';
 import { KYC_ROUTES } from './kyc_routes';
+import { PROFILE_ROUTES } from './profile_routes';
 import { REFERRAL_ROUTES } from './referral_routes';
 import { objectList, toNumber, toText, type JsonObject } from './json';
 import { MESSAGES, type MessagePair } from './messages';
@@ -119,6 +120,7 @@ export const API_ROUTES: readonly Route[] = [
   ...ACCOUNT_ROUTES,
   ...PASSWORD_ROUTES,
   ...REFERRAL_ROUTES,
+  ...PROFILE_ROUTES,
   ...SHELL_ROUTES,
   ...(['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const).map((method): Route => ({
     method,

@@ -1,5 +1,6 @@
 import { SANDBOX_SWITCHES, startSandbox } from './server';
 import { KYC_USERS } from './kyc_users';
+import { PROFILE_CODE } from './profile_routes';
 import { AUTHENTICATOR_CODE, REFERRAL_CODE, SIGN_IN_USERS, SMS_CODE } from './sign_in_state';
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
@@ -20,6 +21,7 @@ console.log(
   `  Verification: stage 0 ${KYC_USERS.stageZero.mobile} (signed up at start, no referrer), ` +
     `stage 1 ${KYC_USERS.stageOne.mobile}, password ${KYC_USERS.stageOne.password}; the demo user is at stage 2`,
 );
+console.log(`  Profile:   every e-mail and landline confirmation code is ${PROFILE_CODE}`);
 const switches = [...new Set(SANDBOX_SWITCHES.map((route) => route.path.slice(1)))];
 console.log(`  Switches:  ${sandbox.url}/__sandbox/{${switches.join(',')}}`);
 console.log(`  Other users, their names, levels and balances: see the README`);

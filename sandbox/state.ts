@@ -11,6 +11,7 @@ import type { Json, JsonObject } from './json';
 import { KYC_USERS } from './kyc_users';
 import { KycState } from './kyc_state';
 import { RialState } from './rial_routes';
+import { ProfileState } from './profile_state';
 import { ReferralState } from './referral_state';
 import { SignInState } from './sign_in_state';
 import { ShellState } from './shell_routes';
@@ -100,6 +101,8 @@ export class SandboxState {
   rial = new RialState();
   /** Every user's invitation codes, reward payments and pending profit. */
   referral = new ReferralState();
+  /** The e-mail addresses and landlines a profile code went out for. */
+  profile = new ProfileState();
   /** The files the app uploaded, served under "/storage/uploads/". */
   uploads = new UploadStore();
 
@@ -129,6 +132,7 @@ export class SandboxState {
     const stageZero = this.signIn.userById(KYC_USERS.stageZero.id);
     if (stageZero) this.accounts.open(stageZero);
     this.referral.reset();
+    this.profile.reset();
     this.sessionsByAccess.clear();
     this.sessionsByRefresh.clear();
     this.outage = null;

@@ -257,4 +257,43 @@ export interface AppLocalizations {
   submit: string;
   authLevel1Features: string;
   enterField: (label: string) => string;
+
+  // Profile editing: the personal data, the landline and e-mail with their codes, the address
+  editInformation: string;
+  personalInformation: string;
+  personalInformationHint: string;
+  contactInfo: string;
+  contactInfoHint: string;
+  addressPanel: string;
+  addressPanelHint: string;
+  fullNameLabel: string;
+  fathersName: string;
+  birthdate: string;
+  landline: string;
+  landlineElevenDigitsToast: string;
+  phoneNumberInvalid: string;
+  landlineHint: string;
+  submitPhone: string;
+  emailAddress: string;
+  enterYourEmail: string;
+  emailFormatIncorrect: string;
+  emailExamplePrefix: string;
+  submitEmail: string;
+  province: string;
+  city: string;
+  selectProvince: string;
+  selectCity: string;
+  zipCode: string;
+  enterPostalCode: string;
+  postalCodeInvalid: string;
+  enterAddress: string;
+  submitAddress: string;
+  selectHint: string;
+  verifyEmail: string;
+  verifyLandline: string;
+  enterEmailCode: string;
+  landlineCallNote: string;
+  resendCodeEmail: string;
+  requestCallAgain: string;
+  backLabel: string;
 }

@@ -58,6 +58,8 @@ export class SandboxControl {
 
   /** Patches a user's profile fields (the demo user without `mobile`). */
   profile = (fields: Record<string, unknown>) => this.post('profile', fields);
+  /** The seconds announced before another code may be sent. */
+  otpTtl = (seconds: number) => this.post('otp-ttl', { seconds });
   /** A fixed gateway fee in rial, or null for 1.5 % of the amount. */
   depositFee = (fee: string | null) => this.post('deposit-fee', { fee });
   /** The address the pay request answers with, or null for the sandbox's own payment page. */
