@@ -1,16 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import type { PickedFile } from '../../../core/services/file_picker';
 
-/** One file the user picked for an upload. */
-export interface PickedFile {
-  /** The file name, extension included; sent as the part's file name. */
-  readonly name: string;
-  /** Size in bytes. */
-  readonly size: number;
-  /** Where the platform keeps it; the browser has none of its own. */
-  readonly path?: string;
-  /** The bytes, when the platform handed them over. */
-  readonly blob?: Blob;
-}
+export type { PickedFile } from '../../../core/services/file_picker';
 
 /**
  * Holds the files picked for one upload (a ticket's picture, a deposit receipt). Owned by one
