@@ -11,6 +11,7 @@ import { errorReply, jsonReply, type Reply } from './reply';
 import { findRoute, queryText, type RequestContext } from './router';
 import { DEMO_USER, SandboxState, type Outage, type ScriptedFailure } from './state';
 import { readForm, STORAGE_BASE, storageReply } from './uploads';
+import { WALLET_SWITCHES } from './wallet_routes';
 
 export interface Sandbox {
   /** Origin of the sandbox, e.g. "http://127.0.0.1:41234", without a trailing slash. */
@@ -34,6 +35,7 @@ export const SANDBOX_SWITCHES: readonly ControlRoute[] = [
   ...CONTROL_ROUTES,
   ...KYC_CONTROL_ROUTES,
   ...RIAL_CONTROL_ROUTES,
+  ...WALLET_SWITCHES,
 ];
 
 // The app runs in a browser on another origin and sends its device headers with every call.

@@ -296,4 +296,30 @@ export interface AppLocalizations {
   resendCodeEmail: string;
   requestCallAgain: string;
   backLabel: string;
+
+  // Wallet: the wallet tab, its sort sheet and rows, the dashboard summary, the pull-to-refresh header
+  pullToRefresh: string;
+  releaseToRefresh: string;
+  refreshing: string;
+  refreshCompleted: string;
+  refreshFailed: string;
+  balanceInTooman: string;
+  wealth: string;
+  cryptoCurrencies: string;
+  myAssets: string;
+  sortWalletBasedOn: string;
+  sortByBalanceCount: string;
+  sortByTomanValue: string;
+  sortByPriceDescending: string;
+  sortByPriceAscending: string;
+  sortDefault: string;
+  myBalance: string;
+  globalPrice: string;
+  buySell: string;
+  receive: string;
+  send: string;
+  cryptoAsset: string;
+  tomanAsset: string;
+  hideAmount: string;
+  showAmount: string;
 }

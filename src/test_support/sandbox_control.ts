@@ -67,6 +67,10 @@ export class SandboxControl {
   addIbanOutcome = (outcome: 'pending' | 'verified' | 'rejected' | 'invalid' | 'unsuccessful') =>
     this.post('add-iban', { outcome });
 
+  /** Sets a coin's balance (adding its wallet) and adds generated coins, for a user (the demo user). */
+  wallets = (options: { mobile?: string; iso?: string; balance?: string; generate?: number }) =>
+    this.post('wallets', options);
+
   async requests(): Promise<LoggedRequest[]> {
     const answer = await fetch(`${this.url}/__sandbox/requests`);
     return (await answer.json()) as LoggedRequest[];

@@ -5,7 +5,7 @@ import type { MainController } from '../pages/main/main_controller';
 import type { AllCryptoController } from '../pages/market/all_crypto_controller';
 import type { MarketListController } from '../pages/market/market_list_controller';
 import type { TradeController } from '../pages/trade/trade_controller';
-import type { WalletController } from '../pages/wallet/wallet_controller';
+import type { WalletController } from '../pages/wallet_tab/wallet_controller';
 
 /**
  * The signed-in shell's controllers, by type. They read one another, so each is registered and

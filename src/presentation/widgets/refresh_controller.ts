@@ -1,37 +1,59 @@
 import { action, makeObservable, observable } from 'mobx';
 
+/** How a pull-to-refresh ended: the load came, or it failed. */
+export enum RefreshOutcome {
+  completed = 'completed',
+  failed = 'failed',
+}
+
 /**
  * The state of one pull-to-refresh: the view hands over the way to end its indicator when the user
- * pulls, and whoever runs the refresh marks it completed.
+ * pulls, and whoever runs the refresh ends it as completed or failed. Once disposed (its view is
+ * gone) it acts on nothing, so a load that ends after the tab was left touches no dead view.
  */
 export class RefreshController {
   refreshing = false;
-  private complete?: () => void;
+  private end?: (outcome: RefreshOutcome) => void;
   private disposed = false;
 
   constructor() {
-    makeObservable(this, { refreshing: observable, begin: action, refreshCompleted: action });
+    makeObservable<RefreshController, 'finish'>(this, {
+      refreshing: observable,
+      begin: action,
+      finish: action,
+    });
   }
 
-  begin(complete: () => void): void {
-    if (this.disposed) {
-      complete();
-      return;
-    }
-    this.complete = complete;
+  begin(end: (outcome: RefreshOutcome) => void): void {
+    if (this.disposed) return;
+    this.end = end;
     this.refreshing = true;
   }
 
   /** Safe to call when no refresh runs: a load that ends later finds nothing to stop. */
   refreshCompleted(): void {
-    const complete = this.complete;
-    this.complete = undefined;
-    this.refreshing = false;
-    complete?.();
+    this.finish(RefreshOutcome.completed);
+  }
+
+  refreshFailed(): void {
+    this.finish(RefreshOutcome.failed);
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
   dispose(): void {
-    this.refreshCompleted();
     this.disposed = true;
+    this.end = undefined;
+    this.refreshing = false;
+  }
+
+  private finish(outcome: RefreshOutcome): void {
+    if (this.disposed) return;
+    const end = this.end;
+    this.end = undefined;
+    this.refreshing = false;
+    end?.(outcome);
   }
 }

@@ -1,6 +1,6 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { openExternalUrl } from '../../../core/services/url_opener';
 import { Palette } from '../../../core/utils/palette_vars';
@@ -9,10 +9,11 @@ import { MainStatus } from '../../widgets/buttons/button_status';
 import { bottomTabsPadding } from '../../widgets/common_views';
 import { CustomText } from '../../widgets/custom_text';
 import { ShimmerLoading } from '../../widgets/placeholders/shimmer_loading';
-import { RefreshController } from '../../widgets/refresh_controller';
+import { PullToRefreshHeader, useRefreshController } from '../../widgets/pull_to_refresh_header';
 import { ServerHtml } from '../../widgets/server_html';
 import { useShown } from '../../widgets/use_shown';
 import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
+import { WalletDetails } from '../dashboard_tab/views/wallet_details';
 import { MainController } from '../main/main_controller';
 import { currencyKey } from '../../../data/models/currencies/currency_key';
 import { tomanPriceText } from '../main/views/price_text';
@@ -140,29 +141,12 @@ const BlogTicker = observer(function BlogTicker(): ReactElement | null {
 /** The dashboard tab: notices, alerts, the blog, the toman balance and the coin table. */
 export const DashboardTabWidget = observer(function DashboardTabWidget(): ReactElement {
   const main = MainController.to;
-  const [refresh] = useState(() => new RefreshController());
-
-  useEffect(() => {
-    main.refreshController = refresh;
-    return () => {
-      if (main.refreshController === refresh) main.refreshController = undefined;
-      refresh.dispose();
-    };
-  }, [main, refresh]);
+  const refresh = useRefreshController(main);
 
   const alerts = (main.alertList ?? []).filter((alert) => alert.position !== 'POP_UP');
   return (
     <IonContent data-testid="dashboard-tab">
-      <IonRefresher
-        slot="fixed"
-        data-testid="dashboard-refresher"
-        onIonRefresh={(event) => {
-          refresh.begin(() => void event.detail.complete());
-          main.refreshScreen();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {refresh && <PullToRefreshHeader controller={refresh} onRefresh={() => main.refreshScreen()} />}
       <div className="varnel-tab-body">
         {(main.noticeHeaderList ?? []).map((notice, index) => (
           <div key={`${notice.id ?? ''}-${index}`} className="varnel-card" data-testid="header-notice">
@@ -176,6 +160,7 @@ export const DashboardTabWidget = observer(function DashboardTabWidget(): ReactE
         ))}
         <BlogTicker />
         <WalletBalanceWidget />
+        <WalletDetails />
         <CoinTable />
         {bottomTabsPadding()}
       </div>

@@ -29,7 +29,7 @@ import { BankAccountsController } from '../../widgets/bank_accounts/bank_account
 import { JustAddedAccounts } from '../../widgets/bank_accounts/just_added_accounts';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { MessageType } from '../../widgets/messages/messages';
-import { WalletController } from '../wallet/wallet_controller';
+import { WalletController } from '../wallet_tab/wallet_controller';
 import { authorizedSourcesOf, DepositController, sortKeysByPriority } from './deposit_controller';
 import { gatewayAmountError } from './deposit_form_checks';
 

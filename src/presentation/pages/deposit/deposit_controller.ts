@@ -41,7 +41,7 @@ import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { FormState } from '../../widgets/inputs/form_state';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
 import { Messages, MessageType } from '../../widgets/messages/messages';
-import { WalletController } from '../wallet/wallet_controller';
+import { WalletController } from '../wallet_tab/wallet_controller';
 import { gatewayAmountError, offlineAmountError, trackingCodeError } from './deposit_form_checks';
 
 export const mainRoute = '/main';

@@ -30,7 +30,7 @@ import { DashboardController } from '../dashboard/dashboard_controller';
 import { AllCryptoController } from '../market/all_crypto_controller';
 import { MarketListController } from '../market/market_list_controller';
 import { TradeController } from '../trade/trade_controller';
-import { WalletController } from '../wallet/wallet_controller';
+import { WalletController } from '../wallet_tab/wallet_controller';
 import {
   MainController,
   noticeAt,

@@ -58,6 +58,11 @@ export class TradeController {
     this.currencyType = value?.is_digital === 1 ? 1 : 0;
   }
 
+  /** Chooses the coin of a code in the current list; a code the list lacks chooses none. */
+  setCurrencyWithIso(iso: string): void {
+    this.currency = Locator.tryFind(ShellControllers.main)?.getCryptoByIso(iso);
+  }
+
   setTradeType(type: number): void {
     this.tradeType = type;
   }

@@ -84,3 +84,15 @@ export function customImageProvider(isSvg: boolean, url: string, size: ImageSize
   if (isSvg) return <NetworkSvg key={url} url={url} scale={size.scale ?? 1} />;
   return <NetworkBitmap key={url} url={url} width={size.width} height={size.height} />;
 }
+
+/**
+ * Where a coin's logo is: the server gives a path under the API host; an address of its own is
+ * taken as it is only with an http(s) scheme, and anything else draws no picture.
+ */
+export function coinLogoUrl(apiHost: string, logo: string | undefined): string | undefined {
+  const path = (logo ?? '').trim();
+  if (path === '') return undefined;
+  if (/^https?:\/\//i.test(path)) return path;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//')) return undefined;
+  return `${apiHost}/${path.replace(/^\/+/, '')}`;
+}

@@ -1,0 +1,242 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import { clearLoggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+
+let browser: Browser;
+let opened: OpenedPage | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await sandboxSwitch('reset');
+});
+
+afterEach(async () => {
+  expect(opened?.unexpectedErrors()).toEqual([]);
+  await opened?.close();
+  opened = undefined;
+});
+
+/** The host the build gives the operator's web site (the blog feed) when none is set. */
+const defaultSiteHost = 'http://127.0.0.1:8787';
+
+/** The demo user's shell, the pop-up alert taken as seen. */
+async function openShell(locale: 'fa' | 'en' = 'en'): Promise<Page> {
+  const tokens = await signInDemoUser();
+  opened = await openPage(browser, 'about:blank');
+  const { page, context } = opened;
+  await context.route(`${defaultSiteHost}/**`, (route) =>
+    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxUrl')) }),
+  );
+  await context.addInitScript((chosen) => {
+    localStorage.setItem('CapacitorStorage.locale', chosen);
+    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+  }, locale);
+  await page.goto(`${inject('appUrl')}/`);
+  await seedSession(page, tokens);
+  await clearLoggedRequests();
+  await page.goto(`${inject('appUrl')}/`);
+  await page.getByTestId('main-page').waitFor();
+  return page;
+}
+
+async function openWalletTab(page: Page): Promise<void> {
+  await page.getByTestId('navigation-item-3').click();
+  await page.getByTestId('wallet-tab').waitFor();
+  await expect.poll(() => page.getByTestId('wallet-row').count()).toBeGreaterThan(0);
+}
+
+const rowCodes = (page: Page) =>
+  page.getByTestId('wallet-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-iso')));
+
+async function chooseSort(page: Page, option: number): Promise<void> {
+  await page.getByTestId('wallet-sort-button').click();
+  await page.getByTestId(`sort-option-${option}`).click();
+  await expect.poll(() => page.getByTestId('wallet-sort-sheet').count()).toBe(0);
+}
+
+/** A pull down from the top of the shown tab, far enough to refresh. */
+async function pullDown(page: Page, tab: string): Promise<void> {
+  const box = await page.getByTestId(tab).boundingBox();
+  if (!box) throw new Error(`${tab} is not shown`);
+  const x = box.x + box.width / 2;
+  // Below the toast a failure leaves at the top.
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+describe('the wallet tab', () => {
+  it('shows the toman balance, the wealth and a row per coin, and sorts and filters them', async () => {
+    const page = await openShell('en');
+    await openWalletTab(page);
+    expect(await page.getByTestId('wallet-toman-amount').textContent()).toBe('12,543,000');
+    expect(await page.getByTestId('wallet-wealth-amount').textContent()).toBe('128,589,672');
+    expect(await page.getByTestId('wallet-wealth').textContent()).toContain('Wealth:');
+    expect(await rowCodes(page)).toEqual(['USDT', 'BTC', 'ETH', 'TRX', 'TON', 'NOT']);
+    expect(await page.getByTestId('wallet-sort-label').textContent()).toBe(
+      'Balance of currencies (according to Toman value)',
+    );
+    const btc = page.locator('[data-testid="wallet-row"][data-iso="BTC"]');
+    // 0.00534210 BTC at 101,936,699,480 rial is 54,455,604 toman.
+    expect(await btc.getByTestId('wallet-row-value').textContent()).toBe('54,455,604 IRT');
+    expect(await btc.textContent()).toContain('Bitcoin');
+
+    await chooseSort(page, 3);
+    expect(await rowCodes(page)).toEqual(['BTC', 'ETH', 'TON', 'USDT', 'TRX', 'NOT']);
+    expect(await page.getByTestId('wallet-sort-label').textContent()).toBe('Price(Descending)');
+
+    // The close button leaves the order, the switch and the search as they were.
+    await page.getByTestId('wallet-assets-switch').click();
+    await page.getByTestId('wallet-search').locator('input, textarea').fill('t');
+    await expect.poll(() => rowCodes(page)).toEqual(['BTC', 'ETH', 'USDT', 'NOT']);
+    await page.getByTestId('wallet-sort-button').click();
+    await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
+    expect(await page.getByTestId('wallet-sort-sheet').count()).toBe(1);
+    await page.getByTestId('sheet-close').click();
+    await expect.poll(() => page.getByTestId('wallet-sort-sheet').count()).toBe(0);
+    expect(await page.getByTestId('wallet-assets-switch').getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByTestId('wallet-search').locator('input, textarea').inputValue()).toBe('t');
+    expect(await rowCodes(page)).toEqual(['BTC', 'ETH', 'USDT', 'NOT']);
+
+    // "Default": the filter goes off, the search is cleared, the answer's order comes back.
+    await chooseSort(page, 5);
+    expect(await page.getByTestId('wallet-assets-switch').getAttribute('aria-checked')).toBe('false');
+    expect(await page.getByTestId('wallet-search').locator('input, textarea').inputValue()).toBe('');
+    expect(await rowCodes(page)).toEqual(['USDT', 'BTC', 'ETH', 'TRX', 'TON', 'NOT']);
+    expect(await page.getByTestId('wallet-sort-label').textContent()).toBe('Sort wallet based on');
+
+    // "My assets" hides the coins that hold nothing; its knob moves to the right.
+    const knob = page.getByTestId('wallet-assets-knob');
+    const offLeft = (await knob.boundingBox())?.x ?? 0;
+    await page.getByTestId('wallet-assets-switch').click();
+    await expect.poll(() => rowCodes(page)).toEqual(['USDT', 'BTC', 'ETH', 'NOT']);
+    await expect.poll(async () => ((await knob.boundingBox())?.x ?? 0) > offLeft).toBe(true);
+  });
+
+  it('in Persian shows the coins by their Persian names and keeps the knob at the right when on', async () => {
+    const page = await openShell('fa');
+    await openWalletTab(page);
+    const btc = page.locator('[data-testid="wallet-row"][data-iso="BTC"]');
+    expect(await btc.textContent()).toContain('بیت‌کوین');
+    expect(await btc.getByTestId('wallet-row-value').textContent()).toBe('54,455,604 تومان');
+    expect(await page.getByTestId('wallet-sort-label').textContent()).toBe(
+      'موجودی ارزها (بر حسب ارزش تومانی)',
+    );
+    const track = await page.getByTestId('wallet-assets-switch').boundingBox();
+    await page.getByTestId('wallet-assets-switch').click();
+    const knob = page.getByTestId('wallet-assets-knob');
+    await expect
+      .poll(async () => {
+        const box = await knob.boundingBox();
+        return box && track ? box.x + box.width > track.x + track.width - 4 : false;
+      })
+      .toBe(true);
+  });
+
+  it('"Receive" on the BTC row opens the crypto deposit with its code', async () => {
+    const page = await openShell('en');
+    await openWalletTab(page);
+    const btc = page.locator('[data-testid="wallet-row"][data-iso="BTC"]');
+    await btc.getByTestId('wallet-row-header').click();
+    expect(await btc.textContent()).toContain('Global Price');
+    expect(await btc.textContent()).toContain('$97342.15');
+    await btc.getByTestId('wallet-row-receive').click();
+    await page.getByTestId('route-placeholder').waitFor();
+    expect(await page.evaluate(() => window.location.pathname)).toBe('/depositCrypto');
+    expect(await page.getByTestId('route-placeholder-arguments').textContent()).toContain('iso: BTC');
+  });
+
+  it('"Buy/Sell" selects the coin on the buy side of the trade tab', async () => {
+    const page = await openShell('en');
+    await openWalletTab(page);
+    const eth = page.locator('[data-testid="wallet-row"][data-iso="ETH"]');
+    await eth.getByTestId('wallet-row-header').click();
+    await eth.getByTestId('wallet-row-trade').click();
+    await page.getByTestId('trade-tab').waitFor();
+    expect(await page.getByTestId('main-body').getAttribute('data-tab')).toBe('0');
+    expect(await page.getByTestId('trade-currency').getAttribute('data-iso')).toBe('ETH');
+    expect(await page.getByTestId('trade-side-0').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('draws only a window of 300 generated wallets, and scrolling reaches the last coin', async () => {
+    await sandboxSwitch('wallets', { generate: 300 });
+    const page = await openShell('en');
+    await openWalletTab(page);
+    expect(await page.getByTestId('wallet-rows').getAttribute('data-count')).toBe('306');
+    expect(await page.getByTestId('wallet-row').count()).toBeLessThan(60);
+    const last = page.locator('[data-testid="wallet-row"][data-iso="GEN300"]');
+    await expect
+      .poll(async () => {
+        await page.evaluate(async () => {
+          const content = document.querySelector('[data-testid="wallet-tab"]') as HTMLIonContentElement;
+          await content.scrollToBottom(0);
+        });
+        return last.count();
+      })
+      .toBe(1);
+    expect(await page.getByTestId('wallet-row').count()).toBeLessThan(60);
+  });
+
+  it('throttles the pull to one reload in 25 s, and a failed reload ends as failed', async () => {
+    const page = await openShell('en');
+    await openWalletTab(page);
+    await sandboxSwitch('fail', { path: '/user/wallet/list', status: 500 });
+    await pullDown(page, 'wallet-tab');
+    await expect
+      .poll(() => page.getByTestId('wallet-tab').getByTestId('refresh-header').getAttribute('data-state'))
+      .toBe('failed');
+    expect(await page.getByTestId('wallet-tab').getByTestId('refresh-header').textContent()).toContain(
+      'Unspecified error',
+    );
+
+    await expect
+      .poll(() => page.getByTestId('wallet-tab').getByTestId('pull-to-refresh').getAttribute('class'), {
+        timeout: 5000,
+      })
+      .not.toContain('refresher-active');
+    await pullDown(page, 'wallet-tab');
+    await expect
+      .poll(() => page.getByTestId('toast-message').textContent(), { timeout: 8000 })
+      .toMatch(/^برای به\u200cروزرسانی مجدد (2[0-4]|1\d) ثانیه صبر کنید\.$/);
+    // A refused pull ends at once, as completed.
+    expect(
+      await page.getByTestId('wallet-tab').getByTestId('refresh-header').getAttribute('data-state'),
+    ).toBe('completed');
+  });
+});
+
+describe('the dashboard wallet summary', () => {
+  it('hides the crypto amount only, keeps it hidden across tabs, and the wallet tab still shows amounts', async () => {
+    const page = await openShell('en');
+    await page.getByTestId('wallet-details').waitFor();
+    // The coins at the prices of the wallet answer: 152.37 + 520.01 + 426.6 + 0 + 9.18 USDT.
+    const crypto = page.getByTestId('crypto-asset-amount');
+    const toman = page.getByTestId('toman-asset-amount');
+    expect(await toman.textContent()).toBe('12,543,000');
+    const cryptoAmount = '1,108.1';
+    expect(await crypto.textContent()).toBe(cryptoAmount);
+
+    await page.getByTestId('crypto-asset-eye').click();
+    expect(await crypto.textContent()).toBe('⬤ ⬤ ⬤ ⬤ ⬤');
+    expect(await toman.textContent()).toBe('12,543,000');
+
+    await openWalletTab(page);
+    expect(await page.getByTestId('wallet-toman-amount').textContent()).toBe('12,543,000');
+    expect(await page.getByTestId('wallet-row-value').first().textContent()).not.toContain('⬤');
+    await page.getByTestId('navigation-item-2').click();
+    await page.getByTestId('dashboard-tab').waitFor();
+    expect(await crypto.textContent()).toBe('⬤ ⬤ ⬤ ⬤ ⬤');
+    await page.getByTestId('crypto-asset-eye').click();
+    expect(await crypto.textContent()).toBe(cryptoAmount);
+  });
+});

@@ -1,0 +1,147 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, logoUsd } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import iranFlag from '../../../../assets/icons/ic_iran_flag.svg';
+import { LocaleController } from '../../../../core/config/locale_controller';
+import { small, smallBold } from '../../../../core/utils/text_styles';
+import { CustomText } from '../../../widgets/custom_text';
+import { tomanBalanceOf, tomanText, cryptoAssetText } from '../../wallet_tab/wallet_amounts';
+import { WalletController } from '../../wallet_tab/wallet_controller';
+import './wallet_details.css';
+
+export const hiddenAmountMask = '⬤ ⬤ ⬤ ⬤ ⬤';
+
+function AmountLine({
+  amount,
+  hidden,
+  onToggle,
+  testId,
+}: {
+  amount: string;
+  hidden: boolean;
+  onToggle: () => void;
+  testId: string;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  return (
+    <div className="varnel-asset-card__amount" dir="ltr">
+      <span data-testid={`${testId}-amount`}>{hidden ? hiddenAmountMask : amount}</span>
+      <button
+        type="button"
+        className="varnel-asset-card__eye"
+        data-testid={`${testId}-eye`}
+        aria-label={hidden ? texts.showAmount : texts.hideAmount}
+        aria-pressed={hidden}
+        onClick={onToggle}
+      >
+        <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** Each line is its own observer, so an eye tap redraws that card's line only. */
+const CryptoAmount = observer(function CryptoAmount(): ReactElement {
+  const wallet = WalletController.to;
+  return (
+    <AmountLine
+      amount={cryptoAssetText(wallet.walletsData)}
+      hidden={wallet.hideCryptoAsset}
+      onToggle={() => wallet.toggleHideCryptoAsset()}
+      testId="crypto-asset"
+    />
+  );
+});
+
+const TomanAmount = observer(function TomanAmount(): ReactElement {
+  const wallet = WalletController.to;
+  return (
+    <AmountLine
+      amount={tomanText(tomanBalanceOf(wallet.walletsData))}
+      hidden={wallet.hideTomanAsset}
+      onToggle={() => wallet.toggleHideTomanAsset()}
+      testId="toman-asset"
+    />
+  );
+});
+
+function AssetCard({
+  title,
+  unit,
+  icon,
+  children,
+  testId,
+}: {
+  title: string;
+  unit: string;
+  icon: ReactElement;
+  children: ReactElement;
+  testId: string;
+}): ReactElement {
+  return (
+    <div className="varnel-asset-card" data-testid={testId}>
+      <div className="varnel-asset-card__head">
+        <span className="varnel-asset-card__titles">
+          <CustomText text={title} style={smallBold()} />
+          <span dir="ltr" style={{ ...small(), color: '#9e9e9e' }}>
+            {unit}
+          </span>
+        </span>
+        {icon}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+function Placeholder(): ReactElement {
+  const card = (
+    <div className="varnel-asset-card varnel-asset-card--placeholder">
+      <div className="varnel-asset-card__head">
+        <span className="varnel-asset-card__titles">
+          <span className="varnel-asset-bar" style={{ width: 80 }} />
+          <span className="varnel-asset-bar" style={{ width: 36 }} />
+        </span>
+        <span className="varnel-asset-circle" />
+      </div>
+      <span className="varnel-asset-bar" style={{ width: 100, alignSelf: 'center' }} />
+    </div>
+  );
+  return (
+    <div className="varnel-wallet-details" data-testid="wallet-details-placeholder">
+      {card}
+      {card}
+    </div>
+  );
+}
+
+/**
+ * The dashboard's wallet summary: the coins' worth in USDT and the toman balance, each with an eye
+ * that masks it. Only this summary hides amounts; the flags live in the wallet controller, so they
+ * survive a change of tab.
+ */
+export const WalletDetails = observer(function WalletDetails(): ReactElement {
+  const texts = LocaleController.to.texts;
+  if (WalletController.to.walletList === undefined) return <Placeholder />;
+  return (
+    <div className="varnel-wallet-details" data-testid="wallet-details">
+      <AssetCard
+        title={texts.cryptoAsset}
+        unit="USDT"
+        testId="crypto-asset-card"
+        icon={<IonIcon className="varnel-asset-card__icon" icon={logoUsd} aria-hidden="true" />}
+      >
+        <CryptoAmount />
+      </AssetCard>
+      <AssetCard
+        title={texts.tomanAsset}
+        unit="IRT"
+        testId="toman-asset-card"
+        icon={<img className="varnel-asset-card__icon" src={iranFlag} alt="" />}
+      >
+        <TomanAmount />
+      </AssetCard>
+    </div>
+  );
+});

@@ -1,0 +1,191 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { arrowDownCircleOutline, arrowUpCircleOutline, chevronDown, searchOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { Palette } from '../../../core/utils/palette_vars';
+import { endingColon } from '../../../core/utils/string_extension';
+import { largeBold, medium, mediumBold, small } from '../../../core/utils/text_styles';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { bottomTabsPadding } from '../../widgets/common_views';
+import { CustomText } from '../../widgets/custom_text';
+import { CustomInput } from '../../widgets/inputs/custom_input';
+import { PullToRefreshHeader, useRefreshController } from '../../widgets/pull_to_refresh_header';
+import { depositOptions, withdrawOptions } from '../../widgets/transfer_options';
+import { SortWalletItemsBottomSheet } from './views/sort_wallet_items_bottom_sheet';
+import { WalletItem, walletRowKey } from './views/wallet_item';
+import { tomanBalanceOf, tomanText } from './wallet_amounts';
+import { WalletController } from './wallet_controller';
+import './wallet_tab.css';
+
+/** The labels of the sort options as the button names them; the default reads as the sheet's title. */
+export function sortOptions(texts: AppLocalizations): Record<number, string> {
+  return {
+    1: texts.sortByBalanceCount,
+    2: texts.sortByTomanValue,
+    3: texts.sortByPriceDescending,
+    4: texts.sortByPriceAscending,
+    5: texts.sortWalletBasedOn,
+  };
+}
+
+const TomanBalance = observer(function TomanBalance(): ReactElement {
+  const texts = LocaleController.to.texts;
+  const balance = tomanBalanceOf(WalletController.to.walletsData);
+  return (
+    <div className="varnel-wallet-balance" data-testid="wallet-toman-balance">
+      <span dir="ltr" data-testid="wallet-toman-amount">
+        <CustomText text={tomanText(balance)} style={{ ...largeBold(), fontSize: 24 }} />
+      </span>
+      <CustomText text={texts.balanceInTooman} style={small()} />
+    </div>
+  );
+});
+
+const WealthLine = observer(function WealthLine(): ReactElement {
+  const texts = LocaleController.to.texts;
+  const wealth = WalletController.to.walletsData?.wealth?.irreq;
+  return (
+    <div className="varnel-wallet-wealth" data-testid="wallet-wealth">
+      <CustomText text={endingColon(texts.wealth)} style={medium()} />
+      <span className="varnel-wallet-wealth__amount">
+        <bdi data-testid="wallet-wealth-amount">{tomanText(wealth)}</bdi>
+        <CustomText text={texts.irt} style={small()} />
+      </span>
+    </div>
+  );
+});
+
+function DepositWithdraw({ texts }: { texts: AppLocalizations }): ReactElement {
+  return (
+    <div className="varnel-wallet-actions">
+      <button
+        type="button"
+        className="varnel-wallet-action"
+        data-testid="wallet-deposit"
+        onClick={() => void depositOptions(1)}
+      >
+        <IonIcon icon={arrowDownCircleOutline} aria-hidden="true" />
+        <span>{texts.deposit}</span>
+      </button>
+      <button
+        type="button"
+        className="varnel-wallet-action"
+        data-testid="wallet-withdraw"
+        onClick={() => void withdrawOptions(1)}
+      >
+        <IonIcon icon={arrowUpCircleOutline} aria-hidden="true" />
+        <span>{texts.withdraw}</span>
+      </button>
+    </div>
+  );
+}
+
+/** The knob sits at the right when on, in both text directions. */
+const MyAssetsSwitch = observer(function MyAssetsSwitch(): ReactElement {
+  const wallet = WalletController.to;
+  const texts = LocaleController.to.texts;
+  const on = wallet.availableAssetsOnly;
+  return (
+    <label className="varnel-assets-filter">
+      <CustomText text={texts.myAssets} style={small()} />
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-label={texts.myAssets}
+        dir="ltr"
+        data-testid="wallet-assets-switch"
+        className={`varnel-assets-switch${on ? ' varnel-assets-switch--on' : ''}`}
+        onClick={() => (wallet.availableAssetsOnly = !on)}
+      >
+        <span className="varnel-assets-switch__knob" data-testid="wallet-assets-knob" />
+      </button>
+    </label>
+  );
+});
+
+const SortButton = observer(function SortButton({ onOpen }: { onOpen: () => void }): ReactElement {
+  const wallet = WalletController.to;
+  const label = sortOptions(LocaleController.to.texts)[wallet.sortIndex] ?? '';
+  return (
+    <button type="button" className="varnel-sort-button" data-testid="wallet-sort-button" onClick={onOpen}>
+      <span className="varnel-sort-button__label" data-testid="wallet-sort-label">
+        {label}
+      </span>
+      <IonIcon icon={chevronDown} style={{ color: Palette.primaryColor }} aria-hidden="true" />
+    </button>
+  );
+});
+
+/**
+ * The rows of the coin wallets, drawn only around what is on screen, so hundreds of wallets keep a
+ * small page. Each row is its own observer; a new shown list closes every open row.
+ */
+const WalletRows = observer(function WalletRows({
+  scrollParent,
+}: {
+  scrollParent: HTMLElement;
+}): ReactElement | null {
+  const wallet = WalletController.to;
+  const list = wallet.walletListWithoutIRR ?? [];
+  return (
+    <div data-testid="wallet-rows" data-count={list.length}>
+      <Virtuoso
+        customScrollParent={scrollParent}
+        data={list}
+        computeItemKey={(index, item) => walletRowKey(item, index)}
+        increaseViewportBy={400}
+        itemContent={(_index, item) => <WalletItem wallet={item} shownList={wallet.walletList} />}
+      />
+    </div>
+  );
+});
+
+/** Tab 3: the toman balance, the wealth, deposit and withdrawal, and the searchable coin list. */
+export const WalletTabWidget = observer(function WalletTabWidget(): ReactElement {
+  const wallet = WalletController.to;
+  const texts = LocaleController.to.texts;
+  const refresh = useRefreshController(wallet);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement>();
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScrollParent(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <IonContent ref={content} data-testid="wallet-tab">
+      {refresh && <PullToRefreshHeader controller={refresh} onRefresh={() => wallet.refreshScreen()} />}
+      <div className="varnel-tab-body varnel-wallet-tab">
+        <TomanBalance />
+        <WealthLine />
+        <DepositWithdraw texts={texts} />
+        <CustomText text={texts.cryptoCurrencies} style={mediumBold()} />
+        <div data-testid="wallet-search">
+          <CustomInput
+            hintText={texts.search}
+            controller={wallet.searchTEC}
+            onChanged={(text) => wallet.onSearchChanged(text)}
+            suffixIcon={<IonIcon icon={searchOutline} aria-hidden="true" />}
+          />
+        </div>
+        <div className="varnel-wallet-tools">
+          <MyAssetsSwitch />
+          <SortButton onOpen={() => setSheetOpen(true)} />
+        </div>
+        {scrollParent && <WalletRows scrollParent={scrollParent} />}
+        {bottomTabsPadding()}
+      </div>
+      {sheetOpen && <SortWalletItemsBottomSheet onClose={() => setSheetOpen(false)} />}
+    </IonContent>
+  );
+});

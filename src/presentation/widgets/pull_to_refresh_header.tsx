@@ -1,0 +1,113 @@
+import { IonIcon, IonRefresher, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { alertCircleOutline, arrowDown, checkmark, refresh } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { Direction, LocaleController } from '../../core/config/locale_controller';
+import { Locator } from '../../core/utils/service_locator';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { RefreshController, RefreshOutcome } from './refresh_controller';
+import './pull_to_refresh_header.css';
+
+/**
+ * A pull-to-refresh controller for as long as the view is shown, handed to its owner; it is made
+ * in the effect, so a view that is set up twice (as React's strict mode does) never keeps a
+ * disposed one.
+ */
+export function useRefreshController(owner: {
+  refreshController?: RefreshController;
+}): RefreshController | undefined {
+  const [refresh, setRefresh] = useState<RefreshController>();
+  useEffect(() => {
+    const made = new RefreshController();
+    owner.refreshController = made;
+    setRefresh(made);
+    return () => {
+      if (owner.refreshController === made) owner.refreshController = undefined;
+      made.dispose();
+    };
+  }, [owner]);
+  return refresh;
+}
+
+/** How long the header shows how a refresh ended before it closes. */
+export const refreshEndShownMs = 600;
+const headerHeight = 60;
+
+type HeaderState = 'pulling' | 'ready' | 'refreshing' | RefreshOutcome;
+
+/** The header's texts follow the text direction: English while left to right or not yet set. */
+function headerTexts() {
+  const rtl = Locator.tryFind(LocaleController)?.direction === Direction.rtl;
+  return lookupAppLocalizations(rtl ? 'fa' : 'en');
+}
+
+const HeaderContent = observer(function HeaderContent({ state }: { state: HeaderState }): ReactElement {
+  const texts = headerTexts();
+  const [icon, text] = {
+    pulling: [<IonIcon key="pull" icon={arrowDown} />, texts.pullToRefresh],
+    ready: [<IonIcon key="ready" icon={refresh} />, texts.releaseToRefresh],
+    refreshing: [
+      <IonSpinner key="spin" name="crescent" className="varnel-refresh-header__spinner" />,
+      texts.refreshing,
+    ],
+    [RefreshOutcome.completed]: [<IonIcon key="done" icon={checkmark} />, texts.refreshCompleted],
+    [RefreshOutcome.failed]: [<IonIcon key="failed" icon={alertCircleOutline} />, texts.refreshFailed],
+  }[state];
+  return (
+    <div className="varnel-refresh-header" data-testid="refresh-header" data-state={state}>
+      {icon}
+      <span>{text}</span>
+    </div>
+  );
+});
+
+/**
+ * The pull-to-refresh header of the dashboard, the market list and the wallet tab, in Ionic's
+ * refresher: only a pull down starts it; the view hands `controller` the way to end it, and the
+ * end it is given (completed or failed) stays on screen for a moment before the header closes.
+ */
+export function PullToRefreshHeader({
+  controller,
+  onRefresh,
+}: {
+  controller: RefreshController;
+  onRefresh: () => void;
+}): ReactElement {
+  const [state, setState] = useState<HeaderState>('pulling');
+  const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  const onPull = () => {
+    void refresher.current?.getProgress().then((progress) => {
+      setState((current) =>
+        current === 'pulling' || current === 'ready' ? (progress >= 1 ? 'ready' : 'pulling') : current,
+      );
+    });
+  };
+
+  const onStartRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    setState('refreshing');
+    controller.begin((outcome) => {
+      setState(outcome);
+      clearTimeout(closeTimer.current);
+      closeTimer.current = setTimeout(() => void event.detail.complete(), refreshEndShownMs);
+    });
+    onRefresh();
+  };
+
+  return (
+    <IonRefresher
+      ref={refresher}
+      slot="fixed"
+      pullMin={headerHeight}
+      data-testid="pull-to-refresh"
+      onIonPullStart={() => setState('pulling')}
+      onIonPull={onPull}
+      onIonRefresh={onStartRefresh}
+    >
+      <HeaderContent state={state} />
+    </IonRefresher>
+  );
+}
