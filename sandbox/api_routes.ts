@@ -6,6 +6,7 @@ import { objectList, toNumber, toText, type JsonObject } from './json';
 import { MESSAGES, type MessagePair } from './messages';
 import { PASSWORD_ROUTES } from './password_routes';
 import { RIAL_ROUTES } from './rial_routes';
+import { TWO_STEP_ROUTES } from './two_step_routes';
 import { errorReply, jsonReply, okReply, type Reply } from './reply';
 import { bodyField, queryText, type RequestContext, type Route } from './router';
 import type { SharedFixtureName } from './fixtures';
@@ -121,6 +122,7 @@ export const API_ROUTES: readonly Route[] = [
   ...PASSWORD_ROUTES,
   ...REFERRAL_ROUTES,
   ...PROFILE_ROUTES,
+  ...TWO_STEP_ROUTES,
   ...SHELL_ROUTES,
   ...(['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const).map((method): Route => ({
     method,

@@ -35,6 +35,8 @@ export const SIGN_IN_USERS = {
 export const SMS_CODE = '123456';
 /** The code the authenticator app of the authenticator user shows, at any time. */
 export const AUTHENTICATOR_CODE = '654321';
+/** The five-digit code the sandbox "texts" for switching SMS two-step on or off. */
+export const TWO_STEP_CHANGE_CODE = '24680';
 /** The one referral code the sandbox knows. */
 export const REFERRAL_CODE = 'VRN482';
 /** Seconds before a new SMS code may be asked for, as the server announces them. */
@@ -56,6 +58,8 @@ export class SignInState {
   /** Recovery codes sent by mobile number, and the hashes that a right code was traded for. */
   recoveryCodes = new Map<string, string>();
   recoveryHashes = new Map<string, string>();
+  /** The SMS code of a two-step change asked for, by user id. */
+  twoStepChangeCodes = new Map<string, string>();
   otpTtl = DEFAULT_OTP_TTL;
   private nextUserId = 5001;
 
@@ -73,6 +77,7 @@ export class SignInState {
     this.sentCodes.clear();
     this.recoveryCodes.clear();
     this.recoveryHashes.clear();
+    this.twoStepChangeCodes.clear();
     this.otpTtl = DEFAULT_OTP_TTL;
     this.nextUserId = 5001;
   }

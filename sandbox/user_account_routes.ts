@@ -28,7 +28,11 @@ function userInfo(ctx: RequestContext): Reply {
   const user = ctx.state.signIn.userById(account.userId);
   // The two-step flags follow the sign-in record, so turning a method on shows here at once.
   const twoStep = user
-    ? { has_sms2fa: user.twoStep === 'sms' ? 1 : 0, has_google2fa: user.twoStep === 'google' ? 1 : 0 }
+    ? {
+        has_sms2fa: user.twoStep === 'sms' ? 1 : 0,
+        has_google2fa: user.twoStep === 'google' ? 1 : 0,
+        withdraw_otp_type: user.twoStep === 'google' ? 'GOOGLE_TWO_FA_IS_ACTIVE' : 'SMS',
+      }
     : {};
   return okReply(MESSAGES.ok, { ...account.profile, ...twoStep });
 }

@@ -322,4 +322,8 @@ export interface AppLocalizations {
   tomanAsset: string;
   hideAmount: string;
   showAmount: string;
+
+  // Account security: two-step methods
+  codeLengthMustBe5: string;
+  codeLengthMustBe6: string;
 }

@@ -329,4 +329,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   tomanAsset: 'Toman Asset',
   hideAmount: 'Hide amount',
   showAmount: 'Show amount',
+
+  // Account security: two-step methods
+  codeLengthMustBe5: 'Code length must be 5 digits!',
+  codeLengthMustBe6: 'Code length must be 6 digits!',
 };

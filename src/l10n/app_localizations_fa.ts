@@ -327,4 +327,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   tomanAsset: 'دارایی تومانی',
   hideAmount: 'پنهان کردن مبلغ',
   showAmount: 'نمایش مبلغ',
+
+  // Account security: two-step methods
+  codeLengthMustBe5: 'طول کد می‌بایست 5 رقم باشد',
+  codeLengthMustBe6: 'طول کد می‌بایست 6 رقم باشد',
 };

@@ -18,10 +18,9 @@ import { StackVisitPage } from '../../widgets/stack_visit_page';
 import {
   AccountPasswordController,
   accountPasswordRoute,
+  accountSettingsRoute,
 } from './widgets/account_password/account_password_controller';
 import './account_settings_page.css';
-
-export const accountSettingsRoute = '/accountSettings';
 
 /** A row's icon: tinted with the accent in the light theme, in its own colours in the dark one. */
 const CardIconWidget = observer(function CardIconWidget({ src }: { src: string }): ReactElement {

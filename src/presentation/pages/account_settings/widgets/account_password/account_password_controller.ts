@@ -17,6 +17,7 @@ import { Messages, MessageType } from '../../../../widgets/messages/messages';
 import { showErrorToast } from '../../../forget_password/forget_password_controller';
 import { MainController } from '../../../main/main_controller';
 
+export const accountSettingsRoute = '/accountSettings';
 export const accountPasswordRoute = '/accountPassword';
 export const changePasswordPath = '/user/change-password';
 
