@@ -6,6 +6,8 @@ import { objectList, toNumber, toText, type JsonObject } from './json';
 import { MESSAGES, type MessagePair } from './messages';
 import { PASSWORD_ROUTES } from './password_routes';
 import { RIAL_ROUTES } from './rial_routes';
+import { ANTI_PHISHING_ROUTES } from './anti_phishing_routes';
+import { SESSION_ROUTES } from './session_routes';
 import { TWO_STEP_ROUTES } from './two_step_routes';
 import { errorReply, jsonReply, okReply, type Reply } from './reply';
 import { bodyField, queryText, type RequestContext, type Route } from './router';
@@ -112,7 +114,6 @@ export const API_ROUTES: readonly Route[] = [
   { method: 'GET', path: '/user/alert/index', access: 'user', handle: seeded('alert_index') },
   { method: 'GET', path: '/user/ticket/index', access: 'user', handle: seeded('ticket_index') },
   { method: 'GET', path: '/user/ticket/sub-tickets/:id', access: 'user', handle: ticketMessages },
-  { method: 'GET', path: '/user/session/index', access: 'user', handle: seeded('session_index') },
   { method: 'GET', path: '/user/login/history', access: 'user', handle: seeded('login_history') },
   { method: 'GET', path: '/user/google-2fa-data', access: 'user', handle: seeded('google_2fa_data') },
   { method: 'GET', path: '/province-cities', access: 'public', handle: seeded('province_cities') },
@@ -123,6 +124,8 @@ export const API_ROUTES: readonly Route[] = [
   ...REFERRAL_ROUTES,
   ...PROFILE_ROUTES,
   ...TWO_STEP_ROUTES,
+  ...SESSION_ROUTES,
+  ...ANTI_PHISHING_ROUTES,
   ...SHELL_ROUTES,
   ...(['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const).map((method): Route => ({
     method,

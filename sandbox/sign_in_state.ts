@@ -60,6 +60,10 @@ export class SignInState {
   recoveryHashes = new Map<string, string>();
   /** The SMS code of a two-step change asked for, by user id. */
   twoStepChangeCodes = new Map<string, string>();
+  /** Ids of the recorded sessions (other devices) that their user has ended. */
+  endedSessionIds = new Set<string>();
+  /** The code e-mailed for setting the anti-phishing code, by user id. */
+  antiPhishingCodes = new Map<string, string>();
   otpTtl = DEFAULT_OTP_TTL;
   private nextUserId = 5001;
 
@@ -78,6 +82,8 @@ export class SignInState {
     this.recoveryCodes.clear();
     this.recoveryHashes.clear();
     this.twoStepChangeCodes.clear();
+    this.endedSessionIds.clear();
+    this.antiPhishingCodes.clear();
     this.otpTtl = DEFAULT_OTP_TTL;
     this.nextUserId = 5001;
   }

@@ -202,6 +202,11 @@ export class SandboxState {
     return session;
   }
 
+  /** The sessions of one user that can still be used or renewed, oldest first. */
+  sessionsOf(userId: string): Session[] {
+    return [...this.sessionsByRefresh.values()].filter((session) => session.userId === userId);
+  }
+
   closeSession(session: Session): void {
     this.sessionsByAccess.delete(session.accessToken);
     this.sessionsByRefresh.delete(session.refreshToken);

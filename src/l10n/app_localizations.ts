@@ -326,4 +326,9 @@ export interface AppLocalizations {
   // Account security: two-step methods
   codeLengthMustBe5: string;
   codeLengthMustBe6: string;
+
+  // Account security: anti-phishing code
+  antiPhishingCodeMinLength: string;
+  antiPhishingNeedsEmail: string;
+  successfullyDone: string;
 }

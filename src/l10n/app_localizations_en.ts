@@ -333,4 +333,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   // Account security: two-step methods
   codeLengthMustBe5: 'Code length must be 5 digits!',
   codeLengthMustBe6: 'Code length must be 6 digits!',
+
+  // Account security: anti-phishing code
+  antiPhishingCodeMinLength: 'The minimum code length must be 4 characters.',
+  antiPhishingNeedsEmail: 'To enable anti-phishing, register your email in the user profile section.',
+  successfullyDone: 'Successfully done',
 };

@@ -331,4 +331,9 @@ export const AppLocalizationsFa: AppLocalizations = {
   // Account security: two-step methods
   codeLengthMustBe5: 'طول کد می‌بایست 5 رقم باشد',
   codeLengthMustBe6: 'طول کد می‌بایست 6 رقم باشد',
+
+  // Account security: anti-phishing code
+  antiPhishingCodeMinLength: 'حداقل طول کد باید ۴ کاراکتر باشد.',
+  antiPhishingNeedsEmail: 'برای فعال‌سازی آنتی‌فیشینگ، ایمیل خود را در بخش پروفایل کاربری ثبت نمائید.',
+  successfullyDone: 'با موفقیت انجام شد',
 };
