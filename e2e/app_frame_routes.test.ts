@@ -61,12 +61,12 @@ describe('named routes', () => {
     expect(await shown.getByTestId('route-placeholder-arguments').textContent()).toBe('tab: 1');
   });
 
-  it('compares names letter by letter: "/editprofile" opens nothing, "/Editprofile" its page', async () => {
-    await navigate('toNamed', '/editprofile');
+  it('compares names letter by letter: "/featurespage" opens nothing, "/featuresPage" its page', async () => {
+    await navigate('toNamed', '/featurespage');
     expect(await routes()).toEqual(['/']);
-    await navigate('toNamed', '/Editprofile');
-    await onPage('/Editprofile');
-    expect(await address()).toBe('/e2e/harness/Editprofile');
+    await navigate('toNamed', '/featuresPage');
+    await onPage('/featuresPage');
+    expect(await address()).toBe('/e2e/harness/featuresPage');
   });
 
   it('pops several pages in one move, and pushes keeping only the first page', async () => {

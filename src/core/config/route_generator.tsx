@@ -95,7 +95,9 @@ const AccountPasswordScreen = lazy(async () => ({
     await import('../../presentation/pages/account_settings/widgets/account_password/account_password_screen')
   ).AccountPasswordScreen,
 }));
-const EditProfilePage = placeholder('EditProfilePage', '/Editprofile');
+const EditProfilePage = lazy(async () => ({
+  default: (await import('../../presentation/pages/edit_profile/edit_profile_page')).EditProfilePage,
+}));
 const SessionsManagementPage = placeholder('SessionsManagementPage', '/SessionsManagementPage');
 const FeaturesPage = placeholder('FeaturesPage', '/featuresPage');
 const IdPaymentWidget = placeholder('IdPaymentWidget', '/idPayment');

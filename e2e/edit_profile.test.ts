@@ -1,0 +1,130 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+
+let browser: Browser;
+let opened: OpenedPage | undefined;
+let accessToken = '';
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await sandboxSwitch('reset');
+});
+afterEach(async () => {
+  expect(opened?.unexpectedErrors()).toEqual([]);
+  await opened?.close();
+  opened = undefined;
+});
+
+/** The demo user's profile as the sandbox holds it now. */
+async function storedProfile(): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${inject('sandboxUrl')}/api/v1/user/info`, {
+    headers: { accept: 'application/json', authorization: `Bearer ${accessToken}` },
+  });
+  return ((await answer.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** The shell as the demo user, then "/Editprofile" opened from the profile tab. */
+async function openEditProfile(locale?: 'fa' | 'en'): Promise<Page> {
+  const tokens = await signInDemoUser();
+  accessToken = tokens.accessToken;
+  opened = await openPage(browser, 'about:blank');
+  const { page, context } = opened;
+  await context.addInitScript((language) => {
+    if (language) localStorage.setItem('CapacitorStorage.locale', language);
+    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+  }, locale);
+  await page.goto(`${inject('appUrl')}/`);
+  await seedSession(page, tokens);
+  await page.goto(`${inject('appUrl')}/`);
+  await page.getByTestId('main-page').waitFor();
+  await page.getByTestId('navigation-item-4').click();
+  await page.getByTestId('profile-edit').click();
+  await page.getByTestId('edit-profile-page').waitFor();
+  return page;
+}
+
+const toastText = (page: Page) => page.getByTestId('toast-message').textContent();
+
+describe('profile editing', () => {
+  it('confirms an e-mail address through its sheet and countdown, with a real click on "Submit Email"', async () => {
+    await sandboxSwitch('otp-ttl', { seconds: 65 });
+    const page = await openEditProfile();
+    await page.getByTestId('edit-contact-header').click();
+    const field = page.getByTestId('edit-email').locator('input');
+    await field.fill('ali.rezaei@example.com');
+    expect(await page.getByTestId('edit-submit-email').count()).toBe(1);
+    await page.getByTestId('edit-submit-email').locator('button').click();
+    const sheet = page.getByTestId('email-code-sheet');
+    await sheet.waitFor();
+    await expect.poll(() => sheet.getByTestId('code-resend-line').textContent()).toMatch(/^01:0[0-5]$/);
+    await sheet.locator('input').fill('12345');
+    await sheet.getByTestId('code-confirm').locator('button').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await toastText(page)).toBe('ایمیل با موفقیت ثبت گردید.');
+    expect((await storedProfile()).email).toBe('ali.rezaei@example.com');
+  });
+
+  it('confirms a landline through its sheet', async () => {
+    const page = await openEditProfile();
+    await page.getByTestId('edit-contact-header').click();
+    await page.getByTestId('edit-landline').locator('input').fill('02188776655');
+    await page.getByTestId('edit-submit-phone').locator('button').click();
+    const sheet = page.getByTestId('phone-code-sheet');
+    await sheet.waitFor();
+    await sheet.locator('input').fill('12345');
+    await sheet.getByTestId('code-confirm').locator('button').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await toastText(page)).toBe('شماره ثابت با موفقیت ثبت گردید.');
+    expect((await storedProfile()).phone).toBe('02188776655');
+  });
+
+  it.each([
+    ['fa', 'لطفا شماره\u200cای شامل ۱۱ رقم با پیش\u200cشماره وارد کنید.', 'شماره تلفن نامعتبر است.'],
+    [
+      'en',
+      'Please enter a phone number consisting of 11 digits with the area code.',
+      'The phone number is invalid.',
+    ],
+  ] as const)(
+    'in %s refuses an empty landline with its toast and field error',
+    async (locale, toast, error) => {
+      const page = await openEditProfile(locale);
+      await page.getByTestId('edit-contact-header').click();
+      await page.getByTestId('edit-landline').locator('input').fill('');
+      await page.getByTestId('edit-submit-phone').locator('button').click();
+      await expect.poll(() => toastText(page)).toBe(toast);
+      await page.getByTestId('edit-landline').getByText(error).waitFor();
+      expect(await page.getByTestId('phone-code-sheet').count()).toBe(0);
+    },
+  );
+
+  it('saves an address and is back where the page was opened, the profile holding it', async () => {
+    const page = await openEditProfile('en');
+    await page.getByTestId('edit-address-header').click();
+    const province = page.getByTestId('province-picker').locator('select');
+    await province.waitFor();
+    await province.selectOption('اصفهان');
+    const city = page.getByTestId('city-picker').locator('select');
+    await expect.poll(() => city.isEnabled()).toBe(true);
+    const choices = await city.locator('option:not([disabled])').allTextContents();
+    await city.selectOption(choices[0]);
+    await page.getByTestId('edit-postal-code').locator('input').fill('8174673111');
+    await page.getByTestId('edit-address-text').locator('textarea').fill('Chaharbagh St, No. 7');
+    await page.getByTestId('edit-submit-address').locator('button').click();
+    await page.getByTestId('profile-tab').waitFor();
+    await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/main');
+    expect(await storedProfile()).toMatchObject({
+      province: 'اصفهان',
+      city: choices[0],
+      postal_code: '8174673111',
+      address: 'Chaharbagh St, No. 7',
+    });
+  });
+});
