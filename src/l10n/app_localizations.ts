@@ -37,6 +37,28 @@ export interface AppLocalizations {
   thousandAnd: string;
   walletBalance: string;
   copied: string;
+
+  // Crypto deposit and the coin and network pickers
+  payAttention: string;
+  depositCryptoTipRotation: string;
+  depositCryptoTipNoContracts: string;
+  chooseCrypto: string;
+  selectTheCrypto: string;
+  chooseNetwork: string;
+  selectTheNetwork: string;
+  depositNotAvailableForCoin: string;
+  noNetworkSelected: string;
+  depositNotPossibleNow: string;
+  minimumDepositAmount: (amount: string, iso: string) => string;
+  depositOnNetwork: (iso: string, network: string) => string;
+  depositAddress: string;
+  tagMemo: string;
+  memoDepositWarning: string;
+  searchCrypto: string;
+  mostPopular: string;
+  coinsList: string;
+  cryptoNotFound: string;
+
   returnToDashboard: string;
   appName: string;
 

@@ -34,6 +34,31 @@ export const AppLocalizationsEn: AppLocalizations = {
   thousandAnd: 'Thousand and',
   walletBalance: 'Wallet Balance',
   copied: 'Copied',
+
+  // Crypto deposit and the coin and network pickers
+  payAttention: 'Pay Attention',
+  depositCryptoTipRotation:
+    'To enhance your security and protect your privacy on the blockchain network, wallet addresses will be rotated periodically.',
+  depositCryptoTipNoContracts: 'Avoid deposits from smart contracts.',
+  chooseCrypto: 'Choose Crypto',
+  selectTheCrypto: 'Select the Crypto.',
+  chooseNetwork: 'Choose Network',
+  selectTheNetwork: 'Select the network.',
+  depositNotAvailableForCoin: 'Deposits for this currency are not currently available.',
+  noNetworkSelected: "You haven't selected any network",
+  depositNotPossibleNow: 'It is not possible to deposit at this time',
+  minimumDepositAmount: (amount, iso) => `The minimum deposit amount is ${amount} ${iso}`,
+  // The card's heading is Persian in both languages.
+  depositOnNetwork: (iso, network) => `واریز ${iso} بر روی شبکه ${network}`,
+  depositAddress: 'Deposit Address',
+  tagMemo: 'Tag / Memo',
+  memoDepositWarning:
+    "When depositing this token, in addition to the wallet address, be sure to enter the memo (comment). Also, do not use the 'encrypt comment' option to copy the comment. Otherwise, there is a risk of losing assets.",
+  searchCrypto: 'Search Crypto',
+  mostPopular: 'Most Popular',
+  coinsList: 'Coins List',
+  cryptoNotFound: 'The cryptocurrency was not found!',
+
   returnToDashboard: 'Return to dashboard',
   appName: 'Varnel',
 

@@ -36,6 +36,30 @@ export const AppLocalizationsFa: AppLocalizations = {
   thousandAnd: 'هزار و',
   walletBalance: 'موجودی کیف پول',
   copied: 'کپی شد',
+
+  // Crypto deposit and the coin and network pickers
+  payAttention: 'توجه داشته باشید',
+  depositCryptoTipRotation:
+    'برای امنیت بیشتر و حفظ حریم خصوصی شما در شبکه بلاکچین، آدرس‌های کیف‌پول به صورت دوره‌ای تغییر خواهد یافت.',
+  depositCryptoTipNoContracts: 'از واریز قرارداد هوشمند خودداری کنید.',
+  chooseCrypto: 'انتخاب ارز',
+  selectTheCrypto: 'ارز مورد نظر خود را انتخاب کنید.',
+  chooseNetwork: 'انتخاب شبکه',
+  selectTheNetwork: 'لطفا شبکه مدنظر را انتخاب کنید',
+  depositNotAvailableForCoin: 'درحال حاظر امکان واریز این ارز وجود ندارد',
+  noNetworkSelected: 'هنوز هیچ شبکه‌ای انتخاب نکرده‌اید',
+  depositNotPossibleNow: 'در حال حاضر امکان واریز وجود ندارد',
+  minimumDepositAmount: (amount, iso) => `حداقل مقدار واریز ${amount} ${iso} می‌باشد`,
+  depositOnNetwork: (iso, network) => `واریز ${iso} بر روی شبکه ${network}`,
+  depositAddress: 'آدرس واریز',
+  tagMemo: 'تگ ممو',
+  memoDepositWarning:
+    'در هنگام واریز این توکن، علاوه بر آدرس کیف پول حتما ممو (comment) را نیز وارد نمائید و همچنین برای کپی کردن کامنت از گزینه رمزنگاری (encrypt comment) استفاده نکنید. در غیر این صورت ریسک از بین رفتن دارایی‌ها وجود دارد.',
+  searchCrypto: 'جستجوی رمز ارز',
+  mostPopular: 'محبوب‌ترین',
+  coinsList: 'لیست ارزها',
+  cryptoNotFound: 'ارز مورد نظر شما یافت نشد!',
+
   returnToDashboard: 'بازگشت به داشبورد',
   appName: 'وارنل',
 

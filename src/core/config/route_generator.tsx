@@ -62,7 +62,9 @@ const ResetPasswordPage = lazy(async () => ({
 const DepositPage = placeholder('DepositPage', '/deposit');
 const WithdrawPage = placeholder('WithdrawPage', '/withdraw');
 const WithdrawCryptoPage = placeholder('WithdrawCryptoPage', '/withdrawCrypto');
-const DepositCryptoPage = placeholder('DepositCryptoPage', '/depositCrypto');
+const DepositCryptoPage = lazy(async () => ({
+  default: (await import('../../presentation/pages/deposit_crypto/deposit_crypto_page')).DepositCryptoPage,
+}));
 const BankAccountsPage = placeholder('BankAccountsPage', '/bankAccounts');
 const AccountSettingsPage = lazy(async () => ({
   default: (await import('../../presentation/pages/account_settings/account_settings_page'))

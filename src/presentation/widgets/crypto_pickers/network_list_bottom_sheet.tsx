@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { LocaleController } from '../../../core/config/locale_controller';
+import type { CoinPicker } from './coin_picker';
+import { PickerSheet, PickerTitle } from './picker_sheet';
+
+/** The network picker: a two-column grid of the coin's networks; a choice closes the sheet. */
+export const NetworkListBottomSheet = observer(function NetworkListBottomSheet({
+  picker,
+  onClose,
+}: {
+  picker: CoinPicker;
+  onClose: () => void;
+}): ReactElement {
+  const networks = picker.currencyNetworks ?? [];
+  const rows = Math.ceil((picker.currencyNetworks === undefined ? 1 : networks.length) / 2);
+  return (
+    <PickerSheet testId="network-sheet" onClose={onClose} style={{ paddingBottom: 26 }}>
+      <PickerTitle title={LocaleController.to.texts.chooseNetwork} onClose={onClose} />
+      <div className="varnel-network-grid" style={{ height: 60 * rows }}>
+        {networks.map((entry, index) => (
+          <button
+            key={entry.id ?? index}
+            type="button"
+            className="varnel-network-cell"
+            data-testid="network-cell"
+            onClick={() => {
+              picker.setSelectedNetwork(index);
+              onClose();
+            }}
+          >
+            <span dir="auto">{entry.network?.fa_name ?? ''}</span>
+            <span dir="ltr">({entry.network?.title ?? '-'})</span>
+          </button>
+        ))}
+      </div>
+    </PickerSheet>
+  );
+});
