@@ -149,6 +149,10 @@ export class Account {
   readNoticeIds = new Set<string>();
   /** ISO codes of the user's favourite currencies. */
   favorites: Set<string>;
+  /** The `data` of `/user/ticket/index`, newest first. */
+  tickets: JsonObject[] = [];
+  /** The replies of each ticket by its id, oldest first, as `/user/ticket/sub-tickets/:id` lists them. */
+  conversations = new Map<string, JsonObject[]>();
 
   constructor(
     readonly userId: string,
@@ -166,7 +170,7 @@ export class Account {
 /** The demo user's account: the recorded answers, whole. */
 function demoAccount(): Account {
   const currencies = listOf(loadFixture('currencies'));
-  return new Account(DEMO_USER_ID, {
+  const account = new Account(DEMO_USER_ID, {
     profile: dataOf(loadFixture('user_info')),
     kycInfo: dataOf(loadFixture('kyc_info')),
     upgradeRequests: listOf(loadFixture('kyc_upgrade_requests')),
@@ -174,6 +178,11 @@ function demoAccount(): Account {
     notices: listOf(loadFixture('notice_index')),
     favorites: new Set(currencies.filter((c) => c.is_favorite === true).map(isoOf)),
   });
+  account.tickets = listOf(loadFixture('ticket_index'));
+  // The recorded conversation is that of the first ticket; the others have no replies yet.
+  const first = toText(account.tickets[0]?.id);
+  if (first !== undefined) account.conversations.set(first, listOf(loadFixture('ticket_sub_tickets')));
+  return account;
 }
 
 /** An account laid over the new account's blank fields, which lie over the demo user's record. */

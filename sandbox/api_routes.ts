@@ -2,7 +2,7 @@ import { ACCOUNT_ROUTES } from './account_routes';
 import { KYC_ROUTES } from './kyc_routes';
 import { PROFILE_ROUTES } from './profile_routes';
 import { REFERRAL_ROUTES } from './referral_routes';
-import { objectList, toNumber, toText, type JsonObject } from './json';
+import { objectList, toNumber, type JsonObject } from './json';
 import { MESSAGES, type MessagePair } from './messages';
 import { PASSWORD_ROUTES } from './password_routes';
 import { RIAL_ROUTES } from './rial_routes';
@@ -14,6 +14,7 @@ import { bodyField, queryText, type RequestContext, type Route } from './router'
 import type { SharedFixtureName } from './fixtures';
 import { driftedCurrencies, SHELL_ROUTES } from './shell_routes';
 import { SIGN_IN_ROUTES } from './sign_in_routes';
+import { TICKET_ROUTES } from './ticket_routes';
 import { USER_ACCOUNT_ROUTES, withFavorites } from './user_account_routes';
 import type { SandboxState, Session } from './state';
 
@@ -84,17 +85,6 @@ function currencies(ctx: RequestContext): Reply {
   return jsonReply(200, { ...(ctx.state.bodies.currencies as JsonObject), data: list });
 }
 
-/** The ticket whose replies the seeded conversation holds; the other tickets have none yet. */
-const SEEDED_CONVERSATION = '7314';
-
-function ticketMessages(ctx: RequestContext): Reply {
-  const id = ctx.params.id;
-  const known = ctx.state.dataList('ticket_index').some((t) => toText(t.id) === id);
-  if (!known) return errorReply(404, MESSAGES.ticketNotFound);
-  const conversation = ctx.state.bodies.ticket_sub_tickets as JsonObject;
-  return jsonReply(200, id === SEEDED_CONVERSATION ? conversation : { ...conversation, data: [] });
-}
-
 /** Test aid: shows how the client dispatched a call (query parameters or body). */
 function echo(ctx: RequestContext): Reply {
   return okReply(MESSAGES.ok, { method: ctx.method, query: ctx.query, body: ctx.body });
@@ -105,6 +95,7 @@ const ECHO_PATH = '/test/echo';
 export const API_ROUTES: readonly Route[] = [
   ...SIGN_IN_ROUTES,
   ...USER_ACCOUNT_ROUTES,
+  ...TICKET_ROUTES,
   { method: 'POST', path: '/auth/refresh-token', access: 'public', handle: refreshToken },
   { method: 'POST', path: '/auth/logout', access: 'user', handle: logout },
   { method: 'GET', path: '/version-info', access: 'public', handle: versionInfo },
@@ -112,8 +103,6 @@ export const API_ROUTES: readonly Route[] = [
   { method: 'GET', path: '/user/configs', access: 'user', handle: seeded('user_configs') },
   { method: 'GET', path: '/user/status-list', access: 'user', handle: seeded('status_list') },
   { method: 'GET', path: '/user/alert/index', access: 'user', handle: seeded('alert_index') },
-  { method: 'GET', path: '/user/ticket/index', access: 'user', handle: seeded('ticket_index') },
-  { method: 'GET', path: '/user/ticket/sub-tickets/:id', access: 'user', handle: ticketMessages },
   { method: 'GET', path: '/user/login/history', access: 'user', handle: seeded('login_history') },
   { method: 'GET', path: '/user/google-2fa-data', access: 'user', handle: seeded('google_2fa_data') },
   { method: 'GET', path: '/province-cities', access: 'public', handle: seeded('province_cities') },

@@ -62,6 +62,8 @@ export const USER_OWN_FIXTURES = [
   'notice_index',
   'kyc_info',
   'kyc_upgrade_requests',
+  'ticket_index',
+  'ticket_sub_tickets',
 ] as const satisfies readonly FixtureName[];
 export type UserOwnFixtureName = (typeof USER_OWN_FIXTURES)[number];
 /** The answers every user is given alike. */

@@ -286,7 +286,7 @@ describe('answers', () => {
     expect(currencies.text).toContain('"baseMaxSize":100.0');
     expect(currencies.text).toContain('"maxFunds":99999999999999999999');
     const { access } = await signIn();
-    expect((await api('/user/ticket/index', { token: access })).text).toContain('"total_pages":1.0');
+    expect((await api('/user/wallet/list', { token: access })).text).toContain('"display_exponent":2.0');
   });
 
   it.each([
