@@ -8,6 +8,7 @@ import { isObject, objectList, toText, type Json, type JsonObject } from './json
 import type { MessagePair } from './messages';
 import { errorReply, jsonReply, okReply, type Reply } from './reply';
 import { bodyField, queryText, type RequestContext, type Route } from './router';
+import type { SandboxState } from './state';
 
 // The rial deposit and the bank accounts as the server keeps them: the gateway fee and payment,
 // the offline requests with their receipt upload, and the user's cards and IBANs, which the
@@ -71,6 +72,8 @@ export class RialState {
   payUrl?: string;
   addIbanOutcome: AddIbanOutcome = 'pending';
   offlineRequests: JsonObject[] = seededOfflineRequests();
+  /** Gateway payments waiting on the sandbox's payment page, by the id in its address. */
+  payments = new Map<string, { userId: string; amount: string; callbackUrl: string; cardNumber: string }>();
   private nextId = 900;
 
   newId(): string {
@@ -132,9 +135,109 @@ function depositPay(ctx: RequestContext): Reply {
   if (field(ctx, 'callback_url') === undefined) return invalid('callback_url', TEXTS.callbackRequired);
   if (!providerIds(ctx).includes(field(ctx, 'psp_id') ?? '')) return invalid('psp_id', TEXTS.pspNotFound);
   const seed = ctx.state.bodies.rial_deposit_pay as JsonObject;
-  const url =
-    ctx.state.rial.payUrl ?? `${origin(ctx)}/payment/paystar/start/${randomBytes(6).toString('hex')}`;
+  const paymentId = randomBytes(6).toString('hex');
+  const cardId = field(ctx, 'bank_card_id');
+  ctx.state.rial.payments.set(paymentId, {
+    userId: ctx.session?.userId ?? '',
+    amount: field(ctx, 'amount') ?? '0',
+    callbackUrl: field(ctx, 'callback_url') ?? '',
+    cardNumber: toText(cards(ctx).find((c) => toText(c.id) === cardId)?.card_number) ?? '',
+  });
+  const url = ctx.state.rial.payUrl ?? `${origin(ctx)}${PAYMENT_PAGE}${paymentId}`;
   return jsonReply(200, { ...seed, data: { url } });
+}
+
+// --- the bank's payment page, outside the API ----------------------------------------------
+
+const PAYMENT_PAGE = '/payment/paystar/start/';
+const RETURN_PAGE = '/deposit/from/app';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function htmlPage(title: string, body: string): Reply {
+  return {
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    text:
+      '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+      `<title>${escapeHtml(title)}</title></head>` +
+      `<body style="font-family: sans-serif; padding: 24px">${body}</body></html>`,
+  };
+}
+
+/** Back to the callback address, as a bank's page sends the browser back after a payment. */
+function backTo(callbackUrl: string, status: string): Reply {
+  const address = /^https?:\/\//.test(callbackUrl) ? `${callbackUrl}?status=${status}` : RETURN_PAGE;
+  return htmlPage(
+    'Redirecting',
+    `<meta http-equiv="refresh" content="0;url=${escapeHtml(address)}"><p>Redirecting…</p>`,
+  );
+}
+
+/** A paid gateway deposit reaches the toman wallet and the ledger. */
+function creditPayment(
+  state: SandboxState,
+  payment: { userId: string; amount: string; cardNumber: string },
+): void {
+  const account = state.accounts.find(payment.userId);
+  const wallet = account?.wallets.find((w) => isObject(w.currency) && toText(w.currency.iso) === 'IRT');
+  if (wallet) {
+    const balance = new Decimal(toText(wallet.balance) ?? '0').plus(payment.amount);
+    wallet.balance = balance.toFixed();
+    wallet.irreq = balance.toFixed(0);
+    wallet.balance_with_blocks = balance.plus(toText(wallet.blocks) ?? '0').toFixed();
+  }
+  const ledger = state.bodies.account_ledger_list as JsonObject;
+  const entries = objectList(ledger.data);
+  const template = entries.find((e) => e.paymentVia === 'GATEWAY') ?? entries[0] ?? {};
+  const id = state.rial.newId();
+  const now = new Date().toISOString().replace(/\.\d+Z$/, '.000000Z');
+  ledger.data = [
+    {
+      ...template,
+      id,
+      ref_code: `VR${id}`,
+      user_id: payment.userId,
+      card_number: payment.cardNumber,
+      amount: payment.amount,
+      currency_unit_amount: payment.amount,
+      IRREQ: payment.amount,
+      description: 'RIAL_WALLET_INC_BY_GATEWAY',
+      paymentVia: 'GATEWAY',
+      type: 'INCREMENT',
+      status: 'SUCCESS',
+      created_at: now,
+    },
+    ...entries,
+  ];
+}
+
+/** The sandbox's payment page and the app's return page; none for any other address. */
+export function rialPage(state: SandboxState, method: string, path: string): Reply | undefined {
+  if (path === RETURN_PAGE && method === 'GET') {
+    return htmlPage('Payment', '<h1 data-testid="return-page">Return to the app to see your balance.</h1>');
+  }
+  const match = /^\/payment\/paystar\/start\/([0-9a-f]+)(?:\/(pay|cancel))?$/.exec(path);
+  if (!match) return undefined;
+  const [, id, action] = match;
+  const payment = state.rial.payments.get(id);
+  if (!payment) return { status: 404, text: 'No such payment' };
+  if (action === undefined && method === 'GET') {
+    const amount = escapeHtml(new Decimal(payment.amount).div(10).toFixed());
+    return htmlPage(
+      'Sandbox bank',
+      `<h1>Sandbox bank</h1><p>Amount: <b data-testid="payment-amount">${amount}</b> toman</p>` +
+        `<form method="post" action="${PAYMENT_PAGE}${id}/pay"><button data-testid="pay">Pay</button></form>` +
+        `<form method="post" action="${PAYMENT_PAGE}${id}/cancel"><button data-testid="cancel">Cancel</button></form>`,
+    );
+  }
+  if (method !== 'POST' || action === undefined) return { status: 405, text: 'Method Not Allowed' };
+  state.rial.payments.delete(id);
+  if (action === 'pay') creditPayment(state, payment);
+  return backTo(payment.callbackUrl, action === 'pay' ? 'success' : 'cancelled');
 }
 
 // --- offline requests -----------------------------------------------------------------------
@@ -286,7 +389,27 @@ function textOrNone(body: JsonObject, key: string): string | undefined {
 
 const DONE = { ok: true };
 
+/** Merges a patch into an object, objects into objects; null removes a key. */
+function mergeInto(target: JsonObject, patch: JsonObject): void {
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === null) delete target[key];
+    else if (isObject(value) && isObject(target[key])) mergeInto(target[key], value);
+    else target[key] = value;
+  }
+}
+
 export const RIAL_CONTROL_ROUTES: readonly ControlRoute[] = [
+  {
+    // A patch of the user configuration: method settings and priorities, limits, withdrawal records.
+    method: 'POST',
+    path: '/configs',
+    handle: (state, body) => {
+      const configs = state.bodies.user_configs as JsonObject;
+      if (!isObject(configs.data)) configs.data = {};
+      mergeInto(configs.data as JsonObject, body);
+      return DONE;
+    },
+  },
   {
     // A fixed gateway fee in rial ({"fee": "0"}), or {"fee": null} for 1.5 % of the amount.
     method: 'POST',

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { API_ROUTES, BLOG_PATH, blogPosts } from './api_routes';
 import { API_BASE, BadSwitch, CONTROL_BASE, CONTROL_ROUTES, type ControlRoute } from './control_routes';
 import { isMultipart, readMultipart } from './multipart';
-import { RIAL_CONTROL_ROUTES } from './rial_routes';
+import { RIAL_CONTROL_ROUTES, rialPage } from './rial_routes';
 import { isObject, parseJson, writeJson, type Json } from './json';
 import { KYC_CONTROL_ROUTES } from './kyc_routes';
 import { MESSAGES } from './messages';
@@ -185,7 +185,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return { status: 200, text: logoSvg(logo[1]), contentType: 'image/svg+xml' };
 
     const isApi = path === API_BASE || path.startsWith(`${API_BASE}/`);
-    if (!isApi && path !== BLOG_PATH) return { status: 404, text: 'Not Found' };
+    if (!isApi && path !== BLOG_PATH)
+      return rialPage(state, method, path) ?? { status: 404, text: 'Not Found' };
 
     const loggedPath = isApi ? path.slice(API_BASE.length) || '/' : path;
     const ctx = {

@@ -19,7 +19,16 @@ import { FakeUrlOpener } from '../../src/core/services/url_opener/url_opener.fak
 import { CurrencyInputFormatter } from '../../src/core/utils/currency_input_formatter';
 import { PersianLinearDatePicker } from '../../src/core/utils/linear_date_picker/persian_linear_date_picker';
 import { Locator } from '../../src/core/utils/service_locator';
+import { CreditCard } from '../../src/data/models/credit_card/credit_card';
+import { Iban } from '../../src/data/models/credit_card/iban_model';
+import { DepositController } from '../../src/presentation/pages/deposit/deposit_controller';
 import { AlertBox } from '../../src/presentation/widgets/alert_box';
+import {
+  CardBottomSheet,
+  IbanBottomSheet,
+  UserAccountsBottomSheet,
+} from '../../src/presentation/widgets/bank_accounts/account_sheets';
+import { BankAccountsController } from '../../src/presentation/widgets/bank_accounts/bank_accounts_controller';
 import { appBarWidget } from '../../src/presentation/widgets/app_bar_widget';
 import { BadgeType, BadgeWidget } from '../../src/presentation/widgets/badges/badge_widget';
 import { Breadcrumb } from '../../src/presentation/widgets/breadcrumb';
@@ -176,6 +185,20 @@ function Scene({ scene }: { scene: KitScene }): ReactElement {
       );
     case 'radio':
       return <VarnelRadioButton selected={scene.selected} title={scene.title} />;
+    case 'accountSheet': {
+      // Lists as the server would give them; nothing is loaded, so no start loads run.
+      const accounts = new BankAccountsController();
+      accounts.setCreditCardList((scene.cards ?? []).map((card) => CreditCard.fromJson(card)));
+      accounts.setIbanList((scene.ibans ?? []).map((iban) => Iban.fromJson(iban)));
+      const deposit = new DepositController();
+      deposit.setCreditCardList(accounts.creditCardList ?? []);
+      const close = () => sheetsClosed++;
+      if (scene.sheet === 'userAccounts')
+        return <UserAccountsBottomSheet deposit={deposit} onClose={close} />;
+      if (scene.sheet === 'card')
+        return <CardBottomSheet accounts={accounts} deposit={deposit} onClose={close} />;
+      return <IbanBottomSheet accounts={accounts} deposit={deposit} onClose={close} />;
+    }
     case 'datePicker':
       return (
         <PersianLinearDatePicker
@@ -201,6 +224,7 @@ const StageView = observer(function StageView(): ReactElement | null {
 
 async function start(): Promise<void> {
   const prefs = await PreferencesService.init(new FakeKeyValueStore({ locale: 'fa' }), new FakeSecureStore());
+  Locator.put(PreferencesService, prefs);
   const locale = Locator.put(LocaleController, new LocaleController(prefs));
   const navigation = new FakeNavigationService('/main');
   Locator.put(NavigationService, navigation);

@@ -15,7 +15,8 @@ export type KitScene =
   | { name: 'badge'; text: string; type: 'success' | 'error' | 'warning' | 'info' }
   | { name: 'shimmer'; isLoading?: boolean }
   | { name: 'radio'; selected: boolean; title?: string }
-  | { name: 'datePicker'; startDate?: string; endDate?: string; isJalali: boolean };
+  | { name: 'datePicker'; startDate?: string; endDate?: string; isJalali: boolean }
+  | { name: 'accountSheet'; sheet: 'userAccounts' | 'card' | 'iban'; cards?: unknown[]; ibans?: unknown[] };
 
 export type KitButtonStatus = 'enabled' | 'disabled' | 'loading';
 

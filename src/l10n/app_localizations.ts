@@ -204,6 +204,36 @@ export interface AppLocalizations {
   /** The gateway amount's bounds, both in toman with separators. */
   depositAmountRange: (min: string, max: string) => string;
   enterAValidIban: string;
+  depositTooman: string;
+  depositLimit: string;
+  cardToCard: string;
+  offlineDeposit: string;
+  depositWithId: string;
+  depositWithGateway: string;
+  depositTemporarilyInactive: string;
+  gatewayTemporarilyInactive: string;
+  limitedAccess: string;
+  accountLevelDoesNotPermitDeposit: string;
+  completeVerificationPrefix: string;
+  completeVerificationLink: string;
+  completeVerificationSuffix: string;
+  yourBankAccount: string;
+  selectOrAddSourceCard: string;
+  depositAmount: string;
+  internetGatewayFee: string;
+  depositAmountToWallet: string;
+  goToPayment: string;
+  inactiveServiceDisruption: string;
+  bankInformationNotRegistered: string;
+  addBankAccountFirst: string;
+  selectBankAccount: string;
+  addNewAccount: string;
+  addNewCard: string;
+  addNewIbanButton: string;
+  addNewIbanTitle: string;
+  addNewIbanHint: string;
+  noBankAccountYet: string;
+  addNewAccountHint: string;
 
   // Referral: the referral page, its create-code sheet and its two tables
   referralPageTitle: string;

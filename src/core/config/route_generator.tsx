@@ -59,7 +59,9 @@ const ForgetPasswordPage = lazy(async () => ({
 const ResetPasswordPage = lazy(async () => ({
   default: (await import('../../presentation/pages/reset_password/reset_password_page')).ResetPasswordPage,
 }));
-const DepositPage = placeholder('DepositPage', '/deposit');
+const DepositPage = lazy(async () => ({
+  default: (await import('../../presentation/pages/deposit/deposit_page')).DepositPage,
+}));
 const WithdrawPage = placeholder('WithdrawPage', '/withdraw');
 const WithdrawCryptoPage = placeholder('WithdrawCryptoPage', '/withdrawCrypto');
 const DepositCryptoPage = lazy(async () => ({
@@ -103,7 +105,9 @@ const EditProfilePage = lazy(async () => ({
 const SessionsManagementPage = placeholder('SessionsManagementPage', '/SessionsManagementPage');
 const FeaturesPage = placeholder('FeaturesPage', '/featuresPage');
 const IdPaymentWidget = placeholder('IdPaymentWidget', '/idPayment');
-const GatewayWidget = placeholder('GatewayWidget', '/gatewayPayment');
+const GatewayWidget = lazy(async () => ({
+  default: (await import('../../presentation/pages/deposit/gateway_page')).GatewayWidget,
+}));
 const AccountPaymentWidget = placeholder('AccountPaymentWidget', '/bankTransfer');
 const CardPaymentWidget = placeholder('CardPaymentWidget', '/cardToCard');
 const CryptoPage = placeholder('CryptoPage', '/cryptoPage');

@@ -44,3 +44,13 @@ export function sanitizeServerHtml(html: string): string {
     RETURN_TRUSTED_TYPE: false,
   });
 }
+
+/** A server text that may hold markup, as plain text: tags dropped, entities read. */
+export function serverHtmlToText(html: string): string {
+  const clean = instance().sanitize(html, {
+    ALLOWED_TAGS: [],
+    KEEP_CONTENT: true,
+    RETURN_TRUSTED_TYPE: false,
+  });
+  return new DOMParser().parseFromString(clean, 'text/html').documentElement.textContent ?? '';
+}

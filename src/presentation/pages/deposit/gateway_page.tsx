@@ -1,0 +1,218 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import { AppConfig } from '../../../core/config/app_config';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { fadedWhiteBlack, Palette } from '../../../core/utils/palette_vars';
+import { formatCardNumber, theExponent } from '../../../core/utils/string_extension';
+import { medium, small } from '../../../core/utils/text_styles';
+import { appBarWidget } from '../../widgets/app_bar_widget';
+import { AccountSheet, UserAccountsBottomSheet } from '../../widgets/bank_accounts/account_sheets';
+import { ButtonStatus } from '../../widgets/buttons/button_status';
+import { LoadingButton, MainButtonWidget, Spinner } from '../../widgets/buttons/buttons';
+import { arrowIcon } from '../../widgets/common_views';
+import { CustomText } from '../../widgets/custom_text';
+import { CustomInput } from '../../widgets/inputs/custom_input';
+import { Form } from '../../widgets/inputs/form_state';
+import { customImageProvider } from '../../widgets/placeholders/custom_image_provider';
+import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
+import { DepositController } from './deposit_controller';
+import { gatewayAmountError } from './deposit_form_checks';
+import { depositAmountFormatters } from './gateway_amount_formatters';
+import { BankAccountsWarningWidget } from './views/bank_accounts_warning_widget';
+import { descriptionText, MethodInactiveView } from './views/method_inactive_view';
+
+function headerTitle(text: string): ReactElement {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span style={{ width: 6, height: 6, borderRadius: 3, background: Palette.primaryColor }} />
+      <CustomText text={text} style={{ ...medium(), fontWeight: 500 }} />
+    </div>
+  );
+}
+
+/** A toman text in whole toman with separators; a negative amount keeps its sign. */
+function tomanText(value: string | undefined): string {
+  return theExponent(value ?? '0', 0);
+}
+
+const PayingCardBox = observer(function PayingCardBox({ controller }: { controller: DepositController }) {
+  const texts = LocaleController.to.texts;
+  const [open, setOpen] = useState(false);
+  if (controller.creditCardList.length === 0) return <BankAccountsWarningWidget inset={8} />;
+  const card = controller.selectedCreditCard;
+  return (
+    <>
+      <button
+        type="button"
+        data-testid="paying-card"
+        onClick={() => setOpen(true)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          width: '100%',
+          padding: 14,
+          borderRadius: 10,
+          border: `1px solid ${fadedWhiteBlack('1a')}`,
+          background: 'transparent',
+          color: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        {card ? (
+          <>
+            <span style={{ display: 'inline-flex', width: 24, height: 24 }}>
+              {customImageProvider(false, `${AppConfig.apiHost}/${card.bank?.logo ?? ''}`, {
+                width: 24,
+                height: 24,
+              })}
+            </span>
+            <bdi dir="ltr" data-testid="paying-card-number">
+              {formatCardNumber(card.card_number ?? '')}
+            </bdi>
+          </>
+        ) : (
+          <CustomText text={texts.selectOrAddSourceCard} style={{ ...small(), color: '#5C6A85' }} />
+        )}
+        <span style={{ flex: 1 }} />
+        {arrowIcon()}
+      </button>
+      <AccountSheet isOpen={open} onClose={() => setOpen(false)}>
+        <UserAccountsBottomSheet deposit={controller} onClose={() => setOpen(false)} />
+      </AccountSheet>
+    </>
+  );
+});
+
+const FeeRow = observer(function FeeRow({
+  label,
+  value,
+  loading,
+  testId,
+}: {
+  label: string;
+  value: string | undefined;
+  loading: boolean;
+  testId: string;
+}) {
+  const texts = LocaleController.to.texts;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <CustomText text={label} style={{ fontSize: 12, color: '#5C6A85' }} />
+      <span style={{ flex: 1 }} />
+      {loading ? (
+        <span className="varnel-shimmer" data-testid={`${testId}-loading`}>
+          <span
+            className="varnel-shimmer-box"
+            style={{ display: 'block', width: 100, height: 10, borderRadius: 4 }}
+          />
+        </span>
+      ) : (
+        <span data-testid={testId}>
+          <bdi>{tomanText(value)}</bdi> {texts.irt}
+        </span>
+      )}
+    </div>
+  );
+});
+
+const PayButton = observer(function PayButton({ controller }: { controller: DepositController }) {
+  const texts = LocaleController.to.texts;
+  if (controller.paymentStatus) {
+    return (
+      <div data-testid="pay-button">
+        <LoadingButton radius={10}>
+          <Spinner color="#FFFFFF" />
+        </LoadingButton>
+      </div>
+    );
+  }
+  const fee = controller.gatewayFee;
+  return (
+    <div data-testid="pay-button">
+      <MainButtonWidget
+        text={texts.goToPayment}
+        status={fee === undefined || fee === '0' ? ButtonStatus.disabled : ButtonStatus.enabled}
+        radius={10}
+        fontSize={16}
+        onTap={() => void controller.requestGoToPayment()}
+      />
+    </div>
+  );
+});
+
+const GatewayForm = observer(function GatewayForm({ controller }: { controller: DepositController }) {
+  const texts = LocaleController.to.texts;
+  const method = controller.configs?.rial_payments_types_setting?.gateway_deposit;
+  if (method?.active !== true) {
+    return (
+      <MethodInactiveView text={descriptionText(method?.description) ?? texts.gatewayTemporarilyInactive} />
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {headerTitle(texts.yourBankAccount)}
+      <div style={{ height: 6 }} />
+      <PayingCardBox controller={controller} />
+      <div style={{ height: 16 }} />
+      {headerTitle(texts.depositAmount)}
+      <div style={{ height: 6 }} />
+      <div data-testid="gateway-amount">
+        <CustomInput
+          controller={controller.amountTextController}
+          keyboardType="number"
+          maxLines={1}
+          textDirection="ltr"
+          inputFormatters={depositAmountFormatters}
+          validator={(text) => gatewayAmountError(text, controller.configs, texts)}
+          onChanged={() => controller.debouncer?.run(() => void controller.requestGetDepositFee())}
+          suffix={
+            <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <span style={{ width: 1, height: 20, background: fadedWhiteBlack('33') }} />
+              <CustomText text={texts.irt} style={small()} />
+            </span>
+          }
+        />
+      </div>
+      <div style={{ height: 16 }} />
+      <FeeRow
+        label={texts.internetGatewayFee}
+        value={controller.gatewayFee}
+        loading={controller.feeStatus}
+        testId="gateway-fee"
+      />
+      <div style={{ height: 8 }} />
+      <FeeRow
+        label={texts.depositAmountToWallet}
+        value={controller.amountToWallet}
+        loading={controller.feeStatus}
+        testId="amount-to-wallet"
+      />
+      <div style={{ height: 40 }} />
+      <PayButton controller={controller} />
+    </div>
+  );
+});
+
+/** Route "/gatewayPayment": the paying card, the amount, the fee, and the way to the bank. */
+export const GatewayWidget = observer(function GatewayWidget(): ReactElement {
+  const [controller] = useState(() => DepositController.to);
+  const texts = LocaleController.to.texts;
+  // The amount, the fee and the wallet amount are for this visit only; the card stays chosen.
+  useEffect(() => () => controller.clearFormOnDispose(), [controller]);
+  return (
+    <IonPage data-testid="gateway-page">
+      {appBarWidget(texts.depositWithGateway)}
+      <IonContent>
+        <Form state={controller.formKey}>
+          <div style={{ paddingInline: 16, paddingTop: 16, paddingBottom: 32 }}>
+            <WalletBalanceWidget />
+            <div style={{ height: 20 }} />
+            <GatewayForm controller={controller} />
+          </div>
+        </Form>
+      </IonContent>
+    </IonPage>
+  );
+});

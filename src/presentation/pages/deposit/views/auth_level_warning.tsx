@@ -1,0 +1,54 @@
+import { IonIcon } from '@ionic/react';
+import { informationCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { LocaleController } from '../../../../core/config/locale_controller';
+import { ThemeController } from '../../../../core/config/theme_controller';
+import { NavigationService } from '../../../../core/services/navigation/navigation_service';
+import { Palette } from '../../../../core/utils/palette_vars';
+import { medium, small } from '../../../../core/utils/text_styles';
+import { authenticationRoute } from '../../../widgets/drawer_widget';
+
+/** Shown above the dimmed methods of a user below the first verification level. */
+export const AuthLevelWarning = observer(function AuthLevelWarning(): ReactElement {
+  const locale = LocaleController.to;
+  const texts = locale.texts;
+  const dark = ThemeController.to.isDark;
+  return (
+    <div
+      data-testid="auth-level-warning"
+      style={{
+        borderRadius: 12,
+        padding: 12,
+        background: dark ? '#9767E11A' : '#FF3B301A',
+        display: 'flex',
+        gap: 8,
+        alignItems: 'flex-start',
+      }}
+    >
+      <IonIcon icon={informationCircle} style={{ color: '#FF3B30', fontSize: 18, flex: 'none' }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6, flex: 1 }}>
+        <span style={{ ...medium(), fontWeight: 500 }}>{texts.limitedAccess}</span>
+        <span style={{ ...small(), color: Palette.blackOliveSonicSilver }}>
+          {texts.accountLevelDoesNotPermitDeposit}
+        </span>
+        <button
+          type="button"
+          data-testid="auth-level-warning-link"
+          onClick={() => NavigationService.to.toNamed(authenticationRoute)}
+          style={{
+            all: 'unset',
+            cursor: 'pointer',
+            ...small(),
+            color: Palette.blackOliveSonicSilver,
+            textAlign: locale.isLtr ? 'center' : 'start',
+          }}
+        >
+          {texts.completeVerificationPrefix}
+          <b style={{ color: Palette.primaryColor }}>{texts.completeVerificationLink}</b>
+          {texts.completeVerificationSuffix}
+        </button>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,47 @@
+import { IonIcon } from '@ionic/react';
+import { informationCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { LocaleController } from '../../../../core/config/locale_controller';
+import { ThemeController } from '../../../../core/config/theme_controller';
+import { NavigationService } from '../../../../core/services/navigation/navigation_service';
+import { parseStyledText, StyledText } from '../../../../core/utils/styled_text';
+import { medium } from '../../../../core/utils/text_styles';
+import { bankAccountsRoute } from '../../../widgets/bank_accounts/account_sheets';
+
+/** Shown in place of an account picker while the user has no bank account to pick. */
+export const BankAccountsWarningWidget = observer(function BankAccountsWarningWidget({
+  inset = 16,
+}: {
+  inset?: number;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  const dark = ThemeController.to.isDark;
+  return (
+    <div
+      data-testid="bank-accounts-warning"
+      style={{
+        borderRadius: 12,
+        paddingBlock: 12,
+        paddingInline: inset,
+        background: dark ? '#9767E11A' : '#FF3B301A',
+        display: 'flex',
+        gap: 8,
+        alignItems: 'flex-start',
+      }}
+    >
+      <IonIcon icon={informationCircle} style={{ color: '#FF3B30', fontSize: 18, flex: 'none' }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <span style={{ ...medium(), fontSize: 12 }}>{texts.bankInformationNotRegistered}</span>
+        <button
+          type="button"
+          data-testid="bank-accounts-warning-link"
+          onClick={() => NavigationService.to.toNamed(bankAccountsRoute)}
+          style={{ all: 'unset', cursor: 'pointer' }}
+        >
+          <StyledText runs={parseStyledText(texts.addBankAccountFirst, { normalColor: '#5C6A85' })} />
+        </button>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,29 @@
+import type { ReactElement } from 'react';
+import disabledIcon from '../../../../assets/icons/iconsV2/ic_deposit_disabled.svg';
+import { serverHtmlToText } from '../../../../core/utils/html_sanitizer';
+import { medium } from '../../../../core/utils/text_styles';
+import type { JsonValue } from '../../../../data/models/json_value';
+import { CustomText } from '../../../widgets/custom_text';
+
+/** A method's switched-off notice as text; a notice that holds markup shows only its words. */
+export function descriptionText(description: JsonValue | undefined): string | undefined {
+  if (typeof description !== 'string' || description.trim() === '') return undefined;
+  const text = serverHtmlToText(description).trim();
+  return text === '' ? undefined : text;
+}
+
+/** The view of a deposit method, or of the whole deposit, that is switched off. */
+export function MethodInactiveView({ text }: { text: string }): ReactElement {
+  return (
+    <div
+      data-testid="deposit-inactive"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBlock: 40 }}
+    >
+      <img src={disabledIcon} alt="" style={{ width: 96, height: 96 }} />
+      <div style={{ height: 40 }} />
+      <div dir="auto">
+        <CustomText text={text} textAlign="center" style={{ ...medium(), fontSize: 14 }} />
+      </div>
+    </div>
+  );
+}
