@@ -59,7 +59,7 @@ async function openShell(): Promise<Page> {
 async function openDeposit(): Promise<Page> {
   const page = await openShell();
   await page.getByTestId('navigation-item-3').click();
-  await page.getByTestId('wallet-deposit').locator('button').click();
+  await page.getByTestId('wallet-deposit').click();
   await page.getByTestId('toman-row').click();
   await page.getByTestId('deposit-page').waitFor();
   return page;
