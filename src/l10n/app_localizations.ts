@@ -383,4 +383,20 @@ export interface AppLocalizations {
   antiPhishingCodeMinLength: string;
   antiPhishingNeedsEmail: string;
   successfullyDone: string;
+
+  // Support: the ticket list, the new ticket and its picture
+  noTicketToDisplay: string;
+  newTicket: string;
+  department: string;
+  createdDate: string;
+  subject: string;
+  regardingTheOrder: string;
+  yourMessage: string;
+  attachPictureOptional: string;
+  fileSizeLimit3Mb: string;
+  allowedFileExtensions: string;
+  sendTicket: string;
+  departmentCantBeEmpty: string;
+  fileFormatNotSupported: string;
+  fileLargerThan3Mb: string;
 }

@@ -394,4 +394,20 @@ export const AppLocalizationsEn: AppLocalizations = {
   antiPhishingCodeMinLength: 'The minimum code length must be 4 characters.',
   antiPhishingNeedsEmail: 'To enable anti-phishing, register your email in the user profile section.',
   successfullyDone: 'Successfully done',
+
+  // Support: the ticket list, the new ticket and its picture
+  noTicketToDisplay: 'No ticket to display!',
+  newTicket: 'New Ticket',
+  department: 'Department',
+  createdDate: 'Created date',
+  subject: 'Subject',
+  regardingTheOrder: 'Regarding the order',
+  yourMessage: 'Your Message',
+  attachPictureOptional: 'Attach a picture (Optional)',
+  fileSizeLimit3Mb: 'File Size Limit: 3MB',
+  allowedFileExtensions: 'Allowed File Extensions',
+  sendTicket: 'Send Ticket',
+  departmentCantBeEmpty: "Department can't be empty!",
+  fileFormatNotSupported: 'The file format is not supported!',
+  fileLargerThan3Mb: 'The file is larger than 3 MB!',
 };

@@ -390,4 +390,20 @@ export const AppLocalizationsFa: AppLocalizations = {
   antiPhishingCodeMinLength: 'حداقل طول کد باید ۴ کاراکتر باشد.',
   antiPhishingNeedsEmail: 'برای فعال‌سازی آنتی‌فیشینگ، ایمیل خود را در بخش پروفایل کاربری ثبت نمائید.',
   successfullyDone: 'با موفقیت انجام شد',
+
+  // Support: the ticket list, the new ticket and its picture
+  noTicketToDisplay: 'تیکتی برای نمایش وجود ندارد',
+  newTicket: 'تیکت جدید',
+  department: 'دپارتمان',
+  createdDate: 'تاریخ ایجاد',
+  subject: 'موضوع',
+  regardingTheOrder: 'در خصوص سفارش',
+  yourMessage: 'پیام شما',
+  attachPictureOptional: 'اضافه کردن تصویر (اختیاری)',
+  fileSizeLimit3Mb: 'حداکثر حجم قابل قبول : 3 مگابایت',
+  allowedFileExtensions: 'پسوندهای مجاز برای آپلود',
+  sendTicket: 'ارسال تیکت',
+  departmentCantBeEmpty: `دپارتمان نمی${zwnj}تواند خالی باشد!`,
+  fileFormatNotSupported: `فرمت فایل پشتیبانی نمی${zwnj}شود!`,
+  fileLargerThan3Mb: `حجم فایل بیشتر از 3 مگابایت می${zwnj}باشد!`,
 };
