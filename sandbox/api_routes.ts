@@ -15,6 +15,7 @@ import type { SharedFixtureName } from './fixtures';
 import { driftedCurrencies, SHELL_ROUTES } from './shell_routes';
 import { SIGN_IN_ROUTES } from './sign_in_routes';
 import { TICKET_ROUTES } from './ticket_routes';
+import { withOwnOrigin } from './uploads';
 import { USER_ACCOUNT_ROUTES, withFavorites } from './user_account_routes';
 import type { SandboxState, Session } from './state';
 
@@ -100,7 +101,12 @@ export const API_ROUTES: readonly Route[] = [
   { method: 'POST', path: '/auth/logout', access: 'user', handle: logout },
   { method: 'GET', path: '/version-info', access: 'public', handle: versionInfo },
   { method: 'GET', path: '/currencies', access: 'public', handle: currencies },
-  { method: 'GET', path: '/user/configs', access: 'user', handle: seeded('user_configs') },
+  {
+    method: 'GET',
+    path: '/user/configs',
+    access: 'user',
+    handle: (ctx) => jsonReply(200, withOwnOrigin(ctx.state.bodies.user_configs, ctx.headers.host)),
+  },
   { method: 'GET', path: '/user/status-list', access: 'user', handle: seeded('status_list') },
   { method: 'GET', path: '/user/alert/index', access: 'user', handle: seeded('alert_index') },
   { method: 'GET', path: '/user/login/history', access: 'user', handle: seeded('login_history') },

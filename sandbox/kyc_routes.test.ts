@@ -216,3 +216,56 @@ describe('the personal data', () => {
     expect((await send(await signIn(sandbox.demo.mobile), body)).status).toBe(422);
   });
 });
+
+describe('the contract photo upload', () => {
+  const photo = (signature: number[], size: number) => {
+    const bytes = new Uint8Array(size);
+    bytes.set(signature);
+    return new Blob([bytes]);
+  };
+  const upload = async (token: string, parts: [string, Blob][]) => {
+    const form = new FormData();
+    for (const [name, blob] of parts) form.append(name, blob, 'photo.jpg');
+    const answer = await fetch(`${sandbox.apiBase}/user/kyc/upload-selfie`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+      body: form,
+    });
+    return { status: answer.status, json: (await answer.json()) as Loose };
+  };
+  const jpeg = [0xff, 0xd8, 0xff];
+
+  it('takes one JPEG or PNG of 50 KB to 10 MB from a user at stage 1, and opens a request for level 2', async () => {
+    const token = await signIn(KYC_USERS.stageOne.mobile);
+    expect((await upload(token, [['image', photo(jpeg, 60 * 1024)]])).status).toBe(200);
+    const [first] = (await call('/user/kyc/upgrade/level/request/index', { token })).json.data as Loose[];
+    expect([first.current_level, first.target_level]).toEqual(['1', '2']);
+  });
+
+  it.each([
+    ['no image part', [['photo', photo(jpeg, 60 * 1024)]]],
+    [
+      'two files',
+      [
+        ['image', photo(jpeg, 60 * 1024)],
+        ['image', photo(jpeg, 60 * 1024)],
+      ],
+    ],
+    ['a GIF', [['image', photo([0x47, 0x49, 0x46], 60 * 1024)]]],
+    ['49 KB', [['image', photo(jpeg, 49 * 1024)]]],
+  ] as [string, [string, Blob][]][])('refuses %s', async (_name, parts) => {
+    const token = await signIn(KYC_USERS.stageOne.mobile);
+    const answer = await upload(token, parts);
+    expect(answer.status).toBe(422);
+    expect(typeof answer.json.en_message).toBe('string');
+  });
+
+  it('names its own files at the address the request reached', async () => {
+    const token = await signIn(KYC_USERS.stageOne.mobile);
+    const info = (await call('/user/kyc/info', { token })).json.data;
+    const configs = (await call('/user/configs', { token })).json.data;
+    expect(info.sample_selfie_image).toBe(`${sandbox.url}/storage/kyc/sample_selfie.jpg`);
+    expect(configs.kyc_video_tutorial).toBe(`${sandbox.url}/storage/kyc/tutorial.webm`);
+    expect(typeof configs.min_rial_deposit).toBe('string');
+  });
+});

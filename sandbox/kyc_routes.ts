@@ -35,6 +35,23 @@ const KYC_MESSAGES = {
     fa: 'اطلاعات شما ثبت شد و در حال بررسی است.',
     en: 'Your personal data were received and are under review.',
   },
+  selfieMissing: {
+    fa: 'تصویر قرارداد را ارسال کنید.',
+    en: 'Send exactly one contract photo as the image field.',
+  },
+  selfieFormat: { fa: 'تصویر باید PNG یا JPEG باشد.', en: 'The photo must be a PNG or a JPEG image.' },
+  selfieSize: {
+    fa: 'حجم تصویر باید بین 50 کیلوبایت و 10 مگابایت باشد.',
+    en: 'The photo must be between 50 KB and 10 MB.',
+  },
+  selfieNotStageOne: {
+    fa: 'ارسال تصویر قرارداد تنها در سطح یک ممکن است.',
+    en: 'The contract photo is taken at level 1 only.',
+  },
+  selfieReceived: {
+    fa: 'تصویر شما ثبت شد و در حال بررسی است.',
+    en: 'Your photo was received and is under review.',
+  },
   upgradeRequested: {
     fa: 'درخواست ارتقا سطح ثبت شد و در حال بررسی است.',
     en: 'Your level upgrade request was registered and is under review.',
@@ -138,7 +155,34 @@ function personalData(ctx: RequestContext): Reply {
   return okReply(KYC_MESSAGES.personalDataReceived);
 }
 
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
+const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
+
+function startsWith(bytes: Buffer, signature: number[]): boolean {
+  return signature.every((byte, index) => bytes[index] === byte);
+}
+
+/** The contract photo: one file part `image`, a PNG or JPEG by its bytes, 50 KB to 10 MB. */
+function uploadSelfie(ctx: RequestContext): Reply {
+  const account = accountOf(ctx);
+  const files = (ctx.form?.parts ?? []).filter((part) => 'stored' in part);
+  const image = files.length === 1 && files[0].name === 'image' ? files[0] : undefined;
+  if (!image || !('stored' in image)) return errorReply(422, KYC_MESSAGES.selfieMissing);
+  if (levelIdOf(account) !== 1) return errorReply(422, KYC_MESSAGES.selfieNotStageOne);
+  const bytes = ctx.state.uploads.find(image.stored)?.bytes ?? Buffer.alloc(0);
+  if (!startsWith(bytes, PNG_SIGNATURE) && !startsWith(bytes, JPEG_SIGNATURE)) {
+    return errorReply(422, KYC_MESSAGES.selfieFormat);
+  }
+  if (bytes.length < 50 * 1024 || bytes.length > 10 * 1048576)
+    return errorReply(422, KYC_MESSAGES.selfieSize);
+  account.upgradeRequests.unshift(
+    ctx.state.kyc.request(account.userId, { current_level: '1', target_level: '2' }),
+  );
+  return okReply(KYC_MESSAGES.selfieReceived);
+}
+
 export const KYC_ROUTES: readonly Route[] = [
+  { method: 'POST', path: '/user/kyc/upload-selfie', access: 'user', handle: uploadSelfie },
   { method: 'POST', path: '/user/kyc/add-personal-data', access: 'user', handle: personalData },
   {
     method: 'GET',

@@ -35,8 +35,9 @@ const chromiumFlags = [
   '--disable-sync',
 ];
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: chromiumFlags });
+/** `extraFlags` add to the usual ones, e.g. a fake camera for the verification photo. */
+export function launchBrowser(extraFlags: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: [...chromiumFlags, ...extraFlags] });
 }
 
 export interface OpenedPage {

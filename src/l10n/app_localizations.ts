@@ -399,4 +399,49 @@ export interface AppLocalizations {
   departmentCantBeEmpty: string;
   fileFormatNotSupported: string;
   fileLargerThan3Mb: string;
+  // Identity verification stage two: method choice and the contract photo
+  onlineMethodDisabled: string;
+  chooseAuthMethod: string;
+  fileAbove10Mb: string;
+  fileBelow50Kb: string;
+  kycFileFormatNotSupported: string;
+  chooseAnotherFile: string;
+  pleaseSelectYourFile: string;
+  grantCameraPermission: string;
+  noCameraFound: string;
+
+  // Identity verification stage two: the method page, the selfie flow and the contract photo
+  upgradeToLevel2: string;
+  selectAuthMethod: string;
+  tutorialHelp: string;
+  features: string;
+  onlineVideoAuth: string;
+  selfieImageAuth: string;
+  nextStep: string;
+  previousStep: string;
+  watchTutorialVideo: string;
+  authLevel2Features: string;
+  tutorialVideo: string;
+  offlineAuthentication: string;
+  uploadByRules: string;
+  ruleEyes: string;
+  ruleLight: string;
+  ruleGlasses: string;
+  ruleRearCamera: string;
+  ruleClearText: string;
+  ruleCardAndContract: string;
+  contractText: string;
+  uploadWithContract: string;
+  contactNumberLabel: string;
+  viewSampleImage: string;
+  sampleImage: string;
+  uploadWithIdAndContract: string;
+  selectFileToUpload: string;
+  allowedFormats: string;
+  allowedFileSize: string;
+  clickImageToView: string;
+  delete: string;
+  camera: string;
+  selectFile: string;
+  onlineAuthentication: string;
 }

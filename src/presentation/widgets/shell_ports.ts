@@ -1,4 +1,5 @@
 import type { User } from '../../data/models/profile/user';
+import type { Configs } from '../../data/models/rial/deposit/rial_config';
 
 /*
  * What the shared views need from the shell's long-lived controllers. The views look these up in
@@ -8,6 +9,8 @@ import type { User } from '../../data/models/profile/user';
 
 /** Reloads the user configuration; the withdrawal pages read a recent one. */
 export abstract class UserConfigsLoader {
+  /** The last configuration the server gave; none until it answered. */
+  readonly userConfigs?: Configs;
   abstract requestGetUserConfigs(): Promise<unknown>;
 }
 

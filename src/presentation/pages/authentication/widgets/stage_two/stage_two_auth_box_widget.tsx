@@ -1,24 +1,243 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { LocaleController } from '../../../../../core/config/locale_controller';
+import { debugLog } from '../../../../../core/utils/debug_log';
+import { Palette, fadedWhiteBlack } from '../../../../../core/utils/palette_vars';
+import { Locator } from '../../../../../core/utils/service_locator';
+import { medium } from '../../../../../core/utils/text_styles';
 import { usePageController } from '../../../../app/page_controller';
+import { ButtonStatus } from '../../../../widgets/buttons/button_status';
+import { MainButtonWidget, MainOutlineButtonWidget } from '../../../../widgets/buttons/buttons';
 import { backButton } from '../../../../widgets/common_views';
+import { CustomText } from '../../../../widgets/custom_text';
+import { UserConfigsLoader } from '../../../../widgets/shell_ports';
 import { AuthenticationController } from '../../authentication_controller';
-import { StageStatusBox } from '../common/stage_status_box';
-import { header } from '../common/stage_screens';
-import { StageTwoController } from './stage_two_controller';
+import { LevelFeaturesDialog } from '../common/level_features_dialog';
+import { header, LoadingScreen, PendingEvaluationScreen } from '../common/stage_screens';
+import { ContractScreen } from './offline_method/contract_screen';
+import { OfflineRules } from './offline_method/offline_rules';
+import { OnlineMethodPage } from './online_method/online_method_page';
+import {
+  methodPage,
+  offlinePage,
+  onlineMethod,
+  onlinePage,
+  selfieMethod,
+  StageTwoController,
+} from './stage_two_controller';
 
+const purple = '#9767E1';
+
+/** Only an http(s) address is played; anything else leaves the player in its error state. */
+function tutorialAddress(): string | undefined {
+  const address = Locator.tryFind(UserConfigsLoader)?.userConfigs?.kyc_video_tutorial ?? '';
+  return /^https?:\/\//i.test(address) ? address : undefined;
+}
+
+/** The tutorial: a tap beside it does not close it; the player is released whenever it closes. */
+function TutorialDialog({ onClose }: { onClose: () => void }): ReactElement {
+  const t = LocaleController.to.texts;
+  const video = useRef<HTMLVideoElement>(null);
+  const [address] = useState(tutorialAddress);
+  useEffect(() => {
+    const player = video.current;
+    player?.play().catch((error: unknown) => debugLog('the tutorial did not start', error));
+    return () => {
+      if (!player) return;
+      player.pause();
+      player.removeAttribute('src');
+      player.load();
+    };
+  }, []);
+  return createPortal(
+    <div className="varnel-reject-dialog__barrier" data-testid="tutorial-barrier">
+      <div className="varnel-reject-dialog" role="dialog" aria-modal="true" data-testid="tutorial-dialog">
+        <CustomText text={t.tutorialVideo} textAlign="center" style={{ ...medium(), fontWeight: 600 }} />
+        <div style={{ height: 10 }} />
+        <video
+          ref={video}
+          src={address}
+          controls
+          playsInline
+          data-testid="tutorial-video"
+          style={{ width: '100%', height: 300, borderRadius: 10, background: '#000' }}
+        />
+        <div style={{ height: 10 }} />
+        <MainOutlineButtonWidget
+          text={t.close}
+          status={ButtonStatus.enabled}
+          radius={10}
+          fullWidth={false}
+          textColor={Palette.whiteBlack}
+          onTap={onClose}
+        />
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+const MethodOption = observer(function MethodOption({
+  controller,
+  value,
+  label,
+}: {
+  controller: StageTwoController;
+  value: number;
+  label: string;
+}): ReactElement {
+  const chosen = controller.selectedAuthMethod === value;
+  return (
+    <label
+      className="varnel-method-option"
+      data-testid={`method-${value}`}
+      data-chosen={chosen ? 'true' : 'false'}
+      style={{ borderColor: chosen ? purple : fadedWhiteBlack(33) }}
+    >
+      <input
+        type="radio"
+        name="stage-two-method"
+        checked={chosen}
+        onChange={() => controller.onMethodChange(value)}
+        style={{ accentColor: purple }}
+      />
+      <CustomText text={label} style={medium()} />
+    </label>
+  );
+});
+
+/** Page 1: the method choice. */
+const MethodChoicePage = observer(function MethodChoicePage({
+  controller,
+}: {
+  controller: StageTwoController;
+}): ReactElement {
+  const t = LocaleController.to.texts;
+  const [featuresOpen, setFeaturesOpen] = useState(false);
+  const [tutorialOpen, setTutorialOpen] = useState(false);
+  return (
+    <div className="varnel-auth-form varnel-stage-two-page" data-testid="method-page">
+      {header()}
+      <div style={{ height: 12 }} />
+      <CustomText text={t.upgradeToLevel2} textAlign="center" style={{ ...medium(), fontWeight: 700 }} />
+      <CustomText text={t.selectAuthMethod} textAlign="center" style={{ ...medium(), fontSize: 20 }} />
+      <CustomText text={t.tutorialHelp} textAlign="center" style={{ ...medium(), fontSize: 12 }} />
+      <div style={{ height: 10 }} />
+      <div data-testid="stage-two-features">
+        <MainOutlineButtonWidget
+          text={t.features}
+          status={ButtonStatus.enabled}
+          radius={15}
+          fullWidth={false}
+          textColor={purple}
+          borderColor={purple}
+          onTap={() => setFeaturesOpen(true)}
+        />
+      </div>
+      <div style={{ height: 12 }} />
+      <div className="varnel-method-options">
+        <MethodOption controller={controller} value={onlineMethod} label={t.onlineVideoAuth} />
+        <MethodOption controller={controller} value={selfieMethod} label={t.selfieImageAuth} />
+      </div>
+      <div style={{ height: 16 }} />
+      <div className="varnel-stage-two-buttons">
+        <div data-testid="method-next">
+          <MainButtonWidget
+            text={t.nextStep}
+            status={ButtonStatus.enabled}
+            radius={10}
+            fontSize={16}
+            onTap={() => controller.nextStep()}
+          />
+        </div>
+        {backButton()}
+        <div data-testid="watch-tutorial">
+          <MainOutlineButtonWidget
+            text={t.watchTutorialVideo}
+            status={ButtonStatus.enabled}
+            radius={10}
+            fullWidth
+            textColor={Palette.whiteBlack}
+            onTap={() => setTutorialOpen(true)}
+          />
+        </div>
+      </div>
+      {featuresOpen && (
+        <LevelFeaturesDialog
+          title={t.authLevel2Features}
+          level={AuthenticationController.to.levelsList?.[1]}
+          onClose={() => setFeaturesOpen(false)}
+        />
+      )}
+      {tutorialOpen && <TutorialDialog onClose={() => setTutorialOpen(false)} />}
+    </div>
+  );
+});
+
+const OfflinePage = observer(function OfflinePage({
+  controller,
+}: {
+  controller: StageTwoController;
+}): ReactElement {
+  if (controller.offlineMethodStep === 0) return <OfflineRules controller={controller} />;
+  if (controller.offlineMethodStep === 1) return <ContractScreen controller={controller} />;
+  return <PendingEvaluationScreen />;
+});
+
+/** The three pages side by side; only the controller moves between them (no swipe). */
+const StageTwoPages = observer(function StageTwoPages({
+  controller,
+}: {
+  controller: StageTwoController;
+}): ReactElement {
+  const { page, transition } = controller.pageController;
+  const curve = transition?.curve === 'easeInOutQuad' ? 'cubic-bezier(0.455, 0.03, 0.515, 0.955)' : 'linear';
+  const pages = [offlinePage, methodPage, onlinePage];
+  return (
+    <div className="varnel-stage-two-pages" data-testid="stage-two-pages" data-page={page}>
+      <div
+        className="varnel-stage-two-pages__track"
+        style={{
+          transform: `translateX(${page * -100}%)`,
+          transition: transition ? `transform ${transition.durationMs}ms ${curve}` : 'none',
+        }}
+      >
+        {pages.map((index) => (
+          <div
+            key={index}
+            className="varnel-stage-two-pages__page"
+            aria-hidden={index !== page}
+            inert={index !== page}
+          >
+            {index === offlinePage && <OfflinePage controller={controller} />}
+            {index === methodPage && <MethodChoicePage controller={controller} />}
+            {index === onlinePage && <OnlineMethodPage controller={controller} />}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** Stage two: the method choice and its two flows, or the loading and review screens. */
 export const StageTwoAuthBoxWidget = observer(function StageTwoAuthBoxWidget(): ReactElement {
   const controller = usePageController(
     StageTwoController,
     () => new StageTwoController(AuthenticationController.to),
   );
+  const { pending } = controller;
   return (
-    <StageStatusBox controller={controller} testId="stage-two-box">
-      <div className="varnel-auth-form" data-testid="stage-two-form">
-        {header()}
-        <div style={{ flex: 1, minHeight: 24 }} />
-        <div style={{ width: '100%' }}>{backButton()}</div>
-      </div>
-    </StageStatusBox>
+    <div
+      className="varnel-auth-box varnel-stage-two-box"
+      data-testid="stage-two-box"
+      data-pending={String(pending)}
+    >
+      {pending === undefined && (
+        <LoadingScreen onRetry={controller.loadFailed ? () => controller.retry() : undefined} />
+      )}
+      {pending === true && <PendingEvaluationScreen />}
+      {pending === false && <StageTwoPages controller={controller} />}
+    </div>
   );
 });

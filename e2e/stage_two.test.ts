@@ -1,0 +1,246 @@
+import { deflateSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { KYC_USERS } from '../sandbox/kyc_users';
+import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import { clearLoggedRequests, sandboxSwitch, signInUser } from './support/sandbox';
+
+const fakeCamera = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+let browser: Browser;
+let opened: OpenedPage | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser(fakeCamera);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await sandboxSwitch('reset');
+});
+afterEach(async () => {
+  expect(opened?.unexpectedErrors() ?? []).toEqual([]);
+  await opened?.close();
+  opened = undefined;
+});
+
+interface Part {
+  name: string;
+  fileName?: string;
+  type?: string;
+  size?: number;
+  stored?: string;
+}
+
+async function uploadedParts(): Promise<Part[][]> {
+  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/requests`);
+  const logged = (await answer.json()) as { path: string; parts?: Part[] }[];
+  return logged.filter((entry) => entry.path === '/user/kyc/upload-selfie').map((entry) => entry.parts ?? []);
+}
+
+/** A PNG of RGB rows that `pixel` paints; deflated at `level` (0 stores the rows as they are). */
+function png(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number],
+  level: number,
+): Buffer {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  let at = 0;
+  for (let y = 0; y < height; y++) {
+    rows[at++] = 0;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
+      rows[at++] = r;
+      rows[at++] = g;
+      rows[at++] = b;
+    }
+  }
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (data: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (kind: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(kind, 'ascii'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows, { level })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The width and height a JPEG's frame header gives. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc2)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+async function openStageTwo(
+  on: Browser = browser,
+  options: { beforeStart?: (page: Page) => Promise<void> } = {},
+): Promise<Page> {
+  const tokens = await signInUser(KYC_USERS.stageOne.mobile);
+  opened = await openPage(on, 'about:blank');
+  const { page, context } = opened;
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false'));
+  await options.beforeStart?.(page);
+  await page.goto(`${inject('appUrl')}/`);
+  await seedSession(page, tokens);
+  await page.goto(`${inject('appUrl')}/`);
+  await page.getByTestId('main-page').waitFor();
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByTestId('drawer-authentication').click();
+  await page.getByTestId('method-page').waitFor();
+  await clearLoggedRequests();
+  return page;
+}
+
+const tap = (page: Page, testId: string) => page.getByTestId(testId).locator('button').first().click();
+
+async function toContractPhoto(page: Page): Promise<void> {
+  await page.getByTestId('method-1').click();
+  await tap(page, 'method-next');
+  await page.getByTestId('offline-rules').waitFor();
+  expect(await page.getByTestId('offline-rule').count()).toBe(5);
+  await tap(page, 'offline-rules-next');
+  await page.getByTestId('contract-screen').waitFor();
+}
+
+async function pickFile(page: Page, name: string, bytes: Buffer): Promise<void> {
+  await page.getByTestId('photo-area-button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('source-file').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bytes });
+}
+
+describe('stage two, the selfie method', () => {
+  it('shows the contract with the name and mobile, the sample image, and takes a 200 KB PNG', async () => {
+    const page = await openStageTwo();
+    await toContractPhoto(page);
+    await expect.poll(() => page.getByTestId('contract-name').textContent()).toContain('نگار کاظمی');
+    expect(await page.getByTestId('contract-mobile').textContent()).toContain(KYC_USERS.stageOne.mobile);
+    expect(await page.getByTestId('contract-text').textContent()).toContain('اینجانب');
+
+    await tap(page, 'view-sample-image');
+    const sample = page.getByTestId('sample-image');
+    await expect
+      .poll(() => sample.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
+    await page.getByTestId('sample-image-barrier').click({ position: { x: 5, y: 5 } });
+
+    await tap(page, 'contract-next');
+    await page.getByTestId('image-picker-dialog').waitFor();
+    const noisy = png(280, 250, (x, y) => [(x * 7 + y * 13) % 256, (x * y) % 256, (x ^ y) % 256], 0);
+    expect(noisy.length).toBeGreaterThan(200 * 1024);
+    await pickFile(page, 'contract.png', noisy);
+    await page.getByTestId('photo-preview').waitFor();
+    await page.getByTestId('photo-submit').click();
+    await expect.poll(() => page.getByTestId('stage-two-box').getAttribute('data-pending')).toBe('true');
+    const [[part]] = await uploadedParts();
+    expect([part.name, part.fileName, part.size]).toEqual(['image', 'contract.png', noisy.length]);
+  });
+
+  it('recompresses a PNG above 5 MB to a JPEG of at most 5 MB, its ratio kept', async () => {
+    const page = await openStageTwo();
+    await toContractPhoto(page);
+    await tap(page, 'contract-next');
+    let seed = 7;
+    const noise = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) % 9) - 4;
+    const big = png(
+      2000,
+      1500,
+      (x, y) => [(x / 10 + noise()) & 255, (y / 8 + noise()) & 255, ((x + y) / 20) & 255],
+      0,
+    );
+    expect(big.length).toBeGreaterThan(5 * 1048576);
+    expect(big.length).toBeLessThanOrEqual(10 * 1048576);
+    await pickFile(page, 'big.png', big);
+    await page.getByTestId('photo-preview').waitFor({ timeout: 30_000 });
+    await page.getByTestId('photo-submit').click();
+    await expect.poll(() => page.getByTestId('stage-two-box').getAttribute('data-pending')).toBe('true');
+    const [[part]] = await uploadedParts();
+    expect(part.fileName).toMatch(/^compressed_\d+\.jpg$/);
+    expect(part.type).toBe('image/jpeg');
+    expect(part.size).toBeLessThanOrEqual(5 * 1048576);
+    const stored = Buffer.from(await (await fetch(`${inject('sandboxUrl')}${part.stored}`)).arrayBuffer());
+    expect(jpegSize(stored)).toEqual({ width: 1920, height: 1440 });
+  });
+
+  it('takes a photo of the camera, by the size rules', async () => {
+    const page = await openStageTwo();
+    await toContractPhoto(page);
+    await tap(page, 'contract-next');
+    await page.getByTestId('photo-area-button').click();
+    await page.getByTestId('source-camera').click();
+    await page.getByTestId('camera-preview').waitFor();
+    await page.getByTestId('camera-shutter').click();
+    // The fake camera's picture is small: under 50 KB it is refused and the camera stays for another.
+    await expect
+      .poll(async () =>
+        (await page.getByTestId('camera-screen').count()) === 0
+          ? 'recorded'
+          : ((await page
+              .getByTestId('toast-message')
+              .textContent({ timeout: 200 })
+              .catch(() => '')) ?? ''),
+      )
+      .toMatch(/^(recorded|حجم فایل کمتر از 50 کیلوبایت می\u200cباشد!)$/);
+    if ((await page.getByTestId('camera-screen').count()) === 0) {
+      await page.getByTestId('photo-preview').waitFor();
+    }
+  });
+
+  it('tells a refused camera permission', async () => {
+    const refusing = await launchBrowser(['--use-fake-device-for-media-stream']);
+    try {
+      const page = await openStageTwo(refusing);
+      await toContractPhoto(page);
+      await tap(page, 'contract-next');
+      await page.getByTestId('photo-area-button').click();
+      await page.getByTestId('source-camera').click();
+      await expect
+        .poll(() => page.getByTestId('toast-message').textContent())
+        .toBe('مجوز دسترسی دوربین را از تنظیمات تلفن همراه فعال کنید');
+      expect(opened?.unexpectedErrors()).toEqual([]);
+      opened = undefined;
+    } finally {
+      await refusing.close();
+    }
+  });
+
+  it('refuses the online method at 23:30', async () => {
+    const late = new Date();
+    late.setHours(23, 30, 0, 0);
+    const page = await openStageTwo(browser, { beforeStart: (p) => p.clock.setFixedTime(late) });
+    await page.getByTestId('method-0').click();
+    await expect
+      .poll(() => page.getByTestId('toast-message').textContent())
+      .toBe('احراز هویت آنلاین در حال حاضر غیرفعال می\u200cباشد!');
+    expect(await page.getByTestId('method-0').getAttribute('data-chosen')).toBe('false');
+  });
+});

@@ -1,0 +1,29 @@
+/** The camera refused by the user or the system; the Part's code for it. */
+export class CameraAccessDenied extends Error {
+  readonly code = 'CameraAccessDenied';
+  constructor() {
+    super('CameraAccessDenied');
+    this.name = 'CameraAccessDenied';
+  }
+}
+
+/** No camera, or one that failed for another reason than a refused permission. */
+export class CameraUnavailable extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'CameraUnavailable';
+  }
+}
+
+/** An open camera: its live preview, a still photo, and its release. */
+export interface CameraHandle {
+  /** The live picture for a preview; none where the platform draws its own. */
+  readonly preview?: MediaStream;
+  takePicture(): Promise<Blob>;
+  release(): void;
+}
+
+/** Opens the back camera (the first one when none faces back) at a high resolution. */
+export abstract class Camera {
+  abstract open(): Promise<CameraHandle>;
+}

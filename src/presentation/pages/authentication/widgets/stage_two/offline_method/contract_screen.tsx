@@ -1,0 +1,138 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { LocaleController } from '../../../../../../core/config/locale_controller';
+import { ThemeController } from '../../../../../../core/config/theme_controller';
+import { Palette } from '../../../../../../core/utils/palette_vars';
+import { Locator } from '../../../../../../core/utils/service_locator';
+import { small } from '../../../../../../core/utils/text_styles';
+import { ButtonStatus } from '../../../../../widgets/buttons/button_status';
+import { MainButtonWidget, MainOutlineButtonWidget } from '../../../../../widgets/buttons/buttons';
+import { backButton } from '../../../../../widgets/common_views';
+import { CustomText } from '../../../../../widgets/custom_text';
+import { ProfileLoader, UserConfigsLoader } from '../../../../../widgets/shell_ports';
+import { AuthenticationController } from '../../../authentication_controller';
+import { header } from '../../common/stage_screens';
+import type { StageTwoController } from '../stage_two_controller';
+import { DottedBorderPainter } from './dotted_border_painter';
+import { ImagePickerDialog } from './image_picker_dialog';
+
+const purple = '#9767E1';
+
+/** Only an http(s) address is loaded. */
+function webAddress(address: string | undefined): string | undefined {
+  return address !== undefined && /^https?:\/\//i.test(address) ? address : undefined;
+}
+
+/** The sample photo, in a sheet from the bottom; a drag down or a tap beside it closes it. */
+const SampleImageSheet = observer(function SampleImageSheet({
+  onClose,
+}: {
+  onClose: () => void;
+}): ReactElement {
+  const t = LocaleController.to.texts;
+  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
+  const address = webAddress(AuthenticationController.to.kycInfo?.sample_selfie_image);
+  const [failed, setFailed] = useState(false);
+  return createPortal(
+    <div className="varnel-sheet__barrier" data-testid="sample-image-barrier" onClick={onClose}>
+      <div
+        className="varnel-sheet"
+        data-testid="sample-image-sheet"
+        style={{ background: dark ? '#242328' : '#FFFFFF' }}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <CustomText text={t.sampleImage} textAlign="center" style={{ fontSize: 17, fontWeight: 700 }} />
+        <div style={{ height: 1, margin: 8, background: 'rgba(158, 158, 158, 0.5)' }} />
+        {address && !failed ? (
+          <img
+            src={address}
+            alt=""
+            data-testid="sample-image"
+            onError={() => setFailed(true)}
+            style={{ width: 400, maxWidth: '100%', height: 400, objectFit: 'fill', borderRadius: 10 }}
+          />
+        ) : (
+          <div className="varnel-sheet__broken" data-testid="sample-image-error" />
+        )}
+      </div>
+    </div>,
+    document.body,
+  );
+});
+
+/** Step 1 of the selfie method: the contract to hold beside the national ID card in the photo. */
+export const ContractScreen = observer(function ContractScreen({
+  controller,
+}: {
+  controller: StageTwoController;
+}): ReactElement {
+  const t = LocaleController.to.texts;
+  const user = Locator.tryFind(ProfileLoader)?.user;
+  const contract = Locator.tryFind(UserConfigsLoader)?.userConfigs?.contract ?? '';
+  const [sampleOpen, setSampleOpen] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const fullName = `${user?.first_name ?? ''} ${user?.last_name ?? ''}`;
+  return (
+    <div className="varnel-auth-form varnel-stage-two-page" data-testid="contract-screen">
+      {header()}
+      <div style={{ height: 12 }} />
+      <CustomText text={t.contractText} textAlign="center" style={{ fontSize: 20, fontWeight: 900 }} />
+      <CustomText text={t.uploadWithContract} textAlign="center" style={{ fontSize: 12 }} />
+      <div style={{ height: 12 }} />
+      <div style={{ width: '100%' }}>
+        <DottedBorderPainter isError={false} radius={12} testId="contract-box">
+          <div style={{ padding: 14, textAlign: 'start', display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <span style={small()} data-testid="contract-name">
+              {t.fullNameLabel}
+              <bdi style={{ color: purple }}>{fullName}</bdi>
+            </span>
+            <span style={small()} data-testid="contract-mobile">
+              {t.contactNumberLabel}
+              <bdi style={{ color: purple }}>{user?.mobile ?? ''}</bdi>
+            </span>
+            {contract !== '' && (
+              <span dir="auto" style={{ ...small(), textAlign: 'justify' }} data-testid="contract-text">
+                {contract}
+              </span>
+            )}
+          </div>
+        </DottedBorderPainter>
+      </div>
+      <div style={{ height: 16 }} />
+      <div className="varnel-stage-two-buttons">
+        <div data-testid="view-sample-image">
+          <MainOutlineButtonWidget
+            text={t.viewSampleImage}
+            status={ButtonStatus.enabled}
+            radius={10}
+            fullWidth
+            textColor={purple}
+            borderColor={purple}
+            onTap={() => setSampleOpen(true)}
+          />
+        </div>
+        <div data-testid="contract-next">
+          <MainButtonWidget
+            text={t.nextStep}
+            status={ButtonStatus.enabled}
+            radius={10}
+            fontSize={16}
+            onTap={() => setPickerOpen(true)}
+          />
+        </div>
+        <MainOutlineButtonWidget
+          text={t.previousStep}
+          status={ButtonStatus.enabled}
+          radius={10}
+          fullWidth
+          textColor={Palette.whiteBlack}
+          onTap={() => controller.setOfflineMethodStep(0)}
+        />
+        {backButton()}
+      </div>
+      {sampleOpen && <SampleImageSheet onClose={() => setSampleOpen(false)} />}
+      {pickerOpen && <ImagePickerDialog controller={controller} onClose={() => setPickerOpen(false)} />}
+    </div>
+  );
+});
