@@ -116,7 +116,7 @@ function ledgerFilter(ctx: RequestContext, wallet: Wallet | undefined): (entry: 
   };
 }
 
-function accountLedger(ctx: RequestContext): Reply {
+export function accountLedger(ctx: RequestContext): Reply {
   const page = pageOf(ctx);
   if (page === undefined) return invalid('page', TEXTS.pageInvalid);
   const walletText = field(ctx, 'wallet');

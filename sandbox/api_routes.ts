@@ -16,6 +16,7 @@ import { driftedCurrencies, SHELL_ROUTES } from './shell_routes';
 import { SIGN_IN_ROUTES } from './sign_in_routes';
 import { TICKET_ROUTES } from './ticket_routes';
 import { withOwnOrigin } from './uploads';
+import { TRADE_ROUTES } from './trade_routes';
 import { USER_ACCOUNT_ROUTES, withFavorites } from './user_account_routes';
 import type { SandboxState, Session } from './state';
 
@@ -114,6 +115,7 @@ export const API_ROUTES: readonly Route[] = [
   { method: 'GET', path: '/province-cities', access: 'public', handle: seeded('province_cities') },
   ...KYC_ROUTES,
   ...RIAL_ROUTES,
+  ...TRADE_ROUTES,
   ...ACCOUNT_ROUTES,
   ...PASSWORD_ROUTES,
   ...REFERRAL_ROUTES,

@@ -11,6 +11,7 @@ import { errorReply, jsonReply, type Reply } from './reply';
 import { findRoute, queryText, type RequestContext } from './router';
 import { DEMO_USER, SandboxState, type Outage, type ScriptedFailure } from './state';
 import { readForm, STORAGE_BASE, storageReply } from './uploads';
+import { TRADE_SWITCHES } from './trade_routes';
 import { WALLET_SWITCHES } from './wallet_routes';
 
 export interface Sandbox {
@@ -36,6 +37,7 @@ export const SANDBOX_SWITCHES: readonly ControlRoute[] = [
   ...KYC_CONTROL_ROUTES,
   ...RIAL_CONTROL_ROUTES,
   ...WALLET_SWITCHES,
+  ...TRADE_SWITCHES,
 ];
 
 // The app runs in a browser on another origin and sends its device headers with every call.

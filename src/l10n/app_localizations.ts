@@ -444,4 +444,36 @@ export interface AppLocalizations {
   camera: string;
   selectFile: string;
   onlineAuthentication: string;
+
+  // Trade: the trade form, its checks, the trade box, the coin picker, the order card
+  enterTheCurrency: string;
+  minimumBuyAmountIs: string;
+  minimumSellAmountIs: string;
+  maximumBuyAmountIs: string;
+  maximumSellAmountIs: string;
+  buyNow: string;
+  sellNow: string;
+  isDisableForThisCurrency: string;
+  currencyAmount: string;
+  tomanAmount: string;
+  livePrice: string;
+  maximumBalance: string;
+  yourCoinBalancePrefix: string;
+  yourCoinBalanceSuffix: string;
+  approximateAmountReceived: string;
+  increaseBalance: string;
+  paymentVia: string;
+  paymentMethod: string;
+  depositToIrtWallet: string;
+  chooseCrypto: string;
+  searchCrypto: string;
+  mostPopular: string;
+  coinsList: string;
+  cryptoNotFound: string;
+  chartOverview: string;
+  orderNumber: string;
+  orderCurrencyAmount: string;
+  priceUnit: string;
+  priceTotal: string;
+  cryptoCurrency: string;
 }

@@ -71,6 +71,11 @@ export class SandboxControl {
   wallets = (options: { mobile?: string; iso?: string; balance?: string; generate?: number }) =>
     this.post('wallets', options);
 
+  /** The next order is one the exchange settles only after `lookups` ledger lookups (HTTP 409). */
+  orderConflict = (lookups: number) => this.post('order-conflict', { lookups });
+  /** Lists the coins the trade box treats apart: the vouchers, a coin not for sale, one without limits. */
+  tradeCoins = () => this.post('trade-coins');
+
   async requests(): Promise<LoggedRequest[]> {
     const answer = await fetch(`${this.url}/__sandbox/requests`);
     return (await answer.json()) as LoggedRequest[];

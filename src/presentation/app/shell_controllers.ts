@@ -4,7 +4,7 @@ import type { DashboardController } from '../pages/dashboard/dashboard_controlle
 import type { MainController } from '../pages/main/main_controller';
 import type { AllCryptoController } from '../pages/market/all_crypto_controller';
 import type { MarketListController } from '../pages/market/market_list_controller';
-import type { TradeController } from '../pages/trade/trade_controller';
+import type { TradeController } from '../pages/trade_tab/trade_controller';
 import type { WalletController } from '../pages/wallet_tab/wallet_controller';
 
 /**

@@ -29,7 +29,7 @@ import { AuthenticationController } from '../authentication/authentication_contr
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { AllCryptoController } from '../market/all_crypto_controller';
 import { MarketListController } from '../market/market_list_controller';
-import { TradeController } from '../trade/trade_controller';
+import { TradeController } from '../trade_tab/trade_controller';
 import { WalletController } from '../wallet_tab/wallet_controller';
 import {
   MainController,

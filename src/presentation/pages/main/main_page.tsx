@@ -27,7 +27,7 @@ import { VarnelNavigationBar, type VarnelNavigationBarItem } from '../../widgets
 import { DashboardTabWidget } from '../dashboard/dashboard_tab_widget';
 import { MarketListTabWidget } from '../market/market_list_tab_widget';
 import { ProfileTab } from '../profile/profile_tab';
-import { TradeTabWidget } from '../trade/trade_tab_widget';
+import { TradeTabWidget } from '../trade_tab/trade_tab_widget';
 import { WalletController } from '../wallet_tab/wallet_controller';
 import { WalletTabWidget } from '../wallet_tab/wallet_tab_widget';
 import { dashboardTab, MainController, mainRoute, tradeTab } from './main_controller';

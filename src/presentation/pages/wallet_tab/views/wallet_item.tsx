@@ -17,7 +17,7 @@ import { CustomText } from '../../../widgets/custom_text';
 import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
 import { transferRoutes } from '../../../widgets/transfer_options';
 import { MainController, tradeTab } from '../../main/main_controller';
-import { buyTradeType, TradeController } from '../../trade/trade_controller';
+import { buyTradeType, TradeController } from '../../trade_tab/trade_controller';
 import { walletTomanValue } from '../wallet_amounts';
 
 /** A row's key: the wallet's id, else its coin's code, else its place. */
@@ -85,7 +85,8 @@ export const WalletItem = observer(function WalletItem({
 
   const trade = () => {
     const controller = TradeController.to;
-    controller.setCurrencyWithIso(iso);
+    // A coin the market list does not hold cannot be traded: the row stays where it is.
+    if (!controller.setCurrencyWithIso(iso)) return;
     controller.setTradeType(buyTradeType);
     MainController.to.tabCurrentIndex = tradeTab;
   };

@@ -1,0 +1,122 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+
+let browser: Browser;
+let opened: OpenedPage | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await sandboxSwitch('reset');
+});
+
+afterEach(async () => {
+  expect(opened?.unexpectedErrors()).toEqual([]);
+  await opened?.close();
+  opened = undefined;
+});
+
+const defaultSiteHost = 'http://127.0.0.1:8787';
+
+async function openTradeTab(options: { clock?: boolean } = {}): Promise<Page> {
+  const tokens = await signInDemoUser();
+  opened = await openPage(browser, 'about:blank');
+  const { page, context } = opened;
+  await context.route(`${defaultSiteHost}/**`, (route) =>
+    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxUrl')) }),
+  );
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.locale', 'en');
+    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+  });
+  await page.goto(`${inject('appUrl')}/`);
+  await seedSession(page, tokens);
+  if (options.clock) await page.clock.install();
+  await page.goto(`${inject('appUrl')}/`);
+  await page.getByTestId('main-page').waitFor();
+  await expect.poll(() => page.getByTestId('wallet-details').count()).toBe(1);
+  await page.getByTestId('navigation-item-0').click();
+  await page.getByTestId('trade-box').waitFor();
+  await clearLoggedRequests();
+  return page;
+}
+
+async function chooseCoin(page: Page, iso: string): Promise<void> {
+  await page.getByTestId('trade-coin-chip').click();
+  await page.getByTestId('crypto-picker').waitFor();
+  await page.locator(`[data-testid="picker-row"][data-iso="${iso}"]`).click();
+  await expect.poll(() => page.getByTestId('crypto-picker').count()).toBe(0);
+}
+
+const tomanField = (page: Page) => page.getByTestId('trade-toman-field').locator('input, textarea');
+
+const orders = async () =>
+  (await loggedRequests()).filter((request) => request.path === '/order/v3/register');
+
+describe('the trade tab', () => {
+  it('buys BTC for toman, shows the order card, and the wallet tab shows the new balances', async () => {
+    const page = await openTradeTab();
+    await chooseCoin(page, 'BTC');
+    await tomanField(page).pressSequentially('1000000');
+    expect(await tomanField(page).inputValue()).toBe('1,000,000');
+    expect(await page.getByTestId('trade-coin-field').locator('input, textarea').inputValue()).toBe(
+      '0.00009752',
+    );
+    await page.getByTestId('trade-submit').click();
+    await page.getByTestId('order-card').waitFor();
+    expect(await page.getByTestId('order-coin').textContent()).toContain('BTC');
+    expect(await page.getByTestId('order-total').textContent()).toContain('1,000,000');
+    expect(await tomanField(page).inputValue()).toBe('');
+    await page.getByTestId('trade-result-barrier').click({ position: { x: 10, y: 10 } });
+    await expect.poll(() => page.getByTestId('trade-result-sheet').count()).toBe(0);
+
+    await page.getByTestId('navigation-item-3').click();
+    await page.getByTestId('wallet-tab').waitFor();
+    await expect.poll(() => page.getByTestId('wallet-toman-amount').textContent()).toBe('11,543,000');
+  });
+
+  it('a double tap on "Buy Now" sends one order', async () => {
+    await sandboxSwitch('delay', { ms: 500, path: '/order/v3/register' });
+    const page = await openTradeTab();
+    await tomanField(page).pressSequentially('300000');
+    await page.getByTestId('trade-submit').dblclick();
+    await page.getByTestId('order-card').waitFor();
+    expect(await orders()).toHaveLength(1);
+  });
+
+  it('a coin with mobile buying off shows the alert in place of the button', async () => {
+    await sandboxSwitch('trade-coins');
+    const page = await openTradeTab();
+    await chooseCoin(page, 'SELLONLY');
+    await page.getByTestId('trade-disabled').waitFor();
+    expect(await page.getByTestId('trade-disabled').textContent()).toContain(
+      'Buy is disable for this currency',
+    );
+    expect(await page.getByTestId('trade-submit').count()).toBe(0);
+    await page.getByTestId('trade-side-1').click();
+    await page.getByTestId('trade-submit').waitFor();
+  });
+
+  it('a conflicting order counts down in its ring, tells the user, and ends with its final status', async () => {
+    await sandboxSwitch('order-conflict', { lookups: 1 });
+    const page = await openTradeTab({ clock: true });
+    await tomanField(page).pressSequentially('300000');
+    await page.getByTestId('trade-submit').click();
+    await page.getByTestId('order-countdown').waitFor();
+    expect(await page.getByTestId('order-countdown-seconds').textContent()).toBe('120');
+    await expect.poll(() => page.getByTestId('toast-message').textContent()).toContain('مغایرت');
+    await page.clock.runFor(10_000);
+    expect(await page.getByTestId('order-countdown-seconds').textContent()).toBe('110');
+    await page.clock.runFor(112_000);
+    await expect.poll(() => page.getByTestId('order-card').getAttribute('data-status')).toBe('SUCCESS');
+    expect(await page.getByTestId('order-countdown').count()).toBe(0);
+  });
+});

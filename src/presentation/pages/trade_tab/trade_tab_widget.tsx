@@ -1,0 +1,39 @@
+import { Capacitor } from '@capacitor/core';
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { MainController } from '../main/main_controller';
+import { bottomTabsPadding } from '../../widgets/common_views';
+import { TradeController } from './trade_controller';
+import { TradeBoxWidget } from './views/trade_box_widget';
+import { TradeResultSheet } from './views/trade_result_sheet';
+import './trade_tab.css';
+
+/** The chart is not offered on a Windows build. */
+function chartSupported(): boolean {
+  return Capacitor.getPlatform() !== 'windows' && !/Windows/i.test(globalThis.navigator?.userAgent ?? '');
+}
+
+/** The chart part: only once the trade tab was chosen, and never for a digital coin. */
+const ChartPart = observer(function ChartPart(): ReactElement | null {
+  const trade = TradeController.to;
+  const main = MainController.to;
+  if (!main.tradeTabOpened || trade.currencyType !== 0 || !chartSupported()) return null;
+  return (
+    <div className="varnel-card" data-testid="trade-chart-panel" data-iso={trade.chartCurrency?.iso ?? ''} />
+  );
+});
+
+/** Tab 0: the buy and sell box and the chart of the chosen coin. */
+export function TradeTabWidget(): ReactElement {
+  return (
+    <IonContent data-testid="trade-tab">
+      <div className="varnel-tab-body">
+        <TradeBoxWidget />
+        <ChartPart />
+        {bottomTabsPadding()}
+      </div>
+      <TradeResultSheet />
+    </IonContent>
+  );
+}

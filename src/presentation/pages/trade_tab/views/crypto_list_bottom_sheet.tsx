@@ -1,0 +1,175 @@
+import { type BackButtonEvent, IonIcon } from '@ionic/react';
+import { closeCircleOutline, closeOutline, searchOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { AppConfig } from '../../../../core/config/app_config';
+import { LocaleController } from '../../../../core/config/locale_controller';
+import { Locator } from '../../../../core/utils/service_locator';
+import { capitalized } from '../../../../core/utils/string_extension';
+import { medium, mediumBold, small } from '../../../../core/utils/text_styles';
+import type { Currency } from '../../../../data/models/currencies/currency';
+import { ShellControllers } from '../../../app/shell_controllers';
+import { CustomText } from '../../../widgets/custom_text';
+import { CustomInput } from '../../../widgets/inputs/custom_input';
+import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
+import { TradeController } from '../trade_controller';
+import '../../../widgets/transfer_options.css';
+
+/** The same rank as Ionic's own overlays: the back key closes the sheet before the page. */
+const sheetBackButtonPriority = 100;
+/** The most-popular row is gone after this much scrolling. */
+const popularFadePx = 25;
+
+function logoOf(currency: Currency, size: number): ReactElement | null {
+  const url = coinLogoUrl(AppConfig.apiHost, currency.logo);
+  return url
+    ? customImageProvider(url.includes('svg'), url, { width: size, height: size, scale: 0.4 })
+    : null;
+}
+
+/** The picker's opacity of the most-popular row after a scroll. */
+export function popularOpacity(scrollTop: number): number {
+  return Math.min(1, Math.max(0, 1 - scrollTop / popularFadePx));
+}
+
+const CoinRow = observer(function CoinRow({
+  currency,
+  onChoose,
+}: {
+  currency: Currency;
+  onChoose: () => void;
+}): ReactElement {
+  const ltr = LocaleController.to.isLtr;
+  const name = ltr ? capitalized((currency.name ?? '').replaceAll('-', '')) : (currency.symbol ?? '');
+  return (
+    <button
+      type="button"
+      className="varnel-picker-row"
+      data-testid="picker-row"
+      data-iso={currency.iso ?? ''}
+      onClick={onChoose}
+    >
+      <span className="varnel-picker-row__logo">{logoOf(currency, 28)}</span>
+      <CustomText text={name} style={medium()} />
+      <span dir="ltr" className="varnel-picker-row__iso">
+        {currency.iso ?? ''}
+      </span>
+    </button>
+  );
+});
+
+/** The trade box's coin picker: a search, up to four coins of the wallet list, and every coin. */
+export const CryptoListBottomSheet = observer(function CryptoListBottomSheet({
+  onClose,
+}: {
+  onClose: () => void;
+}): ReactElement {
+  const trade = TradeController.to;
+  const locale = LocaleController.to;
+  const texts = locale.texts;
+  const [opacity, setOpacity] = useState(1);
+  const popular = trade.popularCurrencies;
+
+  useEffect(() => {
+    const closeOnBack = (event: Event) =>
+      (event as BackButtonEvent).detail.register(sheetBackButtonPriority, () => onClose());
+    document.addEventListener('ionBackButton', closeOnBack);
+    return () => document.removeEventListener('ionBackButton', closeOnBack);
+  }, [onClose]);
+
+  const choose = (iso: string | undefined) => {
+    trade.currency = Locator.tryFind(ShellControllers.main)?.getCryptoByIso(iso ?? '');
+    onClose();
+  };
+
+  return createPortal(
+    <div className="varnel-sheet-layer" dir={locale.direction} data-testid="crypto-picker">
+      <div className="varnel-sheet-barrier" onClick={onClose} />
+      <div
+        className="varnel-sheet varnel-picker"
+        role="dialog"
+        aria-modal="true"
+        aria-label={texts.chooseCrypto}
+      >
+        <div className="varnel-picker__header">
+          <div className="varnel-sheet__title-row">
+            <CustomText text={texts.chooseCrypto} style={mediumBold()} />
+            <button
+              type="button"
+              className="varnel-sheet__close"
+              data-testid="picker-close"
+              aria-label={texts.close}
+              onClick={onClose}
+            >
+              <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+            </button>
+          </div>
+          <CustomInput
+            hintText={texts.searchCrypto}
+            controller={trade.searchTextController}
+            onChanged={(text) => trade.onChangeSearch(text)}
+            prefixIcon={<IonIcon icon={searchOutline} aria-hidden="true" />}
+            suffixIcon={
+              trade.searchTextController.text === '' ? undefined : (
+                <button
+                  type="button"
+                  className="varnel-sheet__close"
+                  data-testid="picker-clear"
+                  aria-label={texts.close}
+                  onClick={() => {
+                    trade.searchTextController.clear();
+                    trade.onChangeSearch('');
+                  }}
+                >
+                  <IonIcon icon={closeOutline} aria-hidden="true" />
+                </button>
+              )
+            }
+          />
+        </div>
+        <div
+          className="varnel-picker__list"
+          data-testid="picker-list"
+          onScroll={(event) => setOpacity(popularOpacity(event.currentTarget.scrollTop))}
+        >
+          {popular.length > 0 && (
+            <div className="varnel-picker__popular" data-testid="picker-popular" style={{ opacity }}>
+              <CustomText text={texts.mostPopular} style={small()} />
+              <div className="varnel-picker__chips">
+                {popular.map((currency) => (
+                  <button
+                    key={currency.iso ?? currency.id}
+                    type="button"
+                    className="varnel-picker__chip"
+                    data-testid="picker-chip"
+                    onClick={() => choose(currency.iso)}
+                  >
+                    {logoOf(currency, 24)}
+                    <span dir="ltr">{currency.iso ?? ''}</span>
+                  </button>
+                ))}
+              </div>
+            </div>
+          )}
+          <CustomText text={texts.coinsList} style={small()} />
+          {trade.searchedCurrencies.length === 0 ? (
+            <div className="varnel-picker__empty" data-testid="picker-empty">
+              <IonIcon icon={searchOutline} aria-hidden="true" />
+              <CustomText text={texts.cryptoNotFound} style={medium()} />
+            </div>
+          ) : (
+            trade.searchedCurrencies.map((currency) => (
+              <CoinRow
+                key={currency.id ?? currency.iso}
+                currency={currency}
+                onChoose={() => choose(currency.iso)}
+              />
+            ))
+          )}
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+});

@@ -1,0 +1,337 @@
+import { IonIcon } from '@ionic/react';
+import {
+  addCircleOutline,
+  alertCircle,
+  arrowDownCircleOutline,
+  arrowUpCircle,
+  arrowUpCircleOutline,
+  chevronDown,
+  walletOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useState } from 'react';
+import { AppConfig } from '../../../../core/config/app_config';
+import { LocaleController } from '../../../../core/config/locale_controller';
+import { NavigationService } from '../../../../core/services/navigation/navigation_service';
+import { irrToTmn, theExponent } from '../../../../core/utils/string_extension';
+import { small } from '../../../../core/utils/text_styles';
+import { ShellControllers } from '../../../app/shell_controllers';
+import { Locator } from '../../../../core/utils/service_locator';
+import { AlertBox } from '../../../widgets/alert_box';
+import { CustomText } from '../../../widgets/custom_text';
+import { CustomInput } from '../../../widgets/inputs/custom_input';
+import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
+import { transferRoutes } from '../../../widgets/transfer_options';
+import { tradeAmountFormatters } from '../trade_amount_input';
+import { buyTradeType, sellTradeType, TradeController } from '../trade_controller';
+import { CryptoListBottomSheet } from './crypto_list_bottom_sheet';
+
+export const sideColors = { buy: '#34C759', sell: '#FF3B30', idle: '#7B8AA5' } as const;
+
+/** A rial text as whole toman, cut; "0" for what is no number. */
+function wholeToman(rial: string | undefined): string {
+  try {
+    return theExponent(irrToTmn(rial ?? '0'), 0);
+  } catch {
+    return '0';
+  }
+}
+
+function safeExponent(text: string | undefined, places: number): string {
+  try {
+    return theExponent(text ?? '0', places);
+  } catch {
+    return '0';
+  }
+}
+
+const CoinChip = observer(function CoinChip({ onOpen }: { onOpen: () => void }): ReactElement {
+  const currency = TradeController.to.currency;
+  const logo = coinLogoUrl(AppConfig.apiHost, currency?.logo);
+  return (
+    <button type="button" className="varnel-trade-chip" data-testid="trade-coin-chip" onClick={onOpen}>
+      <IonIcon icon={chevronDown} aria-hidden="true" />
+      <span dir="ltr">{currency?.iso ?? ''}</span>
+      <span className="varnel-trade-chip__logo">
+        {logo && customImageProvider(logo.includes('.svg'), logo, { width: 20, height: 20, scale: 0.35 })}
+      </span>
+    </button>
+  );
+});
+
+const CoinField = observer(function CoinField({ onOpenPicker }: { onOpenPicker: () => void }): ReactElement {
+  const trade = TradeController.to;
+  const texts = LocaleController.to.texts;
+  return (
+    <div className="varnel-trade-field" data-testid="trade-coin-field">
+      <CustomInput
+        hintText={texts.currencyAmount}
+        controller={trade.cryptoAmountController}
+        keyboardType="decimal"
+        inputFormatters={tradeAmountFormatters(trade.currency?.exponent ?? 4)}
+        onChanged={(text) => trade.onChangeCrypto(text)}
+        suffixIcon={<CoinChip onOpen={onOpenPicker} />}
+      />
+    </div>
+  );
+});
+
+const LivePrice = observer(function LivePrice({ selling }: { selling: boolean }): ReactElement {
+  const trade = TradeController.to;
+  const texts = LocaleController.to.texts;
+  const currency = trade.currency;
+  return (
+    <div className="varnel-trade-line" data-testid="trade-live-price">
+      <span className="varnel-trade-live-dot" />
+      <CustomText text={`${texts.livePrice}${currency?.iso ?? ''}:`} style={small()} />
+      <span className="varnel-trade-line__end">
+        <bdi>{wholeToman(selling ? currency?.price_sell : currency?.price_buy)}</bdi> {texts.irt}
+      </span>
+    </div>
+  );
+});
+
+const BalanceWarning = observer(function BalanceWarning(): ReactElement | null {
+  const trade = TradeController.to;
+  const texts = LocaleController.to.texts;
+  if (!trade.balanceWarning) return null;
+  return (
+    <div className="varnel-trade-warning" data-testid="trade-balance-warning">
+      <IonIcon icon={alertCircle} aria-hidden="true" />
+      <span>{texts.amountExceedsWalletBalance}</span>
+      <button
+        type="button"
+        className="varnel-trade-link"
+        data-testid="trade-increase-balance"
+        onClick={() => NavigationService.to.toNamed(transferRoutes.deposit)}
+      >
+        <IonIcon icon={addCircleOutline} aria-hidden="true" />
+        {texts.increaseBalance}
+      </button>
+    </div>
+  );
+});
+
+/** The toman wallet's balance, whole toman, cut. */
+const TomanWalletBalance = observer(function TomanWalletBalance(): ReactElement {
+  const balance = Locator.tryFind(ShellControllers.wallet)?.getRialWallet()?.balance;
+  return <bdi data-testid="trade-toman-wallet">{wholeToman(balance)}</bdi>;
+});
+
+function PaymentRow({
+  label,
+  value,
+  testId,
+}: {
+  label: string;
+  value: string;
+  testId: string;
+}): ReactElement {
+  const trade = TradeController.to;
+  const texts = LocaleController.to.texts;
+  return (
+    <button
+      type="button"
+      className="varnel-trade-payment"
+      data-testid={testId}
+      onClick={() => trade.setSelectedPaymentVia(0)}
+    >
+      <IonIcon icon={walletOutline} aria-hidden="true" />
+      <span className="varnel-trade-payment__labels">
+        <CustomText text={label} style={{ ...small(), color: '#9e9e9e' }} />
+        <CustomText text={value} style={small()} />
+      </span>
+      <span className="varnel-trade-line__end">
+        <TomanWalletBalance /> {texts.irt}
+      </span>
+    </button>
+  );
+}
+
+/** Under the buy form: a purchase is paid from the toman wallet. */
+export function PaymentViaWidget(): ReactElement {
+  const texts = LocaleController.to.texts;
+  return <PaymentRow label={texts.paymentVia} value={texts.wallet} testId="trade-payment-via" />;
+}
+
+/** Under the sell form: a sale is paid into the toman wallet. */
+export function PaymentMethodWidget(): ReactElement {
+  const texts = LocaleController.to.texts;
+  return (
+    <PaymentRow label={texts.paymentMethod} value={texts.depositToIrtWallet} testId="trade-payment-method" />
+  );
+}
+
+const BuyForm = observer(function BuyForm({ onOpenPicker }: { onOpenPicker: () => void }): ReactElement {
+  const trade = TradeController.to;
+  const texts = LocaleController.to.texts;
+  return (
+    <div className="varnel-trade-form" data-testid="trade-buy-form">
+      <CoinField onOpenPicker={onOpenPicker} />
+      <LivePrice selling={false} />
+      <div className="varnel-trade-field" data-testid="trade-toman-field">
+        <CustomInput
+          hintText={texts.tomanAmount}
+          controller={trade.tomanAmountController}
+          keyboardType="decimal"
+          inputFormatters={tradeAmountFormatters(trade.currency?.exponent ?? 4)}
+          onChanged={(text) => trade.onChangeToman(text)}
+          suffixIcon={
+            <button
+              type="button"
+              className="varnel-trade-chip"
+              data-testid="trade-max-toman"
+              onClick={() => trade.setMaxRialBalance()}
+            >
+              <IonIcon icon={arrowUpCircle} style={{ color: sideColors.buy }} aria-hidden="true" />
+              <span>{texts.maximumBalance}</span>
+            </button>
+          }
+        />
+      </div>
+      <BalanceWarning />
+      <PaymentViaWidget />
+    </div>
+  );
+});
+
+const SellBalance = observer(function SellBalance(): ReactElement {
+  const trade = TradeController.to;
+  const texts = LocaleController.to.texts;
+  const currency = trade.currency;
+  const wallet = Locator.tryFind(ShellControllers.wallet)?.getCurrencyWallet(currency?.iso ?? '');
+  return (
+    <div className="varnel-trade-line" data-testid="trade-sell-balance">
+      <span className="varnel-trade-live-dot" />
+      <CustomText
+        text={`${texts.yourCoinBalancePrefix}${currency?.iso ?? '-'}${texts.yourCoinBalanceSuffix}`}
+        style={small()}
+      />
+      <bdi>{safeExponent(wallet?.balance, currency?.displayExponent ?? 4)}</bdi>
+      <span>{currency?.symbol ?? ''}</span>
+      <button
+        type="button"
+        className="varnel-trade-link varnel-trade-line__end"
+        data-testid="trade-max-coin"
+        onClick={() => trade.setMaxBalanceToField()}
+      >
+        {texts.maximumBalance}
+      </button>
+    </div>
+  );
+});
+
+const ApproximateReceived = observer(function ApproximateReceived(): ReactElement {
+  const trade = TradeController.to;
+  const texts = LocaleController.to.texts;
+  const received =
+    trade.tomanAmountSell === undefined || trade.tomanAmountSell === '' ? '0' : trade.tomanAmountSell;
+  return (
+    <div className="varnel-trade-received" data-testid="trade-approximate">
+      <span>{`${texts.approximateAmountReceived}: `}</span>
+      <bdi>{safeExponent(received, 0)}</bdi> {texts.irt}
+    </div>
+  );
+});
+
+function SellForm({ onOpenPicker }: { onOpenPicker: () => void }): ReactElement {
+  return (
+    <div className="varnel-trade-form" data-testid="trade-sell-form">
+      <CoinField onOpenPicker={onOpenPicker} />
+      <SellBalance />
+      <LivePrice selling />
+      <ApproximateReceived />
+      <PaymentMethodWidget />
+    </div>
+  );
+}
+
+const SubmitArea = observer(function SubmitArea({ selling }: { selling: boolean }): ReactElement {
+  const trade = TradeController.to;
+  const texts = LocaleController.to.texts;
+  if (!trade.isTradeActive()) {
+    return (
+      <div data-testid="trade-disabled">
+        {AlertBox.danger(`${selling ? texts.sell : texts.buy} ${texts.isDisableForThisCurrency}`)}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="varnel-trade-submit"
+      data-testid="trade-submit"
+      disabled={trade.ordering}
+      style={{ background: selling ? sideColors.sell : sideColors.buy }}
+      onClick={() => void trade.requestTrade()}
+    >
+      {selling ? texts.sellNow : texts.buyNow}
+    </button>
+  );
+});
+
+/** The buy and sell box: the side tabs, the side's form and the order button. */
+export const TradeBoxWidget = observer(function TradeBoxWidget(): ReactElement {
+  const trade = TradeController.to;
+  const texts = LocaleController.to.texts;
+  const [tabs] = useState(() => trade.attachTabController());
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const selling = tabs.index !== buyTradeType;
+  const sides = [
+    { index: buyTradeType, label: texts.buy, icon: arrowDownCircleOutline, color: sideColors.buy },
+    { index: sellTradeType, label: texts.sell, icon: arrowUpCircleOutline, color: sideColors.sell },
+  ];
+  const openPicker = () => {
+    trade.openCoinPicker();
+    setPickerOpen(true);
+  };
+  return (
+    <section
+      className="varnel-trade-box"
+      data-testid="trade-box"
+      onClick={(event) => {
+        if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement)) {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+        }
+      }}
+    >
+      <div className="varnel-trade-tabs" role="tablist">
+        {sides.map((side) => {
+          const chosen = tabs.index === side.index;
+          return (
+            <button
+              key={side.index}
+              type="button"
+              role="tab"
+              aria-selected={chosen}
+              data-testid={`trade-side-${side.index}`}
+              className="varnel-trade-tab"
+              style={{
+                color: chosen ? side.color : sideColors.idle,
+                borderColor: chosen ? (selling ? sideColors.sell : sideColors.buy) : 'transparent',
+              }}
+              onClick={() => {
+                if (side.index !== (trade.tradeType ?? buyTradeType)) trade.clearForm();
+                tabs.setIndex(side.index);
+                trade.setTradeType(side.index);
+              }}
+            >
+              <IonIcon icon={side.icon} aria-hidden="true" />
+              {side.label}
+            </button>
+          );
+        })}
+      </div>
+      {selling ? <SellForm onOpenPicker={openPicker} /> : <BuyForm onOpenPicker={openPicker} />}
+      <SubmitArea selling={selling} />
+      {pickerOpen && (
+        <CryptoListBottomSheet
+          onClose={() => {
+            setPickerOpen(false);
+            trade.closeCoinPicker();
+          }}
+        />
+      )}
+    </section>
+  );
+});
