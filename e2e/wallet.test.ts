@@ -164,7 +164,7 @@ describe('the wallet tab', () => {
     await eth.getByTestId('wallet-row-trade').click();
     await page.getByTestId('trade-tab').waitFor();
     expect(await page.getByTestId('main-body').getAttribute('data-tab')).toBe('0');
-    expect(await page.getByTestId('trade-currency').getAttribute('data-iso')).toBe('ETH');
+    expect(await page.getByTestId('trade-coin-chip').textContent()).toContain('ETH');
     expect(await page.getByTestId('trade-side-0').getAttribute('aria-selected')).toBe('true');
   });
 
