@@ -465,11 +465,6 @@ export interface AppLocalizations {
   paymentVia: string;
   paymentMethod: string;
   depositToIrtWallet: string;
-  chooseCrypto: string;
-  searchCrypto: string;
-  mostPopular: string;
-  coinsList: string;
-  cryptoNotFound: string;
   chartOverview: string;
   orderNumber: string;
   orderCurrencyAmount: string;
