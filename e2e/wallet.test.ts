@@ -151,9 +151,9 @@ describe('the wallet tab', () => {
     expect(await btc.textContent()).toContain('Global Price');
     expect(await btc.textContent()).toContain('$97342.15');
     await btc.getByTestId('wallet-row-receive').click();
-    await page.getByTestId('route-placeholder').waitFor();
+    await page.getByTestId('selected-currency').waitFor();
     expect(await page.evaluate(() => window.location.pathname)).toBe('/depositCrypto');
-    expect(await page.getByTestId('route-placeholder-arguments').textContent()).toContain('iso: BTC');
+    await expect.poll(() => page.getByTestId('selected-currency').textContent()).toContain('BTC');
   });
 
   it('"Buy/Sell" selects the coin on the buy side of the trade tab', async () => {
