@@ -238,10 +238,12 @@ function depositAddress(ctx: RequestContext): Reply {
   return jsonReply(200, { ...seed, data });
 }
 
+/** A pattern written "/body/flags" is read with its flags, as the app reads it. */
 function matches(pattern: Json | undefined, text: string): boolean {
   if (typeof pattern !== 'string' || pattern === '') return true;
+  const literal = /^\/(.*)\/([a-z]*)$/s.exec(pattern);
   try {
-    return new RegExp(pattern).test(text);
+    return (literal ? new RegExp(literal[1], literal[2]) : new RegExp(pattern)).test(text);
   } catch {
     return true;
   }
@@ -258,10 +260,26 @@ function cryptoWithdrawOrder(ctx: RequestContext): Reply {
   if (address === undefined || !matches(network.regex, address))
     return invalid('to_address', TEXTS.addressInvalid);
   const seed = envelope(ctx, 'withdraw_crypto_create_order');
+  const iso = toText('ISO' in currency ? currency.ISO : currency.iso) ?? '';
+  const seedData = seed.data as JsonObject;
+  // Each order its own id, kept until its code confirms it.
+  const order = ctx.state.cryptoWithdraw.open(
+    {
+      walletId: toText(seedData.walletId) ?? '',
+      userId: ctx.session?.userId ?? '',
+      iso,
+      network: toText(network.title) ?? '',
+      amount: field(ctx, 'amount') ?? '0',
+      toAddress: address,
+    },
+    toText(seedData.withdrawId) ?? '1',
+  );
   const data: JsonObject = {
-    ...(seed.data as JsonObject),
-    currency: toText('ISO' in currency ? currency.ISO : currency.iso) ?? '',
-    network: toText(network.title) ?? '',
+    ...seedData,
+    withdrawId: order.withdrawId,
+    currency: iso,
+    network: order.network,
+    otp_ttl: ctx.state.signIn.otpTtl,
   };
   return jsonReply(200, { ...seed, data });
 }

@@ -1,4 +1,5 @@
 import { ACCOUNT_ROUTES } from './account_routes';
+import { CRYPTO_WITHDRAW_ROUTES } from './crypto_withdraw_routes';
 import { KYC_ROUTES } from './kyc_routes';
 import { PROFILE_ROUTES } from './profile_routes';
 import { REFERRAL_ROUTES } from './referral_routes';
@@ -98,6 +99,7 @@ export const API_ROUTES: readonly Route[] = [
   ...SIGN_IN_ROUTES,
   ...USER_ACCOUNT_ROUTES,
   ...TICKET_ROUTES,
+  ...CRYPTO_WITHDRAW_ROUTES,
   { method: 'POST', path: '/auth/refresh-token', access: 'public', handle: refreshToken },
   { method: 'POST', path: '/auth/logout', access: 'user', handle: logout },
   { method: 'GET', path: '/version-info', access: 'public', handle: versionInfo },

@@ -1,3 +1,4 @@
+import { WITHDRAW_AUTHENTICATOR_CODE, WITHDRAW_SMS_CODE } from './crypto_withdraw_routes';
 import { SANDBOX_SWITCHES, startSandbox } from './server';
 import { KYC_USERS } from './kyc_users';
 import { PROFILE_CODE } from './profile_routes';
@@ -22,6 +23,9 @@ console.log(
     `stage 1 ${KYC_USERS.stageOne.mobile}, password ${KYC_USERS.stageOne.password}; the demo user is at stage 2`,
 );
 console.log(`  Profile:   every e-mail and landline confirmation code is ${PROFILE_CODE}`);
+console.log(
+  `  Crypto withdrawal: SMS code ${WITHDRAW_SMS_CODE}, authenticator code ${WITHDRAW_AUTHENTICATOR_CODE}`,
+);
 const switches = [...new Set(SANDBOX_SWITCHES.map((route) => route.path.slice(1)))];
 console.log(`  Switches:  ${sandbox.url}/__sandbox/{${switches.join(',')}}`);
 console.log(`  Other users, their names, levels and balances: see the README`);

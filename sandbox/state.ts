@@ -1,3 +1,4 @@
+import { CryptoWithdrawState } from './crypto_withdraw_routes';
 import { randomBytes } from 'node:crypto';
 import { Account, AccountBook } from './accounts';
 import {
@@ -101,6 +102,8 @@ export class SandboxState {
   rial = new RialState();
   /** Every user's invitation codes, reward payments and pending profit. */
   referral = new ReferralState();
+  /** The crypto withdrawal orders waiting for their code. */
+  cryptoWithdraw = new CryptoWithdrawState();
   /** The e-mail addresses and landlines a profile code went out for. */
   profile = new ProfileState();
   /** The files the app uploaded, served under "/storage/uploads/". */
@@ -132,6 +135,7 @@ export class SandboxState {
     const stageZero = this.signIn.userById(KYC_USERS.stageZero.id);
     if (stageZero) this.accounts.open(stageZero);
     this.referral.reset();
+    this.cryptoWithdraw = new CryptoWithdrawState();
     this.profile.reset();
     this.sessionsByAccess.clear();
     this.sessionsByRefresh.clear();

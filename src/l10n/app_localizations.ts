@@ -59,6 +59,13 @@ export interface AppLocalizations {
   coinsList: string;
   cryptoNotFound: string;
 
+  // Crypto withdrawal
+  noFee: string;
+  minimumWithdrawalNotMet: string;
+  checkTheWalletAddress: string;
+  enterAmount: string;
+  enterWalletAddress: string;
+
   returnToDashboard: string;
   appName: string;
 

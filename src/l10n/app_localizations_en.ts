@@ -59,6 +59,13 @@ export const AppLocalizationsEn: AppLocalizations = {
   coinsList: 'Coins List',
   cryptoNotFound: 'The cryptocurrency was not found!',
 
+  // Crypto withdrawal
+  noFee: 'No fee',
+  minimumWithdrawalNotMet: 'Minimum withdrawal amount has not been met.',
+  checkTheWalletAddress: 'Please check the wallet address',
+  enterAmount: 'Enter Amount!',
+  enterWalletAddress: 'Enter Wallet Address',
+
   returnToDashboard: 'Return to dashboard',
   appName: 'Varnel',
 

@@ -60,6 +60,13 @@ export const AppLocalizationsFa: AppLocalizations = {
   coinsList: 'لیست ارزها',
   cryptoNotFound: 'ارز مورد نظر شما یافت نشد!',
 
+  // Crypto withdrawal
+  noFee: 'بدون کارمزد',
+  minimumWithdrawalNotMet: 'حداقل مقدار برداشت رعایت نشده است',
+  checkTheWalletAddress: 'لطفا آدرس کیف پول را صحیح وارد نمایید',
+  enterAmount: 'مقدار را وارد نمائید',
+  enterWalletAddress: 'آدرس کیف پول را وارد نمائید',
+
   returnToDashboard: 'بازگشت به داشبورد',
   appName: 'وارنل',
 
