@@ -126,7 +126,7 @@ async function toContractPhoto(page: Page): Promise<void> {
   await page.getByTestId('method-1').click();
   await tap(page, 'method-next');
   await page.getByTestId('offline-rules').waitFor();
-  expect(await page.getByTestId('offline-rule').count()).toBe(5);
+  expect(await page.getByTestId('offline-rules').getByTestId('offline-rule').count()).toBe(5);
   await tap(page, 'offline-rules-next');
   await page.getByTestId('contract-screen').waitFor();
 }
@@ -242,5 +242,34 @@ describe('stage two, the selfie method', () => {
       .poll(() => page.getByTestId('toast-message').textContent())
       .toBe('احراز هویت آنلاین در حال حاضر غیرفعال می\u200cباشد!');
     expect(await page.getByTestId('method-0').getAttribute('data-chosen')).toBe('false');
+  });
+
+  it('leads the online method through the rules and the serial to the sentence', async () => {
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    const page = await openStageTwo(browser, { beforeStart: (p) => p.clock.setFixedTime(noon) });
+    await page.getByTestId('method-0').click();
+    await tap(page, 'method-next');
+    await page.getByTestId('online-rules').waitFor();
+    await tap(page, 'online-rules-next');
+    await page.getByTestId('serial-screen').waitFor();
+    const serial = page.getByTestId('id-serial').locator('input');
+    await serial.pressSequentially('12-34 56789');
+    expect(await serial.inputValue()).toBe('123456789');
+    await tap(page, 'serial-next');
+    await expect
+      .poll(() => page.getByTestId('id-serial').textContent())
+      .toContain('فرمت سریال وارد شده نامعتبر است!');
+    await serial.press('End');
+    await serial.pressSequentially('a');
+    await tap(page, 'serial-next');
+    await page.getByTestId('record-video-screen').waitFor();
+    const stressed = page.getByTestId('sentence').locator('[data-stressed="true"]');
+    await expect.poll(() => stressed.textContent()).toBe('با آگاهی کامل');
+    expect(await stressed.evaluate((node) => getComputedStyle(node).fontWeight)).toBe('700');
+    expect(await page.getByTestId('sentence').textContent()).not.toContain('،');
+    await page.getByText('بازگشت به مرحله قبل').click();
+    await page.getByTestId('serial-screen').waitFor();
+    expect(await serial.inputValue()).toBe('123456789a');
   });
 });

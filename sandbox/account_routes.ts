@@ -325,6 +325,5 @@ export const ACCOUNT_ROUTES: readonly Route[] = [
   { method: 'GET', path: '/user/bank/index', access: 'user', handle: seeded('bank_index') },
   { method: 'POST', path: '/blockchain/get-address', access: 'user', handle: depositAddress },
   { method: 'POST', path: '/user/withdraw/crypto/create-order', access: 'user', handle: cryptoWithdrawOrder },
-  { method: 'GET', path: '/user/kyc/sentence', access: 'user', handle: seeded('kyc_sentence') },
   { method: 'POST', path: '/order/v3/register', access: 'user', handle: registerOrder },
 ];

@@ -52,6 +52,7 @@ const KYC_MESSAGES = {
     fa: 'تصویر شما ثبت شد و در حال بررسی است.',
     en: 'Your photo was received and is under review.',
   },
+  sentenceGiven: { fa: 'عملیات با موفقیت انجام شد', en: 'Operation completed successfully' },
   upgradeRequested: {
     fa: 'درخواست ارتقا سطح ثبت شد و در حال بررسی است.',
     en: 'Your level upgrade request was registered and is under review.',
@@ -181,7 +182,22 @@ function uploadSelfie(ctx: RequestContext): Reply {
   return okReply(KYC_MESSAGES.selfieReceived);
 }
 
+/** The sentences a user says in the verification video, each with one pair of "،". */
+export const KYC_SENTENCES = [
+  { id: 37, sentence: 'اینجانب ،با آگاهی کامل، حساب کاربری خود را در وارنل احراز می\u200cکنم.' },
+  { id: 38, sentence: 'من ،شخصا، این ویدیو را برای احراز هویت در وارنل ضبط می\u200cکنم.' },
+  { id: 39, sentence: 'حساب کاربری من ،فقط توسط خودم، استفاده خواهد شد.' },
+];
+
+/** One of the sentences, in turn; the last one served is remembered for the user's upload. */
+function sentence(ctx: RequestContext): Reply {
+  const account = accountOf(ctx);
+  const served = ctx.state.kyc.nextSentence(account.userId, KYC_SENTENCES.length);
+  return okReply(KYC_MESSAGES.sentenceGiven, { sentence: KYC_SENTENCES[served] });
+}
+
 export const KYC_ROUTES: readonly Route[] = [
+  { method: 'GET', path: '/user/kyc/sentence', access: 'user', handle: sentence },
   { method: 'POST', path: '/user/kyc/upload-selfie', access: 'user', handle: uploadSelfie },
   { method: 'POST', path: '/user/kyc/add-personal-data', access: 'user', handle: personalData },
   {

@@ -7,6 +7,8 @@ export type LevelScheme = 'six' | 'four';
 export class KycState {
   scheme: LevelScheme = 'six';
   private nextRequestId = 2001;
+  /** The index of the sentence each user was given last. */
+  readonly lastSentence = new Map<string, number>();
 
   levelsBody(): Json {
     return loadFixture(this.scheme === 'four' ? 'kyc_levels_four' : 'kyc_levels');
@@ -25,6 +27,13 @@ export class KycState {
       level_slug: (entry?.slug as string | undefined) ?? `LEVEL_${levelId}`,
       level_title: (entry?.title as string | undefined) ?? String(levelId),
     };
+  }
+
+  /** The next sentence for a user, in turn; remembered as the one the upload must name. */
+  nextSentence(userId: string, count: number): number {
+    const next = ((this.lastSentence.get(userId) ?? -1) + 1) % count;
+    this.lastSentence.set(userId, next);
+    return next;
   }
 
   /** A request as the server records it, open until the review. */

@@ -478,4 +478,12 @@ export interface AppLocalizations {
   priceUnit: string;
   priceTotal: string;
   cryptoCurrency: string;
+  // Identity verification stage two, online method: the rules, the card serial and the sentence
+  onlineUploadByRules: string;
+  ruleAttire: string;
+  enterIdSerialFirst: string;
+  idSerialNumber: string;
+  enterIdSerial: string;
+  invalidIdSerial: string;
+  returnToPreviousStep: string;
 }

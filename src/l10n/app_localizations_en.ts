@@ -489,4 +489,12 @@ export const AppLocalizationsEn: AppLocalizations = {
   priceUnit: 'Price unit',
   priceTotal: 'Price total',
   cryptoCurrency: 'Crypto Currency',
+  // Identity verification stage two, online method: the rules, the card serial and the sentence
+  onlineUploadByRules: 'Upload your photo and video according to the following rules.',
+  ruleAttire: 'Wearing appropriate attire is required.',
+  enterIdSerialFirst: 'Please enter your national ID serial number first, then click on the next step.',
+  idSerialNumber: 'National ID Serial Number',
+  enterIdSerial: 'Enter your national ID serial number!',
+  invalidIdSerial: 'The entered serial number format is invalid!',
+  returnToPreviousStep: 'Return to the previous step',
 };

@@ -485,4 +485,12 @@ export const AppLocalizationsFa: AppLocalizations = {
   priceUnit: 'قیمت واحد',
   priceTotal: 'قیمت کل',
   cryptoCurrency: 'رمز ارز',
+  // Identity verification stage two, online method: the rules, the card serial and the sentence
+  onlineUploadByRules: 'طبق قوانین زیر، تصویر و ویدیو خود را آپلود کنید.',
+  ruleAttire: 'رعایت پوشش مناسب الزامی است.',
+  enterIdSerialFirst: 'لطفا ابتدا سریال کارت ملی خود را وارد نمائید و سپس بر روی مرحله بعد کلیک کنید.',
+  idSerialNumber: 'سریال کارت ملی',
+  enterIdSerial: 'سریال کارت ملی را وارد کنید!',
+  invalidIdSerial: 'فرمت سریال وارد شده نامعتبر است!',
+  returnToPreviousStep: 'بازگشت به مرحله قبل',
 };

@@ -8,10 +8,12 @@ import { imageCompressor } from '../../../../../core/services/image_compressor';
 import { debugLog } from '../../../../../core/utils/debug_log';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { GlobalResponse } from '../../../../../data/models/global_response';
-import type { Sentence } from '../../../../../data/models/kyc/kyc_sentence';
+import { KycSentence, type Sentence } from '../../../../../data/models/kyc/kyc_sentence';
 import { lookupAppLocalizations } from '../../../../../l10n/lookup_app_localizations';
 import { ButtonStatus } from '../../../../widgets/buttons/button_status';
+import { FormState } from '../../../../widgets/inputs/form_state';
 import { TextEditingController } from '../../../../widgets/inputs/text_editing_controller';
+import { serialError } from './online_method/online_rules';
 import { MessageType, Messages } from '../../../../widgets/messages/messages';
 import { UserConfigsLoader } from '../../../../widgets/shell_ports';
 import { rejectDialog } from '../common/reject_dialogs';
@@ -93,6 +95,10 @@ export class StageTwoController extends StageStatusController {
   contractFile?: PickedFile;
   onlineMethodStep = 0;
   offlineMethodStep = 0;
+  /** The card serial's form, validated by "Next step". */
+  serialForm = new FormState();
+  /** The last sentence request failed while there was no sentence: the recording offers a retry. */
+  sentenceFailed = false;
 
   constructor(...args: ConstructorParameters<typeof StageStatusController>) {
     super(...args);
@@ -108,6 +114,7 @@ export class StageTwoController extends StageStatusController {
       contractFile: observableRef,
       onlineMethodStep: observable,
       offlineMethodStep: observable,
+      sentenceFailed: observable,
       setContractFile: action,
       setOnlineMethodStep: action,
       setOfflineMethodStep: action,
@@ -194,6 +201,30 @@ export class StageTwoController extends StageStatusController {
   /** "Previous Step" of the first page of either flow. */
   backToMethods(): void {
     this.pageController.animateToPage(methodPage, 300, 'linear');
+  }
+
+  // The online method.
+
+  /** "Next step" of the serial: a valid serial asks for the sentence and opens the recording. */
+  confirmSerial(): void {
+    const shown = this.serialForm.validate();
+    if (!shown || serialError(this.nationalIDSerial.text, texts()) !== undefined) return;
+    this.requestGetSentence().catch(() => debugLog('the sentence could not be loaded'));
+    this.setOnlineMethodStep(2);
+  }
+
+  /** The last answer wins; a failure keeps the sentence there was. */
+  async requestGetSentence(): Promise<void> {
+    runInAction(() => (this.sentenceFailed = false));
+    try {
+      const answer = await Api.instance.call(HttpMethod.get, KycSentence.fromJson, '/user/kyc/sentence', {
+        showLoading: false,
+      });
+      runInAction(() => (this.sentence = answer.data?.sentence));
+    } catch (error) {
+      runInAction(() => (this.sentenceFailed = this.sentence === undefined));
+      throw error;
+    }
   }
 
   // The contract photo.

@@ -1,24 +1,65 @@
+import { bulbOutline, eyeOutline, shirtOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import glasses from '../../../../../../assets/icons/ic_glasses.svg';
+import idSerial from '../../../../../../assets/images/img_id_serial.svg';
 import { LocaleController } from '../../../../../../core/config/locale_controller';
 import { Palette } from '../../../../../../core/utils/palette_vars';
+import { medium } from '../../../../../../core/utils/text_styles';
 import { ButtonStatus } from '../../../../../widgets/buttons/button_status';
-import { MainOutlineButtonWidget } from '../../../../../widgets/buttons/buttons';
+import { MainButtonWidget, MainOutlineButtonWidget } from '../../../../../widgets/buttons/buttons';
 import { backButton } from '../../../../../widgets/common_views';
 import { CustomText } from '../../../../../widgets/custom_text';
+import { CustomInput } from '../../../../../widgets/inputs/custom_input';
+import { Form } from '../../../../../widgets/inputs/form_state';
 import { header, PendingEvaluationScreen } from '../../common/stage_screens';
+import { KvcOfflineInfoItem } from '../offline_method/kvc_offline_info_item';
 import type { StageTwoController } from '../stage_two_controller';
+import { sentenceRuns, serialError, serialFormatter, serialMaxLength } from './online_rules';
 
-/** Page 2: the online flow. Its recording screens come with the online method's own work. */
-export const OnlineMethodPage = observer(function OnlineMethodPage({
+function Buttons({
+  onNext,
+  onPrevious,
+  nextTestId,
+}: {
+  onNext: () => void;
+  onPrevious: () => void;
+  nextTestId: string;
+}): ReactElement {
+  const t = LocaleController.to.texts;
+  return (
+    <div className="varnel-stage-two-buttons">
+      <div data-testid={nextTestId}>
+        <MainButtonWidget
+          text={t.nextStep}
+          status={ButtonStatus.enabled}
+          radius={10}
+          fontSize={16}
+          onTap={onNext}
+        />
+      </div>
+      <MainOutlineButtonWidget
+        text={t.previousStep}
+        status={ButtonStatus.enabled}
+        radius={10}
+        fullWidth
+        textColor={Palette.whiteBlack}
+        onTap={onPrevious}
+      />
+      {backButton()}
+    </div>
+  );
+}
+
+/** Step 0 of the online method: the rules of the video. */
+const OnlineMethodRulesScreen = observer(function OnlineMethodRulesScreen({
   controller,
 }: {
   controller: StageTwoController;
 }): ReactElement {
   const t = LocaleController.to.texts;
-  if (controller.onlineMethodStep === 4) return <PendingEvaluationScreen />;
   return (
-    <div className="varnel-auth-form varnel-stage-two-page" data-testid="online-method-page">
+    <div className="varnel-auth-form varnel-stage-two-page" data-testid="online-rules">
       {header()}
       <div style={{ height: 12 }} />
       <CustomText
@@ -26,18 +67,155 @@ export const OnlineMethodPage = observer(function OnlineMethodPage({
         textAlign="center"
         style={{ fontSize: 20, fontWeight: 900 }}
       />
+      <CustomText text={t.onlineUploadByRules} textAlign="center" style={{ fontSize: 12 }} />
+      <div style={{ height: 12 }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}>
+        <KvcOfflineInfoItem icon={eyeOutline} text={t.ruleEyes} />
+        <KvcOfflineInfoItem icon={bulbOutline} text={t.ruleLight} />
+        <KvcOfflineInfoItem image={glasses} text={t.ruleGlasses} />
+        <KvcOfflineInfoItem icon={shirtOutline} text={t.ruleAttire} />
+      </div>
+      <div style={{ height: 16 }} />
+      <Buttons
+        nextTestId="online-rules-next"
+        onNext={() => controller.setOnlineMethodStep(1)}
+        onPrevious={() => controller.backToMethods()}
+      />
+    </div>
+  );
+});
+
+/** Step 1: the serial of the national ID card, kept when the user comes back. */
+const SerialNumberScreen = observer(function SerialNumberScreen({
+  controller,
+}: {
+  controller: StageTwoController;
+}): ReactElement {
+  const t = LocaleController.to.texts;
+  return (
+    <Form state={controller.serialForm}>
+      <div className="varnel-auth-form varnel-stage-two-page" data-testid="serial-screen">
+        {header()}
+        <div style={{ height: 12 }} />
+        <CustomText
+          text={t.onlineAuthentication}
+          textAlign="center"
+          style={{ fontSize: 20, fontWeight: 900 }}
+        />
+        <CustomText text={t.enterIdSerialFirst} textAlign="center" style={{ fontSize: 12 }} />
+        <div style={{ height: 12 }} />
+        <img src={idSerial} alt="" style={{ borderRadius: 10, maxWidth: '100%' }} />
+        <div style={{ height: 12 }} />
+        <div style={{ width: '100%' }} data-testid="id-serial">
+          <CustomInput
+            labelText={t.idSerialNumber}
+            controller={controller.nationalIDSerial}
+            inputFormatters={[serialFormatter]}
+            maxLength={serialMaxLength}
+            maxLines={1}
+            textCapitalization="characters"
+            textDirection="ltr"
+            validator={(text) => serialError(text, t)}
+          />
+        </div>
+        <div style={{ height: 16 }} />
+        <Buttons
+          nextTestId="serial-next"
+          onNext={() => controller.confirmSerial()}
+          onPrevious={() => controller.setOnlineMethodStep(0)}
+        />
+      </div>
+    </Form>
+  );
+});
+
+/** The sentence to say: its stressed parts bold and red; dots while it comes, "Retry" when it failed. */
+export const SentenceView = observer(function SentenceView({
+  controller,
+}: {
+  controller: StageTwoController;
+}): ReactElement {
+  const t = LocaleController.to.texts;
+  const text = controller.sentence?.sentence;
+  if (text === undefined) {
+    if (controller.sentenceFailed) {
+      return (
+        <div data-testid="sentence-retry">
+          <MainOutlineButtonWidget
+            text={t.retry}
+            status={ButtonStatus.enabled}
+            radius={10}
+            fullWidth={false}
+            onTap={() => controller.requestGetSentence().catch(() => undefined)}
+          />
+        </div>
+      );
+    }
+    return (
+      <span className="varnel-bouncing-dots" data-testid="sentence-loading" aria-busy="true">
+        <i />
+        <i />
+        <i />
+      </span>
+    );
+  }
+  return (
+    <p data-testid="sentence" dir="auto" style={{ ...medium(), textAlign: 'center', margin: 0 }}>
+      {sentenceRuns(text).map((run, index) =>
+        run.stressed ? (
+          <span key={index} data-stressed="true" style={{ fontWeight: 700, color: Palette.red }}>
+            {run.text}
+          </span>
+        ) : (
+          <span key={index}>{run.text}</span>
+        ),
+      )}
+    </p>
+  );
+});
+
+/** Step 2 until the recording comes: the sentence that will be said, and the way back. */
+const RecordVideoPlaceholder = observer(function RecordVideoPlaceholder({
+  controller,
+}: {
+  controller: StageTwoController;
+}): ReactElement {
+  const t = LocaleController.to.texts;
+  return (
+    <div className="varnel-auth-form varnel-stage-two-page" data-testid="record-video-screen">
+      {header()}
+      <div style={{ height: 16 }} />
+      <SentenceView controller={controller} />
       <div style={{ flex: 1, minHeight: 24 }} />
       <div className="varnel-stage-two-buttons">
         <MainOutlineButtonWidget
-          text={t.previousStep}
+          text={t.returnToPreviousStep}
           status={ButtonStatus.enabled}
           radius={10}
           fullWidth
           textColor={Palette.whiteBlack}
-          onTap={() => controller.backToMethods()}
+          onTap={() => controller.setOnlineMethodStep(1)}
         />
         {backButton()}
       </div>
     </div>
   );
+});
+
+/** Page 2: the online flow by its step. */
+export const OnlineMethodPage = observer(function OnlineMethodPage({
+  controller,
+}: {
+  controller: StageTwoController;
+}): ReactElement {
+  switch (controller.onlineMethodStep) {
+    case 0:
+      return <OnlineMethodRulesScreen controller={controller} />;
+    case 1:
+      return <SerialNumberScreen controller={controller} />;
+    case 4:
+      return <PendingEvaluationScreen />;
+    default:
+      return <RecordVideoPlaceholder controller={controller} />;
+  }
 });
