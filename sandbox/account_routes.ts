@@ -170,19 +170,6 @@ function rialWithdrawOrder(ctx: RequestContext): Reply {
   return answer(ctx, 'rial_withdraw_create_order');
 }
 
-function exchangeAccounts(ctx: RequestContext): Reply {
-  const type = field(ctx, 'type');
-  if (type !== 'OFFLINE_DEPOSIT' && type !== 'CARD_TO_CARD') return invalid('type', TEXTS.typeInvalid);
-  return answer(ctx, 'exchange_bank_accounts');
-}
-
-function depositDestinations(ctx: RequestContext): Reply {
-  const type = field(ctx, 'type');
-  if (type === 'CARD_TO_CARD') return answer(ctx, 'deposit_destinations_card');
-  if (type === 'PAYMENT_ID') return answer(ctx, 'deposit_destinations_iban');
-  return invalid('type', TEXTS.typeInvalid);
-}
-
 // --- bank cards and IBANs --------------------------------------------------------------------
 
 function withStatus(
@@ -313,8 +300,6 @@ export const ACCOUNT_ROUTES: readonly Route[] = [
   { method: 'GET', path: '/user/psp/index', access: 'user', handle: paymentProviders },
   { method: 'GET', path: '/user/payment-id/index', access: 'user', handle: seeded('payment_id_index') },
   { method: 'POST', path: '/user/withdraw/rial/create-order', access: 'user', handle: rialWithdrawOrder },
-  { method: 'GET', path: '/exchange-bank-accounts/index', access: 'user', handle: exchangeAccounts },
-  { method: 'GET', path: '/rial-deposit-destinations', access: 'user', handle: depositDestinations },
   { method: 'GET', path: '/user/bank-card/index', access: 'user', handle: bankCards },
   {
     method: 'GET',

@@ -42,6 +42,7 @@ const TEXTS = {
     fa: 'شماره شبا با کد ملی شما مطابقت ندارد.',
     en: 'The IBAN does not belong to your national ID.',
   },
+  typeInvalid: { fa: 'نوع درخواست معتبر نیست.', en: 'The selected type is invalid.' },
   ibanNotAccepted: { fa: 'ثبت شماره شبا انجام نشد.', en: 'The IBAN could not be registered.' },
 } satisfies Record<string, MessagePair>;
 
@@ -309,6 +310,39 @@ function uploadBill(ctx: RequestContext): Reply {
   return okReply(TEXTS.billUploaded);
 }
 
+// --- card-to-card and payment-id destinations ---------------------------------------------
+
+/**
+ * The exchange's destinations depend on the source: the demo user's verified card has two
+ * destination cards, any other known card one and an unknown card none; the verified IBAN has one
+ * destination account, the IBAN under review two, any other none.
+ */
+function depositDestinations(ctx: RequestContext): Reply {
+  const type = field(ctx, 'type');
+  const source = field(ctx, 'bank_card_id');
+  const pick = (name: 'deposit_destinations_card' | 'deposit_destinations_iban', count: number): Reply => {
+    const seed = ctx.state.bodies[name] as JsonObject;
+    return jsonReply(200, { ...seed, data: objectList(seed.data).slice(0, count) });
+  };
+  if (type === 'CARD_TO_CARD') {
+    const known = cards(ctx).map((c) => toText(c.id));
+    const count = source === '311' ? 2 : known.includes(source) ? 1 : 0;
+    return pick('deposit_destinations_card', count);
+  }
+  if (type === 'PAYMENT_ID')
+    return pick('deposit_destinations_iban', source === '318' ? 1 : source === '329' ? 2 : 0);
+  return invalid('type', TEXTS.typeInvalid);
+}
+
+/** One card-to-card account of the exchange, and two for offline deposits. */
+function exchangeAccounts(ctx: RequestContext): Reply {
+  const type = field(ctx, 'type');
+  if (type !== 'OFFLINE_DEPOSIT' && type !== 'CARD_TO_CARD') return invalid('type', TEXTS.typeInvalid);
+  const seed = ctx.state.bodies.exchange_bank_accounts as JsonObject;
+  const accounts = objectList(seed.data);
+  return jsonReply(200, { ...seed, data: type === 'CARD_TO_CARD' ? accounts.slice(0, 1) : accounts });
+}
+
 // --- bank cards and IBANs -------------------------------------------------------------------
 
 /** The card list or the IBAN list, by the JSON boolean `is_card`. */
@@ -375,6 +409,8 @@ export const RIAL_ROUTES: readonly Route[] = [
   { method: 'POST', path: '/rial-deposit/pay', access: 'user', handle: depositPay },
   { method: 'GET', path: '/rial-deposit/index', access: 'user', handle: offlineDeposits },
   { method: 'POST', path: '/rial-deposit/upload-bill', access: 'user', handle: uploadBill },
+  { method: 'GET', path: '/rial-deposit-destinations', access: 'user', handle: depositDestinations },
+  { method: 'GET', path: '/exchange-bank-accounts/index', access: 'user', handle: exchangeAccounts },
   { method: 'POST', path: '/user/bank-card/set-default', access: 'user', handle: setDefault },
   { method: 'POST', path: '/user/bank-card/delete', access: 'user', handle: deleteAccount },
   { method: 'POST', path: '/user/bank-card/add-iban', access: 'user', handle: addIban },

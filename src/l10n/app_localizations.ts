@@ -241,6 +241,41 @@ export interface AppLocalizations {
   addNewIbanHint: string;
   noBankAccountYet: string;
   addNewAccountHint: string;
+  idDepositLevelNotice: string;
+  completeVerificationButton: string;
+  yourAccount: string;
+  transferOnlyViaSelectedCard: string;
+  destinationAccountDetails: string;
+  cardNumber: string;
+  accountName: string;
+  bank: string;
+  firstSelectSourceCard: string;
+  cardToCardTemporarilyInactive: string;
+  idPaymentTemporarilyInactive: string;
+  cardGuideTitle: string;
+  cardGuideStep1Title: string;
+  cardGuideStep1Body: string;
+  cardGuideStep2Title: string;
+  cardGuideStep3Title: string;
+  cardGuideStep3Body: string;
+  cardGuideNote: string;
+  sourceIban: string;
+  selectOrAddSourceIban: string;
+  transferOnlyViaSelectedIban: string;
+  iban: string;
+  accountNumber: string;
+  firstSelectSourceIban: string;
+  idGuideTitle: string;
+  idGuideStep1Title: string;
+  idGuideStep1Body: string;
+  idGuideStep2Title: string;
+  idGuideStep2Body: string;
+  idGuideStep3Title: string;
+  idGuideStep3Body: string;
+  idGuideNote1: string;
+  idGuideNote2: string;
+  /** The card-to-card maximum per source card, in words. */
+  cardGuideStep2Body: (maximum: string) => string;
 
   // Referral: the referral page, its create-code sheet and its two tables
   referralPageTitle: string;

@@ -104,12 +104,16 @@ const EditProfilePage = lazy(async () => ({
 }));
 const SessionsManagementPage = placeholder('SessionsManagementPage', '/SessionsManagementPage');
 const FeaturesPage = placeholder('FeaturesPage', '/featuresPage');
-const IdPaymentWidget = placeholder('IdPaymentWidget', '/idPayment');
+const IdPaymentWidget = lazy(async () => ({
+  default: (await import('../../presentation/pages/deposit/id_payment_page')).IdPaymentWidget,
+}));
 const GatewayWidget = lazy(async () => ({
   default: (await import('../../presentation/pages/deposit/gateway_page')).GatewayWidget,
 }));
 const AccountPaymentWidget = placeholder('AccountPaymentWidget', '/bankTransfer');
-const CardPaymentWidget = placeholder('CardPaymentWidget', '/cardToCard');
+const CardPaymentWidget = lazy(async () => ({
+  default: (await import('../../presentation/pages/deposit/card_payment_page')).CardPaymentWidget,
+}));
 const CryptoPage = placeholder('CryptoPage', '/cryptoPage');
 
 /**

@@ -211,7 +211,8 @@ describe('the sandbox serves the money, identity, referral and trade answers', (
     ],
     [
       '/rial-deposit-destinations',
-      { type: 'PAYMENT_ID', bank_card_id: '0' },
+      // The IBAN under review has two destination accounts.
+      { type: 'PAYMENT_ID', bank_card_id: '329' },
       DepositIbanModel.fromJson,
       (m: DepositIbanModel) => m.data?.[1].iban,
       'IR450560084940001234567001',

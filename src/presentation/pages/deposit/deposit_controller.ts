@@ -139,6 +139,8 @@ export class DepositController {
 
   /** Fee answers are numbered: one older than the latest request is dropped. */
   private latestFeeRequest = 0;
+  private latestCardDestinations = 0;
+  private latestIbanDestinations = 0;
   private stopResumeWatch?: () => void;
   private started = false;
 
@@ -204,6 +206,8 @@ export class DepositController {
       setPaymentIdData: action,
       setOfflineDepositRequests: action,
       fillAuthorizedSources: action,
+      openCardToCard: action,
+      openIdPayment: action,
       enableOfflineDepositBTN: action,
       clearForm: action,
       clearFormOnDispose: action,
@@ -455,6 +459,24 @@ export class DepositController {
 
   // --- method screen operations ----------------------------------------------------------------
 
+  /** The card-to-card screen opens with no source, no destination and no destinations. */
+  openCardToCard(): void {
+    this.fillAuthorizedSources();
+    unawaited(this.requestGetDepositAccounts('CARD_TO_CARD'), 'exchange accounts');
+    this.selectedDistanaionCard = undefined;
+    this.selectedCreditCard = undefined;
+    this.cardDestinationListValue = [];
+  }
+
+  /** The payment-id screen opens with no source, no destination and no destinations. */
+  openIdPayment(): void {
+    unawaited(this.requestPaymentWithIDIndex(), 'payment ids');
+    this.fillAuthorizedSources();
+    this.selectedDistanaionIban = undefined;
+    this.selectedIban = undefined;
+    this.ibanDestinationListValue = [];
+  }
+
   fillAuthorizedSources(): void {
     this.authorizedSourcesList = authorizedSourcesOf(this.creditCardList, this.ibanList);
   }
@@ -598,7 +620,10 @@ export class DepositController {
     }
   }
 
+  /** Only the destinations of the latest source count: an answer for an earlier pick is dropped. */
   async getDistantionCardList(cardId: string): Promise<void> {
+    const request = ++this.latestCardDestinations;
+    const isLatest = () => request === this.latestCardDestinations;
     runInAction(() => (this.isCardDestinationsLoading = true));
     const answer = await Api.instance.call(
       HttpMethod.get,
@@ -607,9 +632,12 @@ export class DepositController {
       {
         body: { type: 'CARD_TO_CARD', bank_card_id: cardId },
         showLoading: false,
-        onError: () => runInAction(() => (this.isCardDestinationsLoading = false)),
+        onError: () => {
+          if (isLatest()) runInAction(() => (this.isCardDestinationsLoading = false));
+        },
       },
     );
+    if (!isLatest()) return;
     runInAction(() => {
       if (answer.success === true) this.setCardDestinationList(answer.data ?? []);
       this.isCardDestinationsLoading = false;
@@ -617,6 +645,7 @@ export class DepositController {
   }
 
   async getDistantionIbanList(ibanId: string): Promise<void> {
+    const request = ++this.latestIbanDestinations;
     runInAction(() => (this.isAccountsLoading = true));
     const answer = await Api.instance.call(
       HttpMethod.get,
@@ -629,7 +658,10 @@ export class DepositController {
       },
     );
     runInAction(() => {
-      if (answer.success === true) this.setIbanDestinationList(answer.data ?? []);
+      // The loading flag is shared with the account lists, so it is lowered either way.
+      if (answer.success === true && request === this.latestIbanDestinations) {
+        this.setIbanDestinationList(answer.data ?? []);
+      }
       this.isAccountsLoading = false;
     });
   }

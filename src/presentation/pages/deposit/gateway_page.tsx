@@ -1,6 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { fadedWhiteBlack, Palette } from '../../../core/utils/palette_vars';
@@ -200,7 +200,8 @@ export const GatewayWidget = observer(function GatewayWidget(): ReactElement {
   const [controller] = useState(() => DepositController.to);
   const texts = LocaleController.to.texts;
   // The amount, the fee and the wallet amount are for this visit only; the card stays chosen.
-  useEffect(() => () => controller.clearFormOnDispose(), [controller]);
+  // Ionic keeps a page that was left, hidden: the reset comes with leaving, not with unmounting.
+  useIonViewDidLeave(() => controller.clearFormOnDispose());
   return (
     <IonPage data-testid="gateway-page">
       {appBarWidget(texts.depositWithGateway)}

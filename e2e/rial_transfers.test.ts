@@ -1,0 +1,150 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import { clearLoggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+
+let browser: Browser;
+let opened: OpenedPage | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await sandboxSwitch('reset');
+  await sandboxSwitch('configs', {
+    rial_payments_types_setting: { card_to_card_deposit: { most_show: true, active: true, priority: 4 } },
+  });
+});
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+async function logged(): Promise<Logged[]> {
+  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/requests`);
+  return (await answer.json()) as Logged[];
+}
+
+const defaultSiteHost = 'http://127.0.0.1:8787';
+const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+/** The demo user on "/deposit", by way of the wallet tab. */
+async function openDeposit(locale: 'fa' | 'en' = 'en'): Promise<Page> {
+  const tokens = await signInDemoUser();
+  opened = await openPage(browser, 'about:blank');
+  const { page, context } = opened;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(inject('appUrl')).origin,
+  });
+  await context.route(`${defaultSiteHost}/**`, (route) =>
+    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxUrl')) }),
+  );
+  await context.addInitScript((code) => {
+    localStorage.setItem('CapacitorStorage.locale', code);
+    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+  }, locale);
+  await page.goto(`${inject('appUrl')}/`);
+  await seedSession(page, tokens);
+  await page.goto(`${inject('appUrl')}/`);
+  await page.getByTestId('main-page').waitFor();
+  await page.getByTestId('navigation-item-3').click();
+  await page.getByTestId('wallet-deposit').click();
+  await page.getByTestId('toman-row').click();
+  await page.getByTestId('deposit-methods').waitFor();
+  return page;
+}
+
+async function openMethod(page: Page, method: string, pageId: string): Promise<void> {
+  await page.getByTestId(method).click();
+  await page.getByTestId(pageId).waitFor();
+}
+
+const back = (page: Page, pageId: string) => page.getByTestId(pageId).getByTestId('app-bar-back').click();
+
+describe('card to card', () => {
+  it('shows the destination of the chosen card, copies its digits and lets the user pick another', async () => {
+    const page = await openDeposit();
+    await openMethod(page, 'method-card2Card', 'card-to-card-page');
+    const screen = page.getByTestId('card-to-card-page');
+    await screen.getByTestId('destination-prompt').waitFor();
+
+    await screen.getByTestId('source-card').click();
+    await page.getByTestId('card-sheet').getByTestId('account-row-311').click();
+    const number = screen.getByTestId('destination-card-number');
+    await expect.poll(() => number.textContent()).toBe('6104-3388-0011-2233');
+    expect(await screen.getByTestId('destination-panel').count()).toBe(1);
+    await number.click();
+    await expect.poll(() => page.getByTestId('toast-message').textContent()).toBe('Copied');
+    expect(await clipboardText(page)).toBe('6104338800112233');
+
+    await screen.getByTestId('destination-picker').click();
+    const sheet = page.getByTestId('destination-card-sheet');
+    expect(await sheet.getByTestId('destination-row-0').getAttribute('data-selected')).toBe('true');
+    await sheet.getByTestId('destination-row-1').click();
+    await expect.poll(() => number.textContent()).toBe('5022-2910-9988-7766');
+
+    await back(page, 'card-to-card-page');
+    await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/deposit');
+    await page.getByTestId('method-card2Card').click();
+    await expect.poll(() => screen.getByTestId('destination-prompt').count()).toBe(1);
+  });
+
+  it('opens and closes its guide, right to left in Persian', async () => {
+    const page = await openDeposit('fa');
+    await openMethod(page, 'method-card2Card', 'card-to-card-page');
+    const guide = page.getByTestId('card-to-card-page').getByTestId('deposit-guide');
+    expect(await guide.getAttribute('data-open')).toBe('false');
+    await guide.getByTestId('deposit-guide-header').click();
+    expect(await guide.getByTestId('deposit-guide-body').textContent()).toContain('نیازی به اطلاع‌رسانی');
+    await guide.getByTestId('deposit-guide-header').click();
+    expect(await guide.getAttribute('data-open')).toBe('false');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  });
+});
+
+describe('deposit by payment id', () => {
+  it('shows the destination once per payment id and copies the server texts exactly', async () => {
+    const page = await openDeposit();
+    await openMethod(page, 'method-payViaId', 'id-payment-page');
+    const screen = page.getByTestId('id-payment-page');
+    await screen.getByTestId('source-iban').click();
+    await page.getByTestId('iban-sheet').getByTestId('account-row-318').click();
+    const iban = screen.getByTestId('destination-iban');
+    await iban.waitFor();
+    expect(await screen.getByTestId('destination-panel').count()).toBe(1);
+    expect(await screen.getByTestId('destination-picker').count()).toBe(0);
+    const shownIban = (await iban.textContent()) ?? '';
+    await iban.click();
+    await expect.poll(() => clipboardText(page)).toBe(shownIban);
+    const account = screen.getByTestId('destination-account-number');
+    await account.click();
+    await expect.poll(() => clipboardText(page)).toBe((await account.textContent()) ?? '');
+
+    await back(page, 'id-payment-page');
+    await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/deposit');
+    await clearLoggedRequests();
+    await openMethod(page, 'method-payViaId', 'id-payment-page');
+    await page.getByTestId('id-payment-page').getByTestId('source-iban').click();
+    await page.getByTestId('iban-sheet').waitFor();
+    await expect
+      .poll(async () =>
+        (await logged())
+          .filter((r) => r.path === '/user/bank-card/index')
+          .map((r) => r.query)
+          .slice(0, 2),
+      )
+      .toEqual([
+        { type: 'iban', status: 'VERIFIED' },
+        { type: 'card_number', status: 'VERIFIED' },
+      ]);
+  });
+});

@@ -1,0 +1,174 @@
+import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { Locator } from '../../../core/utils/service_locator';
+import { formatCardNumber } from '../../../core/utils/string_extension';
+import { small } from '../../../core/utils/text_styles';
+import { appBarWidget } from '../../widgets/app_bar_widget';
+import { AccountSheet, CardBottomSheet } from '../../widgets/bank_accounts/account_sheets';
+import { BankAccountsController } from '../../widgets/bank_accounts/bank_accounts_controller';
+import { CustomText } from '../../widgets/custom_text';
+import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
+import { DepositController } from './deposit_controller';
+import { limitInWords } from './deposit_limits';
+import { cardDestinationSection, cardPanelCount, cardPickerRow, cardToCardBody } from './transfer_rules';
+import { DestanationCardBottomSheet } from './views/destination_sheets';
+import { descriptionText, MethodInactiveView } from './views/method_inactive_view';
+import {
+  DestinationPanel,
+  DestinationPlaceholder,
+  GuideAccordion,
+  LoadingPickerRow,
+  LogoImage,
+  PayAttentionBox,
+  PickerRow,
+  PromptBox,
+  SectionTitle,
+  UserBankIcon,
+  userLevel,
+  VerificationNotice,
+} from './views/transfer_views';
+
+/** The bank-accounts controller of the pickers, with verified accounts, registered on demand. */
+export function verifiedBankAccounts(): BankAccountsController {
+  if (!Locator.isRegistered(BankAccountsController)) {
+    Locator.put(BankAccountsController, new BankAccountsController({ verifiedInfo: true })).onInit();
+  }
+  return Locator.find(BankAccountsController);
+}
+
+const CardContent = observer(function CardContent({ controller }: { controller: DepositController }) {
+  const texts = LocaleController.to.texts;
+  const [sourceOpen, setSourceOpen] = useState(false);
+  // Registered when the user taps the source row, not before.
+  const [accounts, setAccounts] = useState<BankAccountsController>();
+  const [destinationOpen, setDestinationOpen] = useState(false);
+  const card = controller.selectedCreditCard;
+  const destination = controller.selectedDistanaionCard;
+  const section = cardDestinationSection(controller);
+  const picker = cardPickerRow(controller);
+
+  return (
+    <>
+      <SectionTitle text={texts.yourAccount} />
+      <PickerRow
+        testId="source-card"
+        onTap={() => {
+          setAccounts(verifiedBankAccounts());
+          setSourceOpen(true);
+        }}
+      >
+        {card ? (
+          <>
+            <UserBankIcon bank={card.bank} />
+            <bdi dir="ltr" data-testid="source-card-number" style={{ fontSize: 12 }}>
+              {formatCardNumber(card.card_number ?? '')}
+            </bdi>
+          </>
+        ) : (
+          <CustomText text={texts.selectOrAddSourceCard} style={{ ...small(), color: '#5C6A85' }} />
+        )}
+      </PickerRow>
+      <PayAttentionBox text={texts.transferOnlyViaSelectedCard} />
+      <SectionTitle text={texts.destinationAccountDetails} />
+      {section === 'loading' && (
+        <DestinationPlaceholder
+          labels={[texts.cardNumber, texts.accountName, texts.bank]}
+          widths={[120, 90, 65]}
+        />
+      )}
+      {section === 'prompt' && <PromptBox testId="destination-prompt" text={texts.firstSelectSourceCard} />}
+      {section === 'panels' && (
+        <>
+          {picker === 'loading' && <LoadingPickerRow testId="destination-picker" />}
+          {picker === 'row' && (
+            <PickerRow testId="destination-picker" onTap={() => setDestinationOpen(true)}>
+              <LogoImage path={destination?.logo} />
+              <bdi dir="ltr" style={{ fontSize: 14 }}>
+                {destination?.card_number ?? ''}
+              </bdi>
+            </PickerRow>
+          )}
+          <div style={{ height: 6 }} />
+          {Array.from({ length: cardPanelCount(controller) }, (_, index) => (
+            <DestinationPanel
+              key={index}
+              testId="destination-panel"
+              lines={[
+                {
+                  label: texts.cardNumber,
+                  value: formatCardNumber(destination?.card_number ?? ''),
+                  copy: destination?.card_number ?? '',
+                  testId: 'destination-card-number',
+                },
+                {
+                  label: texts.accountName,
+                  value: destination?.destination_name ?? '',
+                  testId: 'destination-name',
+                },
+                { label: texts.bank, value: destination?.bank_name ?? '', testId: 'destination-bank' },
+              ]}
+            />
+          ))}
+        </>
+      )}
+      <GuideAccordion
+        title={texts.cardGuideTitle}
+        steps={[
+          { title: texts.cardGuideStep1Title, body: texts.cardGuideStep1Body },
+          {
+            title: texts.cardGuideStep2Title,
+            body: texts.cardGuideStep2Body(limitInWords(controller.configs?.card_to_card_max)),
+          },
+          { title: texts.cardGuideStep3Title, body: texts.cardGuideStep3Body },
+        ]}
+        notes={[texts.cardGuideNote]}
+      />
+      <AccountSheet isOpen={sourceOpen && accounts !== undefined} onClose={() => setSourceOpen(false)}>
+        {accounts && (
+          <CardBottomSheet accounts={accounts} deposit={controller} onClose={() => setSourceOpen(false)} />
+        )}
+      </AccountSheet>
+      <AccountSheet isOpen={destinationOpen} onClose={() => setDestinationOpen(false)}>
+        <DestanationCardBottomSheet controller={controller} onClose={() => setDestinationOpen(false)} />
+      </AccountSheet>
+    </>
+  );
+});
+
+const CardBody = observer(function CardBody({ controller }: { controller: DepositController }) {
+  const texts = LocaleController.to.texts;
+  const body = cardToCardBody(controller, userLevel());
+  if (body === 'notice') return <VerificationNotice />;
+  if (body === 'off') {
+    const setting = controller.configs?.rial_payments_types_setting?.card_to_card_deposit;
+    return (
+      <MethodInactiveView
+        text={descriptionText(setting?.description) ?? texts.cardToCardTemporarilyInactive}
+      />
+    );
+  }
+  return <CardContent controller={controller} />;
+});
+
+/** Route "/cardToCard": which exchange card to transfer to from one of the user's cards. */
+export const CardPaymentWidget = observer(function CardPaymentWidget(): ReactElement {
+  const [controller] = useState(() => DepositController.to);
+  const texts = LocaleController.to.texts;
+  // Ionic keeps a page that was left, hidden, and shows it again: each visit starts afresh.
+  useIonViewWillEnter(() => controller.openCardToCard());
+  useIonViewDidLeave(() => controller.clearFormOnDispose());
+  return (
+    <IonPage data-testid="card-to-card-page">
+      {appBarWidget(texts.cardToCard)}
+      <IonContent>
+        <div style={{ paddingInline: 16, paddingTop: 16, paddingBottom: 32 }}>
+          <WalletBalanceWidget />
+          <div style={{ height: 16 }} />
+          <CardBody controller={controller} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,170 @@
+import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { Locator } from '../../../core/utils/service_locator';
+import { small } from '../../../core/utils/text_styles';
+import { appBarWidget } from '../../widgets/app_bar_widget';
+import { AccountSheet, IbanBottomSheet } from '../../widgets/bank_accounts/account_sheets';
+import { BankAccountsController } from '../../widgets/bank_accounts/bank_accounts_controller';
+import { CustomText } from '../../widgets/custom_text';
+import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
+import { verifiedBankAccounts } from './card_payment_page';
+import { DepositController } from './deposit_controller';
+import { ibanPanelArea, ibanPickerRow, idPaymentBody } from './transfer_rules';
+import { DestanationIbanBottomSheet } from './views/destination_sheets';
+import { descriptionText, MethodInactiveView } from './views/method_inactive_view';
+import {
+  DestinationPanel,
+  DestinationPlaceholder,
+  GuideAccordion,
+  LoadingPickerRow,
+  LogoImage,
+  PayAttentionBox,
+  PickerRow,
+  PromptBox,
+  SectionTitle,
+  UserBankIcon,
+  userLevel,
+  VerificationNotice,
+} from './views/transfer_views';
+
+const IdContent = observer(function IdContent({ controller }: { controller: DepositController }) {
+  const texts = LocaleController.to.texts;
+  const [sourceOpen, setSourceOpen] = useState(false);
+  // Registered when the user taps the source row, not before.
+  const [accounts, setAccounts] = useState<BankAccountsController>();
+  const [destinationOpen, setDestinationOpen] = useState(false);
+  const iban = controller.selectedIban;
+  const destination = controller.selectedDistanaionIban;
+  const picker = ibanPickerRow(controller);
+  const area = ibanPanelArea(controller);
+
+  return (
+    <>
+      <SectionTitle text={texts.sourceIban} />
+      <PickerRow
+        testId="source-iban"
+        onTap={() => {
+          setAccounts(verifiedBankAccounts());
+          setSourceOpen(true);
+        }}
+      >
+        {iban ? (
+          <>
+            <UserBankIcon bank={iban.bank} />
+            <bdi dir="ltr" data-testid="source-iban-number" style={{ fontSize: 14 }}>
+              {iban.iban ?? ''}
+            </bdi>
+          </>
+        ) : (
+          <CustomText text={texts.selectOrAddSourceIban} style={{ ...small(), color: '#5C6A85' }} />
+        )}
+      </PickerRow>
+      <PayAttentionBox text={texts.transferOnlyViaSelectedIban} />
+      <SectionTitle text={texts.destinationAccountDetails} />
+      {picker === 'loading' && <LoadingPickerRow testId="destination-picker" />}
+      {picker === 'row' && (
+        <PickerRow testId="destination-picker" onTap={() => setDestinationOpen(true)}>
+          <LogoImage path={destination?.logo} />
+          <bdi dir="ltr" style={{ fontSize: 14 }}>
+            {destination?.iban ?? ''}
+          </bdi>
+        </PickerRow>
+      )}
+      <div style={{ height: 8 }} />
+      {area === 'loading' && (
+        <DestinationPlaceholder
+          labels={[texts.iban, texts.accountNumber, texts.accountName, texts.bank]}
+          widths={[120, 90, 65, 65]}
+        />
+      )}
+      {area === 'prompt' && <PromptBox testId="destination-prompt" text={texts.firstSelectSourceIban} />}
+      {area === 'panels' &&
+        (controller.paymentIdData ?? []).map((_, index) => (
+          <DestinationPanel
+            key={index}
+            testId="destination-panel"
+            lines={[
+              {
+                label: texts.iban,
+                value: destination?.iban ?? '',
+                copy: destination?.iban ?? '',
+                testId: 'destination-iban',
+              },
+              {
+                label: texts.accountNumber,
+                value: destination?.account_number ?? '',
+                copy: destination?.account_number ?? '',
+                testId: 'destination-account-number',
+              },
+              {
+                label: texts.accountName,
+                value: destination?.destination_name ?? '',
+                testId: 'destination-name',
+              },
+              { label: texts.bank, value: destination?.bank_name ?? '', testId: 'destination-bank' },
+            ]}
+          />
+        ))}
+      <div style={{ height: 20 }} />
+      <GuideAccordion
+        title={texts.idGuideTitle}
+        steps={[
+          { title: texts.idGuideStep1Title, body: texts.idGuideStep1Body },
+          { title: texts.idGuideStep2Title, body: texts.idGuideStep2Body },
+          { title: texts.idGuideStep3Title, body: texts.idGuideStep3Body },
+        ]}
+        notes={[texts.idGuideNote1, texts.idGuideNote2]}
+      />
+      <AccountSheet isOpen={sourceOpen && accounts !== undefined} onClose={() => setSourceOpen(false)}>
+        {accounts && (
+          <IbanBottomSheet accounts={accounts} deposit={controller} onClose={() => setSourceOpen(false)} />
+        )}
+      </AccountSheet>
+      <AccountSheet isOpen={destinationOpen} onClose={() => setDestinationOpen(false)}>
+        <DestanationIbanBottomSheet controller={controller} onClose={() => setDestinationOpen(false)} />
+      </AccountSheet>
+    </>
+  );
+});
+
+const IdBody = observer(function IdBody({ controller }: { controller: DepositController }) {
+  const texts = LocaleController.to.texts;
+  const body = idPaymentBody(controller, userLevel());
+  if (body === 'notice') return <VerificationNotice />;
+  if (body === 'off') {
+    const setting = controller.configs?.rial_payments_types_setting?.payment_id_deposit;
+    return (
+      <MethodInactiveView
+        text={descriptionText(setting?.description) ?? texts.idPaymentTemporarilyInactive}
+      />
+    );
+  }
+  return <IdContent controller={controller} />;
+});
+
+/** Route "/idPayment": where to transfer by payment id from one of the user's IBANs. */
+export const IdPaymentWidget = observer(function IdPaymentWidget(): ReactElement {
+  const [controller] = useState(() => DepositController.to);
+  const texts = LocaleController.to.texts;
+  // Ionic keeps a page that was left, hidden, and shows it again: each visit starts afresh.
+  useIonViewWillEnter(() => controller.openIdPayment());
+  useIonViewDidLeave(() => {
+    controller.clearFormOnDispose();
+    // The next picker opening registers a fresh one, which loads the accounts again.
+    if (Locator.isRegistered(BankAccountsController)) Locator.delete(BankAccountsController);
+  });
+  return (
+    <IonPage data-testid="id-payment-page">
+      {appBarWidget(texts.depositWithId)}
+      <IonContent>
+        <div style={{ paddingInline: 16, paddingTop: 16, paddingBottom: 32 }}>
+          <WalletBalanceWidget />
+          <div style={{ height: 24 }} />
+          <IdBody controller={controller} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
