@@ -78,8 +78,12 @@ const ReferralPage = lazy(async () => ({
 const AuthenticationPage = lazy(async () => ({
   default: (await import('../../presentation/pages/authentication/authentication_page')).AuthenticationPage,
 }));
-const TicketPage = placeholder('TicketPage', '/ticket');
-const NewTicketPage = placeholder('NewTicketPage', '/newTicket');
+const TicketPage = lazy(async () => ({
+  default: (await import('../../presentation/pages/ticket/ticket_page')).TicketPage,
+}));
+const NewTicketPage = lazy(async () => ({
+  default: (await import('../../presentation/pages/new_ticket/new_ticket_page')).NewTicketPage,
+}));
 const TicketMessagePage = placeholder('TicketMessagePage', '/ticketMessage');
 const CurrencyListPage = placeholder('CurrencyListPage', '/currencyList');
 const NoticeListPage = placeholder('NoticeListPage', '/noticeList');

@@ -9,7 +9,7 @@ import { MessageType, toastLayer } from '../../widgets/messages/messages';
 import { MainController } from '../main/main_controller';
 import { TicketController } from '../ticket/ticket_controller';
 import { createTicketPath, NewTicketController } from './new_ticket_controller';
-import { ticketImageMaxBytes, ticketImageRefusal } from './ticket_image_check';
+import { ticketImageMaxBytes, ticketImageRefusal } from '../../widgets/attachment/ticket_image_check';
 
 let sandbox: Sandbox;
 let control: SandboxControl;

@@ -1,0 +1,134 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { AppLocalizationsEn as en } from '../src/l10n/app_localizations_en';
+import { AppLocalizationsFa as fa } from '../src/l10n/app_localizations_fa';
+import type { SeededTokens } from './harness/harness_api';
+import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+
+let browser: Browser;
+let opened: OpenedPage | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await sandboxSwitch('reset');
+});
+
+afterEach(async () => {
+  expect(opened?.unexpectedErrors()).toEqual([]);
+  await opened?.close();
+  opened = undefined;
+});
+
+async function signIn(mobile: string): Promise<SeededTokens> {
+  const answer = await fetch(`${inject('sandboxUrl')}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ mobile, password: 'Demo@12345' }),
+  });
+  const { data } = (await answer.json()) as { data: { access_token: string; refresh_token: string } };
+  return { accessToken: data.access_token, refreshToken: data.refresh_token };
+}
+
+/** The shell signed in, in this language, then the ticket page opened from the drawer. */
+async function openTickets(
+  tokens: SeededTokens,
+  locale: 'fa' | 'en' = 'fa',
+  beforeOpening?: () => Promise<unknown>,
+): Promise<Page> {
+  opened = await openPage(browser, 'about:blank');
+  const { page, context } = opened;
+  await context.addInitScript((language) => {
+    localStorage.setItem('CapacitorStorage.locale', language);
+    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+  }, locale);
+  await page.goto(`${inject('appUrl')}/`);
+  await seedSession(page, tokens);
+  await page.goto(`${inject('appUrl')}/`);
+  await page.getByTestId('main-page').waitFor();
+  await beforeOpening?.();
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByTestId('drawer-tickets').click();
+  await page.getByTestId('ticket-page').waitFor();
+  return page;
+}
+
+const png = (size: number) => ({ name: 'receipt.png', mimeType: 'image/png', buffer: Buffer.alloc(size, 1) });
+
+describe('support tickets', () => {
+  it.each([
+    ['fa', ['پاسخ داده شده', 'بسته شده', 'در انتظار پاسخ'], `${fa.department}: واریز ریالی`],
+    ['en', ['answered', 'closed', 'pending'], `${en.department}: rial_deposit`],
+  ] as const)(
+    'in %s the demo user sees the seeded tickets with their badges',
+    async (locale, badges, department) => {
+      const page = await openTickets(await signInDemoUser(), locale);
+      const cards = page.getByTestId('ticket-card');
+      await cards.first().waitFor();
+      expect(await page.getByTestId('ticket-badge').allTextContents()).toEqual(badges);
+      expect(
+        await page.getByTestId('ticket-badge').evaluateAll((b) => b.map((e) => e.getAttribute('data-badge'))),
+      ).toEqual(['success', 'error', 'warning']);
+      expect(await cards.first().getByTestId('ticket-department').textContent()).toBe(department);
+    },
+  );
+
+  it('writes a ticket about an order with a picture and finds it first in the list', async () => {
+    const page = await openTickets(await signInDemoUser());
+    await page.getByTestId('ticket-card').first().waitFor();
+    await page.getByTestId('ticket-new').getByRole('button').click();
+    await page.getByTestId('new-ticket-page').waitFor();
+
+    await page.getByTestId('ticket-subject').locator('input, textarea').fill('پیگیری خرید');
+    await page.getByTestId('ticket-department-field').click();
+    await page.getByTestId('department-TRACKING_ORDER').click();
+    await page.getByTestId('ticket-order-field').click();
+    await page.getByTestId('order-row').first().click();
+    expect(await page.getByTestId('ticket-order-field').textContent()).toContain('سفارش به شماره: ');
+    await page.getByTestId('ticket-message').locator('input, textarea').fill('سفارش من هنوز انجام نشده است.');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('ticket-attach').click();
+    await (await chooser).setFiles(png(100 * 1024));
+    await page.getByTestId('ticket-attachment').waitFor();
+
+    await page.getByTestId('ticket-send').getByRole('button').click();
+    await page.getByTestId('ticket-page').waitFor();
+    await expect.poll(() => page.getByTestId('ticket-card').first().textContent()).toContain('پیگیری خرید');
+    expect(await page.getByTestId('ticket-placeholders').count()).toBe(0);
+    expect(await page.getByTestId('ticket-card').count()).toBe(4);
+  });
+
+  it('refuses a 4 MB picture with its toast and keeps the prompt', async () => {
+    const page = await openTickets(await signInDemoUser(), 'en');
+    await page.getByTestId('ticket-new').getByRole('button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('ticket-attach').click();
+    await (await chooser).setFiles(png(4 * 1048576));
+    await expect.poll(() => page.getByTestId('toast-message').textContent()).toBe(en.fileLargerThan3Mb);
+    expect(await page.getByTestId('ticket-attachment').count()).toBe(0);
+  });
+
+  it('shows the empty state to a user without tickets', async () => {
+    const page = await openTickets(await signIn('09121115555'), 'en');
+    await page.getByTestId('ticket-empty').getByText(en.noTicketToDisplay).waitFor();
+    expect(await page.getByTestId('ticket-new').isVisible()).toBe(true);
+  });
+
+  it('offers a retry after a failed first load, which brings the list', async () => {
+    const page = await openTickets(await signInDemoUser(), 'en', () =>
+      sandboxSwitch('fail', { path: '/user/ticket/index', status: 500 }),
+    );
+    const retry = page.getByTestId('ticket-placeholders').getByRole('button', { name: en.retry });
+    await retry.waitFor();
+    expect(await page.getByTestId('ticket-card').count()).toBe(0);
+    await retry.click();
+    await page.getByTestId('ticket-card').first().waitFor();
+  });
+});

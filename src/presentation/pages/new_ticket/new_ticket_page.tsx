@@ -1,0 +1,244 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronDown, closeCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { usePageController } from '../../app/page_controller';
+import { appBarWidget } from '../../widgets/app_bar_widget';
+import { TicketAttachment } from '../../widgets/attachment/ticket_attachment';
+import { ButtonStatus, MainButtonWidget } from '../../widgets/buttons/buttons';
+import { CustomText } from '../../widgets/custom_text';
+import { Form } from '../../widgets/inputs/form_state';
+import { TextFieldBase } from '../../widgets/inputs/text_field';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
+import { MainController } from '../main/main_controller';
+import { newTicketRoute } from '../ticket/ticket_page';
+import {
+  NewTicketController,
+  orderTitlePrefix,
+  requiredText,
+  trackingOrderDepartment,
+} from './new_ticket_controller';
+import '../../widgets/transfer_options.css';
+import '../ticket/ticket_page.css';
+
+function Sheet({
+  title,
+  testId,
+  onClose,
+  children,
+}: {
+  title: string;
+  testId: string;
+  onClose: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <div className="varnel-sheet-layer" dir={LocaleController.to.direction} data-testid={testId}>
+      <div className="varnel-sheet-barrier" onClick={onClose} />
+      <div className="varnel-sheet" role="dialog" aria-modal="true" aria-label={title}>
+        <div className="varnel-sheet__title-row">
+          <CustomText text={title} style={{ fontSize: 16, fontWeight: 500 }} />
+          <button
+            type="button"
+            className="varnel-sheet__close"
+            aria-label={LocaleController.to.texts.close}
+            onClick={onClose}
+          >
+            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+          </button>
+        </div>
+        <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>{children}</div>
+      </div>
+    </div>
+  );
+}
+
+const DepartmentSheet = observer(function DepartmentSheet({
+  controller,
+  onClose,
+}: {
+  controller: NewTicketController;
+  onClose: () => void;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  const rows = controller.departments;
+  return (
+    <Sheet title={texts.department} testId="department-sheet" onClose={onClose}>
+      {rows.map((row) => (
+        <button
+          key={row.key}
+          type="button"
+          className="varnel-sheet__row ion-activatable"
+          data-testid={`department-${row.key}`}
+          onClick={() => {
+            controller.selectDepartment(row.key);
+            onClose();
+          }}
+        >
+          <CustomText text={row.label} textDirection="auto" />
+        </button>
+      ))}
+      {rows.length === 0 && controller.departmentsState === 'loading' && (
+        <div className="varnel-sheet__row" data-testid="department-waiting">
+          <CustomText text="…" />
+        </div>
+      )}
+      {rows.length === 0 && controller.departmentsState === 'failed' && (
+        <div style={{ display: 'flex', padding: 16 }} data-testid="department-retry">
+          <MainButtonWidget
+            text={texts.retry}
+            status={ButtonStatus.enabled}
+            radius={8}
+            onTap={() => void controller.ensureDepartments()}
+          />
+        </div>
+      )}
+    </Sheet>
+  );
+});
+
+const OrderSheet = observer(function OrderSheet({
+  controller,
+  onClose,
+}: {
+  controller: NewTicketController;
+  onClose: () => void;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  const main = MainController.to;
+  return (
+    <Sheet title={texts.regardingTheOrder} testId="order-sheet" onClose={onClose}>
+      {(controller.exceptRialTransactionList?.data ?? []).map((entry, index) => (
+        <button
+          key={entry.id ?? `at-${index}`}
+          type="button"
+          className="varnel-sheet__row ion-activatable"
+          data-testid="order-row"
+          data-order-id={entry.id ?? ''}
+          onClick={() => {
+            controller.selectOrder(entry.id, entry.ref_code);
+            onClose();
+          }}
+        >
+          <span dir="rtl" style={{ whiteSpace: 'pre-line', textAlign: 'start' }}>
+            {`${orderTitlePrefix}${entry.ref_code ?? ''}\n(${main.getStatusData('account_ledger', 'description', entry.description ?? '')})`}
+          </span>
+        </button>
+      ))}
+    </Sheet>
+  );
+});
+
+function PickerField({
+  testId,
+  text,
+  dimmed,
+  onTap,
+}: {
+  testId: string;
+  text: string;
+  dimmed: boolean;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <button type="button" className="varnel-ticket-attach" data-testid={testId} onClick={onTap}>
+      <span style={{ flex: 1, textAlign: 'start', opacity: dimmed ? 0.5 : 1 }}>
+        <CustomText text={text} textDirection="auto" style={{ fontSize: 14 }} />
+      </span>
+      <IonIcon icon={chevronDown} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** Route "/newTicket": a support ticket's subject, department, order, message and picture. */
+export function NewTicketPage(): ReactElement {
+  return (
+    <StackVisitPage route={newTicketRoute}>
+      <NewTicketVisit />
+    </StackVisitPage>
+  );
+}
+
+const NewTicketVisit = observer(function NewTicketVisit(): ReactElement {
+  const controller = usePageController(NewTicketController, () => new NewTicketController());
+  const texts = LocaleController.to.texts;
+  const [sheet, setSheet] = useState<'department' | 'order'>();
+  const department = controller.departmentSelected;
+  const openDepartments = () => {
+    setSheet('department');
+    void controller.ensureDepartments();
+  };
+  return (
+    <>
+      {appBarWidget(texts.newTicket)}
+      <IonContent>
+        <Form state={controller.formState}>
+          <div
+            data-testid="new-ticket-page"
+            style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
+          >
+            <div data-testid="ticket-subject">
+              <TextFieldBase
+                variant="custom"
+                controller={controller.titleTextController}
+                labelText={texts.subject}
+                validator={requiredText}
+                maxLines={1}
+              />
+            </div>
+            <PickerField
+              testId="ticket-department-field"
+              text={
+                department === undefined
+                  ? texts.department
+                  : MainController.to.getStatusData('tickets', 'departments', department)
+              }
+              dimmed={department === undefined}
+              onTap={openDepartments}
+            />
+            {department === trackingOrderDepartment && (
+              <PickerField
+                testId="ticket-order-field"
+                text={controller.exceptRialTransactionSelectedTitle ?? texts.regardingTheOrder}
+                dimmed={controller.exceptRialTransactionSelectedTitle === undefined}
+                onTap={() => setSheet('order')}
+              />
+            )}
+            <div data-testid="ticket-message">
+              <TextFieldBase
+                variant="custom"
+                keyboardType="multiline"
+                controller={controller.descriptionTextController}
+                labelText={texts.yourMessage}
+                validator={requiredText}
+                maxLines={6}
+                style={{ minHeight: '6em' }}
+              />
+            </div>
+            <TicketAttachment holder={controller.attachmentController} />
+            <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 11, color: '#9e9e9e' }}>
+              <span>{texts.fileSizeLimit3Mb}</span>
+              <span>
+                {texts.allowedFileExtensions}
+                <bdi>: png,jpg </bdi>
+              </span>
+            </div>
+            <div style={{ display: 'flex' }} data-testid="ticket-send">
+              <MainButtonWidget
+                text={texts.sendTicket}
+                status={ButtonStatus.enabled}
+                radius={8}
+                onTap={() => controller.sendTicket()}
+              />
+            </div>
+          </div>
+        </Form>
+      </IonContent>
+      {sheet === 'department' && (
+        <DepartmentSheet controller={controller} onClose={() => setSheet(undefined)} />
+      )}
+      {sheet === 'order' && <OrderSheet controller={controller} onClose={() => setSheet(undefined)} />}
+    </>
+  );
+});

@@ -1,0 +1,102 @@
+import { IonIcon } from '@ionic/react';
+import { attachOutline, closeCircle, eyeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { filePicker } from '../../../core/services/file_picker';
+import { ticketImageRefusal } from './ticket_image_check';
+import { CustomText } from '../custom_text';
+import { MessageType, Messages } from '../messages/messages';
+import type { AttachmentController } from './attachment_controller';
+
+/** The held picture full size; a tap beside it closes it. */
+function ImageDialog({ src, onClose }: { src: string; onClose: () => void }): ReactElement {
+  return (
+    <div className="varnel-dialog-layer" data-testid="ticket-image-dialog">
+      <div className="varnel-dialog-barrier" aria-label="imageView" onClick={onClose} />
+      <img
+        src={src}
+        alt=""
+        style={{
+          position: 'relative',
+          maxWidth: '90vw',
+          maxHeight: '80vh',
+          borderRadius: 12,
+          objectFit: 'fill',
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * One picture for a ticket: the prompt while the holder is empty, else the first file's card. A
+ * picture the ticket cannot take is refused as it is picked and never enters the holder.
+ */
+export const TicketAttachment = observer(function TicketAttachment({
+  holder,
+}: {
+  holder: AttachmentController;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  const file = holder.files[0];
+  const [viewing, setViewing] = useState(false);
+  const [address, setAddress] = useState<string>();
+  useEffect(() => {
+    if (!file?.blob) return undefined;
+    const url = URL.createObjectURL(file.blob);
+    setAddress(url);
+    return () => URL.revokeObjectURL(url);
+  }, [file]);
+
+  const pick = async () => {
+    const picked = await filePicker().pickFile({ images: true });
+    if (!picked) return;
+    const refusal = ticketImageRefusal(picked, texts);
+    if (refusal !== undefined) {
+      Messages.toast(refusal, { type: MessageType.error });
+      return;
+    }
+    holder.clean();
+    holder.add(picked);
+  };
+
+  if (!file) {
+    return (
+      <button
+        type="button"
+        className="varnel-ticket-attach"
+        data-testid="ticket-attach"
+        onClick={() => void pick()}
+      >
+        <IonIcon icon={attachOutline} aria-hidden="true" />
+        <CustomText text={texts.attachPictureOptional} style={{ fontSize: 13 }} />
+      </button>
+    );
+  }
+  return (
+    <div className="varnel-ticket-attach varnel-ticket-attach--held" data-testid="ticket-attachment">
+      <button
+        type="button"
+        data-testid="ticket-attachment-open"
+        aria-label={file.name}
+        onClick={() => setViewing(true)}
+      >
+        <IonIcon icon={eyeOutline} aria-hidden="true" />
+      </button>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <CustomText
+          text={file.name}
+          softWrap={false}
+          overflow="ellipsis"
+          textDirection="auto"
+          style={{ fontSize: 13 }}
+        />
+      </span>
+      <button type="button" data-testid="ticket-attachment-remove" onClick={() => holder.clean()}>
+        <IonIcon icon={closeCircle} style={{ color: '#F82F40' }} aria-hidden="true" />
+      </button>
+      {viewing && address !== undefined && <ImageDialog src={address} onClose={() => setViewing(false)} />}
+    </div>
+  );
+});
