@@ -157,7 +157,8 @@ describe('the signed-in user', () => {
     await page.getByTestId('navigation-item-4').click();
     const card = page.getByTestId('profile-user');
     await expect.poll(() => card.textContent()).toContain('مریم احمدی');
-    expect(await card.textContent()).toContain(smsUser.mobile);
+    // The verified view masks the mobile number: its first four and last four digits.
+    expect(await card.textContent()).toContain(`${smsUser.mobile.slice(0, 4)}***${smsUser.mobile.slice(-4)}`);
   });
 });
 

@@ -521,4 +521,15 @@ export interface AppLocalizations {
   enterIdSerial: string;
   invalidIdSerial: string;
   returnToPreviousStep: string;
+
+  // Profile tab: the profile card and the daily allowances
+  profileFrom: string;
+  profileLevel: string;
+  profileAuthLevel: string;
+  membershipDate: string;
+  accountFeatures: string;
+  dailyCryptoWithdrawal: string;
+  dailyTomanWithdrawal: string;
+  completeYourKyc: string;
+  upgradeToViewFeatures: string;
 }

@@ -536,4 +536,15 @@ export const AppLocalizationsEn: AppLocalizations = {
   enterIdSerial: 'Enter your national ID serial number!',
   invalidIdSerial: 'The entered serial number format is invalid!',
   returnToPreviousStep: 'Return to the previous step',
+
+  // Profile tab: the profile card and the daily allowances
+  profileFrom: 'from',
+  profileLevel: 'Level',
+  profileAuthLevel: 'Auth Level',
+  membershipDate: 'Membership Date',
+  accountFeatures: 'Account Features',
+  dailyCryptoWithdrawal: 'Daily Crypto Withdrawal',
+  dailyTomanWithdrawal: 'Daily Toman Withdrawal',
+  completeYourKyc: 'Complete Your KYC',
+  upgradeToViewFeatures: 'Dear user, to view the features, please upgrade your account level.',
 };

@@ -527,4 +527,15 @@ export const AppLocalizationsFa: AppLocalizations = {
   enterIdSerial: 'سریال کارت ملی را وارد کنید!',
   invalidIdSerial: 'فرمت سریال وارد شده نامعتبر است!',
   returnToPreviousStep: 'بازگشت به مرحله قبل',
+
+  // Profile tab: the profile card and the daily allowances
+  profileFrom: 'از',
+  profileLevel: 'سطح',
+  profileAuthLevel: 'سطح کاربری',
+  membershipDate: 'تاریخ عضویت',
+  accountFeatures: 'امکانات حساب کاربری',
+  dailyCryptoWithdrawal: 'برداشت روزانه رمز ارز',
+  dailyTomanWithdrawal: 'برداشت روزانه تومان',
+  completeYourKyc: 'احراز هویت خود را تکمیل کنید',
+  upgradeToViewFeatures: 'کاربر عزیز، برای مشاهده امکانات ، لطفا سطح حساب کاربری خود را ارتقا دهید.',
 };

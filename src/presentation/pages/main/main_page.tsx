@@ -26,7 +26,7 @@ import { VarnelAppBar } from '../../widgets/varnel_app_bar';
 import { VarnelNavigationBar, type VarnelNavigationBarItem } from '../../widgets/varnel_navigation_bar';
 import { DashboardTabWidget } from '../dashboard/dashboard_tab_widget';
 import { MarketListTabWidget } from '../market/market_list_tab_widget';
-import { ProfileTab } from '../profile/profile_tab';
+import { ProfileTab } from '../profile_tab/profile_tab';
 import { TradeTabWidget } from '../trade_tab/trade_tab_widget';
 import { WalletController } from '../wallet_tab/wallet_controller';
 import { WalletTabWidget } from '../wallet_tab/wallet_tab_widget';

@@ -1,0 +1,351 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { createOutline, informationCircleOutline, personOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement, ReactNode } from 'react';
+import { Direction, LocaleController } from '../../../core/config/locale_controller';
+import { NavigationService } from '../../../core/services/navigation/navigation_service';
+import { fadedWhiteBlack } from '../../../core/utils/palette_vars';
+import { Locator } from '../../../core/utils/service_locator';
+import { endingColon, obfuscateNumber } from '../../../core/utils/string_extension';
+import type { AuthenticationController } from '../authentication/authentication_controller';
+import { ShellControllers } from '../../app/shell_controllers';
+import { ButtonStatus, MainButtonWidget } from '../../widgets/buttons/buttons';
+import { bottomTabsPadding } from '../../widgets/common_views';
+import { CustomText } from '../../widgets/custom_text';
+import { authenticationRoute } from '../../widgets/drawer_widget';
+import { MainController } from '../main/main_controller';
+import {
+  allowanceText,
+  gaugeFigures,
+  type GaugeFigures,
+  initialsOf,
+  levelLabel,
+  membershipDate,
+  profileView,
+  stageZeroDate,
+  unlimitedGauge,
+} from './profile_figures';
+import './profile_tab.css';
+
+export const editProfileRoute = '/Editprofile';
+const purple = '#9767E1';
+
+function isRtl(): boolean {
+  return LocaleController.to.direction === Direction.rtl;
+}
+
+// The gauge: an arc from 130° to 50° clockwise (0° to the right), the used share as a bar on it.
+
+const size = 70;
+const radius = 27;
+const centre = size / 2;
+const startAngle = 130;
+const sweep = 280;
+
+function pointAt(value: number): [number, number] {
+  const angle = ((startAngle + (sweep * value) / 100) * Math.PI) / 180;
+  return [centre + radius * Math.cos(angle), centre + radius * Math.sin(angle)];
+}
+
+function arcPath(from: number, to: number): string {
+  const [x1, y1] = pointAt(from);
+  const [x2, y2] = pointAt(to);
+  const large = (sweep * (to - from)) / 100 > 180 ? 1 : 0;
+  return `M ${x1.toFixed(2)} ${y1.toFixed(2)} A ${radius} ${radius} 0 ${large} 1 ${x2.toFixed(2)} ${y2.toFixed(2)}`;
+}
+
+/** The allowance gauge; the unlimited one has a full bar, no marker, and "∞" over "Unlimited". */
+export function UsageGauge({ figures, testId }: { figures: GaugeFigures; testId?: string }): ReactElement {
+  const texts = LocaleController.to.texts;
+  const marker = figures.marker === undefined ? undefined : pointAt(figures.marker);
+  return (
+    <div
+      className="varnel-gauge"
+      data-testid={testId}
+      data-bar={figures.bar}
+      data-marker={figures.marker ?? ''}
+      data-unlimited={figures.unlimited ? 'true' : 'false'}
+    >
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+        <path
+          d={arcPath(0, 100)}
+          fill="none"
+          stroke={fadedWhiteBlack('1a')}
+          strokeWidth={8}
+          strokeLinecap="round"
+        />
+        {figures.bar > 0 && (
+          <path
+            d={arcPath(0, figures.bar)}
+            fill="none"
+            stroke={purple}
+            strokeWidth={8}
+            strokeLinecap="round"
+          />
+        )}
+        {marker && <circle cx={marker[0]} cy={marker[1]} r={2.5} fill={fadedWhiteBlack('30')} />}
+      </svg>
+      <span className="varnel-gauge__text" data-testid={testId ? `${testId}-text` : undefined}>
+        {figures.unlimited ? (
+          <>
+            <span style={{ fontSize: 24, lineHeight: 0.7 }}>∞</span>
+            <span style={{ fontSize: 8, marginTop: 4 }}>{texts.unlimited}</span>
+          </>
+        ) : (
+          <span dir="ltr" style={{ fontSize: 12 }}>
+            {figures.text}
+          </span>
+        )}
+      </span>
+    </div>
+  );
+}
+
+function Card({ children, testId }: { children: ReactNode; testId: string }): ReactElement {
+  return (
+    <div className="varnel-frosted" data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+function Row({ label, value, ltr, testId }: { label: string; value: string; ltr?: boolean; testId: string }) {
+  return (
+    <div className="varnel-profile-row" data-testid={testId}>
+      <span className="varnel-profile-row__label">{label}</span>
+      <span className="varnel-profile-row__value" dir={ltr ? 'ltr' : 'auto'}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function UpgradeButton(): ReactElement {
+  const texts = LocaleController.to.texts;
+  return (
+    <div data-testid="profile-upgrade">
+      <MainButtonWidget
+        text={texts.upgradeLevel}
+        status={ButtonStatus.enabled}
+        radius={10}
+        fontSize={16}
+        onTap={() => NavigationService.to.toNamed(authenticationRoute)}
+      />
+    </div>
+  );
+}
+
+// The views.
+
+const ProfileCard = observer(function ProfileCard(): ReactElement {
+  const texts = LocaleController.to.texts;
+  const user = Locator.tryFind(MainController)?.user;
+  const rtl = isRtl();
+  return (
+    <Card testId="profile-user">
+      <div className="varnel-profile-top">
+        <span style={{ width: 22, height: 22 }} />
+        <span className="varnel-profile-avatar" data-testid="profile-initials">
+          {initialsOf(user)}
+        </span>
+        <button
+          type="button"
+          className="varnel-profile-edit"
+          data-testid="profile-edit"
+          aria-label={texts.editInformation}
+          onClick={() => NavigationService.to.toNamed(editProfileRoute)}
+        >
+          <IonIcon icon={createOutline} style={{ width: 22, height: 22 }} />
+        </button>
+      </div>
+      <Row testId="profile-full-name" label={texts.fullNameLabel} value={user?.fullName ?? ''} />
+      <Row
+        testId="profile-mobile"
+        label={endingColon(texts.phoneNumber)}
+        value={obfuscateNumber(user?.mobile ?? '')}
+        ltr
+      />
+      <Row
+        testId="profile-membership"
+        label={endingColon(texts.membershipDate)}
+        value={membershipDate(user?.created_at, rtl)}
+      />
+      <Row
+        testId="profile-level"
+        label={endingColon(texts.profileAuthLevel)}
+        value={levelLabel(user, rtl, texts)}
+      />
+    </Card>
+  );
+});
+
+function AllowanceRow({
+  figures,
+  title,
+  text,
+  testId,
+}: {
+  figures: GaugeFigures;
+  title: string;
+  text: string;
+  testId: string;
+}): ReactElement {
+  return (
+    <div className="varnel-allowance" data-testid={testId}>
+      <UsageGauge figures={figures} testId={`${testId}-gauge`} />
+      <div className="varnel-allowance__texts">
+        <CustomText text={title} style={{ fontSize: 13 }} />
+        <span dir="auto" className="varnel-allowance__amount" data-testid={`${testId}-amount`}>
+          {text}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+const AllowancesCard = observer(function AllowancesCard({
+  authentication,
+}: {
+  authentication: AuthenticationController;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  const stage = authentication.selectedStage;
+  const info = authentication.kycInfo;
+  const crypto =
+    stage === 6
+      ? unlimitedGauge
+      : gaugeFigures(authentication.cryptoDailyLimit, info?.total_withdraw_crypto_currency_today ?? '0');
+  const toman = gaugeFigures(authentication.rialDailyLimit, info?.total_withdraw_rial_today ?? '0');
+  return (
+    <Card testId="profile-allowances">
+      <CustomText text={texts.accountFeatures} style={{ fontSize: 16, fontWeight: 500 }} />
+      <div style={{ height: 24 }} />
+      <AllowanceRow
+        testId="profile-crypto"
+        figures={crypto}
+        title={texts.dailyCryptoWithdrawal}
+        text={allowanceText(authentication.cryptoWithdrawnToday, authentication.cryptoDailyLimit, texts)}
+      />
+      <div style={{ height: 16 }} />
+      <AllowanceRow
+        testId="profile-toman"
+        figures={toman}
+        title={texts.dailyTomanWithdrawal}
+        text={allowanceText(authentication.rialWithdrawnToday, authentication.rialDailyLimit, texts)}
+      />
+      {stage < 3 && (
+        <>
+          <div style={{ height: 32 }} />
+          <UpgradeButton />
+        </>
+      )}
+      <div style={{ height: 8 }} />
+    </Card>
+  );
+});
+
+const StageZeroView = observer(function StageZeroView(): ReactElement {
+  const texts = LocaleController.to.texts;
+  const user = Locator.tryFind(MainController)?.user;
+  return (
+    <>
+      <Card testId="profile-user">
+        <div className="varnel-profile-top varnel-profile-top--centre">
+          <span className="varnel-profile-avatar">
+            <IonIcon icon={personOutline} style={{ width: 36, height: 36, color: '#FFFFFF' }} />
+          </span>
+        </div>
+        <div style={{ height: 4 }} />
+        <Row testId="profile-mobile" label={texts.phoneNumber} value={user?.mobile ?? ''} ltr />
+        <Row
+          testId="profile-membership"
+          label={texts.membershipDate}
+          value={stageZeroDate(user?.created_at, isRtl())}
+        />
+      </Card>
+      <div style={{ height: 24 }} />
+      <Card testId="profile-invitation">
+        <CustomText text={texts.accountFeatures} style={{ fontSize: 16, fontWeight: 500 }} />
+        <div style={{ height: 56 }} />
+        <IonIcon
+          icon={informationCircleOutline}
+          style={{ width: 50, height: 50, color: purple, alignSelf: 'center' }}
+        />
+        <div style={{ height: 26 }} />
+        <CustomText
+          text={texts.completeYourKyc}
+          textAlign="center"
+          style={{ fontSize: 18, fontWeight: 500 }}
+        />
+        <div style={{ height: 8 }} />
+        <CustomText text={texts.upgradeToViewFeatures} textAlign="center" style={{ fontSize: 14 }} />
+        <div style={{ height: 56 }} />
+        <UpgradeButton />
+        <div style={{ height: 8 }} />
+      </Card>
+    </>
+  );
+});
+
+/** The outline of the verified view, shimmering while the levels are on their way. */
+export function LoadingShimmer(): ReactElement {
+  const bar = (width: string) => <span className="varnel-shimmer-bar" style={{ width }} />;
+  return (
+    <div data-testid="profile-shimmer" className="varnel-profile-shimmer">
+      <div className="varnel-frosted">
+        <div className="varnel-profile-top">
+          <span style={{ width: 22, height: 22 }} />
+          <span className="varnel-profile-avatar varnel-shimmer-block" />
+          <span className="varnel-shimmer-block" style={{ width: 22, height: 22, borderRadius: 4 }} />
+        </div>
+        {[0, 1, 2, 3].map((row) => (
+          <div key={row} className="varnel-profile-row">
+            {bar('30%')}
+            {bar('35%')}
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 24 }} />
+      <div className="varnel-frosted">
+        {bar('40%')}
+        <div style={{ height: 24 }} />
+        {[0, 1].map((row) => (
+          <div key={row} className="varnel-allowance" style={{ marginBottom: 16 }}>
+            <UsageGauge figures={{ unlimited: false, bar: 0, text: '0%' }} />
+            <div className="varnel-allowance__texts">
+              {bar('60%')}
+              {bar('45%')}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Tab 4: the profile card and today's allowances, or the invitation to verify at stage 0. */
+export const ProfileTab = observer(function ProfileTab(): ReactElement {
+  const authentication = Locator.tryFind(ShellControllers.authentication);
+  const view = profileView(authentication?.levelsList, authentication?.selectedStage ?? 0);
+  return (
+    <IonContent data-testid="profile-tab">
+      <div className="varnel-profile-backdrop" aria-hidden="true">
+        <span className="varnel-profile-glow varnel-profile-glow--a" />
+        <span className="varnel-profile-glow varnel-profile-glow--b" />
+        <span className="varnel-profile-glow varnel-profile-glow--c" />
+      </div>
+      <div className="varnel-profile" data-view={view}>
+        {view === 'shimmer' && <LoadingShimmer />}
+        {view === 'stage0' && <StageZeroView />}
+        {view === 'verified' && authentication && (
+          <>
+            <ProfileCard />
+            <div style={{ height: 24 }} />
+            <AllowancesCard authentication={authentication} />
+          </>
+        )}
+        {bottomTabsPadding()}
+      </div>
+    </IonContent>
+  );
+});
