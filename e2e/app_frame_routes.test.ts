@@ -70,7 +70,7 @@ describe('named routes', () => {
   });
 
   it('pops several pages in one move, and pushes keeping only the first page', async () => {
-    for (const route of ['/featuresPage', '/ticket', '/newTicket']) {
+    for (const route of ['/featuresPage', '/currencyList', '/chart']) {
       await navigate('toNamed', route);
       await onPage(route);
     }
@@ -78,10 +78,10 @@ describe('named routes', () => {
     await onPage('/noticeList');
     expect(await routes()).toEqual(['/', '/noticeList']);
 
-    await navigate('toNamed', '/ticket');
-    await onPage('/ticket');
-    await navigate('toNamed', '/newTicket');
-    await onPage('/newTicket');
+    await navigate('toNamed', '/currencyList');
+    await onPage('/currencyList');
+    await navigate('toNamed', '/chart');
+    await onPage('/chart');
     await navigate('backUntil', '/noticeList');
     await onPage('/noticeList');
     expect(await routes()).toEqual(['/', '/noticeList']);
