@@ -49,7 +49,11 @@ function placeholder(page: string, route: string): ComponentType {
 const FPSendCode = lazy(async () => ({
   default: (await import('../../presentation/pages/forget_password/fp_send_code')).FPSendCode,
 }));
-const AntiPhishingScreen = placeholder('AntiPhishingScreen', '/antiPhishing');
+const AntiPhishingScreen = lazy(async () => ({
+  default: (
+    await import('../../presentation/pages/account_settings/widgets/anti_phishing/anti_phishing_screen')
+  ).AntiPhishingScreen,
+}));
 const ChangePwdPage = lazy(async () => ({
   default: (await import('../../presentation/pages/forget_password/change_pwd_page')).ChangePwdPage,
 }));
@@ -95,9 +99,21 @@ const AppDownPage = lazy(async () => ({
   default: (await import('../../presentation/pages/app_down/app_down_page')).AppDownPage,
 }));
 const MarketViewWidget = placeholder('MarketViewWidget', '/marketView');
-const TwoStepVerificationScreen = placeholder('TwoStepVerificationScreen', '/twoStepVerification');
-const GoogleAuthScreen = placeholder('GoogleAuthScreen', '/googleAuth');
-const SmsAuthScreen = placeholder('SmsAuthScreen', '/smsAuth');
+const TwoStepVerificationScreen = lazy(async () => ({
+  default: (
+    await import('../../presentation/pages/account_settings/widgets/two_step_verification/two_step_verification_screen')
+  ).TwoStepVerificationScreen,
+}));
+const GoogleAuthScreen = lazy(async () => ({
+  default: (
+    await import('../../presentation/pages/account_settings/widgets/two_step_verification/google_auth_screen')
+  ).GoogleAuthScreen,
+}));
+const SmsAuthScreen = lazy(async () => ({
+  default: (
+    await import('../../presentation/pages/account_settings/widgets/two_step_verification/sms_auth_screen')
+  ).SmsAuthScreen,
+}));
 const AccountPasswordScreen = lazy(async () => ({
   default: (
     await import('../../presentation/pages/account_settings/widgets/account_password/account_password_screen')
@@ -106,7 +122,11 @@ const AccountPasswordScreen = lazy(async () => ({
 const EditProfilePage = lazy(async () => ({
   default: (await import('../../presentation/pages/edit_profile/edit_profile_page')).EditProfilePage,
 }));
-const SessionsManagementPage = placeholder('SessionsManagementPage', '/SessionsManagementPage');
+const SessionsManagementPage = lazy(async () => ({
+  default: (
+    await import('../../presentation/pages/account_settings/widgets/sessions_management/sessions_management_page')
+  ).SessionsManagementPage,
+}));
 const FeaturesPage = placeholder('FeaturesPage', '/featuresPage');
 const IdPaymentWidget = lazy(async () => ({
   default: (await import('../../presentation/pages/deposit/id_payment_page')).IdPaymentWidget,

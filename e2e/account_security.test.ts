@@ -1,0 +1,261 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import {
+  harnessUrl,
+  launchBrowser,
+  type OpenedPage,
+  openPage,
+  seedSession,
+  waitForHarness,
+} from './support/browser';
+import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+
+let browser: Browser;
+let opened: OpenedPage | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await sandboxSwitch('reset');
+});
+
+afterEach(async () => {
+  expect(opened?.unexpectedErrors()).toEqual([]);
+  await opened?.close();
+  opened = undefined;
+});
+
+const demo = { mobile: '09121234567', password: 'Demo@12345' };
+const authenticatorCode = '654321';
+const twoStepChangeCode = '24680';
+const antiPhishingOtp = '13579';
+
+/** The host the build gives the operator's web site (the blog feed) when none is set. */
+const defaultSiteHost = 'http://127.0.0.1:8787';
+
+/** The app at "/" in English, signed in as the demo user: the splash gives way to the main page. */
+async function openShell(): Promise<Page> {
+  opened = await openPage(browser, 'about:blank');
+  const { page, context } = opened;
+  await context.route(`${defaultSiteHost}/**`, (route) =>
+    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxUrl')) }),
+  );
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.locale', 'en');
+    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+  });
+  await page.goto(`${inject('appUrl')}/`);
+  await seedSession(page, await signInDemoUser());
+  await page.goto(`${inject('appUrl')}/`);
+  await page.getByTestId('main-page').waitFor();
+  return page;
+}
+
+/** The harness in English, signed in as the demo user, on the security settings over the shell. */
+async function openHarnessSignedIn(tokens = signInDemoUser()): Promise<Page> {
+  opened = await openPage(browser, 'about:blank');
+  const { page, context } = opened;
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.locale', 'en');
+    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+  });
+  await page.goto(harnessUrl(inject('appUrl')));
+  await seedSession(page, await tokens);
+  await startShellInHarness(page);
+  return page;
+}
+
+/** The shell (which holds the signed-in user), then the security settings page over it. */
+async function startShellInHarness(page: Page) {
+  await waitForHarness(page);
+  // The harness's probe lies over the lower screen; these taps are meant for the page.
+  await page.evaluate(() => document.getElementById('probe')?.style.setProperty('display', 'none'));
+  await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
+  await page.getByTestId('main-page').waitFor();
+  await navigate(page, '/accountSettings');
+  await shown(page).getByTestId('account-settings-page').waitFor();
+}
+
+const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
+const toastText = (page: Page) => page.getByTestId('toast-message').textContent();
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+const input = (scope: Locator, testId: string) => scope.getByTestId(testId).locator('input');
+const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const navigate = (page: Page, route: string) =>
+  page.evaluate((name) => window.harness.navigate('toNamed', name), route);
+
+async function openSecurity(page: Page) {
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByTestId('drawer-account-security').click();
+  await page.getByTestId('account-settings-page').waitFor();
+}
+
+describe('two-step methods', () => {
+  it('the authenticator turned on asks for its code at the next sign-in', async () => {
+    const page = await openShell();
+    await openSecurity(page);
+    await page.getByTestId('security-two-step').click();
+    await page.getByTestId('two-step-google').click();
+    const screen = page.getByTestId('google-activate');
+    await expect.poll(() => screen.getByTestId('google-key').textContent()).not.toBe('');
+    await screen.getByTestId('copy-key').click();
+    await expect.poll(() => toastText(page)).toBe('Copied');
+    const key = await screen.getByTestId('google-key').textContent();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(key);
+
+    await button(screen, 'Activate').click();
+    await screen.getByText("This Field Can't Be Empty").waitFor();
+    await input(screen, 'google-code').fill(authenticatorCode);
+    await button(screen, 'Activate').click();
+    await expect.poll(() => pathname(page)).toBe('/accountSettings');
+    await expect.poll(() => page.getByTestId('two-step-page').count()).toBe(0);
+
+    await page.getByTestId('app-bar-back').last().click();
+    await expect.poll(() => pathname(page)).toBe('/main');
+    await page.getByTestId('app-bar-menu').click();
+    await page.getByTestId('drawer-logout').click();
+    await page.getByTestId('logout-confirm').click();
+    await expect.poll(() => pathname(page)).toBe('/login');
+    const form = page.getByTestId('login-form');
+    await input(form, 'login-mobile').fill(demo.mobile);
+    await input(form, 'login-password').fill(demo.password);
+    await button(form, 'Login').click();
+    const sheet = page.getByTestId('login-2fa-google');
+    await sheet.waitFor();
+    await sheet.getByTestId('pin-input').fill(authenticatorCode);
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => pathname(page)).toBe('/main');
+    await page.getByTestId('dashboard-tab').waitFor();
+  });
+
+  it('an SMS code asked for counts down, and the wait survives leaving, reopening and a reload', async () => {
+    const page = await openHarnessSignedIn();
+    await navigate(page, '/twoStepVerification');
+    await shown(page).getByTestId('two-step-sms').click();
+    const screen = shown(page).getByTestId('sms-auth-page');
+    await screen.waitFor();
+    await button(screen, 'Send code').click();
+    await expect.poll(() => screen.getByTestId('sms-send-code').textContent()).toMatch(/^0[12]:[0-5]\d$/);
+    // During the wait the button sends nothing.
+    await screen.getByTestId('sms-send-code').click();
+
+    await page.evaluate(() => window.harness.navigate('back'));
+    await expect.poll(() => page.getByTestId('sms-auth-page').count()).toBe(0);
+    await shown(page).getByTestId('two-step-sms').click();
+    await expect
+      .poll(() => shown(page).getByTestId('sms-send-code').textContent())
+      .toMatch(/^0[12]:[0-5]\d$/);
+
+    // The app starts anew.
+    await page.goto(harnessUrl(inject('appUrl')));
+    await startShellInHarness(page);
+    await navigate(page, '/twoStepVerification');
+    await shown(page).getByTestId('two-step-sms').click();
+    await expect
+      .poll(() => shown(page).getByTestId('sms-send-code').textContent())
+      .toMatch(/^0[12]:[0-5]\d$/);
+
+    await input(shown(page), 'sms-code').fill('2468');
+    await button(shown(page), 'Activate').click();
+    await shown(page).getByText('Code length must be 5 digits!').waitFor();
+    await input(shown(page), 'sms-code').fill(twoStepChangeCode);
+    await button(shown(page), 'Activate').click();
+    await expect
+      .poll(() => page.evaluate(() => window.harness.routes()))
+      .toEqual(['/main', '/accountSettings']);
+  });
+
+  it('a QR picture carrying a script and an onload handler only shows as an image', async () => {
+    const page = await openHarnessSignedIn();
+    const hostile =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10" onload="window.ranQr=1">' +
+      '<script>window.ranQr=2</script><rect width="10" height="10"/></svg>!';
+    await sandboxSwitch('fail', {
+      path: '/user/google-2fa-data',
+      status: 200,
+      body: {
+        success: true,
+        code: 200,
+        message: 'ok',
+        data: { google2fa_secret: 'JBSWY3DPEHPK3PXP', qr_code: hostile, has_google2fa: false },
+      },
+    });
+    await navigate(page, '/twoStepVerification');
+    await shown(page).getByTestId('two-step-google').click();
+    await shown(page).getByTestId('scan-barcode').click();
+    const picture = page.getByTestId('qr-picture');
+    await picture.waitFor();
+    expect(await picture.evaluate((element) => element.tagName)).toBe('IMG');
+    expect(await picture.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
+    expect(await page.locator('.varnel-qr-sheet script, .varnel-qr-sheet [onload]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { ranQr?: number }).ranQr)).toBeUndefined();
+  });
+
+  it('a pasted "12a4567" fills "124567"', async () => {
+    const page = await openHarnessSignedIn();
+    await navigate(page, '/twoStepVerification');
+    await shown(page).getByTestId('two-step-google').click();
+    const field = input(shown(page), 'google-code');
+    await field.fill('12a4567');
+    expect(await field.inputValue()).toBe('124567');
+  });
+});
+
+describe('anti-phishing and sessions', () => {
+  it('a code set shows with "Edit" when the screen opens again', async () => {
+    const page = await openShell();
+    await openSecurity(page);
+    await page.getByTestId('security-anti-phishing').click();
+    const screen = page.getByTestId('anti-phishing-page');
+    await button(screen, 'Continue').click();
+    await screen.getByTestId('anti-phishing-countdown').waitFor();
+    await input(screen, 'anti-phishing-code').fill('Ab1');
+    await screen.getByText('The minimum code length must be 4 characters.').waitFor();
+    await input(screen, 'anti-phishing-code').fill('Blue#Fox7');
+    await screen.getByTestId('pin-input').fill(antiPhishingOtp);
+    await button(screen, 'Activate').click();
+    await expect.poll(() => pathname(page)).toBe('/accountSettings');
+    await expect.poll(() => toastText(page)).toBe('Successfully done');
+
+    await page.getByTestId('security-anti-phishing').click();
+    const again = shown(page).getByTestId('anti-phishing-page');
+    await expect.poll(() => again.getByTestId('anti-phishing-held').textContent()).toContain('Blue#Fox7');
+    await button(again, 'Edit').waitFor();
+  });
+
+  it('another session terminated is gone, and its token is refused', async () => {
+    const other = await signInDemoUser();
+    const page = await openHarnessSignedIn();
+    await navigate(page, '/SessionsManagementPage');
+    const tab = shown(page).getByTestId('sessions-tab');
+    await expect.poll(() => tab.getByTestId('session-card').count()).toBe(5);
+    expect(await tab.getByTestId('session-card').first().getAttribute('data-current')).toBe('true');
+    const before = await tab.getByTestId('session-ip').allTextContents();
+
+    // The other sign-in of this device's app is the second card: both are listed before the others.
+    await tab.getByTestId('session-card').nth(1).getByTestId('session-terminate').click();
+    const dialog = page.getByTestId('terminate-dialog');
+    await button(dialog, 'Cancel').click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await tab.getByTestId('session-card').nth(1).getByTestId('session-terminate').click();
+    await button(dialog, 'Delete').click();
+    await expect.poll(() => tab.getByTestId('session-card').count()).toBe(4);
+    expect((await tab.getByTestId('session-ip').allTextContents()).length).toBe(before.length - 1);
+    const refused = await fetch(`${inject('sandboxUrl')}/api/v1/user/info`, {
+      headers: { authorization: `Bearer ${other.accessToken}` },
+    });
+    expect(refused.status).toBe(401);
+
+    await shown(page).getByTestId('tab-history').click();
+    const history = shown(page).getByTestId('history-tab');
+    await expect.poll(() => history.getByTestId('history-card').count()).toBeGreaterThan(0);
+    expect(await history.locator('[data-status="FAILED_LOGIN"]').count()).toBeGreaterThan(0);
+  });
+});

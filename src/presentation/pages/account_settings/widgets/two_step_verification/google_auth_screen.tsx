@@ -1,0 +1,269 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { clipboardOutline, closeOutline, copyOutline, keyOutline, qrCodeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { LocaleController } from '../../../../../core/config/locale_controller';
+import { clipboard } from '../../../../../core/services/clipboard';
+import { NavigationService } from '../../../../../core/services/navigation/navigation_service';
+import { debugLog } from '../../../../../core/utils/debug_log';
+import { Locator } from '../../../../../core/utils/service_locator';
+import { LengthLimitingTextInputFormatter } from '../../../../../core/utils/text_input_formatter';
+import { appBarWidget } from '../../../../widgets/app_bar_widget';
+import { ButtonStatus, MainButtonWidget } from '../../../../widgets/buttons/buttons';
+import { copyWithToast } from '../../../../widgets/common_views';
+import { CustomText } from '../../../../widgets/custom_text';
+import { CustomInput } from '../../../../widgets/inputs/custom_input';
+import { Form } from '../../../../widgets/inputs/form_state';
+import { ShimmerLoading } from '../../../../widgets/placeholders/shimmer_loading';
+import { StackVisitPage } from '../../../../widgets/stack_visit_page';
+import { useLeaveEffect } from '../../../../widgets/use_leave_effect';
+import { asciiDigitsOnly } from '../../../login/login_input_formatters';
+import {
+  googleAuthRoute,
+  googleCodeLength,
+  pastedAuthenticatorCode,
+  TwoStepType,
+  TwoStepVerificationController,
+} from './two_step_verification_controller';
+import { HeaderCard, StepCard } from './two_step_views';
+import './two_step.css';
+
+const codeFormatters = [asciiDigitsOnly, new LengthLimitingTextInputFormatter(googleCodeLength)];
+
+/**
+ * The server's QR picture, drawn only as an image: an SVG shown through an image address runs no
+ * script and loads nothing, whatever the text holds.
+ */
+export function qrPictureAddress(svg: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+function change(controller: TwoStepVerificationController): void {
+  controller.setTwoStepType(TwoStepType.google);
+  void controller.requestChange2faStatusGoogle();
+}
+
+function CodeField({
+  controller,
+  testId,
+  end,
+}: {
+  controller: TwoStepVerificationController;
+  testId: string;
+  end?: ReactElement;
+}): ReactElement {
+  return (
+    <div data-testid={testId}>
+      <CustomInput
+        controller={controller.googlePinTextController}
+        keyboardType="number"
+        inputFormatters={codeFormatters}
+        validator={controller.googleCodeValidator}
+        textDirection="ltr"
+        maxLines={1}
+        suffixIcon={end}
+      />
+    </div>
+  );
+}
+
+export const QrBottomSheet = observer(function QrBottomSheet({
+  controller,
+  onClose,
+}: {
+  controller: TwoStepVerificationController;
+  onClose: () => void;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  const svg = controller.infoData?.qr_code;
+  return (
+    <div className="varnel-qr-sheet-layer" data-testid="qr-sheet" onClick={onClose}>
+      <div
+        className="varnel-qr-sheet"
+        role="dialog"
+        aria-modal="true"
+        onClick={(event) => event.stopPropagation()}
+      >
+        <div className="varnel-two-step__row" style={{ justifyContent: 'space-between' }}>
+          <CustomText text={texts.scanQrCode} style={{ fontWeight: 700 }} />
+          <button
+            type="button"
+            className="varnel-two-step__icon-button"
+            aria-label={texts.close}
+            onClick={onClose}
+          >
+            <IonIcon icon={closeOutline} />
+          </button>
+        </div>
+        <CustomText text={texts.scanQrSheetText} style={{ fontSize: 13 }} />
+        <ShimmerLoading
+          isLoading={svg === undefined}
+          placeholder={<div className="varnel-qr-sheet__picture" />}
+        >
+          <img
+            className="varnel-qr-sheet__picture"
+            data-testid="qr-picture"
+            src={qrPictureAddress(svg ?? '')}
+            alt=""
+          />
+        </ShimmerLoading>
+      </div>
+    </div>
+  );
+});
+
+const ActivateGoogleAuthWidget = observer(function ActivateGoogleAuthWidget({
+  controller,
+}: {
+  controller: TwoStepVerificationController;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  const [qrOpen, setQrOpen] = useState(false);
+  return (
+    <div className="varnel-two-step" data-testid="google-activate">
+      <HeaderCard icon={keyOutline} text={texts.googleStepsHeader} />
+      <StepCard step={1}>
+        <CustomText text={texts.downloadAuthenticator} style={{ fontWeight: 700 }} />
+        <CustomText text={texts.downloadAuthenticatorText} style={{ fontSize: 13 }} />
+      </StepCard>
+      <StepCard step={2}>
+        <CustomText text={texts.addKeyTitle} style={{ fontWeight: 700 }} />
+        <CustomText text={texts.addKeyText} style={{ fontSize: 13 }} />
+        <CustomText text={`1. ${texts.scanQrCode}`} style={{ fontSize: 13, fontWeight: 700 }} />
+        <div className="varnel-two-step__row" style={{ justifyContent: 'space-between' }}>
+          <CustomText text={texts.scanQrCodeText} style={{ fontSize: 12 }} />
+          <button
+            type="button"
+            className="varnel-two-step__send"
+            data-testid="scan-barcode"
+            onClick={() => setQrOpen(true)}
+          >
+            <IonIcon icon={qrCodeOutline} /> {texts.scanBarcode}
+          </button>
+        </div>
+        <CustomText text={`2. ${texts.useTheKey}:`} style={{ fontSize: 13, fontWeight: 700 }} />
+        <CustomText text={texts.enterCodeCarefully} style={{ fontSize: 12 }} />
+        <div className="varnel-two-step__key" dir="ltr">
+          <span style={{ flex: 1 }} data-testid="google-key">
+            {controller.googleAuthBarcodeController.text}
+          </span>
+          <button
+            type="button"
+            className="varnel-two-step__icon-button"
+            data-testid="copy-key"
+            aria-label={texts.copied}
+            onClick={() =>
+              void copyWithToast(controller.infoData?.google2fa_secret ?? '').catch((error: unknown) =>
+                debugLog('the key could not be copied', error instanceof Error ? error.name : error),
+              )
+            }
+          >
+            <IonIcon icon={copyOutline} />
+          </button>
+        </div>
+      </StepCard>
+      <StepCard step={3}>
+        <CustomText text={`${texts.sendGoogleAuthCode}:`} style={{ fontWeight: 700 }} />
+        <CustomText text={texts.enterGoogleCode} style={{ fontSize: 12 }} />
+        <CodeField controller={controller} testId="google-code" />
+      </StepCard>
+      <MainButtonWidget
+        text={texts.activate}
+        status={ButtonStatus.enabled}
+        radius={10}
+        onTap={() => change(controller)}
+      />
+      {qrOpen && <QrBottomSheet controller={controller} onClose={() => setQrOpen(false)} />}
+    </div>
+  );
+});
+
+const DeactivateGoogleAuthWidget = observer(function DeactivateGoogleAuthWidget({
+  controller,
+}: {
+  controller: TwoStepVerificationController;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  const paste = async () => {
+    // A pasted code goes through the field's own filter: digits only, six at most.
+    const text = (await clipboard().read()) ?? '';
+    controller.googlePinTextController.setText(pastedAuthenticatorCode(text));
+  };
+  return (
+    <div className="varnel-two-step" data-testid="google-deactivate">
+      <HeaderCard icon={keyOutline} text={texts.googleDisableHeader} />
+      <StepCard step={1}>
+        <CustomText text={texts.enterAppCode} />
+        <CodeField
+          controller={controller}
+          testId="google-code"
+          end={
+            <button
+              type="button"
+              className="varnel-two-step__icon-button"
+              data-testid="paste-code"
+              onClick={() =>
+                void paste().catch((error: unknown) =>
+                  debugLog('the clipboard could not be read', error instanceof Error ? error.name : error),
+                )
+              }
+            >
+              <IonIcon icon={clipboardOutline} />
+            </button>
+          }
+        />
+      </StepCard>
+      <MainButtonWidget
+        text={texts.deactivate}
+        status={ButtonStatus.enabled}
+        radius={10}
+        onTap={() => change(controller)}
+      />
+    </div>
+  );
+});
+
+const GoogleAuthView = observer(function GoogleAuthView({
+  controller,
+}: {
+  controller: TwoStepVerificationController;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  useLeaveEffect(() => controller.googlePinTextController.clear());
+  return (
+    <>
+      {appBarWidget(texts.googleAuthentication)}
+      <IonContent>
+        <Form state={controller.googleFormKey}>
+          <div data-testid="google-auth-page">
+            {controller.currentTwoStepType === TwoStepType.google ? (
+              <DeactivateGoogleAuthWidget controller={controller} />
+            ) : (
+              <ActivateGoogleAuthWidget controller={controller} />
+            )}
+          </div>
+        </Form>
+      </IonContent>
+    </>
+  );
+});
+
+function GoogleAuthVisit(): ReactElement | null {
+  const [controller] = useState(() => Locator.tryFind(TwoStepVerificationController));
+  const left = useRef(false);
+  useEffect(() => {
+    if (controller || left.current) return;
+    left.current = true;
+    NavigationService.to.back();
+  }, [controller]);
+  return controller ? <GoogleAuthView controller={controller} /> : null;
+}
+
+/** Route "/googleAuth": the authenticator app on (key, QR picture, a code) or off (a code). */
+export function GoogleAuthScreen(): ReactElement {
+  return (
+    <StackVisitPage route={googleAuthRoute}>
+      <GoogleAuthVisit />
+    </StackVisitPage>
+  );
+}
