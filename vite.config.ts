@@ -1,13 +1,63 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/**
+ * Ionic's modules define their components when they are evaluated, so the bundler keeps every one
+ * of them unless told otherwise, though the app uses a handful. Each component is defined by the
+ * wrapper the app imports, and nothing of Ionic is imported for its side effects alone (its
+ * styles come from CSS files, which keep theirs), so unused modules may go.
+ */
+const ionicScript =
+  /\/node_modules\/(@ionic\/(core|react|react-router)|@stencil\/react-output-target)\/.*\.m?js$/;
+
+/**
+ * The libraries load parts of themselves on first use (the Capacitor plugins' web implementations,
+ * Ionic's gesture, transition and focus helpers), each fetched only once the code before it ran:
+ * a chain of round trips before the first screen. They are small, so the page asks for them all at
+ * once, beside the main file.
+ */
+function preloadLibraryChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'varnel:preload-library-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle ?? {};
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue;
+          if (chunk.facadeModuleId?.includes('/node_modules/')) add(chunk.fileName);
+        }
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry) wanted.delete(chunk.fileName);
+        return [...wanted].sort().map((fileName): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadLibraryChunks()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -16,5 +66,10 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => (ionicScript.test(id) ? false : undefined),
+      },
+    },
   },
 });

@@ -1,36 +1,15 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import {
-  harnessUrl,
-  launchBrowser,
-  type OpenedPage,
-  openPage,
-  seedSession,
-  waitForHarness,
-} from './support/browser';
-import { type LoggedRequest, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { harnessUrl, type OpenedPage, seedSession, waitForHarness } from './support/browser';
+import { type LoggedRequest, loggedRequests, signInDemoUser } from './support/sandbox';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
+const suite = browserSuite();
 let opened: OpenedPage | undefined;
 let debugLines: string[] = [];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
   debugLines = [];
-  await sandboxSwitch('reset');
-});
-
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
 });
 
 const demo = { mobile: '09121234567', password: 'Demo@12345' };
@@ -45,7 +24,7 @@ const defaultSiteHost = 'http://127.0.0.1:8787';
  * The splash gives way to the sign-in page, or to the main page with a session.
  */
 async function openApp(options: { locale?: 'fa' | 'en'; signedIn?: boolean } = {}): Promise<Page> {
-  opened = await openPage(browser, 'about:blank');
+  opened = await suite.open('about:blank');
   const { page, context } = opened;
   await context.route(`${defaultSiteHost}/**`, (route) =>
     route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxUrl')) }),
@@ -74,7 +53,7 @@ async function openHarnessPage(
   options: { locale: 'fa' | 'en'; tokens?: { accessToken: string; refreshToken: string } } = { locale: 'en' },
 ): Promise<Page> {
   const { tokens } = options;
-  opened = await openPage(browser, 'about:blank');
+  opened = await suite.open('about:blank');
   const { page, context } = opened;
   await context.addInitScript(
     (locale) => localStorage.setItem('CapacitorStorage.locale', locale),

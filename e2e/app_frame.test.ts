@@ -1,29 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { type OpenedPage, seedSession } from './support/browser';
 import { loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
 import { AppLocalizationsFa as fa } from '../src/l10n/app_localizations_fa';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
+const suite = browserSuite();
 let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
-});
 
 declare global {
   interface Window {
@@ -38,7 +21,7 @@ declare global {
 async function startApp(
   options: { locale?: 'en' | 'fa'; colorScheme?: 'light' | 'dark'; isThemeDark?: boolean } = {},
 ) {
-  opened = await openPage(browser, 'about:blank');
+  opened = await suite.open('about:blank');
   const { page, context } = opened;
   await context.addInitScript(
     ({ locale, isThemeDark }) => {

@@ -1,27 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, type OpenedPage, openHarness } from './support/browser';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type OpenedPage } from './support/browser';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
+const suite = browserSuite({ resetSandbox: false });
 let opened: OpenedPage;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
-  opened = await openHarness(browser, inject('appUrl'));
+  opened = await suite.openHarness();
   page = opened.page;
-});
-
-afterEach(async () => {
-  expect(opened.unexpectedErrors()).toEqual([]);
-  await opened.close();
 });
 
 const address = () => page.evaluate(() => window.location.pathname + window.location.search);

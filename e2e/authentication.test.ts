@@ -1,26 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { KYC_USERS } from '../sandbox/kyc_users';
-import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import { type OpenedPage, seedSession } from './support/browser';
 import { clearLoggedRequests, sandboxSwitch, signInUser } from './support/sandbox';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
+const suite = browserSuite();
 let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
-});
 
 interface Logged {
   method: string;
@@ -38,7 +24,7 @@ const demoMobile = '09121234567';
 /** A seeded user signed in, on the main page, then on "Authentication" from the drawer. */
 async function openAuthentication(options: { mobile?: string; locale?: 'fa' | 'en' } = {}): Promise<Page> {
   const tokens = await signInUser(options.mobile ?? demoMobile);
-  opened = await openPage(browser, 'about:blank');
+  opened = await suite.open('about:blank');
   const { page, context } = opened;
   await context.addInitScript(
     ({ locale }) => {

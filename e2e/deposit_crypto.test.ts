@@ -1,33 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { harnessUrl, launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
-import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { harnessUrl, type OpenedPage, seedSession } from './support/browser';
+import { signInDemoUser } from './support/sandbox';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
+const suite = browserSuite();
 let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
-});
 
 /** The demo user's shell in the harness, then "/depositCrypto" opened with its arguments. */
 async function openDeposit(options: { locale?: 'fa' | 'en'; iso?: string } = {}): Promise<Page> {
   const tokens = await signInDemoUser();
-  opened = await openPage(browser, 'about:blank');
+  opened = await suite.open('about:blank');
   const { page, context } = opened;
   const appUrl = inject('appUrl');
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });

@@ -1,26 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { type OpenedPage, seedSession } from './support/browser';
 import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
+const suite = browserSuite();
 let opened: OpenedPage | undefined;
 let accessToken = '';
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
-});
 
 /** The demo user's profile as the sandbox holds it now. */
 async function storedProfile(): Promise<Record<string, unknown>> {
@@ -34,7 +20,7 @@ async function storedProfile(): Promise<Record<string, unknown>> {
 async function openEditProfile(locale?: 'fa' | 'en'): Promise<Page> {
   const tokens = await signInDemoUser();
   accessToken = tokens.accessToken;
-  opened = await openPage(browser, 'about:blank');
+  opened = await suite.open('about:blank');
   const { page, context } = opened;
   await context.addInitScript((language) => {
     if (language) localStorage.setItem('CapacitorStorage.locale', language);

@@ -1,29 +1,12 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import type { SeededTokens } from './harness/harness_api';
-import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import { type OpenedPage, seedSession } from './support/browser';
 import { clearLoggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
+const suite = browserSuite();
 let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
-});
 
 const smsUser = { mobile: '09121112222', password: 'Demo@12345' };
 
@@ -52,7 +35,7 @@ async function openShell(
   tokens: SeededTokens,
   options: { locale: 'fa' | 'en'; popUpSeen?: boolean },
 ): Promise<Page> {
-  opened = await openPage(browser, 'about:blank');
+  opened = await suite.open('about:blank');
   const { page, context } = opened;
   await context.addInitScript(
     ({ locale, popUpSeen }) => {
@@ -164,7 +147,7 @@ describe('the signed-in user', () => {
 
 describe('toasts over a bottom sheet', () => {
   it('an error toast over the two-step sheet stays clear of its buttons', async () => {
-    opened = await openPage(browser, 'about:blank');
+    opened = await suite.open('about:blank');
     const { page } = opened;
     await page.goto(`${inject('appUrl')}/`);
     await page.getByTestId('login-layout').waitFor();

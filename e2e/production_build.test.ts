@@ -2,11 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, type OpenedPage, openPage } from './support/browser';
-import { loggedRequests, sandboxSwitch } from './support/sandbox';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { type OpenedPage } from './support/browser';
+import { loggedRequests } from './support/sandbox';
+import { browserSuite } from './support/browser_suite';
 
 // The other browser tests drive the dev server; this one drives what ships: the bundle `vite build`
 // makes (lazy chunks, minified names, the base path), served as built, against the sandbox.
@@ -17,7 +18,7 @@ const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 let outDir: string;
 let server: PreviewServer;
 let appUrl: string;
-let browser: Browser;
+const suite = browserSuite();
 let opened: OpenedPage | undefined;
 
 beforeAll(async () => {
@@ -43,30 +44,18 @@ beforeAll(async () => {
   const local = server.resolvedUrls?.local[0];
   if (!local) throw new Error('the preview server reports no address');
   appUrl = new URL(local).origin;
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
   if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
 });
 
 const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
 
 describe('the production build', () => {
   it('walks splash, sign-in, the shell and logout, and reopens on sign-in', async () => {
-    opened = await openPage(browser, 'about:blank');
+    opened = await suite.open('about:blank');
     const { page } = opened;
     const scripts: string[] = [];
     page.on('request', (request) => {

@@ -1,26 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import type { SeededTokens } from './harness/harness_api';
-import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import { type OpenedPage, seedSession } from './support/browser';
 import { sandboxSwitch } from './support/sandbox';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
+const suite = browserSuite();
 let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
-});
 
 const demo = { mobile: '09121234567', password: 'Demo@12345' };
 const stageZero = { mobile: '09121115555', password: 'Demo@12345' };
@@ -38,7 +24,7 @@ async function signIn(user: { mobile: string; password: string }): Promise<Seede
 /** The shell signed in as the user, the pop-up alert taken as seen; the referral page opened from the drawer. */
 async function openReferral(options: { user?: typeof demo; locale?: 'fa' | 'en' } = {}): Promise<Page> {
   const tokens = await signIn(options.user ?? demo);
-  opened = await openPage(browser, 'about:blank');
+  opened = await suite.open('about:blank');
   const { page, context } = opened;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: inject('appUrl') });
   await context.addInitScript((locale) => {

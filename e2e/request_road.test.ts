@@ -1,28 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { type OpenedPage, seedSession } from './support/browser';
 import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
+const suite = browserSuite();
 let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
-});
 
 /** Every record of the secure store's IndexedDB, read raw, beside the page's localStorage. */
 function rawStorage(page: Page) {
@@ -62,7 +45,7 @@ describe('request road in the browser', () => {
     { saved: 'nothing', locale: undefined, lang: 'fa', dir: 'rtl' },
     { saved: 'English', locale: 'en', lang: 'en', dir: 'ltr' },
   ])('with $saved saved the app view starts in lang=$lang, dir=$dir', async ({ locale, lang, dir }) => {
-    opened = await openPage(browser, 'about:blank');
+    opened = await suite.open('about:blank');
     if (locale) {
       // Where the browser build's key-value store keeps the saved language.
       await opened.context.addInitScript(
@@ -79,7 +62,7 @@ describe('request road in the browser', () => {
 
   it('renews an expired access token once, replays the call, and keeps every token sealed', async () => {
     const signedIn = await signInDemoUser();
-    opened = await openPage(browser, `${inject('appUrl')}/`);
+    opened = await suite.open(`${inject('appUrl')}/`);
     const { page } = opened;
     await seedSession(page, signedIn);
     expect(await page.evaluate(() => window.harness.storedTokens())).toEqual(signedIn);

@@ -1,9 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { KitScene } from './harness/kit_api';
-import { launchBrowser, type OpenedPage, openPage } from './support/browser';
+import { type OpenedPage } from './support/browser';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
+const suite = browserSuite({ resetSandbox: false });
 let opened: OpenedPage;
 let page: Page;
 
@@ -27,25 +28,15 @@ async function waitForKit(target: Page): Promise<void> {
 }
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  const warm = await openPage(browser, kitUrl());
+  const warm = await suite.open(kitUrl());
   await waitForKit(warm.page);
   await warm.close();
 });
 
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
-  opened = await openPage(browser, kitUrl());
+  opened = await suite.open(kitUrl());
   page = opened.page;
   await waitForKit(page);
-});
-
-afterEach(async () => {
-  expect(opened.unexpectedErrors()).toEqual([]);
-  await opened.close();
 });
 
 async function show(scene: KitScene, language: 'fa' | 'en' = 'fa'): Promise<void> {

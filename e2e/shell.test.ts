@@ -1,29 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { type OpenedPage, seedSession } from './support/browser';
 import { clearLoggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
+const suite = browserSuite();
 let opened: OpenedPage | undefined;
 let debugLines: string[] = [];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
-  await sandboxSwitch('reset');
   debugLines = [];
-});
-
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
 });
 
 interface Logged {
@@ -48,7 +34,7 @@ const defaultSiteHost = 'http://127.0.0.1:8787';
  */
 async function openShell(options: { locale?: 'fa' | 'en'; popUpSeen?: boolean } = {}): Promise<Page> {
   const tokens = await signInDemoUser();
-  opened = await openPage(browser, 'about:blank');
+  opened = await suite.open('about:blank');
   const { page, context } = opened;
   await context.route(`${defaultSiteHost}/**`, (route) =>
     route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxUrl')) }),

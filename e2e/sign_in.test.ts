@@ -1,28 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, type OpenedPage, openPage } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { type OpenedPage } from './support/browser';
 import { type LoggedRequest, loggedRequests, sandboxSwitch } from './support/sandbox';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
+const suite = browserSuite();
 let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
-});
 
 declare global {
   interface Window {
@@ -47,7 +30,7 @@ const authenticatorCode = '654321';
  * delivers, and a count of form submissions. The splash gives way to the sign-in page.
  */
 async function startApp(options: { locale?: 'en' | 'fa' } = {}): Promise<Page> {
-  opened = await openPage(browser, 'about:blank');
+  opened = await suite.open('about:blank');
   const { page, context } = opened;
   await context.addInitScript(
     ({ locale }) => {

@@ -1,28 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, it } from 'vitest';
-import { harnessUrl, launchBrowser, type OpenedPage, openPage, waitForHarness } from './support/browser';
-import { type LoggedRequest, loggedRequests, sandboxSwitch } from './support/sandbox';
+import type { Page } from 'playwright-core';
+import { expect, inject, it } from 'vitest';
+import { harnessUrl, type OpenedPage, waitForHarness } from './support/browser';
+import { type LoggedRequest, loggedRequests } from './support/sandbox';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
+const suite = browserSuite();
 let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
-});
 
 const demo = { mobile: '09121234567', password: 'Demo@12345' };
 
@@ -31,7 +14,7 @@ const demo = { mobile: '09121234567', password: 'Demo@12345' };
  * user's choice of biometric sign-in as given, opened at "/login".
  */
 async function signInPage(biometricLogin: boolean): Promise<Page> {
-  opened = await openPage(browser, 'about:blank');
+  opened = await suite.open('about:blank');
   const { page, context } = opened;
   await context.addInitScript(
     (choice) => localStorage.setItem('CapacitorStorage.biometricLogin', String(choice)),

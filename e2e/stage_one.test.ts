@@ -1,26 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { KYC_USERS } from '../sandbox/kyc_users';
-import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import { type OpenedPage, seedSession } from './support/browser';
 import { clearLoggedRequests, sandboxSwitch, signInUser } from './support/sandbox';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
+const suite = browserSuite();
 let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
-});
 
 async function sentPersonalData(): Promise<unknown[]> {
   const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/requests`);
@@ -31,7 +17,7 @@ async function sentPersonalData(): Promise<unknown[]> {
 /** The stage-zero user on "/authentication", opened from the main page. */
 async function openStageOne(options: { locale?: 'fa' | 'en' } = {}): Promise<Page> {
   const tokens = await signInUser(KYC_USERS.stageZero.mobile);
-  opened = await openPage(browser, 'about:blank');
+  opened = await suite.open('about:blank');
   const { page, context } = opened;
   await context.addInitScript(
     ({ locale }) => {

@@ -1,28 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { HarnessMessageType } from './harness/harness_api';
-import { launchBrowser, type OpenedPage, openHarness } from './support/browser';
+import { type OpenedPage } from './support/browser';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
+const suite = browserSuite({ resetSandbox: false });
 let opened: OpenedPage;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
-  opened = await openHarness(browser, inject('appUrl'));
+  opened = await suite.openHarness();
   page = opened.page;
-});
-
-afterEach(async () => {
-  expect(opened.unexpectedErrors()).toEqual([]);
-  await opened.close();
 });
 
 function showToast(message: string, options: { type?: HarnessMessageType; duration?: number } = {}) {

@@ -1,28 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { type OpenedPage, seedSession } from './support/browser';
 import { clearLoggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
+const suite = browserSuite();
 let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
-});
 
 /** The host the build gives the operator's web site (the blog feed) when none is set. */
 const defaultSiteHost = 'http://127.0.0.1:8787';
@@ -30,7 +13,7 @@ const defaultSiteHost = 'http://127.0.0.1:8787';
 /** The demo user's shell, the pop-up alert taken as seen. */
 async function openShell(locale: 'fa' | 'en' = 'en'): Promise<Page> {
   const tokens = await signInDemoUser();
-  opened = await openPage(browser, 'about:blank');
+  opened = await suite.open('about:blank');
   const { page, context } = opened;
   await context.route(`${defaultSiteHost}/**`, (route) =>
     route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxUrl')) }),

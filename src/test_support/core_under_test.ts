@@ -12,6 +12,7 @@ import { PreferencesService } from '../core/services/prefs_service/prefs_service
 import { FakeSecureStore } from '../core/services/secure_store/secure_store.fake';
 import { Locator } from '../core/utils/service_locator';
 import type { ErrorHandler } from '../data/models/error_handler';
+import { Routes } from '../core/config/routes';
 
 export interface AppUnderTestOptions {
   apiHost: string;
@@ -46,7 +47,7 @@ export async function registerCoreServices(options: AppUnderTestOptions) {
   const kv = new FakeKeyValueStore({ locale: options.locale ?? 'fa' });
   const prefs = Locator.put(PreferencesService, await PreferencesService.init(kv, secure));
   const locale = Locator.put(LocaleController, new LocaleController(prefs));
-  const navigation = new FakeNavigationService(options.route ?? '/main');
+  const navigation = new FakeNavigationService(options.route ?? Routes.main);
   Locator.put(NavigationService, navigation);
   const device = new FakeDeviceInfo();
   const api = Api.resetForTests(device, { timeoutMs: options.renewalTimeoutMs });

@@ -56,6 +56,14 @@ export class LocaleController {
   }
 }
 
+/**
+ * The texts of the language in effect, or Persian, the default, while no locale controller is
+ * registered (a view drawn before start-up has registered one, a view under test).
+ */
+export function currentTexts(): AppLocalizations {
+  return Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations(persianLocale);
+}
+
 function applyToDocument(locale: LocaleController): void {
   if (typeof document === 'undefined') return;
   document.documentElement.lang = locale.currentLocale;

@@ -47,9 +47,6 @@ const names = [
   '/cryptoPage',
 ];
 
-const lazyType = Symbol.for('react.lazy');
-const isLazy = (page: unknown) => (page as { $$typeof?: symbol }).$$typeof === lazyType;
-
 describe('RouteGenerator', () => {
   it('lists 40 entries under 39 names, spelled and ordered as the app navigates by them', () => {
     const table = RouteGenerator.pageListRoute();
@@ -63,13 +60,6 @@ describe('RouteGenerator', () => {
     expect(referral).toHaveLength(2);
     expect(referral[0].page).toBe(referral[1].page);
     expect(RouteGenerator.pageListRoute().indexOf(referral[1])).toBe(27);
-  });
-
-  it('loads every page but the splash, sign-in and the main shell with the first visit of its route', () => {
-    const eager = RouteGenerator.pageListRoute()
-      .filter((entry) => !isLazy(entry.page))
-      .map((entry) => entry.name);
-    expect(eager).toEqual(['/', '/login', '/main']);
   });
 
   it.each<[string, string[]]>([

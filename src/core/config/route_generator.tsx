@@ -1,11 +1,9 @@
 import { type ComponentType, lazy } from 'react';
-import {
-  lazyPlaceholder,
-  type ReadArgument,
-} from '../../presentation/pages/placeholder/route_placeholder_page';
+import type { ReadArgument } from '../../presentation/pages/placeholder/route_placeholder_page';
 import { LoginPage } from '../../presentation/pages/login/login_page';
 import { MainPage } from '../../presentation/pages/main/main_page';
 import { SplashPage } from '../../presentation/pages/splash/splash_page';
+import { Routes } from './routes';
 
 /** A named route: its name and the page it builds; nothing else. */
 export interface RouteEntry {
@@ -17,174 +15,195 @@ const iso: ReadArgument = { key: 'iso', kind: 'text' };
 
 /** The route arguments each page reads, by route name; a page not listed reads none. */
 const argumentsRead: Readonly<Record<string, readonly ReadArgument[]>> = {
-  '/resetPassword': [
+  [Routes.resetPassword]: [
     { key: 'mobile', kind: 'text', required: true },
     { key: 'hash', kind: 'text', required: true },
   ],
-  '/withdrawCrypto': [iso],
-  '/depositCrypto': [iso],
-  '/ticketMessage': [{ key: 'ticket', kind: 'Ticket' }],
-  '/currencyList': [
+  [Routes.withdrawCrypto]: [iso],
+  [Routes.depositCrypto]: [iso],
+  [Routes.ticketMessage]: [{ key: 'ticket', kind: 'Ticket' }],
+  [Routes.currencyList]: [
     { key: 'list', kind: 'list of Currency' },
     { key: 'digital', kind: 'boolean', required: true },
   ],
-  '/transaction': [{ key: 'tab', kind: 'integer' }],
-  '/transactionsDetailPage': [
+  [Routes.transaction]: [{ key: 'tab', kind: 'integer' }],
+  [Routes.transactionsDetailPage]: [
     { key: 'id', kind: 'text', required: true },
     { key: 'walletType', kind: 'text', required: true },
     { key: 'type', kind: 'text' },
   ],
-  '/chart': [iso],
-  '/appDown': [{ key: 'response', kind: 'ErrorHandler' }],
-  '/cryptoPage': [iso],
+  [Routes.chart]: [iso],
+  [Routes.appDown]: [{ key: 'response', kind: 'ErrorHandler' }],
+  [Routes.cryptoPage]: [iso],
 };
 
-/** A page not built yet, with its real name, route and arguments. */
-function placeholder(page: string, route: string): ComponentType {
-  return lazyPlaceholder(page, route, argumentsRead[route]);
+/**
+ * A page in a chunk of its own: its module is fetched with the first visit of its route. Every page
+ * but the three of the start (splash, sign-in, the shell) comes this way, so the first screen
+ * loads none of them.
+ */
+function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  return lazy(async () => ({ default: pick(await load()) }));
 }
 
-// Start-up shows these at once, so they are part of the first bundle; every other page is loaded
-// with the first visit of its route.
-const FPSendCode = lazy(async () => ({
-  default: (await import('../../presentation/pages/forget_password/fp_send_code')).FPSendCode,
-}));
-const AntiPhishingScreen = lazy(async () => ({
-  default: (
-    await import('../../presentation/pages/account_settings/widgets/anti_phishing/anti_phishing_screen')
-  ).AntiPhishingScreen,
-}));
-const ChangePwdPage = lazy(async () => ({
-  default: (await import('../../presentation/pages/forget_password/change_pwd_page')).ChangePwdPage,
-}));
-const ForgetPasswordPage = lazy(async () => ({
-  default: (await import('../../presentation/pages/forget_password/forget_password_page')).ForgetPasswordPage,
-}));
-const ResetPasswordPage = lazy(async () => ({
-  default: (await import('../../presentation/pages/reset_password/reset_password_page')).ResetPasswordPage,
-}));
-const DepositPage = lazy(async () => ({
-  default: (await import('../../presentation/pages/deposit/deposit_page')).DepositPage,
-}));
-const WithdrawPage = placeholder('WithdrawPage', '/withdraw');
-const WithdrawCryptoPage = placeholder('WithdrawCryptoPage', '/withdrawCrypto');
-const DepositCryptoPage = lazy(async () => ({
-  default: (await import('../../presentation/pages/deposit_crypto/deposit_crypto_page')).DepositCryptoPage,
-}));
-const BankAccountsPage = placeholder('BankAccountsPage', '/bankAccounts');
-const AccountSettingsPage = lazy(async () => ({
-  default: (await import('../../presentation/pages/account_settings/account_settings_page'))
-    .AccountSettingsPage,
-}));
-const ReferralPage = lazy(async () => ({
-  default: (await import('../../presentation/pages/referral/referral_page')).ReferralPage,
-}));
-const AuthenticationPage = lazy(async () => ({
-  default: (await import('../../presentation/pages/authentication/authentication_page')).AuthenticationPage,
-}));
-const TicketPage = lazy(async () => ({
-  default: (await import('../../presentation/pages/ticket/ticket_page')).TicketPage,
-}));
-const NewTicketPage = lazy(async () => ({
-  default: (await import('../../presentation/pages/new_ticket/new_ticket_page')).NewTicketPage,
-}));
-const TicketMessagePage = placeholder('TicketMessagePage', '/ticketMessage');
-const CurrencyListPage = placeholder('CurrencyListPage', '/currencyList');
-const NoticeListPage = placeholder('NoticeListPage', '/noticeList');
-const TransactionsDigitalPage = placeholder('TransactionsDigitalPage', '/transactionsDigital');
-const TransactionsPage = placeholder('TransactionsPage', '/transaction');
-const TransactionsDetailPage = placeholder('TransactionsDetailPage', '/transactionsDetailPage');
-const ChartPage = placeholder('ChartPage', '/chart');
-const AppDownPage = lazy(async () => ({
-  default: (await import('../../presentation/pages/app_down/app_down_page')).AppDownPage,
-}));
-const MarketViewWidget = placeholder('MarketViewWidget', '/marketView');
-const TwoStepVerificationScreen = lazy(async () => ({
-  default: (
-    await import('../../presentation/pages/account_settings/widgets/two_step_verification/two_step_verification_screen')
-  ).TwoStepVerificationScreen,
-}));
-const GoogleAuthScreen = lazy(async () => ({
-  default: (
-    await import('../../presentation/pages/account_settings/widgets/two_step_verification/google_auth_screen')
-  ).GoogleAuthScreen,
-}));
-const SmsAuthScreen = lazy(async () => ({
-  default: (
-    await import('../../presentation/pages/account_settings/widgets/two_step_verification/sms_auth_screen')
-  ).SmsAuthScreen,
-}));
-const AccountPasswordScreen = lazy(async () => ({
-  default: (
-    await import('../../presentation/pages/account_settings/widgets/account_password/account_password_screen')
-  ).AccountPasswordScreen,
-}));
-const EditProfilePage = lazy(async () => ({
-  default: (await import('../../presentation/pages/edit_profile/edit_profile_page')).EditProfilePage,
-}));
-const SessionsManagementPage = lazy(async () => ({
-  default: (
-    await import('../../presentation/pages/account_settings/widgets/sessions_management/sessions_management_page')
-  ).SessionsManagementPage,
-}));
-const FeaturesPage = placeholder('FeaturesPage', '/featuresPage');
-const IdPaymentWidget = lazy(async () => ({
-  default: (await import('../../presentation/pages/deposit/id_payment_page')).IdPaymentWidget,
-}));
-const GatewayWidget = lazy(async () => ({
-  default: (await import('../../presentation/pages/deposit/gateway_page')).GatewayWidget,
-}));
-const AccountPaymentWidget = placeholder('AccountPaymentWidget', '/bankTransfer');
-const CardPaymentWidget = lazy(async () => ({
-  default: (await import('../../presentation/pages/deposit/card_payment_page')).CardPaymentWidget,
-}));
-const CryptoPage = placeholder('CryptoPage', '/cryptoPage');
+/** A page not built yet: the placeholder's chunk, showing the page's name, title and arguments. */
+function placeholder(page: string, route: string): ComponentType {
+  return lazyPage(
+    () => import('../../presentation/pages/placeholder/route_placeholder_page'),
+    (module) => module.placeholderPage(page, route, argumentsRead[route]),
+  );
+}
+
+const FPSendCode = lazyPage(
+  () => import('../../presentation/pages/forget_password/fp_send_code'),
+  (module) => module.FPSendCode,
+);
+const AntiPhishingScreen = lazyPage(
+  () => import('../../presentation/pages/account_settings/widgets/anti_phishing/anti_phishing_screen'),
+  (module) => module.AntiPhishingScreen,
+);
+const ChangePwdPage = lazyPage(
+  () => import('../../presentation/pages/forget_password/change_pwd_page'),
+  (module) => module.ChangePwdPage,
+);
+const ForgetPasswordPage = lazyPage(
+  () => import('../../presentation/pages/forget_password/forget_password_page'),
+  (module) => module.ForgetPasswordPage,
+);
+const ResetPasswordPage = lazyPage(
+  () => import('../../presentation/pages/reset_password/reset_password_page'),
+  (module) => module.ResetPasswordPage,
+);
+const DepositPage = lazyPage(
+  () => import('../../presentation/pages/deposit/deposit_page'),
+  (module) => module.DepositPage,
+);
+const WithdrawPage = placeholder('WithdrawPage', Routes.withdraw);
+const WithdrawCryptoPage = placeholder('WithdrawCryptoPage', Routes.withdrawCrypto);
+const DepositCryptoPage = lazyPage(
+  () => import('../../presentation/pages/deposit_crypto/deposit_crypto_page'),
+  (module) => module.DepositCryptoPage,
+);
+const BankAccountsPage = placeholder('BankAccountsPage', Routes.bankAccounts);
+const AccountSettingsPage = lazyPage(
+  () => import('../../presentation/pages/account_settings/account_settings_page'),
+  (module) => module.AccountSettingsPage,
+);
+const ReferralPage = lazyPage(
+  () => import('../../presentation/pages/referral/referral_page'),
+  (module) => module.ReferralPage,
+);
+const AuthenticationPage = lazyPage(
+  () => import('../../presentation/pages/authentication/authentication_page'),
+  (module) => module.AuthenticationPage,
+);
+const TicketPage = lazyPage(
+  () => import('../../presentation/pages/ticket/ticket_page'),
+  (module) => module.TicketPage,
+);
+const NewTicketPage = lazyPage(
+  () => import('../../presentation/pages/new_ticket/new_ticket_page'),
+  (module) => module.NewTicketPage,
+);
+const TicketMessagePage = placeholder('TicketMessagePage', Routes.ticketMessage);
+const CurrencyListPage = placeholder('CurrencyListPage', Routes.currencyList);
+const NoticeListPage = placeholder('NoticeListPage', Routes.noticeList);
+const TransactionsDigitalPage = placeholder('TransactionsDigitalPage', Routes.transactionsDigital);
+const TransactionsPage = placeholder('TransactionsPage', Routes.transaction);
+const TransactionsDetailPage = placeholder('TransactionsDetailPage', Routes.transactionsDetailPage);
+const ChartPage = placeholder('ChartPage', Routes.chart);
+const AppDownPage = lazyPage(
+  () => import('../../presentation/pages/app_down/app_down_page'),
+  (module) => module.AppDownPage,
+);
+const MarketViewWidget = placeholder('MarketViewWidget', Routes.marketView);
+const TwoStepVerificationScreen = lazyPage(
+  () =>
+    import('../../presentation/pages/account_settings/widgets/two_step_verification/two_step_verification_screen'),
+  (module) => module.TwoStepVerificationScreen,
+);
+const GoogleAuthScreen = lazyPage(
+  () => import('../../presentation/pages/account_settings/widgets/two_step_verification/google_auth_screen'),
+  (module) => module.GoogleAuthScreen,
+);
+const SmsAuthScreen = lazyPage(
+  () => import('../../presentation/pages/account_settings/widgets/two_step_verification/sms_auth_screen'),
+  (module) => module.SmsAuthScreen,
+);
+const AccountPasswordScreen = lazyPage(
+  () => import('../../presentation/pages/account_settings/widgets/account_password/account_password_screen'),
+  (module) => module.AccountPasswordScreen,
+);
+const EditProfilePage = lazyPage(
+  () => import('../../presentation/pages/edit_profile/edit_profile_page'),
+  (module) => module.EditProfilePage,
+);
+const SessionsManagementPage = lazyPage(
+  () =>
+    import('../../presentation/pages/account_settings/widgets/sessions_management/sessions_management_page'),
+  (module) => module.SessionsManagementPage,
+);
+const FeaturesPage = placeholder('FeaturesPage', Routes.featuresPage);
+const IdPaymentWidget = lazyPage(
+  () => import('../../presentation/pages/deposit/id_payment_page'),
+  (module) => module.IdPaymentWidget,
+);
+const GatewayWidget = lazyPage(
+  () => import('../../presentation/pages/deposit/gateway_page'),
+  (module) => module.GatewayWidget,
+);
+const AccountPaymentWidget = placeholder('AccountPaymentWidget', Routes.bankTransfer);
+const CardPaymentWidget = lazyPage(
+  () => import('../../presentation/pages/deposit/card_payment_page'),
+  (module) => module.CardPaymentWidget,
+);
+const CryptoPage = placeholder('CryptoPage', Routes.cryptoPage);
 
 /**
  * Every screen by its name, in the table's order. Names are compared exactly, letter case included.
  * "/referral" is listed twice; both entries build the same page.
  */
 const table: readonly RouteEntry[] = [
-  { name: '/', page: SplashPage },
-  { name: '/fpSendCode', page: FPSendCode },
-  { name: '/antiPhishing', page: AntiPhishingScreen },
-  { name: '/changePwd', page: ChangePwdPage },
-  { name: '/login', page: LoginPage },
-  { name: '/forgetPassword', page: ForgetPasswordPage },
-  { name: '/resetPassword', page: ResetPasswordPage },
-  { name: '/main', page: MainPage },
-  { name: '/deposit', page: DepositPage },
-  { name: '/withdraw', page: WithdrawPage },
-  { name: '/withdrawCrypto', page: WithdrawCryptoPage },
-  { name: '/depositCrypto', page: DepositCryptoPage },
-  { name: '/bankAccounts', page: BankAccountsPage },
-  { name: '/accountSettings', page: AccountSettingsPage },
-  { name: '/referral', page: ReferralPage },
-  { name: '/authentication', page: AuthenticationPage },
-  { name: '/ticket', page: TicketPage },
-  { name: '/newTicket', page: NewTicketPage },
-  { name: '/ticketMessage', page: TicketMessagePage },
-  { name: '/currencyList', page: CurrencyListPage },
-  { name: '/noticeList', page: NoticeListPage },
-  { name: '/transactionsDigital', page: TransactionsDigitalPage },
-  { name: '/transaction', page: TransactionsPage },
-  { name: '/transactionsDetailPage', page: TransactionsDetailPage },
-  { name: '/chart', page: ChartPage },
-  { name: '/appDown', page: AppDownPage },
-  { name: '/marketView', page: MarketViewWidget },
-  { name: '/referral', page: ReferralPage },
-  { name: '/twoStepVerification', page: TwoStepVerificationScreen },
-  { name: '/googleAuth', page: GoogleAuthScreen },
-  { name: '/smsAuth', page: SmsAuthScreen },
-  { name: '/accountPassword', page: AccountPasswordScreen },
-  { name: '/Editprofile', page: EditProfilePage },
-  { name: '/SessionsManagementPage', page: SessionsManagementPage },
-  { name: '/featuresPage', page: FeaturesPage },
-  { name: '/idPayment', page: IdPaymentWidget },
-  { name: '/gatewayPayment', page: GatewayWidget },
-  { name: '/bankTransfer', page: AccountPaymentWidget },
-  { name: '/cardToCard', page: CardPaymentWidget },
-  { name: '/cryptoPage', page: CryptoPage },
+  { name: Routes.splash, page: SplashPage },
+  { name: Routes.fpSendCode, page: FPSendCode },
+  { name: Routes.antiPhishing, page: AntiPhishingScreen },
+  { name: Routes.changePwd, page: ChangePwdPage },
+  { name: Routes.login, page: LoginPage },
+  { name: Routes.forgetPassword, page: ForgetPasswordPage },
+  { name: Routes.resetPassword, page: ResetPasswordPage },
+  { name: Routes.main, page: MainPage },
+  { name: Routes.deposit, page: DepositPage },
+  { name: Routes.withdraw, page: WithdrawPage },
+  { name: Routes.withdrawCrypto, page: WithdrawCryptoPage },
+  { name: Routes.depositCrypto, page: DepositCryptoPage },
+  { name: Routes.bankAccounts, page: BankAccountsPage },
+  { name: Routes.accountSettings, page: AccountSettingsPage },
+  { name: Routes.referral, page: ReferralPage },
+  { name: Routes.authentication, page: AuthenticationPage },
+  { name: Routes.ticket, page: TicketPage },
+  { name: Routes.newTicket, page: NewTicketPage },
+  { name: Routes.ticketMessage, page: TicketMessagePage },
+  { name: Routes.currencyList, page: CurrencyListPage },
+  { name: Routes.noticeList, page: NoticeListPage },
+  { name: Routes.transactionsDigital, page: TransactionsDigitalPage },
+  { name: Routes.transaction, page: TransactionsPage },
+  { name: Routes.transactionsDetailPage, page: TransactionsDetailPage },
+  { name: Routes.chart, page: ChartPage },
+  { name: Routes.appDown, page: AppDownPage },
+  { name: Routes.marketView, page: MarketViewWidget },
+  { name: Routes.referral, page: ReferralPage },
+  { name: Routes.twoStepVerification, page: TwoStepVerificationScreen },
+  { name: Routes.googleAuth, page: GoogleAuthScreen },
+  { name: Routes.smsAuth, page: SmsAuthScreen },
+  { name: Routes.accountPassword, page: AccountPasswordScreen },
+  { name: Routes.editProfile, page: EditProfilePage },
+  { name: Routes.sessionsManagementPage, page: SessionsManagementPage },
+  { name: Routes.featuresPage, page: FeaturesPage },
+  { name: Routes.idPayment, page: IdPaymentWidget },
+  { name: Routes.gatewayPayment, page: GatewayWidget },
+  { name: Routes.bankTransfer, page: AccountPaymentWidget },
+  { name: Routes.cardToCard, page: CardPaymentWidget },
+  { name: Routes.cryptoPage, page: CryptoPage },
 ];
 
 export const RouteGenerator = {

@@ -1,8 +1,6 @@
-import { LocaleController } from '../config/locale_controller';
+import { currentTexts } from '../config/locale_controller';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { FormatException, readInteger } from './amount_decimal';
-import { Locator } from './service_locator';
 
 const billion = 1_000_000_000n;
 const million = 1_000_000n;
@@ -41,7 +39,7 @@ function inWords(toman: bigint, texts: AppLocalizations): string {
  * current language (Persian when no language has been chosen yet).
  */
 export function toPersianWrittenForm(amount: number | bigint | string): string {
-  const texts = Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
+  const texts = currentTexts();
   const rial = wholeRial(amount);
   if (rial === -1n) return texts.unlimited;
   return inWords(roundedToman(rial), texts);

@@ -12,6 +12,7 @@ import { debugLog } from '../../core/utils/debug_log';
 import { Locator } from '../../core/utils/service_locator';
 import { AppBinding } from './app_binding';
 import { registerRequestRoadPorts } from './request_road_ports';
+import { Routes } from '../../core/config/routes';
 
 export interface AppServices {
   prefs: PreferencesService;
@@ -39,7 +40,7 @@ export async function registerAppServices(): Promise<AppServices> {
   const locale = Locator.put(LocaleController, new LocaleController(prefs));
   Locator.put(PreCacheImageProvider, new PreCacheImageProvider());
   const theme = Locator.put(ThemeController, new ThemeController(prefs));
-  const navigation = new RouterNavigationService('/', RouteGenerator.routeNames());
+  const navigation = new RouterNavigationService(Routes.splash, RouteGenerator.routeNames());
   Locator.put(NavigationService, navigation);
   await AppBinding.dependencies();
   return { prefs, locale, theme, navigation };

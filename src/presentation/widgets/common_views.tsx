@@ -2,20 +2,15 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Direction, LocaleController } from '../../core/config/locale_controller';
+import { Direction, LocaleController, currentTexts } from '../../core/config/locale_controller';
 import { clipboard } from '../../core/services/clipboard';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { height } from '../../core/utils/num_extension';
 import { Palette } from '../../core/utils/palette_vars';
 import { Locator } from '../../core/utils/service_locator';
-import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { ButtonStatus } from './buttons/button_status';
 import { MainOutlineButtonWidget } from './buttons/buttons';
 import { MessageType, Messages } from './messages/messages';
-
-function currentTexts() {
-  return Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
-}
 
 /** The toast after a text was copied; it copies nothing itself. */
 export function copiedToast(): void {

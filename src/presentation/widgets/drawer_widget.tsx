@@ -15,13 +15,12 @@ import {
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactElement, useContext, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Direction, LocaleController } from '../../core/config/locale_controller';
+import { Direction, LocaleController, currentTexts } from '../../core/config/locale_controller';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { Locator } from '../../core/utils/service_locator';
 import { medium, small } from '../../core/utils/text_styles';
 import type { User } from '../../data/models/profile/user';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { AuthenticationController } from '../pages/authentication/authentication_controller';
 import { MainController, profileTab } from '../pages/main/main_controller';
 import iranFlag from '../../assets/icons/ic_iran_flag.svg';
@@ -35,8 +34,9 @@ import { ScaffoldContext } from './scaffold_context';
 import './drawer_widget.css';
 import './pop_up_alert_dialog.css';
 import './transfer_options.css';
+import { Routes } from '../../core/config/routes';
+import { Palette } from '../../core/utils/palette_vars';
 
-export const authenticationRoute = '/authentication';
 const customLevelSlug = 'CUSTOMLEVEL';
 /** The same rank as Ionic's own overlays: the back key closes a sheet or dialog first. */
 const overlayBackButtonPriority = 100;
@@ -49,10 +49,6 @@ const titleStyle: CSSProperties = {
   fontWeight: 500,
   color: 'var(--varnel-drawer-title-colors, #404040)',
 };
-
-function currentTexts(): AppLocalizations {
-  return Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
-}
 
 /** The first letters of the first and the last name; an absent or empty name gives none. */
 export function initials(user: User | undefined): string {
@@ -103,7 +99,7 @@ const DrawerHeader = observer(function DrawerHeader(): ReactElement {
           type="button"
           className="varnel-drawer__upgrade"
           data-testid="drawer-upgrade"
-          onClick={() => NavigationService.to.toNamed(authenticationRoute)}
+          onClick={() => NavigationService.to.toNamed(Routes.authentication)}
         >
           <CustomText text={texts.upgradeAuthLevel} style={{ ...medium(), fontSize: 12, fontWeight: 700 }} />
           {arrowIcon()}
@@ -233,8 +229,8 @@ const LogoutDialog = observer(function LogoutDialog({ onClose }: { onClose: () =
               radius={8}
               verticalPadding={10}
               fontSize={14}
-              textColor="#9767E1"
-              borderColor="#9767E1"
+              textColor={Palette.primaryColor}
+              borderColor={Palette.primaryColor}
               fullWidth
               onTap={onClose}
             />
@@ -258,19 +254,19 @@ const routeEntries: readonly Entry[] = [
     key: 'authentication',
     title: (t) => t.authentication,
     icon: shieldCheckmarkOutline,
-    route: authenticationRoute,
+    route: Routes.authentication,
   },
-  { key: 'transactions', title: (t) => t.transactions, icon: swapVerticalOutline, route: '/transaction' },
-  { key: 'bank-accounts', title: (t) => t.bankAccounts, icon: cardOutline, route: '/bankAccounts' },
+  { key: 'transactions', title: (t) => t.transactions, icon: swapVerticalOutline, route: Routes.transaction },
+  { key: 'bank-accounts', title: (t) => t.bankAccounts, icon: cardOutline, route: Routes.bankAccounts },
   {
     key: 'account-security',
     title: (t) => t.accountSecurity,
     icon: lockClosedOutline,
-    route: '/accountSettings',
+    route: Routes.accountSettings,
   },
-  { key: 'invite-friends', title: (t) => t.inviteFriends, icon: peopleOutline, route: '/referral' },
-  { key: 'notice', title: (t) => t.notice, icon: notificationsOutline, route: '/noticeList' },
-  { key: 'tickets', title: (t) => t.tickets, icon: chatbubblesOutline, route: '/ticket' },
+  { key: 'invite-friends', title: (t) => t.inviteFriends, icon: peopleOutline, route: Routes.referral },
+  { key: 'notice', title: (t) => t.notice, icon: notificationsOutline, route: Routes.noticeList },
+  { key: 'tickets', title: (t) => t.tickets, icon: chatbubblesOutline, route: Routes.ticket },
 ];
 
 const EntryRow = observer(function EntryRow({

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { LocaleController } from '../../core/config/locale_controller';
-import { Locator } from '../../core/utils/service_locator';
-import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { currentTexts } from '../../core/config/locale_controller';
 import { CustomText } from './custom_text';
+import { argbToCss, primaryColor } from '../../core/config/themes';
 
 /** The product's mark: a purple "V" on a rounded square. */
 export function LogoMark({ size = 32 }: { size?: number }): ReactElement {
   return (
     <svg width={size} height={size} viewBox="0 0 32 32" aria-hidden="true">
-      <rect width="32" height="32" rx="9" fill="#9767E1" />
+      <rect width="32" height="32" rx="9" fill={argbToCss(primaryColor)} />
       <path
         d="M8 9l8 15 8-15"
         fill="none"
@@ -26,7 +25,7 @@ export function LogoMark({ size = 32 }: { size?: number }): ReactElement {
 export const LogoNameWidget = observer(function LogoNameWidget(_props: {
   themeMode?: 'light' | 'dark';
 }): ReactElement {
-  const texts = Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
+  const texts = currentTexts();
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 10 }}>
       <LogoMark />

@@ -11,7 +11,7 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { Direction, LocaleController } from '../../core/config/locale_controller';
+import { Direction, LocaleController, currentTexts } from '../../core/config/locale_controller';
 import { ThemeController } from '../../core/config/theme_controller';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { PreferencesService } from '../../core/services/prefs_service/prefs_service';
@@ -21,13 +21,11 @@ import { DateTimeUtils } from '../../core/utils/date_time_utils';
 import { debugLog } from '../../core/utils/debug_log';
 import { Locator } from '../../core/utils/service_locator';
 import type { Notice } from '../../data/models/notice_alert/notice_list';
-import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { MainController, type NoticeOverlayEntry, noticeAt } from '../pages/main/main_controller';
 import { CustomText } from './custom_text';
 import { ServerHtml } from './server_html';
 import './notification_popup.css';
-
-export const noticeListRoute = '/noticeList';
+import { Routes } from '../../core/config/routes';
 
 /** The drop-down's distance below the bell's top edge. */
 const panelOffset = 50;
@@ -114,7 +112,7 @@ const NoticeDropDown = observer(function NoticeDropDown({
   notices,
 }: NoticeDropDownProps): ReactElement {
   const locale = Locator.tryFind(LocaleController);
-  const texts = locale?.texts ?? lookupAppLocalizations('fa');
+  const texts = currentTexts();
   // Closed notices leave this list at once; a new list from the controller starts it afresh.
   const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
   const [shownFor, setShownFor] = useState(notices);
@@ -162,7 +160,7 @@ const NoticeDropDown = observer(function NoticeDropDown({
             className="varnel-notices-controls__button"
             data-testid="notice-see-all"
             onClick={() => {
-              NavigationService.to.toNamedKeepingFirst(noticeListRoute);
+              NavigationService.to.toNamedKeepingFirst(Routes.noticeList);
               closeOverlay();
             }}
           >

@@ -3,25 +3,18 @@ import { cashOutline, closeCircleOutline, logoBitcoin } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LocaleController } from '../../core/config/locale_controller';
+import { LocaleController, currentTexts } from '../../core/config/locale_controller';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { debugLog } from '../../core/utils/debug_log';
 import { width } from '../../core/utils/num_extension';
 import { Locator } from '../../core/utils/service_locator';
 import { medium } from '../../core/utils/text_styles';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { arrowIcon } from './common_views';
 import { CustomText } from './custom_text';
 import { UserConfigsLoader } from './shell_ports';
 import './transfer_options.css';
-
-export const transferRoutes = {
-  depositCrypto: '/depositCrypto',
-  deposit: '/deposit',
-  withdrawCrypto: '/withdrawCrypto',
-  withdraw: '/withdraw',
-} as const;
+import { Routes } from '../../core/config/routes';
 
 /** The same rank as Ionic's own overlays: the back button closes the sheet before the page. */
 const sheetBackButtonPriority = 100;
@@ -46,13 +39,13 @@ const depositSheet: ChoiceSheet = {
     {
       icon: logoBitcoin,
       label: (texts) => texts.depositCryptoCurrency,
-      route: transferRoutes.depositCrypto,
+      route: Routes.depositCrypto,
       testId: 'crypto-row',
     },
     {
       icon: cashOutline,
       label: (texts) => texts.depositTmn,
-      route: transferRoutes.deposit,
+      route: Routes.deposit,
       testId: 'toman-row',
     },
   ],
@@ -65,13 +58,13 @@ const withdrawSheet: ChoiceSheet = {
     {
       icon: logoBitcoin,
       label: (texts) => texts.withdrawCryptoCurrency,
-      route: transferRoutes.withdrawCrypto,
+      route: Routes.withdrawCrypto,
       testId: 'crypto-row',
     },
     {
       icon: cashOutline,
       label: (texts) => texts.withdrawTmn,
-      route: transferRoutes.withdraw,
+      route: Routes.withdraw,
       testId: 'toman-row',
     },
   ],
@@ -85,7 +78,7 @@ interface SheetViewProps {
 
 const SheetView = observer(function SheetView({ sheet, onClose, onChoose }: SheetViewProps): ReactElement {
   const locale = Locator.tryFind(LocaleController);
-  const texts = locale?.texts ?? lookupAppLocalizations('fa');
+  const texts = currentTexts();
 
   useEffect(() => {
     const closeOnBack = (event: Event) =>

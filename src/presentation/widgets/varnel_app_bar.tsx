@@ -16,8 +16,7 @@ import { Locator } from '../../core/utils/service_locator';
 import { MainController } from '../pages/main/main_controller';
 import { NotificationPopup } from './notification_popup';
 import { ScaffoldContext } from './scaffold_context';
-
-export const ticketRoute = '/ticket';
+import { Routes } from '../../core/config/routes';
 
 const iconStyle: CSSProperties = { width: 24, height: 24, fontSize: 24, color: Palette.primaryColor };
 
@@ -94,7 +93,10 @@ export const VarnelAppBar = observer(function VarnelAppBar({
           )}
         </IonButtons>
         <IonButtons slot="end">
-          <IonButton data-testid="app-bar-support" onClick={() => NavigationService.to.toNamed(ticketRoute)}>
+          <IonButton
+            data-testid="app-bar-support"
+            onClick={() => NavigationService.to.toNamed(Routes.ticket)}
+          >
             <IonIcon slot="icon-only" icon={headsetOutline} style={iconStyle} />
           </IonButton>
           <IonButton data-testid="app-bar-theme" onClick={() => ThemeController.to.toggle()}>

@@ -2,13 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { LocaleController } from '../../core/config/locale_controller';
+import { currentTexts } from '../../core/config/locale_controller';
 import { FormatException } from '../../core/utils/amount_decimal';
 import { Palette } from '../../core/utils/palette_vars';
 import { Locator } from '../../core/utils/service_locator';
 import { irrToTmn, separateByComma, theExponent } from '../../core/utils/string_extension';
 import { medium } from '../../core/utils/text_styles';
-import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { CustomText } from './custom_text';
 import { RialWalletSource } from './shell_ports';
 
@@ -24,7 +23,7 @@ export function tomanBalanceText(rialBalance: string | undefined): string {
 
 /** The card with the toman wallet's balance; it follows every wallet load. */
 export const WalletBalanceWidget = observer(function WalletBalanceWidget(): ReactElement {
-  const texts = Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
+  const texts = currentTexts();
   const balance = Locator.tryFind(RialWalletSource)?.getRialWallet()?.balance;
   return (
     <div
@@ -35,7 +34,7 @@ export const WalletBalanceWidget = observer(function WalletBalanceWidget(): Reac
         gap: 8,
         padding: 12,
         borderRadius: 10,
-        background: '#9767E11A',
+        background: Palette.walletBgColor,
       }}
     >
       <span

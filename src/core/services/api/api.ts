@@ -40,7 +40,6 @@ export interface CallOptions {
   onSent?: () => void;
 }
 
-export { loginRoute, maintenanceRoute } from './session_handler';
 const uploadVideoPath = 'upload-video';
 const identityUploadDelayed =
   'به نظر می‌رسد پردازش احراز هویت با تاخیر مواجه شده است.\nلطفا صفحه را ببندید و دوباره مراحل احراز هویت را انجام دهید.';

@@ -1,9 +1,7 @@
 import type { ErrorHandler } from '../../../data/models/error_handler';
 import { Locator } from '../../utils/service_locator';
 import { NavigationService } from '../navigation/navigation_service';
-
-export const maintenanceRoute = '/appDown';
-export const loginRoute = '/login';
+import { Routes } from '../../config/routes';
 
 /**
  * Where the request road hands over when a request cannot go on: the maintenance page on a 503,
@@ -27,12 +25,12 @@ export class RouteSessionHandler extends SessionHandler {
 
   underMaintenance(record: ErrorHandler): void {
     const navigation = Locator.find(NavigationService);
-    if (navigation.currentRoute === maintenanceRoute) this.refreshOpenPage(record);
-    else navigation.offNamed(maintenanceRoute, { response: record });
+    if (navigation.currentRoute === Routes.appDown) this.refreshOpenPage(record);
+    else navigation.offNamed(Routes.appDown, { response: record });
   }
 
   sessionEnded(): void {
     const navigation = Locator.find(NavigationService);
-    if (navigation.currentRoute !== loginRoute) navigation.offAllNamed(loginRoute);
+    if (navigation.currentRoute !== Routes.login) navigation.offAllNamed(Routes.login);
   }
 }

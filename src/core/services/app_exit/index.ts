@@ -1,24 +1,26 @@
-import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '../../utils/debug_log';
+import type { AppExit } from './app_exit';
+import { AndroidAppExit } from './app_exit.android';
+import { WebAppExit } from './app_exit.web';
 
-/** Ends the app, as Android's back key does on a first page. */
-export type AppExit = () => void;
+export type { AppExit } from './app_exit';
 
-/** A browser tab cannot be closed by its page; the browser build stays where it is. */
-const platformExit: AppExit = () => {
-  if (Capacitor.isNativePlatform()) {
-    CapacitorApp.exitApp().catch((error: unknown) => debugLog('the app could not be ended', error));
-  } else debugLog('the app would end here');
-};
-
-let chosen: AppExit = platformExit;
-
-export function exitApp(): void {
-  chosen();
+function platformAppExit(): AppExit {
+  return Capacitor.isNativePlatform() ? new AndroidAppExit() : new WebAppExit();
 }
 
-/** For tests: see the exit instead of ending anything. */
-export function setAppExit(exit: AppExit | undefined): void {
-  chosen = exit ?? platformExit;
+let chosen: AppExit | undefined;
+
+/** The platform's way out, unless a test has put its own in place. */
+export function appExit(): AppExit {
+  chosen ??= platformAppExit();
+  return chosen;
+}
+
+export function setAppExit(instance: AppExit | undefined): void {
+  chosen = instance;
+}
+
+export function exitApp(): void {
+  appExit().exit();
 }

@@ -1,4 +1,5 @@
 import { NavigationService, type RouteArguments } from './navigation_service';
+import { Routes } from '../../config/routes';
 
 export interface NavigationCall {
   kind:
@@ -12,7 +13,7 @@ export class FakeNavigationService extends NavigationService {
   readonly calls: NavigationCall[] = [];
   readonly stack: { name: string; args?: RouteArguments }[];
 
-  constructor(initialRoute = '/main') {
+  constructor(initialRoute: string = Routes.main) {
     super();
     this.stack = [{ name: initialRoute }];
   }

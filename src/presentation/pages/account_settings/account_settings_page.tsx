@@ -15,12 +15,9 @@ import { appBarWidget } from '../../widgets/app_bar_widget';
 import { arrowIcon } from '../../widgets/common_views';
 import { CustomText } from '../../widgets/custom_text';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
-import {
-  AccountPasswordController,
-  accountPasswordRoute,
-  accountSettingsRoute,
-} from './widgets/account_password/account_password_controller';
+import { AccountPasswordController } from './widgets/account_password/account_password_controller';
 import './account_settings_page.css';
+import { Routes } from '../../../core/config/routes';
 
 /** A row's icon: tinted with the accent in the light theme, in its own colours in the dark one. */
 const CardIconWidget = observer(function CardIconWidget({ src }: { src: string }): ReactElement {
@@ -106,7 +103,7 @@ const BiometricSwitch = observer(function BiometricSwitch({
  */
 export function AccountSettingsPage(): ReactElement {
   return (
-    <StackVisitPage route={accountSettingsRoute}>
+    <StackVisitPage route={Routes.accountSettings}>
       <AccountSettingsVisit />
     </StackVisitPage>
   );
@@ -139,7 +136,7 @@ const AccountSettingsVisit = observer(function AccountSettingsVisit(): ReactElem
             icon={icKeySecurity}
             label={texts.changePassword}
             end={arrowIcon()}
-            onTap={open(accountPasswordRoute)}
+            onTap={open(Routes.accountPassword)}
           />
           <SecurityItemContainer
             testId="security-anti-phishing"

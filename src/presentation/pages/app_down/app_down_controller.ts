@@ -11,6 +11,7 @@ import { UpdateRelease } from '../../../data/models/app_status/update_release';
 import { ErrorHandler } from '../../../data/models/error_handler';
 import { Messages, MessageType } from '../../widgets/messages/messages';
 import type { PageController } from '../../app/page_controller';
+import { Routes } from '../../../core/config/routes';
 
 /** Seconds between two retries of the maintenance page. */
 export const retryWaitSeconds = 60;
@@ -83,7 +84,7 @@ export class AppDownController implements PageController {
       debugLog('the server is still down', error);
       return;
     }
-    if (release.response.success === true) NavigationService.to.offNamed('/');
+    if (release.response.success === true) NavigationService.to.offNamed(Routes.splash);
   }
 
   startCountdown(): void {

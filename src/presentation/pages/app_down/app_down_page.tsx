@@ -13,8 +13,7 @@ import { CustomText } from '../../widgets/custom_text';
 import { usePageController } from '../../app/page_controller';
 import { AppDownController } from './app_down_controller';
 import './app_down_page.css';
-
-const purple = '#9767E1';
+import { Palette } from '../../../core/utils/palette_vars';
 
 /** Route "/appDown": the server's maintenance text, its web site, and a retry once a minute. */
 export const AppDownPage = observer(function AppDownPage() {
@@ -78,12 +77,16 @@ export const AppDownPage = observer(function AppDownPage() {
             aria-disabled={!controller.retryOffered}
             onClick={controller.retryOffered ? () => void controller.requestGetAppStatus() : undefined}
           >
-            <IonIcon icon={refreshCircleOutline} style={{ fontSize: 24, color: purple }} aria-hidden="true" />
+            <IonIcon
+              icon={refreshCircleOutline}
+              style={{ fontSize: 24, color: Palette.primaryColor }}
+              aria-hidden="true"
+            />
             <span style={{ height: 6 }} />
             <CustomText
               text={controller.retryOffered ? texts.retry : controller.countdownText}
               textDirection="ltr"
-              style={{ ...medium(), color: purple }}
+              style={{ ...medium(), color: Palette.primaryColor }}
             />
           </button>
         </div>

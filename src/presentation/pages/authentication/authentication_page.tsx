@@ -20,9 +20,9 @@ import { StageSixAuthBoxWidget } from './widgets/stage_six/stage_six_auth_box_wi
 import { StageThreeAuthBoxWidget } from './widgets/stage_three/stage_three_auth_box_widget';
 import { StageTwoAuthBoxWidget } from './widgets/stage_two/stage_two_auth_box_widget';
 import './authentication_page.css';
+import { Routes } from '../../../core/config/routes';
 
 /** The splash, which opens the signed-in shell. */
-const startRoute = '/';
 
 const boxes: Record<AuthBox, () => ReactElement> = {
   [AuthBox.stageOne]: () => <StageOneAuthBoxWidget />,
@@ -54,7 +54,7 @@ export const AuthenticationPage = observer(function AuthenticationPage(): ReactE
     // The state belongs to the signed-in shell: a page opened without it (a reload of this address
     // in the browser) starts the app again, which brings the shell and its state.
     if (!auth) {
-      NavigationService.to.offAllNamed(startRoute);
+      NavigationService.to.offAllNamed(Routes.splash);
       return;
     }
     auth

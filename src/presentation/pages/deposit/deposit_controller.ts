@@ -43,8 +43,8 @@ import { TextEditingController } from '../../widgets/inputs/text_editing_control
 import { Messages, MessageType } from '../../widgets/messages/messages';
 import { WalletController } from '../wallet_tab/wallet_controller';
 import { gatewayAmountError, offlineAmountError, trackingCodeError } from './deposit_form_checks';
+import { Routes } from '../../../core/config/routes';
 
-export const mainRoute = '/main';
 const chooseYourCard = 'لطفا کارت بانکی خود را انتخاب کنید';
 const chooseAnAccount = 'لطفا حساب بانکی را انتخاب نمائید!';
 const uploadYourReceipt = 'رسید تراکنش خود را بارگذاری کنید!';
@@ -608,7 +608,7 @@ export class DepositController {
         return;
       }
       if (await this.launchUrl(answer.data?.url ?? '')) {
-        Locator.find(NavigationService).backUntil(mainRoute);
+        Locator.find(NavigationService).backUntil(Routes.main);
       } else {
         errorToast(this.texts.addressCouldNotBeOpened);
       }

@@ -18,13 +18,14 @@ import { methodLimit, shownLimit } from './deposit_limits';
 import { AuthLevelWarning } from './views/auth_level_warning';
 import { DepositOptionRow, DepositOptionRowLoading } from './views/deposit_option_row';
 import { MethodInactiveView } from './views/method_inactive_view';
+import { Routes } from '../../../core/config/routes';
 
 /** The routes of the four method screens. */
 export const depositRoutes = {
-  gatewayPayment: '/gatewayPayment',
-  cardToCard: '/cardToCard',
-  idPayment: '/idPayment',
-  bankTransfer: '/bankTransfer',
+  gatewayPayment: Routes.gatewayPayment,
+  cardToCard: Routes.cardToCard,
+  idPayment: Routes.idPayment,
+  bankTransfer: Routes.bankTransfer,
 } as const;
 
 interface MethodRow {

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { LocaleController } from '../../../core/config/locale_controller';
+import { currentTexts } from '../../../core/config/locale_controller';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
@@ -9,7 +9,6 @@ import { GlobalResponse } from '../../../data/models/global_response';
 import type { User } from '../../../data/models/profile/user';
 import { Province } from '../../../data/models/profile/province';
 import { OtpResponse } from '../../../data/models/rial/withdraw/otp_response';
-import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { PageController } from '../../app/page_controller';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { FormState } from '../../widgets/inputs/form_state';
@@ -33,7 +32,7 @@ export const addressSavedText = 'اطلاعات با موفقیت به\u200cرو
 export const requestFailedText = 'خطا در ارسال درخواست';
 
 function texts() {
-  return Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
+  return currentTexts();
 }
 
 function background(task: Promise<unknown>, what: string): void {

@@ -32,7 +32,8 @@ import {
 } from './edit_profile_controller';
 import './edit_profile_page.css';
 
-const purple = '#9767E1';
+/** The theme's primary colour. */
+const purple = Palette.primaryColor;
 const sampleEmail = 'name@example.com';
 const landlineFormatters = [asciiDigitsOnly, new LengthLimitingTextInputFormatter(landlineLength)];
 const postalCodeFormatters = [asciiDigitsOnly, new LengthLimitingTextInputFormatter(postalCodeLength)];

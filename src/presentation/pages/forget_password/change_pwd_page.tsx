@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
-import { loginRoute } from '../../../core/services/api/api';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { Palette } from '../../../core/utils/palette_vars';
 import { Locator } from '../../../core/utils/service_locator';
@@ -14,12 +13,13 @@ import { useRouteBackButton } from '../../widgets/route_back_button';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { FitOneLine } from '../login/views/fit_one_line';
 import { PasswordField } from '../login/views/form_fields';
-import { changePwdRoute, ForgetPasswordController } from './forget_password_controller';
+import { ForgetPasswordController } from './forget_password_controller';
 import { RecoveryFrame } from './views/recovery_frame';
+import { Routes } from '../../../core/config/routes';
 
 /** Every way back from the last step abandons the flow at the sign-in page. */
 function backToLogin(): void {
-  NavigationService.to.backUntil(loginRoute);
+  NavigationService.to.backUntil(Routes.login);
 }
 
 const ChangePwdView = observer(function ChangePwdView({
@@ -28,7 +28,7 @@ const ChangePwdView = observer(function ChangePwdView({
   controller: ForgetPasswordController;
 }): ReactElement {
   const texts = LocaleController.to.texts;
-  useRouteBackButton(changePwdRoute, backToLogin);
+  useRouteBackButton(Routes.changePwd, backToLogin);
   return (
     <RecoveryFrame
       testId="change-pwd-page"
@@ -83,7 +83,7 @@ const ChangePwdView = observer(function ChangePwdView({
 /** Route "/changePwd": the new password of recovery step three, above the code page. */
 export function ChangePwdPage(): ReactElement {
   return (
-    <StackVisitPage route={changePwdRoute}>
+    <StackVisitPage route={Routes.changePwd}>
       <ChangePwdVisit />
     </StackVisitPage>
   );

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { LocaleController } from '../../../core/config/locale_controller';
-import { Api, type DecodedBody, loginRoute } from '../../../core/services/api/api';
+import { Api, type DecodedBody } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { debugLog } from '../../../core/utils/debug_log';
@@ -17,10 +17,7 @@ import { Messages, MessageType } from '../../widgets/messages/messages';
 import { AppDownController } from '../app_down/app_down_controller';
 import { LoginController, otpSeconds } from '../login/login_controller';
 import { type FieldValidator, matchingPasswordValidator, mobileValidator } from '../login/login_validators';
-
-export const forgetPasswordRoute = '/forgetPassword';
-export const fpSendCodeRoute = '/fpSendCode';
-export const changePwdRoute = '/changePwd';
+import { Routes } from '../../../core/config/routes';
 
 export const stepOnePath = '/auth/forget-password/step-one';
 export const stepTwoPath = '/auth/forget-password/step-two';
@@ -110,7 +107,7 @@ export class ForgetPasswordController implements PageController {
     if (answer?.success !== true) return;
     // The code has gone out whatever the wait reads: an unreadable one offers the resend at once.
     this.startCountdown(otpSeconds(answer.data?.otp_ttl));
-    NavigationService.to.toNamed(fpSendCodeRoute);
+    NavigationService.to.toNamed(Routes.fpSendCode);
   }
 
   /** Step two: the code is traded for the hash that step three sends back. */
@@ -122,7 +119,7 @@ export class ForgetPasswordController implements PageController {
     });
     if (answer?.response.success !== true) return;
     runInAction(() => (this.hash = answer.hash ?? ''));
-    NavigationService.to.toNamed(changePwdRoute);
+    NavigationService.to.toNamed(Routes.changePwd);
   }
 
   /** Step three: the new password; on success the sign-in page shows again, its lock lifted. */
@@ -146,7 +143,7 @@ export class ForgetPasswordController implements PageController {
     if (answer?.success !== true) return;
     Messages.toast(LocaleController.to.texts.passwordChangedToast, { type: MessageType.success });
     Locator.tryFind(LoginController)?.liftLoginLock();
-    NavigationService.to.backUntil(loginRoute);
+    NavigationService.to.backUntil(Routes.login);
   }
 
   startCountdown(seconds: number): void {

@@ -9,8 +9,9 @@ import { ButtonStatus, MainButtonWidget, MainOutlineButtonWidget } from '../../w
 import { Form } from '../../widgets/inputs/form_state';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { MobileField } from '../login/views/form_fields';
-import { ForgetPasswordController, forgetPasswordRoute } from './forget_password_controller';
+import { ForgetPasswordController } from './forget_password_controller';
 import { RecoveryFrame } from './views/recovery_frame';
+import { Routes } from '../../../core/config/routes';
 
 /**
  * Route "/forgetPassword": the first step of recovery, the mobile number. It creates the flow's
@@ -18,7 +19,7 @@ import { RecoveryFrame } from './views/recovery_frame';
  */
 export function ForgetPasswordPage(): ReactElement {
   return (
-    <StackVisitPage route={forgetPasswordRoute}>
+    <StackVisitPage route={Routes.forgetPassword}>
       <ForgetPasswordVisit />
     </StackVisitPage>
   );

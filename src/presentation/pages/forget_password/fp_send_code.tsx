@@ -15,8 +15,9 @@ import { useRouteBackButton } from '../../widgets/route_back_button';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { useLeaveEffect } from '../../widgets/use_leave_effect';
 import { FitOneLine } from '../login/views/fit_one_line';
-import { ForgetPasswordController, fpSendCodeRoute, recoveryCodeLength } from './forget_password_controller';
+import { ForgetPasswordController, recoveryCodeLength } from './forget_password_controller';
 import { RecoveryFrame } from './views/recovery_frame';
+import { Routes } from '../../../core/config/routes';
 
 /**
  * Waits for one SMS, with the user's consent, and puts its code into the boxes. A message without a
@@ -79,7 +80,7 @@ const SendCodeView = observer(function SendCodeView({
     controller.codeTextController.clear();
     controller.cancelTimer();
   });
-  useRouteBackButton(fpSendCodeRoute, (routerBack) => {
+  useRouteBackButton(Routes.fpSendCode, (routerBack) => {
     controller.cancelTimer();
     routerBack();
   });
@@ -131,7 +132,7 @@ const SendCodeView = observer(function SendCodeView({
 /** Route "/fpSendCode": the code of recovery step two, on top of the recovery page. */
 export function FPSendCode(): ReactElement {
   return (
-    <StackVisitPage route={fpSendCodeRoute}>
+    <StackVisitPage route={Routes.fpSendCode}>
       <SendCodeVisit />
     </StackVisitPage>
   );

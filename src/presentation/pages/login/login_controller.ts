@@ -17,6 +17,7 @@ import { FormState } from '../../widgets/inputs/form_state';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
 import { Messages, MessageType } from '../../widgets/messages/messages';
 import { AppDownController } from '../app_down/app_down_controller';
+import { Routes } from '../../../core/config/routes';
 
 /** The second factor a login answer asks for. */
 export enum TwoFaType {
@@ -28,7 +29,6 @@ export enum TwoFaType {
 export const googleTwoFaType = 'GOOGLE_TWO_FA_IS_ACTIVE';
 /** The login answer's `status` of a user whose mobile number still has to be confirmed. */
 export const mobileNotVerifiedStatus = 'USER_MOBILE_IS_NOT_VERIFIED';
-export const mainRoute = '/main';
 
 const loginPath = '/auth/login';
 const checkSms2faPath = '/auth/check-sms-2fa';
@@ -267,7 +267,7 @@ export class LoginController implements PageController {
       Messages.toast(LocaleController.to.texts.unknownErrorCheckInternet, { type: MessageType.error });
       return;
     }
-    NavigationService.to.offAllNamed(mainRoute);
+    NavigationService.to.offAllNamed(Routes.main);
   }
 
   /** The resend of the login SMS code, from the SMS second-factor and phone-confirmation sheets. */

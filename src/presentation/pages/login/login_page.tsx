@@ -20,8 +20,7 @@ import { LoginForm } from './views/login_form';
 import { ConfirmUnverifiedPhone, RegisterVerifyPhone } from './views/phone_code_sheets';
 import { RegisterForm } from './views/register_form';
 import './login_page.css';
-
-export const loginRoute = '/login';
+import { Routes } from '../../../core/config/routes';
 
 type OpenSheet =
   | { kind: 'registerVerifyPhone' }
@@ -31,7 +30,7 @@ type OpenSheet =
 /** Whether "/login" is still on the stack: covered by the recovery pages, not left. */
 function stillStacked(): boolean {
   const navigation = Locator.tryFind(NavigationService);
-  return navigation instanceof RouterNavigationService && navigation.routes.includes(loginRoute);
+  return navigation instanceof RouterNavigationService && navigation.routes.includes(Routes.login);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConfig } from '../../../core/config/app_config';
 import { Direction, LocaleController } from '../../../core/config/locale_controller';
-import { Api, loginRoute } from '../../../core/services/api/api';
+import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { PreferencesService } from '../../../core/services/prefs_service/prefs_service';
@@ -37,8 +37,8 @@ import { AllCryptoController } from '../market/all_crypto_controller';
 import { MarketListController, newlyListed } from '../market/market_list_controller';
 import { TradeController } from '../trade_tab/trade_controller';
 import { WalletController } from '../wallet_tab/wallet_controller';
+import { Routes } from '../../../core/config/routes';
 
-export const mainRoute = '/main';
 export const pricesPeriodMs = 60_000;
 export const profilePeriodMs = 300_000;
 /** A manual refresh of the dashboard is accepted at most once in this window. */
@@ -316,7 +316,7 @@ export class MainController implements PageController, UserConfigsLoader, Profil
    */
   private async sessionEnded(): Promise<boolean> {
     const token = (await PreferencesService.to.getAccessToken()) ?? '';
-    return token === '' || Locator.tryFind(NavigationService)?.currentRoute === loginRoute;
+    return token === '' || Locator.tryFind(NavigationService)?.currentRoute === Routes.login;
   }
 
   private async minuteTick(): Promise<void> {
@@ -680,7 +680,7 @@ export class MainController implements PageController, UserConfigsLoader, Profil
         .clear()
         .catch((error: unknown) => debugLog('the stored sign-in could not be cleared', error));
     }
-    NavigationService.to.offAllNamed(loginRoute);
+    NavigationService.to.offAllNamed(Routes.login);
     return Promise.resolve();
   }
 

@@ -30,8 +30,9 @@ import { ProfileTab } from '../profile_tab/profile_tab';
 import { TradeTabWidget } from '../trade_tab/trade_tab_widget';
 import { WalletController } from '../wallet_tab/wallet_controller';
 import { WalletTabWidget } from '../wallet_tab/wallet_tab_widget';
-import { dashboardTab, MainController, mainRoute, tradeTab } from './main_controller';
+import { dashboardTab, MainController, tradeTab } from './main_controller';
 import './main_page.css';
+import { Routes } from '../../../core/config/routes';
 
 /**
  * Above the first page's own back handling (1), below the overlays (100) and Ionic's menus (99): a
@@ -154,7 +155,7 @@ const MainScaffold = observer(function MainScaffold({
     // returns to the dashboard. The page itself is never popped.
     const onBackButton = (event: Event) =>
       (event as BackButtonEvent).detail.register(shellBackButtonPriority, (processNextHandler) => {
-        if (Locator.tryFind(NavigationService)?.currentRoute !== mainRoute) {
+        if (Locator.tryFind(NavigationService)?.currentRoute !== Routes.main) {
           processNextHandler();
           return;
         }

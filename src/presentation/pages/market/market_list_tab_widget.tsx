@@ -13,8 +13,7 @@ import { MainController } from '../main/main_controller';
 import { currencyKey } from '../../../data/models/currencies/currency_key';
 import { tomanPriceText } from '../main/views/price_text';
 import { MarketFilter, MarketListController } from './market_list_controller';
-
-export const cryptoPageRoute = '/cryptoPage';
+import { Routes } from '../../../core/config/routes';
 
 const filters: readonly MarketFilter[] = [
   MarketFilter.allCoins,
@@ -59,7 +58,7 @@ const MarketRow = observer(function MarketRow({ rowKey }: { rowKey: string }): R
       <button
         type="button"
         className="varnel-coin-row__open"
-        onClick={() => NavigationService.to.toNamed(cryptoPageRoute, { iso: coin.iso })}
+        onClick={() => NavigationService.to.toNamed(Routes.cryptoPage, { iso: coin.iso })}
       >
         <CustomText text={coin.name} textDirection="auto" style={medium()} />
         <CustomText text={coin.iso} style={small()} />

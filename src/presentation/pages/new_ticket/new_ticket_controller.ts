@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Direction, LocaleController } from '../../../core/config/locale_controller';
+import { Direction, LocaleController, currentTexts } from '../../../core/config/locale_controller';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
@@ -7,7 +7,6 @@ import { Locator } from '../../../core/utils/service_locator';
 import { AccountLedger } from '../../../data/models/account_ledger/account_ledger';
 import { CreateTicket } from '../../../data/models/ticket/create_ticket';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { PageController } from '../../app/page_controller';
 import { AttachmentController } from '../../widgets/attachment/attachment_controller';
 import { FormState } from '../../widgets/inputs/form_state';
@@ -38,7 +37,7 @@ export const departmentOrder = [
 export type DepartmentsState = 'ready' | 'loading' | 'failed';
 
 function texts(): AppLocalizations {
-  return Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
+  return currentTexts();
 }
 
 function isRtl(): boolean {

@@ -1,7 +1,56 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type ComponentType, lazy } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
+import { currentTexts } from '../../../core/config/locale_controller';
+import { Routes } from '../../../core/config/routes';
 import { type RouteArguments } from '../../../core/services/navigation/navigation_service';
 import { useRouteArguments } from '../../../core/services/navigation/router_navigation_service';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { appBarWidget } from '../../widgets/app_bar_widget';
+
+/** The title each page not built yet shows in its app bar, in the language in effect. */
+const titles: Readonly<Record<string, (texts: AppLocalizations) => string>> = {
+  [Routes.fpSendCode]: (t) => t.titleFpSendCode,
+  [Routes.antiPhishing]: (t) => t.titleAntiPhishing,
+  [Routes.changePwd]: (t) => t.titleChangePwd,
+  [Routes.forgetPassword]: (t) => t.titleForgetPassword,
+  [Routes.resetPassword]: (t) => t.titleResetPassword,
+  [Routes.deposit]: (t) => t.deposit,
+  [Routes.withdraw]: (t) => t.withdraw,
+  [Routes.withdrawCrypto]: (t) => t.withdrawCryptoCurrency,
+  [Routes.depositCrypto]: (t) => t.depositCryptoCurrency,
+  [Routes.bankAccounts]: (t) => t.bankAccounts,
+  [Routes.accountSettings]: (t) => t.accountSecurity,
+  [Routes.referral]: (t) => t.inviteFriends,
+  [Routes.authentication]: (t) => t.authentication,
+  [Routes.ticket]: (t) => t.tickets,
+  [Routes.newTicket]: (t) => t.titleNewTicket,
+  [Routes.ticketMessage]: (t) => t.titleTicketMessage,
+  [Routes.currencyList]: (t) => t.titleCurrencyList,
+  [Routes.noticeList]: (t) => t.notice,
+  [Routes.transactionsDigital]: (t) => t.titleTransactionsDigital,
+  [Routes.transaction]: (t) => t.transactions,
+  [Routes.transactionsDetailPage]: (t) => t.titleTransactionDetail,
+  [Routes.chart]: (t) => t.titleChart,
+  [Routes.marketView]: (t) => t.titleMarketView,
+  [Routes.twoStepVerification]: (t) => t.twoStepVerification,
+  [Routes.googleAuth]: (t) => t.titleGoogleAuth,
+  [Routes.smsAuth]: (t) => t.titleSmsAuth,
+  [Routes.accountPassword]: (t) => t.titleAccountPassword,
+  [Routes.editProfile]: (t) => t.titleEditProfile,
+  [Routes.sessionsManagementPage]: (t) => t.titleSessions,
+  [Routes.featuresPage]: (t) => t.titleFeatures,
+  [Routes.idPayment]: (t) => t.titleIdPayment,
+  [Routes.gatewayPayment]: (t) => t.titleGatewayPayment,
+  [Routes.bankTransfer]: (t) => t.titleBankTransfer,
+  [Routes.cardToCard]: (t) => t.titleCardToCard,
+  [Routes.cryptoPage]: (t) => t.titleCryptoPage,
+};
+
+/** A page's title in the language in effect; a route without one shows its name. */
+export function placeholderTitle(route: string, texts: AppLocalizations): string {
+  return titles[route]?.(texts) ?? route;
+}
 
 /** One route argument a page reads, as the route table documents it. */
 export interface ReadArgument {
@@ -33,13 +82,19 @@ export function readArgumentLines(
 }
 
 /**
- * Stands in for a page that is not built yet, so that every named route lands on a page that shows
- * its name and the arguments it was opened with.
+ * Stands in for a page that is not built yet, so that every named route lands on a page with the
+ * way back, its title, and its name and the arguments it was opened with.
  */
-export function RoutePlaceholderPage({ route, page, reads = [] }: RoutePlaceholderProps) {
+export const RoutePlaceholderPage = observer(function RoutePlaceholderPage({
+  route,
+  page,
+  reads = [],
+}: RoutePlaceholderProps) {
   const args = useRouteArguments();
+  const texts = currentTexts();
   return (
     <IonPage>
+      {appBarWidget(placeholderTitle(route, texts))}
       <IonContent className="ion-padding">
         {page && <h2 data-testid="route-placeholder-page">{page}</h2>}
         <p data-testid="route-placeholder">{route}</p>
@@ -53,13 +108,11 @@ export function RoutePlaceholderPage({ route, page, reads = [] }: RoutePlacehold
       </IonContent>
     </IonPage>
   );
-}
+});
 
-/** A placeholder page of its own, loaded with the first visit of its route. */
-export function lazyPlaceholder(page: string, route: string, reads?: readonly ReadArgument[]): ComponentType {
-  return lazy(async () => ({
-    default: function Placeholder() {
-      return <RoutePlaceholderPage route={route} page={page} reads={reads} />;
-    },
-  }));
+/** The placeholder of one page, for the route table. */
+export function placeholderPage(page: string, route: string, reads?: readonly ReadArgument[]): ComponentType {
+  return function Placeholder() {
+    return <RoutePlaceholderPage route={route} page={page} reads={reads} />;
+  };
 }

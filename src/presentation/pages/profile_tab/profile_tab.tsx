@@ -1,3 +1,4 @@
+import { Routes } from '../../../core/config/routes';
 import { IonContent, IonIcon } from '@ionic/react';
 import { createOutline, informationCircleOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -12,7 +13,6 @@ import { ShellControllers } from '../../app/shell_controllers';
 import { ButtonStatus, MainButtonWidget } from '../../widgets/buttons/buttons';
 import { bottomTabsPadding } from '../../widgets/common_views';
 import { CustomText } from '../../widgets/custom_text';
-import { authenticationRoute } from '../../widgets/drawer_widget';
 import { MainController } from '../main/main_controller';
 import {
   allowanceText,
@@ -27,7 +27,6 @@ import {
 } from './profile_figures';
 import './profile_tab.css';
 
-export const editProfileRoute = '/Editprofile';
 const purple = '#9767E1';
 
 function isRtl(): boolean {
@@ -129,7 +128,7 @@ function UpgradeButton(): ReactElement {
         status={ButtonStatus.enabled}
         radius={10}
         fontSize={16}
-        onTap={() => NavigationService.to.toNamed(authenticationRoute)}
+        onTap={() => NavigationService.to.toNamed(Routes.authentication)}
       />
     </div>
   );
@@ -153,7 +152,7 @@ const ProfileCard = observer(function ProfileCard(): ReactElement {
           className="varnel-profile-edit"
           data-testid="profile-edit"
           aria-label={texts.editInformation}
-          onClick={() => NavigationService.to.toNamed(editProfileRoute)}
+          onClick={() => NavigationService.to.toNamed(Routes.editProfile)}
         >
           <IonIcon icon={createOutline} style={{ width: 22, height: 22 }} />
         </button>

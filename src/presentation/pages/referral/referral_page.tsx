@@ -33,7 +33,8 @@ import {
 } from './views/referral_tables';
 import './referral_page.css';
 
-const purple = '#9767E1';
+/** The theme's primary colour. */
+const purple = Palette.primaryColor;
 
 /** The position of the inner paged view: 0 the codes, 1 the rewards, fractions while swiping. */
 class PagePosition {

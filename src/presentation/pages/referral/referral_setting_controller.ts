@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { LocaleController } from '../../../core/config/locale_controller';
+import { currentTexts } from '../../../core/config/locale_controller';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { Urls } from '../../../core/services/api/urls';
@@ -11,7 +11,6 @@ import type { User } from '../../../data/models/profile/user';
 import { PaymentData, ReferralPayments } from '../../../data/models/referral/payments/referral_payments';
 import { type ReferralData, ReferralModel } from '../../../data/models/referral/referral_model';
 import { TempProfit, type TempProfitData } from '../../../data/models/referral/temp_profit';
-import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { PageController } from '../../app/page_controller';
 import { FormState } from '../../widgets/inputs/form_state';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
@@ -56,7 +55,7 @@ function instantOf(text: string | undefined): number | undefined {
 }
 
 function texts() {
-  return Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
+  return currentTexts();
 }
 
 /** A load nobody waits for: the request road has already shown its failure. */

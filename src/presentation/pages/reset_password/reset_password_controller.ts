@@ -9,8 +9,6 @@ import { FormState } from '../../widgets/inputs/form_state';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
 import { stepThreePath } from '../forget_password/forget_password_controller';
 
-export const resetPasswordRoute = '/resetPassword';
-
 /** The route arguments of "/resetPassword": both must be texts for the page to stand. */
 export interface ResetPasswordArguments {
   mobile: string;

@@ -15,10 +15,10 @@ import { StackVisitPage } from '../../widgets/stack_visit_page';
 import {
   readResetPasswordArguments,
   ResetPasswordController,
-  resetPasswordRoute,
   type ResetPasswordArguments,
 } from './reset_password_controller';
 import './reset_password_page.css';
+import { Routes } from '../../../core/config/routes';
 
 /** Circles that drift about behind the form, each on its own slow path. */
 const driftingCircles = Array.from({ length: 9 }, (_unused, index) => ({
@@ -110,7 +110,7 @@ const ResetPasswordView = observer(function ResetPasswordView({
  */
 export function ResetPasswordPage(): ReactElement {
   return (
-    <StackVisitPage route={resetPasswordRoute} className="varnel-always-dark">
+    <StackVisitPage route={Routes.resetPassword} className="varnel-always-dark">
       <ResetPasswordVisit />
     </StackVisitPage>
   );

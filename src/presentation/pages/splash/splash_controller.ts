@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
-import { Api, loginRoute } from '../../../core/services/api/api';
+import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { CapacitorDeviceInfo } from '../../../core/services/device_info/device_info.capacitor';
 import type { DeviceInfoSource } from '../../../core/services/device_info/device_info';
@@ -13,9 +13,7 @@ import { Locator } from '../../../core/utils/service_locator';
 import { UpdateRelease } from '../../../data/models/app_status/update_release';
 import { Messages, MessageType } from '../../widgets/messages/messages';
 import type { PageController } from '../../app/page_controller';
-
-const splashRoute = '/';
-const mainRoute = '/main';
+import { Routes } from '../../../core/config/routes';
 
 /** How the splash shows the version name: "2.3.1-beta" reads "2.3.1 beta". */
 export function shownVersion(version: string): string {
@@ -130,7 +128,7 @@ export class SplashController implements PageController {
     // A page that has gone (its back key left the app) has nothing to replace.
     if (this.closed) return;
     const navigation = NavigationService.to;
-    if (navigation.currentRoute !== splashRoute) return;
-    navigation.offNamed(token !== '' ? mainRoute : loginRoute);
+    if (navigation.currentRoute !== Routes.splash) return;
+    navigation.offNamed(token !== '' ? Routes.main : Routes.login);
   }
 }

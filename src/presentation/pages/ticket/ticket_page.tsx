@@ -19,8 +19,8 @@ import {
   ticketStatusLabel,
 } from './ticket_controller';
 import './ticket_page.css';
+import { Routes } from '../../../core/config/routes';
 
-export const ticketRoute = '/ticket';
 export const newTicketRoute = '/newTicket';
 export const ticketMessageRoute = '/ticketMessage';
 
@@ -161,7 +161,7 @@ export const TicketListWidget = observer(function TicketListWidget({
 /** Route "/ticket": the user's support tickets. */
 export function TicketPage(): ReactElement {
   return (
-    <StackVisitPage route={ticketRoute}>
+    <StackVisitPage route={Routes.ticket}>
       <TicketVisit />
     </StackVisitPage>
   );

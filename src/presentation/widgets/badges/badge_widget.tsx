@@ -24,7 +24,7 @@ export function getColorBadgeColor(type: BadgeType): string {
     case BadgeType.warning:
       return Palette.yellow;
     case BadgeType.info:
-      return '#9767E1';
+      return Palette.primaryColor;
   }
 }
 

@@ -23,8 +23,8 @@ import { CustomText } from '../custom_text';
 import { customImageProvider } from '../placeholders/custom_image_provider';
 import type { BankAccountsController } from './bank_accounts_controller';
 import './account_sheets.css';
+import { Routes } from '../../../core/config/routes';
 
-export const bankAccountsRoute = '/bankAccounts';
 /** The catch-all bank, shown with a generic icon. */
 const otherBankName = 'سایر';
 
@@ -161,7 +161,7 @@ const SheetFrame = observer(function SheetFrame({
  */
 function openAddAccount(close: () => void): void {
   close();
-  NavigationService.to.toNamed(bankAccountsRoute);
+  NavigationService.to.toNamed(Routes.bankAccounts);
 }
 
 function CardEmptyState({ onClose }: { onClose: () => void }): ReactElement {

@@ -8,6 +8,7 @@ import { bodyLarge, bodyMedium } from '../../../core/utils/text_styles';
 import { CustomText } from '../custom_text';
 import { ButtonStatus } from './button_status';
 import './buttons.css';
+import { argbToCss, primaryColor } from '../../../core/config/themes';
 
 export { ButtonStatus, MainStatus } from './button_status';
 
@@ -197,7 +198,7 @@ export function MainOutlineButtonWidget({
         }}
       >
         <div className="varnel-button__row">
-          <Spinner color="#9767E1" />
+          <Spinner color={argbToCss(primaryColor)} />
         </div>
       </div>
     );

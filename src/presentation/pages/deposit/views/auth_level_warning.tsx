@@ -7,7 +7,7 @@ import { ThemeController } from '../../../../core/config/theme_controller';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { Palette } from '../../../../core/utils/palette_vars';
 import { medium, small } from '../../../../core/utils/text_styles';
-import { authenticationRoute } from '../../../widgets/drawer_widget';
+import { Routes } from '../../../../core/config/routes';
 
 /** Shown above the dimmed methods of a user below the first verification level. */
 export const AuthLevelWarning = observer(function AuthLevelWarning(): ReactElement {
@@ -35,7 +35,7 @@ export const AuthLevelWarning = observer(function AuthLevelWarning(): ReactEleme
         <button
           type="button"
           data-testid="auth-level-warning-link"
-          onClick={() => NavigationService.to.toNamed(authenticationRoute)}
+          onClick={() => NavigationService.to.toNamed(Routes.authentication)}
           style={{
             all: 'unset',
             cursor: 'pointer',

@@ -7,7 +7,7 @@ import { ThemeController } from '../../../../core/config/theme_controller';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { parseStyledText, StyledText } from '../../../../core/utils/styled_text';
 import { medium } from '../../../../core/utils/text_styles';
-import { bankAccountsRoute } from '../../../widgets/bank_accounts/account_sheets';
+import { Routes } from '../../../../core/config/routes';
 
 /** Shown in place of an account picker while the user has no bank account to pick. */
 export const BankAccountsWarningWidget = observer(function BankAccountsWarningWidget({
@@ -36,7 +36,7 @@ export const BankAccountsWarningWidget = observer(function BankAccountsWarningWi
         <button
           type="button"
           data-testid="bank-accounts-warning-link"
-          onClick={() => NavigationService.to.toNamed(bankAccountsRoute)}
+          onClick={() => NavigationService.to.toNamed(Routes.bankAccounts)}
           style={{ all: 'unset', cursor: 'pointer' }}
         >
           <StyledText runs={parseStyledText(texts.addBankAccountFirst, { normalColor: '#5C6A85' })} />

@@ -15,8 +15,8 @@ import { ButtonStatus } from '../../../widgets/buttons/button_status';
 import { MainButtonWidget } from '../../../widgets/buttons/buttons';
 import { copyWithToast } from '../../../widgets/common_views';
 import { CustomText } from '../../../widgets/custom_text';
-import { authenticationRoute } from '../../../widgets/drawer_widget';
 import { MainController } from '../../main/main_controller';
+import { Routes } from '../../../../core/config/routes';
 
 const grey = '#5C6A85';
 
@@ -80,7 +80,7 @@ export const VerificationNotice = observer(function VerificationNotice(): ReactE
           status={ButtonStatus.enabled}
           radius={10}
           fontSize={15}
-          onTap={() => NavigationService.to.toNamed(authenticationRoute)}
+          onTap={() => NavigationService.to.toNamed(Routes.authentication)}
         />
       </div>
     </div>

@@ -1,4 +1,8 @@
 import { useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { argbToCss, primaryColor } from '../../../../core/config/themes';
+
+/** SVG attributes take no CSS variables, so the gradient takes the theme's colour itself. */
+const primaryCss = argbToCss(primaryColor);
 
 /** Which half of the card rises as the selected tab, in screen terms: the tab bar never mirrors. */
 type RaisedHalf = 'left' | 'right';
@@ -52,8 +56,8 @@ function CardShape({ raised }: { raised: RaisedHalf }): ReactElement {
     <svg ref={box} className="varnel-login__painter" aria-hidden="true" data-raised={raised}>
       <defs>
         <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#9767E1" />
-          <stop offset="1" stopColor="#9767E1" stopOpacity="0.15" />
+          <stop offset="0" stopColor={primaryCss} />
+          <stop offset="1" stopColor={primaryCss} stopOpacity="0.15" />
         </linearGradient>
       </defs>
       {size.width > 0 && (

@@ -15,8 +15,7 @@ import { useLoginController } from '../login_context';
 import type { LoginController } from '../login_controller';
 import { mobileValidator, passwordValidator } from '../login_validators';
 import { MobileField, PasswordField, TermsLine } from './form_fields';
-
-export const forgetPasswordRoute = '/forgetPassword';
+import { Routes } from '../../../../core/config/routes';
 
 /**
  * Tells the platform's autofill that the sign-in form is complete and its credentials may be saved:
@@ -44,7 +43,7 @@ const LockHint = observer(function LockHint(): ReactElement {
       <button
         type="button"
         className="varnel-login__link"
-        onClick={() => NavigationService.to.toNamed(forgetPasswordRoute)}
+        onClick={() => NavigationService.to.toNamed(Routes.forgetPassword)}
       >
         {texts.resetYourPassword}
       </button>
@@ -98,7 +97,7 @@ export const LoginForm = observer(function LoginForm(): ReactElement {
       <button
         type="button"
         className="varnel-login__link varnel-login__forgot"
-        onClick={() => NavigationService.to.toNamed(forgetPasswordRoute)}
+        onClick={() => NavigationService.to.toNamed(Routes.forgetPassword)}
       >
         {`${texts.forgotPassword} `}
       </button>

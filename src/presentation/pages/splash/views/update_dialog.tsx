@@ -130,8 +130,8 @@ export const UpdateDialog = observer(function UpdateDialog({
                 status={ButtonStatus.enabled}
                 radius={8}
                 fontSize={12}
-                textColor="#9767E1"
-                borderColor="#9767E1"
+                textColor={Palette.primaryColor}
+                borderColor={Palette.primaryColor}
                 fullWidth
                 onTap={onRemindLater}
               />

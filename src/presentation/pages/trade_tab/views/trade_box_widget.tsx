@@ -21,7 +21,7 @@ import { AlertBox } from '../../../widgets/alert_box';
 import { CustomText } from '../../../widgets/custom_text';
 import { CustomInput } from '../../../widgets/inputs/custom_input';
 import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
-import { transferRoutes } from '../../../widgets/transfer_options';
+import { Routes } from '../../../../core/config/routes';
 import { tradeAmountFormatters } from '../trade_amount_input';
 import { buyTradeType, sellTradeType, TradeController } from '../trade_controller';
 import { CryptoListBottomSheet } from './crypto_list_bottom_sheet';
@@ -103,7 +103,7 @@ const BalanceWarning = observer(function BalanceWarning(): ReactElement | null {
         type="button"
         className="varnel-trade-link"
         data-testid="trade-increase-balance"
-        onClick={() => NavigationService.to.toNamed(transferRoutes.deposit)}
+        onClick={() => NavigationService.to.toNamed(Routes.deposit)}
       >
         <IonIcon icon={addCircleOutline} aria-hidden="true" />
         {texts.increaseBalance}

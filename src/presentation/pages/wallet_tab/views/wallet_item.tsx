@@ -15,7 +15,7 @@ import { medium, small } from '../../../../core/utils/text_styles';
 import type { Wallet } from '../../../../data/models/wallet/wallet';
 import { CustomText } from '../../../widgets/custom_text';
 import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
-import { transferRoutes } from '../../../widgets/transfer_options';
+import { Routes } from '../../../../core/config/routes';
 import { MainController, tradeTab } from '../../main/main_controller';
 import { buyTradeType, TradeController } from '../../trade_tab/trade_controller';
 import { walletTomanValue } from '../wallet_amounts';
@@ -137,13 +137,13 @@ export const WalletItem = observer(function WalletItem({
               icon={arrowDownCircleOutline}
               label={texts.receive}
               testId="wallet-row-receive"
-              onTap={() => NavigationService.to.toNamed(transferRoutes.depositCrypto, { iso })}
+              onTap={() => NavigationService.to.toNamed(Routes.depositCrypto, { iso })}
             />
             <Action
               icon={arrowUpCircleOutline}
               label={texts.send}
               testId="wallet-row-send"
-              onTap={() => NavigationService.to.toNamed(transferRoutes.withdrawCrypto, { iso })}
+              onTap={() => NavigationService.to.toNamed(Routes.withdrawCrypto, { iso })}
             />
           </div>
         </div>

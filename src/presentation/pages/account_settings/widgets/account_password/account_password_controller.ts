@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { LocaleController } from '../../../../../core/config/locale_controller';
-import { Api, loginRoute } from '../../../../../core/services/api/api';
+import { Api } from '../../../../../core/services/api/api';
 import { HttpMethod } from '../../../../../core/services/api/http_method';
 import { BiometricAuth } from '../../../../../core/services/local_auth/biometric_auth';
 import { NavigationService } from '../../../../../core/services/navigation/navigation_service';
@@ -16,9 +16,8 @@ import { TextEditingController } from '../../../../widgets/inputs/text_editing_c
 import { Messages, MessageType } from '../../../../widgets/messages/messages';
 import { showErrorToast } from '../../../forget_password/forget_password_controller';
 import { MainController } from '../../../main/main_controller';
+import { Routes } from '../../../../../core/config/routes';
 
-export const accountSettingsRoute = '/accountSettings';
-export const accountPasswordRoute = '/accountPassword';
 export const changePasswordPath = '/user/change-password';
 
 /** A field holding a character outside the password's set is emptied this long after the check. */
@@ -206,7 +205,7 @@ export class AccountPasswordController implements PageController {
       return;
     }
     await PreferencesService.to.clear();
-    NavigationService.to.offAllNamed(loginRoute);
+    NavigationService.to.offAllNamed(Routes.login);
   }
 
   // The biometric sign-in switch of the security settings page.

@@ -11,12 +11,9 @@ import { Form } from '../../../../widgets/inputs/form_state';
 import { TextFieldBase } from '../../../../widgets/inputs/text_field';
 import { StackVisitPage } from '../../../../widgets/stack_visit_page';
 import { useLeaveEffect } from '../../../../widgets/use_leave_effect';
-import {
-  AccountPasswordController,
-  accountPasswordRoute,
-  type PasswordChangeField,
-} from './account_password_controller';
+import { AccountPasswordController, type PasswordChangeField } from './account_password_controller';
 import './account_password_screen.css';
+import { Routes } from '../../../../../core/config/routes';
 
 interface FieldProps {
   controller: AccountPasswordController;
@@ -70,7 +67,7 @@ const PasswordChangeTextField = observer(function PasswordChangeTextField(props:
  */
 export function AccountPasswordScreen(): ReactElement {
   return (
-    <StackVisitPage route={accountPasswordRoute}>
+    <StackVisitPage route={Routes.accountPassword}>
       <AccountPasswordVisit />
     </StackVisitPage>
   );

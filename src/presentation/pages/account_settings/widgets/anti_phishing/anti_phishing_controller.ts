@@ -20,8 +20,6 @@ import { otpSeconds } from '../../../login/login_controller';
 import { MainController } from '../../../main/main_controller';
 import { invalidCharacterClearMs } from '../account_password/account_password_controller';
 
-export const antiPhishingRoute = '/antiPhishing';
-export const editProfileRoute = '/Editprofile';
 export const antiPhishingSendOtpPath = '/user/anti-phishing/send-otp';
 export const antiPhishingSetCodePath = '/user/anti-phishing/set-code';
 

@@ -1,3 +1,4 @@
+import { Routes } from '../../../../../core/config/routes';
 import { IonContent, IonIcon } from '@ionic/react';
 import { fingerPrintOutline, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -16,12 +17,7 @@ import { Form } from '../../../../widgets/inputs/form_state';
 import { PinPutWidget } from '../../../../widgets/inputs/pin_put_widget';
 import { StackVisitPage } from '../../../../widgets/stack_visit_page';
 import { MainController } from '../../../main/main_controller';
-import {
-  AntiPhishingController,
-  antiPhishingCodeMaxLength,
-  antiPhishingRoute,
-  editProfileRoute,
-} from './anti_phishing_controller';
+import { AntiPhishingController, antiPhishingCodeMaxLength } from './anti_phishing_controller';
 import '../two_step_verification/two_step.css';
 
 const codeFormatters = [new LengthLimitingTextInputFormatter(antiPhishingCodeMaxLength)];
@@ -66,7 +62,7 @@ const CollapsedWidgets = observer(function CollapsedWidgets({
             type="button"
             className="varnel-login__link varnel-login__link--underlined"
             style={{ color: '#0033ff' }}
-            onClick={() => NavigationService.to.toNamed(editProfileRoute)}
+            onClick={() => NavigationService.to.toNamed(Routes.editProfile)}
           >
             {texts.emailHintLink}
           </button>
@@ -169,7 +165,7 @@ const AntiPhishingVisit = observer(function AntiPhishingVisit(): ReactElement {
 /** Route "/antiPhishing": the code every e-mail of the exchange carries, set with an e-mailed code. */
 export function AntiPhishingScreen(): ReactElement {
   return (
-    <StackVisitPage route={antiPhishingRoute}>
+    <StackVisitPage route={Routes.antiPhishing}>
       <AntiPhishingVisit />
     </StackVisitPage>
   );

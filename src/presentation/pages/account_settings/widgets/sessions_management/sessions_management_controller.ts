@@ -9,7 +9,6 @@ import { type History, LoginHistory } from '../../../../../data/models/sessions_
 import { type SessionData, SessionModel } from '../../../../../data/models/sessions_management/session_model';
 import type { PageController } from '../../../../app/page_controller';
 
-export const sessionsManagementRoute = '/SessionsManagementPage';
 export const sessionIndexPath = '/user/session/index';
 export const loginHistoryPath = '/user/login/history';
 export const sessionRemovePath = '/user/session/remove';

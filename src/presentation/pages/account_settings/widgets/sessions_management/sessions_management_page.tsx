@@ -1,3 +1,4 @@
+import { Routes } from '../../../../../core/config/routes';
 import { IonContent, IonIcon } from '@ionic/react';
 import { desktopOutline, phonePortraitOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -18,7 +19,6 @@ import {
   historyStatusKey,
   isWebAgent,
   SessionsManagementController,
-  sessionsManagementRoute,
   shownDateTime,
 } from './sessions_management_controller';
 import './sessions_management_page.css';
@@ -263,7 +263,7 @@ const SessionsManagementVisit = observer(function SessionsManagementVisit(): Rea
 /** Route "/SessionsManagementPage": the account's active sessions, which can be ended, and its sign-ins. */
 export function SessionsManagementPage(): ReactElement {
   return (
-    <StackVisitPage route={sessionsManagementRoute}>
+    <StackVisitPage route={Routes.sessionsManagementPage}>
       <SessionsManagementVisit />
     </StackVisitPage>
   );

@@ -1,3 +1,4 @@
+import { Routes } from '../../../../../core/config/routes';
 import { IonContent, IonIcon } from '@ionic/react';
 import { clipboardOutline, closeOutline, copyOutline, keyOutline, qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -19,7 +20,6 @@ import { StackVisitPage } from '../../../../widgets/stack_visit_page';
 import { useLeaveEffect } from '../../../../widgets/use_leave_effect';
 import { asciiDigitsOnly } from '../../../login/login_input_formatters';
 import {
-  googleAuthRoute,
   googleCodeLength,
   pastedAuthenticatorCode,
   TwoStepType,
@@ -262,7 +262,7 @@ function GoogleAuthVisit(): ReactElement | null {
 /** Route "/googleAuth": the authenticator app on (key, QR picture, a code) or off (a code). */
 export function GoogleAuthScreen(): ReactElement {
   return (
-    <StackVisitPage route={googleAuthRoute}>
+    <StackVisitPage route={Routes.googleAuth}>
       <GoogleAuthVisit />
     </StackVisitPage>
   );

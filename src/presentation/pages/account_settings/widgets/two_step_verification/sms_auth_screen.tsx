@@ -1,3 +1,4 @@
+import { Routes } from '../../../../../core/config/routes';
 import { IonContent } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -17,7 +18,6 @@ import { StackVisitPage } from '../../../../widgets/stack_visit_page';
 import { useLeaveEffect } from '../../../../widgets/use_leave_effect';
 import { asciiDigitsOnly } from '../../../login/login_input_formatters';
 import {
-  smsAuthRoute,
   smsCodeLength,
   TwoStepType,
   TwoStepVerificationController,
@@ -147,7 +147,7 @@ function SmsAuthVisit(): ReactElement | null {
 /** Route "/smsAuth": SMS two-step on or off, by a texted five-digit code. */
 export function SmsAuthScreen(): ReactElement {
   return (
-    <StackVisitPage route={smsAuthRoute}>
+    <StackVisitPage route={Routes.smsAuth}>
       <SmsAuthVisit />
     </StackVisitPage>
   );

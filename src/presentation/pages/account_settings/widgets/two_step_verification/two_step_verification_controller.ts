@@ -21,16 +21,12 @@ import { Messages, MessageType } from '../../../../widgets/messages/messages';
 import { AppDownController } from '../../../app_down/app_down_controller';
 import { otpSeconds } from '../../../login/login_controller';
 import { MainController } from '../../../main/main_controller';
-import { accountSettingsRoute } from '../account_password/account_password_controller';
+import { Routes } from '../../../../../core/config/routes';
 
 export enum TwoStepType {
   google = 'google',
   sms = 'sms',
 }
-
-export const twoStepVerificationRoute = '/twoStepVerification';
-export const smsAuthRoute = '/smsAuth';
-export const googleAuthRoute = '/googleAuth';
 
 export const googleTwoFaDataPath = '/user/google-2fa-data';
 export const change2faStatusPath = '/user/change-2fa-status';
@@ -252,7 +248,7 @@ export class TwoStepVerificationController implements PageController {
   /** After a change the two-step screens go and the security settings page shows again. */
   private finishChange(answer: GlobalResponse): void {
     this.checkTwoStepType();
-    NavigationService.to.backUntil(accountSettingsRoute);
+    NavigationService.to.backUntil(Routes.accountSettings);
     Messages.toast(LocaleController.to.serverText(answer) ?? '', { type: MessageType.success });
   }
 

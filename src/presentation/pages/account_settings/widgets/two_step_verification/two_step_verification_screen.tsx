@@ -1,3 +1,4 @@
+import { Routes } from '../../../../../core/config/routes';
 import { IonContent, IonIcon } from '@ionic/react';
 import {
   chatbubbleEllipsesOutline,
@@ -15,13 +16,7 @@ import { warningWidget } from '../../../../widgets/badges/badge_widget';
 import { CustomText } from '../../../../widgets/custom_text';
 import { Messages, MessageType } from '../../../../widgets/messages/messages';
 import { StackVisitPage } from '../../../../widgets/stack_visit_page';
-import {
-  googleAuthRoute,
-  smsAuthRoute,
-  TwoStepType,
-  TwoStepVerificationController,
-  twoStepVerificationRoute,
-} from './two_step_verification_controller';
+import { TwoStepType, TwoStepVerificationController } from './two_step_verification_controller';
 import './two_step.css';
 
 const MethodCard = observer(function MethodCard({
@@ -35,7 +30,7 @@ const MethodCard = observer(function MethodCard({
   const active = controller.currentTwoStepType === method;
   const google = method === TwoStepType.google;
   const open = () => {
-    NavigationService.to.toNamed(google ? googleAuthRoute : smsAuthRoute);
+    NavigationService.to.toNamed(google ? Routes.googleAuth : Routes.smsAuth);
     // Turning one method on turns the other off; the user is told before choosing.
     const other = google ? TwoStepType.sms : TwoStepType.google;
     if (!active && controller.currentTwoStepType === other) {
@@ -119,7 +114,7 @@ const TwoStepVerificationVisit = observer(function TwoStepVerificationVisit(): R
 /** Route "/twoStepVerification": the two methods, the one in force marked; it holds their controller. */
 export function TwoStepVerificationScreen(): ReactElement {
   return (
-    <StackVisitPage route={twoStepVerificationRoute}>
+    <StackVisitPage route={Routes.twoStepVerification}>
       <TwoStepVerificationVisit />
     </StackVisitPage>
   );

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { LocaleController } from '../../../../../core/config/locale_controller';
-import { Locator } from '../../../../../core/utils/service_locator';
+import { currentTexts } from '../../../../../core/config/locale_controller';
 import { medium, small } from '../../../../../core/utils/text_styles';
-import { lookupAppLocalizations } from '../../../../../l10n/lookup_app_localizations';
 import { ButtonStatus } from '../../../../widgets/buttons/button_status';
 import { MainButtonWidget } from '../../../../widgets/buttons/buttons';
 import { backButton } from '../../../../widgets/common_views';
@@ -18,7 +16,7 @@ import {
 } from './stage_screens';
 
 function texts() {
-  return Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
+  return currentTexts();
 }
 
 const gap = (height: number) => <div style={{ height, flex: 'none' }} />;

@@ -1,12 +1,10 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { LocaleController } from '../../../../../core/config/locale_controller';
+import { currentTexts } from '../../../../../core/config/locale_controller';
 import { Api } from '../../../../../core/services/api/api';
 import { HttpMethod } from '../../../../../core/services/api/http_method';
 import { debugLog } from '../../../../../core/utils/debug_log';
-import { Locator } from '../../../../../core/utils/service_locator';
 import { GlobalResponse } from '../../../../../data/models/global_response';
 import type { KycLevelData } from '../../../../../data/models/kyc/kyc_levels';
-import { lookupAppLocalizations } from '../../../../../l10n/lookup_app_localizations';
 import type { AuthenticationController } from '../../authentication_controller';
 import { type ConditionRow, conditionRows, targetEntry, type UpgradeStage } from './level_upgrade_stages';
 import { StageStatusController } from './stage_status_controller';
@@ -50,7 +48,7 @@ export class LevelUpgradeController extends StageStatusController {
 
   /** The conditions as their rows show them, following the record and the levels as they arrive. */
   get conditionRows(): ConditionRow[] {
-    const texts = Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
+    const texts = currentTexts();
     return conditionRows(this.stage, this.auth.kycInfo, this.auth.levelsList, texts);
   }
 

@@ -3,12 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import warningIcon from '../../../../../assets/icons/ic_warningIII.svg';
-import { LocaleController } from '../../../../../core/config/locale_controller';
+import { currentTexts } from '../../../../../core/config/locale_controller';
 import { ThemeController } from '../../../../../core/config/theme_controller';
 import { Palette } from '../../../../../core/utils/palette_vars';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { medium } from '../../../../../core/utils/text_styles';
-import { lookupAppLocalizations } from '../../../../../l10n/lookup_app_localizations';
 import { ButtonStatus } from '../../../../widgets/buttons/button_status';
 import { MainOutlineButtonWidget } from '../../../../widgets/buttons/buttons';
 import { CustomText } from '../../../../widgets/custom_text';
@@ -22,7 +21,7 @@ const RejectDialogView = observer(function RejectDialogView({
 }: {
   dialog: OpenDialog;
 }): ReactElement {
-  const texts = Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
+  const texts = currentTexts();
   const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
   useEffect(() => {
     const closeOnBack = (event: Event) =>

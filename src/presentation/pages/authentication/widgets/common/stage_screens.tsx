@@ -5,13 +5,12 @@ import checkEnable from '../../../../../assets/icons/ic_check_enable.svg';
 import logo from '../../../../../assets/icons/iconsV2/ic_logo_splash.svg';
 import kycSuccess from '../../../../../assets/images/img_kyc_success.svg';
 import productName from '../../../../../assets/images/imageV2/vec_name.svg';
-import { LocaleController } from '../../../../../core/config/locale_controller';
+import { currentTexts } from '../../../../../core/config/locale_controller';
 import { ThemeController } from '../../../../../core/config/theme_controller';
 import { fadedWhiteBlack } from '../../../../../core/utils/palette_vars';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { bodyMedium, medium, small } from '../../../../../core/utils/text_styles';
 import type { KycLevelData } from '../../../../../data/models/kyc/kyc_levels';
-import { lookupAppLocalizations } from '../../../../../l10n/lookup_app_localizations';
 import { ButtonStatus } from '../../../../widgets/buttons/button_status';
 import { MainOutlineButtonWidget } from '../../../../widgets/buttons/buttons';
 import { backButton } from '../../../../widgets/common_views';
@@ -19,7 +18,7 @@ import { CustomText } from '../../../../widgets/custom_text';
 import { levelFeatureRows } from './level_features';
 
 function texts() {
-  return Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
+  return currentTexts();
 }
 
 /**

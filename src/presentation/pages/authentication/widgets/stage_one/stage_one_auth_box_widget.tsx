@@ -19,8 +19,10 @@ import { LevelFeaturesDialog } from '../common/level_features_dialog';
 import { StageStatusBox } from '../common/stage_status_box';
 import { BirthDateInput } from './birth_date_input';
 import { StageOneController } from './stage_one_controller';
+import { Palette } from '../../../../../core/utils/palette_vars';
 
-const purple = '#9767E1';
+/** The theme's primary colour. */
+const purple = Palette.primaryColor;
 /** The foreign-national form trims the first name once typing has stopped this long. */
 const trimAfterMs = 2000;
 

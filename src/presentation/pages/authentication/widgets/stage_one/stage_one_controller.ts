@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { LocaleController } from '../../../../../core/config/locale_controller';
+import { currentTexts } from '../../../../../core/config/locale_controller';
 import { Api } from '../../../../../core/services/api/api';
 import { HttpMethod } from '../../../../../core/services/api/http_method';
 import { jalaliMonthLength, jalaliToGregorian } from '../../../../../core/utils/date_time_utils';
 import { debugLog } from '../../../../../core/utils/debug_log';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { GlobalResponse } from '../../../../../data/models/global_response';
-import { lookupAppLocalizations } from '../../../../../l10n/lookup_app_localizations';
 import { FormState } from '../../../../widgets/inputs/form_state';
 import { TextEditingController } from '../../../../widgets/inputs/text_editing_controller';
 import { MessageType, Messages } from '../../../../widgets/messages/messages';
@@ -27,7 +26,7 @@ const signOrSymbol = /[^\p{L}\p{N}\s]/u;
 const persianLettersAndBlanks = /^[آ-یء\s]*$/;
 
 function texts() {
-  return Locator.tryFind(LocaleController)?.texts ?? lookupAppLocalizations('fa');
+  return currentTexts();
 }
 
 /** What the names validator says of a value, and whether the field is to be emptied. */

@@ -27,7 +27,8 @@ import {
   StageTwoController,
 } from './stage_two_controller';
 
-const purple = '#9767E1';
+/** The theme's primary colour. */
+const purple = Palette.primaryColor;
 
 /** Only an http(s) address is played; anything else leaves the player in its error state. */
 function tutorialAddress(): string | undefined {

@@ -17,7 +17,8 @@ import type { StageTwoController } from '../stage_two_controller';
 import { DottedBorderPainter } from './dotted_border_painter';
 import { ImagePickerDialog } from './image_picker_dialog';
 
-const purple = '#9767E1';
+/** The theme's primary colour. */
+const purple = Palette.primaryColor;
 
 /** Only an http(s) address is loaded. */
 function webAddress(address: string | undefined): string | undefined {

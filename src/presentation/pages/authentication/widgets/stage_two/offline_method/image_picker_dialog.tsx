@@ -167,7 +167,7 @@ export const ImagePickerDialog = observer(function ImagePickerDialog({
                     <IonSpinner
                       name="circular"
                       data-testid="photo-compressing"
-                      style={{ color: '#9767E1', width: 40, height: 40 }}
+                      style={{ color: Palette.primaryColor, width: 40, height: 40 }}
                     />
                   ) : (
                     <>

@@ -1,0 +1,65 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { launchBrowser, type OpenedPage, openHarness, openPage } from './browser';
+import { sandboxSwitch } from './sandbox';
+
+export interface BrowserSuite {
+  /** The file's Chromium, launched before its first test. */
+  readonly browser: Browser;
+  /** A page in a fresh context; after the test its errors are checked and it is closed. */
+  open(url: string, viewport?: { width: number; height: number }): Promise<OpenedPage>;
+  /** The test harness of the app, as `open` does. */
+  openHarness(): Promise<OpenedPage>;
+}
+
+/**
+ * The life of a browser test file: one Chromium for the file, the sandbox reset before each test
+ * (unless the file drives no sandbox), and every page a test opened checked for unexpected errors
+ * and closed after it.
+ */
+export function browserSuite(options: { resetSandbox?: boolean } = {}): BrowserSuite {
+  let browser: Browser | undefined;
+  let pages: OpenedPage[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  if (options.resetSandbox !== false) {
+    beforeEach(async () => {
+      await sandboxSwitch('reset');
+    });
+  }
+
+  afterEach(async () => {
+    const opened = pages;
+    pages = [];
+    try {
+      for (const page of opened) expect(page.unexpectedErrors()).toEqual([]);
+    } finally {
+      await Promise.all(opened.map((page) => page.close()));
+    }
+  });
+
+  const suite: BrowserSuite = {
+    get browser() {
+      if (!browser) throw new Error('the browser starts before the first test');
+      return browser;
+    },
+    async open(url, viewport) {
+      const page = await openPage(suite.browser, url, viewport);
+      pages.push(page);
+      return page;
+    },
+    async openHarness() {
+      const page = await openHarness(suite.browser, inject('appUrl'));
+      pages.push(page);
+      return page;
+    },
+  };
+  return suite;
+}

@@ -1,0 +1,47 @@
+/**
+ * Every route name of the app, spelled once: the route table maps each to its page, and whatever
+ * opens a page takes its name from here. Names are compared exactly, letter case included.
+ */
+export const Routes = {
+  splash: '/',
+  fpSendCode: '/fpSendCode',
+  antiPhishing: '/antiPhishing',
+  changePwd: '/changePwd',
+  login: '/login',
+  forgetPassword: '/forgetPassword',
+  resetPassword: '/resetPassword',
+  main: '/main',
+  deposit: '/deposit',
+  withdraw: '/withdraw',
+  withdrawCrypto: '/withdrawCrypto',
+  depositCrypto: '/depositCrypto',
+  bankAccounts: '/bankAccounts',
+  accountSettings: '/accountSettings',
+  referral: '/referral',
+  authentication: '/authentication',
+  ticket: '/ticket',
+  newTicket: '/newTicket',
+  ticketMessage: '/ticketMessage',
+  currencyList: '/currencyList',
+  noticeList: '/noticeList',
+  transactionsDigital: '/transactionsDigital',
+  transaction: '/transaction',
+  transactionsDetailPage: '/transactionsDetailPage',
+  chart: '/chart',
+  appDown: '/appDown',
+  marketView: '/marketView',
+  twoStepVerification: '/twoStepVerification',
+  googleAuth: '/googleAuth',
+  smsAuth: '/smsAuth',
+  accountPassword: '/accountPassword',
+  editProfile: '/Editprofile',
+  sessionsManagementPage: '/SessionsManagementPage',
+  featuresPage: '/featuresPage',
+  idPayment: '/idPayment',
+  gatewayPayment: '/gatewayPayment',
+  bankTransfer: '/bankTransfer',
+  cardToCard: '/cardToCard',
+  cryptoPage: '/cryptoPage',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
