@@ -280,7 +280,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   cardGuideStep2Body: (maximum) => `${maximum}، برای هر کارت مبدا، به کارت مقصد وارنل واریز نمایید.`,
 
   // Referral: the referral page, its create-code sheet and its two tables
-  referralPageTitle: 'دعوتازدوستان',
+  referralPageTitle: 'دعوت‌از‌دوستان',
   referralInvitationCodes: 'کدهای دعوت',
   referralAddReferrer: 'افزودن معرف',
   referralHowToReceiveRewards: 'چگونه پاداش دریافت کنیم؟',

@@ -1,3 +1,4 @@
+import { Routes } from '../../../core/config/routes';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown, closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -12,7 +13,6 @@ import { Form } from '../../widgets/inputs/form_state';
 import { TextFieldBase } from '../../widgets/inputs/text_field';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { MainController } from '../main/main_controller';
-import { newTicketRoute } from '../ticket/ticket_page';
 import {
   NewTicketController,
   orderTitlePrefix,
@@ -154,7 +154,7 @@ function PickerField({
 /** Route "/newTicket": a support ticket's subject, department, order, message and picture. */
 export function NewTicketPage(): ReactElement {
   return (
-    <StackVisitPage route={newTicketRoute}>
+    <StackVisitPage route={Routes.newTicket}>
       <NewTicketVisit />
     </StackVisitPage>
   );

@@ -21,9 +21,6 @@ import {
 import './ticket_page.css';
 import { Routes } from '../../../core/config/routes';
 
-export const newTicketRoute = '/newTicket';
-export const ticketMessageRoute = '/ticketMessage';
-
 const badgeColors: Record<BadgeType, { dark: string; light: string }> = {
   [BadgeType.success]: { dark: '#3AFAA9', light: '#34B288' },
   [BadgeType.error]: { dark: '#F82F40', light: '#BD083E' },
@@ -63,7 +60,7 @@ const TicketCard = observer(function TicketCard({ ticket }: { ticket: Ticket }):
       className="varnel-ticket-card ion-activatable"
       data-testid="ticket-card"
       data-ticket-id={ticket.id ?? ''}
-      onClick={() => NavigationService.to.toNamed(ticketMessageRoute, { ticket })}
+      onClick={() => NavigationService.to.toNamed(Routes.ticketMessage, { ticket })}
     >
       <span className="varnel-ticket-card__row">
         <span style={{ flex: 2, minWidth: 0 }}>
@@ -100,7 +97,7 @@ function NewTicketButton(): ReactElement {
         text={texts.newTicket}
         status={ButtonStatus.enabled}
         radius={8}
-        onTap={() => NavigationService.to.toNamed(newTicketRoute)}
+        onTap={() => NavigationService.to.toNamed(Routes.newTicket)}
       />
     </div>
   );

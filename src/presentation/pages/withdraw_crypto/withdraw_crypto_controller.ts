@@ -1,3 +1,4 @@
+import { Routes } from '../../../core/config/routes';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Api } from '../../../core/services/api/api';
@@ -33,7 +34,6 @@ import { addressPattern, decimalOf, feeAmountText, maxAmountText } from './withd
 const createOrderPath = '/user/withdraw/crypto/create-order';
 const verifyOtpPath = '/user/withdraw/crypto/verify-otp';
 const resendOtpPath = '/user/withdraw/crypto/resend-otp';
-export const transactionDetailRoute = '/transactionsDetailPage';
 /** The one `withdraw_otp_type` that sends the code by SMS; any other means the authenticator. */
 export const smsOtpType = 'SMS';
 
@@ -324,7 +324,7 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
         this.clearForm();
         this.codeSheetOpen = false;
       });
-      NavigationService.to.offNamed(transactionDetailRoute, { id: withdrawId, walletType: 'crypto' });
+      NavigationService.to.offNamed(Routes.transactionsDetailPage, { id: withdrawId, walletType: 'crypto' });
       this.clearState();
     }
     runInAction(() => (this.submitBtnStatus = ButtonStatus.enabled));
