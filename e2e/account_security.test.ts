@@ -109,6 +109,9 @@ describe('two-step methods', () => {
     await expect.poll(() => toastText(page)).toBe('Copied');
     const key = await screen.getByTestId('google-key').textContent();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(key);
+    // The toast slides in over the bottom of the page, where the button is: a tap meant for the
+    // button could land on the moving card.
+    await page.getByTestId('toast-message').waitFor({ state: 'detached', timeout: 15_000 });
 
     await button(screen, 'Activate').click();
     await screen.getByText("This Field Can't Be Empty").waitFor();
