@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { loadFixture } from './fixtures';
 import { isObject, objectList, parseJson, toText, type Json, type JsonObject } from './json';
 import type { SandboxUser } from './sign_in_state';
+import { seedTicketConversations } from './ticket_conversations';
 
 // What belongs to one signed-in user: the profile with its level (the verification stage), the
 // verification record and upgrade requests, the wallets, the notices and the favourites. The demo
@@ -182,6 +183,7 @@ function demoAccount(): Account {
   // The recorded conversation is that of the first ticket; the others have no replies yet.
   const first = toText(account.tickets[0]?.id);
   if (first !== undefined) account.conversations.set(first, listOf(loadFixture('ticket_sub_tickets')));
+  seedTicketConversations(account);
   return account;
 }
 

@@ -124,4 +124,21 @@ describe('tickets', () => {
     const unknown = await call('/user/ticket/create', demo, form({ parent_id: '1', description: 'سلام' }));
     expect(unknown.status).toBe(422);
   });
+
+  it('gives every seeded ticket a conversation of support and the user, whose files it serves', async () => {
+    for (const id of ['7314', '7102', '6950']) {
+      const rows: { admin_id: unknown; file: { url: string }[] | null }[] = (
+        await call(`/user/ticket/sub-tickets/${id}`, demo)
+      ).json.data;
+      expect(rows.some((r) => r.admin_id !== null)).toBe(true);
+      expect(rows.some((r) => r.admin_id === null)).toBe(true);
+      for (const url of rows.flatMap((r) => r.file ?? []).map((f) => f.url)) {
+        expect(url.startsWith(`${sandbox.url}/storage/tickets/`)).toBe(true);
+        expect((await fetch(url)).status).toBe(200);
+      }
+    }
+    const types = async (path: string) => (await fetch(`${sandbox.url}${path}`)).headers.get('content-type');
+    expect(await types('/storage/tickets/7102/SCREENSHOT.JPG')).toBe('image/jpeg');
+    expect(await types('/storage/tickets/6950/statement.pdf')).toBe('application/pdf');
+  });
 });

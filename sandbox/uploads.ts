@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseJson, writeJson } from './json';
 import type { Reply } from './reply';
+import { TICKET_CONVERSATION_FILES } from './ticket_conversations';
 
 /** A file the app uploaded, kept in memory under a name of the sandbox's own. */
 export interface StoredFile {
@@ -83,6 +84,7 @@ const SEEDED_FILES: Record<string, { file: string; type: string }> = {
   '/storage/kyc/tutorial.webm': { file: 'tutorial.webm', type: 'video/webm' },
   '/storage/tickets/7314/receipt.jpg': { file: 'receipt.jpg', type: 'image/jpeg' },
   '/storage/tickets/7314/receipt-2.png': { file: 'receipt-2.png', type: 'image/png' },
+  ...TICKET_CONVERSATION_FILES,
 };
 
 /** A stored file by its address, or none. */
