@@ -140,7 +140,7 @@ describe('the sandbox serves answers the models read', () => {
     expect(posts.map((post) => post.title)).toHaveLength(5);
   });
 
-  it('gives another ticket an empty conversation and refuses an unknown one', async () => {
+  it('gives another ticket its own conversation and refuses an unknown one', async () => {
     const api = await signedIn();
     const other = await api.call(
       HttpMethod.get,
@@ -150,7 +150,7 @@ describe('the sandbox serves answers the models read', () => {
         showLoading: false,
       },
     );
-    expect(other.data).toEqual([]);
+    expect(other.data?.map((message) => message.id)).toEqual(['7104', '7107', '7111']);
 
     const records: ErrorHandler[] = [];
     await expect(
