@@ -23,21 +23,6 @@ afterEach(() => {
   setUrlOpener(undefined);
 });
 
-describe('AppDownController.intToTimeLeft', () => {
-  it.each([
-    [0, '00:00'],
-    [5, '00:05'],
-    [59, '00:59'],
-    [60, '01:00'],
-    [125, '02:05'],
-    [600, '10:00'],
-    [3600, '60:00'],
-    [6000, '100:00'],
-  ])('%i seconds read "%s"', (seconds, text) => {
-    expect(AppDownController.intToTimeLeft(seconds)).toBe(text);
-  });
-});
-
 describe('the retry wait', () => {
   it('counts 01:00 down once a second, shows "00:00", and offers the retry a second later', () => {
     vi.useFakeTimers();

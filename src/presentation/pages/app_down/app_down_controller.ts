@@ -5,6 +5,7 @@ import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { openExternalUrl } from '../../../core/services/url_opener';
+import { Countdown } from '../../../core/utils/countdown';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { UpdateRelease } from '../../../data/models/app_status/update_release';
@@ -15,10 +16,6 @@ import { Routes } from '../../../core/config/routes';
 
 /** Seconds between two retries of the maintenance page. */
 export const retryWaitSeconds = 60;
-
-function twoDigits(value: number): string {
-  return value < 10 ? `0${value}` : String(value);
-}
 
 async function tryOpen(url: string): Promise<boolean> {
   try {
@@ -35,25 +32,21 @@ async function tryOpen(url: string): Promise<boolean> {
  */
 export class AppDownController implements PageController {
   response: ErrorHandler;
-  /** "00:00" while no wait runs. */
-  countdownText = '00:00';
   /**
    * Whether the retry control offers "Retry". It follows the page's rebuilds, which come at the start
    * and at the end of a wait, so "00:00" shows for one second before "Retry" does.
    */
   retryOffered = true;
-  private _timer?: ReturnType<typeof setInterval>;
-  private remaining = 0;
+  private readonly countdown = new Countdown(() => this.offerRetry());
 
   constructor(response?: ErrorHandler) {
     this.response = response ?? new ErrorHandler();
-    makeObservable<AppDownController, 'tick'>(this, {
+    makeObservable<AppDownController, 'offerRetry'>(this, {
       response: observableRef,
-      countdownText: observable,
       retryOffered: observable,
       setResponse: action,
       startCountdown: action,
-      tick: action,
+      offerRetry: action,
     });
   }
 
@@ -61,9 +54,9 @@ export class AppDownController implements PageController {
     return Locator.find(AppDownController);
   }
 
-  /** Whole seconds as "mm:ss"; minutes are not wrapped at 60. */
-  static intToTimeLeft(seconds: number): string {
-    return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
+  /** "00:00" while no wait runs. */
+  get countdownText(): string {
+    return this.countdown.text;
   }
 
   setResponse(response: ErrorHandler): void {
@@ -88,24 +81,12 @@ export class AppDownController implements PageController {
   }
 
   startCountdown(): void {
-    // One wait at a time: a second timer would count twice as fast.
-    clearInterval(this._timer);
-    this.remaining = retryWaitSeconds;
-    this.countdownText = AppDownController.intToTimeLeft(this.remaining);
     this.retryOffered = false;
-    this._timer = setInterval(() => this.tick(), 1000);
+    this.countdown.start(retryWaitSeconds);
   }
 
-  private tick(): void {
-    if (this.remaining === 0) {
-      this.countdownText = '00:00';
-      this.retryOffered = true;
-      clearInterval(this._timer);
-      this._timer = undefined;
-      return;
-    }
-    this.remaining -= 1;
-    this.countdownText = AppDownController.intToTimeLeft(this.remaining);
+  private offerRetry(): void {
+    this.retryOffered = true;
   }
 
   /**
@@ -122,7 +103,6 @@ export class AppDownController implements PageController {
   }
 
   dispose(): void {
-    clearInterval(this._timer);
-    this._timer = undefined;
+    this.countdown.dispose();
   }
 }

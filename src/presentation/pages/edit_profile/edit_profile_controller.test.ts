@@ -11,7 +11,7 @@ import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { invalidCodeMessage, validatePinCode } from '../../widgets/inputs/pin_put_widget';
 import { MessageType, toastLayer } from '../../widgets/messages/messages';
 import { MainController } from '../main/main_controller';
-import { countdownSeconds, EditProfileController } from './edit_profile_controller';
+import { EditProfileController } from './edit_profile_controller';
 
 let sandbox: Sandbox;
 let control: SandboxControl;
@@ -139,7 +139,7 @@ describe('the codes', () => {
     const answer = OtpResponse.fromJson(
       decodeJson(JSON.stringify({ data: ttl === undefined ? {} : { otp_ttl: ttl } })),
     );
-    expect(countdownSeconds(answer)).toBe(seconds);
+    expect(answer.ttlSeconds).toBe(seconds);
   });
 
   it('blocks a second send while the first runs, and while its countdown runs', async () => {

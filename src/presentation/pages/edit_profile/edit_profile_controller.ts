@@ -8,6 +8,7 @@ import { Locator } from '../../../core/utils/service_locator';
 import { GlobalResponse } from '../../../data/models/global_response';
 import type { User } from '../../../data/models/profile/user';
 import { Province } from '../../../data/models/profile/province';
+import { Countdown, noCountdown } from '../../../core/utils/countdown';
 import { OtpResponse } from '../../../data/models/rial/withdraw/otp_response';
 import type { PageController } from '../../app/page_controller';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
@@ -15,10 +16,8 @@ import { FormState } from '../../widgets/inputs/form_state';
 import { validatePinCode } from '../../widgets/inputs/pin_put_widget';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
 import { MessageType, Messages } from '../../widgets/messages/messages';
-import { AppDownController } from '../app_down/app_down_controller';
 import { MainController } from '../main/main_controller';
 
-export const noCountdown = '00:00';
 export const profileCodeLength = 5;
 export const landlineLength = 11;
 export const postalCodeLength = 10;
@@ -37,54 +36,6 @@ function texts() {
 
 function background(task: Promise<unknown>, what: string): void {
   task.catch((error: unknown) => debugLog(`${what} failed`, error));
-}
-
-/**
- * The resend wait the server announced, in whole seconds: a fraction is dropped and a value that
- * is no number (or below 0) counts as no wait, so a countdown never shows NaN or runs backwards.
- */
-export function countdownSeconds(answer: OtpResponse): number {
-  const seconds = Math.floor(Number(answer.data?.otp_ttl ?? '0'));
-  return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
-}
-
-type Timer = ReturnType<typeof setInterval>;
-
-/** One channel's resend countdown, "mm:ss", ticking once a second down to "00:00". */
-class Countdown {
-  text = noCountdown;
-  private remaining = 0;
-  private timer?: Timer;
-
-  constructor() {
-    makeObservable<Countdown, 'tick'>(this, { text: observable, start: action, tick: action });
-  }
-
-  get running(): boolean {
-    return this.text !== noCountdown;
-  }
-
-  start(seconds: number): void {
-    this.cancel();
-    this.remaining = seconds;
-    this.text = AppDownController.intToTimeLeft(seconds);
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    if (this.remaining < 1) {
-      this.text = noCountdown;
-      this.cancel();
-      return;
-    }
-    this.remaining -= 1;
-    this.text = AppDownController.intToTimeLeft(this.remaining);
-  }
-
-  cancel(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
-  }
 }
 
 /**
@@ -174,8 +125,8 @@ export class EditProfileController implements PageController {
 
   dispose(): void {
     this.closed = true;
-    this.emailTimer.cancel();
-    this.phoneTimer.cancel();
+    this.emailTimer.dispose();
+    this.phoneTimer.dispose();
   }
 
   get emailCountdown(): string {
@@ -354,7 +305,7 @@ export class EditProfileController implements PageController {
     const email = kind === 'email';
     const status = email ? this.emailStatus : this.phoneStatus;
     const countdown = email ? this.emailTimer : this.phoneTimer;
-    if (status === ButtonStatus.loading || countdown.running) return;
+    if (status === ButtonStatus.loading || countdown.text !== noCountdown) return;
     const form = email ? this.emailFormKey : this.phoneFormKey;
     const field = email ? this.emailTEC : this.landlineTEC;
     const shown = form.validate();
@@ -375,7 +326,7 @@ export class EditProfileController implements PageController {
     );
     if (this.closed) return;
     if (answer.success === true) {
-      countdown.start(countdownSeconds(answer));
+      countdown.start(answer.ttlSeconds);
       if (showVerifyDialog && email) this.verifyEmailBS();
       if (showVerifyDialog && !email) this.verifyPhoneBS();
       Messages.toast(codeSentText, { type: MessageType.success });

@@ -24,12 +24,8 @@ import { Form, useFormField } from '../../widgets/inputs/form_state';
 import { PinPutWidget } from '../../widgets/inputs/pin_put_widget';
 import type { TextEditingController } from '../../widgets/inputs/text_editing_controller';
 import { asciiDigitsOnly } from '../login/login_input_formatters';
-import {
-  EditProfileController,
-  landlineLength,
-  noCountdown,
-  postalCodeLength,
-} from './edit_profile_controller';
+import { EditProfileController, landlineLength, postalCodeLength } from './edit_profile_controller';
+import { noCountdown } from '../../../core/utils/countdown';
 import './edit_profile_page.css';
 
 /** The theme's primary colour. */

@@ -1,8 +1,10 @@
+import { otpSeconds } from '../../../data/models/rial/withdraw/otp_response';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Api, type DecodedBody } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
+import { Countdown } from '../../../core/utils/countdown';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { ResetPassword } from '../../../data/models/auth/reset_password';
@@ -14,8 +16,7 @@ import { FormState } from '../../widgets/inputs/form_state';
 import { validatePinCode } from '../../widgets/inputs/pin_put_widget';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
 import { Messages, MessageType } from '../../widgets/messages/messages';
-import { AppDownController } from '../app_down/app_down_controller';
-import { LoginController, otpSeconds } from '../login/login_controller';
+import { LoginController } from '../login/login_controller';
 import { type FieldValidator, matchingPasswordValidator, mobileValidator } from '../login/login_validators';
 import { Routes } from '../../../core/config/routes';
 
@@ -42,22 +43,18 @@ export class ForgetPasswordController implements PageController {
   obfuscatedConfPwd = true;
   /** What step two answered; it authorises step three. */
   hash = '';
-  countdownText = '00:00';
-  countdownTimer?: ReturnType<typeof setInterval>;
-  remainingSeconds = 0;
+  /** The resend wait on screen. */
+  readonly countdown = new Countdown();
 
   constructor() {
-    makeObservable<ForgetPasswordController, 'tick'>(this, {
+    makeObservable<ForgetPasswordController>(this, {
       obfuscatedPwd: observable,
       obfuscatedConfPwd: observable,
       hash: observable,
-      countdownText: observable,
-      remainingSeconds: observable,
       toggleObfuscatedPwd: action,
       toggleObfuscatedConfPwd: action,
       startCountdown: action,
       cancelTimer: action,
-      tick: action,
     });
   }
 
@@ -65,9 +62,16 @@ export class ForgetPasswordController implements PageController {
     return Locator.find(ForgetPasswordController);
   }
 
+  get countdownText(): string {
+    return this.countdown.text;
+  }
+
+  get remainingSeconds(): number {
+    return this.countdown.remaining;
+  }
+
   dispose(): void {
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
+    this.countdown.dispose();
   }
 
   // The field checks, which the pages show and the steps keep.
@@ -147,30 +151,11 @@ export class ForgetPasswordController implements PageController {
   }
 
   startCountdown(seconds: number): void {
-    // One countdown at a time: a resend must not leave the last one ticking beside the new one.
-    clearInterval(this.countdownTimer);
-    this.remainingSeconds = seconds;
-    this.countdownText = AppDownController.intToTimeLeft(seconds);
-    this.countdownTimer = setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    const left = this.remainingSeconds;
-    if (left < 1) {
-      this.countdownText = '00:00';
-      clearInterval(this.countdownTimer);
-      this.countdownTimer = undefined;
-      return;
-    }
-    this.remainingSeconds = left - 1;
-    this.countdownText = AppDownController.intToTimeLeft(left - 1);
+    this.countdown.start(seconds);
   }
 
   cancelTimer(): void {
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
-    this.countdownText = '00:00';
-    this.remainingSeconds = 0;
+    this.countdown.cancel();
   }
 
   /**

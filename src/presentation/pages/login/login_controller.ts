@@ -6,9 +6,11 @@ import { BiometricAuth } from '../../../core/services/local_auth/biometric_auth'
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { PreferencesService } from '../../../core/services/prefs_service/prefs_service';
 import type { SmsCodeReader } from '../../../core/services/sms_code_reader';
+import { Countdown } from '../../../core/utils/countdown';
 import { debugLog } from '../../../core/utils/debug_log';
 import { EventStream } from '../../../core/utils/event_stream';
 import { Locator } from '../../../core/utils/service_locator';
+import { otpSeconds } from '../../../data/models/rial/withdraw/otp_response';
 import { IsUserRegistered } from '../../../data/models/auth/is_user_registered';
 import type { ErrorHandler } from '../../../data/models/error_handler';
 import { type LoginData, LoginResponse } from '../../../data/models/login_token/login_response';
@@ -16,7 +18,6 @@ import type { PageController } from '../../app/page_controller';
 import { FormState } from '../../widgets/inputs/form_state';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
 import { Messages, MessageType } from '../../widgets/messages/messages';
-import { AppDownController } from '../app_down/app_down_controller';
 import { Routes } from '../../../core/config/routes';
 
 /** The second factor a login answer asks for. */
@@ -35,15 +36,6 @@ const checkSms2faPath = '/auth/check-sms-2fa';
 const checkGoogle2faPath = '/auth/check-google-2fa';
 const isUserRegisteredPath = '/auth/is-user-registered';
 const registerPath = '/auth/register';
-
-/**
- * The whole seconds of an `otp_ttl` text. The server sends a count of seconds; a fraction is cut and
- * anything that is not a positive number counts as 0, so the resend is offered at once.
- */
-export function otpSeconds(text: string | undefined): number {
-  const value = Number(text);
-  return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
-}
 
 function carriesToken(data: LoginData | undefined): boolean {
   return (data?.access_token ?? '') !== '';
@@ -80,15 +72,14 @@ export class LoginController implements PageController {
   loginAttempts = 0;
   isLoginLocked = false;
   twoFaType?: TwoFaType;
-  countdownTimer?: ReturnType<typeof setInterval>;
-  remainingSeconds = 0;
-  countdownText = '00:00';
+  /** The resend wait on screen. */
+  readonly countdown = new Countdown();
 
   private readonly disposers: (() => void)[] = [];
   private smsReader?: SmsCodeReader;
 
   constructor() {
-    makeObservable<LoginController, 'tick' | 'countSubmit'>(this, {
+    makeObservable<LoginController, 'countSubmit'>(this, {
       authTabIndex: observable,
       formGeneration: observable,
       mobileTextController: observableRef,
@@ -106,8 +97,6 @@ export class LoginController implements PageController {
       loginAttempts: observable,
       isLoginLocked: observable,
       twoFaType: observable,
-      remainingSeconds: observable,
-      countdownText: observable,
       setAuthTabIndex: action,
       toggleObfuscatedPwd: action,
       toggleObfuscatedSignUpPwd: action,
@@ -120,13 +109,20 @@ export class LoginController implements PageController {
       showConfirmUnverifiedPhone: action,
       fillSmsCode: action,
       liftLoginLock: action,
-      tick: action,
       countSubmit: action,
     });
   }
 
   static get to(): LoginController {
     return Locator.find(LoginController);
+  }
+
+  get countdownText(): string {
+    return this.countdown.text;
+  }
+
+  get remainingSeconds(): number {
+    return this.countdown.remaining;
   }
 
   get registerStateStream(): EventStream<boolean> {
@@ -153,8 +149,7 @@ export class LoginController implements PageController {
   }
 
   dispose(): void {
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
+    this.countdown.dispose();
     for (const dispose of this.disposers.splice(0)) dispose();
     this.cancelSmsReading();
   }
@@ -313,31 +308,11 @@ export class LoginController implements PageController {
   }
 
   startCountdown(seconds: number): void {
-    // One countdown at a time: a second timer would take a second off twice a second and the two
-    // would fight over the text.
-    clearInterval(this.countdownTimer);
-    this.remainingSeconds = seconds;
-    this.countdownText = AppDownController.intToTimeLeft(seconds);
-    this.countdownTimer = setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    const left = this.remainingSeconds;
-    if (left < 1) {
-      this.countdownText = '00:00';
-      clearInterval(this.countdownTimer);
-      this.countdownTimer = undefined;
-      return;
-    }
-    this.remainingSeconds = left - 1;
-    this.countdownText = AppDownController.intToTimeLeft(left - 1);
+    this.countdown.start(seconds);
   }
 
   cancelTimer(): void {
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
-    this.countdownText = '00:00';
-    this.remainingSeconds = 0;
+    this.countdown.cancel();
   }
 
   /** Back to the first step: new empty fields (the referral code stays), no second factor, no messages. */

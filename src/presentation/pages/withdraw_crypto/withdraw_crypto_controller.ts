@@ -4,6 +4,7 @@ import { LocaleController } from '../../../core/config/locale_controller';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
+import { Countdown } from '../../../core/utils/countdown';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { removeComma } from '../../../core/utils/string_extension';
@@ -24,9 +25,8 @@ import { searchCoins } from '../../widgets/crypto_pickers/coin_search';
 import { FormState } from '../../widgets/inputs/form_state';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
 import { MessageType, Messages } from '../../widgets/messages/messages';
-import { AppDownController } from '../app_down/app_down_controller';
 import { AuthenticationController } from '../authentication/authentication_controller';
-import { otpSeconds } from '../login/login_controller';
+import { otpSeconds } from '../../../data/models/rial/withdraw/otp_response';
 import { MainController } from '../main/main_controller';
 import { WalletController } from '../wallet_tab/wallet_controller';
 import { addressPattern, decimalOf, feeAmountText, maxAmountText } from './withdraw_crypto_rules';
@@ -85,9 +85,8 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
   codeSheetOpen = false;
   /** The sheet's variant: the authenticator unless the user's code comes by SMS. */
   isAuthenticator = true;
-  timeLeft = '00:00';
-  secondsLeft = 0;
-  private countdownTimer?: ReturnType<typeof setInterval>;
+  /** The resend wait of the code sheet. */
+  readonly countdown = new Countdown();
   private readonly sources: WithdrawSources;
 
   constructor(options: { iso?: string; sources?: WithdrawSources } = {}) {
@@ -105,8 +104,6 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
       withdrawOrder: observableRef,
       codeSheetOpen: observable,
       isAuthenticator: observable,
-      timeLeft: observable,
-      secondsLeft: observable,
       currency: computed,
       setCurrency: action,
       chooseCoin: action,
@@ -275,7 +272,7 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
     }
     if (answer.success === true) {
       const sms = this.sources.withdrawOtpType() === smsOtpType;
-      if (sms) this.startCountdown(otpSeconds(answer.data?.otp_ttl ?? '0'));
+      if (sms) this.startCountdown(otpSeconds(answer.data?.otp_ttl));
       runInAction(() => {
         this.withdrawOrder = answer.data;
         this.isAuthenticator = !sms;
@@ -337,29 +334,19 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
         currency: this.currency?.iso?.toUpperCase(),
       },
     });
-    if (answer.success === true) this.startCountdown(otpSeconds(answer.data?.otp_ttl ?? '0'));
+    if (answer.success === true) this.startCountdown(otpSeconds(answer.data?.otp_ttl));
   }
 
-  /** One countdown at a time: a new one replaces the running one. */
   startCountdown(seconds: number): void {
-    clearInterval(this.countdownTimer);
-    this.secondsLeft = seconds;
-    this.timeLeft = AppDownController.intToTimeLeft(seconds);
-    let count = seconds;
-    const timer = setInterval(() => {
-      runInAction(() => {
-        if (count < 1) {
-          this.timeLeft = '00:00';
-          clearInterval(timer);
-          if (this.countdownTimer === timer) this.countdownTimer = undefined;
-          return;
-        }
-        count -= 1;
-        this.secondsLeft = count;
-        this.timeLeft = AppDownController.intToTimeLeft(count);
-      });
-    }, 1000);
-    this.countdownTimer = timer;
+    this.countdown.start(seconds);
+  }
+
+  get timeLeft(): string {
+    return this.countdown.text;
+  }
+
+  get secondsLeft(): number {
+    return this.countdown.remaining;
   }
 
   clearForm(): void {
@@ -383,7 +370,6 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
   }
 
   dispose(): void {
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
+    this.countdown.dispose();
   }
 }

@@ -1,3 +1,4 @@
+import { otpSeconds } from '../../rial/withdraw/otp_response';
 import { JsonReader } from '../../json_reader';
 
 /** A crypto withdrawal order that waits for its one-time code. */
@@ -57,8 +58,7 @@ export class WithdrawCryptoCreateOrder {
 
   /** Whole seconds of the resend countdown; 0 when the answer carried no order. */
   get ttlSeconds(): number {
-    const seconds = Number.parseInt(this.data?.otp_ttl ?? '0', 10);
-    return Number.isFinite(seconds) ? seconds : 0;
+    return otpSeconds(this.data?.otp_ttl);
   }
 
   toJson(): Record<string, unknown> {

@@ -1,5 +1,15 @@
 import { JsonReader } from '../../json_reader';
 
+/**
+ * The whole seconds of an `otp_ttl` text. The server sends a count of seconds; a fraction is cut and
+ * anything that is not a positive number counts as 0, so the resend is offered at once and a
+ * countdown never shows NaN or runs backwards.
+ */
+export function otpSeconds(text: string | undefined): number {
+  const value = Number(text);
+  return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+}
+
 /** Payload of a code answer: the seconds until another code may be asked for. */
 export class Data {
   otp_ttl = '0';
@@ -36,8 +46,7 @@ export class OtpResponse {
 
   /** Whole seconds of the resend countdown; "0" when the answer carried no payload. */
   get ttlSeconds(): number {
-    const seconds = Number.parseInt(this.data?.otp_ttl ?? '0', 10);
-    return Number.isFinite(seconds) ? seconds : 0;
+    return otpSeconds(this.data?.otp_ttl);
   }
 
   toJson(): Record<string, unknown> {

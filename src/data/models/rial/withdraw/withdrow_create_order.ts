@@ -1,3 +1,4 @@
+import { otpSeconds } from './otp_response';
 import { JsonReader } from '../../json_reader';
 
 /** Payload of a rial withdrawal order that waits for its one-time code. */
@@ -42,8 +43,7 @@ export class WithdrawCreateOrder {
 
   /** Whole seconds of the resend countdown; 0 when the answer carried no payload. */
   get ttlSeconds(): number {
-    const seconds = Number.parseInt(this.data?.otp_ttl ?? '0', 10);
-    return Number.isFinite(seconds) ? seconds : 0;
+    return otpSeconds(this.data?.otp_ttl);
   }
 
   toJson(): Record<string, unknown> {

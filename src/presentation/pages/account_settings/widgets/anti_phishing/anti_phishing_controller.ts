@@ -1,9 +1,11 @@
+import { otpSeconds } from '../../../../../data/models/rial/withdraw/otp_response';
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { LocaleController } from '../../../../../core/config/locale_controller';
 import { Api, type DecodedBody } from '../../../../../core/services/api/api';
 import { HttpMethod } from '../../../../../core/services/api/http_method';
 import { NavigationService } from '../../../../../core/services/navigation/navigation_service';
 import { passwordRegex } from '../../../../../core/utils/constants';
+import { Countdown, noCountdown } from '../../../../../core/utils/countdown';
 import { debugLog } from '../../../../../core/utils/debug_log';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { GlobalResponse } from '../../../../../data/models/global_response';
@@ -15,8 +17,6 @@ import { FormState } from '../../../../widgets/inputs/form_state';
 import { validatePinCode } from '../../../../widgets/inputs/pin_put_widget';
 import { TextEditingController } from '../../../../widgets/inputs/text_editing_controller';
 import { Messages, MessageType } from '../../../../widgets/messages/messages';
-import { AppDownController } from '../../../app_down/app_down_controller';
-import { otpSeconds } from '../../../login/login_controller';
 import { MainController } from '../../../main/main_controller';
 import { invalidCharacterClearMs } from '../account_password/account_password_controller';
 
@@ -47,28 +47,32 @@ export class AntiPhishingController implements PageController {
   sendStatus = MainStatus.idle;
   verifyStatus = MainStatus.idle;
   showEmailHint = false;
-  countdownText = '00:00';
-  remainingSeconds = 0;
+  /** The resend wait on screen. */
+  readonly countdown = new Countdown();
 
-  private countdownTimer?: ReturnType<typeof setInterval>;
   private readonly clearTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly disposers: (() => void)[] = [];
 
   constructor() {
-    makeObservable<AntiPhishingController, 'tick'>(this, {
+    makeObservable<AntiPhishingController>(this, {
       expanded: observable,
       sendStatus: observable,
       verifyStatus: observable,
       showEmailHint: observable,
-      countdownText: observable,
-      remainingSeconds: observable,
       startCountdown: action,
-      tick: action,
     });
   }
 
   static get to(): AntiPhishingController {
     return Locator.find(AntiPhishingController);
+  }
+
+  get countdownText(): string {
+    return this.countdown.text;
+  }
+
+  get remainingSeconds(): number {
+    return this.countdown.remaining;
   }
 
   onInit(): void {
@@ -83,8 +87,7 @@ export class AntiPhishingController implements PageController {
   }
 
   dispose(): void {
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
+    this.countdown.dispose();
     for (const timer of this.clearTimers) clearTimeout(timer);
     this.clearTimers.clear();
     for (const dispose of this.disposers.splice(0)) dispose();
@@ -129,7 +132,7 @@ export class AntiPhishingController implements PageController {
 
   /** The resend of the form: a new code, and the anti-phishing code typed anew. */
   resendCode(): void {
-    if (this.countdownText !== '00:00') return;
+    if (this.countdown.text !== noCountdown) return;
     void this.requestActivationCode();
     this.antiPhishingCodeController.clear();
   }
@@ -153,23 +156,7 @@ export class AntiPhishingController implements PageController {
   }
 
   startCountdown(seconds: number): void {
-    // One countdown at a time: a new code restarts the wait instead of running a second timer.
-    clearInterval(this.countdownTimer);
-    this.remainingSeconds = seconds;
-    this.countdownText = AppDownController.intToTimeLeft(seconds);
-    this.countdownTimer = setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    const left = this.remainingSeconds;
-    if (left < 1) {
-      this.countdownText = '00:00';
-      clearInterval(this.countdownTimer);
-      this.countdownTimer = undefined;
-      return;
-    }
-    this.remainingSeconds = left - 1;
-    this.countdownText = AppDownController.intToTimeLeft(left - 1);
+    this.countdown.start(seconds);
   }
 
   private async reloadProfile(): Promise<void> {

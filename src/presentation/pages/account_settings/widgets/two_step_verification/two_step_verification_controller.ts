@@ -1,9 +1,11 @@
+import { otpSeconds } from '../../../../../data/models/rial/withdraw/otp_response';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LocaleController } from '../../../../../core/config/locale_controller';
 import { Api, type DecodedBody } from '../../../../../core/services/api/api';
 import { HttpMethod } from '../../../../../core/services/api/http_method';
 import { NavigationService } from '../../../../../core/services/navigation/navigation_service';
 import { PreferencesService } from '../../../../../core/services/prefs_service/prefs_service';
+import { Countdown } from '../../../../../core/utils/countdown';
 import { debugLog } from '../../../../../core/utils/debug_log';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { Change2faMode } from '../../../../../data/models/account_settings/change_2fa_mode';
@@ -18,8 +20,6 @@ import type { PageController } from '../../../../app/page_controller';
 import { FormState } from '../../../../widgets/inputs/form_state';
 import { TextEditingController } from '../../../../widgets/inputs/text_editing_controller';
 import { Messages, MessageType } from '../../../../widgets/messages/messages';
-import { AppDownController } from '../../../app_down/app_down_controller';
-import { otpSeconds } from '../../../login/login_controller';
 import { MainController } from '../../../main/main_controller';
 import { Routes } from '../../../../../core/config/routes';
 
@@ -71,17 +71,14 @@ export class TwoStepVerificationController implements PageController {
   readonly googleAuthBarcodeController = new TextEditingController();
   readonly smsFormKey = new FormState();
   readonly smsPinTextController = new TextEditingController();
-  countdownTimer?: ReturnType<typeof setInterval>;
-  remainingSeconds = 0;
-  countdownText = '00:00';
+  /** The resend wait on screen. */
+  readonly countdown = new Countdown();
   currentTwoStepType?: TwoStepType;
   twoStepType?: TwoStepType;
   infoData?: GoogleInfoData;
 
   constructor() {
-    makeObservable<TwoStepVerificationController, 'tick'>(this, {
-      remainingSeconds: observable,
-      countdownText: observable,
+    makeObservable<TwoStepVerificationController>(this, {
       currentTwoStepType: observable,
       twoStepType: observable,
       infoData: observableRef,
@@ -89,12 +86,19 @@ export class TwoStepVerificationController implements PageController {
       startCountdown: action,
       cancelTimer: action,
       setTwoStepType: action,
-      tick: action,
     });
   }
 
   static get to(): TwoStepVerificationController {
     return Locator.find(TwoStepVerificationController);
+  }
+
+  get countdownText(): string {
+    return this.countdown.text;
+  }
+
+  get remainingSeconds(): number {
+    return this.countdown.remaining;
   }
 
   onInit(): void {
@@ -104,8 +108,7 @@ export class TwoStepVerificationController implements PageController {
   }
 
   dispose(): void {
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
+    this.countdown.dispose();
   }
 
   get googleCodeValidator(): (text: string) => string | undefined {
@@ -142,31 +145,12 @@ export class TwoStepVerificationController implements PageController {
   }
 
   startCountdown(seconds: number): void {
-    // One countdown at a time: a restart must not leave the last timer ticking beside the new one.
-    clearInterval(this.countdownTimer);
-    this.remainingSeconds = seconds;
-    this.countdownText = AppDownController.intToTimeLeft(seconds);
-    this.countdownTimer = setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    const left = this.remainingSeconds;
-    if (left < 1) {
-      this.countdownText = '00:00';
-      clearInterval(this.countdownTimer);
-      this.countdownTimer = undefined;
-      return;
-    }
-    this.remainingSeconds = left - 1;
-    this.countdownText = AppDownController.intToTimeLeft(left - 1);
+    this.countdown.start(seconds);
   }
 
   /** Stops the countdown on screen; the stored end time stays, so the wait returns with the screen. */
   cancelTimer(): void {
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
-    this.countdownText = '00:00';
-    this.remainingSeconds = 0;
+    this.countdown.cancel();
   }
 
   // The requests.
