@@ -58,7 +58,7 @@ describe('named routes', () => {
   });
 
   it('pops several pages in one move, and pushes keeping only the first page', async () => {
-    for (const route of ['/featuresPage', '/currencyList', '/chart']) {
+    for (const route of ['/featuresPage', '/currencyList', '/transactionsDigital']) {
       await navigate('toNamed', route);
       await onPage(route);
     }
@@ -68,8 +68,8 @@ describe('named routes', () => {
 
     await navigate('toNamed', '/currencyList');
     await onPage('/currencyList');
-    await navigate('toNamed', '/chart');
-    await onPage('/chart');
+    await navigate('toNamed', '/transactionsDigital');
+    await onPage('/transactionsDigital');
     await navigate('backUntil', '/noticeList');
     await onPage('/noticeList');
     expect(await routes()).toEqual(['/', '/noticeList']);

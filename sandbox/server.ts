@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { API_ROUTES, BLOG_PATH, blogPosts } from './api_routes';
+import { chartPage } from './chart_routes';
 import { API_BASE, BadSwitch, CONTROL_BASE, CONTROL_ROUTES, type ControlRoute } from './control_routes';
 import { isMultipart, readMultipart } from './multipart';
 import { RIAL_CONTROL_ROUTES, rialPage } from './rial_routes';
@@ -188,7 +189,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
     const isApi = path === API_BASE || path.startsWith(`${API_BASE}/`);
     if (!isApi && path !== BLOG_PATH)
-      return rialPage(state, method, path) ?? { status: 404, text: 'Not Found' };
+      return rialPage(state, method, path) ?? chartPage(method, path) ?? { status: 404, text: 'Not Found' };
 
     const loggedPath = isApi ? path.slice(API_BASE.length) || '/' : path;
     const ctx = {

@@ -37,6 +37,7 @@ for (const name of [
 ]) {
   process.env[name] ??= sandboxUrl;
 }
+process.env.VITE_CHART_SCRIPT_URL ??= `${sandboxUrl}/chart/embed.js`;
 
 const server = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } });
 await server.listen();

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_SITE_HOST?: string;
   readonly VITE_FRONT_HOST?: string;
   readonly VITE_MARKET_MAP_HOST?: string;
+  readonly VITE_CHART_SCRIPT_URL?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_ANALYTICS_API_KEY?: string;
   readonly VITE_ANALYTICS_APP_ID?: string;

@@ -31,6 +31,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   ]) {
     process.env[name] = sandbox.url;
   }
+  process.env.VITE_CHART_SCRIPT_URL = `${sandbox.url}/chart/embed.js`;
 
   const vite = await createServer({
     root: repoRoot,

@@ -508,6 +508,9 @@ export interface AppLocalizations {
   paymentMethod: string;
   depositToIrtWallet: string;
   chartOverview: string;
+  // The price chart.
+  chartFullScreen: string;
+  chartExitFullScreen: string;
   orderNumber: string;
   orderCurrencyAmount: string;
   priceUnit: string;

@@ -523,6 +523,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   paymentMethod: 'Payment Method',
   depositToIrtWallet: 'Deposit to IRT wallet',
   chartOverview: 'Chart Overview',
+  chartFullScreen: 'Full screen',
+  chartExitFullScreen: 'Exit full screen',
   orderNumber: 'Order number',
   orderCurrencyAmount: 'Order currency amount',
   priceUnit: 'Price unit',

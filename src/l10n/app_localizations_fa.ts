@@ -514,6 +514,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   paymentMethod: 'نحوه پرداخت',
   depositToIrtWallet: 'واریز به کیف پول تومانی',
   chartOverview: 'نمای کلی',
+  chartFullScreen: `تمام${zwnj}صفحه`,
+  chartExitFullScreen: `خروج از تمام${zwnj}صفحه`,
   orderNumber: 'شماره سفارش',
   orderCurrencyAmount: 'مقدار ارز سفارش',
   priceUnit: 'قیمت واحد',

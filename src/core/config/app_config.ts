@@ -5,6 +5,8 @@ import type { AnalyticsOptions } from '../services/analytics/analytics';
  * without any outside service; a release build sets them through `VITE_*` variables.
  */
 const sandboxHost = 'http://127.0.0.1:8787';
+/** Where the sandbox serves its stand-in of the charting service's embed script. */
+export const chartScriptPath = '/chart/embed.js';
 
 function host(value: string | undefined): string {
   const chosen = value && value.trim() !== '' ? value.trim() : sandboxHost;
@@ -43,6 +45,11 @@ export const AppConfig = {
   frontHost: host(env.VITE_FRONT_HOST),
   /** The market-map page host. */
   marketMapHost: host(env.VITE_MARKET_MAP_HOST),
+  /**
+   * The charting service's embed script. It runs only inside the chart's sandboxed frame, and the
+   * sandbox serves a stand-in that draws the symbol it is given.
+   */
+  chartScriptUrl: setting(env.VITE_CHART_SCRIPT_URL) ?? `${sandboxHost}${chartScriptPath}`,
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   buildNumber:
     env.VITE_BUILD_NUMBER && env.VITE_BUILD_NUMBER.trim() !== '' ? env.VITE_BUILD_NUMBER.trim() : '1',

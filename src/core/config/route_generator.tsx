@@ -111,7 +111,10 @@ const NoticeListPage = placeholder('NoticeListPage', Routes.noticeList);
 const TransactionsDigitalPage = placeholder('TransactionsDigitalPage', Routes.transactionsDigital);
 const TransactionsPage = placeholder('TransactionsPage', Routes.transaction);
 const TransactionsDetailPage = placeholder('TransactionsDetailPage', Routes.transactionsDetailPage);
-const ChartPage = placeholder('ChartPage', Routes.chart);
+const ChartPage = lazyPage(
+  () => import('../../presentation/pages/chart_fullscreen/chart_page'),
+  (module) => module.ChartPage,
+);
 const AppDownPage = lazyPage(
   () => import('../../presentation/pages/app_down/app_down_page'),
   (module) => module.AppDownPage,

@@ -254,6 +254,18 @@ describe('the coin picker', () => {
     trade.onChangeSearch('btc');
     expect(trade.searchedCurrencies).toEqual([]);
   });
+
+  it.each([
+    ['no wallet load yet', undefined, []],
+    ['two coin wallets', ['IRT', 'BTC', 'ETH'], ['BTC', 'ETH']],
+    ['six coin wallets', ['BTC', 'IRT', 'ETH', 'USDT', 'TRX', 'DOGE', 'TON'], ['BTC', 'ETH', 'USDT', 'TRX']],
+  ])('offers "Most Popular" chips for %s', async (_name, isos, expected) => {
+    const trade = await offline();
+    const wallet = new WalletController();
+    wallet.walletList = isos?.map((iso) => ({ currency: coin({ iso }), balance: '1' }) as never);
+    Locator.put(ShellControllers.wallet, wallet);
+    expect(trade.popularCurrencies.map((c) => c.iso)).toEqual(expected);
+  });
 });
 
 describe('orders against the sandbox', () => {

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { MainController } from '../main/main_controller';
 import { bottomTabsPadding } from '../../widgets/common_views';
 import { TradeController } from './trade_controller';
+import { ChartOverviewWidget } from './views/chart_overview_widget';
 import { TradeBoxWidget } from './views/trade_box_widget';
 import { TradeResultSheet } from './views/trade_result_sheet';
 import './trade_tab.css';
@@ -19,9 +20,9 @@ const ChartPart = observer(function ChartPart(): ReactElement | null {
   const trade = TradeController.to;
   const main = MainController.to;
   if (!main.tradeTabOpened || trade.currencyType !== 0 || !chartSupported()) return null;
-  return (
-    <div className="varnel-card" data-testid="trade-chart-panel" data-iso={trade.chartCurrency?.iso ?? ''} />
-  );
+  const iso = trade.chartCurrency?.iso;
+  // A new record of the same coin every minute keeps the chart; another coin builds it anew.
+  return <ChartOverviewWidget key={iso ?? ''} iso={iso} />;
 });
 
 /** Tab 0: the buy and sell box and the chart of the chosen coin. */

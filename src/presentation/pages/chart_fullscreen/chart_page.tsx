@@ -1,0 +1,27 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { type ReactElement, useEffect } from 'react';
+import { lockOrientation } from '../../../core/services/screen_orientation';
+import { useRouteArguments } from '../../../core/services/navigation/router_navigation_service';
+import { ChartWidget } from '../../widgets/chart_widget/chart_widget';
+import { useLeaveEffect } from '../../widgets/use_leave_effect';
+import './chart_page.css';
+
+/** The chart of one coin over the whole screen, turned to landscape, with the chart's toolbars. */
+export function ChartPage(): ReactElement {
+  const args = useRouteArguments();
+  const iso = typeof args?.iso === 'string' ? args.iso : undefined;
+
+  useEffect(() => lockOrientation('landscape'), []);
+  // The rest of the app is portrait only, whichever way this page is left.
+  useLeaveEffect(() => lockOrientation('portrait'));
+
+  return (
+    <IonPage data-testid="chart-page">
+      <IonContent scrollY={false}>
+        <div className="varnel-chart-page">
+          <ChartWidget iso={iso} isFullScreen tag="B" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,125 @@
+import { IonIcon } from '@ionic/react';
+import { contractOutline, expandOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { Routes } from '../../../core/config/routes';
+import { NavigationService } from '../../../core/services/navigation/navigation_service';
+import { RouterNavigationService } from '../../../core/services/navigation/router_navigation_service';
+import { Locator } from '../../../core/utils/service_locator';
+import { ChartController, chartControllerKey, type ChartRequest } from './chart_controller';
+import './chart_widget.css';
+
+/**
+ * The chart controller under `tag`: the one registered there, or a new one that this view
+ * registers and removes when it goes. Removal waits a turn, so a view only mounted anew (as
+ * development builds do) keeps it.
+ */
+function useChartController(tag: string): ChartController {
+  const key = chartControllerKey(tag);
+  const [{ controller, created }] = useState(() => {
+    const found = Locator.tryFind(key);
+    return found ? { controller: found, created: false } : { controller: new ChartController(), created: true };
+  });
+  const release = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => {
+    clearTimeout(release.current);
+    if (!created) return;
+    Locator.put(key, controller);
+    return () => {
+      release.current = setTimeout(() => {
+        if (Locator.tryFind(key) === controller) Locator.delete(key);
+      }, 0);
+    };
+  }, [key, controller, created]);
+  return controller;
+}
+
+/** Runs `then` once the full-screen chart is no longer on the page stack. */
+function whenChartPageCloses(then: () => void): (() => void) | undefined {
+  const navigation = Locator.tryFind(NavigationService);
+  if (!(navigation instanceof RouterNavigationService)) return undefined;
+  const stop = navigation.listenStack(() => {
+    if (navigation.routes.includes(Routes.chart)) return;
+    stop();
+    then();
+  });
+  return stop;
+}
+
+export interface ChartWidgetProps {
+  iso?: string;
+  isFullScreen: boolean;
+  tag: string;
+}
+
+/**
+ * An outside service's price chart of one coin, in a frame of its own: the document and the
+ * service's script run in a sandbox with scripts only, an opaque origin that reaches neither the
+ * app's storage nor its page. Each view keeps its own frame, so two views under one tag never
+ * reload each other.
+ */
+export const ChartWidget = observer(function ChartWidget({
+  iso,
+  isFullScreen,
+  tag,
+}: ChartWidgetProps): ReactElement {
+  const controller = useChartController(tag);
+  const texts = LocaleController.to.texts;
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  // The frame's first page; a frame that exists keeps its page until a load replaces it.
+  const [initial] = useState<ChartRequest>(() => controller.createRequest(iso, isFullScreen));
+  const stopWaiting = useRef<(() => void) | undefined>(undefined);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const detach = controller.attach({
+      loadRequest: (request) => {
+        frame.src = request.url;
+      },
+    });
+    return () => {
+      detach();
+      stopWaiting.current?.();
+      stopWaiting.current = undefined;
+    };
+  }, [controller]);
+
+  const onButton = () => {
+    const navigation = NavigationService.to;
+    if (isFullScreen) {
+      navigation.back();
+      return;
+    }
+    stopWaiting.current?.();
+    navigation.toNamed(Routes.chart, { iso });
+    stopWaiting.current = whenChartPageCloses(() => {
+      stopWaiting.current = undefined;
+      controller.load(iso, { showToolbar: false });
+    });
+  };
+
+  return (
+    <div className="varnel-chart" data-testid="chart-widget" data-tag={tag}>
+      <iframe
+        ref={frameRef}
+        className="varnel-chart__frame"
+        data-testid="chart-frame"
+        title={texts.titleChart}
+        sandbox="allow-scripts"
+        referrerPolicy="no-referrer"
+        src={initial.url}
+      />
+      <button
+        type="button"
+        className="varnel-chart__button"
+        data-testid="chart-fullscreen-button"
+        aria-label={isFullScreen ? texts.chartExitFullScreen : texts.chartFullScreen}
+        onClick={onButton}
+      >
+        <IonIcon icon={isFullScreen ? contractOutline : expandOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
