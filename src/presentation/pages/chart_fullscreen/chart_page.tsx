@@ -1,13 +1,14 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type ReactElement, useEffect } from 'react';
-import { lockOrientation } from '../../../core/services/screen_orientation';
+import { Routes } from '../../../core/config/routes';
 import { useRouteArguments } from '../../../core/services/navigation/router_navigation_service';
+import { lockOrientation } from '../../../core/services/screen_orientation';
 import { ChartWidget } from '../../widgets/chart_widget/chart_widget';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { useLeaveEffect } from '../../widgets/use_leave_effect';
 import './chart_page.css';
 
-/** The chart of one coin over the whole screen, turned to landscape, with the chart's toolbars. */
-export function ChartPage(): ReactElement {
+function FullScreenChart(): ReactElement {
   const args = useRouteArguments();
   const iso = typeof args?.iso === 'string' ? args.iso : undefined;
 
@@ -16,12 +17,19 @@ export function ChartPage(): ReactElement {
   useLeaveEffect(() => lockOrientation('portrait'));
 
   return (
-    <IonPage data-testid="chart-page">
-      <IonContent scrollY={false}>
-        <div className="varnel-chart-page">
-          <ChartWidget iso={iso} isFullScreen tag="B" />
-        </div>
-      </IonContent>
-    </IonPage>
+    <IonContent scrollY={false}>
+      <div className="varnel-chart-page" data-testid="chart-page">
+        <ChartWidget iso={iso} isFullScreen tag="B" />
+      </div>
+    </IonContent>
+  );
+}
+
+/** The chart of one coin over the whole screen, turned to landscape, with the chart's toolbars. */
+export function ChartPage(): ReactElement {
+  return (
+    <StackVisitPage route={Routes.chart}>
+      <FullScreenChart />
+    </StackVisitPage>
   );
 }

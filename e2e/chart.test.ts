@@ -1,0 +1,137 @@
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { seedSession } from './support/browser';
+import { browserSuite } from './support/browser_suite';
+import { signInDemoUser } from './support/sandbox';
+
+const suite = browserSuite();
+
+declare global {
+  interface Window {
+    orientationLocks: string[];
+  }
+}
+
+/**
+ * The trade tab of the signed-in demo user. The page's orientation lock is recorded and then
+ * refused, as a desktop browser refuses it, so the app must cope with the refusal.
+ */
+async function openTradeTab(): Promise<Page> {
+  const tokens = await signInDemoUser();
+  const { page, context } = await suite.open('about:blank');
+  await context.addInitScript(() => {
+    // The script runs in every frame; the chart's own frame may not touch storage.
+    if (window !== window.top) return;
+    localStorage.setItem('CapacitorStorage.locale', 'en');
+    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+    localStorage.setItem('CapacitorStorage.chartProbe', 'secret');
+    window.orientationLocks = [];
+    const orientation = screen.orientation as ScreenOrientation & { lock: (o: string) => Promise<void> };
+    orientation.lock = (wanted: string) => {
+      window.orientationLocks.push(wanted);
+      return Promise.reject(new DOMException('not in full screen', 'NotSupportedError'));
+    };
+  });
+  await page.goto(`${inject('appUrl')}/`);
+  await seedSession(page, tokens);
+  await page.goto(`${inject('appUrl')}/`);
+  await page.getByTestId('main-page').waitFor();
+  await page.getByTestId('navigation-item-0').click();
+  await page.getByTestId('trade-box').waitFor();
+  return page;
+}
+
+/** The chart frame under a test id's container, once the stand-in chart has drawn in it. */
+async function chartFrame(page: Page, container: string): Promise<Frame> {
+  const frameElement = page.getByTestId(container).getByTestId('chart-frame');
+  await frameElement.waitFor();
+  const frame = await (await frameElement.elementHandle())?.contentFrame();
+  if (!frame) throw new Error('the chart frame has no document');
+  await frame.getByTestId('chart-symbol').waitFor();
+  return frame;
+}
+
+const locks = (page: Page) => page.evaluate(() => window.orientationLocks.slice());
+
+describe('the price chart', () => {
+  it("draws the coin in a scripts-only frame that reaches neither the app's storage nor its page", async () => {
+    const page = await openTradeTab();
+    await page.getByTestId('chart-overview').waitFor();
+    expect(await page.getByTestId('chart-frame').count()).toBe(0);
+    await page.getByTestId('chart-overview-header').click();
+
+    const frameElement = page.getByTestId('chart-overview').getByTestId('chart-frame');
+    await frameElement.waitFor();
+    expect(await frameElement.getAttribute('sandbox')).toBe('allow-scripts');
+    const frame = await chartFrame(page, 'chart-overview');
+    expect(await frame.getByTestId('chart-symbol').textContent()).toBe('BINANCEUS:USDTUSD');
+    expect(await frame.getByTestId('chart-details').textContent()).toContain('no toolbars');
+
+    const reach = await frame.evaluate(() => {
+      const attempt = (read: () => unknown) => {
+        try {
+          return String(read());
+        } catch {
+          return 'refused';
+        }
+      };
+      return {
+        origin: window.origin,
+        storage: attempt(() => window.localStorage.getItem('CapacitorStorage.chartProbe')),
+        database: attempt(() => window.indexedDB.open('probe')),
+        cookie: attempt(() => document.cookie),
+        parent: attempt(() => window.parent.document.title),
+      };
+    });
+    expect(reach).toEqual({
+      origin: 'null',
+      storage: 'refused',
+      database: 'refused',
+      cookie: 'refused',
+      parent: 'refused',
+    });
+  });
+
+  it('opens full screen in landscape with the toolbars, and goes back to portrait and its own chart', async () => {
+    const page = await openTradeTab();
+    await page.getByTestId('chart-overview-header').click();
+    await chartFrame(page, 'chart-overview');
+
+    await page.getByTestId('chart-overview').getByTestId('chart-fullscreen-button').click();
+    await page.getByTestId('chart-page').waitFor();
+    const fullScreen = await chartFrame(page, 'chart-page');
+    expect(await fullScreen.getByTestId('chart-symbol').textContent()).toBe('BINANCEUS:USDTUSD');
+    expect(await fullScreen.getByTestId('chart-details').textContent()).toMatch(/· toolbars$/);
+    await expect.poll(() => locks(page)).toEqual(expect.arrayContaining(['landscape']));
+    expect((await locks(page)).at(-1)).toBe('landscape');
+
+    await page.getByTestId('chart-page').getByTestId('chart-fullscreen-button').click();
+    await expect.poll(() => page.getByTestId('chart-page').count()).toBe(0);
+    await expect.poll(async () => (await locks(page)).at(-1)).toBe('portrait');
+    const again = await chartFrame(page, 'chart-overview');
+    expect(await again.getByTestId('chart-details').textContent()).toContain('no toolbars');
+
+    // The system back leaves it the same way.
+    await page.getByTestId('chart-overview').getByTestId('chart-fullscreen-button').click();
+    await chartFrame(page, 'chart-page');
+    await expect.poll(async () => (await locks(page)).at(-1)).toBe('landscape');
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('chart-page').count()).toBe(0);
+    await expect.poll(async () => (await locks(page)).at(-1)).toBe('portrait');
+  });
+
+  it('a coin of the picker moves the chart to its symbol', async () => {
+    const page = await openTradeTab();
+    await page.getByTestId('chart-overview-header').click();
+    await chartFrame(page, 'chart-overview');
+    await page.getByTestId('trade-coin-chip').click();
+    await page.getByTestId('crypto-picker').waitFor();
+    await page.locator('[data-testid="picker-row"][data-iso="BTC"]').click();
+    await expect.poll(() => page.getByTestId('crypto-picker').count()).toBe(0);
+    // Another coin builds the panel anew, closed.
+    await expect.poll(() => page.getByTestId('chart-overview').getAttribute('data-iso')).toBe('BTC');
+    await page.getByTestId('chart-overview-header').click();
+    const frame = await chartFrame(page, 'chart-overview');
+    expect(await frame.getByTestId('chart-symbol').textContent()).toBe('BINANCE:BTCUSDT');
+  });
+});
