@@ -11,7 +11,9 @@ import type { MainController } from '../../pages/main/main_controller';
 import { ChartController, type ChartFrame, type ChartRequest } from './chart_controller';
 
 function listing(isos: string[]): void {
-  const coins = isos.map((iso) => Currency.fromJson(decodeJson(JSON.stringify({ iso, percent_change: '0' }))));
+  const coins = isos.map((iso) =>
+    Currency.fromJson(decodeJson(JSON.stringify({ iso, percent_change: '0' }))),
+  );
   Locator.put(ShellControllers.main, { cryptoList: coins } as unknown as MainController);
 }
 

@@ -19,7 +19,9 @@ function useChartController(tag: string): ChartController {
   const key = chartControllerKey(tag);
   const [{ controller, created }] = useState(() => {
     const found = Locator.tryFind(key);
-    return found ? { controller: found, created: false } : { controller: new ChartController(), created: true };
+    return found
+      ? { controller: found, created: false }
+      : { controller: new ChartController(), created: true };
   });
   const release = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
