@@ -620,4 +620,24 @@ export interface AppLocalizations {
   titleBankTransfer: string;
   titleCardToCard: string;
   titleCryptoPage: string;
+  // Ledger entry detail: the detail screen, the rial and crypto views, the order view
+  transactionDetail: string;
+  transactionStatus: string;
+  transactionNumber: string;
+  transactionType: string;
+  ledgerAmount: string;
+  ledgerIban: string;
+  dateAndTime: string;
+  transactionSide: string;
+  referralProfitDeposit: string;
+  cancelWithdrawal: string;
+  cancelWithdrawalQuestion: string;
+  yesCancelThisRequest: string;
+  networkName: string;
+  destinationAddress: string;
+  fromAddress: string;
+  ledgerStatus: string;
+  ledgerCurrency: string;
+  ledgerType: string;
+  orderAmount: string;
 }

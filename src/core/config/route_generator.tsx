@@ -110,7 +110,10 @@ const CurrencyListPage = placeholder('CurrencyListPage', Routes.currencyList);
 const NoticeListPage = placeholder('NoticeListPage', Routes.noticeList);
 const TransactionsDigitalPage = placeholder('TransactionsDigitalPage', Routes.transactionsDigital);
 const TransactionsPage = placeholder('TransactionsPage', Routes.transaction);
-const TransactionsDetailPage = placeholder('TransactionsDetailPage', Routes.transactionsDetailPage);
+const TransactionsDetailPage = lazyPage(
+  () => import('../../presentation/pages/transactions_detail/transactions_detail_page'),
+  (module) => module.TransactionsDetailPage,
+);
 const ChartPage = lazyPage(
   () => import('../../presentation/pages/chart_fullscreen/chart_page'),
   (module) => module.ChartPage,

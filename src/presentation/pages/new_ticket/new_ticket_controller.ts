@@ -4,7 +4,8 @@ import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { Locator } from '../../../core/utils/service_locator';
-import { AccountLedger } from '../../../data/models/account_ledger/account_ledger';
+import type { AccountLedger } from '../../../data/models/account_ledger/account_ledger';
+import { AccountLedgerRequest } from '../../widgets/account_ledger/account_ledger_request';
 import { CreateTicket } from '../../../data/models/ticket/create_ticket';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { PageController } from '../../app/page_controller';
@@ -113,10 +114,7 @@ export class NewTicketController implements PageController {
 
   async requestGetList(): Promise<void> {
     try {
-      const list = await Api.instance.call(HttpMethod.get, AccountLedger.fromJson, AccountLedger.path, {
-        body: { wallet: 'except_rial' },
-        showLoading: false,
-      });
+      const list = await AccountLedgerRequest.ticket('except_rial');
       runInAction(() => (this.exceptRialTransactionList = list));
     } catch {
       // The request road has shown its toast; the order sheet stays empty.

@@ -15,7 +15,8 @@ import {
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { irrToTmn, removeComma, separateByComma, theExponent } from '../../../core/utils/string_extension';
-import { AccountLedger, type AccountLedgerData } from '../../../data/models/account_ledger/account_ledger';
+import type { AccountLedgerData } from '../../../data/models/account_ledger/account_ledger';
+import { AccountLedgerRequest } from '../../widgets/account_ledger/account_ledger_request';
 import type { Currency } from '../../../data/models/currencies/currency';
 import type { ErrorHandler } from '../../../data/models/error_handler';
 import { OrderData } from '../../../data/models/trade/trade_register_order/order_data';
@@ -558,9 +559,7 @@ export class TradeController {
 
   /** The ledger entry of an order, none while the ledger does not know it. */
   async getOrderInfo(orderId: string): Promise<AccountLedgerData | undefined> {
-    const answer = await Api.instance.call(HttpMethod.get, AccountLedger.fromJson, AccountLedger.path, {
-      body: { order_id: orderId },
-    });
+    const answer = await AccountLedgerRequest.order(orderId);
     return answer.data?.[0];
   }
 

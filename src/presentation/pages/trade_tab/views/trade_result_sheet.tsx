@@ -33,7 +33,7 @@ export const TradeResultSheet = observer(function TradeResultSheet(): ReactEleme
       />
       <div className="varnel-sheet" role="dialog" aria-modal="true" data-kind={result.kind}>
         <div style={{ height: 20 }} />
-        {result.kind === 'crypto' && <CryptoOrderDetailWidget order={result.order} />}
+        {result.kind === 'crypto' && <CryptoOrderDetailWidget data={result.order} />}
         <div style={{ height: 20 }} />
       </div>
     </div>,

@@ -1,0 +1,342 @@
+import { IonIcon } from '@ionic/react';
+import {
+  checkmark,
+  close,
+  copyOutline,
+  informationCircleOutline,
+  refresh,
+  warningOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { ThemeController } from '../../../core/config/theme_controller';
+import { Palette, withAlpha } from '../../../core/utils/palette_vars';
+import { Locator } from '../../../core/utils/service_locator';
+import { ShellControllers } from '../../app/shell_controllers';
+import { ButtonStatus, MainButtonWidget, MainOutlineButtonWidget } from '../buttons/buttons';
+import { copyWithToast } from '../common_views';
+import { CustomText } from '../custom_text';
+import { type StatusSign, ledgerLabel, statusColor } from './ledger_entry_format';
+import './ledger_detail.css';
+
+export const ledgerGrey = '#7B8AA5';
+
+/** The detail card: blurred, translucent; the header stays, the rows scroll under it. */
+export const LedgerDetailCard = observer(function LedgerDetailCard({
+  header,
+  children,
+  testId,
+  layout,
+}: {
+  header: ReactNode;
+  children: ReactNode;
+  testId: string;
+  layout?: string;
+}): ReactElement {
+  const dark = ThemeController.to.isDark;
+  return (
+    <div
+      className="varnel-ledger-card"
+      data-testid={testId}
+      data-layout={layout}
+      style={{ background: dark ? 'rgba(0, 0, 0, 0.16)' : 'rgba(255, 255, 255, 0.16)' }}
+    >
+      <div className="varnel-ledger-card__head">{header}</div>
+      <div className="varnel-ledger-card__rows">{children}</div>
+    </div>
+  );
+});
+
+const bar = (width: number | string) => (
+  <span className="varnel-ledger-shimmer__bar" style={{ width, height: 14 }} />
+);
+
+/** The skeleton of both detail views while the entry is on its way. */
+export const LoadingShimmerWidget = observer(function LoadingShimmerWidget(): ReactElement {
+  const dark = ThemeController.to.isDark;
+  const rows: [number, number][] = [
+    [100, 80],
+    [50, 60],
+    [80, 70],
+    [40, 120],
+    [60, 100],
+  ];
+  return (
+    <div
+      className="varnel-ledger-card varnel-ledger-shimmer"
+      data-testid="ledger-detail-shimmer"
+      aria-busy="true"
+      style={
+        {
+          '--ledger-shimmer-base': dark ? '#161E2E' : '#EEEEEE',
+          '--ledger-shimmer-highlight': dark ? '#232F47' : '#BDBDBD',
+        } as CSSProperties
+      }
+    >
+      <span
+        className="varnel-ledger-shimmer__bar"
+        style={{ width: 40, height: 40, borderRadius: 20, alignSelf: 'center' }}
+      />
+      <span style={{ display: 'flex', justifyContent: 'center', gap: 4, marginTop: 12 }}>
+        {bar(20)}
+        {bar(40)}
+      </span>
+      {rows.map(([start, end]) => (
+        <span key={`${start}-${end}`} className="varnel-ledger-shimmer__row">
+          {bar(start)}
+          {bar(end)}
+        </span>
+      ))}
+      <span style={{ marginTop: 24, marginBottom: 24, display: 'flex' }}>{bar('100%')}</span>
+    </div>
+  );
+});
+
+const signIcons: Record<StatusSign, string> = { cross: close, check: checkmark, refresh };
+
+/** The 80 px status circle, its sign in the status colour, and a badge at its lower corner. */
+export function StatusCircle({
+  status,
+  sign,
+  corner,
+}: {
+  status: string | undefined;
+  sign: StatusSign;
+  corner: ReactNode;
+}): ReactElement {
+  const color = statusColor(status);
+  return (
+    <div className="varnel-ledger-status-circle" style={{ background: withAlpha(color, 0.2 * 255) }}>
+      <IonIcon
+        icon={signIcons[sign]}
+        data-testid="ledger-status-sign"
+        data-sign={sign}
+        style={{ fontSize: 46, color }}
+        aria-hidden="true"
+      />
+      <span className="varnel-ledger-status-circle__corner">{corner}</span>
+    </div>
+  );
+}
+
+/** The coin's or currency's name, then its code in grey. */
+export function NameSymbolWidget({ symbol, iso }: { symbol?: string; iso?: string }): ReactElement {
+  return (
+    <div className="varnel-ledger-name" data-testid="ledger-name-symbol">
+      <CustomText text={symbol ?? ''} style={{ fontSize: 15, fontWeight: 700 }} />
+      <bdi style={{ color: ledgerGrey, fontSize: 13 }}>{iso ?? ''}</bdi>
+    </div>
+  );
+}
+
+/** A label at the start, the value at the end. */
+export function DetailRow({
+  label,
+  children,
+  testId,
+}: {
+  label: string;
+  children: ReactNode;
+  testId: string;
+}): ReactElement {
+  return (
+    <div className="varnel-ledger-row" data-testid={testId}>
+      <CustomText text={label} style={{ fontSize: 13, color: ledgerGrey, flex: 'none' }} />
+      <span className="varnel-ledger-row__value">{children}</span>
+    </div>
+  );
+}
+
+/** The status row: the vocabulary's label on the status colour at 20 %. */
+export const StatusRow = observer(function StatusRow({
+  status,
+}: {
+  status: string | undefined;
+}): ReactElement {
+  const color = statusColor(status);
+  return (
+    <DetailRow label={LocaleController.to.texts.transactionStatus} testId="ledger-status">
+      <span
+        className="varnel-ledger-badge"
+        dir="auto"
+        style={{ color, background: withAlpha(color, 0.2 * 255) }}
+      >
+        {ledgerLabel('status', status ?? 'PENDING')}
+      </span>
+    </DetailRow>
+  );
+});
+
+/** The transaction number, copied with a tap; "0" shown for an entry without one. */
+export const TransactionNumberRow = observer(function TransactionNumberRow({
+  refCode,
+}: {
+  refCode: string | undefined;
+}): ReactElement {
+  return (
+    <DetailRow label={LocaleController.to.texts.transactionNumber} testId="ledger-ref-code">
+      <button
+        type="button"
+        className="varnel-ledger-copy"
+        dir="ltr"
+        data-testid="ledger-ref-copy"
+        onClick={() => void copyWithToast(refCode ?? '')}
+      >
+        <IonIcon
+          icon={copyOutline}
+          style={{ fontSize: 20, color: Palette.primaryColor }}
+          aria-hidden="true"
+        />
+        <span>{refCode ?? '0'}</span>
+      </button>
+    </DetailRow>
+  );
+});
+
+/** A coin amount and its code, always amount first and left to right. */
+export function CoinAmount({ amount, iso }: { amount: string; iso: string | undefined }): ReactElement {
+  return (
+    <span dir="ltr" className="varnel-ledger-coin-amount">
+      <span>{amount}</span>
+      <span style={{ fontSize: 11 }}>{iso ?? ''}</span>
+    </span>
+  );
+}
+
+function cancelStatus(): ButtonStatus {
+  return Locator.tryFind(ShellControllers.main)?.cancelButtonStatus ?? ButtonStatus.enabled;
+}
+
+/**
+ * The cancel button of a pending withdrawal and its dialog. The button follows the shared cancel
+ * status; a tap while a cancellation runs opens nothing. Confirming starts the cancellation without
+ * waiting for it and closes the dialog at once: the request's overlay, toast and navigation follow.
+ */
+export const CancelWithdrawalButton = observer(function CancelWithdrawalButton({
+  kind,
+  id,
+}: {
+  kind: 'rial' | 'crypto';
+  id: string | undefined;
+}): ReactElement {
+  const [open, setOpen] = useState(false);
+  const texts = LocaleController.to.texts;
+  const status = cancelStatus();
+  const confirm = () => {
+    const main = Locator.tryFind(ShellControllers.main);
+    setOpen(false);
+    if (!main) return;
+    if (kind === 'rial') void main.requestCancelRialWithdrawal(id ?? '');
+    else void main.requestCancelCryptoWithdrawal(id ?? '');
+  };
+  return (
+    <div className="varnel-ledger-cancel" data-testid="ledger-cancel">
+      <MainButtonWidget
+        text={texts.cancelWithdrawal}
+        status={status}
+        radius={10}
+        verticalPadding={8}
+        fontSize={14}
+        onTap={() => {
+          if (cancelStatus() !== ButtonStatus.loading) setOpen(true);
+        }}
+      />
+      {open && (
+        <div className="varnel-ledger-dialog-layer" onClick={() => setOpen(false)}>
+          <div
+            className="varnel-ledger-dialog"
+            role="dialog"
+            aria-modal="true"
+            data-testid="ledger-cancel-dialog"
+            onClick={(event) => event.stopPropagation()}
+          >
+            {kind === 'rial' ? (
+              <RialCancelDialogBody status={status} onConfirm={confirm} onClose={() => setOpen(false)} />
+            ) : (
+              <CryptoCancelDialogBody onConfirm={confirm} onClose={() => setOpen(false)} />
+            )}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function RialCancelDialogBody({
+  status,
+  onConfirm,
+  onClose,
+}: {
+  status: ButtonStatus;
+  onConfirm: () => void;
+  onClose: () => void;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  return (
+    <>
+      <IonIcon
+        icon={informationCircleOutline}
+        style={{ fontSize: 42, alignSelf: 'center', color: Palette.primaryColor }}
+        aria-hidden="true"
+      />
+      <CustomText text={texts.cancelWithdrawalQuestion} textAlign="center" style={{ marginTop: 16 }} />
+      <div className="varnel-ledger-dialog__pair" style={{ marginTop: 32 }}>
+        <MainOutlineButtonWidget
+          text={texts.cancelWithdrawal}
+          status={status}
+          radius={10}
+          fontSize={12}
+          textColor="#FF5252"
+          borderColor="#FF5252"
+          fullWidth
+          onTap={onConfirm}
+        />
+        <MainOutlineButtonWidget
+          text={texts.cancel}
+          status={ButtonStatus.enabled}
+          radius={10}
+          fontSize={12}
+          fullWidth
+          onTap={onClose}
+        />
+      </div>
+    </>
+  );
+}
+
+const CryptoCancelDialogBody = observer(function CryptoCancelDialogBody({
+  onConfirm,
+  onClose,
+}: {
+  onConfirm: () => void;
+  onClose: () => void;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  const ring = ThemeController.to.isDark ? '#FFFFFF' : '#000000';
+  return (
+    <>
+      <span className="varnel-ledger-dialog__warning" style={{ borderColor: ring }}>
+        <IonIcon icon={warningOutline} style={{ fontSize: 25, color: Palette.yellow }} aria-hidden="true" />
+      </span>
+      <CustomText text={texts.cancelWithdrawalQuestion} textAlign="center" />
+      <MainOutlineButtonWidget
+        text={texts.yesCancelThisRequest}
+        status={ButtonStatus.enabled}
+        radius={10}
+        fontSize={12}
+        textColor="#FF5252"
+        fullWidth
+        onTap={onConfirm}
+      />
+      <MainOutlineButtonWidget
+        text={texts.close}
+        status={ButtonStatus.enabled}
+        radius={10}
+        fontSize={12}
+        fullWidth
+        onTap={onClose}
+      />
+    </>
+  );
+});
