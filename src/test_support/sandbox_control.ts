@@ -1,3 +1,5 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
 /** Drives the exchange sandbox's test switches over HTTP. */
 export interface LoggedRequest {
   method: string;
@@ -95,4 +97,31 @@ export class SandboxControl {
     const json = (await answer.json()) as { data: { access_token: string; refresh_token: string } };
     return { accessToken: json.data.access_token, refreshToken: json.data.refresh_token };
   }
+}
+
+/**
+ * One sandbox for the test file: started before its tests, reset before each one and closed after
+ * them all. Read its members inside tests and hooks, once it has started.
+ */
+export function sandboxForFile(): { readonly sandbox: Sandbox; readonly control: SandboxControl } {
+  let sandbox: Sandbox | undefined;
+  let control: SandboxControl | undefined;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ quiet: true });
+    control = new SandboxControl(sandbox.url);
+  });
+  afterAll(() => sandbox?.close());
+  beforeEach(() => control?.reset());
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the sandbox has not started yet');
+    return value;
+  };
+  return {
+    get sandbox() {
+      return started(sandbox);
+    },
+    get control() {
+      return started(control);
+    },
+  };
 }

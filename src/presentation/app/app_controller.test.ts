@@ -1,31 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Locator } from '../../core/utils/service_locator';
 import { setUpApp } from '../../test_support/app_under_test';
-import { SandboxControl } from '../../test_support/sandbox_control';
+import { sandboxForFile } from '../../test_support/sandbox_control';
 import { AppController } from './app_controller';
 
-let sandbox: Sandbox;
-let control: SandboxControl;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  control = new SandboxControl(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
+const env = sandboxForFile();
 afterEach(() => vi.restoreAllMocks());
 
 async function signedIn() {
-  const tokens = await control.login(sandbox.demo.mobile, sandbox.demo.password);
-  const app = await setUpApp({ apiHost: sandbox.url, tokens });
+  const tokens = await env.control.login(env.sandbox.demo.mobile, env.sandbox.demo.password);
+  const app = await setUpApp({ apiHost: env.sandbox.url, tokens });
   await app.prefs.setPwdCredential('kept-for-biometrics');
   const controller = Locator.put(AppController, new AppController());
   return { ...app, tokens, controller };
 }
 
 async function profileStatus(accessToken: string): Promise<number> {
-  const answer = await fetch(`${sandbox.apiBase}/user/info`, {
+  const answer = await fetch(`${env.sandbox.apiBase}/user/info`, {
     headers: { authorization: `Bearer ${accessToken}`, accept: 'application/json' },
   });
   return answer.status;
@@ -49,7 +40,7 @@ describe('AppController.requestLogoutUser', () => {
     ['an error answer', { path: '/auth/logout', status: 500 }],
   ])('with %s the device is still signed out and nothing is thrown', async (_case, failure) => {
     const { controller, prefs, secure } = await signedIn();
-    await control.fail(failure);
+    await env.control.fail(failure);
     await expect(controller.requestLogoutUser()).resolves.toBeUndefined();
     expect(await prefs.getAccessToken()).toBe('');
     expect(await secure.read('accessToken')).toBe('');
@@ -60,14 +51,14 @@ describe('AppController.requestLogoutUser', () => {
 describe('signing out on a slow network', () => {
   it('clears the stored tokens once the logout request has left, before its answer', async () => {
     const { controller, secure, tokens } = await signedIn();
-    await control.delay({ ms: 1500, path: '/auth/logout' });
+    await env.control.delay({ ms: 1500, path: '/auth/logout' });
     let answered = false;
     const logout = controller.requestLogoutUser().then(() => (answered = true));
 
     await vi.waitFor(() => expect(secure.entries.get('accessToken')).toBe(''), { timeout: 1000 });
     expect(secure.entries.has('refreshToken')).toBe(false);
     expect(answered).toBe(false);
-    const sent = (await control.requests()).filter((r) => r.path === '/auth/logout');
+    const sent = (await env.control.requests()).filter((r) => r.path === '/auth/logout');
     expect(sent).toHaveLength(1);
     expect(sent[0].headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
     expect(secure.entries.get('pwdCredential')).toBe('kept-for-biometrics');
@@ -78,12 +69,12 @@ describe('signing out on a slow network', () => {
 
   it('sends no renewal when the logout is refused as expired: the device session is already gone', async () => {
     const { controller, prefs, toasts, navigation } = await signedIn();
-    await control.expireAccess();
-    await control.clearRequests();
+    await env.control.expireAccess();
+    await env.control.clearRequests();
     const shown = vi.spyOn(toasts, 'showToast');
     await controller.requestLogoutUser();
 
-    expect((await control.requests()).map((r) => r.path)).toEqual(['/auth/logout']);
+    expect((await env.control.requests()).map((r) => r.path)).toEqual(['/auth/logout']);
     expect(await prefs.getAccessToken()).toBe('');
     expect(shown).not.toHaveBeenCalled();
     expect(navigation.calls).toHaveLength(0);

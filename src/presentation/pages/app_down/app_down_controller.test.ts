@@ -1,23 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUrlOpener } from '../../../core/services/url_opener';
 import { FakeUrlOpener } from '../../../core/services/url_opener/url_opener.fake';
 import { Locator } from '../../../core/utils/service_locator';
 import { ErrorHandler } from '../../../data/models/error_handler';
 import { setUpApp } from '../../../test_support/app_under_test';
-import { SandboxControl } from '../../../test_support/sandbox_control';
+import { sandboxForFile } from '../../../test_support/sandbox_control';
 import { MessageType } from '../../widgets/messages/messages';
 import { AppDownController } from './app_down_controller';
 
-let sandbox: Sandbox;
-let control: SandboxControl;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  control = new SandboxControl(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
+const env = sandboxForFile();
 afterEach(() => {
   vi.useRealTimers();
   setUrlOpener(undefined);
@@ -68,7 +59,7 @@ describe('the retry wait', () => {
 
 describe('retry against the exchange', () => {
   async function onMaintenancePage() {
-    const app = await setUpApp({ apiHost: sandbox.url, route: '/appDown' });
+    const app = await setUpApp({ apiHost: env.sandbox.url, route: '/appDown' });
     const controller = Locator.put(AppDownController, new AppDownController());
     return { ...app, controller };
   }
@@ -83,18 +74,18 @@ describe('retry against the exchange', () => {
 
   it('stays while the server is down, showing the record of the new 503', async () => {
     const { controller, navigation, toasts } = await onMaintenancePage();
-    await control.outage({ count: 1 });
+    await env.control.outage({ count: 1 });
     await controller.requestGetAppStatus();
     expect(navigation.calls).toEqual([]);
     expect(controller.response.en_message).toBe('Under Maintenance');
-    expect(controller.response.url).toBe(`${sandbox.url}/`);
+    expect(controller.response.url).toBe(`${env.sandbox.url}/`);
     expect(toasts.toast).toBeNull();
     controller.dispose();
   });
 
   it("another failure shows the request road's toast and the page stays", async () => {
     const { controller, navigation, toasts } = await onMaintenancePage();
-    await control.fail({ path: '/version-info', status: 500 });
+    await env.control.fail({ path: '/version-info', status: 500 });
     await controller.requestGetAppStatus();
     expect(navigation.calls).toEqual([]);
     expect(toasts.toast?.type).toBe(MessageType.error);
@@ -108,7 +99,7 @@ describe('Open website', () => {
   }
 
   it("opens the record's address", async () => {
-    await setUpApp({ apiHost: sandbox.url });
+    await setUpApp({ apiHost: env.sandbox.url });
     const opener = new FakeUrlOpener();
     setUrlOpener(opener);
     await new AppDownController(record('https://status.example.com/')).openWebsite();
@@ -116,15 +107,15 @@ describe('Open website', () => {
   });
 
   it('opens the API host instead of an address it may not open', async () => {
-    await setUpApp({ apiHost: sandbox.url });
+    await setUpApp({ apiHost: env.sandbox.url });
     const opener = new FakeUrlOpener();
     setUrlOpener(opener);
     await new AppDownController(record('javascript:alert(1)')).openWebsite();
-    expect(opener.opened).toEqual([`${sandbox.url}/`]);
+    expect(opener.opened).toEqual([`${env.sandbox.url}/`]);
   });
 
   it('says so when nothing can be opened', async () => {
-    const { toasts } = await setUpApp({ apiHost: sandbox.url, locale: 'en' });
+    const { toasts } = await setUpApp({ apiHost: env.sandbox.url, locale: 'en' });
     setUrlOpener(new FakeUrlOpener(false));
     await new AppDownController(record('https://status.example.com/')).openWebsite();
     expect(toasts.toast).toMatchObject({

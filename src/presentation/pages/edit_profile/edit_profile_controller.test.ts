@@ -1,27 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Locator } from '../../../core/utils/service_locator';
 import userFixture from '../../../data/models/__fixtures__/user_info.json';
 import { decodeJson } from '../../../data/models/json_value';
 import { User } from '../../../data/models/profile/user';
 import { OtpResponse } from '../../../data/models/rial/withdraw/otp_response';
 import { setUpApp } from '../../../test_support/app_under_test';
-import { SandboxControl, type LoggedRequest } from '../../../test_support/sandbox_control';
+import { type LoggedRequest, sandboxForFile } from '../../../test_support/sandbox_control';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { invalidCodeMessage, validatePinCode } from '../../widgets/inputs/pin_put_widget';
 import { MessageType, toastLayer } from '../../widgets/messages/messages';
 import { MainController } from '../main/main_controller';
 import { EditProfileController } from './edit_profile_controller';
 
-let sandbox: Sandbox;
-let control: SandboxControl;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  control = new SandboxControl(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
+const env = sandboxForFile();
 afterEach(() => {
   vi.useRealTimers();
   Locator.reset();
@@ -33,12 +24,17 @@ function userWith(change: Record<string, unknown> = {}): User {
 
 /** The demo user signed in, the shell's profile in place, the page's controller started. */
 async function started(options: { user?: User; locale?: 'fa' | 'en' } = {}) {
-  const tokens = await control.login(sandbox.demo.mobile, sandbox.demo.password);
-  const app = await setUpApp({ apiHost: sandbox.url, tokens, locale: options.locale, route: '/Editprofile' });
+  const tokens = await env.control.login(env.sandbox.demo.mobile, env.sandbox.demo.password);
+  const app = await setUpApp({
+    apiHost: env.sandbox.url,
+    tokens,
+    locale: options.locale,
+    route: '/Editprofile',
+  });
   app.navigation.stack.unshift({ name: '/main' });
   const main = Locator.put(MainController, new MainController());
   main.user = options.user ?? userWith();
-  await control.clearRequests();
+  await env.control.clearRequests();
   const controller = Locator.put(EditProfileController, new EditProfileController());
   controller.onInit();
   await vi.waitFor(() => expect(controller.provinceStatus).not.toBe(ButtonStatus.loading));
@@ -46,7 +42,7 @@ async function started(options: { user?: User; locale?: 'fa' | 'en' } = {}) {
 }
 
 async function sent(path: string): Promise<LoggedRequest[]> {
-  return (await control.requests()).filter((request) => request.path === path);
+  return (await env.control.requests()).filter((request) => request.path === path);
 }
 
 describe('the start', () => {
@@ -89,7 +85,7 @@ describe('the start', () => {
       { status: 200, body: { success: true, data: [{ id: 8.5, title: 'x', parent: 0 }] } },
     ],
   ])('stops waiting when the province load %s, and loads again on retry', async (_name, failure) => {
-    await control.fail({ path: '/province-cities', ...failure });
+    await env.control.fail({ path: '/province-cities', ...failure });
     const { controller } = await started({ user: userWith({ province: 'تهران', city: 'ری' }) });
     await vi.waitFor(() => expect(controller.provinceLoadFailed).toBe(true));
     expect(controller.provinceTitles).toEqual([]);
@@ -102,7 +98,7 @@ describe('the start', () => {
 describe('the codes', () => {
   it('sends the e-mail address, opens its sheet and counts 65 seconds down as 01:05', async () => {
     const { controller } = await started();
-    await control.otpTtl(65);
+    await env.control.otpTtl(65);
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     controller.emailTEC.setText('ali@example.com');
     await controller.addEmail();
@@ -124,7 +120,11 @@ describe('the codes', () => {
 
   it('shows "00:00" at once for an answer without otp_ttl', async () => {
     const { controller } = await started();
-    await control.fail({ path: '/user/profile/add-phone', status: 200, body: { success: true, code: 200 } });
+    await env.control.fail({
+      path: '/user/profile/add-phone',
+      status: 200,
+      body: { success: true, code: 200 },
+    });
     controller.landlineTEC.setText('02112345678');
     await controller.addPhone({ showVerifyDialog: false });
     expect([controller.phoneCountdown, controller.isPhoneSheetOpen]).toEqual(['00:00', false]);
@@ -144,7 +144,7 @@ describe('the codes', () => {
 
   it('blocks a second send while the first runs, and while its countdown runs', async () => {
     const { controller } = await started();
-    await control.delay({ ms: 150, path: '/user/profile/add-email' });
+    await env.control.delay({ ms: 150, path: '/user/profile/add-email' });
     controller.emailTEC.setText('ali@example.com');
     const first = controller.addEmail();
     expect(controller.emailStatus).toBe(ButtonStatus.loading);

@@ -1,10 +1,9 @@
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SMS_CODE } from '../../../../sandbox/sign_in_state';
 import { Locator } from '../../../core/utils/service_locator';
 import { setUpApp } from '../../../test_support/app_under_test';
-import { SandboxControl } from '../../../test_support/sandbox_control';
+import { sandboxForFile } from '../../../test_support/sandbox_control';
 import { MessageType, toastLayer } from '../../widgets/messages/messages';
 import { LoginController } from '../login/login_controller';
 import {
@@ -14,16 +13,8 @@ import {
   stepTwoPath,
 } from './forget_password_controller';
 
-let sandbox: Sandbox;
-let control: SandboxControl;
+const env = sandboxForFile();
 let controller: ForgetPasswordController | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  control = new SandboxControl(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
 afterEach(() => {
   controller?.dispose();
   controller = undefined;
@@ -36,7 +27,7 @@ const newPassword = 'Fresh#2026pw';
 
 /** The recovery page over a locked sign-in page, as a user who failed three times reaches it. */
 async function recoveryPage(options: { locale?: 'fa' | 'en' } = {}) {
-  const app = await setUpApp({ apiHost: sandbox.url, route: '/login', ...options });
+  const app = await setUpApp({ apiHost: env.sandbox.url, route: '/login', ...options });
   const login = Locator.put(LoginController, new LoginController());
   runInAction(() => {
     login.loginAttempts = 3;
@@ -50,7 +41,9 @@ async function recoveryPage(options: { locale?: 'fa' | 'en' } = {}) {
 }
 
 async function bodiesOf(path: string): Promise<unknown[]> {
-  return (await control.requests()).filter((request) => request.path === path).map((request) => request.body);
+  return (await env.control.requests())
+    .filter((request) => request.path === path)
+    .map((request) => request.body);
 }
 
 const stepOneAnswer = (data: Record<string, unknown> | undefined) => ({
@@ -104,7 +97,7 @@ describe('the three steps', () => {
     });
     expect(routes()).toEqual(['/login']);
     // The new password is the one that signs in now.
-    const tokens = await control.login(demo.mobile, newPassword);
+    const tokens = await env.control.login(demo.mobile, newPassword);
     expect(tokens.accessToken).toEqual(expect.any(String));
   });
 
@@ -117,7 +110,7 @@ describe('the three steps', () => {
     ['no data at all', null, '00:00', 0],
     ['"abc"', { otp_ttl: 'abc' }, '00:00', 0],
   ])('step one with otp_ttl %s opens the code page showing %s', async (_, data, shown, seconds) => {
-    if (data !== undefined) await control.fail(stepOneAnswer(data ?? undefined));
+    if (data !== undefined) await env.control.fail(stepOneAnswer(data ?? undefined));
     const { controller: page, routes } = await recoveryPage();
     page.mobileTextController.setText(demo.mobile);
     await page.requestStepOne();
@@ -128,7 +121,7 @@ describe('the three steps', () => {
   });
 
   it('a resend from the code page restarts the countdown and leaves one code page', async () => {
-    await control.fail(stepOneAnswer({ otp_ttl: 0 }));
+    await env.control.fail(stepOneAnswer({ otp_ttl: 0 }));
     const { controller: page, routes } = await recoveryPage();
     page.mobileTextController.setText(demo.mobile);
     await page.requestStepOne();
@@ -140,7 +133,7 @@ describe('the three steps', () => {
   });
 
   it('a step two answer without a hash makes step three send an empty one', async () => {
-    await control.fail({
+    await env.control.fail({
       path: stepTwoPath,
       status: 200,
       body: { success: true, code: 200, message: 'ok', en_message: 'ok', data: {} },
@@ -159,7 +152,7 @@ describe('refusals', () => {
   it('step three answered without success keeps the page, the lock and says nothing of its own', async () => {
     const { controller: page, login, toasts, routes } = await recoveryPage();
     await throughStepTwo(page);
-    await control.fail({
+    await env.control.fail({
       path: stepThreePath,
       status: 200,
       body: { success: false, code: 200, message: 'نه', en_message: 'No' },
@@ -218,7 +211,7 @@ describe('refusals', () => {
   });
 
   it('a dropped connection ends step one where it is', async () => {
-    await control.fail({ path: stepOnePath, status: 500, drop: true });
+    await env.control.fail({ path: stepOnePath, status: 500, drop: true });
     const { controller: page, routes } = await recoveryPage();
     page.mobileTextController.setText(demo.mobile);
     await page.requestStepOne();

@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AUTHENTICATOR_CODE,
   REFERRAL_CODE,
@@ -11,20 +10,12 @@ import { setLocalAuthentication } from '../../../core/services/local_auth';
 import { FakeLocalAuthentication } from '../../../core/services/local_auth/local_auth.fake';
 import { Locator } from '../../../core/utils/service_locator';
 import { setUpApp } from '../../../test_support/app_under_test';
-import { SandboxControl } from '../../../test_support/sandbox_control';
+import { sandboxForFile } from '../../../test_support/sandbox_control';
 import { MessageType, toastLayer } from '../../widgets/messages/messages';
 import { LoginController, TwoFaType } from './login_controller';
 
-let sandbox: Sandbox;
-let control: SandboxControl;
+const env = sandboxForFile();
 let controller: LoginController | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  control = new SandboxControl(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
 afterEach(() => {
   controller?.dispose();
   controller = undefined;
@@ -39,7 +30,7 @@ const newcomer = '09351112233';
 
 /** A sign-in page's controller over the app's services, as the page registers it. */
 async function signInPage(options: { locale?: 'fa' | 'en' } = {}) {
-  const app = await setUpApp({ apiHost: sandbox.url, route: '/login', ...options });
+  const app = await setUpApp({ apiHost: env.sandbox.url, route: '/login', ...options });
   const auth = new FakeLocalAuthentication();
   setLocalAuthentication(auth);
   controller = Locator.put(LoginController, new LoginController());
@@ -60,7 +51,9 @@ function typeCredentials(page: LoginController, user: { mobile: string; password
 
 /** The bodies the sandbox received on a path, oldest first. */
 async function bodiesOf(path: string): Promise<unknown[]> {
-  return (await control.requests()).filter((request) => request.path === path).map((request) => request.body);
+  return (await env.control.requests())
+    .filter((request) => request.path === path)
+    .map((request) => request.body);
 }
 
 function nextEvent<T>(stream: { listen(listener: (event: T) => void): () => void }): Promise<T> {
@@ -79,7 +72,7 @@ describe('password login', () => {
     await page.requestLogin();
 
     const access = await prefs.getAccessToken();
-    const profile = await fetch(`${sandbox.apiBase}/user/info`, {
+    const profile = await fetch(`${env.sandbox.apiBase}/user/info`, {
       headers: { authorization: `Bearer ${access}` },
     });
     expect(profile.status).toBe(200);
@@ -133,7 +126,7 @@ describe('password login', () => {
       type: MessageType.error,
     });
 
-    await control.fail({ path: '/auth/login', status: 500, body: { success: false } });
+    await env.control.fail({ path: '/auth/login', status: 500, body: { success: false } });
     await page.requestLogin();
     expect(toasts).toHaveBeenLastCalledWith('Unknown error, please check your internet connection!', {
       type: MessageType.error,

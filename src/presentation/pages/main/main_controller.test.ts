@@ -1,16 +1,5 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { reaction } from 'mobx';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { AppConfig } from '../../../core/config/app_config';
 import { Api, type CallOptions } from '../../../core/services/api/api';
 import { Locator } from '../../../core/utils/service_locator';
@@ -18,7 +7,7 @@ import currenciesFixture from '../../../data/models/__fixtures__/currencies.json
 import alertsFixture from '../../../data/models/__fixtures__/alert_index.json';
 import userFixture from '../../../data/models/__fixtures__/user_info.json';
 import { setUpApp } from '../../../test_support/app_under_test';
-import { SandboxControl } from '../../../test_support/sandbox_control';
+import { sandboxForFile } from '../../../test_support/sandbox_control';
 import { AppController } from '../../app/app_controller';
 import { BadgeType } from '../../widgets/badges/badge_widget';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
@@ -41,15 +30,7 @@ import {
   unknownStatusLabel,
 } from './main_controller';
 
-let sandbox: Sandbox;
-let control: SandboxControl;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  control = new SandboxControl(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
+const env = sandboxForFile();
 afterEach(() => {
   if (Locator.isRegistered(MainController)) Locator.delete(MainController);
   vi.useRealTimers();
@@ -83,12 +64,12 @@ async function settled(calls: MockInstance): Promise<void> {
   }
 }
 
-/** The signed-in shell, started the way the main page starts it, against the sandbox. */
+/** The signed-in shell, started the way the main page starts it, against the env.sandbox. */
 async function startShell(options: { locale?: 'fa' | 'en'; start?: boolean } = {}) {
-  const tokens = await control.login(sandbox.demo.mobile, sandbox.demo.password);
-  await control.clearRequests();
-  const app = await setUpApp({ apiHost: sandbox.url, tokens, locale: options.locale });
-  AppConfig.siteHost = sandbox.url;
+  const tokens = await env.control.login(env.sandbox.demo.mobile, env.sandbox.demo.password);
+  await env.control.clearRequests();
+  const app = await setUpApp({ apiHost: env.sandbox.url, tokens, locale: options.locale });
+  AppConfig.siteHost = env.sandbox.url;
   Locator.put(AppController, new AppController());
   const calls = vi.spyOn(Api.instance, 'call');
   const main = new MainController();
@@ -114,7 +95,7 @@ describe('start', () => {
       ['/user/alert/index', undefined],
       ['/user/ticket/index', undefined],
       ['/user/status-list', undefined],
-      [`${sandbox.url}/wp-json/wp/v2/posts?per_page=5`, undefined],
+      [`${env.sandbox.url}/wp-json/wp/v2/posts?per_page=5`, undefined],
       ['/user/configs', undefined],
       ['/user/wallet/list', undefined],
       ['/user/kyc/info', undefined],
@@ -122,7 +103,7 @@ describe('start', () => {
     ]);
     expect(sent.every(([, , , options]) => options?.showLoading === false)).toBe(true);
 
-    const logged = await control.requests();
+    const logged = await env.control.requests();
     expect(logged).toHaveLength(12);
     const blog = logged.find((request) => request.path === '/wp-json/wp/v2/posts');
     // The token belongs to the API; the operator's web site gets neither it nor the device headers.
@@ -182,9 +163,9 @@ describe('start', () => {
     expect(Locator.isRegistered(AuthenticationController)).toBe(false);
     expect(Locator.isRegistered(UserConfigsLoader)).toBe(false);
     expect(main.timer).toBeUndefined();
-    await control.clearRequests();
+    await env.control.clearRequests();
     await vi.advanceTimersByTimeAsync(300_000);
-    expect(await control.requests()).toEqual([]);
+    expect(await env.control.requests()).toEqual([]);
   });
 });
 
@@ -223,7 +204,7 @@ describe('timers', () => {
     const table = main.cryptoListTable;
     const descending = main.cryptoListDESC;
 
-    await control.priceDrift({ mode: 'minute', minute: 1 });
+    await env.control.priceDrift({ mode: 'minute', minute: 1 });
     await vi.advanceTimersByTimeAsync(60_000);
     await settled(calls);
     expect(btc()).not.toBe(before);
@@ -244,7 +225,7 @@ describe('timers', () => {
     fakeTimers();
     const app = await startShell();
     await endSession(app);
-    await control.clearRequests();
+    await env.control.clearRequests();
 
     await vi.advanceTimersByTimeAsync(60_000);
     expect(app.main.pricesTimer).toBeUndefined();
@@ -253,7 +234,7 @@ describe('timers', () => {
     expect(app.main.timer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(600_000);
     await app.settled();
-    expect(await control.requests()).toEqual([]);
+    expect(await env.control.requests()).toEqual([]);
   });
 });
 
@@ -341,7 +322,7 @@ describe('the pop-up alert', () => {
     ['the second alert is the only pop-up', ['DASHBOARD', 'POP_UP'], 1],
     ['a pop-up written in lower case', ['pop_up', 'DASHBOARD'], undefined],
   ])('%s', async (_case, positions, opened) => {
-    await control.fail({
+    await env.control.fail({
       path: '/user/alert/index',
       status: 200,
       body: {
@@ -390,7 +371,7 @@ describe('the currency chain', () => {
     expect(trade.currency?.iso).toBe('BTC');
     expect(trade.currency).not.toBe(held);
 
-    await control.fail({
+    await env.control.fail({
       path: '/currencies',
       status: 200,
       body: {
@@ -425,7 +406,7 @@ describe('the currency chain', () => {
     expect(main.cryptoListTable).toBe(main.cryptoListDESC);
     expect(main.filterIndex).toBe(9);
 
-    await control.fail({
+    await env.control.fail({
       path: '/currencies',
       status: 200,
       body: { ...currenciesFixture, data: currenciesFixture.data.slice(1, 8) },
@@ -440,14 +421,14 @@ describe('the currency chain', () => {
     const usdt = () => main.currencies.data?.find((currency) => currency.id === 2);
     await main.syncFavorites(2);
     expect(usdt()?.is_favorite).toBe(false);
-    const logged = await control.requests();
+    const logged = await env.control.requests();
     expect(logged.at(-1)).toMatchObject({
       method: 'POST',
       path: '/user/favorite/sync',
       body: { currency_id: 2 },
     });
 
-    await control.fail({ path: '/user/favorite/sync', status: 500 });
+    await env.control.fail({ path: '/user/favorite/sync', status: 500 });
     await main.syncFavorites(2);
     expect(usdt()?.is_favorite).toBe(false);
   });
@@ -545,7 +526,7 @@ describe('pull-to-refresh', () => {
     const ended = vi.fn();
     main.refreshController = refresh;
     refresh.begin(ended);
-    await control.fail({ path: '/currencies', status: 500 });
+    await env.control.fail({ path: '/currencies', status: 500 });
     await expect(main.requestGetCrypto()).rejects.toThrow();
     expect(ended).toHaveBeenCalled();
   });
@@ -573,7 +554,7 @@ describe('tabs and the profile', () => {
 
   it('a user without a level has verification stage 0', async () => {
     const { data } = userFixture as { data: Record<string, unknown> };
-    await control.fail({
+    await env.control.fail({
       path: '/user/info',
       status: 200,
       body: { ...userFixture, data: { ...data, level: null } },
@@ -606,7 +587,7 @@ describe('logout and withdrawal cancellation', () => {
     await main.logout(true);
     expect(navigation.stack.map((entry) => entry.name)).toEqual(['/login']);
     await done();
-    expect((await control.requests()).at(-1)).toMatchObject({ method: 'POST', path: '/auth/logout' });
+    expect((await env.control.requests()).at(-1)).toMatchObject({ method: 'POST', path: '/auth/logout' });
     expect(await prefs.getAccessToken()).toBe('');
   });
 
@@ -630,7 +611,7 @@ describe('logout and withdrawal cancellation', () => {
     const cancelling = cancel(main, id);
     expect(main.cancelButtonStatus).toBe(ButtonStatus.loading);
     await cancelling;
-    expect((await control.requests()).at(-1)).toMatchObject({ method: 'POST', body });
+    expect((await env.control.requests()).at(-1)).toMatchObject({ method: 'POST', body });
     expect(navigation.stack.map((entry) => entry.name)).toEqual(['/main']);
     expect(toasts.toast).toMatchObject({
       message: 'Transaction was successfully cancelled.',

@@ -1,24 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Locator } from '../../../core/utils/service_locator';
 import userFixture from '../../../data/models/__fixtures__/user_info.json';
 import { decodeJson } from '../../../data/models/json_value';
 import { User } from '../../../data/models/profile/user';
 import { setUpApp } from '../../../test_support/app_under_test';
-import { SandboxControl, type LoggedRequest } from '../../../test_support/sandbox_control';
+import { type LoggedRequest, sandboxForFile } from '../../../test_support/sandbox_control';
 import { MessageType, toastLayer } from '../../widgets/messages/messages';
 import { MainController } from '../main/main_controller';
 import { CreateStatus, ReferralSettingController } from './referral_setting_controller';
 
-let sandbox: Sandbox;
-let control: SandboxControl;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  control = new SandboxControl(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
+const env = sandboxForFile();
 afterEach(() => {
   vi.useRealTimers();
   Locator.reset();
@@ -37,16 +28,16 @@ function userWith(change: Record<string, unknown> = {}): User {
 
 /** A signed-in app with the shell's user in place, and the referral controller not yet started. */
 async function setUp(options: { user?: User; locale?: 'fa' | 'en' } = {}) {
-  const tokens = await control.login(sandbox.demo.mobile, sandbox.demo.password);
-  await setUpApp({ apiHost: sandbox.url, tokens, locale: options.locale });
+  const tokens = await env.control.login(env.sandbox.demo.mobile, env.sandbox.demo.password);
+  await setUpApp({ apiHost: env.sandbox.url, tokens, locale: options.locale });
   const main = Locator.put(MainController, new MainController());
   main.user = options.user ?? userWith();
-  await control.clearRequests();
+  await env.control.clearRequests();
   return Locator.put(ReferralSettingController, new ReferralSettingController());
 }
 
 async function sent(path: string): Promise<LoggedRequest[]> {
-  return (await control.requests()).filter((request) => request.path === path);
+  return (await env.control.requests()).filter((request) => request.path === path);
 }
 
 /** Starts the controller and waits for the demo user's codes, payments and pending reward. */
@@ -110,7 +101,7 @@ describe('creating a code', () => {
     },
   ])('after $name keeps the sheet open with its split and the button usable', async ({ answer, toast }) => {
     const controller = await setUp({ locale: 'en' });
-    await control.fail({ path: createPath, ...answer });
+    await env.control.fail({ path: createPath, ...answer });
     controller.openCreateSheet();
     controller.setSharePercentage(40);
     await controller.requestCreateInvitationCode();
@@ -159,7 +150,7 @@ describe('the payments with the pending reward', () => {
     },
   ])('with $name', async ({ data, rows }) => {
     const controller = await setUp();
-    await control.fail({ path: tempProfitPath, status: 200, body: { success: true, code: 200, data } });
+    await env.control.fail({ path: tempProfitPath, status: 200, body: { success: true, code: 200, data } });
     await controller.requestGetReferralPaymentData();
     expect(controller.referralPaymentData.map((p) => [p.amount, p.status, p.created_at])).toEqual(rows);
     expect(controller.tempProfitList).toHaveLength(data.length);
@@ -167,7 +158,7 @@ describe('the payments with the pending reward', () => {
 
   it('asks for no pending reward when the payments fail', async () => {
     const controller = await setUp();
-    await control.fail({ path: paymentsPath, status: 500 });
+    await env.control.fail({ path: paymentsPath, status: 500 });
     await expect(controller.requestGetReferralPaymentData()).rejects.toThrow();
     expect(await sent(tempProfitPath)).toEqual([]);
     expect(controller.referralPaymentData).toEqual([]);
@@ -235,8 +226,8 @@ describe('registering a referrer', () => {
     const controller = await setUp({ user: fresh() });
     await started(controller);
     const message = 'کد معرف شما با موفقیت ثبت شد.';
-    await control.fail({ path: registerPath, status: 200, body: { success: true, code: 200, message } });
-    await control.delay({ ms: 150, path: registerPath });
+    await env.control.fail({ path: registerPath, status: 200, body: { success: true, code: 200, message } });
+    await env.control.delay({ ms: 150, path: registerPath });
     controller.referrerCodeInput.setText('VRN482');
     const first = controller.requestSetReferrer();
     await controller.requestSetReferrer();
@@ -250,7 +241,7 @@ describe('registering a referrer', () => {
     const controller = await setUp({ user: fresh(), locale: 'en' });
     await started(controller);
     const message = 'کد معرفی انتخاب شده نادرست است.';
-    await control.fail({
+    await env.control.fail({
       path: registerPath,
       status: 200,
       body: { success: false, code: 422, message, en_message: 'The selected referral code is invalid.' },

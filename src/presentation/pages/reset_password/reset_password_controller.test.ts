@@ -1,20 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Locator } from '../../../core/utils/service_locator';
 import { setUpApp } from '../../../test_support/app_under_test';
-import { SandboxControl } from '../../../test_support/sandbox_control';
+import { sandboxForFile } from '../../../test_support/sandbox_control';
 import { stepThreePath } from '../forget_password/forget_password_controller';
 import { readResetPasswordArguments, ResetPasswordController } from './reset_password_controller';
 
-let sandbox: Sandbox;
-let control: SandboxControl;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  control = new SandboxControl(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
+const env = sandboxForFile();
 afterEach(() => vi.restoreAllMocks());
 
 const mobile = '09121234567';
@@ -23,7 +14,7 @@ const newPassword = 'Fresh#2026pw';
 /** A hash for the demo user, as recovery step two hands it out. */
 async function recoveryHash(): Promise<string> {
   const post = (path: string, body: unknown) =>
-    fetch(`${sandbox.apiBase}${path}`, {
+    fetch(`${env.sandbox.apiBase}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -36,7 +27,7 @@ async function recoveryHash(): Promise<string> {
 }
 
 async function resetPage(hash: string) {
-  const app = await setUpApp({ apiHost: sandbox.url, route: '/login' });
+  const app = await setUpApp({ apiHost: env.sandbox.url, route: '/login' });
   app.navigation.toNamed('/resetPassword', { mobile, hash });
   const controller = Locator.put(ResetPasswordController, new ResetPasswordController(mobile, hash));
   const routes = () => app.navigation.stack.map((entry) => entry.name);
@@ -44,7 +35,9 @@ async function resetPage(hash: string) {
 }
 
 async function bodiesOf(path: string): Promise<unknown[]> {
-  return (await control.requests()).filter((request) => request.path === path).map((request) => request.body);
+  return (await env.control.requests())
+    .filter((request) => request.path === path)
+    .map((request) => request.body);
 }
 
 describe('the reset page', () => {
@@ -58,14 +51,14 @@ describe('the reset page', () => {
       { mobile, hash, password: newPassword, password_confirmation: newPassword },
     ]);
     expect(routes()).toEqual(['/login']);
-    expect((await control.login(mobile, newPassword)).accessToken).toEqual(expect.any(String));
+    expect((await env.control.login(mobile, newPassword)).accessToken).toEqual(expect.any(String));
   });
 
   it.each([
     ['an answer without success', { path: stepThreePath, status: 200, body: { success: false, code: 200 } }],
     ['a refusal (422)', undefined],
   ])('stays open with its fields after %s', async (_, failure) => {
-    if (failure) await control.fail(failure);
+    if (failure) await env.control.fail(failure);
     // Two different passwords go as typed: the server decides.
     const { controller, routes } = await resetPage(await recoveryHash());
     controller.passwordTextController.setText(newPassword);

@@ -1,24 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/config/app_config';
 import { FakeDeviceInfo } from '../../../core/services/device_info/device_info.fake';
 import { setUrlOpener } from '../../../core/services/url_opener';
 import { FakeUrlOpener } from '../../../core/services/url_opener/url_opener.fake';
 import { UpdateRelease } from '../../../data/models/app_status/update_release';
 import { setUpApp } from '../../../test_support/app_under_test';
-import { SandboxControl } from '../../../test_support/sandbox_control';
+import { sandboxForFile } from '../../../test_support/sandbox_control';
 import { MessageType } from '../../widgets/messages/messages';
 import { shownVersion, SplashController } from './splash_controller';
 
-let sandbox: Sandbox;
-let control: SandboxControl;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  control = new SandboxControl(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
+const env = sandboxForFile();
 afterEach(() => {
   setUrlOpener(undefined);
   vi.restoreAllMocks();
@@ -26,7 +17,7 @@ afterEach(() => {
 
 async function onSplash(options: { accessToken?: string; locale?: 'fa' | 'en' } = {}) {
   const app = await setUpApp({
-    apiHost: sandbox.url,
+    apiHost: env.sandbox.url,
     route: '/',
     locale: options.locale,
     tokens: options.accessToken === undefined ? undefined : { accessToken: options.accessToken },
@@ -50,10 +41,10 @@ describe('leaving the splash', () => {
 
   it('asks the server about the android version, without the loading overlay', async () => {
     const { controller, toasts } = await onSplash();
-    await control.clearRequests();
+    await env.control.clearRequests();
     const overlay = vi.spyOn(toasts, 'showLoading');
     await controller.checkUpdate();
-    const [request] = await control.requests();
+    const [request] = await env.control.requests();
     expect(request).toMatchObject({ method: 'GET', path: '/version-info', query: { platform: 'android' } });
     expect(overlay).not.toHaveBeenCalled();
   });
@@ -73,7 +64,7 @@ describe('the update dialog', () => {
     ['optional', false],
     ['required', true],
   ] as const)('an %s update opens the dialog and waits', async (mode, required) => {
-    await control.versionInfo(mode);
+    await env.control.versionInfo(mode);
     const { controller, navigation } = await onSplash();
     await controller.checkUpdate();
     expect(controller.newVersionAvailable).toBe(true);
@@ -84,7 +75,7 @@ describe('the update dialog', () => {
   });
 
   it('"Remind me later" closes it and goes on to sign-in', async () => {
-    await control.versionInfo('optional');
+    await env.control.versionInfo('optional');
     const { controller, navigation } = await onSplash();
     await controller.checkUpdate();
     controller.closeUpdateDialog();
@@ -130,7 +121,7 @@ describe('the update dialog', () => {
 
 describe('a failed check', () => {
   it("an error answer shows the server's toast and the retry row; a retry hides the row until it is answered", async () => {
-    await control.versionInfo('fails', 1);
+    await env.control.versionInfo('fails', 1);
     const { controller, navigation, toasts } = await onSplash({ locale: 'en' });
     await controller.checkUpdate();
     expect(controller.retry).toBe(true);
@@ -150,7 +141,7 @@ describe('a failed check', () => {
     ],
     ['an answer without `data`', { success: true, code: 200, message: 'x', en_message: 'x' }],
   ])('%s shows the retry row without a toast', async (_case, body) => {
-    await control.fail({ path: '/version-info', status: 200, body });
+    await env.control.fail({ path: '/version-info', status: 200, body });
     const { controller, navigation, toasts } = await onSplash();
     await controller.checkUpdate();
     expect(controller.retry).toBe(true);
@@ -159,7 +150,7 @@ describe('a failed check', () => {
   });
 
   it('a 503 replaces the splash by the maintenance page', async () => {
-    await control.outage({ count: 1 });
+    await env.control.outage({ count: 1 });
     const { controller, navigation } = await onSplash();
     await controller.checkUpdate();
     expect(navigation.calls).toEqual([expect.objectContaining({ kind: 'offNamed', name: '/appDown' })]);

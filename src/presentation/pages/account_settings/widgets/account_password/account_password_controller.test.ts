@@ -1,13 +1,12 @@
 import { reaction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../../../sandbox/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../../../l10n/app_localizations_fa';
 import { setLocalAuthentication } from '../../../../../core/services/local_auth';
 import { FakeLocalAuthentication } from '../../../../../core/services/local_auth/local_auth.fake';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { setUpApp } from '../../../../../test_support/app_under_test';
-import { SandboxControl } from '../../../../../test_support/sandbox_control';
+import { sandboxForFile } from '../../../../../test_support/sandbox_control';
 import { AppController } from '../../../../app/app_controller';
 import { MessageType, toastLayer } from '../../../../widgets/messages/messages';
 import { MainController } from '../../../main/main_controller';
@@ -18,16 +17,8 @@ import {
   passwordChangeCheck,
 } from './account_password_controller';
 
-let sandbox: Sandbox;
-let control: SandboxControl;
+const env = sandboxForFile();
 let controller: AccountPasswordController | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  control = new SandboxControl(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
 afterEach(() => {
   controller?.dispose();
   controller = undefined;
@@ -44,8 +35,8 @@ const newPassword = 'Fresh#2026pw';
  * credentials are the demo user's, as after its password sign-in.
  */
 async function passwordScreen(options: { locale?: 'fa' | 'en'; auth?: FakeLocalAuthentication } = {}) {
-  const tokens = await control.login(demo.mobile, demo.password);
-  const app = await setUpApp({ apiHost: sandbox.url, tokens, locale: options.locale });
+  const tokens = await env.control.login(demo.mobile, demo.password);
+  const app = await setUpApp({ apiHost: env.sandbox.url, tokens, locale: options.locale });
   await app.prefs.setPwdCredential(demo.password);
   await app.prefs.setNoCredential(demo.mobile);
   Locator.put(AppController, new AppController());
@@ -69,7 +60,9 @@ function type(page: AccountPasswordController, current: string, password: string
 }
 
 async function bodiesOf(path: string): Promise<unknown[]> {
-  return (await control.requests()).filter((request) => request.path === path).map((request) => request.body);
+  return (await env.control.requests())
+    .filter((request) => request.path === path)
+    .map((request) => request.body);
 }
 
 describe('the field checks', () => {
@@ -135,8 +128,8 @@ describe('the password change', () => {
     expect(secure.entries.get('pwdCredential')).toBe(newPassword);
     expect([page.currentPasswordTextController.text, page.newPasswordTextController.text]).toEqual(['', '']);
     // Only the new password signs in now.
-    expect((await control.login(demo.mobile, newPassword)).accessToken).toEqual(expect.any(String));
-    const old = await fetch(`${sandbox.apiBase}/auth/login`, {
+    expect((await env.control.login(demo.mobile, newPassword)).accessToken).toEqual(expect.any(String));
+    const old = await fetch(`${env.sandbox.apiBase}/auth/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(demo),
@@ -194,7 +187,7 @@ describe('the password change', () => {
   );
 
   it('an answer without success changes nothing', async () => {
-    await control.fail({ path: changePasswordPath, status: 200, body: { success: false, code: 200 } });
+    await env.control.fail({ path: changePasswordPath, status: 200, body: { success: false, code: 200 } });
     const { controller: page, routes } = await passwordScreen();
     type(page, demo.password, newPassword);
     await page.requestChangePassword();
@@ -234,8 +227,8 @@ describe('the biometric sign-in switch', () => {
     [true, 'none', true],
   ] as const)('stored %s, prompt %s: shows and stores %s', async (stored, prompt, after) => {
     const auth = device(prompt);
-    const tokens = await control.login(demo.mobile, demo.password);
-    const app = await setUpApp({ apiHost: sandbox.url, tokens });
+    const tokens = await env.control.login(demo.mobile, demo.password);
+    const app = await setUpApp({ apiHost: env.sandbox.url, tokens });
     if (stored !== undefined) await app.prefs.setLoginViaBiometric(stored);
     setLocalAuthentication(auth);
     controller = Locator.put(AccountPasswordController, new AccountPasswordController());
@@ -258,8 +251,8 @@ describe('the biometric sign-in switch', () => {
   });
 
   it('writes the stored flag before the switch shows the change', async () => {
-    const tokens = await control.login(demo.mobile, demo.password);
-    const app = await setUpApp({ apiHost: sandbox.url, tokens });
+    const tokens = await env.control.login(demo.mobile, demo.password);
+    const app = await setUpApp({ apiHost: env.sandbox.url, tokens });
     setLocalAuthentication(new FakeLocalAuthentication());
     controller = Locator.put(AccountPasswordController, new AccountPasswordController());
     controller.onInit();

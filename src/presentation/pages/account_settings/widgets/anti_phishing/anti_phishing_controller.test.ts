@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ANTI_PHISHING_OTP } from '../../../../../../sandbox/anti_phishing_routes';
-import { startSandbox, type Sandbox } from '../../../../../../sandbox/server';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { User } from '../../../../../data/models/profile/user';
 import { AppLocalizationsEn } from '../../../../../l10n/app_localizations_en';
 import { setUpApp } from '../../../../../test_support/app_under_test';
-import { SandboxControl } from '../../../../../test_support/sandbox_control';
+import { sandboxForFile } from '../../../../../test_support/sandbox_control';
 import { MainStatus } from '../../../../widgets/buttons/button_status';
 import { MessageType, toastLayer } from '../../../../widgets/messages/messages';
 import { MainController } from '../../../main/main_controller';
@@ -16,16 +15,8 @@ import {
   antiPhishingSetCodePath,
 } from './anti_phishing_controller';
 
-let sandbox: Sandbox;
-let control: SandboxControl;
+const env = sandboxForFile();
 let controller: AntiPhishingController | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  control = new SandboxControl(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
 afterEach(() => {
   controller?.dispose();
   controller = undefined;
@@ -37,22 +28,22 @@ const demo = { mobile: '09121234567', password: 'Demo@12345' };
 
 /** The anti-phishing screen over the security settings page of the demo user (verified e-mail). */
 async function antiPhishingPage() {
-  const tokens = await control.login(demo.mobile, demo.password);
-  const app = await setUpApp({ apiHost: sandbox.url, tokens, locale: 'en' });
+  const tokens = await env.control.login(demo.mobile, demo.password);
+  const app = await setUpApp({ apiHost: env.sandbox.url, tokens, locale: 'en' });
   const main = Locator.put(MainController, new MainController());
   app.navigation.toNamed('/accountSettings');
   app.navigation.toNamed('/antiPhishing');
   controller = Locator.put(AntiPhishingController, new AntiPhishingController());
   controller.onInit();
   await vi.waitFor(() => expect(main.user).toBeDefined());
-  await control.clearRequests();
+  await env.control.clearRequests();
   const toasts = vi.spyOn(toastLayer, 'showToast');
   const routes = () => app.navigation.stack.map((entry) => entry.name);
   return { ...app, main, controller, toasts, routes };
 }
 
 async function pathsSent(): Promise<string[]> {
-  return (await control.requests()).map((request) => request.path);
+  return (await env.control.requests()).map((request) => request.path);
 }
 
 describe('the code input', () => {
@@ -117,7 +108,7 @@ describe('asking for the e-mailed code', () => {
     ['none', {}],
     ['a text', { otp_ttl: 'soon' }],
   ])('an otp_ttl of %s starts no wait', async (_, data) => {
-    await control.fail({
+    await env.control.fail({
       path: antiPhishingSendOtpPath,
       status: 200,
       body: { success: true, code: 200, message: 'ok', en_message: 'ok', data },
@@ -135,7 +126,7 @@ describe('setting the code', () => {
     page.antiPhishingCodeController.setText('Blue#Fox7');
     page.otpController.setText(ANTI_PHISHING_OTP);
     await page.requestVerifyCode();
-    const sent = (await control.requests()).find((request) => request.path === antiPhishingSetCodePath);
+    const sent = (await env.control.requests()).find((request) => request.path === antiPhishingSetCodePath);
     expect(sent?.body).toEqual({ anti_phishing_code: 'Blue#Fox7', otp: ANTI_PHISHING_OTP });
     expect(routes()).toEqual(['/main', '/accountSettings']);
     expect(toasts).toHaveBeenCalledWith('Successfully done', { type: MessageType.success });
@@ -163,7 +154,7 @@ describe('setting the code', () => {
   ])('%s: the screen stays', async (_, failure) => {
     const { controller: page, routes } = await antiPhishingPage();
     await page.requestActivationCode();
-    if (failure) await control.fail(failure);
+    if (failure) await env.control.fail(failure);
     page.antiPhishingCodeController.setText('Blue#Fox7');
     page.otpController.setText(failure ? ANTI_PHISHING_OTP : '99999');
     await page.requestVerifyCode();

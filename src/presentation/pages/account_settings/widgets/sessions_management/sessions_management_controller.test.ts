@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../../../sandbox/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { History } from '../../../../../data/models/sessions_management/login_history';
 import { SessionData } from '../../../../../data/models/sessions_management/session_model';
 import { setUpApp } from '../../../../../test_support/app_under_test';
-import { SandboxControl } from '../../../../../test_support/sandbox_control';
+import { sandboxForFile } from '../../../../../test_support/sandbox_control';
 import { MessageType, toastLayer } from '../../../../widgets/messages/messages';
 import {
   currentSessionFirst,
@@ -16,24 +15,16 @@ import {
   shownDateTime,
 } from './sessions_management_controller';
 
-let sandbox: Sandbox;
-let control: SandboxControl;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  control = new SandboxControl(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
+const env = sandboxForFile();
 afterEach(() => vi.restoreAllMocks());
 
 const demo = { mobile: '09121234567', password: 'Demo@12345' };
 
 /** The sessions page of the demo user, signed in on this device and on another. */
 async function sessionsPage(options: { locale?: 'fa' | 'en' } = {}) {
-  const other = await control.login(demo.mobile, demo.password);
-  const tokens = await control.login(demo.mobile, demo.password);
-  await setUpApp({ apiHost: sandbox.url, tokens, locale: options.locale ?? 'en' });
+  const other = await env.control.login(demo.mobile, demo.password);
+  const tokens = await env.control.login(demo.mobile, demo.password);
+  await setUpApp({ apiHost: env.sandbox.url, tokens, locale: options.locale ?? 'en' });
   const controller = Locator.put(SessionsManagementController, new SessionsManagementController());
   controller.onInit();
   await vi.waitFor(() =>
@@ -101,15 +92,15 @@ describe('ending a session', () => {
       (entry) => entry.current !== true && entry.agent?.startsWith('Varnel/0.1.0'),
     );
     expect(target?.id).toEqual(expect.any(String));
-    await control.clearRequests();
+    await env.control.clearRequests();
     expect(await controller.requestTerminateSession(target!.id!)).toBe(true);
 
-    const [sent] = await control.requests();
+    const [sent] = await env.control.requests();
     expect(sent).toMatchObject({ method: 'DELETE', path: sessionRemovePath, query: { id: target!.id } });
     expect(sent.body).toBeNull();
     expect(ids(controller.activeSessions)).not.toContain(target!.id);
     expect(controller.activeSessions).toHaveLength(4);
-    const refused = await fetch(`${sandbox.apiBase}/user/info`, {
+    const refused = await fetch(`${env.sandbox.apiBase}/user/info`, {
       headers: { authorization: `Bearer ${other.accessToken}` },
     });
     expect(refused.status).toBe(401);
@@ -143,7 +134,7 @@ describe('ending a session', () => {
   ])('a removal %s keeps the list and says false', async (_, failure, toast) => {
     const { controller, toasts } = await sessionsPage();
     const before = ids(controller.activeSessions);
-    await control.fail(failure);
+    await env.control.fail(failure);
     expect(await controller.requestTerminateSession(before[1]!)).toBe(false);
     expect(ids(controller.activeSessions)).toEqual(before);
     expect(controller.isTerminating).toBe(false);
@@ -152,7 +143,7 @@ describe('ending a session', () => {
   });
 
   it('a failed sessions load keeps the loading flag cleared and the list as it was', async () => {
-    await control.fail({ path: sessionIndexPath, status: 500, drop: true });
+    await env.control.fail({ path: sessionIndexPath, status: 500, drop: true });
     const { controller } = await sessionsPage();
     expect(controller.activeSessions).toEqual([]);
     expect(controller.isSessionsLoading).toBe(false);

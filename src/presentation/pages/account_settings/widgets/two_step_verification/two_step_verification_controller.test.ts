@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../../../sandbox/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AUTHENTICATOR_CODE,
   SIGN_IN_USERS,
@@ -9,7 +8,7 @@ import { Locator } from '../../../../../core/utils/service_locator';
 import { User } from '../../../../../data/models/profile/user';
 import { AppLocalizationsEn } from '../../../../../l10n/app_localizations_en';
 import { setUpApp } from '../../../../../test_support/app_under_test';
-import { SandboxControl } from '../../../../../test_support/sandbox_control';
+import { sandboxForFile } from '../../../../../test_support/sandbox_control';
 import { MessageType, toastLayer } from '../../../../widgets/messages/messages';
 import { MainController } from '../../../main/main_controller';
 import {
@@ -21,16 +20,8 @@ import {
   verifySms2faPath,
 } from './two_step_verification_controller';
 
-let sandbox: Sandbox;
-let control: SandboxControl;
+const env = sandboxForFile();
 let controller: TwoStepVerificationController | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  control = new SandboxControl(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
 afterEach(() => {
   controller?.dispose();
   controller = undefined;
@@ -46,7 +37,7 @@ const now = Date.UTC(2026, 11, 26, 12, 0, 0);
 async function tokensOf(user: { mobile: string; password: string }) {
   const post = async (path: string, body: unknown) =>
     (await (
-      await fetch(`${sandbox.apiBase}${path}`, {
+      await fetch(`${env.sandbox.apiBase}${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
@@ -70,7 +61,7 @@ async function twoStepPage(
   options: { locale?: 'fa' | 'en' } = {},
 ) {
   const tokens = await tokensOf(user);
-  const app = await setUpApp({ apiHost: sandbox.url, tokens, locale: options.locale ?? 'en' });
+  const app = await setUpApp({ apiHost: env.sandbox.url, tokens, locale: options.locale ?? 'en' });
   const main = Locator.put(MainController, new MainController());
   await main.requestGetProfileInfo();
   app.navigation.toNamed('/accountSettings');
@@ -78,14 +69,14 @@ async function twoStepPage(
   controller = Locator.put(TwoStepVerificationController, new TwoStepVerificationController());
   controller.onInit();
   await vi.waitFor(() => expect(controller?.infoData).toBeDefined());
-  await control.clearRequests();
+  await env.control.clearRequests();
   const toasts = vi.spyOn(toastLayer, 'showToast');
   const routes = () => app.navigation.stack.map((entry) => entry.name);
   return { ...app, main, controller, toasts, routes };
 }
 
 async function pathsSent(): Promise<string[]> {
-  return (await control.requests()).map((request) => request.path);
+  return (await env.control.requests()).map((request) => request.path);
 }
 
 function held(main: MainController) {
@@ -105,7 +96,7 @@ describe('the method in force', () => {
     ['absent flags count as on', user(undefined, 0), TwoStepType.google],
     ['no user held', undefined, TwoStepType.google],
   ])('%s', async (_, heldUser, type) => {
-    await setUpApp({ apiHost: sandbox.url });
+    await setUpApp({ apiHost: env.sandbox.url });
     const main = Locator.put(MainController, new MainController());
     main.user = heldUser;
     controller = new TwoStepVerificationController();
@@ -124,7 +115,7 @@ describe('the SMS resend wait', () => {
     ['in the past', 0, '00:00', now - 1],
     ['never stored', 0, '00:00', undefined],
   ])('an end %s: %i seconds, %s', async (_, seconds, text, end) => {
-    const { prefs } = await setUpApp({ apiHost: sandbox.url });
+    const { prefs } = await setUpApp({ apiHost: env.sandbox.url });
     fakeClock();
     if (end !== undefined) await prefs.setRemainingTimeToTry(end);
     controller = new TwoStepVerificationController();
@@ -133,7 +124,7 @@ describe('the SMS resend wait', () => {
   });
 
   it('survives the screen: a new controller on the same store resumes it, cancelTimer keeps the end', async () => {
-    const { prefs, kv } = await setUpApp({ apiHost: sandbox.url });
+    const { prefs, kv } = await setUpApp({ apiHost: env.sandbox.url });
     fakeClock();
     controller = new TwoStepVerificationController();
     controller.storeOTPTTL(120);
@@ -161,7 +152,7 @@ describe('the SMS resend wait', () => {
     'an SMS code answer with otp_ttl %s stores its end and shows the server text',
     async (_, data, seconds) => {
       const { controller: page, toasts, kv } = await twoStepPage();
-      await control.fail({
+      await env.control.fail({
         path: change2faStatusPath,
         status: 200,
         body: {
@@ -200,7 +191,7 @@ describe('the four moves', () => {
     expect(await pathsSent()).toEqual(
       expect.arrayContaining([change2faStatusPath, '/user/info', googleTwoFaDataPath]),
     );
-    const sent = (await control.requests()).find((request) => request.path === change2faStatusPath);
+    const sent = (await env.control.requests()).find((request) => request.path === change2faStatusPath);
     expect(sent?.body).toEqual({ type: 'google', code: AUTHENTICATOR_CODE });
   });
 
@@ -222,13 +213,13 @@ describe('the four moves', () => {
     page.setTwoStepType(TwoStepType.sms);
     await page.requestChange2faStatusSms();
     page.smsPinTextController.setText(TWO_STEP_CHANGE_CODE);
-    await control.clearRequests();
+    await env.control.clearRequests();
     await page.requestVerifySms2fa();
     expect(held(main)).toEqual(after);
     expect(page.currentTwoStepType).toBe(type);
     expect(routes()).toEqual(['/main', '/accountSettings']);
     expect(await pathsSent()).toEqual([verifySms2faPath]);
-    expect((await control.requests())[0].body).toEqual({ otp: TWO_STEP_CHANGE_CODE });
+    expect((await env.control.requests())[0].body).toEqual({ otp: TWO_STEP_CHANGE_CODE });
   });
 });
 
@@ -265,7 +256,7 @@ describe('refusals and bad input', () => {
 
   it('a dropped connection ends the SMS code request quietly, storing nothing', async () => {
     const { controller: page, kv } = await twoStepPage(demo);
-    await control.fail({ path: change2faStatusPath, status: 500, drop: true });
+    await env.control.fail({ path: change2faStatusPath, status: 500, drop: true });
     page.setTwoStepType(TwoStepType.sms);
     await expect(page.requestChange2faStatusSms()).resolves.toBeUndefined();
     expect(kv.entries.get('remainingTimeToTry')).toBeUndefined();
