@@ -275,7 +275,7 @@ function uploadBill(ctx: RequestContext): Reply {
   if (!isAmount(amount)) return invalid('amount', TEXTS.amountRequired);
   const accountId = field(ctx, 'exchange_account_id');
   const accounts = ctx.state.dataList('exchange_bank_accounts');
-  const account = accounts.find((a) => toText(a.id) === accountId);
+  const account = [...accounts, ...EXTRA_OFFLINE_ACCOUNTS].find((a) => toText(a.id) === accountId);
   if (!account) return invalid('exchange_account_id', TEXTS.accountNotFound);
   const cardId = field(ctx, 'bank_card_id');
   if (!isVerifiedCard(ctx, cardId)) return invalid('bank_card_id', TEXTS.cardNotVerified);
@@ -334,13 +334,36 @@ function depositDestinations(ctx: RequestContext): Reply {
   return invalid('type', TEXTS.typeInvalid);
 }
 
-/** One card-to-card account of the exchange, and two for offline deposits. */
+/** Offline receiving accounts beyond the recorded two: one without an IBAN, one with neither number. */
+const EXTRA_OFFLINE_ACCOUNTS: readonly JsonObject[] = [
+  {
+    id: new LosslessNumber('13'),
+    bank_name: 'بانک ملت',
+    account_number: '4455667788',
+    iban_number: null,
+    logo: 'storage/logos/mellat.svg',
+    owner_name: 'شرکت ورنل تجارت پارس',
+    card_number: null,
+  },
+  {
+    id: new LosslessNumber('14'),
+    bank_name: 'بانک تجارت',
+    account_number: '',
+    iban_number: null,
+    logo: 'storage/logos/tejarat.svg',
+    owner_name: 'شرکت ورنل تجارت پارس',
+    card_number: null,
+  },
+];
+
+/** One card-to-card account of the exchange, and four for offline deposits. */
 function exchangeAccounts(ctx: RequestContext): Reply {
   const type = field(ctx, 'type');
   if (type !== 'OFFLINE_DEPOSIT' && type !== 'CARD_TO_CARD') return invalid('type', TEXTS.typeInvalid);
   const seed = ctx.state.bodies.exchange_bank_accounts as JsonObject;
   const accounts = objectList(seed.data);
-  return jsonReply(200, { ...seed, data: type === 'CARD_TO_CARD' ? accounts.slice(0, 1) : accounts });
+  const data = type === 'CARD_TO_CARD' ? accounts.slice(0, 1) : [...accounts, ...EXTRA_OFFLINE_ACCOUNTS];
+  return jsonReply(200, { ...seed, data });
 }
 
 // --- bank cards and IBANs -------------------------------------------------------------------

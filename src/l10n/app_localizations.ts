@@ -277,6 +277,32 @@ export interface AppLocalizations {
   /** The card-to-card maximum per source card, in words. */
   cardGuideStep2Body: (maximum: string) => string;
 
+  // Offline deposit: the request form, the operator accounts sheet and the request history
+  depositRequest: string;
+  requestHistory: string;
+  offlineDepositTemporarilyInactive: string;
+  varnelBankAccounts: string;
+  selectOneOfTheAccounts: string;
+  bankTrackingCode: string;
+  attachment: string;
+  attachmentHint: string;
+  noFileSelected: string;
+  allowedExtensionsLine: string;
+  maximumFileSize5Mb: string;
+  reasonDescription: string;
+  optionalMark: string;
+  payaSatnaNote: string;
+  fileSizeExceeds5Mb: string;
+  offlineGuideTitle: string;
+  offlineGuideCheckCard: string;
+  offlineGuideRegisteredOnly: string;
+  offlineGuideManagePrefix: string;
+  offlineGuideLink: string;
+  offlineGuideManageSuffix: string;
+  ibanNumber: string;
+  noRequestRegistered: string;
+  transactionNo: string;
+
   // Referral: the referral page, its create-code sheet and its two tables
   referralPageTitle: string;
   referralInvitationCodes: string;

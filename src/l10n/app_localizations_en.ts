@@ -287,6 +287,33 @@ export const AppLocalizationsEn: AppLocalizations = {
     'In case of any disruption, the deposited amount will be returned to the source account within a maximum of 72 hours.',
   cardGuideStep2Body: (maximum) => `${maximum} per source card to the Varnel destination card.`,
 
+  // Offline deposit: the request form, the operator accounts sheet and the request history
+  depositRequest: 'Deposit Request',
+  requestHistory: 'Request History',
+  offlineDepositTemporarilyInactive: 'Deposit with Offline Deposit is temporarily inactive',
+  varnelBankAccounts: 'Varnel Bank Accounts',
+  selectOneOfTheAccounts: 'Please select one of the accounts.',
+  bankTrackingCode: 'Bank tracking code',
+  attachment: 'Attachment',
+  attachmentHint: ' (Upload your payment document and transaction receipt)',
+  noFileSelected: 'No file selected',
+  allowedExtensionsLine: 'Allowed extensions: jpg, jpeg, png, pdf, doc, docx, zip, rar,',
+  maximumFileSize5Mb: 'Maximum file size 5 MB',
+  reasonDescription: 'Reason/description',
+  optionalMark: '(Optional)',
+  payaSatnaNote:
+    'For SATNA and PAYA payments, please make sure to enter the phrase "Tadie Deyoun" in this section.',
+  fileSizeExceeds5Mb: 'File size exceeds 5 MB!',
+  offlineGuideTitle: 'Offline Deposit Guide',
+  offlineGuideCheckCard: '💳 Before depositing, make sure to check the destination card number.',
+  offlineGuideRegisteredOnly: '🔗 Deposits are only possible from your registered cards. ',
+  offlineGuideManagePrefix: 'To view or manage your bank cards, go to ',
+  offlineGuideLink: 'Bank Cards page',
+  offlineGuideManageSuffix: '',
+  ibanNumber: 'Iban',
+  noRequestRegistered: 'No request has been registered.',
+  transactionNo: 'Transaction NO.',
+
   // Referral: the referral page, its create-code sheet and its two tables
   referralPageTitle: 'Invite friends',
   referralInvitationCodes: 'Invitation Codes',

@@ -158,7 +158,10 @@ const GatewayWidget = lazyPage(
   () => import('../../presentation/pages/deposit/gateway_page'),
   (module) => module.GatewayWidget,
 );
-const AccountPaymentWidget = placeholder('AccountPaymentWidget', Routes.bankTransfer);
+const AccountPaymentWidget = lazyPage(
+  () => import('../../presentation/pages/deposit/offline_deposit_page'),
+  (module) => module.AccountPaymentWidget,
+);
 const CardPaymentWidget = lazyPage(
   () => import('../../presentation/pages/deposit/card_payment_page'),
   (module) => module.CardPaymentWidget,

@@ -200,7 +200,8 @@ describe('the sandbox serves the money, identity, referral and trade answers', (
       { type: 'OFFLINE_DEPOSIT' },
       DepositAccounts.fromJson,
       (m: DepositAccounts) => m.data?.map((a) => a.id),
-      [11, 12],
+      // The recorded two, then one without an IBAN and one with neither number.
+      [11, 12, 13, 14],
     ],
     [
       '/rial-deposit-destinations',

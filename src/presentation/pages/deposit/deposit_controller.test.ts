@@ -14,6 +14,8 @@ import { AppConfig } from '../../../core/config/app_config';
 import { Api } from '../../../core/services/api/api';
 import { setAppLifecycle } from '../../../core/services/app_lifecycle';
 import { FakeAppLifecycle } from '../../../core/services/app_lifecycle/app_lifecycle.fake';
+import { setFilePicker } from '../../../core/services/file_picker';
+import { FakeFilePicker } from '../../../core/services/file_picker/file_picker.fake';
 import { setUrlOpener } from '../../../core/services/url_opener';
 import { FakeUrlOpener } from '../../../core/services/url_opener/url_opener.fake';
 import { Locator } from '../../../core/utils/service_locator';
@@ -31,7 +33,8 @@ import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { MessageType } from '../../widgets/messages/messages';
 import { WalletController } from '../wallet_tab/wallet_controller';
 import { authorizedSourcesOf, DepositController, sortKeysByPriority } from './deposit_controller';
-import { gatewayAmountError } from './deposit_form_checks';
+import { gatewayAmountError, offlineAmountError } from './deposit_form_checks';
+import { pickReceipt } from './offline_deposit_rules';
 
 let sandbox: Sandbox;
 let control: SandboxControl;
@@ -493,6 +496,58 @@ describe('offline requests', () => {
     await control.delay({ ms: 150, path: '/rial-deposit/upload-bill' });
     await Promise.all([deposit.requestUploadBill(), deposit.requestUploadBill()]);
     expect(await logged('/rial-deposit/upload-bill', 'POST')).toHaveLength(1);
+  });
+
+  type Input = 'amount' | 'code' | 'account' | 'source' | 'receipt';
+  const fill: Record<Input, (deposit: DepositController) => void> = {
+    amount: (deposit) => deposit.depositToDepositAmount.setText('250,000'),
+    code: (deposit) => deposit.bankCodeTrack.setText('TRK-554'),
+    account: (deposit) => deposit.setSelectedDepositAccount(account),
+    source: (deposit) => deposit.setSelectedCreditCard(deposit.creditCardList[0]),
+    receipt: (deposit) => deposit.attachmentController.add(receipt),
+  };
+
+  it.each<Input[]>([
+    ['amount', 'code', 'account', 'source', 'receipt'],
+    ['receipt', 'source', 'account', 'code', 'amount'],
+    ['account', 'receipt', 'amount', 'source', 'code'],
+  ])('enables Submit only once all five are given: %s, %s, %s, %s, %s', async (...order) => {
+    const { deposit } = await openDeposit();
+    for (const [at, input] of order.entries()) {
+      expect(deposit.offlineDepositButtonStatus, `before ${input}`).toBe(ButtonStatus.disabled);
+      fill[input](deposit);
+      // What the page runs after each change of a field and of the receipt holder.
+      deposit.enableOfflineDepositBTN();
+      if (at < order.length - 1) expect(deposit.offlineDepositButtonStatus).toBe(ButtonStatus.disabled);
+    }
+    expect(deposit.offlineDepositButtonStatus).toBe(ButtonStatus.enabled);
+  });
+
+  it('keeps Submit enabled when the amount is emptied afterwards, and then refuses the form', async () => {
+    const { deposit, logged } = await filledForm();
+    deposit.depositToDepositAmount.clear();
+    deposit.enableOfflineDepositBTN();
+    expect(deposit.offlineDepositButtonStatus).toBe(ButtonStatus.enabled);
+    expect(offlineAmountError(deposit.depositToDepositAmount.text, AppLocalizationsEn)).toBe(
+      'Please enter a valid value',
+    );
+    await deposit.requestUploadBill();
+    expect(await logged('/rial-deposit/upload-bill', 'POST')).toEqual([]);
+  });
+
+  it('sends the receipt picked last, under its own name', async () => {
+    const { deposit, logged } = await filledForm();
+    const picker = new FakeFilePicker();
+    setFilePicker(picker);
+    try {
+      picker.next = { name: 'bank slip (2).png', size: 4, blob: new Blob(['slip']) };
+      await pickReceipt(deposit.attachmentController, AppLocalizationsEn);
+    } finally {
+      setFilePicker(undefined);
+    }
+    await deposit.requestUploadBill();
+    const [upload] = await logged('/rial-deposit/upload-bill', 'POST');
+    expect(upload.body).toMatchObject({ file: { filename: 'bank slip (2).png', size: 4 } });
   });
 
   it('makes the button usable again after a refused upload', async () => {

@@ -1,0 +1,124 @@
+import { IonContent } from '@ionic/react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement, type UIEvent } from 'react';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { Routes } from '../../../core/config/routes';
+import { debugLog } from '../../../core/utils/debug_log';
+import { fadedWhiteBlack, Palette } from '../../../core/utils/palette_vars';
+import { usePageController } from '../../app/page_controller';
+import { appBarWidget } from '../../widgets/app_bar_widget';
+import { ButtonStatus } from '../../widgets/buttons/button_status';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
+import { useLeaveEffect } from '../../widgets/use_leave_effect';
+import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
+import { DepositController } from './deposit_controller';
+import { OfflineHistoryTab } from './views/offline_history_tab';
+import { OfflineRequestTab } from './views/offline_request_tab';
+import './offline_deposit_page.css';
+
+/** How near the end of the history the next page is asked for, in pixels. */
+const pagingReach = 200;
+
+/** True once the scrolled position has come within reach of the end. */
+export function nearEnd(element: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
+  return element.scrollTop >= element.scrollHeight - element.clientHeight - pagingReach;
+}
+
+const HistoryList = observer(function HistoryList({ controller }: { controller: DepositController }) {
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    // Scroll events come many times a second; the controller lets one page load run at a time.
+    if (controller.isOfflineDepositsLoading || !nearEnd(event.currentTarget)) return;
+    controller
+      .requestGetOfflineDeposits({ page: controller.offlinePage + 1 })
+      .catch((error: unknown) => debugLog('offline deposits page failed', error));
+  };
+  return (
+    <div data-testid="offline-history-scroll" className="varnel-tab-scroll" onScroll={onScroll}>
+      <OfflineHistoryTab requests={controller.offlineDepositRequests} />
+    </div>
+  );
+});
+
+function TabBar({ index, onChange }: { index: number; onChange: (index: number) => void }) {
+  const texts = LocaleController.to.texts;
+  const tabs = [texts.depositRequest, texts.requestHistory];
+  return (
+    <div role="tablist" style={{ display: 'flex', borderBottom: `1px solid ${fadedWhiteBlack('1a')}` }}>
+      {tabs.map((title, at) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          aria-selected={index === at}
+          data-testid={`offline-tab-${at}`}
+          onClick={() => onChange(at)}
+          style={{
+            all: 'unset',
+            cursor: 'pointer',
+            flex: 1,
+            textAlign: 'center',
+            paddingBlock: 12,
+            fontSize: 14,
+            fontWeight: index === at ? 500 : 400,
+            color: index === at ? Palette.primaryColor : 'inherit',
+            borderBottom: `2px solid ${index === at ? Palette.primaryColor : 'transparent'}`,
+          }}
+        >
+          {title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const OfflineDepositVisit = observer(function OfflineDepositVisit(): ReactElement {
+  // The deposit page underneath holds the controller; opened on its own, the page holds one itself.
+  const controller = usePageController(DepositController, () => DepositController.create());
+  const texts = LocaleController.to.texts;
+  const [tabIndex, setTabIndex] = useState(0);
+
+  useEffect(() => {
+    controller.fillAuthorizedSources();
+    // A receipt picked may complete the form, whichever page holds the controller.
+    return controller.attachmentController.addListener(() => controller.enableOfflineDepositBTN());
+  }, [controller]);
+
+  useLeaveEffect(() => {
+    controller.clearFormOnDispose();
+    controller.attachmentController.cleanQuietly();
+    runInAction(() => (controller.offlineDepositButtonStatus = ButtonStatus.disabled));
+  });
+
+  return (
+    <>
+      {appBarWidget(texts.offlineDeposit)}
+      <IonContent scrollY={false}>
+        <div data-testid="offline-deposit-page" className="varnel-tab-page">
+          <div style={{ paddingInline: 16, paddingTop: 16 }}>
+            <WalletBalanceWidget />
+          </div>
+          <div style={{ paddingInline: 16, paddingTop: 8 }}>
+            <TabBar index={tabIndex} onChange={setTabIndex} />
+          </div>
+          {tabIndex === 0 ? (
+            <div data-testid="offline-request-scroll" className="varnel-tab-scroll">
+              <OfflineRequestTab controller={controller} />
+            </div>
+          ) : (
+            <HistoryList controller={controller} />
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+});
+
+/** Route "/bankTransfer": the offline deposit's request form with its receipt, and earlier requests. */
+export function AccountPaymentWidget(): ReactElement {
+  return (
+    <StackVisitPage route={Routes.bankTransfer}>
+      <OfflineDepositVisit />
+    </StackVisitPage>
+  );
+}

@@ -1,0 +1,117 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import depositIcon from '../../../../assets/icons/iconsV2/ic_deposit_crypto.svg';
+import emptyImage from '../../../../assets/images/imageV2/vec_empty_offline_deposit.svg';
+import { Direction, LocaleController } from '../../../../core/config/locale_controller';
+import { Palette, withAlpha } from '../../../../core/utils/palette_vars';
+import { Locator } from '../../../../core/utils/service_locator';
+import type { OfflineDepositRequest } from '../../../../data/models/deposit/offline_deposit_model';
+import { CustomText } from '../../../widgets/custom_text';
+import { MainController } from '../../main/main_controller';
+import { depositRequestRowTexts } from '../offline_deposit_rules';
+
+/** One offline request: its number and date, its toman amount and its status in its colour. */
+export const DepositRequest = observer(function DepositRequest({
+  request,
+}: {
+  request: OfflineDepositRequest;
+}): ReactElement {
+  const locale = LocaleController.to;
+  const texts = locale.texts;
+  const row = depositRequestRowTexts(
+    request,
+    texts,
+    locale.direction === Direction.rtl,
+    Locator.tryFind(MainController),
+  );
+  return (
+    <div
+      data-testid="deposit-request"
+      data-id={request.id ?? ''}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: 12,
+        marginBlock: 6,
+        borderRadius: 8,
+        border: `1px solid ${withAlpha(Palette.primaryColor, 0x33)}`,
+      }}
+    >
+      <span
+        style={{
+          width: 42,
+          height: 42,
+          borderRadius: 21,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: withAlpha(Palette.primaryColor, 0x1a),
+        }}
+      >
+        <img src={depositIcon} alt="" style={{ width: 22, height: 22 }} />
+      </span>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <span
+            data-testid="deposit-request-ref"
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 10,
+              fontWeight: 300,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {texts.transactionNo}: <bdi>{row.refCode}</bdi>
+          </span>
+          <bdi data-testid="deposit-request-date" style={{ fontSize: 10 }}>
+            {row.date}
+          </bdi>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <span data-testid="deposit-request-amount" style={{ flex: 1, fontSize: 12 }}>
+            {row.amount}
+          </span>
+          <span
+            data-testid="deposit-request-status"
+            data-color={row.statusColor}
+            style={{ fontSize: 10, color: row.statusColor }}
+          >
+            {row.statusLabel}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The requests loaded so far, or the empty view (also while the first page is on its way). */
+export const OfflineHistoryTab = observer(function OfflineHistoryTab({
+  requests,
+}: {
+  requests: readonly OfflineDepositRequest[];
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  if (requests.length === 0) {
+    return (
+      <div
+        data-testid="offline-history-empty"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 48, gap: 16 }}
+      >
+        <img src={emptyImage} alt="" style={{ width: 140, height: 140 }} />
+        <CustomText text={texts.noRequestRegistered} textAlign="center" style={{ fontSize: 14 }} />
+      </div>
+    );
+  }
+  return (
+    <div data-testid="offline-history">
+      {requests.map((request, index) => (
+        <DepositRequest key={request.id ?? `request-${index}`} request={request} />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,342 @@
+import { IonIcon } from '@ionic/react';
+import { informationCircle, linkOutline, openOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { LocaleController } from '../../../../core/config/locale_controller';
+import { Routes } from '../../../../core/config/routes';
+import { fileViewer } from '../../../../core/services/file_viewer';
+import { NavigationService } from '../../../../core/services/navigation/navigation_service';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { fadedWhiteBlack, Palette, withAlpha } from '../../../../core/utils/palette_vars';
+import { formatCardNumber } from '../../../../core/utils/string_extension';
+import { medium, small } from '../../../../core/utils/text_styles';
+import { AccountSheet, UserAccountsBottomSheet } from '../../../widgets/bank_accounts/account_sheets';
+import { MainButtonWidget } from '../../../widgets/buttons/buttons';
+import { CustomText } from '../../../widgets/custom_text';
+import { CustomInput } from '../../../widgets/inputs/custom_input';
+import { Form } from '../../../widgets/inputs/form_state';
+import type { DepositController } from '../deposit_controller';
+import { offlineAmountError, trackingCodeError } from '../deposit_form_checks';
+import { depositAmountFormatters } from '../gateway_amount_formatters';
+import { pickReceipt } from '../offline_deposit_rules';
+import { BankAccountsWarningWidget } from './bank_accounts_warning_widget';
+import { descriptionText, MethodInactiveView } from './method_inactive_view';
+import { LogoImage, PickerRow, SectionTitle } from './transfer_views';
+import { VarnelAccountsBottomSheet } from './varnel_accounts_bottom_sheet';
+
+const grey = '#5C6A85';
+
+const GuideBox = observer(function GuideBox(): ReactElement {
+  const texts = LocaleController.to.texts;
+  return (
+    <div
+      data-testid="offline-guide"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        padding: 12,
+        borderRadius: 10,
+        background: withAlpha(Palette.primaryColor, 0x14),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <IonIcon icon={informationCircle} style={{ color: Palette.primaryColor, fontSize: 18 }} />
+        <CustomText
+          text={texts.offlineGuideTitle}
+          style={{ fontSize: 14, fontWeight: 500, color: Palette.primaryColor }}
+        />
+      </div>
+      <ul style={{ margin: 0, paddingInlineStart: 20, fontSize: 12, display: 'grid', gap: 6 }}>
+        <li>{texts.offlineGuideCheckCard}</li>
+        <li>
+          {texts.offlineGuideRegisteredOnly}
+          {texts.offlineGuideManagePrefix}
+          <button
+            type="button"
+            data-testid="offline-guide-link"
+            onClick={() => NavigationService.to.toNamed(Routes.bankAccounts)}
+            style={{
+              all: 'unset',
+              cursor: 'pointer',
+              color: Palette.primaryColor,
+              textDecoration: 'underline',
+            }}
+          >
+            {texts.offlineGuideLink}
+          </button>
+          {texts.offlineGuideManageSuffix}
+        </li>
+      </ul>
+    </div>
+  );
+});
+
+const OperatorAccountBox = observer(function OperatorAccountBox({
+  controller,
+}: {
+  controller: DepositController;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  const [open, setOpen] = useState(false);
+  const account = controller.selectedDepositAccount;
+  return (
+    <>
+      <SectionTitle text={texts.varnelBankAccounts} />
+      <PickerRow
+        testId="operator-account"
+        onTap={() => {
+          // The list is asked anew on every tap; the sheet shows the last one until it arrives.
+          controller
+            .requestGetDepositAccounts('OFFLINE_DEPOSIT')
+            .catch((error: unknown) => debugLog('operator accounts failed', error));
+          setOpen(true);
+        }}
+      >
+        {account ? (
+          <>
+            <LogoImage path={account.logo} size={22} />
+            <span dir="auto" data-testid="operator-account-bank" style={{ fontSize: 14 }}>
+              {account.bank_name ?? ''}
+            </span>
+            <span style={{ flex: 1 }} />
+            <bdi dir="ltr" data-testid="operator-account-number" style={{ fontSize: 12 }}>
+              {account.account_number ?? ''}
+            </bdi>
+          </>
+        ) : (
+          <CustomText text={texts.selectOneOfTheAccounts} style={{ ...small(), color: grey }} />
+        )}
+      </PickerRow>
+      <AccountSheet isOpen={open} onClose={() => setOpen(false)}>
+        <VarnelAccountsBottomSheet controller={controller} onClose={() => setOpen(false)} />
+      </AccountSheet>
+    </>
+  );
+});
+
+const SourceAccountBox = observer(function SourceAccountBox({
+  controller,
+}: {
+  controller: DepositController;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  const [open, setOpen] = useState(false);
+  if (controller.authorizedSources.length === 0) return <BankAccountsWarningWidget inset={8} />;
+  const card = controller.selectedCreditCard;
+  return (
+    <>
+      <PickerRow testId="source-account" onTap={() => setOpen(true)}>
+        {card ? (
+          <>
+            <LogoImage path={card.bank?.logo} />
+            <bdi dir="ltr" data-testid="source-account-number" style={{ fontSize: 12 }}>
+              {formatCardNumber(card.card_number ?? '')}
+            </bdi>
+          </>
+        ) : (
+          <CustomText text={texts.selectOrAddSourceCard} style={{ ...small(), color: grey }} />
+        )}
+      </PickerRow>
+      <AccountSheet isOpen={open} onClose={() => setOpen(false)}>
+        <UserAccountsBottomSheet deposit={controller} onClose={() => setOpen(false)} />
+      </AccountSheet>
+    </>
+  );
+});
+
+const ReceiptBox = observer(function ReceiptBox({
+  controller,
+}: {
+  controller: DepositController;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  const holder = controller.attachmentController;
+  const file = holder.files.at(-1);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: 12,
+        border: `1px dashed ${fadedWhiteBlack('33')}`,
+        borderRadius: 8,
+      }}
+    >
+      <button
+        type="button"
+        data-testid="receipt-pick"
+        onClick={() => {
+          pickReceipt(holder, texts).catch((error: unknown) => debugLog('receipt pick failed', error));
+        }}
+        style={{
+          all: 'unset',
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          flex: 1,
+          minWidth: 0,
+        }}
+      >
+        <IonIcon icon={linkOutline} style={{ fontSize: 18, color: grey, flex: 'none' }} />
+        <span style={{ flex: 1, minWidth: 0 }} data-testid="receipt-name">
+          {file ? (
+            <CustomText
+              text={file.name}
+              softWrap={false}
+              overflow="ellipsis"
+              textDirection="auto"
+              style={{ fontSize: 13 }}
+            />
+          ) : (
+            <CustomText text={texts.noFileSelected} style={{ fontSize: 13, color: grey }} />
+          )}
+        </span>
+      </button>
+      {file && (
+        <button
+          type="button"
+          data-testid="receipt-open"
+          aria-label={file.name}
+          onClick={() => {
+            fileViewer()
+              .open(file)
+              .catch((error: unknown) => debugLog('receipt could not be shown', error));
+          }}
+          style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}
+        >
+          <IonIcon icon={openOutline} style={{ fontSize: 18, color: Palette.primaryColor }} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+const SubmitButton = observer(function SubmitButton({
+  controller,
+}: {
+  controller: DepositController;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  return (
+    <div data-testid="offline-submit">
+      <MainButtonWidget
+        text={texts.submit}
+        status={controller.offlineDepositButtonStatus}
+        radius={10}
+        fontSize={16}
+        onTap={() => {
+          controller.requestUploadBill().catch((error: unknown) => debugLog('receipt upload failed', error));
+        }}
+      />
+    </div>
+  );
+});
+
+function unitSuffix(unit: string): ReactElement {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span style={{ width: 1, height: 20, background: fadedWhiteBlack('33') }} />
+      <CustomText text={unit} style={small()} />
+    </span>
+  );
+}
+
+function OfflineForm({ controller, dimmed }: { controller: DepositController; dimmed: boolean }) {
+  const texts = LocaleController.to.texts;
+  return (
+    <div
+      data-testid="offline-form"
+      data-dimmed={dimmed ? 'true' : 'false'}
+      aria-disabled={dimmed}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        opacity: dimmed ? 0.5 : 1,
+        pointerEvents: dimmed ? 'none' : undefined,
+      }}
+    >
+      <GuideBox />
+      <OperatorAccountBox controller={controller} />
+      <Form state={controller.depositToDepositFormKey}>
+        <SectionTitle text={texts.depositAmount} />
+        <div data-testid="offline-amount">
+          <CustomInput
+            controller={controller.depositToDepositAmount}
+            keyboardType="number"
+            maxLines={1}
+            textDirection="ltr"
+            inputFormatters={depositAmountFormatters}
+            validator={(text) => offlineAmountError(text, texts)}
+            onChanged={() => controller.enableOfflineDepositBTN()}
+            suffix={unitSuffix(texts.irt)}
+          />
+        </div>
+        <SectionTitle text={texts.bankTrackingCode} />
+        <div data-testid="offline-tracking-code">
+          <CustomInput
+            controller={controller.bankCodeTrack}
+            maxLines={1}
+            validator={(text) => trackingCodeError(text, texts)}
+            onChanged={() => controller.enableOfflineDepositBTN()}
+          />
+        </div>
+        <SectionTitle text={texts.yourBankAccount} />
+        <SourceAccountBox controller={controller} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBlock: 8, flexWrap: 'wrap' }}>
+          <span style={{ width: 6, height: 6, borderRadius: 3, background: Palette.primaryColor }} />
+          <CustomText text={texts.attachment} style={{ ...medium(), fontSize: 14, fontWeight: 500 }} />
+          <CustomText text={texts.attachmentHint} style={{ fontSize: 11, color: grey }} />
+        </div>
+        <ReceiptBox controller={controller} />
+        <div data-testid="receipt-rules" style={{ fontSize: 11, color: grey, lineHeight: 1.6 }}>
+          <div>{texts.allowedExtensionsLine}</div>
+          <div>{texts.maximumFileSize5Mb}</div>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBlock: 8 }}>
+          <span style={{ width: 6, height: 6, borderRadius: 3, background: Palette.primaryColor }} />
+          <CustomText text={texts.reasonDescription} style={{ ...medium(), fontSize: 14, fontWeight: 500 }} />
+          <CustomText text={texts.optionalMark} style={{ fontSize: 11, color: grey }} />
+        </div>
+        <div data-testid="offline-description">
+          <CustomInput controller={controller.depositReason} keyboardType="multiline" maxLines={3} />
+        </div>
+        <div data-testid="paya-satna-note" style={{ fontSize: 10, color: '#FF3B30' }}>
+          {texts.payaSatnaNote}
+        </div>
+        <div style={{ height: 16 }} />
+        <SubmitButton controller={controller} />
+      </Form>
+    </div>
+  );
+}
+
+/**
+ * The request tab: the form while the offline setting is active, else its notice. A form already
+ * shown stays, dimmed and inert, when the setting is switched off meanwhile, so what was typed is
+ * not lost from sight.
+ */
+export const OfflineRequestTab = observer(function OfflineRequestTab({
+  controller,
+}: {
+  controller: DepositController;
+}): ReactElement | null {
+  const texts = LocaleController.to.texts;
+  const [formShown, setFormShown] = useState(false);
+  const configs = controller.configs;
+  if (!configs) return null;
+  const setting = configs.rial_payments_types_setting?.offline_deposit;
+  const active = setting?.active === true;
+  if (active && !formShown) setFormShown(true);
+  if (!active && !formShown) {
+    return (
+      <MethodInactiveView
+        text={descriptionText(setting?.description) ?? texts.offlineDepositTemporarilyInactive}
+      />
+    );
+  }
+  return <OfflineForm controller={controller} dimmed={!active} />;
+});

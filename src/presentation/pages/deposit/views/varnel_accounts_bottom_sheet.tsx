@@ -1,0 +1,171 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle, copyOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { LocaleController } from '../../../../core/config/locale_controller';
+import { ThemeController } from '../../../../core/config/theme_controller';
+import { fadedWhiteBlack, Palette } from '../../../../core/utils/palette_vars';
+import { Locator } from '../../../../core/utils/service_locator';
+import { medium } from '../../../../core/utils/text_styles';
+import type { DepositAccountsData } from '../../../../data/models/deposit/deposit_accounts';
+import { copyWithToast } from '../../../widgets/common_views';
+import { CustomText } from '../../../widgets/custom_text';
+import type { DepositController } from '../deposit_controller';
+import { LogoImage, ShimmerBar } from './transfer_views';
+
+const grey = '#5C6A85';
+
+function CopyRow({ label, value, testId }: { label: string; value: string; testId: string }): ReactElement {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10 }}>
+      <CustomText text={label} style={{ fontSize: 12, color: grey }} />
+      <span style={{ flex: 1 }} />
+      <bdi dir="ltr" data-testid={`${testId}-value`} style={{ fontSize: 12 }}>
+        {value}
+      </bdi>
+      <button
+        type="button"
+        data-testid={`${testId}-copy`}
+        aria-label={label}
+        onClick={(event) => {
+          // The card's own tap chooses the account; a copy leaves the choice as it is.
+          event.stopPropagation();
+          void copyWithToast(value);
+        }}
+        style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}
+      >
+        <IonIcon icon={copyOutline} style={{ fontSize: 16, color: grey }} />
+      </button>
+    </div>
+  );
+}
+
+function AccountCard({
+  account,
+  selected,
+  onTap,
+}: {
+  account: DepositAccountsData;
+  selected: boolean;
+  onTap: () => void;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  const id = String(account.id ?? '');
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="varnel-account-row"
+      data-testid={`varnel-account-${id}`}
+      data-selected={selected ? 'true' : 'false'}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onTap();
+      }}
+      style={{
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        borderColor: selected ? Palette.primaryColor : fadedWhiteBlack('1a'),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <LogoImage path={account.logo} />
+        <span dir="auto" style={{ ...medium(), fontSize: 14 }}>
+          {account.bank_name ?? ''}
+        </span>
+        <span style={{ flex: 1 }} />
+        <span dir="auto" style={{ fontSize: 12 }}>
+          {account.owner_name ?? ''}
+        </span>
+      </div>
+      {(account.iban_number ?? '') !== '' && (
+        <CopyRow label={texts.ibanNumber} value={account.iban_number ?? ''} testId="varnel-account-iban" />
+      )}
+      {(account.account_number ?? '') !== '' && (
+        <CopyRow
+          label={texts.accountNumber}
+          value={account.account_number ?? ''}
+          testId="varnel-account-number"
+        />
+      )}
+    </div>
+  );
+}
+
+function PlaceholderCard(): ReactElement {
+  return (
+    <div
+      className="varnel-account-row varnel-account-row--placeholder"
+      style={{ flexDirection: 'column', alignItems: 'stretch', gap: 12 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <ShimmerBar width={24} height={24} />
+        <ShimmerBar width={90} height={14} />
+        <span style={{ flex: 1 }} />
+        <ShimmerBar width={70} />
+      </div>
+      <div style={{ display: 'flex' }}>
+        <ShimmerBar width={50} />
+        <span style={{ flex: 1 }} />
+        <ShimmerBar width={160} />
+      </div>
+      <div style={{ display: 'flex' }}>
+        <ShimmerBar width={60} />
+        <span style={{ flex: 1 }} />
+        <ShimmerBar width={110} />
+      </div>
+    </div>
+  );
+}
+
+/** The operator's receiving accounts of the offline deposit; a tap on a card chooses it and closes. */
+export const VarnelAccountsBottomSheet = observer(function VarnelAccountsBottomSheet({
+  controller,
+  onClose,
+}: {
+  controller: DepositController;
+  onClose: () => void;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
+  const accounts = controller.depositAccountsData ?? [];
+  return (
+    <div
+      className="varnel-account-sheet__panel"
+      data-testid="varnel-accounts-sheet"
+      style={{ background: dark ? '#1E1F24' : '#FFFFFF' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 16 }}>
+        <CustomText text={texts.varnelBankAccounts} style={{ ...medium(), fontSize: 16, fontWeight: 500 }} />
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          data-testid="varnel-accounts-close"
+          aria-label={texts.close}
+          onClick={onClose}
+          style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}
+        >
+          <IonIcon icon={closeCircle} style={{ color: Palette.primaryColor, fontSize: 24 }} />
+        </button>
+      </div>
+      {accounts.length === 0 ? (
+        <div className="varnel-shimmer" data-testid="varnel-accounts-placeholder">
+          <PlaceholderCard />
+          <PlaceholderCard />
+        </div>
+      ) : (
+        accounts.map((account, index) => (
+          <AccountCard
+            key={String(account.id ?? `account-${index}`)}
+            account={account}
+            selected={account.id !== undefined && account.id === controller.selectedDepositAccount?.id}
+            onTap={() => {
+              controller.setSelectedDepositAccount(account);
+              onClose();
+            }}
+          />
+        ))
+      )}
+    </div>
+  );
+});
