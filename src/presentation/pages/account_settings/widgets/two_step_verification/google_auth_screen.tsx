@@ -2,12 +2,10 @@ import { Routes } from '../../../../../core/config/routes';
 import { IonContent, IonIcon } from '@ionic/react';
 import { clipboardOutline, closeOutline, copyOutline, keyOutline, qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { LocaleController } from '../../../../../core/config/locale_controller';
 import { clipboard } from '../../../../../core/services/clipboard';
-import { NavigationService } from '../../../../../core/services/navigation/navigation_service';
 import { debugLog } from '../../../../../core/utils/debug_log';
-import { Locator } from '../../../../../core/utils/service_locator';
 import { LengthLimitingTextInputFormatter } from '../../../../../core/utils/text_input_formatter';
 import { appBarWidget } from '../../../../widgets/app_bar_widget';
 import { ButtonStatus, MainButtonWidget } from '../../../../widgets/buttons/buttons';
@@ -16,7 +14,6 @@ import { CustomText } from '../../../../widgets/custom_text';
 import { CustomInput } from '../../../../widgets/inputs/custom_input';
 import { Form } from '../../../../widgets/inputs/form_state';
 import { ShimmerLoading } from '../../../../widgets/placeholders/shimmer_loading';
-import { StackVisitPage } from '../../../../widgets/stack_visit_page';
 import { useLeaveEffect } from '../../../../widgets/use_leave_effect';
 import { asciiDigitsOnly } from '../../../login/login_input_formatters';
 import {
@@ -25,7 +22,7 @@ import {
   TwoStepType,
   TwoStepVerificationController,
 } from './two_step_verification_controller';
-import { HeaderCard, StepCard } from './two_step_views';
+import { HeaderCard, StepCard, MethodScreen } from './two_step_views';
 import './two_step.css';
 
 const codeFormatters = [asciiDigitsOnly, new LengthLimitingTextInputFormatter(googleCodeLength)];
@@ -248,22 +245,7 @@ const GoogleAuthView = observer(function GoogleAuthView({
   );
 });
 
-function GoogleAuthVisit(): ReactElement | null {
-  const [controller] = useState(() => Locator.tryFind(TwoStepVerificationController));
-  const left = useRef(false);
-  useEffect(() => {
-    if (controller || left.current) return;
-    left.current = true;
-    NavigationService.to.back();
-  }, [controller]);
-  return controller ? <GoogleAuthView controller={controller} /> : null;
-}
-
 /** Route "/googleAuth": the authenticator app on (key, QR picture, a code) or off (a code). */
 export function GoogleAuthScreen(): ReactElement {
-  return (
-    <StackVisitPage route={Routes.googleAuth}>
-      <GoogleAuthVisit />
-    </StackVisitPage>
-  );
+  return <MethodScreen route={Routes.googleAuth} view={GoogleAuthView} />;
 }

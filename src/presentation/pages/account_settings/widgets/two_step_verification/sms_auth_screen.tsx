@@ -2,19 +2,16 @@ import { Routes } from '../../../../../core/config/routes';
 import { IonContent } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { LocaleController } from '../../../../../core/config/locale_controller';
-import { NavigationService } from '../../../../../core/services/navigation/navigation_service';
 import { newSmsCodeReader, type SmsCodeReader } from '../../../../../core/services/sms_code_reader';
 import { debugLog } from '../../../../../core/utils/debug_log';
-import { Locator } from '../../../../../core/utils/service_locator';
 import { LengthLimitingTextInputFormatter } from '../../../../../core/utils/text_input_formatter';
 import { appBarWidget } from '../../../../widgets/app_bar_widget';
 import { ButtonStatus, MainButtonWidget } from '../../../../widgets/buttons/buttons';
 import { CustomText } from '../../../../widgets/custom_text';
 import { CustomInput } from '../../../../widgets/inputs/custom_input';
 import { Form } from '../../../../widgets/inputs/form_state';
-import { StackVisitPage } from '../../../../widgets/stack_visit_page';
 import { useLeaveEffect } from '../../../../widgets/use_leave_effect';
 import { asciiDigitsOnly } from '../../../login/login_input_formatters';
 import {
@@ -22,7 +19,7 @@ import {
   TwoStepType,
   TwoStepVerificationController,
 } from './two_step_verification_controller';
-import { HeaderCard, StepCard } from './two_step_views';
+import { HeaderCard, StepCard, MethodScreen } from './two_step_views';
 import './two_step.css';
 
 const smsCodeFormatters = [asciiDigitsOnly, new LengthLimitingTextInputFormatter(smsCodeLength)];
@@ -132,23 +129,7 @@ const SmsAuthView = observer(function SmsAuthView({
   );
 });
 
-function SmsAuthVisit(): ReactElement | null {
-  const [controller] = useState(() => Locator.tryFind(TwoStepVerificationController));
-  const left = useRef(false);
-  useEffect(() => {
-    // Only reached over the overview, which holds the controller; without it there is nothing to do.
-    if (controller || left.current) return;
-    left.current = true;
-    NavigationService.to.back();
-  }, [controller]);
-  return controller ? <SmsAuthView controller={controller} /> : null;
-}
-
 /** Route "/smsAuth": SMS two-step on or off, by a texted five-digit code. */
 export function SmsAuthScreen(): ReactElement {
-  return (
-    <StackVisitPage route={Routes.smsAuth}>
-      <SmsAuthVisit />
-    </StackVisitPage>
-  );
+  return <MethodScreen route={Routes.smsAuth} view={SmsAuthView} />;
 }

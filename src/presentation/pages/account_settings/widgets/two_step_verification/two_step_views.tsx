@@ -1,6 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { NavigationService } from '../../../../../core/services/navigation/navigation_service';
+import { Locator } from '../../../../../core/utils/service_locator';
 import { CustomText } from '../../../../widgets/custom_text';
+import { StackVisitPage } from '../../../../widgets/stack_visit_page';
+import { TwoStepVerificationController } from './two_step_verification_controller';
 
 /** A step card: its round number badge, then its content. */
 export function StepCard({
@@ -37,5 +41,28 @@ export function HeaderCard({ icon, text }: { icon: string; text: string }): Reac
         <CustomText text={text} style={{ fontSize: 14, fontWeight: 700 }} />
       </div>
     </div>
+  );
+}
+
+type MethodView = ComponentType<{ controller: TwoStepVerificationController }>;
+
+function MethodVisit({ view: View }: { view: MethodView }): ReactElement | null {
+  const [controller] = useState(() => Locator.tryFind(TwoStepVerificationController));
+  const left = useRef(false);
+  useEffect(() => {
+    // Only reached over the overview, which holds the controller; without it there is nothing to do.
+    if (controller || left.current) return;
+    left.current = true;
+    NavigationService.to.back();
+  }, [controller]);
+  return controller ? <View controller={controller} /> : null;
+}
+
+/** A method screen opened from the overview, sharing its controller. */
+export function MethodScreen({ route, view }: { route: string; view: MethodView }): ReactElement {
+  return (
+    <StackVisitPage route={route}>
+      <MethodVisit view={view} />
+    </StackVisitPage>
   );
 }
