@@ -1,32 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PROFILE_CODE } from './profile_routes';
-import { startSandbox, type Sandbox } from './server';
+import { demoClient } from './demo_client';
 
-let sandbox: Sandbox;
-let token: string;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any;
-
-async function call(path: string, body?: unknown, base = sandbox.apiBase) {
-  const headers: Record<string, string> = { accept: 'application/json', authorization: `Bearer ${token}` };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const answer = await fetch(`${base}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, json: (await answer.json()) as Loose };
-}
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await call('/__sandbox/reset', {}, sandbox.url);
-  token = (await call('/auth/login', sandbox.demo)).json.data.access_token;
-});
+const client = demoClient();
+const { call } = client;
 
 const profile = async () => (await call('/user/info')).json.data;
 
@@ -41,7 +18,7 @@ describe('the e-mail address and the landline', () => {
   });
 
   it('announces the otp-ttl switch and stores the e-mail address once the right code comes back', async () => {
-    await call('/__sandbox/otp-ttl', { seconds: 65 }, sandbox.url);
+    await call('/__sandbox/otp-ttl', { seconds: 65 }, client.sandbox.url);
     const sent = await call('/user/profile/add-email', { email: 'ali@example.com' });
     expect(sent.json.data).toEqual({ otp_ttl: 65 });
     const wrong = await call('/user/profile/email-verify', { email: 'ali@example.com', otp: '54321' });

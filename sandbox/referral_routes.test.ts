@@ -1,33 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { KYC_USERS } from './kyc_users';
-import { startSandbox, type Sandbox } from './server';
+import { demoClient, type Loose } from './demo_client';
 
-let sandbox: Sandbox;
-let token: string;
-
-// Answers are checked loosely here; the models' own tests hold the strict kinds.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any;
-
-async function call(path: string, body?: unknown, base = sandbox.apiBase) {
-  const headers: Record<string, string> = { accept: 'application/json', authorization: `Bearer ${token}` };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const answer = await fetch(`${base}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, json: (await answer.json()) as Loose };
-}
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await call('/__sandbox/reset', {}, sandbox.url);
-  token = (await call('/auth/login', sandbox.demo)).json.data.access_token;
-});
+const client = demoClient();
+const { call } = client;
 
 const codes = async () =>
   (await call('/user/referral-code/index?page=1&perPage=1000')).json.data.map((c: Loose) => c.code);
@@ -73,7 +49,7 @@ describe('registering a referrer', () => {
   });
 
   it('registers a known code for the stage-zero user and shows it in the profile', async () => {
-    token = (await call('/auth/login', KYC_USERS.stageZero)).json.data.access_token;
+    await client.signIn(KYC_USERS.stageZero);
     const registered = await call('/user/referral-code/register-by-user', { code: 'VRN482' });
     expect([registered.status, registered.json.success]).toEqual([200, true]);
     expect((await call('/user/info')).json.data.invited_by).toMatchObject({ code: 'VRN482' });
@@ -86,9 +62,9 @@ describe('registering a referrer', () => {
     await call(
       '/__sandbox/profile',
       { mobile: KYC_USERS.stageZero.mobile, created_at: signedUp },
-      sandbox.url,
+      client.sandbox.url,
     );
-    token = (await call('/auth/login', KYC_USERS.stageZero)).json.data.access_token;
+    await client.signIn(KYC_USERS.stageZero);
     const refused = await call('/user/referral-code/register-by-user', { code: 'VRN482' });
     expect([refused.status, refused.json.message]).toEqual([
       422,
