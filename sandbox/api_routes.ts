@@ -1,4 +1,5 @@
 import { ACCOUNT_ROUTES } from './account_routes';
+import { BANK_CARD_ROUTES } from './bank_card_routes';
 import { CRYPTO_WITHDRAW_ROUTES } from './crypto_withdraw_routes';
 import { KYC_ROUTES } from './kyc_routes';
 import { PROFILE_ROUTES } from './profile_routes';
@@ -117,6 +118,7 @@ export const API_ROUTES: readonly Route[] = [
   { method: 'GET', path: '/province-cities', access: 'public', handle: seeded('province_cities') },
   ...KYC_ROUTES,
   ...RIAL_ROUTES,
+  ...BANK_CARD_ROUTES,
   ...TRADE_ROUTES,
   ...ACCOUNT_ROUTES,
   ...PASSWORD_ROUTES,

@@ -303,6 +303,51 @@ export interface AppLocalizations {
   noRequestRegistered: string;
   transactionNo: string;
 
+  // Bank accounts: the accounts page, its sheets, and the add, review and rejection dialogs
+  creditCardsTab: string;
+  bankIbanTab: string;
+  forbidden: string;
+  addBankCardLevelNotice: string;
+  addBankCardRow: string;
+  addIbanRow: string;
+  allShetabCards: string;
+  myCards: string;
+  myIbans: string;
+  noRegisteredCard: string;
+  noRegisteredIban: string;
+  cardManagement: string;
+  manageIban: string;
+  bankNameLabel: string;
+  statusLabel: string;
+  selectAsDefault: string;
+  deleteCard: string;
+  deleteIban: string;
+  deleteCardQuestion: string;
+  deleteIbanQuestion: string;
+  addIbanDialogTitle: string;
+  enterAValidCardNumber: string;
+  registerBankCard: string;
+  registerNewIban: string;
+  underReview: string;
+  cardReviewMessage: string;
+  ibanReviewMessage: string;
+  notConfirmed: string;
+  accountRejectedForReasons: string;
+  rejectReasonBlocked: string;
+  rejectReasonNationalId: string;
+  rejectReasonNotYours: string;
+  rejectReasonCivilRegistry: string;
+  rejectReasonGiftCard: string;
+  rejectReasonHolderName: string;
+  rejectReasonJoint: string;
+  tryAgain: string;
+  closeRejection: string;
+  cardBankNotFound: string;
+  /** The user's national ID inside the sentence. */
+  addCardSentence: (nationalId: string) => string;
+  /** The user's national ID inside the sentence. */
+  addIbanSentence: (nationalId: string) => string;
+
   // Referral: the referral page, its create-code sheet and its two tables
   referralPageTitle: string;
   referralInvitationCodes: string;
