@@ -163,7 +163,8 @@ describe('adding a card', () => {
     const emptied = vi.spyOn(accounts, 'setCreditCardList');
     await add('6219-8611-2233-4455');
     expect(emptied).toHaveBeenCalledWith(undefined);
-    const lists = (await logged('/user/bank-card/index', 'GET')).map((r) => r.query.type);
+    // The deposit controller's own reload asks without a type.
+    const lists = (await logged('/user/bank-card/index', 'GET')).flatMap((r) => r.query.type ?? []);
     expect(lists).toEqual(['card_number', 'iban']);
     expect(accounts.creditCardList).toBeDefined();
     expect([JustAddedAccounts.isCardJustAdded, JustAddedAccounts.isIbanJustAdded]).toEqual([false, false]);
