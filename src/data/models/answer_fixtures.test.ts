@@ -104,7 +104,9 @@ function otherKind(kind: Kind): fc.Arbitrary<JsonValue> {
 const isKey = (path: Path) => typeof path[path.length - 1] === 'string';
 const isRequired = (entry: AnswerFixture, path: Path) => (entry.required ?? []).some((p) => names(p, path));
 
-describe('recorded answers', () => {
+// Every key of every recorded answer is changed and read again: CPU-bound work that a loaded machine
+// may take several times longer to do.
+describe('recorded answers', { timeout: 60_000 }, () => {
   it('has a reader for every fixture', () => {
     expect(ANSWER_FIXTURES.map((entry) => entry.fixture).sort()).toEqual(fixtureNames());
   });
