@@ -177,7 +177,7 @@ describe('the sandbox serves the money, identity, referral and trade answers', (
       { page: 1, wallet: 'rial' },
       AccountLedger.fromJson,
       (m: AccountLedger) => [m.data?.length, m.pagination?.total_pages],
-      [10, 2],
+      [10, 3],
     ],
     [
       CoinPayment.pathFor('880411'),
@@ -360,14 +360,17 @@ describe('the sandbox serves the money, identity, referral and trade answers', (
   it('pages each wallet of the ledger by the page size the server chooses', async () => {
     const second = await ledger({ page: 2, wallet: 'rial' });
     expect([second.data?.length, second.pagination?.current_page, second.extra_data]).toEqual([
-      2,
+      10,
       2,
       undefined,
     ]);
     const digital = await ledger({ page: 1, wallet: 'digital' });
-    expect(digital.data?.map((e) => e.id)).toEqual(['880360', '880330']);
+    expect([digital.data?.slice(0, 3).map((e) => e.id), digital.pagination?.total_pages]).toEqual([
+      ['880360', '880330', '880169'],
+      2,
+    ]);
     const others = await ledger({ wallet: 'except_rial' });
-    expect(others.pagination?.total_records).toBe(13);
+    expect(others.pagination?.total_records).toBe(23);
   });
 
   it('sends the pending withdrawals beside a crypto page that asks for them', async () => {

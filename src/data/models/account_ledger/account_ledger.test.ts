@@ -18,7 +18,7 @@ describe('account ledger', () => {
       ledger.data?.length,
       ledger.extra_data?.map((e) => e.id),
       ledger.pagination?.total_pages,
-    ]).toEqual([25, ['880415', '880414'], 3]);
+    ]).toEqual([45, ['880415', '880414'], 5]);
     const deposit = byId('880412')!;
     expect([deposit.currency?.iso, deposit.psp?.name_en, deposit.bank_card?.bank?.bin]).toEqual([
       'IRT',
