@@ -62,18 +62,18 @@ describe('named routes', () => {
       await navigate('toNamed', route);
       await onPage(route);
     }
-    await navigate('toNamedKeepingFirst', '/noticeList');
-    await onPage('/noticeList');
-    expect(await routes()).toEqual(['/', '/noticeList']);
+    await navigate('toNamedKeepingFirst', '/featuresPage');
+    await onPage('/featuresPage');
+    expect(await routes()).toEqual(['/', '/featuresPage']);
 
     await navigate('toNamed', '/currencyList');
     await onPage('/currencyList');
     await navigate('toNamed', '/transactionsDigital');
     await onPage('/transactionsDigital');
-    await navigate('backUntil', '/noticeList');
-    await onPage('/noticeList');
-    expect(await routes()).toEqual(['/', '/noticeList']);
-    expect(await address()).toBe('/e2e/harness/noticeList');
+    await navigate('backUntil', '/featuresPage');
+    await onPage('/featuresPage');
+    expect(await routes()).toEqual(['/', '/featuresPage']);
+    expect(await address()).toBe('/e2e/harness/featuresPage');
 
     await navigate('backUntil');
     await expect.poll(address).toBe('/e2e/harness/');

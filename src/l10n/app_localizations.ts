@@ -512,6 +512,14 @@ export interface AppLocalizations {
   departmentCantBeEmpty: string;
   fileFormatNotSupported: string;
   fileLargerThan3Mb: string;
+  // Support: the ticket conversation, the closed-ticket sheet and the notice list
+  messages: string;
+  messageHint: string;
+  attachedFile: string;
+  ticketStatus: string;
+  ticketClosedCreateNew: string;
+  createTicket: string;
+  noNotificationsToDisplay: string;
   // Identity verification stage two: method choice and the contract photo
   onlineMethodDisabled: string;
   chooseAuthMethod: string;

@@ -531,6 +531,14 @@ export const AppLocalizationsEn: AppLocalizations = {
   departmentCantBeEmpty: "Department can't be empty!",
   fileFormatNotSupported: 'The file format is not supported!',
   fileLargerThan3Mb: 'The file is larger than 3 MB!',
+  // Support: the ticket conversation, the closed-ticket sheet and the notice list
+  messages: 'Messages',
+  messageHint: 'Message',
+  attachedFile: 'Attached file',
+  ticketStatus: 'Ticket Status',
+  ticketClosedCreateNew: 'Ticket is closed,\n Create a new ticket please!',
+  createTicket: 'Create Ticket',
+  noNotificationsToDisplay: 'No notifications to display at the moment',
   // Identity verification stage two: method choice and the contract photo
   onlineMethodDisabled: 'احراز هویت آنلاین در حال حاضر غیرفعال می‌باشد!',
   chooseAuthMethod: 'لطفا روش احراز هویت خود را انتخاب کنید!',

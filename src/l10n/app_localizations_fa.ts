@@ -519,6 +519,15 @@ export const AppLocalizationsFa: AppLocalizations = {
   departmentCantBeEmpty: `دپارتمان نمی${zwnj}تواند خالی باشد!`,
   fileFormatNotSupported: `فرمت فایل پشتیبانی نمی${zwnj}شود!`,
   fileLargerThan3Mb: `حجم فایل بیشتر از 3 مگابایت می${zwnj}باشد!`,
+  // Support: the ticket conversation, the closed-ticket sheet and the notice list
+  messages: `پیام${zwnj}ها`,
+  messageHint: 'پیام',
+  attachedFile: 'فایل پیوست',
+  ticketStatus: 'وضعیت تیکت',
+  // The three no-break spaces keep the sentence's halves together as the sheet wraps them.
+  ticketClosedCreateNew: 'وضعیت این تیکت،\u00a0بسته شده\u00a0است.\n\u00a0تیکت جدید ثبت نمائید.',
+  createTicket: 'ایجاد تیکت',
+  noNotificationsToDisplay: 'در حال حاضر اعلانی برای نمایش وجود ندارد',
   // Identity verification stage two: method choice and the contract photo
   onlineMethodDisabled: 'احراز هویت آنلاین در حال حاضر غیرفعال می‌باشد!',
   chooseAuthMethod: 'لطفا روش احراز هویت خود را انتخاب کنید!',

@@ -105,9 +105,15 @@ const NewTicketPage = lazyPage(
   () => import('../../presentation/pages/new_ticket/new_ticket_page'),
   (module) => module.NewTicketPage,
 );
-const TicketMessagePage = placeholder('TicketMessagePage', Routes.ticketMessage);
+const TicketMessagePage = lazyPage(
+  () => import('../../presentation/pages/ticket_message/ticket_message_page'),
+  (module) => module.TicketMessagePage,
+);
 const CurrencyListPage = placeholder('CurrencyListPage', Routes.currencyList);
-const NoticeListPage = placeholder('NoticeListPage', Routes.noticeList);
+const NoticeListPage = lazyPage(
+  () => import('../../presentation/pages/notice_list/notice_list_page'),
+  (module) => module.NoticeListPage,
+);
 const TransactionsDigitalPage = placeholder('TransactionsDigitalPage', Routes.transactionsDigital);
 const TransactionsPage = placeholder('TransactionsPage', Routes.transaction);
 const TransactionsDetailPage = lazyPage(

@@ -26,8 +26,16 @@ export function followServerLink(href: string): void {
   void openExternalUrl(href);
 }
 
-function ServerLink({ href, children }: { href: string; children: ReactNode }): ReactElement {
-  const follow = () => followServerLink(href);
+function ServerLink({
+  href,
+  onFollow,
+  children,
+}: {
+  href: string;
+  onFollow: (href: string) => void;
+  children: ReactNode;
+}): ReactElement {
+  const follow = () => onFollow(href);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -67,23 +75,39 @@ export function isolateLatinCodes(text: string): ReactNode {
   return <>{parts}</>;
 }
 
-const options: HTMLReactParserOptions = {
-  replace(node) {
-    if (node instanceof Text) return isolateLatinCodes(node.data) as ReactElement | undefined;
-    if (!(node instanceof Element) || node.name !== 'a') return undefined;
-    const children = domToReact(node.children as DOMNode[], options);
-    const href = node.attribs.href;
-    if (href === undefined || href === '') return <span>{children}</span>;
-    return <ServerLink href={href}>{children}</ServerLink>;
-  },
-};
+function parserOptions(onFollow: (href: string) => void): HTMLReactParserOptions {
+  const options: HTMLReactParserOptions = {
+    replace(node) {
+      if (node instanceof Text) return isolateLatinCodes(node.data) as ReactElement | undefined;
+      if (!(node instanceof Element) || node.name !== 'a') return undefined;
+      const children = domToReact(node.children as DOMNode[], options);
+      const href = node.attribs.href;
+      if (href === undefined || href === '') return <span>{children}</span>;
+      return (
+        <ServerLink href={href} onFollow={onFollow}>
+          {children}
+        </ServerLink>
+      );
+    },
+  };
+  return options;
+}
 
 /**
  * Server HTML shown as views, after the one sanitiser. It takes its direction from its own first
  * strong letter, and each of its lines from theirs, whatever the language of the page around it.
  */
-export function ServerHtml({ html, style }: { html: string; style?: CSSProperties }): ReactElement {
-  const content = useMemo(() => parse(sanitizeServerHtml(html), options), [html]);
+export function ServerHtml({
+  html,
+  style,
+  onLinkTap = followServerLink,
+}: {
+  html: string;
+  style?: CSSProperties;
+  /** What a tap on a link does; by default a link key opens its page and any other address leaves through the opener. */
+  onLinkTap?: (href: string) => void;
+}): ReactElement {
+  const content = useMemo(() => parse(sanitizeServerHtml(html), parserOptions(onLinkTap)), [html, onLinkTap]);
   return (
     <div className="varnel-server-html" dir="auto" style={style}>
       {content}
