@@ -11,6 +11,7 @@ import { MESSAGES } from './messages';
 import { errorReply, jsonReply, type Reply } from './reply';
 import { findRoute, queryText, type RequestContext } from './router';
 import { DEMO_USER, SandboxState, type Outage, type ScriptedFailure } from './state';
+import { sitePage } from './site_routes';
 import { readForm, STORAGE_BASE, storageReply } from './uploads';
 import { TRADE_SWITCHES } from './trade_routes';
 import { WALLET_SWITCHES } from './wallet_routes';
@@ -189,7 +190,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
     const isApi = path === API_BASE || path.startsWith(`${API_BASE}/`);
     if (!isApi && path !== BLOG_PATH)
-      return rialPage(state, method, path) ?? chartPage(method, path) ?? { status: 404, text: 'Not Found' };
+      return (
+        rialPage(state, method, path) ??
+        chartPage(method, path) ??
+        sitePage(method, path) ?? { status: 404, text: 'Not Found' }
+      );
 
     const loggedPath = isApi ? path.slice(API_BASE.length) || '/' : path;
     const ctx = {

@@ -719,4 +719,27 @@ export interface AppLocalizations {
   ledgerCurrency: string;
   ledgerType: string;
   orderAmount: string;
+
+  // Dashboard: campaign, verification card, quick menu, top-coins table, features page
+  menuMore: string;
+  featureAssets: string;
+  featureReports: string;
+  featureIrtTransaction: string;
+  featureCryptoTransaction: string;
+  featureMarketView: string;
+  featureSecurityAndAuthenticate: string;
+  featureManageSession: string;
+  featureOther: string;
+  featureSupport: string;
+  featureWeblog: string;
+  authNotCompletedTitle: string;
+  authNotCompletedText: string;
+  campaignScore: string;
+  coinTableCrypto: string;
+  coinTablePrice: string;
+  coinTableBuyPrice: string;
+  coinTableSellPrice: string;
+  usd: string;
+  collapseList: string;
+  blogTicker: string;
 }

@@ -742,4 +742,28 @@ export const AppLocalizationsEn: AppLocalizations = {
   ledgerCurrency: 'Currency',
   ledgerType: 'Type',
   orderAmount: 'Order amount',
+
+  // Dashboard: campaign, verification card, quick menu, top-coins table, features page
+  menuMore: 'more',
+  featureAssets: 'Assets',
+  featureReports: 'Reports:',
+  featureIrtTransaction: 'IRT transaction',
+  featureCryptoTransaction: 'Cryptocurrency transaction',
+  featureMarketView: 'Market View',
+  featureSecurityAndAuthenticate: 'Security and Authenticate',
+  featureManageSession: 'Manage Session',
+  featureOther: 'Other',
+  featureSupport: 'Support',
+  featureWeblog: 'Weblog',
+  authNotCompletedTitle: "Your authentication hasn't been completed",
+  authNotCompletedText:
+    'Dear user, to use all features of the user panel, please proceed with your identity verification.',
+  campaignScore: 'امتیاز',
+  coinTableCrypto: 'Crypto',
+  coinTablePrice: 'Price',
+  coinTableBuyPrice: 'Buy Price',
+  coinTableSellPrice: 'Sell Price',
+  usd: 'USD',
+  collapseList: 'Collapse the list',
+  blogTicker: 'Latest posts',
 };

@@ -728,4 +728,28 @@ export const AppLocalizationsFa: AppLocalizations = {
   ledgerCurrency: 'ارز',
   ledgerType: 'نوع',
   orderAmount: 'مقدار سفارش',
+
+  // Dashboard: campaign, verification card, quick menu, top-coins table, features page
+  menuMore: 'بیشتر',
+  featureAssets: `دارایی${zwnj}ها`,
+  featureReports: `گزارش${zwnj}ها`,
+  featureIrtTransaction: 'تراکنش تومانی',
+  featureCryptoTransaction: 'تراکنش رمزارز',
+  featureMarketView: 'نمای بازار',
+  featureSecurityAndAuthenticate: 'امنیت و احراز هویت',
+  featureManageSession: 'مدیریت نشست',
+  featureOther: 'سایر',
+  featureSupport: 'پشتیبانی',
+  featureWeblog: 'بلاگ',
+  authNotCompletedTitle: 'احراز هویت شما تکمیل نشده',
+  authNotCompletedText:
+    'کاربر عزیز برای استفاده از تمامی امکانات پنل کاربری, لطفا نسبت به احراز هویت خود اقدام نمایید.',
+  campaignScore: 'امتیاز',
+  coinTableCrypto: 'رمز ارز',
+  coinTablePrice: 'قیمت',
+  coinTableBuyPrice: 'قیمت خرید',
+  coinTableSellPrice: 'قیمت فروش',
+  usd: 'دلار',
+  collapseList: 'بستن فهرست',
+  blogTicker: `تازه${zwnj}ترین مطالب`,
 };

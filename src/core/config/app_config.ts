@@ -34,6 +34,37 @@ function analyticsOptions(): AnalyticsOptions | undefined {
   return { apiKey, appId, messagingSenderId, projectId, storageBucket };
 }
 
+export type SocialService = 'telegram' | 'instagram' | 'youtube' | 'linkedin';
+
+export interface SocialPage {
+  service: SocialService;
+  url: string;
+  label: string;
+}
+
+/**
+ * The operator's pages on the four services, in the dashboard's order. Each address and label is a
+ * build-time setting; without one the page is the sandbox site's stand-in.
+ */
+function socialPages(siteHost: string): SocialPage[] {
+  const page = (
+    service: SocialService,
+    url: string | undefined,
+    label: string | undefined,
+    name: string,
+  ) => ({
+    service,
+    url: setting(url) ?? `${siteHost}/social/${service}`,
+    label: setting(label) ?? name,
+  });
+  return [
+    page('telegram', env.VITE_SOCIAL_TELEGRAM_URL, env.VITE_SOCIAL_TELEGRAM_LABEL, 'Telegram'),
+    page('instagram', env.VITE_SOCIAL_INSTAGRAM_URL, env.VITE_SOCIAL_INSTAGRAM_LABEL, 'Instagram'),
+    page('youtube', env.VITE_SOCIAL_YOUTUBE_URL, env.VITE_SOCIAL_YOUTUBE_LABEL, 'YouTube'),
+    page('linkedin', env.VITE_SOCIAL_LINKEDIN_URL, env.VITE_SOCIAL_LINKEDIN_LABEL, 'LinkedIn'),
+  ];
+}
+
 export const AppConfig = {
   /** The exchange's REST API host; requests go to it followed by "/api/v1". */
   apiHost: host(env.VITE_API_HOST),
@@ -50,6 +81,10 @@ export const AppConfig = {
    * sandbox serves a stand-in that draws the symbol it is given.
    */
   chartScriptUrl: setting(env.VITE_CHART_SCRIPT_URL) ?? `${sandboxHost}${chartScriptPath}`,
+  /** The operator's social pages; read when shown, so a test that moves the site host moves them. */
+  get socialPages(): SocialPage[] {
+    return socialPages(this.siteHost);
+  },
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   buildNumber:
     env.VITE_BUILD_NUMBER && env.VITE_BUILD_NUMBER.trim() !== '' ? env.VITE_BUILD_NUMBER.trim() : '1',

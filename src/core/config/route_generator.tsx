@@ -155,7 +155,10 @@ const SessionsManagementPage = lazyPage(
     import('../../presentation/pages/account_settings/widgets/sessions_management/sessions_management_page'),
   (module) => module.SessionsManagementPage,
 );
-const FeaturesPage = placeholder('FeaturesPage', Routes.featuresPage);
+const FeaturesPage = lazyPage(
+  () => import('../../presentation/pages/dashboard_tab/features/features_page'),
+  (module) => module.FeaturesPage,
+);
 const IdPaymentWidget = lazyPage(
   () => import('../../presentation/pages/deposit/id_payment_page'),
   (module) => module.IdPaymentWidget,

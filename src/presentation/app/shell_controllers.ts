@@ -1,6 +1,6 @@
 import { serviceKey } from '../../core/utils/service_locator';
 import type { AuthenticationController } from '../pages/authentication/authentication_controller';
-import type { DashboardController } from '../pages/dashboard/dashboard_controller';
+import type { DashboardController } from '../pages/dashboard_tab/dashboard_controller';
 import type { MainController } from '../pages/main/main_controller';
 import type { AllCryptoController } from '../pages/market/all_crypto_controller';
 import type { MarketListController } from '../pages/market/market_list_controller';

@@ -12,10 +12,10 @@ import { AppController } from '../../app/app_controller';
 import { BadgeType } from '../../widgets/badges/badge_widget';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { MessageType } from '../../widgets/messages/messages';
-import { RefreshController } from '../../widgets/refresh_controller';
+import { RefreshController, RefreshOutcome } from '../../widgets/refresh_controller';
 import { RialWalletSource, UserConfigsLoader } from '../../widgets/shell_ports';
 import { AuthenticationController } from '../authentication/authentication_controller';
-import { DashboardController } from '../dashboard/dashboard_controller';
+import { DashboardController } from '../dashboard_tab/dashboard_controller';
 import { AllCryptoController } from '../market/all_crypto_controller';
 import { MarketListController } from '../market/market_list_controller';
 import { TradeController } from '../trade_tab/trade_controller';
@@ -520,15 +520,22 @@ describe('pull-to-refresh', () => {
     expect(paths(calls)).toEqual(['/currencies', '/user/alert/index']);
   });
 
-  it('ends the indicator when the currency load fails', async () => {
+  it.each([
+    ['fails', RefreshOutcome.failed, 500],
+    ['succeeds', RefreshOutcome.completed, undefined],
+  ])('ends the indicator when the currency load %s, saying how', async (_case, outcome, status) => {
     const { main } = await startShell();
     const refresh = new RefreshController();
     const ended = vi.fn();
     main.refreshController = refresh;
     refresh.begin(ended);
-    await env.control.fail({ path: '/currencies', status: 500 });
-    await expect(main.requestGetCrypto()).rejects.toThrow();
-    expect(ended).toHaveBeenCalled();
+    if (status === undefined) {
+      await main.requestGetCrypto();
+    } else {
+      await env.control.fail({ path: '/currencies', status });
+      await expect(main.requestGetCrypto()).rejects.toThrow();
+    }
+    expect(ended.mock.calls).toEqual([[outcome]]);
   });
 });
 

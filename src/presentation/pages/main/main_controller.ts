@@ -32,7 +32,7 @@ import type { RefreshController } from '../../widgets/refresh_controller';
 import { ProfileLoader, RialWalletSource, UserConfigsLoader } from '../../widgets/shell_ports';
 import { ShellControllers } from '../../app/shell_controllers';
 import { AuthenticationController } from '../authentication/authentication_controller';
-import { DashboardController } from '../dashboard/dashboard_controller';
+import { DashboardController } from '../dashboard_tab/dashboard_controller';
 import { AllCryptoController } from '../market/all_crypto_controller';
 import { MarketListController, newlyListed } from '../market/market_list_controller';
 import { TradeController } from '../trade_tab/trade_controller';
@@ -429,13 +429,22 @@ export class MainController implements PageController, UserConfigsLoader, Profil
 
   // Loads.
 
+  /**
+   * The dashboard's indicator ends with the load: as done when the prices came, as failed when they
+   * did not, so a failed pull never spins on until the next minute's load.
+   */
   async requestGetCrypto(): Promise<void> {
+    let answer: CryptoCurrencyList;
     try {
-      const answer = await Api.instance.call(HttpMethod.get, CryptoCurrencyList.fromJson, '/currencies', {
+      answer = await Api.instance.call(HttpMethod.get, CryptoCurrencyList.fromJson, '/currencies', {
         body: { type: 'CRYPTO' },
         showLoading: false,
       });
-      if (this.closed) return;
+    } catch (error) {
+      this.refreshController?.refreshFailed();
+      throw error;
+    }
+    if (!this.closed) {
       watchFavorites(answer);
       runInAction(() => {
         this.currencies = answer;
@@ -443,10 +452,8 @@ export class MainController implements PageController, UserConfigsLoader, Profil
         this.cryptoList = activeOf(answer);
         if (this.filterIndex === 0) this.cryptoListTable = this.cryptoList;
       });
-    } finally {
-      // The dashboard's indicator stops whether or not the prices came.
-      this.refreshController?.refreshCompleted();
     }
+    this.refreshController?.refreshCompleted();
   }
 
   /** The table of a highest-growth or highest-drop filter keeps the list it took when chosen. */

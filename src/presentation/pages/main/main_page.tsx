@@ -24,7 +24,7 @@ import { PopUpAlertHost } from '../../widgets/pop_up_alert_dialog';
 import { type Scaffold, ScaffoldContext } from '../../widgets/scaffold_context';
 import { VarnelAppBar } from '../../widgets/varnel_app_bar';
 import { VarnelNavigationBar, type VarnelNavigationBarItem } from '../../widgets/varnel_navigation_bar';
-import { DashboardTabWidget } from '../dashboard/dashboard_tab_widget';
+import { DashboardTabWidget } from '../dashboard_tab/dashboard_tab_widget';
 import { MarketListTabWidget } from '../market/market_list_tab_widget';
 import { ProfileTab } from '../profile_tab/profile_tab';
 import { TradeTabWidget } from '../trade_tab/trade_tab_widget';

@@ -1,0 +1,84 @@
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
+import { bottomTabsPadding } from '../../widgets/common_views';
+import { PullToRefreshHeader, useRefreshController } from '../../widgets/pull_to_refresh_header';
+import { MainController } from '../main/main_controller';
+import { CoinsDetailTable } from './views/coins_detail_table';
+import { SocialsCoins } from './views/dashboard_pagers';
+import { AuthStatus, CampaignCard, DescriptionRows } from './views/dashboard_sections';
+import { Menu } from './views/menu';
+import { NewBlogPostCard } from './views/new_blog_post_card';
+import { WalletDetails } from './views/wallet_details';
+import './dashboard_tab_widget.css';
+
+// The carousel library comes in its own chunk after the first paint; a box of its height holds
+// its place meanwhile, so nothing below moves when it arrives.
+const CustomImageSlider = lazy(async () => ({
+  default: (await import('./views/custom_image_slider')).CustomImageSlider,
+}));
+
+/** The pinned table's height: 500, or the screen less 200 while the table is expanded. */
+const collapsedTableHeight = 500;
+const expandedTableMargin = 200;
+
+function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const follow = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', follow);
+    return () => window.removeEventListener('resize', follow);
+  }, []);
+  return height;
+}
+
+/** The top-coins table in its pinned box, which follows the table's expansion at once. */
+const PinnedCoinTable = observer(function PinnedCoinTable(): ReactElement {
+  const expanded = MainController.to.expandableController.expanded;
+  const screenHeight = useScreenHeight();
+  const height = expanded ? Math.max(0, screenHeight - expandedTableMargin) : collapsedTableHeight;
+  return (
+    <div
+      className="varnel-dashboard__table"
+      style={{ height }}
+      data-testid="coin-table-box"
+      data-expanded={expanded}
+    >
+      <CoinsDetailTable />
+    </div>
+  );
+});
+
+/**
+ * The dashboard tab: campaign, blog ticker, verification prompt, alerts and header notices, banners,
+ * quick menu, wallet summary, the coin and social pagers, and the pinned top-coins table. It owns no
+ * data: the main controller holds, loads and refreshes all of it.
+ */
+export const DashboardTabWidget = observer(function DashboardTabWidget(): ReactElement {
+  const main = MainController.to;
+  const refresh = useRefreshController(main);
+  const alerts = (main.alertList ?? []).map((alert) => alert.description ?? '');
+  const notices = (main.noticeHeaderList ?? []).map((notice) => notice.description ?? '');
+  return (
+    <IonContent data-testid="dashboard-tab" className="varnel-dashboard">
+      {refresh && <PullToRefreshHeader controller={refresh} onRefresh={() => main.refreshScreen()} />}
+      <div className="varnel-dashboard__body">
+        <CampaignCard />
+        <NewBlogPostCard />
+        <AuthStatus />
+        <DescriptionRows descriptions={alerts} testId="dashboard-alert" />
+        <DescriptionRows descriptions={notices} testId="header-notice" />
+        <Suspense
+          fallback={<div className="varnel-dashboard__banner-space" data-testid="banner-placeholder" />}
+        >
+          <CustomImageSlider />
+        </Suspense>
+        <Menu />
+        <WalletDetails />
+        <SocialsCoins />
+        <PinnedCoinTable />
+        {bottomTabsPadding()}
+      </div>
+    </IonContent>
+  );
+});

@@ -1,0 +1,184 @@
+import { IonIcon } from '@ionic/react';
+import { chevronUpCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { AppConfig } from '../../../../core/config/app_config';
+import { LocaleController } from '../../../../core/config/locale_controller';
+import { Routes } from '../../../../core/config/routes';
+import { NavigationService } from '../../../../core/services/navigation/navigation_service';
+import { small } from '../../../../core/utils/text_styles';
+import { currencyKey } from '../../../../data/models/currencies/currency_key';
+import { CustomText } from '../../../widgets/custom_text';
+import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
+import { ShimmerLoading } from '../../../widgets/placeholders/shimmer_loading';
+import { useShown } from '../../../widgets/use_shown';
+import { MainController } from '../../main/main_controller';
+import { coinRowTexts, shownTableRows } from '../coin_table_rows';
+import './coins_detail_table.css';
+
+/** Opens the coin's page; a field that had the focus gives it up. */
+function openCoin(iso: string): void {
+  NavigationService.to.toNamed(Routes.cryptoPage, { iso });
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** One row, its own observer: a new price renders the rows whose texts changed, not the list. */
+export const CardItemWidget = observer(function CardItemWidget({
+  rowKey,
+}: {
+  rowKey: string;
+}): ReactElement | null {
+  const row = useShown(() => {
+    const currency = MainController.to.coinTableByKey.get(rowKey);
+    if (!currency) return undefined;
+    return {
+      ...coinRowTexts(currency, LocaleController.to.isLtr),
+      logo: coinLogoUrl(AppConfig.apiHost, currency.logo),
+      svg: currency.logo.includes('svg'),
+    };
+  });
+  if (!row) return null;
+  return (
+    <button
+      type="button"
+      className="varnel-coin-table__row"
+      data-testid="coin-row"
+      data-iso={row.iso}
+      onClick={() => openCoin(row.iso)}
+    >
+      <span className="varnel-coin-table__cell varnel-coin-table__cell--name" data-testid="coin-name-cell">
+        <span className="varnel-coin-table__logo">
+          {row.logo && customImageProvider(row.svg, row.logo, { width: 23, height: 23 })}
+        </span>
+        <span className="varnel-coin-table__names">
+          <span className="varnel-coin-table__name" data-testid="coin-name" dir="auto">
+            {row.name}
+          </span>
+          <span className="varnel-coin-table__iso" dir="ltr">
+            {row.iso}
+          </span>
+        </span>
+      </span>
+      <span className="varnel-coin-table__cell varnel-coin-table__price" data-testid="coin-usd" dir="ltr">
+        {row.usd}
+      </span>
+      <span className="varnel-coin-table__cell varnel-coin-table__price" data-testid="coin-price" dir="ltr">
+        {row.buy}
+      </span>
+      <span className="varnel-coin-table__cell varnel-coin-table__price" data-testid="coin-sell" dir="ltr">
+        {row.sell}
+      </span>
+    </button>
+  );
+});
+
+/** The rows: five while collapsed, all of them (scrolling) when expanded. */
+export const DashboardCryptoCard = observer(function DashboardCryptoCard(): ReactElement {
+  const main = MainController.to;
+  const expanded = main.expandableController.expanded;
+  // The row keys only: a price answer with the same coins leaves the list as it is.
+  const keys = useShown(() => shownTableRows(MainController.to.cryptoListTable, expanded)?.map(currencyKey));
+  if (main.cryptoList === undefined) {
+    return (
+      <div className="varnel-coin-table__rows">
+        <ShimmerLoading isLoading placeholder={ShimmerLoading.listCard()} />
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`varnel-coin-table__rows${expanded ? ' varnel-coin-table__rows--expanded' : ''}`}
+      data-testid="coin-rows"
+    >
+      {(keys ?? []).map((key) => (
+        <CardItemWidget key={key} rowKey={key} />
+      ))}
+    </div>
+  );
+});
+
+function ColumnTitle({ title, unit }: { title: string; unit?: string }): ReactElement {
+  return (
+    <span className="varnel-coin-table__cell varnel-coin-table__title">
+      <CustomText text={title} style={small()} softWrap={false} />
+      {unit && <CustomText text={`(${unit})`} style={{ ...small(), fontSize: 10 }} softWrap={false} />}
+    </span>
+  );
+}
+
+const FilterTabs = observer(function FilterTabs(): ReactElement {
+  const main = MainController.to;
+  const texts = LocaleController.to.texts;
+  const titles = [texts.allCoins, texts.highestGrowth, texts.highestDrop, texts.newlyListed];
+  return (
+    <div className="varnel-coin-table__tabs" role="tablist">
+      {titles.map((title, index) => {
+        const selected = main.filterIndex === index;
+        return (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={`varnel-coin-table__tab${selected ? ' varnel-coin-table__tab--selected' : ''}`}
+            data-testid={`coin-filter-${index}`}
+            onClick={() => {
+              if (!selected) main.changeFilterIndex(index);
+            }}
+          >
+            {title}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const ExpandControl = observer(function ExpandControl(): ReactElement {
+  const main = MainController.to;
+  const texts = LocaleController.to.texts;
+  if (main.expandableController.expanded) {
+    return (
+      <button
+        type="button"
+        className="varnel-coin-table__collapse"
+        data-testid="coin-table-collapse"
+        aria-label={texts.collapseList}
+        onClick={() => main.toggleExpandedList()}
+      >
+        <IonIcon icon={chevronUpCircleOutline} aria-hidden="true" />
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="varnel-link-button varnel-coin-table__expand"
+      data-testid="coin-table-expand"
+      onClick={() => main.toggleExpandedList()}
+    >
+      {texts.showExpandedList}
+    </button>
+  );
+});
+
+/** The top-coins table: four filter tabs, the column titles, the rows and the expand control. */
+export const CoinsDetailTable = observer(function CoinsDetailTable(): ReactElement {
+  const texts = LocaleController.to.texts;
+  return (
+    <section className="varnel-coin-table" data-testid="coin-table">
+      <FilterTabs />
+      <div className="varnel-coin-table__header">
+        <ColumnTitle title={texts.coinTableCrypto} />
+        <ColumnTitle title={texts.coinTablePrice} unit={texts.usd} />
+        <ColumnTitle title={texts.coinTableBuyPrice} unit={texts.irt} />
+        <ColumnTitle title={texts.coinTableSellPrice} unit={texts.irt} />
+      </div>
+      <div className="varnel-coin-table__divider" />
+      <DashboardCryptoCard />
+      <div className="varnel-coin-table__footer">
+        <ExpandControl />
+      </div>
+    </section>
+  );
+});
