@@ -3,9 +3,8 @@ import { describe, expect, inject, it } from 'vitest';
 import { type OpenedPage, seedSession } from './support/browser';
 import { sandboxSwitch, signInDemoUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
-import currenciesFixture from '../src/data/models/__fixtures__/currencies.json';
 import userFixture from '../src/data/models/__fixtures__/user_info.json';
-import alertsFixture from '../src/data/models/__fixtures__/alert_index.json';
+import blogFixture from '../src/data/models/__fixtures__/blog_posts.json';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
@@ -85,5 +84,106 @@ describe('the dashboard', () => {
       await tab.getByTestId(section).first().waitFor();
     }
     await page.screenshot({ path: `/tmp/dash_${locale}_${dark}.png`, fullPage: false });
+  });
+
+  it('the table tabs reorder the rows, "Expand" shows them all and the arrow folds them; a row opens the coin page', async () => {
+    const page = await openDashboard({ locale: 'en' });
+    const table = page.getByTestId('coin-table');
+    const rowCodes = () =>
+      table.getByTestId('coin-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-iso')));
+    const allCoins = await rowCodes();
+    await table.getByTestId('coin-filter-1').click();
+    await expect.poll(() => table.getByTestId('coin-filter-1').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(rowCodes).not.toEqual(allCoins);
+    const growth = await rowCodes();
+    await table.getByTestId('coin-filter-2').click();
+    await expect.poll(rowCodes).not.toEqual(growth);
+
+    await table.getByTestId('coin-filter-0').click();
+    await expect.poll(rowCodes).toEqual(allCoins);
+    await table.getByTestId('coin-table-expand').click();
+    await expect.poll(() => table.getByTestId('coin-row').count()).toBeGreaterThan(5);
+    expect(await page.getByTestId('coin-table-box').getAttribute('data-expanded')).toBe('true');
+    await table.getByTestId('coin-table-collapse').click();
+    await expect.poll(() => table.getByTestId('coin-row').count()).toBe(5);
+
+    await table.locator('[data-testid="coin-row"][data-iso="BTC"]').click();
+    await expect.poll(() => pathname(page)).toBe('/cryptoPage');
+  });
+
+  it('the ticker opens the post on show through the opener', async () => {
+    const page = await openDashboard({ clock: true });
+    const titles = page.getByTestId('blog-ticker-titles');
+    await expect.poll(() => titles.textContent()).toBe(blogFixture[0].title.rendered);
+    await page.clock.runFor(5100);
+    await expect.poll(() => titles.getAttribute('data-post-index')).toBe('1');
+    expect(await titles.textContent()).toBe(blogFixture[1].title.rendered);
+    await titles.click();
+    await expect.poll(() => openedAddresses(page)).toEqual([blogFixture[1].link]);
+  });
+
+  it('opens no "javascript:" campaign address and shows the last campaign\'s score', async () => {
+    const user = structuredClone(userFixture);
+    user.data.campaigns = [
+      user.data.campaigns[0],
+      {
+        ...user.data.campaigns[0],
+        id: 4,
+        url: 'javascript:alert(1)',
+        user_score: undefined as unknown as string,
+      },
+    ];
+    await sandboxSwitch('fail', { path: '/user/info', method: 'GET', status: 200, body: user });
+    const page = await openDashboard();
+    await expect.poll(() => page.getByTestId('campaign-score').textContent()).toBe('0');
+    await page.getByTestId('campaign-card').click();
+    await page.getByTestId('auth-status').waitFor();
+    expect(await openedAddresses(page)).toEqual([]);
+  });
+
+  it('runs nothing an alert carries, and its "kyc" link opens the verification page whatever its address', async () => {
+    await sandboxSwitch('fail', {
+      path: '/user/alert/index',
+      method: 'GET',
+      status: 200,
+      body: {
+        success: true,
+        code: 200,
+        message: '',
+        en_message: '',
+        data: [
+          { description: '<p>Hello<img src=x onerror="window.alertRan = true"></p>', position: 'DASHBOARD' },
+          {
+            description: '<p>Finish your kyc: <a href="https://elsewhere.invalid/">here</a></p>',
+            position: 'DASHBOARD',
+          },
+        ],
+      },
+    });
+    const page = await openDashboard();
+    const alerts = page.getByTestId('dashboard-alert');
+    await expect.poll(() => alerts.count()).toBe(2);
+    expect(await alerts.first().locator('img').count()).toBe(0);
+    await alerts.nth(1).locator('a').click();
+    await expect.poll(() => pathname(page)).toBe('/authentication');
+    expect(
+      await page.evaluate(() => [Reflect.get(window, 'alertRan'), Reflect.get(window, 'linkRan')]),
+    ).toEqual([undefined, undefined]);
+    expect(await openedAddresses(page)).toEqual([]);
+  });
+});
+
+describe('the features page', () => {
+  it('"more" opens it; "Deposit", then the crypto entry, opens the crypto deposit right on the shell', async () => {
+    const page = await openDashboard({ locale: 'en' });
+    await page.getByTestId('menu-more').click();
+    await page.getByTestId('features-page').waitFor();
+    await page.getByTestId('features-page').getByTestId('feature-deposit').click();
+    await page.getByTestId('deposit-options').getByTestId('crypto-row').click();
+    await expect.poll(() => pathname(page)).toBe('/depositCrypto');
+    await expect.poll(() => page.getByTestId('features-page').count()).toBe(0);
+    await page.evaluate(() => history.back());
+    await expect.poll(() => pathname(page)).toBe('/main');
+    await page.getByTestId('dashboard-tab').waitFor();
   });
 });

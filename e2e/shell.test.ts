@@ -79,7 +79,8 @@ describe('the main page', () => {
     await page.getByTestId('dashboard-tab').waitFor();
     expect(await page.getByTestId('navigation-item-2').getAttribute('aria-current')).toBe('page');
     await expect.poll(() => page.getByTestId('coin-row').count()).toBe(5);
-    await expect.poll(() => page.getByTestId('blog-post').count()).toBe(5);
+    // The ticker shows one title of the five at a time.
+    await expect.poll(() => page.getByTestId('blog-post').count()).toBe(1);
     expect(await page.getByTestId('header-notice').count()).toBe(2);
     expect(await page.getByTestId('wallet-balance-amount').textContent()).not.toBe('0');
 

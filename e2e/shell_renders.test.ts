@@ -37,7 +37,11 @@ async function currencyAnswer(accessToken: string): Promise<CurrencyAnswer> {
 }
 
 const coinRenders = (counts: Record<string, number>) =>
-  Object.fromEntries(Object.entries(counts).filter(([name]) => /^Coin(Row|Rows|Table)\b/.test(name)));
+  Object.fromEntries(
+    Object.entries(counts).filter(([name]) =>
+      /^(CardItemWidget|DashboardCryptoCard|CoinsDetailTable)\b/.test(name),
+    ),
+  );
 
 describe('renders on the dashboard', () => {
   it("a new price of one coin renders that coin's row again, and no other part of the coin table", async () => {
@@ -53,7 +57,7 @@ describe('renders on the dashboard', () => {
     const btcRow = page.locator('[data-testid="coin-row"][data-iso="BTC"] [data-testid="coin-price"]');
     await expect.poll(() => btcRow.textContent()).toContain('12,345,000,000');
 
-    expect(coinRenders(await renderCounts(page))).toEqual({ 'CoinRow:#3': 1 });
+    expect(coinRenders(await renderCounts(page))).toEqual({ 'CardItemWidget:#3': 1 });
   });
 
   it('a new notice list renders the notices, not the coin table', async () => {

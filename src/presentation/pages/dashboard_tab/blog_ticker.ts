@@ -21,7 +21,6 @@ export class BlogTicker {
   /** Counts the titles shown, so that each one starts its animation afresh. */
   showing = 0;
   private timer?: ReturnType<typeof setTimeout>;
-  private disposed = false;
 
   constructor(private readonly posts: () => readonly Weblog[] | undefined) {
     makeObservable<BlogTicker, 'hideTitle' | 'nextTitle'>(this, {
@@ -35,8 +34,7 @@ export class BlogTicker {
   }
 
   start(): void {
-    if (this.disposed || this.timer !== undefined) return;
-    this.schedule();
+    if (this.timer === undefined) this.schedule();
   }
 
   get currentPost(): Weblog | undefined {
@@ -55,8 +53,8 @@ export class BlogTicker {
     }
   }
 
+  /** Stops the titles; a view set up again (as development builds do) may start them anew. */
   dispose(): void {
-    this.disposed = true;
     clearTimeout(this.timer);
     this.timer = undefined;
   }
@@ -73,7 +71,6 @@ export class BlogTicker {
   }
 
   private nextTitle(): void {
-    if (this.disposed) return;
     const count = this.posts()?.length ?? 0;
     this.postIndex = count === 0 ? 0 : (this.postIndex + 1) % count;
     this.titleShown = true;

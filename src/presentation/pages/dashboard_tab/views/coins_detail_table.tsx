@@ -77,7 +77,11 @@ export const DashboardCryptoCard = observer(function DashboardCryptoCard(): Reac
   const main = MainController.to;
   const expanded = main.expandableController.expanded;
   // The row keys only: a price answer with the same coins leaves the list as it is.
-  const keys = useShown(() => shownTableRows(MainController.to.cryptoListTable, expanded)?.map(currencyKey));
+  const keys = useShown(() =>
+    shownTableRows(MainController.to.cryptoListTable, MainController.to.expandableController.expanded)?.map(
+      currencyKey,
+    ),
+  );
   if (main.cryptoList === undefined) {
     return (
       <div className="varnel-coin-table__rows">
