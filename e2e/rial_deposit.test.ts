@@ -164,9 +164,7 @@ describe('the gateway deposit', () => {
     await bank.getByTestId('pay').click();
     await bank.getByTestId('return-page').waitFor();
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect
-      .poll(() => page.getByTestId('wallet-balance-amount').first().textContent())
-      .toBe('12,643,000');
+    await expect.poll(() => page.getByTestId('toman-asset-amount').first().textContent()).toBe('12,643,000');
   });
 
   it.each([

@@ -82,7 +82,8 @@ export const DashboardCryptoCard = observer(function DashboardCryptoCard(): Reac
       currencyKey,
     ),
   );
-  if (main.cryptoList === undefined) {
+  const loaded = useShown(() => MainController.to.cryptoList !== undefined);
+  if (!loaded) {
     return (
       <div className="varnel-coin-table__rows">
         <ShimmerLoading isLoading placeholder={ShimmerLoading.listCard()} />
