@@ -38,9 +38,9 @@ export const CampaignCard = observer(function CampaignCard(): ReactElement | nul
       data-testid="campaign-card"
       onClick={() => openDashboardAddress(last.url, 'campaign')}
     >
-      <img className="varnel-campaign__image" src={campaignImage} alt="" />
+      <img className="varnel-campaign__image" src={campaignImage} alt="" draggable={false} />
       <span className="varnel-campaign__badge" dir="rtl">
-        <img className="varnel-campaign__shape" src={scoreShape} alt="" />
+        <img className="varnel-campaign__shape" src={scoreShape} alt="" draggable={false} />
         <span className="varnel-campaign__score" data-testid="campaign-score" dir="ltr">
           {last.user_score ?? '0'}
         </span>

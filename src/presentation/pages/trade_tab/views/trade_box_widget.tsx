@@ -9,7 +9,8 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useState } from 'react';
+import { runInAction } from 'mobx';
+import { type ReactElement, useEffect, useState } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
@@ -275,6 +276,11 @@ export const TradeBoxWidget = observer(function TradeBoxWidget(): ReactElement {
   const trade = TradeController.to;
   const texts = LocaleController.to.texts;
   const [tabs] = useState(() => trade.attachTabController());
+  // A development build runs that initialiser twice and keeps one result: the tabs on screen must be
+  // the ones the shell moves when it opens the trade tab on a side.
+  useEffect(() => {
+    if (trade.tabController !== tabs) runInAction(() => (trade.tabController = tabs));
+  }, [trade, tabs]);
   const [pickerOpen, setPickerOpen] = useState(false);
   const selling = tabs.index !== buyTradeType;
   const sides = [

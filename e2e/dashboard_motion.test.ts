@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { type OpenedPage, seedSession } from './support/browser';
+import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { browserSuite } from './support/browser_suite';
+
+const suite = browserSuite();
+let opened: OpenedPage | undefined;
+
+declare global {
+  interface Window {
+    openedAddresses?: string[];
+  }
+}
+
+/** The host the seeded answers link to; the sandbox serves it in these tests. */
+const seededHost = 'http://127.0.0.1:8787';
+
+interface DashboardOptions {
+  locale?: 'fa' | 'en';
+  dark?: boolean;
+  clock?: boolean;
+  viewport?: { width: number; height: number };
+}
+
+/**
+ * The demo user's dashboard, the pop-up alert taken as seen; addresses the app opens outside are
+ * recorded instead of opening a tab.
+ */
+async function openDashboard(options: DashboardOptions = {}): Promise<Page> {
+  const tokens = await signInDemoUser();
+  opened = await suite.open('about:blank', options.viewport ?? { width: 412, height: 915 });
+  const { page, context } = opened;
+  await context.route(`${seededHost}/**`, (route) =>
+    route.continue({ url: route.request().url().replace(seededHost, inject('sandboxUrl')) }),
+  );
+  await context.addInitScript(
+    ({ locale, dark }) => {
+      localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+      if (locale) localStorage.setItem('CapacitorStorage.locale', locale);
+      if (dark !== undefined) localStorage.setItem('CapacitorStorage.isThemeDark', String(dark));
+      window.openedAddresses = [];
+      window.open = (url?: string | URL) => {
+        window.openedAddresses!.push(String(url));
+        return null;
+      };
+    },
+    { locale: options.locale, dark: options.dark },
+  );
+  if (options.clock) await page.clock.install();
+  await page.goto(`${inject('appUrl')}/`);
+  await seedSession(page, tokens);
+  await page.goto(`${inject('appUrl')}/`);
+  await page.getByTestId('dashboard-tab').waitFor();
+  await expect.poll(() => page.getByTestId('coin-row').count()).toBe(5);
+  return page;
+}
+
+const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
+
+/** A pull down from the blog ticker, far enough to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await page.getByTestId('blog-ticker').boundingBox();
+  if (!box) throw new Error('the ticker is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+describe('the dashboard in motion', () => {
+  it('a pull whose currency reload fails ends as failed; a second pull within 25 s is asked to wait', async () => {
+    const page = await openDashboard();
+    await page.getByTestId('blog-post').waitFor();
+    await sandboxSwitch('fail', { path: '/currencies', method: 'GET', status: 500 });
+    await pullDown(page);
+    const header = page.getByTestId('dashboard-tab').getByTestId('refresh-header');
+    await expect.poll(() => header.getAttribute('data-state')).toBe('failed');
+    expect(await header.textContent()).toContain('خطای نامشخص');
+    await expect
+      .poll(() => page.getByTestId('dashboard-tab').getByTestId('pull-to-refresh').getAttribute('class'), {
+        timeout: 5000,
+      })
+      .not.toContain('refresher-active');
+    await pullDown(page);
+    await expect
+      .poll(() => page.getByTestId('toast-message').textContent(), { timeout: 8000 })
+      .toMatch(/^برای به\u200cروزرسانی مجدد (2[0-4]|1\d) ثانیه صبر کنید\.$/);
+  });
+
+  it('"Sell" on the features page shows the trade tab with USDT on the sell side', async () => {
+    const page = await openDashboard({ locale: 'en' });
+    await page.getByTestId('menu-more').click();
+    await page.getByTestId('features-page').getByTestId('feature-sell').waitFor();
+    await page.getByTestId('feature-sell').click();
+    await page.getByTestId('trade-tab').waitFor();
+    await expect.poll(() => pathname(page)).toBe('/main');
+    await expect.poll(() => page.getByTestId('trade-side-1').getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByTestId('trade-coin-chip').textContent()).toContain('USDT');
+  });
+});
