@@ -2,7 +2,7 @@ import { toNumber, toText, type JsonObject } from './json';
 import type { MessagePair } from './messages';
 import { errorReply, jsonReply, okReply, type Reply } from './reply';
 import { bodyField, type RequestContext, type Route } from './router';
-import { accountOf } from './user_account_routes';
+import { accountOf, withdrawOtpTypeOf } from './user_account_routes';
 
 // The crypto withdrawal's confirmation: the order the create-order route opened, confirmed with the
 // one-time code (SMS or authenticator, as the user's profile says), or its code sent again.
@@ -57,9 +57,7 @@ function text(ctx: RequestContext, name: string): string | undefined {
 }
 
 function expectedCode(ctx: RequestContext): string {
-  return toText(accountOf(ctx).profile.withdraw_otp_type) === 'SMS'
-    ? WITHDRAW_SMS_CODE
-    : WITHDRAW_AUTHENTICATOR_CODE;
+  return withdrawOtpTypeOf(ctx) === 'SMS' ? WITHDRAW_SMS_CODE : WITHDRAW_AUTHENTICATOR_CODE;
 }
 
 /** The confirmed withdrawal leaves the wallet and shows in the ledger and the coin payments. */

@@ -2,6 +2,7 @@ import { toText } from './json';
 import type { MessagePair } from './messages';
 import { errorReply, okReply, type Reply } from './reply';
 import { bodyField, type RequestContext, type Route } from './router';
+import { accountOf } from './user_account_routes';
 import { AUTHENTICATOR_CODE, type SandboxUser, TWO_STEP_CHANGE_CODE } from './sign_in_state';
 
 // Switching the two-step method of the signed-in user. The sign-in record holds the method, so the
@@ -40,6 +41,11 @@ function callerOf(ctx: RequestContext): SandboxUser | undefined {
   return ctx.session ? ctx.state.signIn.userById(ctx.session.userId) : undefined;
 }
 
+/** Withdrawal codes follow the method: the authenticator's while it is on, else by SMS. */
+function followTwoStep(ctx: RequestContext, user: SandboxUser): void {
+  accountOf(ctx).profile.withdraw_otp_type = user.twoStep === 'google' ? 'GOOGLE_TWO_FA_IS_ACTIVE' : 'SMS';
+}
+
 function change2faStatus(ctx: RequestContext): Reply {
   const user = callerOf(ctx);
   if (!user) return errorReply(422, TEXTS.typeInvalid);
@@ -50,6 +56,7 @@ function change2faStatus(ctx: RequestContext): Reply {
     if (code !== AUTHENTICATOR_CODE) return invalid('code', TEXTS.wrongCode);
     const turningOff = user.twoStep === 'google';
     user.twoStep = turningOff ? undefined : 'google';
+    followTwoStep(ctx, user);
     return okReply(turningOff ? TEXTS.googleOff : TEXTS.googleOn);
   }
   if (type === 'sms') {
@@ -71,6 +78,7 @@ function verifySms2fa(ctx: RequestContext): Reply {
   const turningOff = user.twoStep === 'sms';
   // SMS on turns the authenticator off: one method at most.
   user.twoStep = turningOff ? undefined : 'sms';
+  followTwoStep(ctx, user);
   return okReply(turningOff ? TEXTS.smsOff : TEXTS.smsOn);
 }
 

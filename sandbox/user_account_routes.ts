@@ -24,6 +24,17 @@ export function withFavorites(ctx: RequestContext, list: JsonObject[]): JsonObje
   return list.map((c) => ({ ...c, is_favorite: favorites.has(isoOf(c) ?? '') }));
 }
 
+/**
+ * How the caller's withdrawal codes come: the profile's own `withdraw_otp_type` (the two-step
+ * routes and the `profile` switch write it), else what the sign-in's two-step method implies.
+ */
+export function withdrawOtpTypeOf(ctx: RequestContext): string {
+  const account = accountOf(ctx);
+  const own = toText(account.profile.withdraw_otp_type);
+  if (own !== undefined) return own;
+  return ctx.state.signIn.userById(account.userId)?.twoStep === 'google' ? 'GOOGLE_TWO_FA_IS_ACTIVE' : 'SMS';
+}
+
 function userInfo(ctx: RequestContext): Reply {
   const account = accountOf(ctx);
   const user = ctx.state.signIn.userById(account.userId);
@@ -32,10 +43,9 @@ function userInfo(ctx: RequestContext): Reply {
     ? {
         has_sms2fa: user.twoStep === 'sms' ? 1 : 0,
         has_google2fa: user.twoStep === 'google' ? 1 : 0,
-        withdraw_otp_type: user.twoStep === 'google' ? 'GOOGLE_TWO_FA_IS_ACTIVE' : 'SMS',
       }
     : {};
-  return okReply(MESSAGES.ok, { ...account.profile, ...twoStep });
+  return okReply(MESSAGES.ok, { ...account.profile, ...twoStep, withdraw_otp_type: withdrawOtpTypeOf(ctx) });
 }
 
 function walletList(ctx: RequestContext): Reply {

@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_MESSAGING_SENDER_ID?: string;
   readonly VITE_ANALYTICS_PROJECT_ID?: string;
   readonly VITE_ANALYTICS_STORAGE_BUCKET?: string;
+  readonly VITE_SMS_SENDER?: string;
 }
 
 interface ImportMeta {

@@ -12,6 +12,9 @@ import { HttpMethod } from '../../src/core/services/api/http_method';
 import { PrefsKeys } from '../../src/core/services/prefs_service/prefs_service';
 import { setWebBiometricAnswers } from '../../src/core/services/local_auth/local_auth.web';
 import { createSecureStore } from '../../src/core/services/secure_store';
+import { QrScanner } from '../../src/core/services/qr_scanner/qr_scanner';
+import { FakeQrScanner } from '../../src/core/services/qr_scanner/qr_scanner.fake';
+import { Locator } from '../../src/core/utils/service_locator';
 import { GlobalResponse } from '../../src/data/models/global_response';
 import { App } from '../../src/presentation/app/app';
 import { registerAppServices } from '../../src/presentation/app/app_services';
@@ -25,6 +28,7 @@ import type { Harness } from './harness_api';
 /** The app, mounted below the harness's own address so that its first page is still "/". */
 const basename = '/e2e/harness';
 
+const fakeQrScanner = new FakeQrScanner();
 let probeClicks = 0;
 let backButtonEvents = 0;
 let historySteps = 0;
@@ -147,6 +151,13 @@ async function start(): Promise<void> {
     probeClicks: () => probeClicks,
     backButtonEvents: () => backButtonEvents,
     historySteps: () => historySteps,
+    qrScanner: {
+      install: () => void Locator.put(QrScanner, fakeQrScanner),
+      isOpen: () => fakeQrScanner.isOpen,
+      grant: () => fakeQrScanner.grant(),
+      refuse: () => fakeQrScanner.refuse(),
+      scan: (text) => fakeQrScanner.scan(text),
+    },
   };
   window.harness = harness;
 }

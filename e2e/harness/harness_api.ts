@@ -51,6 +51,14 @@ export interface Harness {
   backButtonEvents(): number;
   /** Steps the page asked of the browser history (`history.go`), counted as they are asked. */
   historySteps(): number;
+  /** The QR scanner from now on is a fake the test drives: permission answers and codes read. */
+  qrScanner: {
+    install(): void;
+    isOpen(): boolean;
+    grant(): void;
+    refuse(): void;
+    scan(text?: string): void;
+  };
 }
 
 declare global {

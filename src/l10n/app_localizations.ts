@@ -65,6 +65,24 @@ export interface AppLocalizations {
   checkTheWalletAddress: string;
   enterAmount: string;
   enterWalletAddress: string;
+  desiredCurrencyAmount: string;
+  withdrawalUnavailable: string;
+  withdrawNotAvailableForCoin: string;
+  minimumWithdrawalAmount: (amount: string, iso: string) => string;
+  networkFee: string;
+  transferFeeNote: string;
+  transferFeeNetwork: (title: string) => string;
+  walletAddress: string;
+  memoComment: string;
+  paste: string;
+  scanAddressQr: string;
+  clearAddress: string;
+  incorrectAddressWarning: string;
+  requestWithdrawal: string;
+  disableButton: string;
+  withdrawalConfirmation: string;
+  enterAuthenticatorWithdrawCode: string;
+  enterSmsWithdrawCode: string;
 
   returnToDashboard: string;
   appName: string;

@@ -89,6 +89,12 @@ export const AppConfig = {
   buildNumber:
     env.VITE_BUILD_NUMBER && env.VITE_BUILD_NUMBER.trim() !== '' ? env.VITE_BUILD_NUMBER.trim() : '1',
 
+  /**
+   * The sender of the exchange's code messages, which the Android SMS reader asks consent for; none
+   * until the operator sets it, and then no message is read.
+   */
+  smsSender: setting(env.VITE_SMS_SENDER),
+
   /** The Android analytics project; none unless every `VITE_ANALYTICS_*` setting is given. */
   analyticsOptions: analyticsOptions(),
 

@@ -79,7 +79,10 @@ const DepositPage = lazyPage(
   (module) => module.DepositPage,
 );
 const WithdrawPage = placeholder('WithdrawPage', Routes.withdraw);
-const WithdrawCryptoPage = placeholder('WithdrawCryptoPage', Routes.withdrawCrypto);
+const WithdrawCryptoPage = lazyPage(
+  () => import('../../presentation/pages/withdraw_crypto/withdraw_crypto_page'),
+  (module) => module.WithdrawCryptoPage,
+);
 const DepositCryptoPage = lazyPage(
   () => import('../../presentation/pages/deposit_crypto/deposit_crypto_page'),
   (module) => module.DepositCryptoPage,

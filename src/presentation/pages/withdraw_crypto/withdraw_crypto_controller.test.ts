@@ -10,7 +10,13 @@ import { SandboxControl } from '../../../test_support/sandbox_control';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { MessageType, toastLayer } from '../../widgets/messages/messages';
 import { WithdrawCryptoController, type WithdrawSources } from './withdraw_crypto_controller';
-import { addressPattern, feeAmountText, maxAmountText } from './withdraw_crypto_rules';
+import { applyFormatters, textValue } from '../../../core/utils/text_input_formatter';
+import {
+  addressPattern,
+  feeAmountText,
+  maxAmountText,
+  withdrawAmountFormatters,
+} from './withdraw_crypto_rules';
 
 let sandbox: Sandbox;
 let control: SandboxControl;
@@ -176,6 +182,17 @@ describe('the fee, the maximum and the amount rules', () => {
     expect(controller.amountTextController.text).toBe('0.12345678');
     expect(controller.amountError(controller.amountTextController.text)).toBeUndefined();
     expect(controller.withdrawBtnStatus).toBe(ButtonStatus.enabled);
+  });
+
+  it.each<[string, number | undefined, string, string]>([
+    ['a comma typed first goes', 8, ',5', '5'],
+    ['digits are grouped', 8, '1234567', '1,234,567'],
+    ['letters go, digits and points stay', 8, 'ab1c2.5x', '12.5'],
+    ['a coin without decimals named takes one', undefined, '1.25', '1.2'],
+    ['a coin of no decimals keeps a lone point', 0, '12.3', '12.'],
+  ])('the amount field: %s', (_case, exponent, typed, shown) => {
+    const value = applyFormatters(withdrawAmountFormatters(exponent), textValue(''), textValue(typed));
+    expect(value.text).toBe(shown);
   });
 
   it.each([

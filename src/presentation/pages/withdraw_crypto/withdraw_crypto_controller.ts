@@ -117,6 +117,7 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
       clearState: action,
       closeCodeSheet: action,
       setAddressFilled: action,
+      fillAddress: action,
       startCountdown: action,
     });
     this.sources = options.sources ?? shellSources();
@@ -194,6 +195,13 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
 
   setAddressFilled(): void {
     this.isAddressFilled = this.walletAddressTEC.text !== '';
+  }
+
+  /** An address pasted, scanned or cleared: the button rule runs, then the field's suffix follows. */
+  fillAddress(text: string): void {
+    this.walletAddressTEC.setText(text);
+    this.enableWithdrawBTN();
+    this.setAddressFilled();
   }
 
   get walletCoin(): Wallet | undefined {

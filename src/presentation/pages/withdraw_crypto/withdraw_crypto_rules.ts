@@ -1,5 +1,8 @@
 import { Amount, isDecimalText } from '../../../core/utils/amount_decimal';
 import { groupThousands, plainText } from '../../../core/utils/amount_decimal';
+import { CurrencyInputFormatter } from '../../../core/utils/currency_input_formatter';
+import type { TextInputFormatter } from '../../../core/utils/text_input_formatter';
+import { DenyingTextInputFormatter } from '../deposit/gateway_amount_formatters';
 
 /**
  * The pattern a network's withdrawal address must match. A pattern written "/body/flags" loses
@@ -37,4 +40,16 @@ export function feeAmountText(fee: string | undefined): string | undefined {
 export function maxAmountText(balance: string | undefined): string {
   const value = decimalOf(balance) ?? new Amount(0);
   return groupThousands(plainText(value.toDecimalPlaces(8, Amount.ROUND_DOWN)));
+}
+
+/**
+ * The amount field's filters, in order: points and commas at the start go, then everything but
+ * digits, points and commas, then the grouping with the coin's decimals (1 when it names none).
+ */
+export function withdrawAmountFormatters(exponent: number | undefined): TextInputFormatter[] {
+  return [
+    new DenyingTextInputFormatter(/^[.,]+/),
+    new DenyingTextInputFormatter(/[^\d.,]/g),
+    new CurrencyInputFormatter(exponent ?? 1),
+  ];
 }

@@ -1,63 +1,18 @@
-import type { BackButtonEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { hideKeyboard } from '../../../../core/services/keyboard';
 import { Palette } from '../../../../core/utils/palette_vars';
 import { ButtonStatus, MainButtonWidget } from '../../../widgets/buttons/buttons';
-import { CustomText } from '../../../widgets/custom_text';
 import { Form, FormState } from '../../../widgets/inputs/form_state';
 import { PinPutWidget } from '../../../widgets/inputs/pin_put_widget';
 import type { TextEditingController } from '../../../widgets/inputs/text_editing_controller';
 import { useLoginController } from '../login_context';
 import { FitOneLine } from './fit_one_line';
 
-/** Above Ionic's overlays (100): while a code sheet is up, the back button does nothing at all. */
-const refuseBackPriority = 150;
-
 export interface CodeSheetProps {
   /** Closes the sheet; the page knows what else goes with it. */
   onClose: () => void;
-}
-
-export interface CodeSheetFrameProps {
-  testId: string;
-  background: string;
-  title: string;
-  children: ReactNode;
-}
-
-/**
- * A modal sheet from the bottom that closes only through its own actions: the barrier takes taps
- * without closing, there is nothing to drag, and the back button is swallowed.
- */
-export function CodeSheetFrame({ testId, background, title, children }: CodeSheetFrameProps): ReactElement {
-  useEffect(() => {
-    const refuseBack = (event: Event) =>
-      (event as BackButtonEvent).detail.register(refuseBackPriority, () => undefined);
-    document.addEventListener('ionBackButton', refuseBack);
-    return () => document.removeEventListener('ionBackButton', refuseBack);
-  }, []);
-
-  return (
-    <div className="varnel-code-sheet-layer" data-testid={testId}>
-      <div className="varnel-code-sheet-barrier" data-testid="code-sheet-barrier" />
-      <div
-        className="varnel-code-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        style={{ background }}
-      >
-        <CustomText
-          text={title}
-          textAlign="center"
-          style={{ fontSize: 18, fontWeight: 700, color: Palette.textColor }}
-        />
-        {children}
-      </div>
-    </div>
-  );
 }
 
 /** "Insert sent code to", the number in purple, "in the box", on one line. */

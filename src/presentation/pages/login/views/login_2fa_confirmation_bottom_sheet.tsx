@@ -3,13 +3,8 @@ import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { Palette } from '../../../../core/utils/palette_vars';
 import { useLoginController } from '../login_context';
-import {
-  CodeForm,
-  CodeSheetFrame,
-  CountdownArea,
-  SentCodeInstruction,
-  type CodeSheetProps,
-} from './code_sheet';
+import { CodeSheetFrame } from '../../../widgets/code_sheet/code_sheet_frame';
+import { CodeForm, CountdownArea, SentCodeInstruction, type CodeSheetProps } from './code_sheet';
 import { FitOneLine } from './fit_one_line';
 
 /** The second factor: the authenticator app's code, or the SMS code with its resend. */

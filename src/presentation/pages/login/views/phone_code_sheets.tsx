@@ -4,13 +4,8 @@ import { LocaleController } from '../../../../core/config/locale_controller';
 import { ThemeController } from '../../../../core/config/theme_controller';
 import { Palette } from '../../../../core/utils/palette_vars';
 import { useLoginController } from '../login_context';
-import {
-  CodeForm,
-  CodeSheetFrame,
-  CountdownArea,
-  SentCodeInstruction,
-  type CodeSheetProps,
-} from './code_sheet';
+import { CodeSheetFrame } from '../../../widgets/code_sheet/code_sheet_frame';
+import { CodeForm, CountdownArea, SentCodeInstruction, type CodeSheetProps } from './code_sheet';
 
 /** The resend of the phone code reads the same in both languages. */
 const resendPhoneCode = 'ارسال مجدد کد';
