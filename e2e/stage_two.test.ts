@@ -273,3 +273,109 @@ describe('stage two, the selfie method', () => {
     expect(await serial.inputValue()).toBe('123456789a');
   });
 });
+
+/** Signs the stage-1 user in on the harness, whose hooks script the face detector. */
+async function openOnHarness(options: { refuseCamera?: boolean } = {}): Promise<Page> {
+  const tokens = await signInUser(KYC_USERS.stageOne.mobile);
+  opened = await openPage(browser, 'about:blank');
+  const { page, context } = opened;
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false'));
+  if (options.refuseCamera) {
+    // What the web view answers once the user has refused the camera and the microphone.
+    await context.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+  }
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.setFixedTime(noon);
+  await page.goto(`${inject('appUrl')}/`);
+  await seedSession(page, tokens);
+  // The harness's probe lies over the pages; these tests tap the app itself.
+  await page.evaluate(() => {
+    document.getElementById('probe')?.remove();
+    window.harness.navigate('offAllNamed', '/main');
+  });
+  await page.getByTestId('main-page').waitFor();
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByTestId('drawer-authentication').click();
+  await page.getByTestId('method-page').waitFor();
+  return page;
+}
+
+async function toRecording(page: Page, serial = '123456789a'): Promise<void> {
+  await page.getByTestId('method-0').click();
+  await tap(page, 'method-next');
+  await page.getByTestId('online-rules').waitFor();
+  await tap(page, 'online-rules-next');
+  await page.getByTestId('serial-screen').waitFor();
+  await page.getByTestId('id-serial').locator('input').pressSequentially(serial);
+  await tap(page, 'serial-next');
+  await page.getByTestId('record-video-screen').waitFor();
+}
+
+const centredFace = [{ x: 0.4, y: 0.4, width: 0.2, height: 0.2 }];
+
+describe('stage two, the online recording', () => {
+  it('records only with the face in the frame, and "Stop" leads to the review with a webm', async () => {
+    const page = await openOnHarness();
+    await page.evaluate(() => window.harness.setFaces([]));
+    await toRecording(page);
+    const stressed = page.getByTestId('sentence').locator('[data-stressed="true"]');
+    await expect.poll(() => stressed.textContent()).toBe('با آگاهی کامل');
+    const plain = page.getByTestId('sentence').locator('span:not([data-stressed])').first();
+    const [stressedColour, plainColour] = await Promise.all([
+      stressed.evaluate((node) => getComputedStyle(node).color),
+      plain.evaluate((node) => getComputedStyle(node).color),
+    ]);
+    const red = await page.evaluate(() => {
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--varnel-red)';
+      document.body.append(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    });
+    expect([stressedColour, plainColour === stressedColour]).toEqual([red, false]);
+
+    const overlay = page.getByTestId('face-overlay');
+    await page.getByTestId('record-preview').waitFor();
+    await expect.poll(() => overlay.getAttribute('data-face')).toBe('outside');
+    expect(await overlay.evaluate((node) => getComputedStyle(node).borderTopWidth)).toBe('4px');
+    await tap(page, 'record-button');
+    await expect
+      .poll(() => page.getByTestId('toast-message').textContent())
+      .toBe('لطفا چهره خود را داخل کادر سفید رنگ قرار دهید');
+
+    await page.evaluate((faces) => window.harness.setFaces(faces), centredFace);
+    await expect.poll(() => overlay.getAttribute('data-face')).toBe('inside');
+    await tap(page, 'record-button');
+    await page.getByTestId('record-countdown').waitFor();
+    expect(await page.getByTestId('record-countdown').textContent()).toMatch(/^00:1[0-2]$/);
+    await expect.poll(() => overlay.getAttribute('data-face')).toBe('recording');
+    expect(await page.getByText('بازگشت به مرحله قبل').count()).toBe(0);
+    // A recording of two seconds at least, for a video with some length to it.
+    await expect
+      .poll(() => page.getByTestId('record-countdown').textContent(), { timeout: 5000 })
+      .toMatch(/^00:(0\d|10)$/);
+    await tap(page, 'record-button');
+
+    const review = page.getByTestId('upload-video-screen');
+    await review.waitFor();
+    const path = (await review.getAttribute('data-video-path')) ?? '';
+    expect(path).toMatch(/^tmp\/video_\d+\.webm$/);
+    const file = await page.evaluate((stored) => window.harness.storedFile(stored), path);
+    expect(file?.type).toBe('video/webm');
+    expect(file?.size).toBeGreaterThan(0);
+  });
+
+  it('tells a refused camera permission on the recording screen', async () => {
+    const page = await openOnHarness({ refuseCamera: true });
+    await toRecording(page);
+    await expect
+      .poll(() => page.getByTestId('toast-message').textContent())
+      .toBe('مجوز دسترسی دوربین را از تنظیمات تلفن همراه فعال کنید');
+    expect(await page.getByTestId('record-preview').count()).toBe(0);
+  });
+});

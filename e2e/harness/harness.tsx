@@ -10,6 +10,9 @@ import { RouteGenerator } from '../../src/core/config/route_generator';
 import { Api } from '../../src/core/services/api/api';
 import { HttpMethod } from '../../src/core/services/api/http_method';
 import { PrefsKeys } from '../../src/core/services/prefs_service/prefs_service';
+import { setFaceDetectorFactory } from '../../src/core/services/face_detector';
+import { ScriptedFaceDetection } from '../../src/core/services/face_detector/face_detector.fake';
+import { fileStore } from '../../src/core/services/file_picker/file_store';
 import { setWebBiometricAnswers } from '../../src/core/services/local_auth/local_auth.web';
 import { createSecureStore } from '../../src/core/services/secure_store';
 import { QrScanner } from '../../src/core/services/qr_scanner/qr_scanner';
@@ -33,6 +36,7 @@ let probeClicks = 0;
 let backButtonEvents = 0;
 let historySteps = 0;
 const openOverlays = new Map<number, LoadingHandle>();
+const faceDetectors: ScriptedFaceDetection[] = [];
 
 document.addEventListener('ionBackButton', () => backButtonEvents++);
 
@@ -146,6 +150,22 @@ async function start(): Promise<void> {
         accessToken: await store.read(PrefsKeys.accessToken),
         refreshToken: await store.read(PrefsKeys.refreshToken),
       };
+    },
+    setFaces: (faces) => {
+      // Detectors already made follow the new script too: the screen keeps its own.
+      for (const detector of faceDetectors) detector.script = faces ?? [];
+      setFaceDetectorFactory(
+        faces &&
+          (() => {
+            const detector = new ScriptedFaceDetection(faces);
+            faceDetectors.push(detector);
+            return Promise.resolve(detector);
+          }),
+      );
+    },
+    storedFile: (path) => {
+      const blob = fileStore.read(path);
+      return blob && { size: blob.size, type: blob.type };
     },
     setBiometrics: (answers) => setWebBiometricAnswers(answers),
     probeClicks: () => probeClicks,

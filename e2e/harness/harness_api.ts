@@ -43,6 +43,13 @@ export interface Harness {
   seedTokens(tokens: SeededTokens): Promise<void>;
   /** The tokens as the secure store gives them back now, past any cached copy. */
   storedTokens(): Promise<{ accessToken: string | null; refreshToken: string | null }>;
+  /**
+   * The faces every face detector made from now on finds, as fractions of the frame (0.5 is the
+   * middle); none puts the platform's detector back.
+   */
+  setFaces(faces: { x: number; y: number; width: number; height: number }[] | undefined): void;
+  /** A file of the app's own file store (what the camera recorded, say), or none. */
+  storedFile(path: string): { size: number; type: string } | undefined;
   /** What the browser build's biometric layer answers from now on. */
   setBiometrics(answers: Partial<WebBiometricAnswers>): void;
   /** Clicks that reached the probe button lying under the messages layer. */

@@ -621,6 +621,17 @@ export interface AppLocalizations {
   enterIdSerial: string;
   invalidIdSerial: string;
   returnToPreviousStep: string;
+  // Identity verification stage two, online method: the recording, the review and the upload
+  uploadVideoTitle: string;
+  placeFaceAndSay: string;
+  recordVideo12: string;
+  stopRecording: string;
+  positionFaceInFrame: string;
+  reviewVideo: string;
+  reviewVideoHint: string;
+  recordAgain: string;
+  /** Persian in both languages. */
+  videoUploadFailed: string;
 
   // Profile tab: the profile card and the daily allowances
   profileFrom: string;

@@ -640,6 +640,18 @@ export const AppLocalizationsEn: AppLocalizations = {
   enterIdSerial: 'Enter your national ID serial number!',
   invalidIdSerial: 'The entered serial number format is invalid!',
   returnToPreviousStep: 'Return to the previous step',
+  // Identity verification stage two, online method: the recording, the review and the upload
+  uploadVideoTitle: 'Upload Video',
+  placeFaceAndSay: 'Place your face at the center of the frame and say the following sentence.',
+  recordVideo12: 'Record Video (12 seconds)',
+  stopRecording: 'Stop',
+  positionFaceInFrame: 'Please position your face inside the white frame.',
+  reviewVideo: 'Review Video',
+  reviewVideoHint:
+    'Review your video. If approved, your request will be submitted. Otherwise, you can record a new video.',
+  recordAgain: 'Record Again',
+  videoUploadFailed:
+    'خطا در آپلود ویدئو، فرآیند را دوباره تکرار کنید.\nدر صورت استمرار خطا از روش آفلاین استفاده نمائید',
 
   // Profile tab: the profile card and the daily allowances
   profileFrom: 'from',

@@ -628,6 +628,18 @@ export const AppLocalizationsFa: AppLocalizations = {
   enterIdSerial: 'سریال کارت ملی را وارد کنید!',
   invalidIdSerial: 'فرمت سریال وارد شده نامعتبر است!',
   returnToPreviousStep: 'بازگشت به مرحله قبل',
+  // Identity verification stage two, online method: the recording, the review and the upload
+  uploadVideoTitle: 'آپلود ویدیو',
+  placeFaceAndSay: 'صورت خود را در مرکز تصویر قرار دهید و جمله زیر را اعلام کنید.',
+  recordVideo12: 'ضبط ویدئو (12 ثانیه)',
+  stopRecording: 'توقف',
+  positionFaceInFrame: 'لطفا چهره خود را داخل کادر سفید رنگ قرار دهید',
+  reviewVideo: 'بازبینی ویدئو',
+  reviewVideoHint:
+    'ویدئوی خود را بازبینی کنید. در صورت تایید، درخواست شما ثبت خواهد شد. در غیر این صورت، می‌توانید ویدئوی جدیدی ضبط کنید.',
+  recordAgain: 'ضبط مجدد',
+  videoUploadFailed:
+    'خطا در آپلود ویدئو، فرآیند را دوباره تکرار کنید.\nدر صورت استمرار خطا از روش آفلاین استفاده نمائید',
 
   // Profile tab: the profile card and the daily allowances
   profileFrom: 'از',

@@ -1,3 +1,5 @@
+import type { PickedFile } from '../file_picker/file_picker';
+
 /** The camera refused by the user or the system; the Part's code for it. */
 export class CameraAccessDenied extends Error {
   readonly code = 'CameraAccessDenied';
@@ -23,7 +25,23 @@ export interface CameraHandle {
   release(): void;
 }
 
+/** The front camera with its microphone: the live picture and a video recording. */
+export interface VideoCameraHandle {
+  /** The live picture for a preview; none where the platform draws its own. */
+  readonly preview?: MediaStream;
+  /** Whether the preview is shown mirrored, as people expect of a front camera. */
+  readonly mirrored: boolean;
+  /** Resolves once the recording runs. */
+  startRecording(): Promise<void>;
+  /** The recorded video, kept in the file store under a virtual path. */
+  stopRecording(): Promise<PickedFile>;
+  /** Stops the camera and the microphone; a recording under way is dropped. */
+  release(): void;
+}
+
 /** Opens the back camera (the first one when none faces back) at a high resolution. */
 export abstract class Camera {
   abstract open(): Promise<CameraHandle>;
+  /** The camera facing the user at a medium resolution, with sound. */
+  abstract openFront(): Promise<VideoCameraHandle>;
 }

@@ -16,6 +16,7 @@ import { TextEditingController } from '../../../../widgets/inputs/text_editing_c
 import { serialError } from './online_method/online_rules';
 import { MessageType, Messages } from '../../../../widgets/messages/messages';
 import { UserConfigsLoader } from '../../../../widgets/shell_ports';
+import { AppDownController } from '../../../app_down/app_down_controller';
 import { rejectDialog } from '../common/reject_dialogs';
 import { StageStatusController } from '../common/stage_status_controller';
 
@@ -119,6 +120,9 @@ export class StageTwoController extends StageStatusController {
       setOnlineMethodStep: action,
       setOfflineMethodStep: action,
       setIsCompressing: action,
+      setVideoPath: action,
+      startCountdown: action,
+      stopCountdown: action,
     });
   }
 
@@ -162,6 +166,40 @@ export class StageTwoController extends StageStatusController {
 
   setIsCompressing(value: boolean): void {
     this.isCompressing = value;
+  }
+
+  setVideoPath(path: string): void {
+    this.videoPath = path;
+  }
+
+  // The recording countdown.
+
+  /** Counts down from `seconds` once a second, "00:12" to "00:00"; one countdown at a time. */
+  startCountdown(seconds: number): void {
+    clearInterval(this.countdownTimer);
+    let remaining = seconds;
+    this.countdownText = AppDownController.intToTimeLeft(remaining);
+    const timer = setInterval(
+      action(() => {
+        if (remaining < 1) {
+          this.countdownText = '00:00';
+          clearInterval(timer);
+          if (this.countdownTimer === timer) this.countdownTimer = undefined;
+          return;
+        }
+        remaining -= 1;
+        this.countdownText = AppDownController.intToTimeLeft(remaining);
+      }),
+      1000,
+    );
+    this.countdownTimer = timer;
+  }
+
+  /** Ends the countdown where it stands and shows "00:00". */
+  stopCountdown(): void {
+    clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+    this.countdownText = '00:00';
   }
 
   // The method choice.

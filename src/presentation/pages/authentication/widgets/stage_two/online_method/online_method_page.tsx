@@ -5,7 +5,6 @@ import glasses from '../../../../../../assets/icons/ic_glasses.svg';
 import idSerial from '../../../../../../assets/images/img_id_serial.svg';
 import { LocaleController } from '../../../../../../core/config/locale_controller';
 import { Palette } from '../../../../../../core/utils/palette_vars';
-import { medium } from '../../../../../../core/utils/text_styles';
 import { ButtonStatus } from '../../../../../widgets/buttons/button_status';
 import { MainButtonWidget, MainOutlineButtonWidget } from '../../../../../widgets/buttons/buttons';
 import { backButton } from '../../../../../widgets/common_views';
@@ -15,7 +14,8 @@ import { Form } from '../../../../../widgets/inputs/form_state';
 import { header, PendingEvaluationScreen } from '../../common/stage_screens';
 import { KvcOfflineInfoItem } from '../offline_method/kvc_offline_info_item';
 import type { StageTwoController } from '../stage_two_controller';
-import { sentenceRuns, serialError, serialFormatter, serialMaxLength } from './online_rules';
+import { serialError, serialFormatter, serialMaxLength } from './online_rules';
+import { RecordVideoScreen } from './record_video_screen';
 
 function Buttons({
   onNext,
@@ -129,72 +129,31 @@ const SerialNumberScreen = observer(function SerialNumberScreen({
   );
 });
 
-/** The sentence to say: its stressed parts bold and red; dots while it comes, "Retry" when it failed. */
-export const SentenceView = observer(function SentenceView({
-  controller,
-}: {
-  controller: StageTwoController;
-}): ReactElement {
-  const t = LocaleController.to.texts;
-  const text = controller.sentence?.sentence;
-  if (text === undefined) {
-    if (controller.sentenceFailed) {
-      return (
-        <div data-testid="sentence-retry">
-          <MainOutlineButtonWidget
-            text={t.retry}
-            status={ButtonStatus.enabled}
-            radius={10}
-            fullWidth={false}
-            onTap={() => controller.requestGetSentence().catch(() => undefined)}
-          />
-        </div>
-      );
-    }
-    return (
-      <span className="varnel-bouncing-dots" data-testid="sentence-loading" aria-busy="true">
-        <i />
-        <i />
-        <i />
-      </span>
-    );
-  }
-  return (
-    <p data-testid="sentence" dir="auto" style={{ ...medium(), textAlign: 'center', margin: 0 }}>
-      {sentenceRuns(text).map((run, index) =>
-        run.stressed ? (
-          <span key={index} data-stressed="true" style={{ fontWeight: 700, color: Palette.red }}>
-            {run.text}
-          </span>
-        ) : (
-          <span key={index}>{run.text}</span>
-        ),
-      )}
-    </p>
-  );
-});
-
-/** Step 2 until the recording comes: the sentence that will be said, and the way back. */
-const RecordVideoPlaceholder = observer(function RecordVideoPlaceholder({
+/** Step 3 until the review comes: the way back to the recording. */
+const ReviewPlaceholder = observer(function ReviewPlaceholder({
   controller,
 }: {
   controller: StageTwoController;
 }): ReactElement {
   const t = LocaleController.to.texts;
   return (
-    <div className="varnel-auth-form varnel-stage-two-page" data-testid="record-video-screen">
+    <div
+      className="varnel-auth-form varnel-stage-two-page"
+      data-testid="upload-video-screen"
+      data-video-path={controller.videoPath}
+    >
       {header()}
       <div style={{ height: 16 }} />
-      <SentenceView controller={controller} />
+      <CustomText text={t.reviewVideo} textAlign="center" style={{ fontSize: 20, fontWeight: 900 }} />
       <div style={{ flex: 1, minHeight: 24 }} />
       <div className="varnel-stage-two-buttons">
         <MainOutlineButtonWidget
-          text={t.returnToPreviousStep}
+          text={t.recordAgain}
           status={ButtonStatus.enabled}
           radius={10}
           fullWidth
           textColor={Palette.whiteBlack}
-          onTap={() => controller.setOnlineMethodStep(1)}
+          onTap={() => controller.setOnlineMethodStep(2)}
         />
         {backButton()}
       </div>
@@ -213,9 +172,11 @@ export const OnlineMethodPage = observer(function OnlineMethodPage({
       return <OnlineMethodRulesScreen controller={controller} />;
     case 1:
       return <SerialNumberScreen controller={controller} />;
+    case 2:
+      return <RecordVideoScreen controller={controller} />;
     case 4:
       return <PendingEvaluationScreen />;
     default:
-      return <RecordVideoPlaceholder controller={controller} />;
+      return <ReviewPlaceholder controller={controller} />;
   }
 });

@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { LocaleController } from '../../../../../../core/config/locale_controller';
+import { Palette } from '../../../../../../core/utils/palette_vars';
+import { medium } from '../../../../../../core/utils/text_styles';
+import { ButtonStatus } from '../../../../../widgets/buttons/button_status';
+import { MainOutlineButtonWidget } from '../../../../../widgets/buttons/buttons';
+import type { StageTwoController } from '../stage_two_controller';
+import { sentenceRuns } from './online_rules';
+
+/** The sentence to say: its stressed parts bold and red; dots while it comes, "Retry" when it failed. */
+export const SentenceView = observer(function SentenceView({
+  controller,
+}: {
+  controller: StageTwoController;
+}): ReactElement {
+  const t = LocaleController.to.texts;
+  const text = controller.sentence?.sentence;
+  if (text === undefined) {
+    if (controller.sentenceFailed) {
+      return (
+        <div data-testid="sentence-retry">
+          <MainOutlineButtonWidget
+            text={t.retry}
+            status={ButtonStatus.enabled}
+            radius={10}
+            fullWidth={false}
+            onTap={() => controller.requestGetSentence().catch(() => undefined)}
+          />
+        </div>
+      );
+    }
+    return (
+      <span className="varnel-bouncing-dots" data-testid="sentence-loading" aria-busy="true">
+        <i />
+        <i />
+        <i />
+      </span>
+    );
+  }
+  return (
+    <p data-testid="sentence" dir="auto" style={{ ...medium(), textAlign: 'center', margin: 0 }}>
+      {sentenceRuns(text).map((run, index) =>
+        run.stressed ? (
+          <span key={index} data-stressed="true" style={{ fontWeight: 700, color: Palette.red }}>
+            {run.text}
+          </span>
+        ) : (
+          <span key={index}>{run.text}</span>
+        ),
+      )}
+    </p>
+  );
+});
