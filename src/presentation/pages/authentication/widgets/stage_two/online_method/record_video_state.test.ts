@@ -5,6 +5,7 @@ import { ScriptedFaceDetection } from '../../../../../../core/services/face_dete
 import { fileStore } from '../../../../../../core/services/file_picker/file_store';
 import { ScriptedFrameSource } from '../../../../../../core/services/frame_source/frame_source.fake';
 import { Locator } from '../../../../../../core/utils/service_locator';
+import { decodeJson } from '../../../../../../data/models/json_value';
 import { Sentence } from '../../../../../../data/models/kyc/kyc_sentence';
 import { AppLocalizationsEn } from '../../../../../../l10n/app_localizations_en';
 import { setUpApp } from '../../../../../../test_support/app_under_test';
@@ -25,7 +26,8 @@ afterEach(() => {
 async function recordingScreen(options: { camera?: FakeCamera; sentence?: boolean } = {}) {
   const { toasts } = await setUpApp({ apiHost: 'http://127.0.0.1:9', locale: 'en' });
   const stage = new StageTwoController(new AuthenticationController());
-  if (options.sentence !== false) stage.sentence = Sentence.fromJson({ id: 37, sentence: 'a ،b، c' });
+  if (options.sentence !== false)
+    stage.sentence = Sentence.fromJson(decodeJson('{"id": 37, "sentence": "a ،b، c"}'));
   stage.setOnlineMethodStep(2);
   const camera = options.camera ?? new FakeCamera();
   const detector = new ScriptedFaceDetection(corner);
