@@ -5,6 +5,7 @@ import { HttpMethod } from '../../../../../core/services/api/http_method';
 import { filePicker, type PickedFile } from '../../../../../core/services/file_picker';
 import { baseName, fileStore } from '../../../../../core/services/file_picker/file_store';
 import { imageCompressor } from '../../../../../core/services/image_compressor';
+import { Countdown } from '../../../../../core/utils/countdown';
 import { debugLog } from '../../../../../core/utils/debug_log';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { GlobalResponse } from '../../../../../data/models/global_response';
@@ -16,7 +17,6 @@ import { TextEditingController } from '../../../../widgets/inputs/text_editing_c
 import { serialError } from './online_method/online_rules';
 import { MessageType, Messages } from '../../../../widgets/messages/messages';
 import { UserConfigsLoader } from '../../../../widgets/shell_ports';
-import { AppDownController } from '../../../app_down/app_down_controller';
 import { rejectDialog } from '../common/reject_dialogs';
 import { StageStatusController } from '../common/stage_status_controller';
 
@@ -86,8 +86,8 @@ export class StageTwoController extends StageStatusController {
   videoPath = '';
   pageController = new PagedViewController(methodPage);
   nationalIDSerial = new TextEditingController();
-  countdownTimer?: ReturnType<typeof setInterval>;
-  countdownText = '00:00';
+  /** The recording countdown, "00:00" while none runs. */
+  readonly countdownTimer = new Countdown();
   /** The reason of the last rejection of this stage. */
   reason?: string;
   isCompressing = false;
@@ -107,7 +107,6 @@ export class StageTwoController extends StageStatusController {
       buttonStatus: observable,
       videoPath: observable,
       pageController: observableRef,
-      countdownText: observable,
       reason: observable,
       isCompressing: observable,
       sentence: observableRef,
@@ -121,8 +120,6 @@ export class StageTwoController extends StageStatusController {
       setOfflineMethodStep: action,
       setIsCompressing: action,
       setVideoPath: action,
-      startCountdown: action,
-      stopCountdown: action,
     });
   }
 
@@ -174,32 +171,18 @@ export class StageTwoController extends StageStatusController {
 
   // The recording countdown.
 
+  get countdownText(): string {
+    return this.countdownTimer.text;
+  }
+
   /** Counts down from `seconds` once a second, "00:12" to "00:00"; one countdown at a time. */
   startCountdown(seconds: number): void {
-    clearInterval(this.countdownTimer);
-    let remaining = seconds;
-    this.countdownText = AppDownController.intToTimeLeft(remaining);
-    const timer = setInterval(
-      action(() => {
-        if (remaining < 1) {
-          this.countdownText = '00:00';
-          clearInterval(timer);
-          if (this.countdownTimer === timer) this.countdownTimer = undefined;
-          return;
-        }
-        remaining -= 1;
-        this.countdownText = AppDownController.intToTimeLeft(remaining);
-      }),
-      1000,
-    );
-    this.countdownTimer = timer;
+    this.countdownTimer.start(seconds);
   }
 
   /** Ends the countdown where it stands and shows "00:00". */
   stopCountdown(): void {
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
-    this.countdownText = '00:00';
+    this.countdownTimer.cancel();
   }
 
   // The method choice.
@@ -363,7 +346,7 @@ export class StageTwoController extends StageStatusController {
   }
 
   override dispose(): void {
-    clearInterval(this.countdownTimer);
+    this.countdownTimer.dispose();
     super.dispose();
   }
 }
