@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { KYC_USERS } from '../sandbox/kyc_users';
 import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
-import { clearLoggedRequests, sandboxSwitch, signInUser } from './support/sandbox';
+import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInUser } from './support/sandbox';
 
 const fakeCamera = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
@@ -27,6 +27,7 @@ afterEach(async () => {
 
 interface Part {
   name: string;
+  value?: string;
   fileName?: string;
   type?: string;
   size?: number;
@@ -377,5 +378,62 @@ describe('stage two, the online recording', () => {
       .poll(() => page.getByTestId('toast-message').textContent())
       .toBe('مجوز دسترسی دوربین را از تنظیمات تلفن همراه فعال کنید');
     expect(await page.getByTestId('record-preview').count()).toBe(0);
+  });
+
+  it('goes through the review to the request under review, recording again without a new sentence', async () => {
+    const page = await openOnHarness();
+    await page.evaluate((faces) => window.harness.setFaces(faces), centredFace);
+    await toRecording(page, '123456789a');
+    const record = async (seconds: RegExp) => {
+      const overlay = page.getByTestId('face-overlay');
+      await expect.poll(() => overlay.getAttribute('data-face')).toBe('inside');
+      await page.getByTestId('sentence').waitFor();
+      await tap(page, 'record-button');
+      await page.getByTestId('record-countdown').waitFor();
+      await expect
+        .poll(() => page.getByTestId('record-countdown').textContent(), { timeout: 5000 })
+        .toMatch(seconds);
+      await tap(page, 'record-button');
+      await page.getByTestId('upload-video-screen').waitFor();
+    };
+    await record(/^00:(0\d|10)$/);
+
+    // The review plays the video, its seek bar has a finite end and fills from the left in Persian.
+    const seekBar = page.getByTestId('seek-bar');
+    await seekBar.waitFor();
+    await expect.poll(async () => Number(await seekBar.getAttribute('max'))).toBeGreaterThanOrEqual(1);
+    await expect
+      .poll(() => page.getByTestId('seek-active').evaluate((bar) => bar.getBoundingClientRect().width), {
+        timeout: 5000,
+      })
+      .toBeGreaterThan(0);
+    const [active, inactive] = await Promise.all(
+      ['seek-active', 'seek-inactive'].map((id) =>
+        page.getByTestId(id).evaluate((bar) => {
+          const box = bar.getBoundingClientRect();
+          return { left: box.left, right: box.right };
+        }),
+      ),
+    );
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(active.left).toBe(inactive.left);
+    expect(active.right).toBeLessThan(inactive.right + 0.5);
+
+    // Record Again: a new recording of the same sentence.
+    await tap(page, 'record-again');
+    await page.getByTestId('record-video-screen').waitFor();
+    await record(/^00:1[01]$/);
+    const asked = (await loggedRequests()).filter((entry) => entry.path === '/user/kyc/sentence');
+    expect(asked.length).toBe(1);
+
+    await clearLoggedRequests();
+    await tap(page, 'video-confirm');
+    await page.getByTestId('auth-pending').waitFor();
+    const [sent] = (await loggedRequests()).filter((entry) => entry.path === '/user/kyc/upload-video');
+    const parts = (sent as unknown as { parts: Part[] }).parts;
+    expect(parts.map((part) => part.name)).toEqual(['code', 'sentence_id', 'video']);
+    expect(parts[0]).toMatchObject({ value: '123456789A' });
+    expect(parts[2]).toMatchObject({ type: 'video/webm' });
+    expect(parts[2].size).toBeGreaterThan(0);
   });
 });

@@ -52,6 +52,23 @@ const KYC_MESSAGES = {
     fa: 'تصویر شما ثبت شد و در حال بررسی است.',
     en: 'Your photo was received and is under review.',
   },
+  videoCodeInvalid: {
+    fa: 'سریال کارت ملی باید ۹ رقم و یک حرف لاتین بزرگ باشد.',
+    en: 'The card serial must be nine digits and one capital Latin letter.',
+  },
+  videoSentenceInvalid: {
+    fa: 'جمله ویدئو با جمله ارسال‌شده مطابقت ندارد.',
+    en: 'The sentence id is not the one last given to you.',
+  },
+  videoMissing: { fa: 'ویدئو را ارسال کنید.', en: 'Send exactly one webm video as the video field.' },
+  videoNotStageOne: {
+    fa: 'ارسال ویدئو تنها در سطح یک ممکن است.',
+    en: 'The verification video is taken at level 1 only.',
+  },
+  videoReceived: {
+    fa: 'ویدئوی شما ثبت شد و در حال بررسی است.',
+    en: 'Your video was received and is under review.',
+  },
   sentenceGiven: { fa: 'عملیات با موفقیت انجام شد', en: 'Operation completed successfully' },
   upgradeRequested: {
     fa: 'درخواست ارتقا سطح ثبت شد و در حال بررسی است.',
@@ -196,7 +213,36 @@ function sentence(ctx: RequestContext): Reply {
   return okReply(KYC_MESSAGES.sentenceGiven, { sentence: KYC_SENTENCES[served] });
 }
 
+const WEBM_SIGNATURE = [0x1a, 0x45, 0xdf, 0xa3];
+
+/**
+ * The verification video: `code` of nine digits and one capital letter, `sentence_id` of the
+ * sentence last given to the user, and one `video` part that is webm by its bytes.
+ */
+function uploadVideo(ctx: RequestContext): Reply {
+  const account = accountOf(ctx);
+  const fields = ctx.form?.fields ?? {};
+  const code = fields.code ?? '';
+  if (!/^[0-9A-Z]{10}$/.test(code) || code.replace(/\D/g, '').length !== 9) {
+    return errorReply(422, KYC_MESSAGES.videoCodeInvalid);
+  }
+  const served = ctx.state.kyc.lastSentence.get(account.userId);
+  if (served === undefined || fields.sentence_id !== String(KYC_SENTENCES[served].id)) {
+    return errorReply(422, KYC_MESSAGES.videoSentenceInvalid);
+  }
+  const files = (ctx.form?.parts ?? []).filter((part) => 'stored' in part);
+  const video = files.length === 1 && files[0].name === 'video' ? files[0] : undefined;
+  const bytes = video && 'stored' in video ? ctx.state.uploads.find(video.stored)?.bytes : undefined;
+  if (!bytes || !startsWith(bytes, WEBM_SIGNATURE)) return errorReply(422, KYC_MESSAGES.videoMissing);
+  if (levelIdOf(account) !== 1) return errorReply(422, KYC_MESSAGES.videoNotStageOne);
+  account.upgradeRequests.unshift(
+    ctx.state.kyc.request(account.userId, { current_level: '1', target_level: '2' }),
+  );
+  return okReply(KYC_MESSAGES.videoReceived);
+}
+
 export const KYC_ROUTES: readonly Route[] = [
+  { method: 'POST', path: '/user/kyc/upload-video', access: 'user', handle: uploadVideo },
   { method: 'GET', path: '/user/kyc/sentence', access: 'user', handle: sentence },
   { method: 'POST', path: '/user/kyc/upload-selfie', access: 'user', handle: uploadSelfie },
   { method: 'POST', path: '/user/kyc/add-personal-data', access: 'user', handle: personalData },

@@ -5,6 +5,7 @@ import { HttpMethod } from '../../../../../core/services/api/http_method';
 import { filePicker, type PickedFile } from '../../../../../core/services/file_picker';
 import { baseName, fileStore } from '../../../../../core/services/file_picker/file_store';
 import { imageCompressor } from '../../../../../core/services/image_compressor';
+import { videoCompressor } from '../../../../../core/services/video_compressor';
 import { Countdown } from '../../../../../core/utils/countdown';
 import { debugLog } from '../../../../../core/utils/debug_log';
 import { Locator } from '../../../../../core/utils/service_locator';
@@ -120,6 +121,7 @@ export class StageTwoController extends StageStatusController {
       setOfflineMethodStep: action,
       setIsCompressing: action,
       setVideoPath: action,
+      setButtonStatus: action,
     });
   }
 
@@ -167,6 +169,10 @@ export class StageTwoController extends StageStatusController {
 
   setVideoPath(path: string): void {
     this.videoPath = path;
+  }
+
+  setButtonStatus(status: ButtonStatus): void {
+    this.buttonStatus = status;
   }
 
   // The recording countdown.
@@ -246,6 +252,67 @@ export class StageTwoController extends StageStatusController {
       runInAction(() => (this.sentenceFailed = this.sentence === undefined));
       throw error;
     }
+  }
+
+  // The video upload.
+
+  /** "Confirm" of the review: the size check, then the form; a second tap while loading sends nothing. */
+  async uploadVideo(): Promise<void> {
+    if (this.buttonStatus === ButtonStatus.loading) return;
+    this.setButtonStatus(ButtonStatus.loading);
+    if (!(await this.checkVideo())) {
+      Messages.toast(texts().videoUploadFailed, { type: MessageType.error });
+      this.setButtonStatus(ButtonStatus.enabled);
+      return;
+    }
+    const form = new FormData();
+    form.append('code', this.nationalIDSerial.text.toUpperCase());
+    form.append('sentence_id', this.sentence?.id === undefined ? '' : String(this.sentence.id));
+    const blob = fileStore.read(this.videoPath);
+    if (this.videoPath !== '' && blob) form.append('video', blob, baseName(this.videoPath));
+    let answer: GlobalResponse;
+    try {
+      answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, '/user/kyc/upload-video', {
+        formData: form,
+        timeout: 15,
+        showLoading: true,
+        // The client closes its own overlay; it may call this twice for one failure.
+        onError: () => this.setButtonStatus(ButtonStatus.enabled),
+      });
+    } catch (error) {
+      debugLog('the video was not taken', error);
+      return;
+    }
+    if (answer.success === true && !this.disposed) this.setOnlineMethodStep(4);
+    videoCompressor()
+      .clearCache()
+      .catch((error: unknown) => debugLog('the recompressed videos stayed', error));
+    this.setButtonStatus(ButtonStatus.enabled);
+  }
+
+  /** Whether the video may go: under 5 MB as it is, else once recompressed; unreadable: no. */
+  async checkVideo(): Promise<boolean> {
+    // No recording at all leaves the form without its video; the server answers for it.
+    if (this.videoPath === '') return true;
+    const size = fileStore.size(this.videoPath);
+    if (size === undefined) return false;
+    if (size / MB >= 5) return this.compressVideo(this.videoPath);
+    return true;
+  }
+
+  /** True when the recompressed file now stands in `videoPath`; the recorded one is then let go. */
+  async compressVideo(path: string): Promise<boolean> {
+    let result: PickedFile | undefined;
+    try {
+      result = await videoCompressor().compress(path);
+    } catch (error) {
+      debugLog('the video could not be recompressed', error);
+      return false;
+    }
+    if (!result?.path) return false;
+    void Promise.resolve().then(() => fileStore.delete(path));
+    this.setVideoPath(result.path);
+    return true;
   }
 
   // The contract photo.

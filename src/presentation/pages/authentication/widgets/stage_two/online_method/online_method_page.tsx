@@ -16,6 +16,7 @@ import { KvcOfflineInfoItem } from '../offline_method/kvc_offline_info_item';
 import type { StageTwoController } from '../stage_two_controller';
 import { serialError, serialFormatter, serialMaxLength } from './online_rules';
 import { RecordVideoScreen } from './record_video_screen';
+import { UploadVideoScreen } from './upload_video_screen';
 
 function Buttons({
   onNext,
@@ -129,38 +130,6 @@ const SerialNumberScreen = observer(function SerialNumberScreen({
   );
 });
 
-/** Step 3 until the review comes: the way back to the recording. */
-const ReviewPlaceholder = observer(function ReviewPlaceholder({
-  controller,
-}: {
-  controller: StageTwoController;
-}): ReactElement {
-  const t = LocaleController.to.texts;
-  return (
-    <div
-      className="varnel-auth-form varnel-stage-two-page"
-      data-testid="upload-video-screen"
-      data-video-path={controller.videoPath}
-    >
-      {header()}
-      <div style={{ height: 16 }} />
-      <CustomText text={t.reviewVideo} textAlign="center" style={{ fontSize: 20, fontWeight: 900 }} />
-      <div style={{ flex: 1, minHeight: 24 }} />
-      <div className="varnel-stage-two-buttons">
-        <MainOutlineButtonWidget
-          text={t.recordAgain}
-          status={ButtonStatus.enabled}
-          radius={10}
-          fullWidth
-          textColor={Palette.whiteBlack}
-          onTap={() => controller.setOnlineMethodStep(2)}
-        />
-        {backButton()}
-      </div>
-    </div>
-  );
-});
-
 /** Page 2: the online flow by its step. */
 export const OnlineMethodPage = observer(function OnlineMethodPage({
   controller,
@@ -177,6 +146,6 @@ export const OnlineMethodPage = observer(function OnlineMethodPage({
     case 4:
       return <PendingEvaluationScreen />;
     default:
-      return <ReviewPlaceholder controller={controller} />;
+      return <UploadVideoScreen controller={controller} />;
   }
 });

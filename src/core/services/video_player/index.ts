@@ -1,0 +1,1 @@
+export { LocalVideoPlayer } from './video_player';
