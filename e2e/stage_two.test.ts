@@ -437,3 +437,14 @@ describe('stage two, the online recording', () => {
     expect(parts[2].size).toBeGreaterThan(0);
   });
 });
+
+describe('stage two, the face detector run in the page', () => {
+  it('loads its model from the app itself and finds no face on a plain picture', async () => {
+    opened = await openPage(browser, `${inject('appUrl')}/e2e/harness/`);
+    await opened.page.waitForFunction(() => window.harness?.ready === true);
+    const loads: string[] = [];
+    opened.page.on('request', (request) => loads.push(new URL(request.url()).origin));
+    expect(await opened.page.evaluate(() => window.harness.libraryFaces())).toBe(0);
+    expect(new Set(loads)).toEqual(new Set([new URL(inject('appUrl')).origin]));
+  });
+});

@@ -163,6 +163,25 @@ async function start(): Promise<void> {
           }),
       );
     },
+    libraryFaces: async () => {
+      try {
+        const { LibraryFaceDetection } =
+          await import('../../src/core/services/face_detector/face_detector.library');
+        const detector = await LibraryFaceDetection.create();
+        const canvas = document.createElement('canvas');
+        canvas.width = 320;
+        canvas.height = 240;
+        const context = canvas.getContext('2d');
+        if (context) {
+          context.fillStyle = '#808080';
+          context.fillRect(0, 0, 320, 240);
+        }
+        const faces = await detector.detect({ width: 320, height: 240, image: () => canvas });
+        return faces.length;
+      } catch (error) {
+        return String(error);
+      }
+    },
     storedFile: (path) => {
       const blob = fileStore.read(path);
       return blob && { size: blob.size, type: blob.type };

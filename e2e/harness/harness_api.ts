@@ -48,6 +48,8 @@ export interface Harness {
    * middle); none puts the platform's detector back.
    */
   setFaces(faces: { x: number; y: number; width: number; height: number }[] | undefined): void;
+  /** The faces the in-page face detector finds on a plain grey picture; its error's text when it fails. */
+  libraryFaces(): Promise<number | string>;
   /** A file of the app's own file store (what the camera recorded, say), or none. */
   storedFile(path: string): { size: number; type: string } | undefined;
   /** What the browser build's biometric layer answers from now on. */

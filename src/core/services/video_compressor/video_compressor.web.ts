@@ -12,20 +12,9 @@ export class WebVideoCompressor extends VideoCompressor {
     if (this.running || !source || typeof VideoEncoder === 'undefined') return undefined;
     this.running = true;
     try {
-      const media = await import('mediabunny');
-      const input = new media.Input({ source: new media.BlobSource(source), formats: media.ALL_FORMATS });
-      const target = new media.BufferTarget();
-      const output = new media.Output({ format: new media.WebMOutputFormat(), target });
-      const conversion = await media.Conversion.init({
-        input,
-        output,
-        video: { frameRate: compressedFrameRate, quality: media.QUALITY_MEDIUM, forceTranscode: true },
-        showWarnings: false,
-      });
-      if (!conversion.isValid) return undefined;
-      await conversion.execute();
-      if (!target.buffer) return undefined;
-      const blob = new Blob([target.buffer], { type: 'video/webm' });
+      const { convertToWebm } = await import('./webm_conversion');
+      const blob = await convertToWebm(source, compressedFrameRate);
+      if (!blob) return undefined;
       const produced = `cache/compressed_${Date.now()}.webm`;
       fileStore.put(produced, blob);
       this.produced.add(produced);
