@@ -269,3 +269,41 @@ describe('the contract photo upload', () => {
     expect(typeof configs.min_rial_deposit).toBe('string');
   });
 });
+
+describe('the verification video', () => {
+  const webm = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]);
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+  async function upload(token: string, code: string, sentenceId: string, video?: Uint8Array<ArrayBuffer>) {
+    const form = new FormData();
+    form.append('code', code);
+    form.append('sentence_id', sentenceId);
+    if (video) form.append('video', new Blob([video], { type: 'video/webm' }), 'video_1.webm');
+    const answer = await fetch(`${sandbox.apiBase}/user/kyc/upload-video`, {
+      method: 'POST',
+      headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+      body: form,
+    });
+    return { status: answer.status, json: (await answer.json()) as Loose };
+  }
+
+  it.each([
+    ['a lower-case letter', '123456789a', 'sentence', webm, 422],
+    ['ten digits', '1234567890', 'sentence', webm, 422],
+    ['an earlier sentence', '123456789A', 'earlier', webm, 422],
+    ['no sentence', '123456789A', '', webm, 422],
+    ['no video', '123456789A', 'sentence', undefined, 422],
+    ['a PNG for a video', '123456789A', 'sentence', png, 422],
+    ['the last sentence and a webm', '12345A6789', 'sentence', webm, 200],
+  ])('answers %s with %s', async (_, code, sentence, video, status) => {
+    const token = await signIn(KYC_USERS.stageOne.mobile);
+    const first = (await call('/user/kyc/sentence', { token })).json.data.sentence.id as number;
+    const last = (await call('/user/kyc/sentence', { token })).json.data.sentence.id as number;
+    const id = sentence === 'sentence' ? String(last) : sentence === 'earlier' ? String(first) : '';
+    const answer = await upload(token, code, id, video);
+    expect(answer.status).toBe(status);
+    const requests = (await call('/user/kyc/upgrade/level/request/index', { token })).json.data;
+    expect(requests.length).toBe(status === 200 ? 1 : 0);
+    if (status === 200) expect(requests[0]).toMatchObject({ current_level: '1', target_level: '2' });
+  });
+});
