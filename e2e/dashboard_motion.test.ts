@@ -71,6 +71,35 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 describe('the dashboard in motion', () => {
+  it('moves the banners 1, 2, 3, 1 on the clock and holds them while pressed', async () => {
+    const page = await openDashboard({ clock: true });
+    const slider = page.getByTestId('banner-slider');
+    await slider.waitFor();
+    const shown = () => slider.getAttribute('data-index');
+    expect(await shown()).toBe('0');
+    // A move runs on the page's own animation time; the next tick waits until it has ended.
+    const strip = slider.locator('.swiper');
+    const settle = async (want: string) => {
+      await expect.poll(shown).toBe(want);
+      await expect.poll(() => strip.getAttribute('data-moving')).not.toBe('true');
+    };
+    for (const next of ['1', '2', '0']) {
+      await page.clock.runFor(5000);
+      await settle(next);
+      await expect.poll(() => page.getByTestId('banner-dots').getAttribute('data-current')).toBe(next);
+    }
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 60);
+    await page.mouse.down();
+    await page.clock.runFor(12_000);
+    expect(await shown()).toBe('0');
+    await page.mouse.up();
+    await page.clock.runFor(4000);
+    expect(await shown()).toBe('0');
+    await page.clock.runFor(1000);
+    await settle('1');
+  });
+
   it('a pull whose currency reload fails ends as failed; a second pull within 25 s is asked to wait', async () => {
     const page = await openDashboard();
     await page.getByTestId('blog-post').waitFor();

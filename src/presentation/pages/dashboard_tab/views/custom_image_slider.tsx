@@ -76,6 +76,8 @@ export const CustomImageSlider = observer(function CustomImageSlider(): ReactEle
         onRealIndexChange={(swiper) => setIndex(swiper.realIndex)}
         onProgress={enlargeCentre}
         onSetTransition={followTransition}
+        onSlideChangeTransitionStart={(swiper) => swiper.el.setAttribute('data-moving', 'true')}
+        onSlideChangeTransitionEnd={(swiper) => swiper.el.setAttribute('data-moving', 'false')}
         onTouchStart={() => autoPlay.stop()}
         onTouchEnd={() => autoPlay.start()}
       >
