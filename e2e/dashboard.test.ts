@@ -64,6 +64,8 @@ const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
 describe('the dashboard', () => {
   it.each([
     ['fa', false],
+    ['fa', true],
+    ['en', false],
     ['en', true],
   ] as const)('shows every section with the sandbox data (%s, dark %s)', async (locale, dark) => {
     const page = await openDashboard({ locale, dark });
@@ -83,7 +85,57 @@ describe('the dashboard', () => {
     ]) {
       await tab.getByTestId(section).first().waitFor();
     }
-    await page.screenshot({ path: `/tmp/dash_${locale}_${dark}.png`, fullPage: false });
+  });
+
+  it.each([
+    [100, 'hidden'],
+    [57, '57%'],
+  ])('with kyc_percent %i the verification card is %s', async (percent, label) => {
+    const user = structuredClone(userFixture);
+    user.data.kyc_percent = percent;
+    await sandboxSwitch('fail', { path: '/user/info', method: 'GET', status: 200, body: user });
+    const page = await openDashboard();
+    await page.getByTestId('campaign-card').waitFor();
+    if (label === 'hidden') {
+      expect(await page.getByTestId('auth-status').count()).toBe(0);
+      return;
+    }
+    expect(await page.getByTestId('kyc-percent').textContent()).toBe(label);
+    expect(await page.getByTestId('kyc-ring').getAttribute('data-filled')).toBe('0.57');
+    await page.getByTestId('auth-status').click();
+    await expect.poll(() => pathname(page)).toBe('/authentication');
+  });
+
+  it('hides the ticker on another tab and starts again at the first title on return', async () => {
+    const page = await openDashboard({ clock: true });
+    const titles = page.getByTestId('blog-ticker-titles');
+    await expect.poll(() => titles.textContent()).toBe(blogFixture[0].title.rendered);
+    await page.clock.runFor(5100);
+    await expect.poll(() => titles.getAttribute('data-post-index')).toBe('1');
+    await page.getByTestId('navigation-item-1').click();
+    await page.getByTestId('market-tab').waitFor();
+    expect(await page.getByTestId('blog-ticker').count()).toBe(0);
+    await page.getByTestId('navigation-item-2').click();
+    await expect.poll(() => titles.getAttribute('data-post-index')).toBe('0');
+    await titles.click();
+    await expect.poll(() => openedAddresses(page)).toEqual([blogFixture[0].link]);
+  });
+
+  it.each([
+    ['fails', 0, 500, []],
+    ['is empty', 1, 200, []],
+  ])('when the feed %s, %i ticker cards show, with no title', async (_case, cards, status, body) => {
+    await sandboxSwitch('fail', {
+      path: '/wp-json/wp/v2/posts',
+      method: 'GET',
+      status,
+      body: status === 200 ? body : undefined,
+    });
+    const page = await openDashboard();
+    await page.getByTestId('auth-status').waitFor();
+    await expect.poll(() => page.getByTestId('shimmer').count()).toBe(0);
+    expect(await page.getByTestId('blog-ticker').count()).toBe(cards);
+    expect(await page.getByTestId('blog-post').count()).toBe(0);
   });
 
   it('the table tabs reorder the rows, "Expand" shows them all and the arrow folds them; a row opens the coin page', async () => {
