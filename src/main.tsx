@@ -1,3 +1,5 @@
+// First, so the bench read-out sees every timer the app starts (development and bench builds).
+import './core/utils/bench_probe';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
