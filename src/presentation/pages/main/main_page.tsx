@@ -12,7 +12,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, lazy, type ReactElement, Suspense, useEffect, useMemo, useState } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { exitApp } from '../../../core/services/app_exit';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
@@ -25,11 +25,7 @@ import { type Scaffold, ScaffoldContext } from '../../widgets/scaffold_context';
 import { VarnelAppBar } from '../../widgets/varnel_app_bar';
 import { VarnelNavigationBar, type VarnelNavigationBarItem } from '../../widgets/varnel_navigation_bar';
 import { DashboardTabWidget } from '../dashboard_tab/dashboard_tab_widget';
-import { MarketListTabWidget } from '../market/market_list_tab_widget';
-import { ProfileTab } from '../profile_tab/profile_tab';
-import { TradeTabWidget } from '../trade_tab/trade_tab_widget';
 import { WalletController } from '../wallet_tab/wallet_controller';
-import { WalletTabWidget } from '../wallet_tab/wallet_tab_widget';
 import { dashboardTab, MainController, tradeTab } from './main_controller';
 import './main_page.css';
 import { Routes } from '../../../core/config/routes';
@@ -39,6 +35,31 @@ import { Routes } from '../../../core/config/routes';
  * sheet or dialog over the shell hears the back key first.
  */
 const shellBackButtonPriority = 10;
+
+/**
+ * The dashboard is the start's own tab; the others are chunks of their own, fetched once the shell
+ * is drawn (the trade tab at once, since it is built at start), so the first screen loads none.
+ */
+function lazyTab<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+const TradeTabWidget = lazyTab(
+  () => import('../trade_tab/trade_tab_widget'),
+  (module) => module.TradeTabWidget,
+);
+const MarketListTabWidget = lazyTab(
+  () => import('../market/market_list_tab_widget'),
+  (module) => module.MarketListTabWidget,
+);
+const WalletTabWidget = lazyTab(
+  () => import('../wallet_tab/wallet_tab_widget'),
+  (module) => module.WalletTabWidget,
+);
+const ProfileTab = lazyTab(
+  () => import('../profile_tab/profile_tab'),
+  (module) => module.ProfileTab,
+);
 
 interface TabSpec {
   page: ComponentType;
@@ -90,7 +111,11 @@ const LazyTabStack = observer(function LazyTabStack({ index }: { index: number }
     <>
       {tabs.map(({ page: Page }, at) => (
         <div key={at} className="varnel-main__tab" hidden={at !== index} data-testid={`tab-${at}`}>
-          {built[at] && <Page />}
+          {built[at] && (
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
+          )}
         </div>
       ))}
     </>
