@@ -27,6 +27,7 @@ import {
 } from './probes';
 import {
   buildAndServe,
+  CPU_SLOWDOWN,
   dismissPopUp,
   launch,
   listCoins,
@@ -353,7 +354,7 @@ async function main(): Promise<void> {
     const cpu = cpus()[0]?.model ?? 'unknown CPU';
     const machine = `${cpu}, ${cpus().length} threads, load ${load.map((l) => l.toFixed(2)).join(' ')}`;
     console.log(
-      `\nVarnel bench, ${started.toISOString()}, median of ${RUNS}, CPU slowed ${4}×, ${machine}\n`,
+      `\nVarnel bench, ${started.toISOString()}, median of ${RUNS}, CPU slowed ${CPU_SLOWDOWN}×, ${machine}\n`,
     );
     for (const figure of figures) console.log(figureLine(figure));
     const saved = whole(yard);

@@ -123,19 +123,21 @@ export interface PhonePage {
 }
 
 /**
- * A fresh context (no cache, no storage) in the phone viewport, its CPU slowed down, with nothing
- * cached between loads, as a first start after installing reads every file again.
+ * A fresh context (no cache, no storage) in the phone viewport, with nothing cached between loads
+ * unless `freshLoads` is off, as a first start after installing reads every file again.
  */
-export async function phonePage(browser: Browser, initScript?: () => void): Promise<PhonePage> {
+export async function phonePage(browser: Browser, { freshLoads = true } = {}): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
   const page = await context.newPage();
   // tsx names the functions it compiles through a helper of its own; the probes sent into the
   // page carry those calls, so the page gets the helper too.
   await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-  if (initScript) await page.addInitScript(initScript);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (freshLoads) {
+    // The network domain keeps every answer it saw for DevTools: right for a start, wrong for a soak.
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
   await cdp.send('Performance.enable');
   return { context, page, cdp, close: () => context.close() };
 }

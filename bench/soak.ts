@@ -69,6 +69,29 @@ async function visitTabs(phone: PhonePage, idle: () => Promise<void>): Promise<v
   }
 }
 
+/** The self sizes of the heap's objects, leaving out compiled code and the engine's own parts. */
+async function objectBytes(phone: PhonePage): Promise<number> {
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  phone.cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await phone.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  phone.cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const skipped = new Set(['code', 'native', 'hidden', 'synthetic', 'object shape']);
+  let total = 0;
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
+    if (!skipped.has(typeNames[snapshot.nodes[at + typeAt]])) total += snapshot.nodes[at + sizeAt];
+  }
+  return total;
+}
+
 async function sample(phone: PhonePage, sandbox: Sandbox, minute: number): Promise<SoakSample> {
   await phone.cdp.send('HeapProfiler.collectGarbage');
   const heap = (await phone.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -82,6 +105,7 @@ async function sample(phone: PhonePage, sandbox: Sandbox, minute: number): Promi
   return {
     minute,
     heapBytes: heap.usedSize,
+    objectBytes: await objectBytes(phone),
     domNodes: metrics.find((metric) => metric.name === 'Nodes')?.value ?? Number.NaN,
     timers,
     requests: await requestsSince(sandbox),
@@ -96,7 +120,7 @@ async function main(): Promise<void> {
   const app = await buildAndServe(repoRoot);
   const browser = await launch();
   try {
-    const phone = await phonePage(browser);
+    const phone = await phonePage(browser, { freshLoads: false });
     const idle = networkIdle(phone.page);
     await sandboxSwitch(sandbox, 'price-drift', { mode: 'minute', minute: 0 });
     await seedSignedIn(phone, app.url, sandbox);

@@ -9,12 +9,13 @@ const samples: SoakSample[] = [
   {
     minute: 10,
     heapBytes: 20e6,
+    objectBytes: 12e6,
     domNodes: 2000,
     timers: 4,
     requests: { ...steady, '/version-info': 1, '/user/info': 3 },
   },
-  { minute: 20, heapBytes: 20.8e6, domNodes: 2010, timers: 4, requests: steady },
-  { minute: 30, heapBytes: 21.5e6, domNodes: 2000, timers: 4, requests: steady },
+  { minute: 20, heapBytes: 20.8e6, objectBytes: 12.1e6, domNodes: 2010, timers: 4, requests: steady },
+  { minute: 30, heapBytes: 21.5e6, objectBytes: 12e6, domNodes: 2000, timers: 4, requests: steady },
 ];
 
 describe('soak report', () => {
@@ -31,7 +32,9 @@ describe('soak report', () => {
     expect(summary.domGrowth).toBe(0);
     expect(summary.steadyRequests).toBe(true);
     expect(summary.holds).toBe(true);
-    expect(soakTable(summary, watched)).toContain('heap +7.5 %, DOM nodes +0.0 %, timers +0.0 %');
+    expect(soakTable(summary, watched)).toContain(
+      'heap +7.5 % (its objects +0.0 %), DOM nodes +0.0 %, timers +0.0 %',
+    );
   });
 
   it.each([

@@ -5,6 +5,8 @@ export interface SoakSample {
   /** Minutes of app time since the start. */
   minute: number;
   heapBytes: number;
+  /** The heap's objects alone, without the compiled code the engine adds as it warms up. */
+  objectBytes: number;
   domNodes: number;
   /** Intervals and pending timeouts the app holds. */
   timers: number;
@@ -15,6 +17,7 @@ export interface SoakSample {
 export interface SoakRow {
   minute: number;
   heapBytes: number;
+  objectBytes: number;
   domNodes: number;
   timers: number;
   requestsPerMinute: number;
@@ -26,6 +29,7 @@ export interface SoakSummary {
   rows: SoakRow[];
   /** Change from the first to the last sample, in per cent. */
   heapGrowth: number;
+  objectGrowth: number;
   domGrowth: number;
   timerGrowth: number;
   /** The requests per minute are the same in every stretch but the first (the start's own loads). */
@@ -53,6 +57,7 @@ export function soakSummary(samples: readonly SoakSample[], watched: readonly st
     return {
       minute: sample.minute,
       heapBytes: sample.heapBytes,
+      objectBytes: sample.objectBytes,
       domNodes: sample.domNodes,
       timers: sample.timers,
       requestsPerMinute: rate(total(sample.requests)),
@@ -64,11 +69,13 @@ export function soakSummary(samples: readonly SoakSample[], watched: readonly st
   const later = rows.slice(1);
   const steadyRequests = later.every((row) => row.requestsPerMinute === later[0].requestsPerMinute);
   const heapGrowth = growthPercent(first.heapBytes, last.heapBytes);
+  const objectGrowth = growthPercent(first.objectBytes, last.objectBytes);
   const domGrowth = growthPercent(first.domNodes, last.domNodes);
   const timerGrowth = growthPercent(first.timers, last.timers);
   return {
     rows,
     heapGrowth,
+    objectGrowth,
     domGrowth,
     timerGrowth,
     steadyRequests,
@@ -88,6 +95,7 @@ export function soakTable(summary: SoakSummary, watched: readonly string[]): str
   const header = [
     'minute',
     'heap MB',
+    'objects MB',
     'DOM nodes',
     'timers',
     'requests/min',
@@ -97,6 +105,7 @@ export function soakTable(summary: SoakSummary, watched: readonly string[]): str
     [
       String(row.minute),
       (row.heapBytes / 1e6).toFixed(2),
+      (row.objectBytes / 1e6).toFixed(2),
       String(row.domNodes),
       String(row.timers),
       row.requestsPerMinute.toFixed(1),
@@ -108,7 +117,7 @@ export function soakTable(summary: SoakSummary, watched: readonly string[]): str
     `| ${header.map(() => '---').join(' | ')} |`,
     ...lines.map((line) => `| ${line} |`),
     '',
-    `growth, first to last sample: heap ${signed(summary.heapGrowth)}, DOM nodes ${signed(summary.domGrowth)}, ` +
+    `growth, first to last sample: heap ${signed(summary.heapGrowth)} (its objects ${signed(summary.objectGrowth)}), DOM nodes ${signed(summary.domGrowth)}, ` +
       `timers ${signed(summary.timerGrowth)}; requests per minute ${summary.steadyRequests ? 'steady' : 'not steady'}` +
       `; ${summary.holds ? 'holds' : 'over'} (heap and DOM within ±${SOAK_TOLERANCE_PERCENT} %, timers and requests constant)`,
   ].join('\n');
