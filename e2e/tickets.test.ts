@@ -51,8 +51,11 @@ async function openTickets(
   }, locale);
   await page.goto(`${inject('appUrl')}/`);
   await seedSession(page, tokens);
+  // The shell loads the tickets at start too: a failure scripted before its answer would be its own.
+  const shellTickets = page.waitForResponse((answer) => answer.url().includes('/user/ticket/index'));
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();
+  await shellTickets;
   await beforeOpening?.();
   await page.getByTestId('app-bar-menu').click();
   await page.getByTestId('drawer-tickets').click();
