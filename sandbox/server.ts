@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { API_ROUTES, BLOG_PATH, blogPosts } from './api_routes';
 import { chartPage } from './chart_routes';
+import { MARKET_SWITCHES, marketPage } from './market_routes';
 import { API_BASE, BadSwitch, CONTROL_BASE, CONTROL_ROUTES, type ControlRoute } from './control_routes';
 import { isMultipart, readMultipart } from './multipart';
 import { RIAL_CONTROL_ROUTES, rialPage } from './rial_routes';
@@ -40,6 +41,7 @@ export const SANDBOX_SWITCHES: readonly ControlRoute[] = [
   ...RIAL_CONTROL_ROUTES,
   ...WALLET_SWITCHES,
   ...TRADE_SWITCHES,
+  ...MARKET_SWITCHES,
 ];
 
 // The app runs in a browser on another origin and sends its device headers with every call.
@@ -193,7 +195,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return (
         rialPage(state, method, path) ??
         chartPage(method, path) ??
-        sitePage(method, path) ?? { status: 404, text: 'Not Found' }
+        sitePage(method, path) ??
+        (await marketPage(state, method, path, pause)) ?? { status: 404, text: 'Not Found' }
       );
 
     const loggedPath = isApi ? path.slice(API_BASE.length) || '/' : path;

@@ -608,6 +608,25 @@ export interface AppLocalizations {
   // The price chart.
   chartFullScreen: string;
   chartExitFullScreen: string;
+  // The market list, the currency page, the currency list and the market map.
+  favorites: string;
+  filterInformation: string;
+  sortByAndDisplayBy: string;
+  applyFilters: string;
+  clearFilters: string;
+  cryptoNotFoundInFilter: (filter: string) => string;
+  noFavoritesYet: string;
+  marketViewTitle: string;
+  marketFilterButton: string;
+  usdt: string;
+  irr: string;
+  buyPrice: string;
+  sellPrice: string;
+  usdtPrice: string;
+  depositAction: string;
+  withdrawAction: string;
+  addToFavorites: string;
+  digitalCurrency: string;
   orderNumber: string;
   orderCurrencyAmount: string;
   priceUnit: string;

@@ -3,7 +3,7 @@ import type { AuthenticationController } from '../pages/authentication/authentic
 import type { DashboardController } from '../pages/dashboard_tab/dashboard_controller';
 import type { MainController } from '../pages/main/main_controller';
 import type { AllCryptoController } from '../pages/market/all_crypto_controller';
-import type { MarketListController } from '../pages/market/market_list_controller';
+import type { MarketListController } from '../pages/market_list_tab/market_list_controller';
 import type { TradeController } from '../pages/trade_tab/trade_controller';
 import type { WalletController } from '../pages/wallet_tab/wallet_controller';
 

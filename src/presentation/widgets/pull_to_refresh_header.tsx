@@ -33,7 +33,7 @@ export function useRefreshController(owner: {
 export const refreshEndShownMs = 600;
 const headerHeight = 60;
 
-type HeaderState = 'pulling' | 'ready' | 'refreshing' | RefreshOutcome;
+type HeaderState = 'pulling' | 'ready' | 'refreshing' | RefreshOutcome.completed | RefreshOutcome.failed;
 
 /** The header's texts follow the text direction: English while left to right or not yet set. */
 function headerTexts() {
@@ -90,6 +90,11 @@ export function PullToRefreshHeader({
   const onStartRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     setState('refreshing');
     controller.begin((outcome) => {
+      if (outcome === RefreshOutcome.idle) {
+        setState('pulling');
+        void event.detail.complete();
+        return;
+      }
       setState(outcome);
       clearTimeout(closeTimer.current);
       closeTimer.current = setTimeout(() => void event.detail.complete(), refreshEndShownMs);

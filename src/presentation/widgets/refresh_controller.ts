@@ -4,6 +4,8 @@ import { action, makeObservable, observable } from 'mobx';
 export enum RefreshOutcome {
   completed = 'completed',
   failed = 'failed',
+  /** Nothing was loaded (a refused pull): the header closes at once, showing no end. */
+  idle = 'idle',
 }
 
 /**
@@ -37,6 +39,10 @@ export class RefreshController {
 
   refreshFailed(): void {
     this.finish(RefreshOutcome.failed);
+  }
+
+  refreshIdle(): void {
+    this.finish(RefreshOutcome.idle);
   }
 
   get isDisposed(): boolean {

@@ -17,7 +17,7 @@ import { RialWalletSource, UserConfigsLoader } from '../../widgets/shell_ports';
 import { AuthenticationController } from '../authentication/authentication_controller';
 import { DashboardController } from '../dashboard_tab/dashboard_controller';
 import { AllCryptoController } from '../market/all_crypto_controller';
-import { MarketListController } from '../market/market_list_controller';
+import { MarketListController } from '../market_list_tab/market_list_controller';
 import { TradeController } from '../trade_tab/trade_controller';
 import { WalletController } from '../wallet_tab/wallet_controller';
 import {
@@ -148,7 +148,7 @@ describe('start', () => {
     expect(AuthenticationController.to.selectedStage).toBe(2);
     expect(AuthenticationController.to.kycInfo).toBeDefined();
     expect(TradeController.to.currency?.iso).toBe('USDT');
-    expect(MarketListController.to.favoritesList?.map((currency) => currency.iso)).toEqual([
+    expect(MarketListController.to.favorites.map((currency) => currency.iso)).toEqual([
       'USDT',
       'BTC',
       'TON',

@@ -34,7 +34,7 @@ import { ShellControllers } from '../../app/shell_controllers';
 import { AuthenticationController } from '../authentication/authentication_controller';
 import { DashboardController } from '../dashboard_tab/dashboard_controller';
 import { AllCryptoController } from '../market/all_crypto_controller';
-import { MarketListController, newlyListed } from '../market/market_list_controller';
+import { MarketListController, newlyListed } from '../market_list_tab/market_list_controller';
 import { TradeController } from '../trade_tab/trade_controller';
 import { WalletController } from '../wallet_tab/wallet_controller';
 import { Routes } from '../../../core/config/routes';
@@ -444,16 +444,19 @@ export class MainController implements PageController, UserConfigsLoader, Profil
       this.refreshController?.refreshFailed();
       throw error;
     }
-    if (!this.closed) {
-      watchFavorites(answer);
-      runInAction(() => {
-        this.currencies = answer;
-        this.currency = usdtOf(answer);
-        this.cryptoList = activeOf(answer);
-        if (this.filterIndex === 0) this.cryptoListTable = this.cryptoList;
-      });
-    }
+    if (!this.closed) this.takeCurrencies(answer);
     this.refreshController?.refreshCompleted();
+  }
+
+  /** A currency answer, from this hub's own load or the market list's pull, becomes the lists. */
+  takeCurrencies(answer: CryptoCurrencyList): void {
+    watchFavorites(answer);
+    runInAction(() => {
+      this.currencies = answer;
+      this.currency = usdtOf(answer);
+      this.cryptoList = activeOf(answer);
+      if (this.filterIndex === 0) this.cryptoListTable = this.cryptoList;
+    });
   }
 
   /** The table of a highest-growth or highest-drop filter keeps the list it took when chosen. */
@@ -628,7 +631,12 @@ export class MainController implements PageController, UserConfigsLoader, Profil
       await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, '/user/favorite/sync', {
         body: { currency_id: currencyId },
         showLoading: false,
-        onError: () => runInAction(flip),
+        // The favourites follow the flip-back, or the tab would keep a coin the server refused.
+        onError: () =>
+          runInAction(() => {
+            flip();
+            this.getFavorites();
+          }),
       });
     } catch (error) {
       debugLog('favourite sync failed', error);

@@ -49,7 +49,7 @@ const TradeTabWidget = lazyTab(
   (module) => module.TradeTabWidget,
 );
 const MarketListTabWidget = lazyTab(
-  () => import('../market/market_list_tab_widget'),
+  () => import('../market_list_tab/market_list_tab_widget'),
   (module) => module.MarketListTabWidget,
 );
 const WalletTabWidget = lazyTab(

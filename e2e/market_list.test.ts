@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { seedSession } from './support/browser';
+import { browserSuite } from './support/browser_suite';
+import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+
+const suite = browserSuite();
+
+async function openMarketTab(locale: 'en' | 'fa' = 'en'): Promise<Page> {
+  const tokens = await signInDemoUser();
+  const { page, context } = await suite.open('about:blank');
+  await context.addInitScript((language) => {
+    if (window !== window.top) return;
+    localStorage.setItem('CapacitorStorage.locale', language);
+    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+  }, locale);
+  await page.goto(`${inject('appUrl')}/`);
+  await seedSession(page, tokens);
+  await page.goto(`${inject('appUrl')}/`);
+  await page.getByTestId('main-page').waitFor();
+  await page.getByTestId('navigation-item-1').click();
+  await page.getByTestId('market-rows').first().waitFor();
+  return page;
+}
+
+const searchField = (page: Page) => page.getByTestId('market-search').locator('input, textarea');
+const rowIsos = (page: Page) =>
+  page
+    .getByTestId('market-rows')
+    .getByTestId('market-row')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-iso')));
+const row = (page: Page, iso: string) => page.locator(`[data-testid="market-row"][data-iso="${iso}"]`);
+
+describe('the market list', () => {
+  it('finds Bitcoin by "btc", and by its Persian name in Persian', async () => {
+    const english = await openMarketTab('en');
+    await searchField(english).fill('btc');
+    await expect.poll(() => rowIsos(english)).toContain('BTC');
+    expect(await row(english, 'BTC').textContent()).toContain('Bitcoin');
+    await searchField(english).fill('zzzz');
+    await english.getByTestId('market-not-found').waitFor();
+
+    const persian = await openMarketTab('fa');
+    await searchField(persian).fill('بیت');
+    await expect.poll(() => rowIsos(persian)).toContain('BTC');
+  });
+
+  it('keeps a starred coin under Favorites after a reload, and takes it back when the sync fails', async () => {
+    const page = await openMarketTab();
+    const star = row(page, 'ETH').getByTestId('market-star');
+    expect(await star.getAttribute('aria-pressed')).toBe('false');
+    await star.click();
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('market-tab-1').click();
+    await row(page, 'ETH').waitFor();
+
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    await page.getByTestId('navigation-item-1').click();
+    await page.getByTestId('market-tab-1').click();
+    await row(page, 'ETH').waitFor();
+
+    await sandboxSwitch('fail', { path: '/user/favorite/sync', status: 500 });
+    await page.getByTestId('market-tab-0').click();
+    const again = row(page, 'SOL').getByTestId('market-star');
+    await again.click();
+    await expect.poll(() => again.getAttribute('aria-pressed')).toBe('false');
+    await page.getByTestId('market-tab-1').click();
+    await row(page, 'ETH').waitFor();
+    expect(await row(page, 'SOL').count()).toBe(0);
+  });
+
+  it('applies Highest Growth: the tab takes its name and the rows its order', async () => {
+    const page = await openMarketTab();
+    const before = await rowIsos(page);
+    await page.getByTestId('market-filter-button').click();
+    await page.getByTestId('market-filter-sheet').waitFor();
+    expect(await page.getByTestId('clear-filters').count()).toBe(0);
+    await page.getByTestId(`filter-option-2`).click();
+    await page.getByTestId('apply-filters').locator('button').click();
+    await expect.poll(() => page.getByTestId('market-filter-sheet').count()).toBe(0);
+    expect(await page.getByTestId('market-tab-0').textContent()).toBe('Highest Growth');
+    expect(await page.getByTestId('market-filter-button').getAttribute('data-filtered')).toBe('true');
+    const changes = await page
+      .getByTestId('market-rows')
+      .getByTestId('market-change')
+      .evaluateAll((cells) => cells.map((cell) => Number.parseFloat(cell.textContent ?? '')));
+    expect(changes).toEqual([...changes].sort((a, b) => b - a));
+    expect(await rowIsos(page)).not.toEqual(before);
+  });
+
+  it('scrolls a list of 1,000 more coins to the last one with only a window of rows in the page', async () => {
+    await sandboxSwitch('currencies', { count: 1000 });
+    const page = await openMarketTab();
+    await expect
+      .poll(() => page.getByTestId('market-rows').getAttribute('data-count'))
+      .toBe(String(1000 + Number(await seededCount())));
+    expect(await page.getByTestId('market-row').count()).toBeLessThan(60);
+    const scroller = page.getByTestId('market-filter-page');
+    await expect
+      .poll(async () => {
+        await scroller.evaluate(async (content) => {
+          const element = await (content as HTMLIonContentElement).getScrollElement();
+          element.scrollTop = element.scrollHeight;
+        });
+        return row(page, 'MKT1000').count();
+      })
+      .toBe(1);
+    expect(await page.getByTestId('market-row').count()).toBeLessThan(60);
+  });
+});
+
+/** The active coins the sandbox lists before any are added. */
+async function seededCount(): Promise<number> {
+  const answer = await fetch(`${inject('sandboxUrl')}/api/v1/currencies?type=CRYPTO`);
+  const body = (await answer.json()) as { data: { is_active: number; ISO?: string; iso?: string }[] };
+  return body.data.filter((c) => c.is_active === 1 && !(c.iso ?? c.ISO ?? '').startsWith('MKT')).length;
+}
