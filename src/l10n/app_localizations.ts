@@ -622,7 +622,8 @@ export interface AppLocalizations {
   irr: string;
   buyPrice: string;
   sellPrice: string;
-  usdtPrice: string;
+  marketPrice: string;
+  cryptoDetails: string;
   depositAction: string;
   withdrawAction: string;
   addToFavorites: string;

@@ -112,7 +112,10 @@ const TicketMessagePage = lazyPage(
   () => import('../../presentation/pages/ticket_message/ticket_message_page'),
   (module) => module.TicketMessagePage,
 );
-const CurrencyListPage = placeholder('CurrencyListPage', Routes.currencyList);
+const CurrencyListPage = lazyPage(
+  () => import('../../presentation/pages/currency_list/currency_list_page'),
+  (module) => module.CurrencyListPage,
+);
 const NoticeListPage = lazyPage(
   () => import('../../presentation/pages/notice_list/notice_list_page'),
   (module) => module.NoticeListPage,
@@ -131,7 +134,10 @@ const AppDownPage = lazyPage(
   () => import('../../presentation/pages/app_down/app_down_page'),
   (module) => module.AppDownPage,
 );
-const MarketViewWidget = placeholder('MarketViewWidget', Routes.marketView);
+const MarketViewWidget = lazyPage(
+  () => import('../../presentation/pages/dashboard_tab/market_view_widget'),
+  (module) => module.MarketViewWidget,
+);
 const TwoStepVerificationScreen = lazyPage(
   () =>
     import('../../presentation/pages/account_settings/widgets/two_step_verification/two_step_verification_screen'),
@@ -178,7 +184,10 @@ const CardPaymentWidget = lazyPage(
   () => import('../../presentation/pages/deposit/card_payment_page'),
   (module) => module.CardPaymentWidget,
 );
-const CryptoPage = placeholder('CryptoPage', Routes.cryptoPage);
+const CryptoPage = lazyPage(
+  () => import('../../presentation/pages/crypto_page/crypto_page'),
+  (module) => module.CryptoPage,
+);
 
 /**
  * Every screen by its name, in the table's order. Names are compared exactly, letter case included.

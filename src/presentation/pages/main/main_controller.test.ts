@@ -148,11 +148,7 @@ describe('start', () => {
     expect(AuthenticationController.to.selectedStage).toBe(2);
     expect(AuthenticationController.to.kycInfo).toBeDefined();
     expect(TradeController.to.currency?.iso).toBe('USDT');
-    expect(MarketListController.to.favorites.map((currency) => currency.iso)).toEqual([
-      'USDT',
-      'BTC',
-      'TON',
-    ]);
+    expect(MarketListController.to.favorites.map((currency) => currency.iso)).toEqual(['USDT', 'BTC', 'TON']);
   });
 
   it('releases the feature controllers and stops both timers with the main page', async () => {
