@@ -58,7 +58,7 @@ describe('named routes', () => {
   });
 
   it('pops several pages in one move, and pushes keeping only the first page', async () => {
-    for (const route of ['/featuresPage', '/bankTransfer', '/transactionsDigital']) {
+    for (const route of ['/featuresPage', '/withdraw', '/transactionsDigital']) {
       await navigate('toNamed', route);
       await onPage(route);
     }
@@ -66,8 +66,8 @@ describe('named routes', () => {
     await onPage('/featuresPage');
     expect(await routes()).toEqual(['/', '/featuresPage']);
 
-    await navigate('toNamed', '/bankTransfer');
-    await onPage('/bankTransfer');
+    await navigate('toNamed', '/withdraw');
+    await onPage('/withdraw');
     await navigate('toNamed', '/transactionsDigital');
     await onPage('/transactionsDigital');
     await navigate('backUntil', '/featuresPage');
