@@ -49,31 +49,31 @@ describe('named routes', () => {
     expect(await shown.getByTestId('route-placeholder-arguments').textContent()).toBe('tab: 1');
   });
 
-  it('compares names letter by letter: "/featurespage" opens nothing, "/featuresPage" its page', async () => {
-    await navigate('toNamed', '/featurespage');
+  it('compares names letter by letter: "/bankaccounts" opens nothing, "/bankAccounts" its page', async () => {
+    await navigate('toNamed', '/bankaccounts');
     expect(await routes()).toEqual(['/']);
-    await navigate('toNamed', '/featuresPage');
-    await onPage('/featuresPage');
-    expect(await address()).toBe('/e2e/harness/featuresPage');
+    await navigate('toNamed', '/bankAccounts');
+    await onPage('/bankAccounts');
+    expect(await address()).toBe('/e2e/harness/bankAccounts');
   });
 
   it('pops several pages in one move, and pushes keeping only the first page', async () => {
-    for (const route of ['/featuresPage', '/withdraw', '/transactionsDigital']) {
+    for (const route of ['/bankAccounts', '/withdraw', '/transactionsDigital']) {
       await navigate('toNamed', route);
       await onPage(route);
     }
-    await navigate('toNamedKeepingFirst', '/featuresPage');
-    await onPage('/featuresPage');
-    expect(await routes()).toEqual(['/', '/featuresPage']);
+    await navigate('toNamedKeepingFirst', '/bankAccounts');
+    await onPage('/bankAccounts');
+    expect(await routes()).toEqual(['/', '/bankAccounts']);
 
     await navigate('toNamed', '/withdraw');
     await onPage('/withdraw');
     await navigate('toNamed', '/transactionsDigital');
     await onPage('/transactionsDigital');
-    await navigate('backUntil', '/featuresPage');
-    await onPage('/featuresPage');
-    expect(await routes()).toEqual(['/', '/featuresPage']);
-    expect(await address()).toBe('/e2e/harness/featuresPage');
+    await navigate('backUntil', '/bankAccounts');
+    await onPage('/bankAccounts');
+    expect(await routes()).toEqual(['/', '/bankAccounts']);
+    expect(await address()).toBe('/e2e/harness/bankAccounts');
 
     await navigate('backUntil');
     await expect.poll(address).toBe('/e2e/harness/');
