@@ -1,4 +1,5 @@
 import { isObject, objectList, toNumber, toText, type Json, type JsonObject } from './json';
+import { openRialWithdrawOrder } from './rial_withdraw_routes';
 import type { MessagePair } from './messages';
 import { errorReply, jsonReply, type Reply } from './reply';
 import { bodyField, queryText, type RequestContext, type Route } from './router';
@@ -167,7 +168,7 @@ function rialWithdrawOrder(ctx: RequestContext): Reply {
   if (!verifiedIds(ctx, 'bank_card_iban_index').includes(field(ctx, 'bank_card_id') ?? '')) {
     return invalid('bank_card_id', TEXTS.ibanNotVerified);
   }
-  return answer(ctx, 'rial_withdraw_create_order');
+  return openRialWithdrawOrder(ctx, field(ctx, 'amount') ?? '0', field(ctx, 'bank_card_id') ?? '');
 }
 
 // --- bank cards and IBANs --------------------------------------------------------------------

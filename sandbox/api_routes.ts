@@ -1,6 +1,7 @@
 import { ACCOUNT_ROUTES } from './account_routes';
 import { BANK_CARD_ROUTES } from './bank_card_routes';
 import { CRYPTO_WITHDRAW_ROUTES } from './crypto_withdraw_routes';
+import { RIAL_WITHDRAW_ROUTES } from './rial_withdraw_routes';
 import { KYC_ROUTES } from './kyc_routes';
 import { PROFILE_ROUTES } from './profile_routes';
 import { REFERRAL_ROUTES } from './referral_routes';
@@ -101,6 +102,7 @@ export const API_ROUTES: readonly Route[] = [
   ...USER_ACCOUNT_ROUTES,
   ...TICKET_ROUTES,
   ...CRYPTO_WITHDRAW_ROUTES,
+  ...RIAL_WITHDRAW_ROUTES,
   { method: 'POST', path: '/auth/refresh-token', access: 'public', handle: refreshToken },
   { method: 'POST', path: '/auth/logout', access: 'user', handle: logout },
   { method: 'GET', path: '/version-info', access: 'public', handle: versionInfo },

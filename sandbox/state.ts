@@ -1,4 +1,5 @@
 import { CryptoWithdrawState } from './crypto_withdraw_routes';
+import { RialWithdrawState } from './rial_withdraw_routes';
 import { randomBytes } from 'node:crypto';
 import { Account, AccountBook } from './accounts';
 import {
@@ -104,6 +105,8 @@ export class SandboxState {
   referral = new ReferralState();
   /** The crypto withdrawal orders waiting for their code. */
   cryptoWithdraw = new CryptoWithdrawState();
+  /** The rial withdrawal orders waiting for their code. */
+  rialWithdraw = new RialWithdrawState();
   /** The e-mail addresses and landlines a profile code went out for. */
   profile = new ProfileState();
   /** The files the app uploaded, served under "/storage/uploads/". */
@@ -136,6 +139,7 @@ export class SandboxState {
     if (stageZero) this.accounts.open(stageZero);
     this.referral.reset();
     this.cryptoWithdraw = new CryptoWithdrawState();
+    this.rialWithdraw = new RialWithdrawState();
     this.profile.reset();
     this.sessionsByAccess.clear();
     this.sessionsByRefresh.clear();

@@ -83,6 +83,7 @@ export interface AppLocalizations {
   withdrawalConfirmation: string;
   enterAuthenticatorWithdrawCode: string;
   enterSmsWithdrawCode: string;
+  rialWithdrawRange: (min: string, max: string) => string;
 
   returnToDashboard: string;
   appName: string;

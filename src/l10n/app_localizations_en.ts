@@ -84,6 +84,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   withdrawalConfirmation: 'Withdrawal Confirmation',
   enterAuthenticatorWithdrawCode: 'Enter the verification code received from Google Authenticator',
   enterSmsWithdrawCode: 'Enter the verification code sent for withdrawal',
+  rialWithdrawRange: (min, max) => `Min ${min} IRT and Max ${max} IRT`,
 
   returnToDashboard: 'Return to dashboard',
   appName: 'Varnel',

@@ -84,6 +84,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   withdrawalConfirmation: 'تایید برداشت',
   enterAuthenticatorWithdrawCode: 'کد تایید دریافتی از Google Authenticator را وارد نمائید',
   enterSmsWithdrawCode: 'کد تایید ارسال شده برای برداشت را وارد کنید',
+  rialWithdrawRange: (min, max) => `حداقل ${min} تومان و حداکثر ${max} تومان`,
 
   returnToDashboard: 'بازگشت به داشبورد',
   appName: 'وارنل',

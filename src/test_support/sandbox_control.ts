@@ -60,6 +60,8 @@ export class SandboxControl {
 
   /** Patches a user's profile fields (the demo user without `mobile`). */
   profile = (fields: Record<string, unknown>) => this.post('profile', fields);
+  /** A patch of the user configuration (limits, withdrawal records); null removes a key. */
+  configs = (patch: Record<string, unknown>) => this.post('configs', patch);
   /** The seconds announced before another code may be sent. */
   otpTtl = (seconds: number) => this.post('otp-ttl', { seconds });
   /** A fixed gateway fee in rial, or null for 1.5 % of the amount. */
