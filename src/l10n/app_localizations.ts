@@ -83,7 +83,18 @@ export interface AppLocalizations {
   withdrawalConfirmation: string;
   enterAuthenticatorWithdrawCode: string;
   enterSmsWithdrawCode: string;
+  // Rial withdrawal
   rialWithdrawRange: (min: string, max: string) => string;
+  withdrawAmount: string;
+  selectOneBankAccount: string;
+  tomanAmountHint: string;
+  payaGuideHeading: string;
+  payaCycleTimetable: string;
+  payaNormalDays: string;
+  payaHolidays: string;
+  payaProcessingConditions: string;
+  payaOneHourBefore: string;
+  payaLaterRequests: string;
 
   returnToDashboard: string;
   appName: string;

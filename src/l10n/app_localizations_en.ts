@@ -84,7 +84,20 @@ export const AppLocalizationsEn: AppLocalizations = {
   withdrawalConfirmation: 'Withdrawal Confirmation',
   enterAuthenticatorWithdrawCode: 'Enter the verification code received from Google Authenticator',
   enterSmsWithdrawCode: 'Enter the verification code sent for withdrawal',
+  // Rial withdrawal
   rialWithdrawRange: (min, max) => `Min ${min} IRT and Max ${max} IRT`,
+  withdrawAmount: 'Withdraw amount',
+  selectOneBankAccount: 'Select one of your bank account.',
+  tomanAmountHint: '0 تومان',
+  // The guide's heading is Persian in both languages.
+  payaGuideHeading: 'توجه داشته باشید :',
+  payaCycleTimetable: 'Paya Cycle Timetable:',
+  payaNormalDays: '🔸 **Normal Days:** 03:45، 10:45، 13:45، 18:45',
+  payaHolidays: '🔸 **Holidays and Fridays:** Only the 13:45 cycle is active.',
+  payaProcessingConditions: 'Processing Conditions:',
+  payaOneHourBefore:
+    '• Settlement requests registered **at least one hour before each cycle** will be processed in the same cycle.',
+  payaLaterRequests: '• Later requests will be moved to the next cycle.',
 
   returnToDashboard: 'Return to dashboard',
   appName: 'Varnel',

@@ -84,7 +84,19 @@ export const AppLocalizationsFa: AppLocalizations = {
   withdrawalConfirmation: 'تایید برداشت',
   enterAuthenticatorWithdrawCode: 'کد تایید دریافتی از Google Authenticator را وارد نمائید',
   enterSmsWithdrawCode: 'کد تایید ارسال شده برای برداشت را وارد کنید',
+  // Rial withdrawal
   rialWithdrawRange: (min, max) => `حداقل ${min} تومان و حداکثر ${max} تومان`,
+  withdrawAmount: 'مبلغ برداشت',
+  selectOneBankAccount: 'لطفا کارت مبدا را انتخاب یا اضافه کنید.',
+  tomanAmountHint: '0 تومان',
+  payaGuideHeading: 'توجه داشته باشید :',
+  payaCycleTimetable: 'زمان‌بندی سیکل‌های پایا:',
+  payaNormalDays: ' **روزهای عادی:**  03:45، 10:45، 13:45، 18:45 ',
+  payaHolidays: ' **روزهای تعطیل و جمعه‌ها:**  فقط سیکل 13:45 فعال است.',
+  payaProcessingConditions: 'شرایط پردازش:',
+  payaOneHourBefore:
+    '• درخواست‌های تسویه که **حداقل یک ساعت قبل از هر سیکل** ثبت شوند، در همان سیکل پردازش خواهند شد.',
+  payaLaterRequests: '• درخواست‌های دیرتر، به سیکل بعدی موکول می‌شوند.',
 
   returnToDashboard: 'بازگشت به داشبورد',
   appName: 'وارنل',

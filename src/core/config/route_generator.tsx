@@ -78,7 +78,10 @@ const DepositPage = lazyPage(
   () => import('../../presentation/pages/deposit/deposit_page'),
   (module) => module.DepositPage,
 );
-const WithdrawPage = placeholder('WithdrawPage', Routes.withdraw);
+const WithdrawPage = lazyPage(
+  () => import('../../presentation/pages/withdraw/withdraw_page'),
+  (module) => module.WithdrawPage,
+);
 const WithdrawCryptoPage = lazyPage(
   () => import('../../presentation/pages/withdraw_crypto/withdraw_crypto_page'),
   (module) => module.WithdrawCryptoPage,
