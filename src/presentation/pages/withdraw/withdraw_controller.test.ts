@@ -7,6 +7,7 @@ import { Iban } from '../../../data/models/credit_card/iban_model';
 import { Wallet } from '../../../data/models/wallet/wallet';
 import { setUpApp } from '../../../test_support/app_under_test';
 import { SandboxControl } from '../../../test_support/sandbox_control';
+import { settledCalls } from '../../../test_support/settled_calls';
 import { BankAccountsController } from '../../widgets/bank_accounts/bank_accounts_controller';
 import { JustAddedAccounts } from '../../widgets/bank_accounts/just_added_accounts';
 import { setWithdrawIbanTargetProvider } from '../../widgets/bank_accounts/withdraw_iban_link';
@@ -26,6 +27,7 @@ afterAll(() => sandbox.close());
 beforeEach(() => control.reset());
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   JustAddedAccounts.reset();
   setWithdrawIbanTargetProvider(undefined);
 });
@@ -221,15 +223,15 @@ describe('a just-added IBAN', () => {
     ['IR120120000000004567891234', '318'],
     ['IR450560084940009876543001', undefined],
   ])('%s: a verified one becomes the withdrawal IBAN, a pending one does not', async (added, chosen) => {
-    await signedIn();
+    const { api } = await signedIn();
     Locator.delete(WithdrawController);
     registerWithdrawIbanTarget();
     JustAddedAccounts.lastAddedIban = added;
+    const calls = vi.spyOn(api, 'call');
     // A list of every status, so a pending IBAN is in it too.
     await new BankAccountsController().requestGetIbanList();
-    const made = Locator.tryFind(WithdrawController);
-    expect(made?.selectedIban?.id).toBe(chosen);
-    // The made controller's own configuration request ends inside this test.
-    await vi.waitFor(() => expect(made?.configs).toBeDefined());
+    expect(Locator.tryFind(WithdrawController)?.selectedIban?.id).toBe(chosen);
+    // The loads this one started (the made controller's, the deposit lists') end inside this test.
+    await settledCalls(calls);
   });
 });
