@@ -58,7 +58,7 @@ describe('named routes', () => {
   });
 
   it('pops several pages in one move, and pushes keeping only the first page', async () => {
-    for (const route of ['/bankAccounts', '/withdraw', '/transactionsDigital']) {
+    for (const route of ['/bankAccounts', '/transaction', '/transactionsDigital']) {
       await navigate('toNamed', route);
       await onPage(route);
     }
@@ -66,8 +66,8 @@ describe('named routes', () => {
     await onPage('/bankAccounts');
     expect(await routes()).toEqual(['/', '/bankAccounts']);
 
-    await navigate('toNamed', '/withdraw');
-    await onPage('/withdraw');
+    await navigate('toNamed', '/transaction');
+    await onPage('/transaction');
     await navigate('toNamed', '/transactionsDigital');
     await onPage('/transactionsDigital');
     await navigate('backUntil', '/bankAccounts');
