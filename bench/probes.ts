@@ -108,7 +108,14 @@ export async function scriptedScroll(args: {
       })
     | null;
   if (!host) throw new Error(`nothing matches ${args.contentSelector}`);
-  const scroller = host.getScrollElement ? await host.getScrollElement() : host;
+  const outer = host.getScrollElement ? await host.getScrollElement() : host;
+  const canScroll = (element: Element) => element.scrollHeight > element.clientHeight + 10;
+  // A virtualised list may scroll in an element of its own inside the page's content.
+  const scroller = canScroll(outer)
+    ? outer
+    : (([...host.querySelectorAll('*')].find(
+        (element) => canScroll(element) && /auto|scroll/.test(getComputedStyle(element).overflowY),
+      ) as HTMLElement | undefined) ?? outer);
   const count = () => {
     let nodes = 0;
     const walk = (root: Node) => {
