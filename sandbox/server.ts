@@ -55,10 +55,22 @@ const CORS_HEADERS: Record<string, string> = {
 
 const LOGO_PATH = /^\/storage\/logos\/([a-z0-9_-]+)\.svg$/;
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** How fast a multipart body is read while a delay is set for its path: a slow phone network. */
+export const SLOW_UPLOAD_BYTES_PER_SECOND = 512 * 1024;
+
+/**
+ * The whole body. With `pause` the body is read at the slow upload rate, waiting after each piece
+ * as long as that piece takes at the rate, so the client sees its upload move.
+ */
+function readBody(req: IncomingMessage, pause?: (ms: number) => Promise<void>): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('data', (chunk: Buffer) => {
+      chunks.push(chunk);
+      if (!pause) return;
+      req.pause();
+      void pause((chunk.length / SLOW_UPLOAD_BYTES_PER_SECOND) * 1000).then(() => req.resume());
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -178,7 +190,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   async function route(req: IncomingMessage, method: string, url: URL): Promise<Reply> {
     const path = url.pathname;
-    const raw = await readBody(req);
+    const slowUpload =
+      isMultipart(req.headers['content-type']) &&
+      path.startsWith(`${API_BASE}/`) &&
+      state.delayFor(path.slice(API_BASE.length)) > 0;
+    const raw = await readBody(req, slowUpload ? pause : undefined);
     const text = raw.toString('utf8');
     if (path.startsWith(`${CONTROL_BASE}/`)) return controlReply(method, path, text);
 

@@ -550,6 +550,8 @@ export interface AppLocalizations {
   ticketClosedCreateNew: string;
   createTicket: string;
   noNotificationsToDisplay: string;
+  // Uploads: the progress shown in the loading overlay
+  processing: string;
   // Identity verification stage two: method choice and the contract photo
   onlineMethodDisabled: string;
   chooseAuthMethod: string;

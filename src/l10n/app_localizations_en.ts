@@ -572,6 +572,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   ticketClosedCreateNew: 'Ticket is closed,\n Create a new ticket please!',
   createTicket: 'Create Ticket',
   noNotificationsToDisplay: 'No notifications to display at the moment',
+  // Uploads: the progress shown in the loading overlay
+  processing: 'Processing…',
   // Identity verification stage two: method choice and the contract photo
   onlineMethodDisabled: 'احراز هویت آنلاین در حال حاضر غیرفعال می‌باشد!',
   chooseAuthMethod: 'لطفا روش احراز هویت خود را انتخاب کنید!',

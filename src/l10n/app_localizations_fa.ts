@@ -559,6 +559,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   ticketClosedCreateNew: 'وضعیت این تیکت،\u00a0بسته شده\u00a0است.\n\u00a0تیکت جدید ثبت نمائید.',
   createTicket: 'ایجاد تیکت',
   noNotificationsToDisplay: 'در حال حاضر اعلانی برای نمایش وجود ندارد',
+  // Uploads: the progress shown in the loading overlay
+  processing: 'در حال پردازش…',
   // Identity verification stage two: method choice and the contract photo
   onlineMethodDisabled: 'احراز هویت آنلاین در حال حاضر غیرفعال می‌باشد!',
   chooseAuthMethod: 'لطفا روش احراز هویت خود را انتخاب کنید!',

@@ -8,7 +8,7 @@ import { EchoResponse } from '../../../test_support/echo_response';
 import { SandboxControl } from '../../../test_support/sandbox_control';
 import { Locator } from '../../utils/service_locator';
 import { FakeNotifier } from '../notifier/notifier.fake';
-import { MessageType, Notifier } from '../notifier/notifier';
+import { MessageType, Notifier, type UploadProgress } from '../notifier/notifier';
 import { HttpFailure, ParsingException } from './api_failures';
 import { HttpMethod } from './http_method';
 
@@ -365,5 +365,50 @@ describe('loading overlay', () => {
 
     await order;
     expect(notifier().overlays).toHaveLength(0);
+  });
+});
+
+describe('upload progress', () => {
+  it('tells the caller and the overlay how far a multipart upload is, rising to its total', async () => {
+    const { api } = await signedIn();
+    // A delay makes the sandbox read multipart bodies at a phone network's pace.
+    await control.delay({ ms: 50, path: '/test/echo' });
+    const form = new FormData();
+    // Several parts, so the body leaves in pieces as a browser sends a large file.
+    for (let page = 1; page <= 16; page++) {
+      form.append(
+        `page${page}`,
+        new Blob([new Uint8Array(64 * 1024)], { type: 'image/png' }),
+        `page${page}.png`,
+      );
+    }
+    const seen: UploadProgress[] = [];
+    await api.call(HttpMethod.post, EchoResponse.fromJson, '/test/echo', {
+      formData: form,
+      onUploadProgress: (progress) => seen.push(progress),
+    });
+    const loaded = seen.map((p) => p.loaded);
+    expect(loaded.length).toBeGreaterThan(1);
+    expect(loaded[0]).toBeLessThan(seen[0].total ?? 0);
+    expect(loaded).toEqual([...loaded].sort((a, b) => a - b));
+    expect(new Set(loaded).size).toBe(loaded.length);
+    const last = seen[seen.length - 1];
+    expect(last.total).toBeGreaterThan(16 * 64 * 1024);
+    expect(last.loaded).toBe(last.total);
+    expect([...notifier().progress.values()]).toEqual([seen]);
+  });
+
+  it.each([
+    ['a get', HttpMethod.get],
+    ['a post with a body', HttpMethod.post],
+  ])('is never called for %s', async (_, method) => {
+    const { api } = await signedIn();
+    const onUploadProgress = vi.fn();
+    await api.call(method, EchoResponse.fromJson, '/test/echo', {
+      body: { note: 'receipt' },
+      onUploadProgress,
+    });
+    expect(onUploadProgress).not.toHaveBeenCalled();
+    expect(notifier().progress.size).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import axios, {
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
+  type AxiosProgressEvent,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -14,7 +15,7 @@ import { Locator } from '../../utils/service_locator';
 import { toEngNum } from '../../utils/string_extension';
 import { CapacitorDeviceInfo } from '../device_info/device_info.capacitor';
 import type { DeviceInfoSource } from '../device_info/device_info';
-import { type LoadingHandle, MessageType, Notifier } from '../notifier/notifier';
+import { type LoadingHandle, MessageType, Notifier, type UploadProgress } from '../notifier/notifier';
 import { PreferencesService } from '../prefs_service/prefs_service';
 import { HttpFailure, ParsingException } from './api_failures';
 import { decodeBody, type DecodedBody } from './decode_body';
@@ -30,6 +31,11 @@ export interface CallOptions {
   body?: Record<string, unknown>;
   /** For post: sent instead of `body`. */
   formData?: FormData;
+  /**
+   * How far the `formData` upload is, as the bytes leave; never called for another request. The
+   * call's own overlay shows the same progress.
+   */
+  onUploadProgress?: (progress: UploadProgress) => void;
   onError?: (error: ErrorHandler) => void;
   showLoading?: boolean;
   /** Seconds. */
@@ -155,6 +161,7 @@ export class Api {
       timeout = 30,
       useBaseUrl = true,
       onSent,
+      onUploadProgress,
     } = options;
     const client = this.createClient(timeout, onSent);
     if (!this.deviceHeaders) await this.fetchDeviceInfo();
@@ -166,10 +173,19 @@ export class Api {
       if (typeof value === 'string') body[key] = toEngNum(value);
     }
 
+    const progress =
+      formData && method === HttpMethod.post
+        ? (event: AxiosProgressEvent) => {
+            const moved: UploadProgress = { loaded: event.loaded, total: event.total || undefined };
+            overlay?.progress(moved);
+            onUploadProgress?.(moved);
+          }
+        : undefined;
+
     let response: AxiosResponse<DecodedBody>;
     try {
       const headers = useBaseUrl && this.deviceHeaders ? { ...this.deviceHeaders } : undefined;
-      response = await this.dispatch(client, method, path, body, formData, headers);
+      response = await this.dispatch(client, method, path, body, formData, headers, progress);
     } catch (error) {
       throw this.mapFailure(error, path, onError, overlay);
     }
@@ -189,6 +205,7 @@ export class Api {
     body: Record<string, unknown>,
     formData: FormData | undefined,
     headers: Record<string, string> | undefined,
+    onUploadProgress: ((event: AxiosProgressEvent) => void) | undefined,
   ): Promise<AxiosResponse<DecodedBody>> {
     switch (method) {
       case HttpMethod.get:
@@ -196,7 +213,7 @@ export class Api {
       case HttpMethod.delete:
         return client.delete(path, { params: body, headers });
       case HttpMethod.post:
-        return client.post(path, formData ?? body, { headers });
+        return client.post(path, formData ?? body, { headers, onUploadProgress });
       case HttpMethod.put:
         return client.put(path, body, { headers });
       case HttpMethod.patch:

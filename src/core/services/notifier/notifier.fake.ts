@@ -1,4 +1,10 @@
-import { MessageType, Notifier, type LoadingHandle, type ToastOptions } from './notifier';
+import {
+  MessageType,
+  Notifier,
+  type LoadingHandle,
+  type ToastOptions,
+  type UploadProgress,
+} from './notifier';
 
 export interface RecordedToast {
   readonly message: string;
@@ -10,6 +16,8 @@ export interface RecordedToast {
 export class FakeNotifier extends Notifier {
   toast: RecordedToast | null = null;
   overlays: number[] = [];
+  /** Every progress an overlay was told, by the overlay's id. */
+  readonly progress = new Map<number, UploadProgress[]>();
   private nextId = 1;
 
   showToast(message: string, options: ToastOptions = {}): void {
@@ -29,6 +37,7 @@ export class FakeNotifier extends Notifier {
         const index = this.overlays.indexOf(id);
         if (index >= 0) this.overlays.splice(index, 1);
       },
+      progress: (progress) => this.progress.set(id, [...(this.progress.get(id) ?? []), progress]),
     };
   }
 

@@ -14,10 +14,18 @@ export interface ToastOptions {
   type?: MessageType;
 }
 
+/** How far an upload is: the bytes sent, of the total when it is known. */
+export interface UploadProgress {
+  readonly loaded: number;
+  readonly total?: number;
+}
+
 /** A loading overlay that one caller opened; only that caller closes it. */
 export interface LoadingHandle {
   readonly id: number;
   close(): void;
+  /** The upload this overlay guards has moved on; the overlay shows how far. */
+  progress(progress: UploadProgress): void;
 }
 
 /**

@@ -130,6 +130,7 @@ export class TicketMessageController implements PageController {
       await Api.instance.call(HttpMethod.post, CreateTicket.fromJson, createTicketPath, {
         formData: form,
         showLoading: false,
+        onUploadProgress: (progress) => overlay.progress(progress),
       });
       void this.requestGetTicketMessageList();
       runInAction(() => (this.file = undefined));

@@ -1,12 +1,17 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import {
   type LoadingHandle,
   MessageType,
   type Notifier,
   type ToastOptions,
+  type UploadProgress,
 } from '../../../core/services/notifier/notifier';
 
-export { MessageType, type LoadingHandle } from '../../../core/services/notifier/notifier';
+export {
+  MessageType,
+  type LoadingHandle,
+  type UploadProgress,
+} from '../../../core/services/notifier/notifier';
 
 export interface ShownToast {
   readonly id: number;
@@ -22,6 +27,8 @@ export interface ShownToast {
 export class ToastLayer implements Notifier {
   toast: ShownToast | null = null;
   overlays: number[] = [];
+  /** The progress of the uploads that overlays guard, by overlay. */
+  uploads = new Map<number, UploadProgress>();
   private nextId = 1;
   private toastTimer?: ReturnType<typeof setTimeout>;
 
@@ -29,16 +36,28 @@ export class ToastLayer implements Notifier {
     makeObservable(this, {
       toast: observableRef,
       overlays: observable,
+      uploads: observableShallow,
+      upload: computed,
       showToast: action,
       dismissToast: action,
       showLoading: action,
       closeLoading: action,
       closeAllLoading: action,
+      setProgress: action,
     });
   }
 
   get loading(): boolean {
     return this.overlays.length > 0;
+  }
+
+  /** The upload the overlay shows: that of the latest overlay guarding one. */
+  get upload(): UploadProgress | undefined {
+    for (let i = this.overlays.length - 1; i >= 0; i--) {
+      const progress = this.uploads.get(this.overlays[i]);
+      if (progress) return progress;
+    }
+    return undefined;
   }
 
   showToast(message: string, options: ToastOptions = {}): void {
@@ -63,17 +82,28 @@ export class ToastLayer implements Notifier {
   showLoading(): LoadingHandle {
     const id = this.nextId++;
     this.overlays.push(id);
-    return { id, close: () => this.closeLoading(id) };
+    return {
+      id,
+      close: () => this.closeLoading(id),
+      progress: (progress) => this.setProgress(id, progress),
+    };
   }
 
   closeLoading(id: number): void {
     const index = this.overlays.indexOf(id);
     if (index >= 0) this.overlays.splice(index, 1);
+    this.uploads.delete(id);
+  }
+
+  /** A closed overlay stays closed: a late progress event of its upload does not bring it back. */
+  setProgress(id: number, progress: UploadProgress): void {
+    if (this.overlays.includes(id)) this.uploads.set(id, progress);
   }
 
   /** The maintenance hand-over and the session end lift every overlay, whoever opened it. */
   closeAllLoading(): void {
     this.overlays.splice(0, this.overlays.length);
+    this.uploads.clear();
   }
 
   reset(): void {

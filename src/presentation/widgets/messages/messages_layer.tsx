@@ -1,9 +1,12 @@
-import { type BackButtonEvent, IonIcon } from '@ionic/react';
+import { type BackButtonEvent, IonIcon, IonProgressBar } from '@ionic/react';
 import { alert, checkmark, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type AnimationEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { MessageType, type ShownToast, toastLayer } from './messages';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { convertToLocalizedNumbers } from '../../../core/utils/string_extension';
+import { Locator } from '../../../core/utils/service_locator';
+import { MessageType, type ShownToast, type UploadProgress, toastLayer } from './messages';
 import './messages_layer.css';
 
 const kindIcons: Record<MessageType, string> = {
@@ -74,9 +77,46 @@ function LoadingOverlay() {
       onContextMenu={swallow}
     >
       <ThreeArcSpinner />
+      <UploadProgressView />
     </div>
   );
 }
+
+/** The whole percent of an upload, 0 to 100; none while its total is unknown. */
+export function uploadPercent(progress: UploadProgress): number | undefined {
+  const { loaded, total } = progress;
+  if (total === undefined || total <= 0) return undefined;
+  return Math.min(100, Math.max(0, Math.floor((loaded * 100) / total)));
+}
+
+/**
+ * The upload under the overlay: a bar with the percentage while the bytes go, then a word that
+ * the server is at work until it answers. A total the browser does not know leaves the bar moving.
+ */
+const UploadProgressView = observer(function UploadProgressView() {
+  const progress = toastLayer.upload;
+  if (!progress) return null;
+  const texts = Locator.tryFind(LocaleController)?.texts;
+  const percent = uploadPercent(progress);
+  const sent = percent === 100;
+  const label =
+    percent === undefined
+      ? ''
+      : sent
+        ? (texts?.processing ?? 'Processing…')
+        : convertToLocalizedNumbers(`${percent}${texts?.localeName === 'fa' ? '٪' : '%'}`, texts);
+  return (
+    <div className="varnel-upload-progress" data-testid="upload-progress" data-percent={percent ?? ''}>
+      <IonProgressBar
+        type={percent === undefined ? 'indeterminate' : 'determinate'}
+        value={percent === undefined ? undefined : percent / 100}
+      />
+      <span className="varnel-upload-progress__label" dir="auto" data-testid="upload-progress-label">
+        {label}
+      </span>
+    </div>
+  );
+});
 
 function ThreeArcSpinner() {
   // Three equal arcs with equal gaps around a circle of radius 22 (circumference 138.2).
