@@ -747,8 +747,8 @@ export class DepositController {
         GlobalResponse.fromJson,
         '/rial-deposit/upload-bill',
         {
+          // The overlay shows how far the receipt is; a failure lifts it as any call's.
           formData: form,
-          showLoading: false,
           onError: () => this.reopenOfflineButton(),
         },
       );
