@@ -90,7 +90,10 @@ const DepositCryptoPage = lazyPage(
   () => import('../../presentation/pages/deposit_crypto/deposit_crypto_page'),
   (module) => module.DepositCryptoPage,
 );
-const BankAccountsPage = placeholder('BankAccountsPage', Routes.bankAccounts);
+const BankAccountsPage = lazyPage(
+  () => import('../../presentation/pages/credit_card/bank_accounts_page'),
+  (module) => module.BankAccountsPage,
+);
 const AccountSettingsPage = lazyPage(
   () => import('../../presentation/pages/account_settings/account_settings_page'),
   (module) => module.AccountSettingsPage,

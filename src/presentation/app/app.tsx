@@ -23,6 +23,7 @@ import { ThemeMode } from '../../core/config/theme_controller';
 import { Themes, fontStack, latinFontFamily, persianFontFamily } from '../../core/config/themes';
 import { exitApp } from '../../core/services/app_exit';
 import { RouterNavigationBinder } from '../../core/services/navigation/router_navigation_service';
+import { AccountDialogsHost } from '../widgets/bank_accounts/account_dialogs_host';
 import { LoadingRouteObserver, MessagesLayer } from '../widgets/messages/messages_layer';
 import type { AppServices } from './app_services';
 
@@ -98,6 +99,7 @@ export const App = observer(function App({ services, basename, routes }: AppProp
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>
+      <AccountDialogsHost />
       <MessagesLayer />
     </>
   );

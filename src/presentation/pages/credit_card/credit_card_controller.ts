@@ -142,6 +142,9 @@ export class CreditCardController {
     try {
       answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, '/user/bank-card/add', {
         body: { bank_id: bankId, card_number: number },
+        // The review dialog is the add's progress; an overlay over it would leave it no way to be
+        // dismissed while the server checks the card.
+        showLoading: false,
         onError: (error) => this.onAddFailed(error),
       });
     } catch (error) {

@@ -5,11 +5,11 @@ import { useEffect, useState, type ReactElement, type UIEvent } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
 import { debugLog } from '../../../core/utils/debug_log';
-import { fadedWhiteBlack, Palette } from '../../../core/utils/palette_vars';
 import { usePageController } from '../../app/page_controller';
 import { appBarWidget } from '../../widgets/app_bar_widget';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
+import { UnderlineTabBar } from '../../widgets/underline_tab_bar';
 import { useLeaveEffect } from '../../widgets/use_leave_effect';
 import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
 import { DepositController } from './deposit_controller';
@@ -40,38 +40,6 @@ const HistoryList = observer(function HistoryList({ controller }: { controller: 
   );
 });
 
-function TabBar({ index, onChange }: { index: number; onChange: (index: number) => void }) {
-  const texts = LocaleController.to.texts;
-  const tabs = [texts.depositRequest, texts.requestHistory];
-  return (
-    <div role="tablist" style={{ display: 'flex', borderBottom: `1px solid ${fadedWhiteBlack('1a')}` }}>
-      {tabs.map((title, at) => (
-        <button
-          key={title}
-          type="button"
-          role="tab"
-          aria-selected={index === at}
-          data-testid={`offline-tab-${at}`}
-          onClick={() => onChange(at)}
-          style={{
-            all: 'unset',
-            cursor: 'pointer',
-            flex: 1,
-            textAlign: 'center',
-            paddingBlock: 12,
-            fontSize: 14,
-            fontWeight: index === at ? 500 : 400,
-            color: index === at ? Palette.primaryColor : 'inherit',
-            borderBottom: `2px solid ${index === at ? Palette.primaryColor : 'transparent'}`,
-          }}
-        >
-          {title}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 const OfflineDepositVisit = observer(function OfflineDepositVisit(): ReactElement {
   // The deposit page underneath holds the controller; opened on its own, the page holds one itself.
   const controller = usePageController(DepositController, () => DepositController.create());
@@ -99,7 +67,12 @@ const OfflineDepositVisit = observer(function OfflineDepositVisit(): ReactElemen
             <WalletBalanceWidget />
           </div>
           <div style={{ paddingInline: 16, paddingTop: 8 }}>
-            <TabBar index={tabIndex} onChange={setTabIndex} />
+            <UnderlineTabBar
+              titles={[texts.depositRequest, texts.requestHistory]}
+              index={tabIndex}
+              testIdPrefix="offline-tab"
+              onChange={setTabIndex}
+            />
           </div>
           {tabIndex === 0 ? (
             <div data-testid="offline-request-scroll" className="varnel-tab-scroll">

@@ -8,7 +8,6 @@ import ibanOutlineIcon from '../../../assets/icons/iconsV2/ic_iban_outline.svg';
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { ThemeController } from '../../../core/config/theme_controller';
-import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { fadedWhiteBlack, Palette } from '../../../core/utils/palette_vars';
 import { Locator } from '../../../core/utils/service_locator';
 import { formatCardNumber } from '../../../core/utils/string_extension';
@@ -21,9 +20,9 @@ import { ButtonStatus } from '../buttons/button_status';
 import { MainButtonWidget } from '../buttons/buttons';
 import { CustomText } from '../custom_text';
 import { customImageProvider } from '../placeholders/custom_image_provider';
+import { AccountDialogs } from './account_dialogs';
 import type { BankAccountsController } from './bank_accounts_controller';
 import './account_sheets.css';
-import { Routes } from '../../../core/config/routes';
 
 /** The catch-all bank, shown with a generic icon. */
 const otherBankName = 'سایر';
@@ -155,13 +154,10 @@ const SheetFrame = observer(function SheetFrame({
   );
 });
 
-/**
- * Until the add dialogs are built in, the add buttons lead to the bank accounts page, where cards
- * and IBANs are added.
- */
-function openAddAccount(close: () => void): void {
+/** The add buttons close the sheet and open the add dialog of their kind above the page. */
+function openAddAccount(close: () => void, kind: 'addCard' | 'addIban'): void {
   close();
-  NavigationService.to.toNamed(Routes.bankAccounts);
+  AccountDialogs.open(kind);
 }
 
 function CardEmptyState({ onClose }: { onClose: () => void }): ReactElement {
@@ -171,7 +167,7 @@ function CardEmptyState({ onClose }: { onClose: () => void }): ReactElement {
       icon={emptyCardIcon}
       title={texts.noBankAccountYet}
       hint={texts.addNewAccountHint}
-      button={<AddButton text={texts.addNewAccount} onTap={() => openAddAccount(onClose)} />}
+      button={<AddButton text={texts.addNewAccount} onTap={() => openAddAccount(onClose, 'addCard')} />}
     />
   );
 }
@@ -207,7 +203,7 @@ export const UserAccountsBottomSheet = observer(function UserAccountsBottomSheet
           />
         ))}
         <div style={{ height: 24 }} />
-        <AddButton text={texts.addNewAccount} onTap={() => openAddAccount(onClose)} />
+        <AddButton text={texts.addNewAccount} onTap={() => openAddAccount(onClose, 'addCard')} />
       </>
     );
   }
@@ -253,7 +249,7 @@ export const CardBottomSheet = observer(function CardBottomSheet({
           />
         ))}
         <div style={{ height: 24 }} />
-        <AddButton text={texts.addNewCard} onTap={() => openAddAccount(onClose)} />
+        <AddButton text={texts.addNewCard} onTap={() => openAddAccount(onClose, 'addCard')} />
       </>
     );
   }
@@ -283,7 +279,9 @@ export const IbanBottomSheet = observer(function IbanBottomSheet({
   const texts = LocaleController.to.texts;
   const ibans = accounts.ibanList ?? [];
   const selectedId = withdrawController ? withdrawController.selectedIban?.id : deposit?.selectedIban?.id;
-  const addIban = <AddButton text={texts.addNewIbanButton} onTap={() => openAddAccount(onClose)} />;
+  const addIban = (
+    <AddButton text={texts.addNewIbanButton} onTap={() => openAddAccount(onClose, 'addIban')} />
+  );
   let body: ReactElement;
   if (accounts.ibanListStatus === ButtonStatus.loading) body = <ShimmerRows />;
   else if (ibans.length === 0) {

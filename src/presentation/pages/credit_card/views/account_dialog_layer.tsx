@@ -1,0 +1,438 @@
+import { IonIcon, type BackButtonEvent } from '@ionic/react';
+import { closeCircle, hourglassOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { LocaleController } from '../../../../core/config/locale_controller';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { Locator } from '../../../../core/utils/service_locator';
+import { medium } from '../../../../core/utils/text_styles';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { AccountDialogs, type AccountDialogKind } from '../../../widgets/bank_accounts/account_dialogs';
+import { ibanDigitsError } from '../../../widgets/bank_accounts/bank_account_checks';
+import { BankAccountsController } from '../../../widgets/bank_accounts/bank_accounts_controller';
+import { ButtonStatus, MainStatus } from '../../../widgets/buttons/button_status';
+import { MainButtonWidget, MainOutlineButtonWidget } from '../../../widgets/buttons/buttons';
+import { CustomText } from '../../../widgets/custom_text';
+import { CustomInput } from '../../../widgets/inputs/custom_input';
+import { Form } from '../../../widgets/inputs/form_state';
+import '../../../widgets/pop_up_alert_dialog.css';
+import { MainController } from '../../main/main_controller';
+import { DenyingTextInputFormatter } from '../../deposit/gateway_amount_formatters';
+import { LengthLimitingTextInputFormatter } from '../../../../core/utils/text_input_formatter';
+import { cardNumberFormatters } from '../card_number_formatter';
+import { cardNumberError, CreditCardController } from '../credit_card_controller';
+import './account_dialogs.css';
+
+const dialogBackButtonPriority = 100;
+
+const ibanFormatters = [
+  new DenyingTextInputFormatter(/[^0-9۰-۹٠-٩]/g),
+  new LengthLimitingTextInputFormatter(24),
+];
+
+function texts(): AppLocalizations {
+  return Locator.find(LocaleController).texts;
+}
+
+function nationalId(): string {
+  return Locator.tryFind(MainController)?.user?.national_id ?? '';
+}
+
+/** The registered bank-accounts controller, or one for the whole user's lists registered now. */
+function bankAccounts(): BankAccountsController {
+  return (
+    Locator.tryFind(BankAccountsController) ??
+    Locator.put(BankAccountsController, new BankAccountsController())
+  );
+}
+
+/** The registered card controller; one registered now loads the issuing banks. */
+function creditCards(): { controller: CreditCardController; created: boolean } {
+  const found = Locator.tryFind(CreditCardController);
+  if (found) return { controller: found, created: false };
+  const controller = Locator.put(CreditCardController, new CreditCardController());
+  controller.onInit();
+  return { controller, created: true };
+}
+
+/** After the current frame, as a dialog that replaces another waits for the first to go. */
+function afterFrame(work: () => void): void {
+  setTimeout(work, 0);
+}
+
+function DialogFrame({
+  testId,
+  onDismiss,
+  children,
+}: {
+  testId: string;
+  /** None: a tap outside does nothing. */
+  onDismiss?: () => void;
+  children: ReactNode;
+}): ReactElement {
+  useEffect(() => {
+    // The back key closes a dialog that a tap outside closes; the others hold it.
+    const onBack = (event: Event) =>
+      (event as BackButtonEvent).detail.register(dialogBackButtonPriority, () => onDismiss?.());
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [onDismiss]);
+  return (
+    <div
+      className="varnel-dialog-layer"
+      dir={Locator.tryFind(LocaleController)?.direction}
+      data-testid={testId}
+    >
+      <div className="varnel-dialog-barrier" data-testid="account-dialog-barrier" onClick={onDismiss} />
+      <div className="varnel-dialog varnel-account-dialog" role="dialog" aria-modal="true">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function Title({ text, color }: { text: string; color?: string }): ReactElement {
+  return (
+    <CustomText
+      text={text}
+      textAlign="center"
+      style={{ ...medium(), fontSize: 16, fontWeight: 600, color }}
+    />
+  );
+}
+
+const AddCreditCardDialog = observer(function AddCreditCardDialog({
+  controller,
+}: {
+  controller: CreditCardController;
+}): ReactElement {
+  const t = texts();
+  const register = () => {
+    controller.requestAddNewCreditCard().catch((error: unknown) => debugLog('card add failed', error));
+    // The checks run before the request goes out: only a request on its way gets the review.
+    if (controller.addCardStatus !== MainStatus.loading) return;
+    afterFrame(() => AccountDialogs.replace('addCard', 'cardReview'));
+  };
+  return (
+    <DialogFrame testId="add-card-dialog">
+      <Title text={t.addBankCardRow} />
+      <CustomText text={t.addCardSentence(nationalId())} textAlign="center" style={{ fontSize: 13 }} />
+      <Form state={controller.cardFormKey}>
+        <div data-testid="add-card-input" style={{ alignSelf: 'stretch' }}>
+          <CustomInput
+            labelText={t.cardNumber}
+            controller={controller.cardNumberController}
+            keyboardType="number"
+            textDirection="ltr"
+            textAlign="center"
+            maxLength={19}
+            maxLines={1}
+            inputFormatters={cardNumberFormatters}
+            validator={(text) => cardNumberError(text, t)}
+          />
+        </div>
+      </Form>
+      <div data-testid="add-card-register" style={{ alignSelf: 'stretch' }}>
+        <MainButtonWidget
+          text={t.registerBankCard}
+          status={
+            controller.addCardStatus === MainStatus.loading ? ButtonStatus.loading : ButtonStatus.enabled
+          }
+          radius={10}
+          fontSize={15}
+          onTap={register}
+        />
+      </div>
+      <div data-testid="add-card-close" style={{ alignSelf: 'stretch' }}>
+        <MainOutlineButtonWidget
+          status={ButtonStatus.enabled}
+          fullWidth
+          text={t.close}
+          radius={10}
+          fontSize={15}
+          onTap={() => {
+            controller.cardNumberController.clear();
+            AccountDialogs.close('addCard');
+          }}
+        />
+      </div>
+    </DialogFrame>
+  );
+});
+
+const AddIbanDialog = observer(function AddIbanDialog({
+  controller,
+}: {
+  controller: BankAccountsController;
+}): ReactElement {
+  const t = texts();
+  const register = () => {
+    const valid = controller.ibanFormKey.validate();
+    if (!valid || ibanDigitsError(controller.ibanTextController.text, t) !== undefined) return;
+    controller.setAddIbanButtonStatus(ButtonStatus.loading);
+    controller.requestAddNewIban().catch((error: unknown) => debugLog('IBAN add failed', error));
+    afterFrame(() => AccountDialogs.replace('addIban', 'ibanReview'));
+  };
+  return (
+    <DialogFrame testId="add-iban-dialog">
+      <Title text={t.addIbanDialogTitle} />
+      <CustomText text={t.addIbanSentence(nationalId())} textAlign="center" style={{ fontSize: 13 }} />
+      <Form state={controller.ibanFormKey}>
+        <div data-testid="add-iban-input" style={{ alignSelf: 'stretch' }}>
+          <CustomInput
+            labelText={t.ibanNumber}
+            controller={controller.ibanTextController}
+            keyboardType="number"
+            textDirection="ltr"
+            maxLength={24}
+            maxLines={1}
+            inputFormatters={ibanFormatters}
+            validator={(text) => ibanDigitsError(text, t)}
+            suffix={<bdi dir="ltr">IR</bdi>}
+          />
+        </div>
+      </Form>
+      <div data-testid="add-iban-register" style={{ alignSelf: 'stretch' }}>
+        <MainButtonWidget
+          text={t.registerNewIban}
+          status={controller.addIbanButtonStatus}
+          radius={10}
+          fontSize={15}
+          onTap={register}
+        />
+      </div>
+      <div data-testid="add-iban-close" style={{ alignSelf: 'stretch' }}>
+        <MainOutlineButtonWidget
+          status={ButtonStatus.enabled}
+          fullWidth
+          text={t.close}
+          radius={10}
+          fontSize={15}
+          onTap={() => {
+            controller.ibanTextController.clear();
+            AccountDialogs.close('addIban');
+          }}
+        />
+      </div>
+    </DialogFrame>
+  );
+});
+
+/** What a review dialog watches: the add's state and how it failed. */
+interface ReviewWatch {
+  kind: 'cardReview' | 'ibanReview';
+  status: MainStatus;
+  /** True while the add is still on its way. */
+  running: boolean;
+  statusCode: number | undefined;
+  rejection: 'cardRejected' | 'ibanRejected';
+  attach: (close: () => void) => () => void;
+}
+
+/** Under review while the add runs; a failure closes it, and a rejection (406) opens its dialog. */
+const ReviewDialog = observer(function ReviewDialog({
+  watch,
+  message,
+  buttonText,
+  buttonStatus,
+}: {
+  watch: ReviewWatch;
+  message: string;
+  buttonText: string;
+  buttonStatus: ButtonStatus;
+}): ReactElement {
+  const t = texts();
+  const { kind, status, running, statusCode, rejection, attach } = watch;
+  useEffect(() => attach(() => AccountDialogs.close(kind)), [attach, kind]);
+  useEffect(() => {
+    if (status === MainStatus.error) {
+      afterFrame(() => {
+        bankAccounts();
+        AccountDialogs.replace(kind, statusCode === 406 ? rejection : undefined);
+      });
+    } else if (!running) {
+      // The add ended before this dialog came up: nothing is left to wait for.
+      AccountDialogs.close(kind);
+    }
+  }, [status, running, statusCode, kind, rejection]);
+  return (
+    <DialogFrame
+      testId={`${kind === 'cardReview' ? 'card' : 'iban'}-review-dialog`}
+      onDismiss={() => AccountDialogs.close(kind)}
+    >
+      <span className="varnel-account-dialog__icon varnel-account-dialog__icon--pending">
+        <IonIcon icon={hourglassOutline} aria-hidden="true" />
+      </span>
+      <Title text={t.underReview} />
+      <CustomText text={message} textAlign="center" style={{ fontSize: 13 }} />
+      <div style={{ alignSelf: 'stretch' }} data-testid="review-button">
+        <MainButtonWidget text={buttonText} status={buttonStatus} radius={10} fontSize={15} />
+      </div>
+    </DialogFrame>
+  );
+});
+
+const CardReviewDialog = observer(function CardReviewDialog({
+  controller,
+}: {
+  controller: CreditCardController;
+}): ReactElement {
+  const t = texts();
+  const [attach] = useState(() => (close: () => void) => controller.attachReviewDialog(close));
+  return (
+    <ReviewDialog
+      watch={{
+        kind: 'cardReview',
+        status: controller.cardReviewStatus,
+        running: controller.addCardStatus === MainStatus.loading,
+        statusCode: controller.addCardError?.statusCode,
+        rejection: 'cardRejected',
+        attach,
+      }}
+      message={t.cardReviewMessage}
+      buttonText={t.registerBankCard}
+      buttonStatus={controller.addCardButtonStatus}
+    />
+  );
+});
+
+const IbanReviewDialog = observer(function IbanReviewDialog({
+  controller,
+}: {
+  controller: BankAccountsController;
+}): ReactElement {
+  const t = texts();
+  const [attach] = useState(() => (close: () => void) => controller.attachIbanReviewDialog(close));
+  return (
+    <ReviewDialog
+      watch={{
+        kind: 'ibanReview',
+        status: controller.ibanReviewStatus,
+        running: controller.isAddingIban,
+        statusCode: controller.addIbanError?.statusCode,
+        rejection: 'ibanRejected',
+        attach,
+      }}
+      message={t.ibanReviewMessage}
+      buttonText={t.registerNewIban}
+      buttonStatus={controller.addIbanButtonStatus}
+    />
+  );
+});
+
+function rejectReasons(t: AppLocalizations): string[] {
+  return [
+    t.rejectReasonBlocked,
+    t.rejectReasonNationalId,
+    t.rejectReasonNotYours,
+    t.rejectReasonCivilRegistry,
+    t.rejectReasonGiftCard,
+    t.rejectReasonHolderName,
+    t.rejectReasonJoint,
+  ];
+}
+
+/** The server refused the account: the fixed reasons it may have had, and a way to try again. */
+function RejectionDialog({
+  kind,
+  onTryAgain,
+}: {
+  kind: 'cardRejected' | 'ibanRejected';
+  onTryAgain: () => void;
+}): ReactElement {
+  const t = texts();
+  const close = () => AccountDialogs.close(kind);
+  return (
+    <DialogFrame testId={`${kind === 'cardRejected' ? 'card' : 'iban'}-rejected-dialog`} onDismiss={close}>
+      <IonIcon icon={closeCircle} aria-hidden="true" style={{ fontSize: 56, color: '#FF3B30' }} />
+      <Title text={t.notConfirmed} color="#FF3B30" />
+      <CustomText text={t.accountRejectedForReasons} style={{ fontSize: 13, alignSelf: 'stretch' }} />
+      <ul className="varnel-account-dialog__reasons" data-testid="reject-reasons">
+        {rejectReasons(t).map((reason) => (
+          <li key={reason}>{reason}</li>
+        ))}
+      </ul>
+      <div style={{ display: 'flex', gap: 8, alignSelf: 'stretch' }}>
+        <div style={{ flex: 1 }} data-testid="reject-try-again">
+          <MainButtonWidget
+            text={t.tryAgain}
+            status={ButtonStatus.enabled}
+            radius={10}
+            fontSize={15}
+            onTap={onTryAgain}
+          />
+        </div>
+        <div style={{ flex: 1 }} data-testid="reject-close">
+          <MainOutlineButtonWidget
+            status={ButtonStatus.enabled}
+            fullWidth
+            text={t.closeRejection}
+            radius={10}
+            fontSize={15}
+            onTap={close}
+          />
+        </div>
+      </div>
+    </DialogFrame>
+  );
+}
+
+/**
+ * The open add, review or rejection dialog. While a card dialog is open the card controller stays
+ * registered, so the review reads the controller the add runs on; one this layer registered goes
+ * when the last dialog closes.
+ */
+export const AccountDialogLayer = observer(function AccountDialogLayer({
+  kind,
+}: {
+  kind: AccountDialogKind;
+}): ReactElement | null {
+  const forCards = kind === 'addCard' || kind === 'cardReview' || kind === 'cardRejected';
+  const [cards, setCards] = useState<CreditCardController>();
+  const registeredCards = useRef<CreditCardController>(undefined);
+  useEffect(() => {
+    // Registered here, not while drawing: a new controller loads the banks under the overlay.
+    if (!forCards || cards) return;
+    const { controller, created } = creditCards();
+    if (created) registeredCards.current = controller;
+    setCards(controller);
+  }, [forCards, cards]);
+  useEffect(
+    () => () => {
+      const own = registeredCards.current;
+      if (own && Locator.tryFind(CreditCardController) === own) Locator.delete(CreditCardController);
+    },
+    [],
+  );
+
+  switch (kind) {
+    case 'addCard':
+      return cards ? <AddCreditCardDialog controller={cards} /> : null;
+    case 'cardReview':
+      return cards ? <CardReviewDialog controller={cards} /> : null;
+    case 'cardRejected':
+      return (
+        <RejectionDialog
+          kind={kind}
+          onTryAgain={() => {
+            if (cards?.addCardButtonStatus === ButtonStatus.loading) return;
+            AccountDialogs.replace(kind, 'addCard');
+          }}
+        />
+      );
+    case 'addIban':
+      return <AddIbanDialog controller={bankAccounts()} />;
+    case 'ibanReview':
+      return <IbanReviewDialog controller={bankAccounts()} />;
+    case 'ibanRejected':
+      return (
+        <RejectionDialog
+          kind={kind}
+          onTryAgain={() => {
+            if (bankAccounts().addIbanButtonStatus === ButtonStatus.loading) return;
+            AccountDialogs.replace(kind, 'addIban');
+          }}
+        />
+      );
+  }
+});

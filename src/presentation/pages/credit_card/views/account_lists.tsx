@@ -1,0 +1,474 @@
+import { IonIcon } from '@ionic/react';
+import {
+  addOutline,
+  cardOutline,
+  chevronForward,
+  closeCircle,
+  pin,
+  trashOutline,
+  warningOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import emptyCardIcon from '../../../../assets/icons/iconsV2/ic_empty_card.svg';
+import ibanIcon from '../../../../assets/icons/iconsV2/ic_iban.svg';
+import ibanOutlineIcon from '../../../../assets/icons/iconsV2/ic_iban_outline.svg';
+import { Direction, LocaleController } from '../../../../core/config/locale_controller';
+import { Routes } from '../../../../core/config/routes';
+import { ThemeController } from '../../../../core/config/theme_controller';
+import { NavigationService } from '../../../../core/services/navigation/navigation_service';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { fadedWhiteBlack, Palette } from '../../../../core/utils/palette_vars';
+import { Locator } from '../../../../core/utils/service_locator';
+import { addColon, capitalized, formatCardNumber } from '../../../../core/utils/string_extension';
+import { medium } from '../../../../core/utils/text_styles';
+import type { Bank } from '../../../../data/models/credit_card/bank';
+import type { CreditCard } from '../../../../data/models/credit_card/credit_card';
+import type { Iban } from '../../../../data/models/credit_card/iban_model';
+import { AccountDialogs } from '../../../widgets/bank_accounts/account_dialogs';
+import { AccountSheet } from '../../../widgets/bank_accounts/account_sheets';
+import type { BankAccountsController } from '../../../widgets/bank_accounts/bank_accounts_controller';
+import { BadgeType, BadgeWidget } from '../../../widgets/badges/badge_widget';
+import { ButtonStatus } from '../../../widgets/buttons/button_status';
+import { MainButtonWidget, MainOutlineButtonWidget } from '../../../widgets/buttons/buttons';
+import { CustomText } from '../../../widgets/custom_text';
+import { MainController } from '../../main/main_controller';
+import { LogoImage, ShimmerBar } from '../../deposit/views/transfer_views';
+
+const grey = '#5C6A85';
+const otherBankName = 'سایر';
+
+/** One entry of either list, as the rows, sheets and confirmations read it. */
+interface AccountEntry {
+  id: string;
+  isCard: boolean;
+  bank?: Bank;
+  /** The card number grouped by four, or the IBAN as received. */
+  number: string;
+  status: string;
+  isDefault: boolean;
+}
+
+function cardEntry(card: CreditCard): AccountEntry {
+  return {
+    id: card.id ?? '',
+    isCard: true,
+    bank: card.bank,
+    number: formatCardNumber(card.card_number ?? ''),
+    status: card.status ?? '',
+    isDefault: card.is_default_card === 1,
+  };
+}
+
+function ibanEntry(iban: Iban): AccountEntry {
+  return {
+    id: iban.id ?? '',
+    isCard: false,
+    bank: iban.bank,
+    number: iban.iban ?? '',
+    status: iban.status ?? '',
+    isDefault: iban.is_default_iban === 1,
+  };
+}
+
+/** The bank's name in the reading direction: Persian as it stands, English capitalised. */
+export function bankName(bank: Bank | undefined, direction: Direction): string {
+  if (direction === Direction.rtl) return bank?.fa_name ?? '';
+  return capitalized(bank?.en_name ?? '');
+}
+
+/** The badge kind of an entry's status, fixed for the bank accounts. */
+export function accountBadgeType(status: string): BadgeType {
+  switch (status) {
+    case 'VERIFIED':
+      return BadgeType.success;
+    case 'PENDING':
+      return BadgeType.warning;
+    case 'UNSUCCESSFUL':
+      return BadgeType.error;
+    default:
+      return BadgeType.info;
+  }
+}
+
+const StatusBadge = observer(function StatusBadge({ status }: { status: string }): ReactElement {
+  const label = Locator.tryFind(MainController)?.getStatusData('bank_cards', 'status', status) ?? status;
+  return (
+    <span data-testid="account-status" data-status={status}>
+      <BadgeWidget text={label} type={accountBadgeType(status)} />
+    </span>
+  );
+});
+
+function EntryLogo({ entry }: { entry: AccountEntry }): ReactElement {
+  if (entry.bank?.fa_name === otherBankName) {
+    return (
+      <span
+        data-testid="other-bank-icon"
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 30, height: 30 }}
+      >
+        {entry.isCard ? (
+          <IonIcon icon={cardOutline} style={{ fontSize: 24 }} aria-hidden="true" />
+        ) : (
+          <img src={ibanOutlineIcon} alt="" style={{ width: 24, height: 24 }} />
+        )}
+      </span>
+    );
+  }
+  return <LogoImage path={entry.bank?.logo} size={30} />;
+}
+
+const EntryRow = observer(function EntryRow({
+  entry,
+  onTap,
+}: {
+  entry: AccountEntry;
+  onTap: (entry: AccountEntry) => void;
+}): ReactElement {
+  const direction = LocaleController.to.direction;
+  const pending = entry.status === 'PENDING';
+  return (
+    <button
+      type="button"
+      className="varnel-account-row"
+      data-testid={`account-entry-${entry.id}`}
+      data-default={entry.isDefault ? 'true' : 'false'}
+      aria-disabled={pending}
+      onClick={() => {
+        if (!pending) onTap(entry);
+      }}
+      style={{ borderColor: fadedWhiteBlack('1a'), gap: 10, cursor: pending ? 'default' : 'pointer' }}
+    >
+      <EntryLogo entry={entry} />
+      <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+        <CustomText text={bankName(entry.bank, direction)} style={{ ...medium(), fontSize: 14 }} />
+        <bdi dir="ltr" data-testid="account-number" style={{ fontSize: 12, color: grey }}>
+          {entry.number}
+        </bdi>
+      </span>
+      <span style={{ flex: 1 }} />
+      {entry.status === 'VERIFIED' ? (
+        <>
+          {entry.isDefault && (
+            <IonIcon
+              icon={pin}
+              data-testid="account-default-pin"
+              style={{ fontSize: 20, color: Palette.primaryColor }}
+              aria-hidden="true"
+            />
+          )}
+          <IonIcon icon={chevronForward} className="varnel-forward" style={{ fontSize: 16, color: grey }} />
+        </>
+      ) : (
+        <StatusBadge status={entry.status} />
+      )}
+    </button>
+  );
+});
+
+/** The shape of an entry while its list loads. */
+export function AccountsShimmerLoading(): ReactElement {
+  return (
+    <div
+      className="varnel-account-row varnel-account-row--placeholder varnel-shimmer"
+      data-testid="accounts-shimmer"
+      style={{ height: 56, gap: 10 }}
+    >
+      <span className="varnel-shimmer-box" style={{ width: 30, height: 30, borderRadius: 15 }} />
+      <span style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <ShimmerBar width={60} />
+        <ShimmerBar width={160} />
+      </span>
+      <span style={{ flex: 1 }} />
+      <IonIcon icon={chevronForward} className="varnel-forward" style={{ fontSize: 16, color: grey }} />
+    </div>
+  );
+}
+
+/** A user below the first level may not add accounts: the notice leads to verification. */
+const ForbiddenNotice = observer(function ForbiddenNotice(): ReactElement {
+  const texts = LocaleController.to.texts;
+  return (
+    <div
+      data-testid="accounts-forbidden"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        padding: 16,
+        border: `1px solid ${fadedWhiteBlack('1a')}`,
+        borderRadius: 12,
+      }}
+    >
+      <span style={{ display: 'flex', padding: 8, borderRadius: 20, background: fadedWhiteBlack('1a') }}>
+        <IonIcon icon={warningOutline} style={{ fontSize: 20 }} aria-hidden="true" />
+      </span>
+      <CustomText text={texts.forbidden} style={{ ...medium(), fontSize: 16, fontWeight: 600 }} />
+      <CustomText text={texts.addBankCardLevelNotice} textAlign="center" style={{ fontSize: 13 }} />
+      <div style={{ alignSelf: 'stretch' }} data-testid="accounts-forbidden-button">
+        <MainButtonWidget
+          text={texts.completeVerificationButton}
+          status={ButtonStatus.enabled}
+          radius={10}
+          fontSize={15}
+          onTap={() => NavigationService.to.toNamed(Routes.authentication)}
+        />
+      </div>
+    </div>
+  );
+});
+
+const AddRow = observer(function AddRow({ isCard }: { isCard: boolean }): ReactElement {
+  const texts = LocaleController.to.texts;
+  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
+  return (
+    <button
+      type="button"
+      className="varnel-account-row"
+      data-testid={isCard ? 'add-card-row' : 'add-iban-row'}
+      onClick={() => AccountDialogs.open(isCard ? 'addCard' : 'addIban')}
+      style={{ borderColor: fadedWhiteBlack('1a'), gap: 10 }}
+    >
+      <img src={isCard ? emptyCardIcon : ibanIcon} alt="" style={{ width: 30, height: 30 }} />
+      <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <CustomText
+          text={isCard ? texts.addBankCardRow : texts.addIbanRow}
+          style={{ ...medium(), fontSize: 14 }}
+        />
+        <CustomText text={texts.allShetabCards} style={{ fontSize: 12, color: grey }} />
+      </span>
+      <span style={{ flex: 1 }} />
+      {dark ? (
+        <span aria-hidden="true" style={{ fontSize: 20 }}>
+          +
+        </span>
+      ) : (
+        <IonIcon icon={addOutline} style={{ fontSize: 20, color: Palette.primaryColor }} aria-hidden="true" />
+      )}
+    </button>
+  );
+});
+
+function SheetHead({ title, onClose }: { title: string; onClose: () => void }): ReactElement {
+  const texts = LocaleController.to.texts;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginBottom: 16 }}>
+      <CustomText text={title} style={{ ...medium(), fontSize: 16, fontWeight: 500 }} />
+      <span style={{ flex: 1 }} />
+      <button
+        type="button"
+        data-testid="account-sheet-close"
+        aria-label={texts.close}
+        onClick={onClose}
+        style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}
+      >
+        <IonIcon icon={closeCircle} style={{ color: Palette.primaryColor, fontSize: 24 }} />
+      </button>
+    </div>
+  );
+}
+
+function SheetPanel({ testId, children }: { testId: string; children: ReactElement[] }): ReactElement {
+  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
+  return (
+    <div
+      className="varnel-account-sheet__panel"
+      data-testid={testId}
+      style={{ background: dark ? '#1E1F24' : '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 12 }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function SheetLine({ label, children }: { label: string; children: ReactElement }): ReactElement {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <CustomText text={addColon(label)} style={{ fontSize: 13, color: grey }} />
+      <span style={{ flex: 1 }} />
+      {children}
+    </div>
+  );
+}
+
+const ManagementSheet = observer(function ManagementSheet({
+  entry,
+  onClose,
+  onSetDefault,
+  onDelete,
+}: {
+  entry: AccountEntry;
+  onClose: () => void;
+  onSetDefault: () => void;
+  onDelete: () => void;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  const direction = LocaleController.to.direction;
+  return (
+    <SheetPanel testId="account-management-sheet">
+      <SheetHead title={entry.isCard ? texts.cardManagement : texts.manageIban} onClose={onClose} />
+      <SheetLine label={texts.bankNameLabel}>
+        <CustomText text={bankName(entry.bank, direction)} style={{ fontSize: 13 }} />
+      </SheetLine>
+      <SheetLine label={entry.isCard ? texts.cardNumber : texts.ibanNumber}>
+        <bdi dir="ltr" style={{ fontSize: 13 }}>
+          {entry.number}
+        </bdi>
+      </SheetLine>
+      <SheetLine label={texts.statusLabel}>
+        <StatusBadge status={entry.status} />
+      </SheetLine>
+      <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
+        <div
+          style={{ flex: 4, opacity: entry.isDefault ? 0.3 : 1 }}
+          data-testid="account-set-default"
+          data-inert={entry.isDefault ? 'true' : 'false'}
+        >
+          <MainButtonWidget
+            text={texts.selectAsDefault}
+            status={ButtonStatus.enabled}
+            radius={10}
+            fontSize={13}
+            onTap={() => {
+              if (!entry.isDefault) onSetDefault();
+            }}
+          />
+        </div>
+        <div style={{ flex: 3 }} data-testid="account-delete">
+          <MainOutlineButtonWidget
+            text={texts.delete}
+            status={ButtonStatus.enabled}
+            radius={10}
+            fontSize={13}
+            fullWidth
+            onTap={onDelete}
+          />
+        </div>
+      </div>
+    </SheetPanel>
+  );
+});
+
+const RemoveConfirmation = observer(function RemoveConfirmation({
+  entry,
+  controller,
+  onClose,
+}: {
+  entry: AccountEntry;
+  controller: BankAccountsController;
+  onClose: () => void;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  useEffect(() => controller.attachRemoveDialog(onClose), [controller, onClose]);
+  return (
+    <SheetPanel testId="account-remove-sheet">
+      <SheetHead title={entry.isCard ? texts.cardManagement : texts.manageIban} onClose={onClose} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+        <IonIcon icon={trashOutline} style={{ fontSize: 56, color: '#FF3B30' }} aria-hidden="true" />
+        <CustomText
+          text={entry.isCard ? texts.deleteCard : texts.deleteIban}
+          style={{ ...medium(), fontSize: 16, fontWeight: 600 }}
+        />
+        <CustomText
+          text={entry.isCard ? texts.deleteCardQuestion : texts.deleteIbanQuestion}
+          textAlign="center"
+          style={{ fontSize: 13 }}
+        />
+      </div>
+      <div data-testid="account-remove-confirm" style={{ marginTop: 12 }}>
+        <MainButtonWidget
+          text={texts.delete}
+          status={controller.removeButtonStatus}
+          radius={10}
+          fontSize={15}
+          backgroundColor="#FF3B30"
+          onTap={() => {
+            controller
+              .requestRemoveAccount(entry.id, entry.isCard)
+              .catch((error: unknown) => debugLog('account delete failed', error));
+          }}
+        />
+      </div>
+    </SheetPanel>
+  );
+});
+
+/**
+ * One tab of the bank accounts page: the level notice, the placeholders while the list is none, or
+ * the add row with the entries (or the empty state); an entry opens its management sheet.
+ */
+export const AccountListWidget = observer(function AccountListWidget({
+  controller,
+  isCard,
+}: {
+  controller: BankAccountsController;
+  isCard: boolean;
+}): ReactElement {
+  const texts = LocaleController.to.texts;
+  const [managed, setManaged] = useState<AccountEntry>();
+  const [removing, setRemoving] = useState<AccountEntry>();
+  const [closeRemoving] = useState(() => () => setRemoving(undefined));
+  const level = Locator.tryFind(MainController)?.user?.level?.level_id ?? 0;
+  if (level === 0) return <ForbiddenNotice />;
+
+  const list = isCard ? controller.creditCardList?.map(cardEntry) : controller.ibanList?.map(ibanEntry);
+  if (list === undefined) {
+    return (
+      <div data-testid="accounts-loading" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <AccountsShimmerLoading />
+        <AccountsShimmerLoading />
+        <AccountsShimmerLoading />
+      </div>
+    );
+  }
+  return (
+    <div data-testid={isCard ? 'credit-cards-list' : 'iban-list'}>
+      <AddRow isCard={isCard} />
+      {list.length > 0 ? (
+        <>
+          <CustomText
+            text={isCard ? texts.myCards : texts.myIbans}
+            style={{ ...medium(), fontSize: 14, fontWeight: 500, marginBlock: 12, display: 'block' }}
+          />
+          {list.map((entry, index) => (
+            <EntryRow key={entry.id === '' ? `entry-${index}` : entry.id} entry={entry} onTap={setManaged} />
+          ))}
+        </>
+      ) : (
+        <div
+          data-testid="accounts-empty"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 32 }}
+        >
+          <img src={isCard ? emptyCardIcon : ibanIcon} alt="" style={{ width: 156, height: 156 }} />
+          <CustomText
+            text={isCard ? texts.noRegisteredCard : texts.noRegisteredIban}
+            textAlign="center"
+            style={{ fontSize: 14 }}
+          />
+        </div>
+      )}
+      <AccountSheet isOpen={managed !== undefined} onClose={() => setManaged(undefined)}>
+        {managed && (
+          <ManagementSheet
+            entry={managed}
+            onClose={() => setManaged(undefined)}
+            onSetDefault={() => {
+              setManaged(undefined);
+              controller
+                .requestSetAsDefault(managed.id, managed.isCard)
+                .catch((error: unknown) => debugLog('set default failed', error));
+            }}
+            onDelete={() => {
+              setManaged(undefined);
+              setRemoving(managed);
+            }}
+          />
+        )}
+      </AccountSheet>
+      <AccountSheet isOpen={removing !== undefined} onClose={closeRemoving}>
+        {removing && <RemoveConfirmation entry={removing} controller={controller} onClose={closeRemoving} />}
+      </AccountSheet>
+    </div>
+  );
+});

@@ -1,0 +1,19 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, type ReactElement } from 'react';
+import { AccountDialogs } from './account_dialogs';
+
+// The dialogs' code comes with the first dialog a user opens, not with the app's first screen.
+const AccountDialogLayer = lazy(async () => ({
+  default: (await import('../../pages/credit_card/views/account_dialog_layer')).AccountDialogLayer,
+}));
+
+/** Draws the add, review and rejection dialog that is open, if any, above every page. */
+export const AccountDialogsHost = observer(function AccountDialogsHost(): ReactElement | null {
+  const shown = AccountDialogs.shown;
+  if (shown === undefined) return null;
+  return (
+    <Suspense fallback={null}>
+      <AccountDialogLayer kind={shown} />
+    </Suspense>
+  );
+});
