@@ -49,32 +49,32 @@ describe('named routes', () => {
     expect(await shown.getByTestId('route-placeholder-arguments').textContent()).toBe('tab: 1');
   });
 
-  it('compares names letter by letter: "/bankaccounts" opens nothing, "/bankAccounts" its page', async () => {
-    await navigate('toNamed', '/bankaccounts');
+  it('compares names letter by letter: "/Transaction" opens nothing, "/transaction" its page', async () => {
+    await navigate('toNamed', '/Transaction');
     expect(await routes()).toEqual(['/']);
-    await navigate('toNamed', '/bankAccounts');
-    await onPage('/bankAccounts');
-    expect(await address()).toBe('/e2e/harness/bankAccounts');
+    await navigate('toNamed', '/transaction');
+    await onPage('/transaction');
+    expect(await address()).toBe('/e2e/harness/transaction');
   });
 
   it('pops several pages in one move, and pushes keeping only the first page', async () => {
-    for (const route of ['/bankAccounts', '/transaction', '/transactionsDigital']) {
+    for (const route of ['/transaction', '/transactionsDigital']) {
       await navigate('toNamed', route);
       await onPage(route);
     }
-    await navigate('toNamedKeepingFirst', '/bankAccounts');
-    await onPage('/bankAccounts');
-    expect(await routes()).toEqual(['/', '/bankAccounts']);
-
-    await navigate('toNamed', '/transaction');
+    await navigate('toNamedKeepingFirst', '/transaction');
     await onPage('/transaction');
+    expect(await routes()).toEqual(['/', '/transaction']);
+
     await navigate('toNamed', '/transactionsDigital');
     await onPage('/transactionsDigital');
-    await navigate('backUntil', '/bankAccounts');
-    await onPage('/bankAccounts');
-    expect(await routes()).toEqual(['/', '/bankAccounts']);
-    expect(await address()).toBe('/e2e/harness/bankAccounts');
+    await navigate('backUntil', '/transaction');
+    await onPage('/transaction');
+    expect(await routes()).toEqual(['/', '/transaction']);
+    expect(await address()).toBe('/e2e/harness/transaction');
 
+    await navigate('toNamed', '/transactionsDigital');
+    await onPage('/transactionsDigital');
     await navigate('backUntil');
     await expect.poll(address).toBe('/e2e/harness/');
     expect(await routes()).toEqual(['/']);
