@@ -329,8 +329,12 @@ describe('pull-to-refresh', () => {
   it('the last answer to arrive wins, even when it was asked first', async () => {
     const wallet = await signedIn();
     await control.delay({ ms: 150, path: '/user/wallet/list' });
+    await control.clearRequests();
     const slow = wallet.requestGetUserWallet();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The delay is lifted only once the slow load has reached the sandbox and is waiting out its own.
+    await vi.waitFor(async () =>
+      expect((await control.requests()).map((request) => request.path)).toContain('/user/wallet/list'),
+    );
     await control.delay({ ms: 0, path: '/user/wallet/list' });
     // The quick second load takes the first scripted answer, the slow first one the second.
     await scripted([{ iso: 'BTC', balance: '1' }]);
