@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { seedSession } from './support/browser';
+import { harnessUrl, seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
 import { sandboxSwitch, signInDemoUser } from './support/sandbox';
 
@@ -198,5 +198,26 @@ describe('the pickers', () => {
     await dialog.getByTestId('add-iban-close').locator('button').click();
     await dialog.waitFor({ state: 'detached' });
     expect(await pathname(page)).toBe('/idPayment');
+  });
+
+  it('open the add-IBAN dialog from the IBAN picker of the rial withdrawal', async () => {
+    const tokens = await signInDemoUser();
+    const { page, context } = await suite.open('about:blank');
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.locale', 'en');
+      localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+    });
+    await page.goto(harnessUrl(inject('appUrl')));
+    await seedSession(page, tokens);
+    await page.addStyleTag({ content: '#probe { display: none; }' });
+    await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
+    await page.getByTestId('main-page').waitFor();
+    await page.evaluate(() => window.harness.navigate('toNamed', '/withdraw'));
+    const withdraw = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('withdraw-page');
+    await withdraw.getByTestId('paya-guide').waitFor();
+    await withdraw.getByTestId('withdraw-iban').click();
+    await page.getByTestId('iban-sheet').getByTestId('account-sheet-add').click();
+    await page.getByTestId('add-iban-dialog').waitFor();
+    expect(await page.getByTestId('add-iban-dialog').textContent()).toContain('Add Iban');
   });
 });
