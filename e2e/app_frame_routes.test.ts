@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { type OpenedPage } from './support/browser';
 import { browserSuite } from './support/browser_suite';
 
@@ -10,6 +10,8 @@ let page: Page;
 beforeEach(async () => {
   opened = await suite.openHarness();
   page = opened.page;
+  // No session here: the pages' own loads get no answer, so none of them leads to the sign-in page.
+  await opened.context.route(`${inject('sandboxUrl')}/api/**`, (route) => route.abort());
 });
 
 const address = () => page.evaluate(() => window.location.pathname + window.location.search);
@@ -25,12 +27,11 @@ const navigate = (
     args,
   ] as const);
 
+/** The route is the current one and its page is the one on screen. */
 async function onPage(route: string) {
-  await page
-    .locator('.ion-page:not(.ion-page-hidden)')
-    .getByTestId('route-placeholder')
-    .filter({ hasText: new RegExp(`^${route}$`) })
-    .waitFor();
+  await expect.poll(() => page.evaluate(() => window.harness.currentRoute())).toBe(route);
+  await expect.poll(address).toBe(`/e2e/harness${route}`);
+  await page.locator('.ion-page:not(.ion-page-hidden)').last().waitFor();
 }
 
 describe('named routes', () => {
@@ -38,15 +39,18 @@ describe('named routes', () => {
     await navigate('toNamed', '/transaction', { tab: 1 });
     await onPage('/transaction');
     expect(await address()).toBe('/e2e/harness/transaction');
-    const shown = page.locator('.ion-page:not(.ion-page-hidden)');
-    expect(await shown.getByTestId('route-placeholder-page').textContent()).toBe('TransactionsPage');
-    expect(await shown.getByTestId('route-placeholder-arguments').textContent()).toBe('tab: 1');
+    const selected = () =>
+      page
+        .locator('.ion-page:not(.ion-page-hidden)')
+        .getByTestId('transactions-tab-1')
+        .getAttribute('data-selected');
+    await expect.poll(selected).toBe('true');
 
     // A push or a replace onto the current route leaves everything as it is.
     await navigate('toNamed', '/transaction', { tab: 0 });
     await navigate('offNamed', '/transaction', { tab: 0 });
     expect(await routes()).toEqual(['/', '/transaction']);
-    expect(await shown.getByTestId('route-placeholder-arguments').textContent()).toBe('tab: 1');
+    expect(await selected()).toBe('true');
   });
 
   it('compares names letter by letter: "/Transaction" opens nothing, "/transaction" its page', async () => {

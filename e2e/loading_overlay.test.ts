@@ -50,9 +50,9 @@ describe('loading overlay', () => {
   });
 
   it('holds the back button while it shows, with a second page on the stack', async () => {
-    await page.evaluate(() => window.harness.navigate('toNamed', '/transaction'));
-    await page.getByTestId('route-placeholder').filter({ hasText: '/transaction' }).waitFor();
-    expect(await pathname()).toBe('/e2e/harness/transaction');
+    await page.evaluate(() => window.harness.navigate('toNamed', '/bankAccounts'));
+    await page.getByTestId('route-placeholder').filter({ hasText: '/bankAccounts' }).waitFor();
+    expect(await pathname()).toBe('/e2e/harness/bankAccounts');
 
     const id = await showLoading();
     await page.getByTestId('loading-overlay').waitFor();
@@ -65,8 +65,8 @@ describe('loading overlay', () => {
       .toBeGreaterThan(0);
 
     expect(await page.evaluate(() => window.harness.historySteps())).toBe(0);
-    expect(await pathname()).toBe('/e2e/harness/transaction');
-    expect(await page.evaluate(() => window.harness.currentRoute())).toBe('/transaction');
+    expect(await pathname()).toBe('/e2e/harness/bankAccounts');
+    expect(await page.evaluate(() => window.harness.currentRoute())).toBe('/bankAccounts');
     expect(await page.getByTestId('loading-overlay').isVisible()).toBe(true);
 
     // Without the overlay the same press goes back, and the navigation service follows.
@@ -80,7 +80,7 @@ describe('loading overlay', () => {
   it('goes away when the page under it is left', async () => {
     await showLoading();
     await page.getByTestId('loading-overlay').waitFor();
-    await page.evaluate(() => window.harness.navigate('toNamed', '/transaction'));
+    await page.evaluate(() => window.harness.navigate('toNamed', '/bankAccounts'));
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => window.harness.layerState().overlays)).toBe(0);
   });

@@ -805,4 +805,23 @@ export interface AppLocalizations {
   usd: string;
   collapseList: string;
   blogTicker: string;
+  // Ledger history: the toman and crypto tabs, the filter sheet, the digital ledger
+  tabIrt: string;
+  tabCrypto: string;
+  transactionFiltersTitle: string;
+  filterByType: string;
+  filterByDate: string;
+  fromDateLabel: string;
+  toDateLabel: string;
+  startDateAfterEndDate: string;
+  applyFilters: string;
+  clearFilters: string;
+  filterIncrement: string;
+  filterDecrement: string;
+  filterWithdraw: string;
+  filterDeposit: string;
+  filterCanceled: string;
+  noTransactionsFound: string;
+  dashboardCrumb: string;
+  digitalTransactionsCrumb: string;
 }

@@ -126,8 +126,14 @@ const NoticeListPage = lazyPage(
   () => import('../../presentation/pages/notice_list/notice_list_page'),
   (module) => module.NoticeListPage,
 );
-const TransactionsDigitalPage = placeholder('TransactionsDigitalPage', Routes.transactionsDigital);
-const TransactionsPage = placeholder('TransactionsPage', Routes.transaction);
+const TransactionsDigitalPage = lazyPage(
+  () => import('../../presentation/pages/transactions_digital/transactions_digital_page'),
+  (module) => module.TransactionsDigitalPage,
+);
+const TransactionsPage = lazyPage(
+  () => import('../../presentation/pages/transactions/transactions_page'),
+  (module) => module.TransactionsPage,
+);
 const TransactionsDetailPage = lazyPage(
   () => import('../../presentation/pages/transactions_detail/transactions_detail_page'),
   (module) => module.TransactionsDetailPage,

@@ -1,0 +1,220 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { harnessUrl, seedSession } from './support/browser';
+import { browserSuite } from './support/browser_suite';
+import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+
+const suite = browserSuite();
+/** A coin as the ledger sends it inside an entry. */
+const btc = {
+  id: 3,
+  name: 'Bitcoin',
+  iso: 'BTC',
+  symbol: 'بیت‌کوین',
+  display_exponent: 8,
+  percent_change: '2.345',
+  is_fiat: 0,
+  is_digital: 0,
+};
+const ledgerPath = '/user/account-ledger/list';
+
+interface Logged {
+  path: string;
+  query: Record<string, string>;
+}
+
+async function ledgerQueries(wallet?: string): Promise<Record<string, string>[]> {
+  const requests = (await loggedRequests()) as unknown as Logged[];
+  return requests
+    .filter((r) => r.path === ledgerPath && (wallet === undefined || r.query.wallet === wallet))
+    .map((r) => r.query);
+}
+
+async function openShell(locale: 'fa' | 'en'): Promise<Page> {
+  const tokens = await signInDemoUser();
+  const { page } = await suite.open('about:blank');
+  await page.context().addInitScript((lang) => {
+    localStorage.setItem('CapacitorStorage.locale', lang);
+    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+  }, locale);
+  await page.goto(harnessUrl(inject('appUrl')));
+  await seedSession(page, tokens);
+  await page.addStyleTag({ content: '#probe { display: none; }' });
+  await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
+  await page.getByTestId('main-page').waitFor();
+  await page.getByTestId('coin-row').first().waitFor();
+  await clearLoggedRequests();
+  return page;
+}
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+
+async function openHistory(locale: 'fa' | 'en', args?: Record<string, unknown>): Promise<Page> {
+  const page = await openShell(locale);
+  await page.evaluate((a) => window.harness.navigate('toNamed', '/transaction', a), args);
+  await shown(page).getByTestId('transactions-page').waitFor();
+  return page;
+}
+
+/** Scrolls a tab's list to its end, as a user reaching its last card. */
+async function scrollToEnd(page: Page, wallet: 'rial' | 'crypto'): Promise<void> {
+  await shown(page)
+    .getByTestId(`transactions-${wallet}-list`)
+    .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+}
+
+/** The tab whose pane fills the pager's view. */
+async function paneOnScreen(page: Page): Promise<number> {
+  return shown(page)
+    .getByTestId('transactions-pager')
+    .evaluate((element) => Math.round(Math.abs(element.scrollLeft) / Math.max(1, element.clientWidth)));
+}
+
+const cards = (page: Page, wallet: 'rial' | 'crypto') =>
+  shown(page)
+    .getByTestId(`transactions-pane-${wallet === 'rial' ? 0 : 1}`)
+    .getByTestId('transaction-card');
+
+describe('the ledger history', () => {
+  it('opens on the toman tab with Jalali dates and pages to the last entry, then asks nothing more', async () => {
+    const page = await openHistory('fa');
+    expect(await shown(page).getByTestId('transactions-tab-0').getAttribute('data-selected')).toBe('true');
+    await cards(page, 'rial').first().waitFor();
+    expect(await cards(page, 'rial').first().getByTestId('transaction-date').textContent()).toBe(
+      '27 آذر 1404، 09:41',
+    );
+    const last = cards(page, 'rial').and(page.locator('[data-id="880162"]'));
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, 'rial');
+        return last.count();
+      })
+      .toBe(1);
+    await expect
+      .poll(() => shown(page).getByTestId('transactions-end').first().getAttribute('data-loading'))
+      .toBe('false');
+    await scrollToEnd(page, 'rial');
+    expect((await ledgerQueries('rial')).map((q) => q.page)).toEqual(['1', '2', '3']);
+    // Only the cards near the viewport are in the page.
+    expect(await cards(page, 'rial').count()).toBeLessThan(22);
+  });
+
+  it('opens on the crypto tab with "tab" 1', async () => {
+    const page = await openHistory('en', { tab: 1 });
+    await expect
+      .poll(() => shown(page).getByTestId('transactions-tab-1').getAttribute('data-selected'))
+      .toBe('true');
+    await cards(page, 'crypto').first().waitFor();
+    await expect.poll(() => paneOnScreen(page)).toBe(1);
+    // The pending withdrawals sent beside page 1 come first.
+    expect(await cards(page, 'crypto').first().getAttribute('data-id')).toBe('880415');
+  });
+
+  it('filters the crypto tab by its own chips, and the toman tab keeps its list and chips', async () => {
+    const page = await openHistory('en', { tab: 1 });
+    await cards(page, 'crypto').first().waitFor();
+    await cards(page, 'rial').first().waitFor();
+    const button = shown(page).getByTestId('transactions-filter-button');
+    expect(await button.getAttribute('data-filled')).toBe('false');
+    await button.click();
+    const sheet = page.getByTestId('transaction-filter-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('filter-clear').count()).toBe(0);
+    await sheet.locator('[data-member="DECREMENT_ORDER"]').click();
+    await sheet.locator('[data-member="INCREMENT"]').click();
+    await clearLoggedRequests();
+    await sheet.getByTestId('filter-apply').getByRole('button').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect
+      .poll(async () => (await ledgerQueries('crypto')).at(-1)?.type)
+      .toBe('DECREMENT_ORDER,INCREMENT,');
+    await expect.poll(() => button.getAttribute('data-filled')).toBe('true');
+    await expect.poll(() => cards(page, 'crypto').first().getAttribute('data-id')).not.toBe('880415');
+
+    await shown(page).getByTestId('transactions-tab-0').click();
+    await expect.poll(() => button.getAttribute('data-filled')).toBe('false');
+    await expect.poll(() => paneOnScreen(page)).toBe(0);
+    await button.click();
+    await sheet.waitFor();
+    expect(await sheet.locator('[data-member="INCREMENT"] [role="radio"]').getAttribute('aria-checked')).toBe(
+      'false',
+    );
+    expect(await sheet.getByTestId('filter-clear').count()).toBe(0);
+    await sheet.getByTestId('filter-sheet-close').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await ledgerQueries('rial')).toEqual([]);
+
+    await shown(page).getByTestId('transactions-tab-1').click();
+    await expect.poll(() => button.getAttribute('data-filled')).toBe('true');
+    await button.click();
+    await sheet.getByTestId('filter-clear').waitFor();
+    await sheet.getByTestId('filter-clear').getByRole('button').click();
+    await expect.poll(() => button.getAttribute('data-filled')).toBe('false');
+    await expect
+      .poll(async () => (await ledgerQueries('crypto')).at(-1))
+      .toEqual({
+        page: '1',
+        with_variance: 'true',
+        wallet: 'crypto',
+      });
+  });
+
+  it('shows Gregorian dates in English and opens the detail of a card, but not of an order being reconciled', async () => {
+    await sandboxSwitch('fail', {
+      path: ledgerPath,
+      status: 200,
+      count: 2,
+      body: {
+        success: true,
+        data: [
+          {
+            id: 'RECON1',
+            type: 'INCREMENT_ORDER',
+            status: 'PENDING_AUTO_CHECK',
+            amount: '0.5',
+            created_at: '2025-12-18T09:41:27.000000Z',
+            currency: btc,
+          },
+          {
+            id: '880296',
+            type: 'INCREMENT',
+            status: 'SUCCESS',
+            amount: '0.0012',
+            created_at: '2025-12-07T18:33:27.000000Z',
+            currency: btc,
+          },
+        ],
+      },
+    });
+    const page = await openHistory('en', { tab: 1 });
+    const reconciled = cards(page, 'crypto').and(page.locator('[data-id="RECON1"]'));
+    await reconciled.waitFor();
+    expect(await reconciled.getByTestId('transaction-date').textContent()).toBe('Dec 18, 2025');
+    expect(await reconciled.getByTestId('transaction-link').count()).toBe(0);
+    await reconciled.click();
+    expect(await shown(page).getByTestId('transactions-detail-page').count()).toBe(0);
+
+    await cards(page, 'crypto').and(page.locator('[data-id="880296"]')).click();
+    await shown(page).getByTestId('transactions-detail-page').waitFor();
+    await shown(page).getByTestId('crypto-transaction-detail').waitFor();
+  });
+
+  it('pages the digital ledger with its pager under the overlay', async () => {
+    const page = await openShell('en');
+    await page.evaluate(() => window.harness.navigate('toNamed', '/transactionsDigital'));
+    const digital = shown(page).getByTestId('transactions-digital-page');
+    await digital.getByTestId('digital-card').first().waitFor();
+    expect(await digital.getByTestId('digital-card').count()).toBe(10);
+    expect(await digital.getByTestId('digital-date').first().textContent()).toMatch(
+      /^\d\d:\d\d:\d\d {2}- {2}1404\/\d\d\/\d\d$/,
+    );
+    expect(await digital.getByTestId('pager-previous').isDisabled()).toBe(true);
+    await sandboxSwitch('delay', { ms: 400, path: ledgerPath });
+    await digital.getByTestId('pager-next').click();
+    await page.getByTestId('loading-overlay').first().waitFor();
+    await expect.poll(() => digital.getByTestId('digital-card').count()).toBe(2);
+    expect(await digital.locator('[data-testid="pager-page"][data-current="true"]').textContent()).toBe('2');
+    expect(await digital.getByTestId('pager-next').isDisabled()).toBe(true);
+    expect((await ledgerQueries('digital')).map((q) => q.page)).toEqual(['1', '2']);
+  });
+});

@@ -1,0 +1,217 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
+import { LocaleController } from '../../../../core/config/locale_controller';
+import { PersianLinearDatePicker } from '../../../../core/utils/linear_date_picker/persian_linear_date_picker';
+import { Palette } from '../../../../core/utils/palette_vars';
+import { convertToLocalizedNumbers } from '../../../../core/utils/string_extension';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { ButtonStatus, MainButtonWidget, MainOutlineButtonWidget } from '../../../widgets/buttons/buttons';
+import { CustomText } from '../../../widgets/custom_text';
+import { VarnelRadioButton } from '../../../widgets/inputs/varnel_radio_button';
+import { pickerBounds, type TransactionController } from '../transaction_controller';
+import type { TransactionFilter } from '../transactions_filters';
+
+/** The chips of each tab, in the order the sheet lists them. */
+export function filterChips(texts: AppLocalizations, crypto: boolean): [TransactionFilter, string][] {
+  return crypto
+    ? [
+        ['INCREMENT', texts.filterDeposit],
+        ['DECREMENT', texts.filterWithdraw],
+        ['INCREMENT_ORDER', texts.buy],
+        ['DECREMENT_ORDER', texts.sell],
+        ['CANCELLED', texts.filterCanceled],
+      ]
+    : [
+        ['INCREMENT_ORDER', texts.filterIncrement],
+        ['DECREMENT_ORDER', texts.filterDecrement],
+        ['DECREMENT', texts.filterWithdraw],
+        ['INCREMENT', texts.filterDeposit],
+        ['CANCELLED', texts.filterCanceled],
+      ];
+}
+
+type Side = 'from' | 'to';
+
+const DatePickerSheet = observer(function DatePickerSheet({
+  controller,
+  side,
+  onClose,
+}: {
+  controller: TransactionController;
+  side: Side;
+  onClose: () => void;
+}): ReactElement {
+  const locale = LocaleController.to;
+  const texts = locale.texts;
+  const jalali = !locale.isLtr;
+  const [bounds] = useState(() => pickerBounds(side, controller.fromDateController.text, jalali));
+  const confirm = () => {
+    const stored = side === 'from' ? controller.fromDate : controller.toDate;
+    const field = side === 'from' ? controller.fromDateController : controller.toDateController;
+    field.setText(convertToLocalizedNumbers(stored, texts));
+    onClose();
+  };
+  return (
+    <div className="varnel-sheet-layer" dir={locale.direction} data-testid="date-picker-sheet">
+      <div className="varnel-sheet-barrier" onClick={onClose} />
+      <div className="varnel-sheet" role="dialog" aria-modal="true">
+        <div className="varnel-sheet__title-row" style={{ paddingBlock: 12 }}>
+          <button
+            type="button"
+            className="varnel-filter-sheet__text-button"
+            data-testid="date-confirm"
+            onClick={confirm}
+          >
+            {texts.confirm}
+          </button>
+          <CustomText text={side === 'from' ? texts.fromDateLabel : texts.toDateLabel} />
+          <button type="button" className="varnel-sheet__close" aria-label="close" onClick={onClose}>
+            <IonIcon icon={close} />
+          </button>
+        </div>
+        <div style={{ height: 1, background: 'rgba(128,128,128,0.3)' }} />
+        <div style={{ display: 'flex', justifyContent: 'center', paddingBlock: 16 }}>
+          <PersianLinearDatePicker
+            startDate={bounds.startDate}
+            endDate={bounds.endDate}
+            yearText="سال"
+            monthText="ماه"
+            dayText="روز"
+            columnWidth={55}
+            isJalali={jalali}
+            dateChangeListener={(date) =>
+              side === 'to' ? controller.setToDate(date) : controller.setFromDate(date)
+            }
+          />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function DateField({
+  label,
+  value,
+  testId,
+  onTap,
+}: {
+  label: string;
+  value: string;
+  testId: string;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <button type="button" className="varnel-filter-sheet__date" data-testid={testId} onClick={onTap}>
+      <span className="varnel-filter-sheet__date-label">{label}</span>
+      <bdi className="varnel-filter-sheet__date-value" data-testid={`${testId}-value`}>
+        {value}
+      </bdi>
+      <IonIcon
+        icon={calendarOutline}
+        style={{ color: Palette.primaryColor, fontSize: 20 }}
+        aria-hidden="true"
+      />
+    </button>
+  );
+}
+
+/** The filter sheet of the active tab: its chips, the date range, Apply and, with filters, Clear. */
+export const TransactionFilterSheet = observer(function TransactionFilterSheet({
+  controller,
+}: {
+  controller: TransactionController;
+}): ReactElement | null {
+  const [picker, setPicker] = useState<Side>();
+  const locale = LocaleController.to;
+  const texts = locale.texts;
+  if (!controller.sheetOpen) return null;
+  const chips = filterChips(texts, controller.onCryptoTab);
+  return createPortal(
+    <>
+      <div className="varnel-sheet-layer" dir={locale.direction} data-testid="transaction-filter-sheet">
+        <div className="varnel-sheet-barrier" onClick={() => controller.closeSheet()} />
+        <div className="varnel-sheet varnel-filter-sheet" role="dialog" aria-modal="true">
+          <div className="varnel-sheet__title-row" style={{ paddingTop: 20 }}>
+            <CustomText text={texts.transactionFiltersTitle} style={{ fontWeight: 700, fontSize: 16 }} />
+            <button
+              type="button"
+              className="varnel-sheet__close"
+              data-testid="filter-sheet-close"
+              aria-label="close"
+              onClick={() => controller.closeSheet()}
+            >
+              <IonIcon icon={close} />
+            </button>
+          </div>
+          <CustomText text={texts.filterByType} style={{ marginTop: 16, fontSize: 13 }} />
+          {chips.map(([member, label]) => (
+            <button
+              key={member}
+              type="button"
+              className="varnel-filter-sheet__chip"
+              data-testid="filter-chip"
+              data-member={member}
+              onClick={() => controller.toggleSheetFilter(member)}
+            >
+              <VarnelRadioButton selected={controller.sheetFilters.includes(member)} title={label} />
+            </button>
+          ))}
+          <CustomText text={texts.filterByDate} style={{ marginTop: 12, fontSize: 13 }} />
+          <div className="varnel-filter-sheet__dates">
+            <DateField
+              label={texts.fromDateLabel}
+              value={controller.fromDateController.text}
+              testId="filter-from-date"
+              onTap={() => setPicker('from')}
+            />
+            <DateField
+              label={texts.toDateLabel}
+              value={controller.toDateController.text}
+              testId="filter-to-date"
+              onTap={() => setPicker('to')}
+            />
+          </div>
+          {controller.dateError && (
+            <CustomText
+              text={texts.startDateAfterEndDate}
+              style={{ color: Palette.errorColor, fontSize: 12, marginTop: 8 }}
+            />
+          )}
+          <div className="varnel-filter-sheet__buttons" data-testid="filter-buttons">
+            <div style={{ flex: 1 }} data-testid="filter-apply">
+              <MainButtonWidget
+                text={texts.applyFilters}
+                status={ButtonStatus.enabled}
+                radius={10}
+                verticalPadding={8}
+                fontSize={14}
+                onTap={() => controller.applyFilter()}
+              />
+            </div>
+            {!controller.activeFilters.isEmpty && (
+              <div style={{ flex: 1 }} data-testid="filter-clear">
+                <MainOutlineButtonWidget
+                  text={texts.clearFilters}
+                  status={ButtonStatus.enabled}
+                  radius={10}
+                  fontSize={14}
+                  textColor="#9767E1"
+                  borderColor="#9767E1"
+                  fullWidth
+                  onTap={() => controller.clearAndApply()}
+                />
+              </div>
+            )}
+          </div>
+        </div>
+      </div>
+      {picker && (
+        <DatePickerSheet controller={controller} side={picker} onClose={() => setPicker(undefined)} />
+      )}
+    </>,
+    document.body,
+  );
+});

@@ -1,0 +1,151 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { AppConfig } from '../../../core/config/app_config';
+import { LocaleController } from '../../../core/config/locale_controller';
+import { ThemeController } from '../../../core/config/theme_controller';
+import { Routes } from '../../../core/config/routes';
+import { NavigationService } from '../../../core/services/navigation/navigation_service';
+import { capitalized } from '../../../core/utils/string_extension';
+import { withAlpha } from '../../../core/utils/palette_vars';
+import type { AccountLedgerData } from '../../../data/models/account_ledger/account_ledger';
+import { arrowIcon } from '../common_views';
+import { CustomText } from '../custom_text';
+import { coinLogoUrl, customImageProvider } from '../placeholders/custom_image_provider';
+import {
+  cardDate,
+  cardRoute,
+  cardStatus,
+  cryptoCardAmount,
+  cryptoCardType,
+  rialCardAmount,
+  rialCardType,
+} from './ledger_card_format';
+import { ledgerLabel, statusColor } from './ledger_entry_format';
+import './transaction_cards.css';
+
+const purple = '#9767E1';
+
+function TomanBadge(): ReactElement {
+  const dark = ThemeController.to.isDark;
+  return (
+    <span className="varnel-tx-card__badge" style={{ background: '#9767E150' }}>
+      <span style={{ fontSize: 13, fontWeight: 700, color: dark ? '#FFFFFF' : purple }}>T</span>
+    </span>
+  );
+}
+
+/** One ledger entry as a card of the history lists; a tap opens its detail where it has one. */
+export const TransactionCard = observer(function TransactionCard({
+  entry,
+  wallet,
+}: {
+  entry: AccountLedgerData;
+  wallet: 'rial' | 'crypto';
+}): ReactElement {
+  const locale = LocaleController.to;
+  const texts = locale.texts;
+  const status = cardStatus(entry);
+  const color = statusColor(status);
+  const currency = entry.currency;
+  const name = locale.isLtr
+    ? capitalized((currency?.name ?? '').replaceAll('-', ''))
+    : (currency?.symbol ?? '');
+  const route = cardRoute(entry, wallet);
+  const type = wallet === 'rial' ? rialCardType(entry, texts) : cryptoCardType(entry, texts);
+  const typeColor = type.key === undefined ? undefined : statusColor(type.key);
+  const logo = coinLogoUrl(AppConfig.apiHost, currency?.logo);
+  const open = route ? () => NavigationService.to.toNamed(Routes.transactionsDetailPage, route) : undefined;
+  return (
+    <div className="varnel-tx-card__frame" style={{ background: color }}>
+      <button
+        type="button"
+        className="varnel-tx-card"
+        data-testid="transaction-card"
+        data-id={entry.id ?? ''}
+        data-linked={route ? 'true' : 'false'}
+        onClick={open}
+      >
+        {wallet === 'rial' ? (
+          <TomanBadge />
+        ) : (
+          <span className="varnel-tx-card__logo">
+            {logo && customImageProvider(logo.includes('svg'), logo, { width: 40, height: 40, scale: 0.5 })}
+          </span>
+        )}
+        <span className="varnel-tx-card__body">
+          <span className="varnel-tx-card__row">
+            <span className="varnel-tx-card__name">
+              <CustomText
+                text={name}
+                overflow="ellipsis"
+                softWrap={false}
+                style={{ fontWeight: 700, fontSize: 14 }}
+              />
+              <bdi style={{ fontSize: 11, color: '#7B8AA5' }}>{currency?.iso ?? ''}</bdi>
+            </span>
+            <span
+              className="varnel-tx-card__pill"
+              data-testid="transaction-status"
+              dir="auto"
+              style={{ color, background: withAlpha(color, 0.33 * 255) }}
+            >
+              {ledgerLabel('status', status)}
+            </span>
+          </span>
+          <span className="varnel-tx-card__row">
+            <span data-testid="transaction-type" dir="auto" style={{ color: typeColor, fontSize: 13 }}>
+              {type.label}
+            </span>
+            <span data-testid="transaction-amount" dir="ltr" style={{ fontSize: 13 }}>
+              {wallet === 'rial' ? (
+                <bdi>{`${rialCardAmount(entry)} ${texts.irt}`}</bdi>
+              ) : (
+                <bdi>{`${currency?.iso ?? ''} ${cryptoCardAmount(entry)}`}</bdi>
+              )}
+            </span>
+          </span>
+          <span className="varnel-tx-card__divider" />
+          <span className="varnel-tx-card__row">
+            <bdi data-testid="transaction-date" style={{ fontSize: 11, color: '#7B8AA5' }}>
+              {cardDate(entry.created_at, !locale.isLtr)}
+            </bdi>
+            {route && (
+              <span className="varnel-tx-card__link" data-testid="transaction-link" style={{ color: purple }}>
+                {texts.transactionDetail}
+                {arrowIcon({ color: purple })}
+              </span>
+            )}
+          </span>
+        </span>
+      </button>
+    </div>
+  );
+});
+
+/** The placeholder card while a tab's first page is on its way. */
+export function TransactionCardShimmer(): ReactElement {
+  return (
+    <div
+      className="varnel-tx-card varnel-tx-card--shimmer"
+      data-testid="transaction-card-shimmer"
+      aria-busy="true"
+    >
+      <span className="varnel-tx-shimmer" style={{ width: 45, height: 45, borderRadius: '50%' }} />
+      <span className="varnel-tx-card__body">
+        <span className="varnel-tx-card__row">
+          <span className="varnel-tx-shimmer" style={{ width: 90, height: 14 }} />
+          <span className="varnel-tx-shimmer" style={{ width: 50, height: 14 }} />
+        </span>
+        <span className="varnel-tx-card__row">
+          <span className="varnel-tx-shimmer" style={{ width: 70, height: 12 }} />
+          <span className="varnel-tx-shimmer" style={{ width: 80, height: 12 }} />
+        </span>
+        <span className="varnel-tx-shimmer" style={{ width: '100%', height: 1 }} />
+        <span className="varnel-tx-card__row">
+          <span className="varnel-tx-shimmer" style={{ width: 100, height: 10 }} />
+          <span className="varnel-tx-shimmer" style={{ width: 70, height: 10 }} />
+        </span>
+      </span>
+    </div>
+  );
+}
