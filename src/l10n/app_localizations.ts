@@ -814,8 +814,6 @@ export interface AppLocalizations {
   fromDateLabel: string;
   toDateLabel: string;
   startDateAfterEndDate: string;
-  applyFilters: string;
-  clearFilters: string;
   filterIncrement: string;
   filterDecrement: string;
   filterWithdraw: string;

@@ -841,8 +841,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   fromDateLabel: 'From Date',
   toDateLabel: 'To Date',
   startDateAfterEndDate: 'Start date cannot be after end date',
-  applyFilters: 'Apply Filters',
-  clearFilters: 'Clear Filters',
   filterIncrement: 'Increment',
   filterDecrement: 'Decrement',
   filterWithdraw: 'Withdraw',

@@ -825,8 +825,6 @@ export const AppLocalizationsFa: AppLocalizations = {
   fromDateLabel: 'از تاریخ',
   toDateLabel: 'تا تاریخ',
   startDateAfterEndDate: 'تاریخ شروع نمی‌تواند بعد از تاریخ پایان باشد',
-  applyFilters: 'اعمال فیلترها',
-  clearFilters: 'حذف فیلتر',
   filterIncrement: 'افزایش',
   filterDecrement: 'کاهش',
   filterWithdraw: 'برداشت',
