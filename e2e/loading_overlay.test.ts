@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { type OpenedPage } from './support/browser';
 import { browserSuite } from './support/browser_suite';
 
@@ -10,6 +10,8 @@ let page: Page;
 beforeEach(async () => {
   opened = await suite.openHarness();
   page = opened.page;
+  // No session here: the pages' own loads get no answer, so none of them leads to the sign-in page.
+  await opened.context.route(`${inject('sandboxUrl')}/api/**`, (route) => route.abort());
 });
 
 const probeClicks = () => page.evaluate(() => window.harness.probeClicks());
@@ -50,9 +52,9 @@ describe('loading overlay', () => {
   });
 
   it('holds the back button while it shows, with a second page on the stack', async () => {
-    await page.evaluate(() => window.harness.navigate('toNamed', '/bankAccounts'));
-    await page.getByTestId('route-placeholder').filter({ hasText: '/bankAccounts' }).waitFor();
-    expect(await pathname()).toBe('/e2e/harness/bankAccounts');
+    await page.evaluate(() => window.harness.navigate('toNamed', '/transaction'));
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('transactions-page').waitFor();
+    expect(await pathname()).toBe('/e2e/harness/transaction');
 
     const id = await showLoading();
     await page.getByTestId('loading-overlay').waitFor();
@@ -65,8 +67,8 @@ describe('loading overlay', () => {
       .toBeGreaterThan(0);
 
     expect(await page.evaluate(() => window.harness.historySteps())).toBe(0);
-    expect(await pathname()).toBe('/e2e/harness/bankAccounts');
-    expect(await page.evaluate(() => window.harness.currentRoute())).toBe('/bankAccounts');
+    expect(await pathname()).toBe('/e2e/harness/transaction');
+    expect(await page.evaluate(() => window.harness.currentRoute())).toBe('/transaction');
     expect(await page.getByTestId('loading-overlay').isVisible()).toBe(true);
 
     // Without the overlay the same press goes back, and the navigation service follows.
@@ -80,7 +82,7 @@ describe('loading overlay', () => {
   it('goes away when the page under it is left', async () => {
     await showLoading();
     await page.getByTestId('loading-overlay').waitFor();
-    await page.evaluate(() => window.harness.navigate('toNamed', '/bankAccounts'));
+    await page.evaluate(() => window.harness.navigate('toNamed', '/transaction'));
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => window.harness.layerState().overlays)).toBe(0);
   });

@@ -46,14 +46,6 @@ function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType)
   return lazy(async () => ({ default: pick(await load()) }));
 }
 
-/** A page not built yet: the placeholder's chunk, showing the page's name, title and arguments. */
-function placeholder(page: string, route: string): ComponentType {
-  return lazyPage(
-    () => import('../../presentation/pages/placeholder/route_placeholder_page'),
-    (module) => module.placeholderPage(page, route, argumentsRead[route]),
-  );
-}
-
 const FPSendCode = lazyPage(
   () => import('../../presentation/pages/forget_password/fp_send_code'),
   (module) => module.FPSendCode,
