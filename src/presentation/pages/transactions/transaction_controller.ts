@@ -183,8 +183,10 @@ export class TransactionController implements PageController {
     this.selectedFilters = [...this.sheetFilters];
     const types = typeText(this.selectedFilters);
     const filters = new TransactionsFilters();
-    if (this.fromDateTime) filters.fromDate = gregorianText(this.fromDateTime);
-    if (this.toDateTime) filters.toDate = gregorianText(this.toDateTime);
+    // The picker reports a date as soon as it shows; only a date confirmed into its field filters.
+    if (this.fromDateTime && this.fromDateController.text !== '')
+      filters.fromDate = gregorianText(this.fromDateTime);
+    if (this.toDateTime && this.toDateController.text !== '') filters.toDate = gregorianText(this.toDateTime);
     if (types !== '') filters.type = types;
     if (this.onCryptoTab) {
       this.cryptoTransactionsFilters = filters;

@@ -126,6 +126,16 @@ describe('the history screen controller', () => {
     ]);
   });
 
+  it('filters by a date only once it is confirmed into its field', async () => {
+    const controller = await opened('en');
+    controller.openSheet();
+    // The picker was opened and closed without Confirm: it reported a date, the field stays empty.
+    controller.setFromDate('2025/12/10');
+    controller.applyFilter();
+    await settled(controller.rial);
+    expect((await ledgerQueries()).at(-1)).toEqual({ page: '1', wallet: 'rial' });
+  });
+
   it('keeps the sheet open with the error line for a To date before the From date', async () => {
     const controller = await opened('en');
     controller.openSheet();
