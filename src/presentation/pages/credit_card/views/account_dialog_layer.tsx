@@ -132,33 +132,58 @@ const AddCreditCardDialog = observer(function AddCreditCardDialog({
           />
         </div>
       </Form>
-      <div data-testid="add-card-register" style={{ alignSelf: 'stretch' }}>
-        <MainButtonWidget
-          text={t.registerBankCard}
-          status={
-            controller.addCardStatus === MainStatus.loading ? ButtonStatus.loading : ButtonStatus.enabled
-          }
-          radius={10}
-          fontSize={15}
-          onTap={register}
-        />
-      </div>
-      <div data-testid="add-card-close" style={{ alignSelf: 'stretch' }}>
-        <MainOutlineButtonWidget
-          status={ButtonStatus.enabled}
-          fullWidth
-          text={t.close}
-          radius={10}
-          fontSize={15}
-          onTap={() => {
-            controller.cardNumberController.clear();
-            AccountDialogs.close('addCard');
-          }}
-        />
-      </div>
+      <DialogButton
+        testId="add-card-register"
+        text={t.registerBankCard}
+        status={controller.addCardStatus === MainStatus.loading ? ButtonStatus.loading : ButtonStatus.enabled}
+        onTap={register}
+      />
+      <DialogButton
+        testId="add-card-close"
+        outline
+        text={t.close}
+        onTap={() => {
+          controller.cardNumberController.clear();
+          AccountDialogs.close('addCard');
+        }}
+      />
     </DialogFrame>
   );
 });
+
+/** A dialog's full-width button, filled or outlined; in a row of two it takes half. */
+function DialogButton({
+  testId,
+  text,
+  onTap,
+  status = ButtonStatus.enabled,
+  outline = false,
+  inRow = false,
+}: {
+  testId: string;
+  text: string;
+  onTap?: () => void;
+  status?: ButtonStatus;
+  outline?: boolean;
+  inRow?: boolean;
+}): ReactElement {
+  return (
+    <div data-testid={testId} style={inRow ? { flex: 1 } : { alignSelf: 'stretch' }}>
+      {outline ? (
+        <MainOutlineButtonWidget
+          status={status}
+          fullWidth
+          text={text}
+          radius={10}
+          fontSize={15}
+          onTap={onTap}
+        />
+      ) : (
+        <MainButtonWidget text={text} status={status} radius={10} fontSize={15} onTap={onTap} />
+      )}
+    </div>
+  );
+}
 
 const AddIbanDialog = observer(function AddIbanDialog({
   controller,
@@ -192,28 +217,21 @@ const AddIbanDialog = observer(function AddIbanDialog({
           />
         </div>
       </Form>
-      <div data-testid="add-iban-register" style={{ alignSelf: 'stretch' }}>
-        <MainButtonWidget
-          text={t.registerNewIban}
-          status={controller.addIbanButtonStatus}
-          radius={10}
-          fontSize={15}
-          onTap={register}
-        />
-      </div>
-      <div data-testid="add-iban-close" style={{ alignSelf: 'stretch' }}>
-        <MainOutlineButtonWidget
-          status={ButtonStatus.enabled}
-          fullWidth
-          text={t.close}
-          radius={10}
-          fontSize={15}
-          onTap={() => {
-            controller.ibanTextController.clear();
-            AccountDialogs.close('addIban');
-          }}
-        />
-      </div>
+      <DialogButton
+        testId="add-iban-register"
+        text={t.registerNewIban}
+        status={controller.addIbanButtonStatus}
+        onTap={register}
+      />
+      <DialogButton
+        testId="add-iban-close"
+        outline
+        text={t.close}
+        onTap={() => {
+          controller.ibanTextController.clear();
+          AccountDialogs.close('addIban');
+        }}
+      />
     </DialogFrame>
   );
 });
@@ -353,25 +371,8 @@ function RejectionDialog({
         ))}
       </ul>
       <div style={{ display: 'flex', gap: 8, alignSelf: 'stretch' }}>
-        <div style={{ flex: 1 }} data-testid="reject-try-again">
-          <MainButtonWidget
-            text={t.tryAgain}
-            status={ButtonStatus.enabled}
-            radius={10}
-            fontSize={15}
-            onTap={onTryAgain}
-          />
-        </div>
-        <div style={{ flex: 1 }} data-testid="reject-close">
-          <MainOutlineButtonWidget
-            status={ButtonStatus.enabled}
-            fullWidth
-            text={t.closeRejection}
-            radius={10}
-            fontSize={15}
-            onTap={close}
-          />
-        </div>
+        <DialogButton testId="reject-try-again" inRow text={t.tryAgain} onTap={onTryAgain} />
+        <DialogButton testId="reject-close" inRow outline text={t.closeRejection} onTap={close} />
       </div>
     </DialogFrame>
   );
