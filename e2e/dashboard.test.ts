@@ -1,62 +1,12 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { type OpenedPage, seedSession } from './support/browser';
-import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { describe, expect, it } from 'vitest';
+import { sandboxSwitch } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
+import { openDashboard } from './support/dashboard';
 import userFixture from '../src/data/models/__fixtures__/user_info.json';
 import blogFixture from '../src/data/models/__fixtures__/blog_posts.json';
 
 const suite = browserSuite();
-let opened: OpenedPage | undefined;
-
-declare global {
-  interface Window {
-    openedAddresses?: string[];
-  }
-}
-
-/** The host the seeded answers link to; the sandbox serves it in these tests. */
-const seededHost = 'http://127.0.0.1:8787';
-
-interface DashboardOptions {
-  locale?: 'fa' | 'en';
-  dark?: boolean;
-  clock?: boolean;
-  viewport?: { width: number; height: number };
-}
-
-/**
- * The demo user's dashboard, the pop-up alert taken as seen; addresses the app opens outside are
- * recorded instead of opening a tab.
- */
-async function openDashboard(options: DashboardOptions = {}): Promise<Page> {
-  const tokens = await signInDemoUser();
-  opened = await suite.open('about:blank', options.viewport ?? { width: 412, height: 915 });
-  const { page, context } = opened;
-  await context.route(`${seededHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(seededHost, inject('sandboxUrl')) }),
-  );
-  await context.addInitScript(
-    ({ locale, dark }) => {
-      localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-      if (locale) localStorage.setItem('CapacitorStorage.locale', locale);
-      if (dark !== undefined) localStorage.setItem('CapacitorStorage.isThemeDark', String(dark));
-      window.openedAddresses = [];
-      window.open = (url?: string | URL) => {
-        window.openedAddresses!.push(String(url));
-        return null;
-      };
-    },
-    { locale: options.locale, dark: options.dark },
-  );
-  if (options.clock) await page.clock.install();
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('dashboard-tab').waitFor();
-  await expect.poll(() => page.getByTestId('coin-row').count()).toBe(5);
-  return page;
-}
 
 const openedAddresses = (page: Page) => page.evaluate(() => window.openedAddresses ?? []);
 const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
@@ -68,7 +18,7 @@ describe('the dashboard', () => {
     ['en', false],
     ['en', true],
   ] as const)('shows every section with the sandbox data (%s, dark %s)', async (locale, dark) => {
-    const page = await openDashboard({ locale, dark });
+    const page = await openDashboard(suite, { locale, dark });
     const tab = page.getByTestId('dashboard-tab');
     for (const section of [
       'campaign-card',
@@ -94,7 +44,7 @@ describe('the dashboard', () => {
     const user = structuredClone(userFixture);
     user.data.kyc_percent = percent;
     await sandboxSwitch('fail', { path: '/user/info', method: 'GET', status: 200, body: user });
-    const page = await openDashboard();
+    const page = await openDashboard(suite);
     await page.getByTestId('campaign-card').waitFor();
     if (label === 'hidden') {
       expect(await page.getByTestId('auth-status').count()).toBe(0);
@@ -107,7 +57,7 @@ describe('the dashboard', () => {
   });
 
   it('hides the ticker on another tab and starts again at the first title on return', async () => {
-    const page = await openDashboard({ clock: true });
+    const page = await openDashboard(suite, { clock: true });
     const titles = page.getByTestId('blog-ticker-titles');
     await expect.poll(() => titles.textContent()).toBe(blogFixture[0].title.rendered);
     await page.clock.runFor(5100);
@@ -131,7 +81,7 @@ describe('the dashboard', () => {
       status,
       body: status === 200 ? body : undefined,
     });
-    const page = await openDashboard();
+    const page = await openDashboard(suite);
     await page.getByTestId('auth-status').waitFor();
     await expect.poll(() => page.getByTestId('shimmer').count()).toBe(0);
     expect(await page.getByTestId('blog-ticker').count()).toBe(cards);
@@ -139,7 +89,7 @@ describe('the dashboard', () => {
   });
 
   it('the table tabs reorder the rows, "Expand" shows them all and the arrow folds them; a row opens the coin page', async () => {
-    const page = await openDashboard({ locale: 'en' });
+    const page = await openDashboard(suite, { locale: 'en' });
     const table = page.getByTestId('coin-table');
     const rowCodes = () =>
       table.getByTestId('coin-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-iso')));
@@ -164,7 +114,7 @@ describe('the dashboard', () => {
   });
 
   it('the ticker opens the post on show through the opener', async () => {
-    const page = await openDashboard({ clock: true });
+    const page = await openDashboard(suite, { clock: true });
     const titles = page.getByTestId('blog-ticker-titles');
     await expect.poll(() => titles.textContent()).toBe(blogFixture[0].title.rendered);
     await page.clock.runFor(5100);
@@ -186,7 +136,7 @@ describe('the dashboard', () => {
       },
     ];
     await sandboxSwitch('fail', { path: '/user/info', method: 'GET', status: 200, body: user });
-    const page = await openDashboard();
+    const page = await openDashboard(suite);
     await expect.poll(() => page.getByTestId('campaign-score').textContent()).toBe('0');
     await page.getByTestId('campaign-card').click();
     await page.getByTestId('auth-status').waitFor();
@@ -212,7 +162,7 @@ describe('the dashboard', () => {
         ],
       },
     });
-    const page = await openDashboard();
+    const page = await openDashboard(suite);
     const alerts = page.getByTestId('dashboard-alert');
     await expect.poll(() => alerts.count()).toBe(2);
     expect(await alerts.first().locator('img').count()).toBe(0);
@@ -227,7 +177,7 @@ describe('the dashboard', () => {
 
 describe('the features page', () => {
   it('"more" opens it; "Deposit", then the crypto entry, opens the crypto deposit right on the shell', async () => {
-    const page = await openDashboard({ locale: 'en' });
+    const page = await openDashboard(suite, { locale: 'en' });
     await page.getByTestId('menu-more').click();
     await page.getByTestId('features-page').waitFor();
     await page.getByTestId('features-page').getByTestId('feature-deposit').click();

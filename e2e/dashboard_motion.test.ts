@@ -1,60 +1,10 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { type OpenedPage, seedSession } from './support/browser';
-import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { describe, expect, it } from 'vitest';
+import { sandboxSwitch } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
+import { openDashboard } from './support/dashboard';
 
 const suite = browserSuite();
-let opened: OpenedPage | undefined;
-
-declare global {
-  interface Window {
-    openedAddresses?: string[];
-  }
-}
-
-/** The host the seeded answers link to; the sandbox serves it in these tests. */
-const seededHost = 'http://127.0.0.1:8787';
-
-interface DashboardOptions {
-  locale?: 'fa' | 'en';
-  dark?: boolean;
-  clock?: boolean;
-  viewport?: { width: number; height: number };
-}
-
-/**
- * The demo user's dashboard, the pop-up alert taken as seen; addresses the app opens outside are
- * recorded instead of opening a tab.
- */
-async function openDashboard(options: DashboardOptions = {}): Promise<Page> {
-  const tokens = await signInDemoUser();
-  opened = await suite.open('about:blank', options.viewport ?? { width: 412, height: 915 });
-  const { page, context } = opened;
-  await context.route(`${seededHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(seededHost, inject('sandboxUrl')) }),
-  );
-  await context.addInitScript(
-    ({ locale, dark }) => {
-      localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-      if (locale) localStorage.setItem('CapacitorStorage.locale', locale);
-      if (dark !== undefined) localStorage.setItem('CapacitorStorage.isThemeDark', String(dark));
-      window.openedAddresses = [];
-      window.open = (url?: string | URL) => {
-        window.openedAddresses!.push(String(url));
-        return null;
-      };
-    },
-    { locale: options.locale, dark: options.dark },
-  );
-  if (options.clock) await page.clock.install();
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('dashboard-tab').waitFor();
-  await expect.poll(() => page.getByTestId('coin-row').count()).toBe(5);
-  return page;
-}
 
 const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
 
@@ -72,7 +22,7 @@ async function pullDown(page: Page): Promise<void> {
 
 describe('the dashboard in motion', () => {
   it('moves the banners 1, 2, 3, 1 on the clock and holds them while pressed', async () => {
-    const page = await openDashboard({ clock: true });
+    const page = await openDashboard(suite, { clock: true });
     const slider = page.getByTestId('banner-slider');
     await slider.waitFor();
     const shown = () => slider.getAttribute('data-index');
@@ -101,7 +51,7 @@ describe('the dashboard in motion', () => {
   });
 
   it('a pull whose currency reload fails ends as failed; a second pull within 25 s is asked to wait', async () => {
-    const page = await openDashboard();
+    const page = await openDashboard(suite);
     await page.getByTestId('blog-post').waitFor();
     await sandboxSwitch('fail', { path: '/currencies', method: 'GET', status: 500 });
     await pullDown(page);
@@ -120,7 +70,7 @@ describe('the dashboard in motion', () => {
   });
 
   it('"Sell" on the features page shows the trade tab with USDT on the sell side', async () => {
-    const page = await openDashboard({ locale: 'en' });
+    const page = await openDashboard(suite, { locale: 'en' });
     await page.getByTestId('menu-more').click();
     await page.getByTestId('features-page').getByTestId('feature-sell').waitFor();
     await page.getByTestId('feature-sell').click();
