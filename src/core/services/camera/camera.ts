@@ -1,6 +1,6 @@
 import type { PickedFile } from '../file_picker/file_picker';
 
-/** The camera refused by the user or the system; the Part's code for it. */
+/** The camera refused by the user or the system, told apart by its code. */
 export class CameraAccessDenied extends Error {
   readonly code = 'CameraAccessDenied';
   constructor() {
