@@ -14,7 +14,6 @@ import { DepositController } from './deposit_controller';
 import { limitInWords } from './deposit_limits';
 import { cardDestinationSection, cardPanelCount, cardPickerRow, cardToCardBody } from './transfer_rules';
 import { DestanationCardBottomSheet } from './views/destination_sheets';
-import { descriptionText, MethodInactiveView } from './views/method_inactive_view';
 import {
   DestinationPanel,
   DestinationPlaceholder,
@@ -27,7 +26,7 @@ import {
   SectionTitle,
   UserBankIcon,
   userLevel,
-  VerificationNotice,
+  TransferGate,
 } from './views/transfer_views';
 
 /** The bank-accounts controller of the pickers, with verified accounts, registered on demand. */
@@ -139,17 +138,15 @@ const CardContent = observer(function CardContent({ controller }: { controller: 
 
 const CardBody = observer(function CardBody({ controller }: { controller: DepositController }) {
   const texts = LocaleController.to.texts;
-  const body = cardToCardBody(controller, userLevel());
-  if (body === 'notice') return <VerificationNotice />;
-  if (body === 'off') {
-    const setting = controller.configs?.rial_payments_types_setting?.card_to_card_deposit;
-    return (
-      <MethodInactiveView
-        text={descriptionText(setting?.description) ?? texts.cardToCardTemporarilyInactive}
-      />
-    );
-  }
-  return <CardContent controller={controller} />;
+  return (
+    <TransferGate
+      body={cardToCardBody(controller, userLevel())}
+      description={controller.configs?.rial_payments_types_setting?.card_to_card_deposit?.description}
+      inactiveText={texts.cardToCardTemporarilyInactive}
+    >
+      <CardContent controller={controller} />
+    </TransferGate>
+  );
 });
 
 /** Route "/cardToCard": which exchange card to transfer to from one of the user's cards. */

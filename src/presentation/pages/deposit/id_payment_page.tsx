@@ -13,7 +13,6 @@ import { verifiedBankAccounts } from './card_payment_page';
 import { DepositController } from './deposit_controller';
 import { ibanPanelArea, ibanPickerRow, idPaymentBody } from './transfer_rules';
 import { DestanationIbanBottomSheet } from './views/destination_sheets';
-import { descriptionText, MethodInactiveView } from './views/method_inactive_view';
 import {
   DestinationPanel,
   DestinationPlaceholder,
@@ -26,7 +25,7 @@ import {
   SectionTitle,
   UserBankIcon,
   userLevel,
-  VerificationNotice,
+  TransferGate,
 } from './views/transfer_views';
 
 const IdContent = observer(function IdContent({ controller }: { controller: DepositController }) {
@@ -131,17 +130,15 @@ const IdContent = observer(function IdContent({ controller }: { controller: Depo
 
 const IdBody = observer(function IdBody({ controller }: { controller: DepositController }) {
   const texts = LocaleController.to.texts;
-  const body = idPaymentBody(controller, userLevel());
-  if (body === 'notice') return <VerificationNotice />;
-  if (body === 'off') {
-    const setting = controller.configs?.rial_payments_types_setting?.payment_id_deposit;
-    return (
-      <MethodInactiveView
-        text={descriptionText(setting?.description) ?? texts.idPaymentTemporarilyInactive}
-      />
-    );
-  }
-  return <IdContent controller={controller} />;
+  return (
+    <TransferGate
+      body={idPaymentBody(controller, userLevel())}
+      description={controller.configs?.rial_payments_types_setting?.payment_id_deposit?.description}
+      inactiveText={texts.idPaymentTemporarilyInactive}
+    >
+      <IdContent controller={controller} />
+    </TransferGate>
+  );
 });
 
 /** Route "/idPayment": where to transfer by payment id from one of the user's IBANs. */

@@ -17,6 +17,9 @@ import { copyWithToast } from '../../../widgets/common_views';
 import { CustomText } from '../../../widgets/custom_text';
 import { MainController } from '../../main/main_controller';
 import { Routes } from '../../../../core/config/routes';
+import type { JsonValue } from '../../../../data/models/json_value';
+import type { TransferBody } from '../transfer_rules';
+import { descriptionText, MethodInactiveView } from './method_inactive_view';
 
 const grey = '#5C6A85';
 
@@ -88,6 +91,26 @@ export const VerificationNotice = observer(function VerificationNotice(): ReactE
 });
 
 /** The red box that says the transfer must come from the chosen account. */
+/**
+ * A transfer method's page: the verification notice below level 1, the method's own inactive text
+ * (or the stand-in) while it is off, else its content.
+ */
+export function TransferGate({
+  body,
+  description,
+  inactiveText,
+  children,
+}: {
+  body: TransferBody;
+  description: JsonValue | undefined;
+  inactiveText: string;
+  children: ReactElement;
+}): ReactElement {
+  if (body === 'notice') return <VerificationNotice />;
+  if (body === 'off') return <MethodInactiveView text={descriptionText(description) ?? inactiveText} />;
+  return children;
+}
+
 export function PayAttentionBox({ text }: { text: string }): ReactElement {
   const texts = LocaleController.to.texts;
   return (
