@@ -1,9 +1,18 @@
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+/**
+ * Browser test files run side by side, each with its own Chromium and sandbox. Each worker is a
+ * test process and a browser of several processes, and the dev server they share is one more, so
+ * three workers for every four cores; `E2E_WORKERS` sets another number.
+ */
+const e2eWorkers =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor((availableParallelism() * 3) / 4)));
 
 export default defineConfig({
   define: {
@@ -17,6 +26,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          sequence: { groupOrder: 0 },
           include: [
             'src/**/*.test.ts',
             'src/**/*.test.tsx',
@@ -33,9 +43,12 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['e2e/support/global_setup.ts'],
+          setupFiles: ['e2e/support/file_sandbox.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          maxWorkers: e2eWorkers,
+          // After the unit tests, so that the browsers have the machine to themselves.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { harnessUrl, type OpenedPage, seedSession, waitForHarness } from './support/browser';
-import { type LoggedRequest, loggedRequests, signInDemoUser } from './support/sandbox';
+import { loggedRequests, sandboxUrl, signInDemoUser, type LoggedRequest } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
 
 const suite = browserSuite();
@@ -27,7 +27,7 @@ async function openApp(options: { locale?: 'fa' | 'en'; signedIn?: boolean } = {
   opened = await suite.open('about:blank');
   const { page, context } = opened;
   await context.route(`${defaultSiteHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxUrl')) }),
+    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxOrigin')) }),
   );
   await context.addInitScript(
     ({ locale }) => {
@@ -70,7 +70,7 @@ async function openHarnessPage(
 /** A recovery hash for the demo user, from steps one and two outside the browser. */
 async function recoveryHash(): Promise<string> {
   const post = async (path: string, body: unknown) =>
-    (await fetch(`${inject('sandboxUrl')}/api/v1${path}`, {
+    (await fetch(`${sandboxUrl()}/api/v1${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),

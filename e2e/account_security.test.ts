@@ -8,7 +8,7 @@ import {
   seedSession,
   waitForHarness,
 } from './support/browser';
-import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 
 let browser: Browser;
 let opened: OpenedPage | undefined;
@@ -44,7 +44,7 @@ async function openShell(): Promise<Page> {
   opened = await openPage(browser, 'about:blank');
   const { page, context } = opened;
   await context.route(`${defaultSiteHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxUrl')) }),
+    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxOrigin')) }),
   );
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await context.addInitScript(() => {
@@ -251,7 +251,7 @@ describe('anti-phishing and sessions', () => {
     await button(dialog, 'Delete').click();
     await expect.poll(() => tab.getByTestId('session-card').count()).toBe(4);
     expect((await tab.getByTestId('session-ip').allTextContents()).length).toBe(before.length - 1);
-    const refused = await fetch(`${inject('sandboxUrl')}/api/v1/user/info`, {
+    const refused = await fetch(`${sandboxUrl()}/api/v1/user/info`, {
       headers: { authorization: `Bearer ${other.accessToken}` },
     });
     expect(refused.status).toBe(401);

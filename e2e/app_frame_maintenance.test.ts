@@ -48,7 +48,7 @@ describe('maintenance page', () => {
     await maintenance.getByRole('button', { name: 'Open website' }).click();
     await expect
       .poll(() => page.evaluate(() => window.openedAddresses))
-      .toEqual([`${inject('sandboxUrl')}/`]);
+      .toEqual([`${inject('sandboxOrigin')}/`]);
 
     // From here the page's time moves only when the test moves it.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));

@@ -11,7 +11,7 @@ beforeEach(async () => {
   opened = await suite.openHarness();
   page = opened.page;
   // No session here: the pages' own loads get no answer, so none of them leads to the sign-in page.
-  await opened.context.route(`${inject('sandboxUrl')}/api/**`, (route) => route.abort());
+  await opened.context.route(`${inject('sandboxOrigin')}/api/**`, (route) => route.abort());
 });
 
 const address = () => page.evaluate(() => window.location.pathname + window.location.search);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { KYC_USERS } from '../sandbox/kyc_users';
 import { type OpenedPage, seedSession } from './support/browser';
-import { clearLoggedRequests, sandboxSwitch, signInUser } from './support/sandbox';
+import { clearLoggedRequests, sandboxSwitch, sandboxUrl, signInUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
 
 const suite = browserSuite();
@@ -15,7 +15,7 @@ interface Logged {
 }
 
 async function logged(): Promise<Logged[]> {
-  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/requests`);
+  const answer = await fetch(`${sandboxUrl()}/__sandbox/requests`);
   return (await answer.json()) as Logged[];
 }
 

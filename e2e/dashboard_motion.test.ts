@@ -3,22 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { sandboxSwitch } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
 import { openDashboard } from './support/dashboard';
+import { pullToRefresh } from './support/pull';
 
 const suite = browserSuite();
 
 const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
 
 /** A pull down from the blog ticker, far enough to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await page.getByTestId('blog-ticker').boundingBox();
-  if (!box) throw new Error('the ticker is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
-}
+const pullDown = (page: Page) =>
+  pullToRefresh(page, page.getByTestId('dashboard-tab'), page.getByTestId('blog-ticker'));
 
 describe('the dashboard in motion', () => {
   it('moves the banners 1, 2, 3, 1 on the clock and holds them while pressed', async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { type OpenedPage, seedSession } from './support/browser';
-import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
 
 const suite = browserSuite();
@@ -10,7 +10,7 @@ let accessToken = '';
 
 /** The demo user's profile as the sandbox holds it now. */
 async function storedProfile(): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${inject('sandboxUrl')}/api/v1/user/info`, {
+  const answer = await fetch(`${sandboxUrl()}/api/v1/user/info`, {
     headers: { accept: 'application/json', authorization: `Bearer ${accessToken}` },
   });
   return ((await answer.json()) as { data: Record<string, unknown> }).data;

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
-import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 
 const suite = browserSuite();
 
@@ -112,7 +112,7 @@ describe('the market list', () => {
 
 /** The active coins the sandbox lists before any are added. */
 async function seededCount(): Promise<number> {
-  const answer = await fetch(`${inject('sandboxUrl')}/api/v1/currencies?type=CRYPTO`);
+  const answer = await fetch(`${sandboxUrl()}/api/v1/currencies?type=CRYPTO`);
   const body = (await answer.json()) as { data: { is_active: number; ISO?: string; iso?: string }[] };
   return body.data.filter((c) => c.is_active === 1 && !(c.iso ?? c.ISO ?? '').startsWith('MKT')).length;
 }

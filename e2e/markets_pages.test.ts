@@ -2,7 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { type OpenedPage, seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
-import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 
 const suite = browserSuite();
 
@@ -87,7 +87,7 @@ describe('the market map', () => {
         frame = await mapFrame(page);
         return frame.url();
       })
-      .toBe(`${inject('sandboxUrl')}/market-map`);
+      .toBe(`${inject('sandboxOrigin')}/market-map`);
     await frame.getByTestId('market-map').waitFor();
     expect(new URL(page.url()).pathname).toBe('/marketView');
 
@@ -110,7 +110,7 @@ describe('the market map', () => {
 describe('the currency list page', () => {
   it('opened by name with a list and digital true shows "Digital Currency" and the grid', async () => {
     const { page } = await suite.openHarness();
-    const answer = await fetch(`${inject('sandboxUrl')}/api/v1/currencies?type=CRYPTO`);
+    const answer = await fetch(`${sandboxUrl()}/api/v1/currencies?type=CRYPTO`);
     const list = ((await answer.json()) as { data: unknown[] }).data.slice(0, 3);
     await page.evaluate(
       (currencies) =>

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
 import { seedSession } from './support/browser';
-import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 
 const suite = browserSuite();
 
@@ -14,7 +14,7 @@ interface Logged {
 }
 
 async function logged(path: string, method = 'GET'): Promise<Logged[]> {
-  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/requests`);
+  const answer = await fetch(`${sandboxUrl()}/__sandbox/requests`);
   return ((await answer.json()) as Logged[]).filter((r) => r.path === path && r.method === method);
 }
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import type { SeededTokens } from './harness/harness_api';
 import { type OpenedPage, seedSession } from './support/browser';
-import { clearLoggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { clearLoggedRequests, sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
 
 const suite = browserSuite();
@@ -11,7 +11,7 @@ let opened: OpenedPage | undefined;
 const smsUser = { mobile: '09121112222', password: 'Demo@12345' };
 
 async function post(path: string, body: unknown): Promise<{ data: Record<string, string> }> {
-  const answer = await fetch(`${inject('sandboxUrl')}/api/v1${path}`, {
+  const answer = await fetch(`${sandboxUrl()}/api/v1${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
     body: JSON.stringify(body),
@@ -160,8 +160,13 @@ describe('toasts over a bottom sheet', () => {
     await sheet.getByRole('button', { name: 'ادامه' }).click();
     const toast = page.getByTestId('toast-message');
     await toast.waitFor();
-    // Let the toast finish sliding in before measuring it.
-    await page.waitForTimeout(600);
+    // Measured once it has finished sliding in, however long the machine takes for it.
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="toast"]')
+        ?.parentElement?.getAnimations()
+        .every((animation) => animation.playState === 'finished'),
+    );
 
     const toastBox = await page.locator('.varnel-toast__strip').boundingBox();
     expect(toastBox).not.toBeNull();

@@ -30,7 +30,7 @@ beforeAll(async () => {
     'VITE_FRONT_HOST',
     'VITE_MARKET_MAP_HOST',
   ]) {
-    process.env[name] = inject('sandboxUrl');
+    process.env[name] = inject('sandboxOrigin');
   }
   outDir = mkdtempSync(join(tmpdir(), 'varnel-dist-'));
   await build({ root: repoRoot, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { SeededTokens } from './harness/harness_api';
 import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
-import { sandboxSwitch } from './support/sandbox';
+import { sandboxSwitch, sandboxUrl } from './support/sandbox';
 
 let browser: Browser;
 let opened: OpenedPage | undefined;
@@ -26,7 +26,7 @@ const demo = { mobile: '09121234567', password: 'Demo@12345' };
 const stageZero = { mobile: '09121115555', password: 'Demo@12345' };
 
 async function signIn(user: typeof demo): Promise<SeededTokens> {
-  const answer = await fetch(`${inject('sandboxUrl')}/api/v1/auth/login`, {
+  const answer = await fetch(`${sandboxUrl()}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
     body: JSON.stringify(user),

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import type { SeededTokens } from './harness/harness_api';
 import { type OpenedPage, seedSession } from './support/browser';
-import { sandboxSwitch } from './support/sandbox';
+import { sandboxSwitch, sandboxUrl } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
 
 const suite = browserSuite();
@@ -12,7 +12,7 @@ const demo = { mobile: '09121234567', password: 'Demo@12345' };
 const stageZero = { mobile: '09121115555', password: 'Demo@12345' };
 
 async function signIn(user: { mobile: string; password: string }): Promise<SeededTokens> {
-  const answer = await fetch(`${inject('sandboxUrl')}/api/v1/auth/login`, {
+  const answer = await fetch(`${sandboxUrl()}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
     body: JSON.stringify(user),
@@ -77,7 +77,7 @@ describe('the referral page', () => {
     await page.getByTestId('referral-copy-link').first().click();
     await expect.poll(() => toastText(page)).toBe('Copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      `${inject('sandboxUrl')}/login?code=VRN4827K`,
+      `${inject('sandboxOrigin')}/login?code=VRN4827K`,
     );
   });
 

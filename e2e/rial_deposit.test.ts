@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { KitScene } from './harness/kit_api';
 import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
-import { clearLoggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { clearLoggedRequests, sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 
 let browser: Browser;
 let opened: OpenedPage | undefined;
@@ -29,7 +29,7 @@ interface Logged {
 }
 
 async function logged(path: string, method = 'GET'): Promise<Logged[]> {
-  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/requests`);
+  const answer = await fetch(`${sandboxUrl()}/__sandbox/requests`);
   return ((await answer.json()) as Logged[]).filter((r) => r.path === path && r.method === method);
 }
 
@@ -42,7 +42,7 @@ async function openShell(): Promise<Page> {
   opened = await openPage(browser, 'about:blank');
   const { page, context } = opened;
   await context.route(`${defaultSiteHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxUrl')) }),
+    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxOrigin')) }),
   );
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.locale', 'en');

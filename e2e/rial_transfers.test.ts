@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
-import { clearLoggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { clearLoggedRequests, sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 
 let browser: Browser;
 let opened: OpenedPage | undefined;
@@ -30,7 +30,7 @@ interface Logged {
 }
 
 async function logged(): Promise<Logged[]> {
-  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/requests`);
+  const answer = await fetch(`${sandboxUrl()}/__sandbox/requests`);
   return (await answer.json()) as Logged[];
 }
 
@@ -46,7 +46,7 @@ async function openDeposit(locale: 'fa' | 'en' = 'en'): Promise<Page> {
     origin: new URL(inject('appUrl')).origin,
   });
   await context.route(`${defaultSiteHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxUrl')) }),
+    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxOrigin')) }),
   );
   await context.addInitScript((code) => {
     localStorage.setItem('CapacitorStorage.locale', code);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { type OpenedPage, seedSession } from './support/browser';
-import { clearLoggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { clearLoggedRequests, sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
 
 const suite = browserSuite();
@@ -21,7 +21,7 @@ interface Logged {
 }
 
 async function logged(): Promise<Logged[]> {
-  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/requests`);
+  const answer = await fetch(`${sandboxUrl()}/__sandbox/requests`);
   return (await answer.json()) as Logged[];
 }
 
@@ -37,7 +37,7 @@ async function openShell(options: { locale?: 'fa' | 'en'; popUpSeen?: boolean } 
   opened = await suite.open('about:blank');
   const { page, context } = opened;
   await context.route(`${defaultSiteHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxUrl')) }),
+    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxOrigin')) }),
   );
   await context.addInitScript(
     ({ locale, popUpSeen }) => {

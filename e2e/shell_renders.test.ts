@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { type OpenedPage, seedSession } from './support/browser';
 import { installRenderCounter, renderCounts, resetRenderCounts } from './support/render_counter';
-import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
 
 const suite = browserSuite();
@@ -30,7 +30,7 @@ async function openCountedShell(): Promise<{ page: Page; accessToken: string }> 
 
 /** The user's currency answer as the sandbox gives it now. */
 async function currencyAnswer(accessToken: string): Promise<CurrencyAnswer> {
-  const answer = await fetch(`${inject('sandboxUrl')}/api/v1/currencies?type=CRYPTO`, {
+  const answer = await fetch(`${sandboxUrl()}/api/v1/currencies?type=CRYPTO`, {
     headers: { authorization: `Bearer ${accessToken}`, accept: 'application/json' },
   });
   return (await answer.json()) as CurrencyAnswer;

@@ -2,14 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { KYC_USERS } from '../sandbox/kyc_users';
 import { type OpenedPage, seedSession } from './support/browser';
-import { clearLoggedRequests, sandboxSwitch, signInUser } from './support/sandbox';
+import { clearLoggedRequests, sandboxSwitch, sandboxUrl, signInUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
 
 async function sentPersonalData(): Promise<unknown[]> {
-  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/requests`);
+  const answer = await fetch(`${sandboxUrl()}/__sandbox/requests`);
   const logged = (await answer.json()) as { path: string; body: unknown }[];
   return logged.filter((entry) => entry.path === '/user/kyc/add-personal-data').map((entry) => entry.body);
 }

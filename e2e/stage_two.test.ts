@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { KYC_USERS } from '../sandbox/kyc_users';
 import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
-import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInUser } from './support/sandbox';
+import { clearLoggedRequests, loggedRequests, sandboxSwitch, sandboxUrl, signInUser } from './support/sandbox';
 
 const fakeCamera = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
@@ -35,7 +35,7 @@ interface Part {
 }
 
 async function uploadedParts(): Promise<Part[][]> {
-  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/requests`);
+  const answer = await fetch(`${sandboxUrl()}/__sandbox/requests`);
   const logged = (await answer.json()) as { path: string; parts?: Part[] }[];
   return logged.filter((entry) => entry.path === '/user/kyc/upload-selfie').map((entry) => entry.parts ?? []);
 }
@@ -188,7 +188,7 @@ describe('stage two, the selfie method', () => {
     expect(part.fileName).toMatch(/^compressed_\d+\.jpg$/);
     expect(part.type).toBe('image/jpeg');
     expect(part.size).toBeLessThanOrEqual(5 * 1048576);
-    const stored = Buffer.from(await (await fetch(`${inject('sandboxUrl')}${part.stored}`)).arrayBuffer());
+    const stored = Buffer.from(await (await fetch(`${sandboxUrl()}${part.stored}`)).arrayBuffer());
     expect(jpegSize(stored)).toEqual({ width: 1920, height: 1440 });
   });
 

@@ -5,7 +5,7 @@ import { AppLocalizationsFa as fa } from '../src/l10n/app_localizations_fa';
 import type { SeededTokens } from './harness/harness_api';
 import { seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
-import { loggedRequests, sandboxSwitch, signInDemoUser, signInUser } from './support/sandbox';
+import { loggedRequests, sandboxSwitch, sandboxUrl, signInDemoUser, signInUser } from './support/sandbox';
 
 const suite = browserSuite();
 
@@ -187,7 +187,7 @@ describe('the notice list', () => {
   it('shows read notices too, and its "kyc" link opens the verification page', async () => {
     const tokens = await signInDemoUser();
     const page = await openShell(tokens, 'en');
-    await fetch(`${inject('sandboxUrl')}/api/v1/user/notice/index?remove_all=true`, {
+    await fetch(`${sandboxUrl()}/api/v1/user/notice/index?remove_all=true`, {
       headers: { authorization: `Bearer ${tokens.accessToken}`, accept: 'application/json' },
     });
     await openNotices(page);

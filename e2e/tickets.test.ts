@@ -4,7 +4,7 @@ import { AppLocalizationsEn as en } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsFa as fa } from '../src/l10n/app_localizations_fa';
 import type { SeededTokens } from './harness/harness_api';
 import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
-import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 
 let browser: Browser;
 let opened: OpenedPage | undefined;
@@ -28,7 +28,7 @@ afterEach(async () => {
 });
 
 async function signIn(mobile: string): Promise<SeededTokens> {
-  const answer = await fetch(`${inject('sandboxUrl')}/api/v1/auth/login`, {
+  const answer = await fetch(`${sandboxUrl()}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
     body: JSON.stringify({ mobile, password: 'Demo@12345' }),

@@ -31,7 +31,7 @@ async function openTradeTab(options: { clock?: boolean } = {}): Promise<Page> {
   opened = await openPage(browser, 'about:blank');
   const { page, context } = opened;
   await context.route(`${defaultSiteHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxUrl')) }),
+    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxOrigin')) }),
   );
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.locale', 'en');

@@ -36,7 +36,7 @@ async function openShell(options: Options): Promise<OpenedPage> {
   const appUrl = inject('appUrl');
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
   await context.route(`${recordedOrigin}/storage/**`, (route) =>
-    route.continue({ url: route.request().url().replace(recordedOrigin, inject('sandboxUrl')) }),
+    route.continue({ url: route.request().url().replace(recordedOrigin, inject('sandboxOrigin')) }),
   );
   await context.addInitScript(
     ({ locale, dark }) => {

@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { type OpenedPage, seedSession } from './support/browser';
 import { clearLoggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
+import { pullToRefresh } from './support/pull';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
@@ -16,7 +17,7 @@ async function openShell(locale: 'fa' | 'en' = 'en'): Promise<Page> {
   opened = await suite.open('about:blank');
   const { page, context } = opened;
   await context.route(`${defaultSiteHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxUrl')) }),
+    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxOrigin')) }),
   );
   await context.addInitScript((chosen) => {
     localStorage.setItem('CapacitorStorage.locale', chosen);
@@ -45,18 +46,9 @@ async function chooseSort(page: Page, option: number): Promise<void> {
   await expect.poll(() => page.getByTestId('wallet-sort-sheet').count()).toBe(0);
 }
 
-/** A pull down from the top of the shown tab, far enough to refresh. */
-async function pullDown(page: Page, tab: string): Promise<void> {
-  const box = await page.getByTestId(tab).boundingBox();
-  if (!box) throw new Error(`${tab} is not shown`);
-  const x = box.x + box.width / 2;
-  // Below the toast a failure leaves at the top.
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
-}
+/** A pull down from a third of the shown tab (below the toast a failure leaves at the top). */
+const pullDown = (page: Page, tab: string) =>
+  pullToRefresh(page, page.getByTestId(tab), page.getByTestId(tab), 1 / 3);
 
 describe('the wallet tab', () => {
   it('shows the toman balance, the wealth and a row per coin, and sorts and filters them', async () => {

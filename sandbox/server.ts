@@ -156,12 +156,18 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     });
   }
 
+  // Addresses handed out name the origin the request came to, as the real server's do: a client
+  // may know the sandbox by another name than the address it listens on.
+  function originOf(host: string | undefined): string {
+    return host ? `http://${host}` : origin;
+  }
+
   async function apiReply(method: string, path: string, ctx: Omit<RequestContext, 'params' | 'session'>) {
     const failure = state.takeFailure(method, path);
     if (failure) return failureReply(failure);
     if (path === BLOG_PATH) return blogPosts(state, queryText(ctx, 'per_page'));
     const outage = state.takeOutage();
-    if (outage) return outageReply(outage, origin);
+    if (outage) return outageReply(outage, originOf(ctx.headers.host));
     const match = findRoute(API_ROUTES, method, path);
     if (!match.route) {
       return match.pathKnown

@@ -2,6 +2,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import type { SeededTokens } from '../harness/harness_api';
+import { sandboxHostRule } from './sandbox';
 
 /** Chromium as the system installed it; these tests never download a browser of their own. */
 export function findChromium(): string {
@@ -35,9 +36,15 @@ const chromiumFlags = [
   '--disable-sync',
 ];
 
-/** `extraFlags` add to the usual ones, e.g. a fake camera for the verification photo. */
+/**
+ * `extraFlags` add to the usual ones, e.g. a fake camera for the verification photo. The app's
+ * sandbox host leads to the running file's own sandbox.
+ */
 export function launchBrowser(extraFlags: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: [...chromiumFlags, ...extraFlags] });
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumFlags, ...sandboxHostRule(), ...extraFlags],
+  });
 }
 
 export interface OpenedPage {

@@ -29,7 +29,7 @@ export async function openDashboard(suite: BrowserSuite, options: DashboardOptio
   const opened = await suite.open('about:blank', options.viewport ?? { width: 412, height: 915 });
   const { page, context } = opened;
   await context.route(`${seededHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(seededHost, inject('sandboxUrl')) }),
+    route.continue({ url: route.request().url().replace(seededHost, inject('sandboxOrigin')) }),
   );
   await context.addInitScript(
     ({ locale, dark }) => {

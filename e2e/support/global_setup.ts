@@ -3,11 +3,15 @@ import { createServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startSandbox } from '../../sandbox/server';
 import { harnessUrl, launchBrowser, openPage, waitForHarness } from './browser';
+import { SANDBOX_HOST, sandboxHostRule } from './sandbox';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** Origin of the exchange sandbox the app talks to. */
-    sandboxUrl: string;
+    /**
+     * The sandbox's origin as the app knows it (its built-in hosts). Each file's Chromium maps it
+     * to the file's own sandbox; calls from the tests themselves go to `sandboxUrl()`.
+     */
+    sandboxOrigin: string;
     /** Origin of the Vite dev server that serves the app and the harness. */
     appUrl: string;
   }
@@ -16,11 +20,12 @@ declare module 'vitest' {
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
- * One sandbox and one dev server for the whole run. The app reads its API host at build time, so
- * the sandbox must be up, and its address in the environment, before Vite starts.
+ * One dev server for the whole run, shared by the files running side by side. The app reads its
+ * hosts at build time: they all name the sandbox host, which each file's browser resolves to that
+ * file's own sandbox (e2e/support/file_sandbox.ts).
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const sandbox = await startSandbox({ quiet: true });
+  const sandboxOrigin = `http://${SANDBOX_HOST}`;
   // Every outside host of the app points at the sandbox, as `npm start` sets them.
   for (const name of [
     'VITE_API_HOST',
@@ -29,9 +34,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
     'VITE_FRONT_HOST',
     'VITE_MARKET_MAP_HOST',
   ]) {
-    process.env[name] = sandbox.url;
+    process.env[name] = sandboxOrigin;
   }
-  process.env.VITE_CHART_SCRIPT_URL = `${sandbox.url}/chart/embed.js`;
+  process.env.VITE_CHART_SCRIPT_URL = `${sandboxOrigin}/chart/embed.js`;
 
   const vite = await createServer({
     root: repoRoot,
@@ -49,23 +54,22 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const appUrl = new URL(local).origin;
 
     await warm(appUrl);
-    project.provide('sandboxUrl', sandbox.url);
+    project.provide('sandboxOrigin', sandboxOrigin);
     project.provide('appUrl', appUrl);
   } catch (error) {
     await vite.close();
-    await sandbox.close();
     throw error;
   }
 
   return async () => {
     await vite.close();
-    await sandbox.close();
   };
 }
 
 /** The first load makes Vite bundle the dependencies; it happens here rather than in a test. */
 async function warm(appUrl: string): Promise<void> {
-  const browser = await launchBrowser();
+  const sandbox = await startSandbox({ quiet: true });
+  const browser = await launchBrowser(sandboxHostRule(sandbox));
   try {
     const harness = await openPage(browser, harnessUrl(appUrl));
     await waitForHarness(harness.page);
@@ -75,5 +79,6 @@ async function warm(appUrl: string): Promise<void> {
     await app.close();
   } finally {
     await browser.close();
+    await sandbox.close();
   }
 }

@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
 import type { SeededTokens } from '../harness/harness_api';
 
 export interface LoggedRequest {
@@ -6,8 +6,41 @@ export interface LoggedRequest {
   path: string;
 }
 
+/**
+ * The name the app is built with for the sandbox (API, site and every other outside host). No
+ * resolver knows it: each test file's Chromium maps it to that file's own sandbox, so files run side
+ * by side without seeing each other's users, switches or request logs.
+ */
+export const SANDBOX_HOST = 'sandbox.test';
+
+let fileSandbox: Sandbox | undefined;
+
+/** Starts the sandbox of the running test file (e2e/support/file_sandbox.ts does, before its tests). */
+export async function startFileSandbox(): Promise<Sandbox> {
+  fileSandbox ??= await startSandbox({ quiet: true });
+  return fileSandbox;
+}
+
+export async function closeFileSandbox(): Promise<void> {
+  const closing = fileSandbox;
+  fileSandbox = undefined;
+  await closing?.close();
+}
+
+/** The file's own sandbox as this process reaches it, for calls made outside the browser. */
+export function sandboxUrl(): string {
+  if (!fileSandbox) throw new Error("the file's sandbox starts before its first test");
+  return fileSandbox.url;
+}
+
+/** The Chromium flag that sends the app's sandbox host to `sandbox`. */
+export function sandboxHostRule(sandbox: Sandbox | undefined = fileSandbox): string[] {
+  if (!sandbox) return [];
+  return [`--host-resolver-rules=MAP ${SANDBOX_HOST} ${new URL(sandbox.url).host}`];
+}
+
 async function send(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${inject('sandboxUrl')}${path}`, {
+  const response = await fetch(`${sandboxUrl()}${path}`, {
     method,
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
