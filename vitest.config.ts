@@ -43,7 +43,7 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['e2e/support/global_setup.ts'],
-          setupFiles: ['e2e/support/file_sandbox.ts'],
+          setupFiles: ['e2e/support/file_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
           maxWorkers: e2eWorkers,

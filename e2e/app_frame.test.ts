@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { type OpenedPage, seedSession } from './support/browser';
+import { type OpenedPage } from './support/browser';
 import { loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
 import { AppLocalizationsFa as fa } from '../src/l10n/app_localizations_fa';
 import { browserSuite } from './support/browser_suite';
+import { storeSession } from './support/session';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
@@ -93,8 +94,7 @@ describe('splash and version check', () => {
   it('with a stored token the splash opens the main page', async () => {
     const tokens = await signInDemoUser();
     const page = await startApp();
-    await page.goto(`${inject('appUrl')}/`);
-    await seedSession(page, tokens);
+    await storeSession(page, tokens);
     await page.goto(`${inject('appUrl')}/`);
     await pageOf(page, '/main');
     expect(await pathname(page)).toBe('/main');

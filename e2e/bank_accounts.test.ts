@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { harnessUrl, seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
 import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
+import { storeSession } from './support/session';
 
 const suite = browserSuite();
 
@@ -26,8 +27,7 @@ async function openShell(): Promise<Page> {
     localStorage.setItem('CapacitorStorage.locale', 'en');
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   });
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await storeSession(page, tokens);
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();
   return page;

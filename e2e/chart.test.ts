@@ -1,8 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
 import { signInDemoUser } from './support/sandbox';
+import { storeSession } from './support/session';
 
 const suite = browserSuite();
 
@@ -32,8 +32,7 @@ async function openTradeTab(): Promise<Page> {
       return Promise.reject(new DOMException('not in full screen', 'NotSupportedError'));
     };
   });
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await storeSession(page, tokens);
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();
   await page.getByTestId('navigation-item-0').click();

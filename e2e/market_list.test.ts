@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
 import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
+import { storeSession } from './support/session';
 
 const suite = browserSuite();
 
@@ -14,8 +14,7 @@ async function openMarketTab(locale: 'en' | 'fa' = 'en'): Promise<Page> {
     localStorage.setItem('CapacitorStorage.locale', language);
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   }, locale);
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await storeSession(page, tokens);
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();
   await page.getByTestId('navigation-item-1').click();

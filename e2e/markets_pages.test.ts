@@ -1,8 +1,9 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { type OpenedPage, seedSession } from './support/browser';
+import { type OpenedPage } from './support/browser';
 import { browserSuite } from './support/browser_suite';
 import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
+import { storeSession } from './support/session';
 
 const suite = browserSuite();
 
@@ -17,8 +18,7 @@ async function openMarketTab(): Promise<Page> {
     localStorage.setItem('CapacitorStorage.locale', 'en');
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   });
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await storeSession(page, tokens);
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();
   await page.getByTestId('navigation-item-1').click();

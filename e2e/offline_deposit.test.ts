@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
-import { seedSession } from './support/browser';
 import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
+import { storeSession } from './support/session';
 
 const suite = browserSuite();
 
@@ -38,8 +38,7 @@ async function openOfflineDeposit(viewport?: { width: number; height: number }):
     localStorage.setItem('CapacitorStorage.locale', 'en');
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   });
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await storeSession(page, tokens);
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();
   await page.getByTestId('navigation-item-3').click();

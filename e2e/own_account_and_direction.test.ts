@@ -1,9 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import type { SeededTokens } from './harness/harness_api';
-import { type OpenedPage, seedSession } from './support/browser';
+import { type OpenedPage } from './support/browser';
 import { clearLoggedRequests, sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
+import { storeSession } from './support/session';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
@@ -44,8 +45,7 @@ async function openShell(
     },
     { locale: options.locale, popUpSeen: options.popUpSeen ?? true },
   );
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await storeSession(page, tokens);
   await clearLoggedRequests();
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();

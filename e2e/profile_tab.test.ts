@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { SeededTokens } from './harness/harness_api';
-import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import { launchBrowser, type OpenedPage, openPage } from './support/browser';
 import { sandboxSwitch, sandboxUrl } from './support/sandbox';
+import { storeSession } from './support/session';
 
 let browser: Browser;
 let opened: OpenedPage | undefined;
@@ -43,8 +44,7 @@ async function openProfileTab(user: typeof demo, locale?: 'fa' | 'en'): Promise<
     if (language) localStorage.setItem('CapacitorStorage.locale', language);
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   }, locale);
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await storeSession(page, tokens);
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();
   await page.getByTestId('navigation-item-4').click();

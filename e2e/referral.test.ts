@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import type { SeededTokens } from './harness/harness_api';
-import { type OpenedPage, seedSession } from './support/browser';
+import { type OpenedPage } from './support/browser';
 import { sandboxSwitch, sandboxUrl } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
+import { storeSession } from './support/session';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
@@ -31,8 +32,7 @@ async function openReferral(options: { user?: typeof demo; locale?: 'fa' | 'en' 
     if (locale) localStorage.setItem('CapacitorStorage.locale', locale);
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   }, options.locale);
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await storeSession(page, tokens);
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();
   await page.getByTestId('app-bar-menu').click();

@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { KitScene } from './harness/kit_api';
-import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import { launchBrowser, type OpenedPage, openPage } from './support/browser';
 import { clearLoggedRequests, sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
+import { storeSession } from './support/session';
 
 let browser: Browser;
 let opened: OpenedPage | undefined;
@@ -48,8 +49,7 @@ async function openShell(): Promise<Page> {
     localStorage.setItem('CapacitorStorage.locale', 'en');
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   });
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await storeSession(page, tokens);
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();
   return page;

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
+import { launchBrowser, type OpenedPage, openPage } from './support/browser';
 import { clearLoggedRequests, sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
+import { storeSession } from './support/session';
 
 let browser: Browser;
 let opened: OpenedPage | undefined;
@@ -52,8 +53,7 @@ async function openDeposit(locale: 'fa' | 'en' = 'en'): Promise<Page> {
     localStorage.setItem('CapacitorStorage.locale', code);
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   }, locale);
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await storeSession(page, tokens);
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();
   await page.getByTestId('navigation-item-3').click();

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { KYC_USERS } from '../sandbox/kyc_users';
-import { type OpenedPage, seedSession } from './support/browser';
+import { type OpenedPage } from './support/browser';
 import { clearLoggedRequests, sandboxSwitch, sandboxUrl, signInUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
+import { storeSession } from './support/session';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
@@ -26,8 +27,7 @@ async function openStageOne(options: { locale?: 'fa' | 'en' } = {}): Promise<Pag
     },
     { locale: options.locale },
   );
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await storeSession(page, tokens);
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();
   await page.getByTestId('app-bar-menu').click();

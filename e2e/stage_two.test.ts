@@ -3,7 +3,14 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { KYC_USERS } from '../sandbox/kyc_users';
 import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
-import { clearLoggedRequests, loggedRequests, sandboxSwitch, sandboxUrl, signInUser } from './support/sandbox';
+import {
+  clearLoggedRequests,
+  loggedRequests,
+  sandboxSwitch,
+  sandboxUrl,
+  signInUser,
+} from './support/sandbox';
+import { storeSession } from './support/session';
 
 const fakeCamera = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
@@ -110,8 +117,7 @@ async function openStageTwo(
   const { page, context } = opened;
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false'));
   await options.beforeStart?.(page);
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await storeSession(page, tokens);
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();
   await page.getByTestId('app-bar-menu').click();

@@ -3,9 +3,9 @@ import { describe, expect, inject, it } from 'vitest';
 import { AppLocalizationsEn as en } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsFa as fa } from '../src/l10n/app_localizations_fa';
 import type { SeededTokens } from './harness/harness_api';
-import { seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
 import { loggedRequests, sandboxSwitch, sandboxUrl, signInDemoUser, signInUser } from './support/sandbox';
+import { storeSession } from './support/session';
 
 const suite = browserSuite();
 
@@ -30,8 +30,7 @@ async function openShell(tokens: SeededTokens, locale: 'fa' | 'en'): Promise<Pag
       return null;
     };
   }, locale);
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await storeSession(page, tokens);
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();
   return page;

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { type OpenedPage, seedSession } from './support/browser';
+import { type OpenedPage } from './support/browser';
 import { clearLoggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
 import { pullToRefresh } from './support/pull';
+import { storeSession } from './support/session';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
@@ -23,8 +24,7 @@ async function openShell(locale: 'fa' | 'en' = 'en'): Promise<Page> {
     localStorage.setItem('CapacitorStorage.locale', chosen);
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   }, locale);
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await storeSession(page, tokens);
   await clearLoggedRequests();
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();

@@ -1,5 +1,5 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { basename, delimiter, join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import type { SeededTokens } from '../harness/harness_api';
 import { sandboxHostRule } from './sandbox';
@@ -47,6 +47,43 @@ export function launchBrowser(extraFlags: readonly string[] = []): Promise<Brows
   });
 }
 
+/** The test running now, as the file's set-up reports it, for the screenshots of a failed one. */
+export interface RunningTest {
+  file: string;
+  name: string;
+  failed(): boolean;
+}
+
+let runningTest: RunningTest | undefined;
+let failedInCheck = false;
+
+export function followTest(test: RunningTest | undefined): void {
+  runningTest = test;
+  failedInCheck = false;
+}
+
+/** The running test is failing in an after-check of its own, not yet marked failed. */
+export function markFailed(): void {
+  failedInCheck = true;
+}
+
+/** Where a failed test leaves the last picture of each page it had open. */
+export const screenshotDir = 'reports/screenshots';
+
+let screenshots = 0;
+
+/** The page as it was when its test failed, under reports/screenshots/<file>/<test>-<n>.png. */
+async function keepFailedPage(page: Page): Promise<void> {
+  if (!runningTest || !(failedInCheck || runningTest.failed()) || page.isClosed()) return;
+  const dir = join(screenshotDir, basename(runningTest.file, '.test.ts'));
+  mkdirSync(dir, { recursive: true });
+  const name = runningTest.name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80);
+  screenshots += 1;
+  await page.screenshot({ path: join(dir, `${name}-${screenshots}.png`), fullPage: true }).catch(() => {
+    // A page that crashed has no picture to give; the failure itself is reported anyway.
+  });
+}
+
 export interface OpenedPage {
   context: BrowserContext;
   page: Page;
@@ -76,7 +113,10 @@ export async function openPage(
     page,
     errors,
     unexpectedErrors: () => errors.filter((text) => !text.startsWith('Failed to load resource')),
-    close: () => context.close(),
+    close: async () => {
+      await keepFailedPage(page);
+      await context.close();
+    },
   };
 }
 

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import { launchBrowser, type OpenedPage, openHarness, openPage } from './browser';
+import { launchBrowser, markFailed, type OpenedPage, openHarness, openPage } from './browser';
 import { sandboxSwitch } from './sandbox';
 
 export interface BrowserSuite {
@@ -38,8 +38,11 @@ export function browserSuite(options: { resetSandbox?: boolean } = {}): BrowserS
   afterEach(async () => {
     const opened = pages;
     pages = [];
+    const errors = opened.flatMap((page) => page.unexpectedErrors());
     try {
-      for (const page of opened) expect(page.unexpectedErrors()).toEqual([]);
+      // A page with errors is kept as a picture too, before the check fails the test.
+      if (errors.length > 0) markFailed();
+      expect(errors).toEqual([]);
     } finally {
       await Promise.all(opened.map((page) => page.close()));
     }

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import { seedSession } from './browser';
 import type { BrowserSuite } from './browser_suite';
 import { signInDemoUser } from './sandbox';
+import { storeSession } from './session';
 
 declare global {
   interface Window {
@@ -45,8 +45,7 @@ export async function openDashboard(suite: BrowserSuite, options: DashboardOptio
     { locale: options.locale, dark: options.dark },
   );
   if (options.clock) await page.clock.install();
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await storeSession(page, tokens);
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('dashboard-tab').waitFor();
   await expect.poll(() => page.getByTestId('coin-row').count()).toBe(5);

@@ -1,5 +1,6 @@
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
+import { createServer, type ViteDevServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startSandbox } from '../../sandbox/server';
 import { harnessUrl, launchBrowser, openPage, waitForHarness } from './browser';
@@ -22,7 +23,7 @@ const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 /**
  * One dev server for the whole run, shared by the files running side by side. The app reads its
  * hosts at build time: they all name the sandbox host, which each file's browser resolves to that
- * file's own sandbox (e2e/support/file_sandbox.ts).
+ * file's own sandbox (e2e/support/file_setup.ts).
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const sandboxOrigin = `http://${SANDBOX_HOST}`;
@@ -45,7 +46,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     clearScreen: false,
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
     // Scan both pages up front, so that no dependency found late reloads a page under a test.
-    optimizeDeps: { entries: ['index.html', 'e2e/harness/index.html'] },
+    optimizeDeps: { entries: ['index.html', 'e2e/harness/index.html', 'e2e/harness/seed.html'] },
   });
   try {
     await vite.listen();
@@ -53,6 +54,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     if (!local) throw new Error('the Vite dev server reports no address');
     const appUrl = new URL(local).origin;
 
+    await transformAll(vite);
     await warm(appUrl);
     project.provide('sandboxOrigin', sandboxOrigin);
     project.provide('appUrl', appUrl);
@@ -64,6 +66,22 @@ export default async function setup(project: TestProject): Promise<() => Promise
   return async () => {
     await vite.close();
   };
+}
+
+/**
+ * Every module the app and the harness may load, the lazy pages' too, transformed before the first
+ * test: files running side by side then meet no cold page, and a dependency that only a lazy page
+ * imports is bundled now, not while a test's page is importing it (that import would fail).
+ */
+async function transformAll(vite: ViteDevServer): Promise<void> {
+  const modules = ['src', 'e2e/harness'].flatMap((dir) =>
+    readdirSync(new URL(`../../${dir}`, import.meta.url), { recursive: true, encoding: 'utf8' })
+      .filter((file) => !file.startsWith('test_support/'))
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.endsWith('.d.ts'))
+      .map((file) => `/${dir}/${file}`),
+  );
+  await Promise.all(modules.map((url) => vite.warmupRequest(url)));
+  await vite.waitForRequestsIdle();
 }
 
 /** The first load makes Vite bundle the dependencies; it happens here rather than in a test. */

@@ -15,7 +15,7 @@ export const SANDBOX_HOST = 'sandbox.test';
 
 let fileSandbox: Sandbox | undefined;
 
-/** Starts the sandbox of the running test file (e2e/support/file_sandbox.ts does, before its tests). */
+/** Starts the sandbox of the running test file (e2e/support/file_setup.ts does, before its tests). */
 export async function startFileSandbox(): Promise<Sandbox> {
   fileSandbox ??= await startSandbox({ quiet: true });
   return fileSandbox;
