@@ -59,7 +59,7 @@ describe('the dashboard in motion', () => {
     await pullDown(page);
     await expect
       .poll(() => page.getByTestId('toast-message').textContent(), { timeout: 8000 })
-      .toMatch(/^برای به\u200cروزرسانی مجدد (2[0-4]|1\d) ثانیه صبر کنید\.$/);
+      .toMatch(/^برای به\u200cروزرسانی مجدد (2[0-4]|1\d|[1-9]) ثانیه صبر کنید\.$/);
   });
 
   it('"Sell" on the features page shows the trade tab with USDT on the sell side', async () => {

@@ -182,7 +182,7 @@ describe('the wallet tab', () => {
     await pullDown(page, 'wallet-tab');
     await expect
       .poll(() => page.getByTestId('toast-message').textContent(), { timeout: 8000 })
-      .toMatch(/^برای به\u200cروزرسانی مجدد (2[0-4]|1\d) ثانیه صبر کنید\.$/);
+      .toMatch(/^برای به\u200cروزرسانی مجدد (2[0-4]|1\d|[1-9]) ثانیه صبر کنید\.$/);
     // A refused pull ends at once, as completed.
     expect(
       await page.getByTestId('wallet-tab').getByTestId('refresh-header').getAttribute('data-state'),

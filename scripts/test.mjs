@@ -1,7 +1,7 @@
 // Runs every check of the project: types, lint, formatting, unit tests and browser tests.
 // The last line is the plain total of the tests that ran, which CI reads; a failed check counts
 // there as a failure too.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { closingTotals } from './test_totals.mjs';
 
@@ -12,12 +12,28 @@ const checks = [
 ];
 const report = 'reports/vitest.json';
 
-const steps = [];
-for (const [name, [command, ...args]] of checks) {
-  console.log(`\n> ${name}: ${command} ${args.join(' ')}`);
-  const run = spawnSync(command, args, { stdio: 'inherit' });
-  steps.push({ name, ok: run.status === 0 });
+/** A check run beside the others; what it prints is held back and shown whole when it ends. */
+function runCheck([name, [command, ...args]]) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    let ended = false;
+    const done = (ok) => {
+      if (ended) return;
+      ended = true;
+      console.log(`\n> ${name}: ${command} ${args.join(' ')}`);
+      process.stdout.write(Buffer.concat(output));
+      resolve({ name, ok });
+    };
+    child.on('error', () => done(false));
+    child.on('close', (code) => done(code === 0));
+  });
 }
+
+// The checks read the sources only, so they run at the same time.
+const steps = await Promise.all(checks.map(runCheck));
 
 mkdirSync('reports', { recursive: true });
 rmSync(report, { force: true });

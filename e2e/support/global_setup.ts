@@ -45,6 +45,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
     logLevel: 'warn',
     clearScreen: false,
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
+    // A bundle of the dependencies of this checkout's own, so that another checkout's test run
+    // sharing node_modules never rebundles it under a page that is loading.
+    cacheDir: fileURLToPath(new URL('../../.cache/vite-e2e', import.meta.url)),
     // Scan both pages up front, so that no dependency found late reloads a page under a test.
     optimizeDeps: { entries: ['index.html', 'e2e/harness/index.html', 'e2e/harness/seed.html'] },
   });
