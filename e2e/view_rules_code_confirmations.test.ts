@@ -160,7 +160,7 @@ describe('withdrawal code sheets send one request per action', () => {
     const resend = sheet.getByTestId('code-resend');
     await resend.waitFor();
     await sheet.locator('input').fill('12345');
-    await sandboxSwitch('delay', { ms: 1500, path: cryptoVerifyPath });
+    await sandboxSwitch('delay', { ms: 3000, path: cryptoVerifyPath });
     await clearLoggedRequests();
     await sheet.getByTestId('code-submit').locator('button').click();
     await sheet.getByTestId('code-submit').locator('[data-status="loading"]').waitFor();
@@ -198,7 +198,7 @@ describe('withdrawal code sheets send one request per action', () => {
     await resend.waitFor();
     // The new order's wait shows once its answer is in.
     await sandboxSwitch('otp-ttl', { seconds: 120 });
-    await sandboxSwitch('delay', { ms: 1000, path: rialCreatePath });
+    await sandboxSwitch('delay', { ms: 3000, path: rialCreatePath });
     await clearLoggedRequests();
     await resend.click();
     await resend.click();
