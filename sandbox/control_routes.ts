@@ -195,6 +195,16 @@ export const CONTROL_ROUTES: readonly ControlRoute[] = [
       return DONE;
     },
   },
+  {
+    method: 'POST',
+    path: '/code-refusal',
+    handle: (state, body) => {
+      const status = requiredNumber(body, 'status', true, 200);
+      if (status !== 200 && status !== 422) throw new BadSwitch('"status" must be 200 or 422');
+      state.codeRefusalStatus = status;
+      return DONE;
+    },
+  },
   { method: 'GET', path: '/requests', handle: (state) => state.requests },
   {
     method: 'DELETE',

@@ -95,7 +95,7 @@ function verifyOtp(ctx: RequestContext): Reply {
   const account = accountOf(ctx);
   const order = ctx.state.cryptoWithdraw.find(text(ctx, 'withdrawId'), account.userId);
   if (!order) return errorReply(422, TEXTS.orderNotFound);
-  if (text(ctx, 'otp') !== expectedCode(ctx)) return errorReply(422, TEXTS.wrongCode);
+  if (text(ctx, 'otp') !== expectedCode(ctx)) return errorReply(ctx.state.codeRefusalStatus, TEXTS.wrongCode);
   ctx.state.cryptoWithdraw.close(order.withdrawId);
   book(ctx, order);
   return okReply(TEXTS.confirmed);

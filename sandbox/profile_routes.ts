@@ -72,7 +72,9 @@ function verify(ctx: RequestContext): Reply {
   const value = text(ctx, kind);
   const sent = stateOf(ctx).sentTo(ctx.session?.userId ?? '');
   if (sent[kind] === undefined || sent[kind] !== value) return invalid(kind, TEXTS.noCodeSent);
-  if (text(ctx, 'otp') !== PROFILE_CODE) return invalid('otp', TEXTS.codeWrong);
+  if (text(ctx, 'otp') !== PROFILE_CODE) {
+    return errorReply(ctx.state.codeRefusalStatus, TEXTS.codeWrong, { otp: [TEXTS.codeWrong.fa] });
+  }
   const profile = accountOf(ctx).profile;
   if (kind === 'email') {
     profile.email = value;

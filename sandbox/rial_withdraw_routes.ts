@@ -117,7 +117,8 @@ function verifyOtp(ctx: RequestContext): Reply {
   const order = ctx.state.rialWithdraw.find(toText(bodyField(ctx, 'rial_withdraw_id')), account.userId);
   if (!order) return errorReply(422, TEXTS.orderNotFound);
   const expected = withdrawOtpTypeOf(ctx) === 'SMS' ? WITHDRAW_SMS_CODE : WITHDRAW_AUTHENTICATOR_CODE;
-  if (toText(bodyField(ctx, 'otp')) !== expected) return errorReply(422, TEXTS.wrongCode);
+  if (toText(bodyField(ctx, 'otp')) !== expected)
+    return errorReply(ctx.state.codeRefusalStatus, TEXTS.wrongCode);
   ctx.state.rialWithdraw.close(order.id);
   book(ctx, order);
   return okReply(TEXTS.confirmed);

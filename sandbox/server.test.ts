@@ -193,6 +193,28 @@ describe('test switches', () => {
     expect((await api(send.path, { body: send.body })).status).not.toBe(status);
   });
 
+  it('refuses a wrong confirmation code with 422, or with 200 and `success` false, until a reset', async () => {
+    const { access } = await signIn();
+    const email = 'ali.rezaei@example.com';
+    expect((await api('/user/profile/add-email', { token: access, body: { email } })).status).toBe(200);
+    const wrong = () => api('/user/profile/email-verify', { token: access, body: { email, otp: '11111' } });
+    expect((await wrong()).status).toBe(422);
+    expect((await control('code-refusal', { status: 500 })).status).toBe(400);
+
+    await control('code-refusal', { status: 200 });
+    const refused = await wrong();
+    expect(refused.status).toBe(200);
+    expect(refused.json).toMatchObject({ success: false, en_message: 'The verification code is incorrect.' });
+    await control('reset');
+    const again = await signIn();
+    await api('/user/profile/add-email', { token: again.access, body: { email } });
+    const afterReset = await api('/user/profile/email-verify', {
+      token: again.access,
+      body: { email, otp: '11111' },
+    });
+    expect(afterReset.status).toBe(422);
+  });
+
   it('scripts a failure for one method only and for `count` requests', async () => {
     await control('fail', { path: '/currencies', method: 'POST', status: 500 });
     await control('fail', { path: '/currencies', method: 'GET', status: 502, count: 2 });

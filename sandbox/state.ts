@@ -120,6 +120,11 @@ export class SandboxState {
   delays = new Map<string, number>();
   failures: ScriptedFailure[] = [];
   refreshMode: RefreshMode = 'ok';
+  /**
+   * The HTTP status a wrong confirmation code is refused with: 422 as a rule, 200 (with `success`
+   * false) the way some of the server's confirmations answer.
+   */
+  codeRefusalStatus = 422;
   requests: LoggedRequest[] = [];
 
   constructor() {
@@ -147,6 +152,7 @@ export class SandboxState {
     this.delays.clear();
     this.failures = [];
     this.refreshMode = 'ok';
+    this.codeRefusalStatus = 422;
     this.requests = [];
   }
 
