@@ -40,8 +40,7 @@ async function openApp(options: { locale?: 'fa' | 'en'; signedIn?: boolean } = {
     if (message.type() === 'debug') debugLines.push(message.text());
   });
   if (options.signedIn) {
-    await page.goto(`${inject('appUrl')}/`);
-    await seedSession(page, await signInDemoUser());
+    await seedSession(page, await signInDemoUser(), inject('appUrl'));
   }
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId(options.signedIn ? 'main-page' : 'login-layout').waitFor();

@@ -51,8 +51,7 @@ async function openShell(): Promise<Page> {
     localStorage.setItem('CapacitorStorage.locale', 'en');
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   });
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, await signInDemoUser());
+  await seedSession(page, await signInDemoUser(), inject('appUrl'));
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();
   return page;
@@ -66,8 +65,7 @@ async function openHarnessSignedIn(tokens = signInDemoUser()): Promise<Page> {
     localStorage.setItem('CapacitorStorage.locale', 'en');
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   });
-  await page.goto(harnessUrl(inject('appUrl')));
-  await seedSession(page, await tokens);
+  await seedSession(page, await tokens, inject('appUrl'));
   await startShellInHarness(page);
   return page;
 }

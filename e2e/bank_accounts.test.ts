@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { harnessUrl, seedSession } from './support/browser';
+import { seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
 import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 import { storeSession } from './support/session';
@@ -207,8 +207,7 @@ describe('the pickers', () => {
       localStorage.setItem('CapacitorStorage.locale', 'en');
       localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
     });
-    await page.goto(harnessUrl(inject('appUrl')));
-    await seedSession(page, tokens);
+    await seedSession(page, tokens, inject('appUrl'));
     await page.addStyleTag({ content: '#probe { display: none; }' });
     await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
     await page.getByTestId('main-page').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { harnessUrl, type OpenedPage, seedSession } from './support/browser';
+import { type OpenedPage, seedSession } from './support/browser';
 import { signInDemoUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
 
@@ -21,8 +21,7 @@ async function openDeposit(options: { locale?: 'fa' | 'en'; iso?: string } = {})
     },
     { locale: options.locale ?? 'en' },
   );
-  await page.goto(harnessUrl(appUrl));
-  await seedSession(page, tokens);
+  await seedSession(page, tokens, appUrl);
   // The harness's probe lies over the page; these taps are for the page itself.
   await page.addStyleTag({ content: '#probe { display: none; }' });
   // The shell first: the coins and the wallets the deposit screen reads are its loads.

@@ -297,8 +297,7 @@ async function openOnHarness(options: { refuseCamera?: boolean } = {}): Promise<
   const noon = new Date();
   noon.setHours(12, 0, 0, 0);
   await page.clock.setFixedTime(noon);
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await seedSession(page, tokens, inject('appUrl'));
   // The harness's probe lies over the pages; these tests tap the app itself.
   await page.evaluate(() => {
     document.getElementById('probe')?.remove();

@@ -49,8 +49,7 @@ async function openTickets(
     localStorage.setItem('CapacitorStorage.locale', language);
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   }, locale);
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await seedSession(page, tokens, inject('appUrl'));
   // The shell loads the tickets at start too: a failure scripted before its answer would be its own.
   const shellTickets = page.waitForResponse((answer) => answer.url().includes('/user/ticket/index'));
   await page.goto(`${inject('appUrl')}/`);

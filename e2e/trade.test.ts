@@ -37,8 +37,7 @@ async function openTradeTab(options: { clock?: boolean } = {}): Promise<Page> {
     localStorage.setItem('CapacitorStorage.locale', 'en');
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   });
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, tokens);
+  await seedSession(page, tokens, inject('appUrl'));
   if (options.clock) await page.clock.install();
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();

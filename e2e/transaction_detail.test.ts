@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { harnessUrl, type OpenedPage, seedSession } from './support/browser';
+import { type OpenedPage, seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
 import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
 
@@ -46,8 +46,7 @@ async function openShell(options: Options): Promise<OpenedPage> {
     },
     { locale: options.locale ?? 'en', dark: options.dark ?? false },
   );
-  await page.goto(harnessUrl(appUrl));
-  await seedSession(page, tokens);
+  await seedSession(page, tokens, appUrl);
   await page.addStyleTag({ content: '#probe { display: none; }' });
   await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
   await page.getByTestId('main-page').waitFor();

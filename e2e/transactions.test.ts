@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { harnessUrl, seedSession } from './support/browser';
+import { seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
 import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
 
@@ -37,8 +37,7 @@ async function openShell(locale: 'fa' | 'en'): Promise<Page> {
     localStorage.setItem('CapacitorStorage.locale', lang);
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   }, locale);
-  await page.goto(harnessUrl(inject('appUrl')));
-  await seedSession(page, tokens);
+  await seedSession(page, tokens, inject('appUrl'));
   await page.addStyleTag({ content: '#probe { display: none; }' });
   await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
   await page.getByTestId('main-page').waitFor();

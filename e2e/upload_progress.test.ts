@@ -53,8 +53,7 @@ async function openShell(locale: 'fa' | 'en'): Promise<Page> {
     downloadThroughput: -1,
     uploadThroughput: 1024 * 1024,
   });
-  await page.goto(`${inject('appUrl')}/`);
-  await seedSession(page, await signInDemoUser());
+  await seedSession(page, await signInDemoUser(), inject('appUrl'));
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();
   await page.getByTestId('app-bar-menu').click();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { KYC_USERS } from '../sandbox/kyc_users';
-import { harnessUrl, seedSession } from './support/browser';
+import { seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
 import {
   clearLoggedRequests,
@@ -38,8 +38,7 @@ async function openShell(): Promise<Page> {
     localStorage.setItem('CapacitorStorage.locale', 'en');
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   });
-  await page.goto(harnessUrl(inject('appUrl')));
-  await seedSession(page, tokens);
+  await seedSession(page, tokens, inject('appUrl'));
   await page.addStyleTag({ content: '#probe { display: none; }' });
   await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
   await page.getByTestId('main-page').waitFor();

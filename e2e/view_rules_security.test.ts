@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import type { SeededTokens } from './harness/harness_api';
-import { harnessUrl, seedSession } from './support/browser';
+import { seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
 import {
   clearLoggedRequests,
@@ -61,8 +61,7 @@ async function openSignedIn(route: string, tokens?: SeededTokens): Promise<Page>
     localStorage.setItem('CapacitorStorage.locale', 'en');
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   });
-  await page.goto(harnessUrl(inject('appUrl')));
-  await seedSession(page, seeded);
+  await seedSession(page, seeded, inject('appUrl'));
   await page.addStyleTag({ content: '#probe { display: none; }' });
   await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
   await page.getByTestId('main-page').waitFor();

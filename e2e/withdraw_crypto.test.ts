@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { harnessUrl, seedSession } from './support/browser';
+import { seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
 import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
 
@@ -36,8 +36,7 @@ async function openWithdraw(options: { clock?: boolean; clipboard?: string } = {
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   });
   if (options.clock) await page.clock.install();
-  await page.goto(harnessUrl(appUrl));
-  await seedSession(page, tokens);
+  await seedSession(page, tokens, appUrl);
   await page.addStyleTag({ content: '#probe { display: none; }' });
   await page.evaluate(() => window.harness.qrScanner.install());
   await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));

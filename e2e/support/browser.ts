@@ -136,16 +136,26 @@ export async function waitForHarness(page: Page): Promise<void> {
 }
 
 /**
- * Signs the browser in: the tokens go through the app's own web secure store, so IndexedDB holds
- * them sealed exactly as after a real sign-in. The page must be at the app's origin; it is taken to
- * the harness for the write and left there, reloaded.
+ * Writes the tokens as a sign-in leaves them: sealed in IndexedDB by the app's own web secure store.
+ * It happens on `e2e/harness/seed.html`, a page of the app's origin that loads only the store, and
+ * the page is left there.
  */
-export async function seedSession(page: Page, tokens: SeededTokens): Promise<void> {
-  const target = harnessUrl(page.url());
-  if (page.url() !== target) await page.goto(target);
-  await waitForHarness(page);
-  await page.evaluate((seeded) => window.harness.seedTokens(seeded), tokens);
-  // A new start reads them back out of the store, as the app after a sign-in and a restart.
-  await page.reload();
+export async function writeStoredSession(page: Page, appUrl: string, tokens: SeededTokens): Promise<void> {
+  await page.goto(new URL('/e2e/harness/seed.html', appUrl).href);
+  await page.waitForFunction(() => window.seedStoredSession !== undefined);
+  await page.evaluate((seeded) => window.seedStoredSession!(seeded), tokens);
+}
+
+/**
+ * Signs the browser in and starts the harness, which reads the session back out of the store as the
+ * app does after a sign-in and a restart. Without `appUrl` the page must be at the app's origin.
+ */
+export async function seedSession(
+  page: Page,
+  tokens: SeededTokens,
+  appUrl = new URL(page.url()).origin,
+): Promise<void> {
+  await writeStoredSession(page, appUrl, tokens);
+  await page.goto(harnessUrl(appUrl));
   await waitForHarness(page);
 }

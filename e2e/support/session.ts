@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { SeededTokens } from '../harness/harness_api';
+import { writeStoredSession } from './browser';
 
 /**
  * Signs the browser in as a sign-in would leave it: the tokens sealed in IndexedDB by the app's own
@@ -8,8 +9,6 @@ import type { SeededTokens } from '../harness/harness_api';
  * page is left there: the test opens the app next, which reads the session back as after a restart.
  * (`seedSession` does the same in the harness and leaves the harness running.)
  */
-export async function storeSession(page: Page, tokens: SeededTokens): Promise<void> {
-  await page.goto(new URL('/e2e/harness/seed.html', inject('appUrl')).href);
-  await page.waitForFunction(() => window.seedStoredSession !== undefined);
-  await page.evaluate((seeded) => window.seedStoredSession!(seeded), tokens);
+export function storeSession(page: Page, tokens: SeededTokens): Promise<void> {
+  return writeStoredSession(page, inject('appUrl'), tokens);
 }
