@@ -1,9 +1,10 @@
 import { IonPage, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { Fragment, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { RouterNavigationService } from '../../core/services/navigation/router_navigation_service';
 import { Locator } from '../../core/utils/service_locator';
 import { SessionScope } from '../app/session_scope';
+import { PageErrorBoundary } from './page_error_boundary';
 
 interface Visit {
   count: number;
@@ -61,7 +62,11 @@ export function StackVisitPage({
 
   return (
     <IonPage className={className} data-testid={testId}>
-      {visit.shown && <Fragment key={visit.count}>{children}</Fragment>}
+      {visit.shown && (
+        <PageErrorBoundary key={visit.count} route={route}>
+          {children}
+        </PageErrorBoundary>
+      )}
     </IonPage>
   );
 }
