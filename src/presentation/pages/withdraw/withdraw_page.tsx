@@ -28,6 +28,7 @@ import { MainController } from '../main/main_controller';
 import { WithdrawController } from './withdraw_controller';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { Routes } from '../../../core/config/routes';
+import { useBackCloses } from '../../widgets/use_back_closes';
 
 /**
  * The toman amount: digits and commas only, then no point, comma, "[" or latin letter, at most ten
@@ -223,8 +224,9 @@ const PayaGuide = observer(function PayaGuide(): ReactElement {
 });
 
 const ResultDialog = observer(function ResultDialog({ controller }: Props): ReactElement | null {
-  if (!controller.resultDialogOpen) return null;
   const close = () => controller.closeResultDialog();
+  useBackCloses(controller.resultDialogOpen, close);
+  if (!controller.resultDialogOpen) return null;
   return createPortal(
     <div className="varnel-dialog-layer" dir={LocaleController.to.direction} data-testid="withdraw-result">
       <div className="varnel-dialog-barrier" data-testid="withdraw-result-barrier" onClick={close} />
