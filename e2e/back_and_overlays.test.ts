@@ -83,3 +83,26 @@ describe('the back key', () => {
     },
   );
 });
+
+describe('the rial withdrawal result', () => {
+  it('closes with the back key and leaves the withdrawal page open', async () => {
+    const page = await openShell();
+    await openRoute(page, '/withdraw');
+    const screen = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('withdraw-page');
+    await screen.getByTestId('paya-guide').waitFor();
+    await screen.getByTestId('withdraw-iban').click();
+    await page.getByTestId('iban-sheet').getByTestId('account-row-318').click();
+    await expect.poll(() => page.getByTestId('iban-sheet').count()).toBe(0);
+    await screen.getByTestId('withdraw-amount').locator('input').fill('100000');
+    await screen.getByTestId('withdraw-button').locator('button').click();
+    const sheet = page.getByTestId('withdraw-code-sheet');
+    await sheet.locator('input').fill('12345');
+    await sheet.getByTestId('code-submit').locator('button').click();
+    const result = page.getByTestId('withdraw-result');
+    await result.waitFor();
+
+    await pressBack(page);
+    await result.waitFor({ state: 'detached' });
+    expect(await currentRoute(page)).toBe('/withdraw');
+  });
+});
