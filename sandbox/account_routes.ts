@@ -146,7 +146,7 @@ function coinPayments(ctx: RequestContext): Reply {
 
 function verifiedIds(ctx: RequestContext, name: 'bank_card_index' | 'bank_card_iban_index'): string[] {
   return ctx.state
-    .dataList(name)
+    .bankList(ctx.session, name)
     .filter((c) => c.status === 'VERIFIED')
     .map((c) => toText(c.id) ?? '');
 }
@@ -179,7 +179,9 @@ function withStatus(
   status?: string,
 ): Reply {
   const seed = envelope(ctx, name);
-  const list = objectList(seed.data).filter((c) => status === undefined || c.status === status);
+  const list = ctx.state
+    .bankList(ctx.session, name)
+    .filter((c) => status === undefined || c.status === status);
   return jsonReply(200, { ...seed, ...paged(seed, list, 1) });
 }
 

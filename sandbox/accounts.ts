@@ -154,6 +154,12 @@ export class Account {
   tickets: JsonObject[] = [];
   /** The replies of each ticket by its id, oldest first, as `/user/ticket/sub-tickets/:id` lists them. */
   conversations = new Map<string, JsonObject[]>();
+  /**
+   * The user's own bank cards and IBANs, once the `bank-cards` switch gave them; until then the
+   * user sees the seeded lists every user shares.
+   */
+  bankCards?: JsonObject[];
+  ibans?: JsonObject[];
 
   constructor(
     readonly userId: string,

@@ -37,7 +37,7 @@ function addCard(ctx: RequestContext): Reply {
   const bankId = toText(bodyField(ctx, 'bank_id'));
   const bank = ctx.state.dataList('bank_index').find((b) => toText(b.id) === bankId);
   if (!bank) return invalid('bank_id', TEXTS.bankInvalid);
-  const cards = ctx.state.dataList('bank_card_index');
+  const cards = ctx.state.bankList(ctx.session, 'bank_card_index');
   if (cards.some((c) => c.card_number === number)) return invalid('card_number', TEXTS.cardDuplicate);
 
   const outcome = ctx.state.rial.addIbanOutcome;
@@ -77,7 +77,7 @@ function addCard(ctx: RequestContext): Reply {
     created_at: now(),
   });
   if (verified) {
-    ctx.state.dataList('bank_card_iban_index').push({
+    ctx.state.bankList(ctx.session, 'bank_card_iban_index').push({
       id: ctx.state.rial.newId(),
       card_number: number,
       iban,

@@ -305,7 +305,29 @@ function setProfile(state: SandboxState, body: JsonObject): void {
   Object.assign(account.profile, fields);
 }
 
+/** The bank-cards switch: a user's own cards and IBANs (lists of entries as the server lists them). */
+function setBankCards(state: SandboxState, body: JsonObject): void {
+  const account = switchedAccount(state, body);
+  for (const key of ['cards', 'ibans'] as const) {
+    const list = body[key];
+    if (list === undefined) continue;
+    if (!Array.isArray(list)) throw new BadSwitch(`"${key}" must be a list`);
+    // The switch's own parsed body: nobody else holds these objects.
+    const entries = list as JsonObject[];
+    if (key === 'cards') account.bankCards = entries;
+    else account.ibans = entries;
+  }
+}
+
 export const KYC_CONTROL_ROUTES: readonly ControlRoute[] = [
+  {
+    method: 'POST',
+    path: '/bank-cards',
+    handle: (state, body) => {
+      setBankCards(state, body);
+      return { ok: true };
+    },
+  },
   {
     method: 'POST',
     path: '/kyc',

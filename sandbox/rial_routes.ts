@@ -99,11 +99,11 @@ function isAmount(text: string | undefined): boolean {
 }
 
 function cards(ctx: RequestContext): JsonObject[] {
-  return ctx.state.dataList('bank_card_index');
+  return ctx.state.bankList(ctx.session, 'bank_card_index');
 }
 
 function ibans(ctx: RequestContext): JsonObject[] {
-  return ctx.state.dataList('bank_card_iban_index');
+  return ctx.state.bankList(ctx.session, 'bank_card_iban_index');
 }
 
 function providerIds(ctx: RequestContext): string[] {

@@ -84,7 +84,9 @@ function book(ctx: RequestContext, order: RialWithdrawOrder): void {
     entries.find((e) => toText(e.description) === 'RIAL_WALLET_DEC_BY_WITHDRAW') ??
     entries.find((e) => isObject(e.currency) && e.currency.is_fiat === 1) ??
     {};
-  const card = ctx.state.dataList('bank_card_iban_index').find((c) => toText(c.id) === order.bankCardId);
+  const card = ctx.state
+    .bankList(ctx.session, 'bank_card_iban_index')
+    .find((c) => toText(c.id) === order.bankCardId);
   const now = new Date();
   const iso = now.toISOString();
   const entry: JsonObject = {

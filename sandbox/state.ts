@@ -172,6 +172,16 @@ export class SandboxState {
     return this.accounts.open(user);
   }
 
+  /**
+   * The bank cards ("bank_card_index") or IBANs ("bank_card_iban_index") the signed-in user sees:
+   * the user's own when a switch gave them, else the seeded ones (changes stick either way).
+   */
+  bankList(session: Session | null, name: 'bank_card_index' | 'bank_card_iban_index'): JsonObject[] {
+    const account = session ? this.accounts.find(session.userId) : undefined;
+    const own = name === 'bank_card_index' ? account?.bankCards : account?.ibans;
+    return own ?? this.dataList(name);
+  }
+
   /** The `data` list of a seeded envelope, as the objects held (changes stick). */
   dataList(name: SharedFixtureName): JsonObject[] {
     const body = this.bodies[name] as JsonObject;

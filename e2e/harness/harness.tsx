@@ -59,9 +59,18 @@ function HarnessFirstPage() {
   );
 }
 
-const routes = RouteGenerator.pageListRoute().map((entry) =>
-  entry.name === '/' ? { name: '/', page: HarnessFirstPage } : entry,
-);
+/** A page whose views throw while drawing, for the route a test names (`harness.failingRoute`). */
+function FailingPage(): never {
+  throw new Error('this page cannot be drawn');
+}
+
+const failingRoute = localStorage.getItem('harness.failingRoute');
+
+const routes = RouteGenerator.pageListRoute().map((entry) => {
+  if (entry.name === '/') return { name: '/', page: HarnessFirstPage };
+  if (entry.name === failingRoute) return { name: entry.name, page: FailingPage };
+  return entry;
+});
 
 /** A button over the lower three quarters of the screen, above the pages, below the messages layer. */
 function ProbeButton() {

@@ -4,6 +4,8 @@ import type { SeededTokens } from '../harness/harness_api';
 export interface LoggedRequest {
   method: string;
   path: string;
+  /** The query parameters, by name. */
+  query: Record<string, string>;
 }
 
 /**

@@ -97,6 +97,10 @@ export interface AppLocalizations {
   payaLaterRequests: string;
 
   returnToDashboard: string;
+  /** The view a page that failed to draw shows in its place. */
+  pageFailedTitle: string;
+  pageFailedHint: string;
+  pageFailedBack: string;
   appName: string;
 
   // App frame: splash and update dialog, maintenance page, biometric prompt

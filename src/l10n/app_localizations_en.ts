@@ -100,6 +100,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   payaLaterRequests: '• Later requests will be moved to the next cycle.',
 
   returnToDashboard: 'Return to dashboard',
+  pageFailedTitle: 'Something went wrong',
+  pageFailedHint: 'This page could not be shown. Go back and try again.',
+  pageFailedBack: 'Back',
   appName: 'Varnel',
 
   // App frame: splash and update dialog, maintenance page, biometric prompt

@@ -99,6 +99,9 @@ export const AppLocalizationsFa: AppLocalizations = {
   payaLaterRequests: '• درخواست‌های دیرتر، به سیکل بعدی موکول می‌شوند.',
 
   returnToDashboard: 'بازگشت به داشبورد',
+  pageFailedTitle: 'مشکلی پیش آمد',
+  pageFailedHint: 'این صفحه نمایش داده نشد. بازگردید و دوباره تلاش کنید.',
+  pageFailedBack: 'بازگشت',
   appName: 'وارنل',
 
   // App frame: splash and update dialog, maintenance page, biometric prompt

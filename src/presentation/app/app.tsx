@@ -25,6 +25,8 @@ import { exitApp } from '../../core/services/app_exit';
 import { RouterNavigationBinder } from '../../core/services/navigation/router_navigation_service';
 import { AccountDialogsHost } from '../widgets/bank_accounts/account_dialogs_host';
 import { LoadingRouteObserver, MessagesLayer } from '../widgets/messages/messages_layer';
+import { PageErrorBoundary, PageFailedView } from '../widgets/page_error_boundary';
+import { StackVisitPage } from '../widgets/stack_visit_page';
 import type { AppServices } from './app_services';
 
 export const appTitle = 'Varnel';
@@ -90,9 +92,19 @@ export const App = observer(function App({ services, basename, routes }: AppProp
                 caseSensitive
                 element={
                   // Nothing stands in while a page's code loads: Ionic slides the page in once it is there.
-                  <Suspense fallback={null}>
-                    <Page />
-                  </Suspense>
+                  // A page that fails to load or to draw takes only itself down.
+                  <PageErrorBoundary
+                    route={name}
+                    fallback={
+                      <StackVisitPage route={name}>
+                        <PageFailedView />
+                      </StackVisitPage>
+                    }
+                  >
+                    <Suspense fallback={null}>
+                      <Page />
+                    </Suspense>
+                  </PageErrorBoundary>
                 }
               />
             ))}

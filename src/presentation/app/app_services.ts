@@ -12,7 +12,6 @@ import { debugLog } from '../../core/utils/debug_log';
 import { Locator } from '../../core/utils/service_locator';
 import { AppBinding } from './app_binding';
 import { registerRequestRoadPorts } from './request_road_ports';
-import { registerWithdrawIbanTarget } from '../pages/withdraw/withdraw_controller';
 import { Routes } from '../../core/config/routes';
 
 export interface AppServices {
@@ -44,7 +43,5 @@ export async function registerAppServices(): Promise<AppServices> {
   const navigation = new RouterNavigationService(Routes.splash, RouteGenerator.routeNames());
   Locator.put(NavigationService, navigation);
   await AppBinding.dependencies();
-  // An IBAN added anywhere that comes back verified is the rial withdrawal's from then on.
-  registerWithdrawIbanTarget();
   return { prefs, locale, theme, navigation };
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { reportFault } from '../../core/utils/debug_log';
 import { Locator, type ServiceType } from '../../core/utils/service_locator';
 
 /** A controller a page creates; `onInit` runs once when it is first registered. */
@@ -10,6 +11,13 @@ export interface PageController {
 const started = new WeakSet<object>();
 const pendingReleases = new Map<ServiceType<unknown>, ReturnType<typeof setTimeout>>();
 
+/**
+ * The controllers pages have registered, by type: the only ones a page of the same road may take
+ * over. Anything else found registered under a page's type was put there by someone who does not
+ * own it, and was never started by a page.
+ */
+const pageOwned = new Map<ServiceType<unknown>, object>();
+
 function cancelPendingRelease(type: ServiceType<unknown>): boolean {
   const pending = pendingReleases.get(type);
   if (pending === undefined) return false;
@@ -18,27 +26,68 @@ function cancelPendingRelease(type: ServiceType<unknown>): boolean {
   return true;
 }
 
+/** The page's own registration: put and started, or the one its road's first page made. */
+export function registerPageController<T extends PageController>(type: ServiceType<T>, controller: T): void {
+  const found = Locator.tryFind(type);
+  if (found !== undefined && found !== controller && pageOwned.get(type) !== found) {
+    // A controller no page made would be shown without its start-up; the page's own takes its place.
+    reportFault(`${type.name} was registered by something other than its page`);
+    Locator.delete(type);
+  }
+  Locator.put(type, controller);
+  if (Locator.tryFind(type) !== controller) return;
+  pageOwned.set(type, controller);
+  if (!started.has(controller)) {
+    started.add(controller);
+    controller.onInit?.();
+  }
+}
+
+/** Releases the page's registration (its `dispose` runs), when it is still the one registered. */
+export function releasePageController<T extends PageController>(type: ServiceType<T>, controller: T): void {
+  if (pageOwned.get(type) === controller) pageOwned.delete(type);
+  if (Locator.tryFind(type) === controller) Locator.delete(type);
+}
+
+/**
+ * The session has ended: every controller a page registered goes at once, with what it runs, so
+ * nothing of one user's pages is found by the next user's.
+ */
+export function releaseAllPageControllers(): void {
+  for (const pending of pendingReleases.values()) clearTimeout(pending);
+  pendingReleases.clear();
+  const owned = [...pageOwned.entries()];
+  pageOwned.clear();
+  for (const [type, controller] of owned) {
+    if (Locator.tryFind(type) === controller) Locator.delete(type);
+  }
+}
+
+/** The types pages have registered and not yet released. */
+export function pageRegistrations(): ServiceType<unknown>[] {
+  return [...pageOwned.keys()];
+}
+
 /**
  * The page's controller, registered by type for its child views and for the pages of its road, and
- * released (its `dispose` run) when the page leaves the stack. A controller that an earlier page
- * registered is reused and stays that page's. Pages below the top stay mounted, so their
+ * released (its `dispose` run) when the page leaves the stack. A controller that an earlier page of
+ * the road registered is reused and stays that page's; one registered by anything but a page is a
+ * fault, reported, and replaced by the page's own. Pages below the top stay mounted, so their
  * controllers live on while others are pushed over them.
  */
 export function usePageController<T extends PageController>(type: ServiceType<T>, create: () => T): T {
   // Creating is kept free of effects: React may build a page twice and keep one.
   const [{ controller, created }] = useState(() => {
     const found = Locator.tryFind(type);
-    return found ? { controller: found, created: false } : { controller: create(), created: true };
+    return found !== undefined && pageOwned.get(type) === found
+      ? { controller: found, created: false }
+      : { controller: create(), created: true };
   });
 
   useEffect(() => {
     // A page built again at once (the same page shown anew) takes over a release not yet run.
     const owner = cancelPendingRelease(type) || created;
-    Locator.put(type, controller);
-    if (owner && !started.has(controller)) {
-      started.add(controller);
-      controller.onInit?.();
-    }
+    if (owner) registerPageController(type, controller);
     return () => {
       if (!owner) return;
       // Released a turn later: a page that is only remounted (development builds do that on purpose)
@@ -47,7 +96,7 @@ export function usePageController<T extends PageController>(type: ServiceType<T>
         type,
         setTimeout(() => {
           pendingReleases.delete(type);
-          if (Locator.tryFind(type) === controller) Locator.delete(type);
+          releasePageController(type, controller);
         }, 0),
       );
     };

@@ -3,12 +3,16 @@ import { Notifier } from '../../core/services/notifier/notifier';
 import { Locator } from '../../core/utils/service_locator';
 import { AppDownController } from '../pages/app_down/app_down_controller';
 import { toastLayer } from '../widgets/messages/messages';
+import { SessionScope } from './session_scope';
 
 /** What core code shows and where the request road hands over, wired to this app's views. */
 export function registerRequestRoadPorts(): void {
   Locator.put(Notifier, toastLayer);
   Locator.put(
     SessionHandler,
-    new RouteSessionHandler((record) => Locator.tryFind(AppDownController)?.setResponse(record)),
+    new RouteSessionHandler(
+      (record) => Locator.tryFind(AppDownController)?.setResponse(record),
+      () => SessionScope.end(),
+    ),
   );
 }

@@ -26,6 +26,7 @@ import { CustomText } from './custom_text';
 import { ServerHtml } from './server_html';
 import './notification_popup.css';
 import { Routes } from '../../core/config/routes';
+import { useBackCloses } from './use_back_closes';
 
 /** The drop-down's distance below the bell's top edge. */
 const panelOffset = 50;
@@ -121,6 +122,7 @@ const NoticeDropDown = observer(function NoticeDropDown({
     setRemoved(new Set());
   }
   const list = (notices ?? []).filter((notice) => !removed.has(notice.id ?? ''));
+  useBackCloses(true, closeOverlay);
 
   const closeNotice = (notice: Notice) => {
     const id = notice.id ?? '';

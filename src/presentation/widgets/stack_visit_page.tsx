@@ -1,8 +1,10 @@
 import { IonPage, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { Fragment, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { RouterNavigationService } from '../../core/services/navigation/router_navigation_service';
 import { Locator } from '../../core/utils/service_locator';
+import { SessionScope } from '../app/session_scope';
+import { PageErrorBoundary } from './page_error_boundary';
 
 interface Visit {
   count: number;
@@ -18,16 +20,19 @@ function stacked(route: string): boolean {
  * A page whose content lives exactly as long as its route is on the stack. Ionic keeps a page that
  * left the stack in the document, so the content (with the controller it registered and whatever it
  * runs) goes when the route leaves: at once for a page hidden under others, after the transition for
- * the page on screen. A later visit builds the content anew.
+ * the page on screen. A later visit builds the content anew. Every page of the app stands on it, so
+ * what a page opened (its sheets, dialogs and timers) lives inside its content and goes with it.
  */
 export function StackVisitPage({
   route,
   className,
   children,
+  'data-testid': testId,
 }: {
   route: string;
   className?: string;
   children: ReactNode;
+  'data-testid'?: string;
 }): ReactElement {
   const [visit, setVisit] = useState<Visit>({ count: 0, shown: true });
   const onScreen = useRef(true);
@@ -42,6 +47,11 @@ export function StackVisitPage({
     onScreen.current = false;
     if (!stacked(route)) hide();
   });
+  // A session that ends takes every page's content at once: its controllers are released with it.
+  useEffect(
+    () => SessionScope.onEnd(() => setVisit((last) => (last.shown ? { ...last, shown: false } : last))),
+    [],
+  );
   useEffect(() => {
     const navigation = Locator.tryFind(NavigationService);
     if (!(navigation instanceof RouterNavigationService)) return undefined;
@@ -51,8 +61,12 @@ export function StackVisitPage({
   }, [route]);
 
   return (
-    <IonPage className={className}>
-      {visit.shown && <Fragment key={visit.count}>{children}</Fragment>}
+    <IonPage className={className} data-testid={testId}>
+      {visit.shown && (
+        <PageErrorBoundary key={visit.count} route={route}>
+          {children}
+        </PageErrorBoundary>
+      )}
     </IonPage>
   );
 }

@@ -19,7 +19,11 @@ export abstract class SessionHandler {
  * through `refreshOpenPage`, which the app points at that page's controller.
  */
 export class RouteSessionHandler extends SessionHandler {
-  constructor(private readonly refreshOpenPage: (record: ErrorHandler) => void) {
+  constructor(
+    private readonly refreshOpenPage: (record: ErrorHandler) => void,
+    /** Releases what the ended session left: its pages' controllers and its stores. */
+    private readonly releaseSession: () => void = () => undefined,
+  ) {
     super();
   }
 
@@ -31,6 +35,8 @@ export class RouteSessionHandler extends SessionHandler {
 
   sessionEnded(): void {
     const navigation = Locator.find(NavigationService);
-    if (navigation.currentRoute !== Routes.login) navigation.offAllNamed(Routes.login);
+    if (navigation.currentRoute === Routes.login) return;
+    this.releaseSession();
+    navigation.offAllNamed(Routes.login);
   }
 }

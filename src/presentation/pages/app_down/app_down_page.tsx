@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { refreshCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LocaleController } from '../../../core/config/locale_controller';
@@ -14,9 +14,11 @@ import { usePageController } from '../../app/page_controller';
 import { AppDownController } from './app_down_controller';
 import './app_down_page.css';
 import { Palette } from '../../../core/utils/palette_vars';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
+import { Routes } from '../../../core/config/routes';
+import type { ReactElement } from 'react';
 
-/** Route "/appDown": the server's maintenance text, its web site, and a retry once a minute. */
-export const AppDownPage = observer(function AppDownPage() {
+const AppDownPageVisit = observer(function AppDownPageVisit() {
   const args = useRouteArguments<{ response?: unknown }>();
   const controller = usePageController(
     AppDownController,
@@ -28,7 +30,7 @@ export const AppDownPage = observer(function AppDownPage() {
   const { response } = controller;
 
   return (
-    <IonPage data-testid="app-down-page">
+    <>
       <IonContent fullscreen>
         <div className={`varnel-app-down${dark ? ' varnel-app-down--dark' : ''}`}>
           <span className="varnel-app-down__glow varnel-app-down__glow--a" />
@@ -91,6 +93,15 @@ export const AppDownPage = observer(function AppDownPage() {
           </button>
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 });
+
+/** Route "/appDown": the server's maintenance text, its web site, and a retry once a minute. */
+export function AppDownPage(): ReactElement {
+  return (
+    <StackVisitPage route={Routes.appDown} data-testid="app-down-page">
+      <AppDownPageVisit />
+    </StackVisitPage>
+  );
+}

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import authBackgroundDark from '../../../assets/images/img_auth_bg_dark.png';
@@ -21,6 +21,7 @@ import { StageThreeAuthBoxWidget } from './widgets/stage_three/stage_three_auth_
 import { StageTwoAuthBoxWidget } from './widgets/stage_two/stage_two_auth_box_widget';
 import './authentication_page.css';
 import { Routes } from '../../../core/config/routes';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
 
 /** The splash, which opens the signed-in shell. */
 
@@ -45,8 +46,7 @@ const ChosenBox = observer(function ChosenBox(): ReactElement {
   );
 });
 
-/** Route "/authentication": the box of the user's verification stage over the background picture. */
-export const AuthenticationPage = observer(function AuthenticationPage(): ReactElement {
+const AuthenticationPageVisit = observer(function AuthenticationPageVisit(): ReactElement {
   const texts = LocaleController.to.texts;
   const dark = ThemeController.to.isDark;
   const auth = Locator.tryFind(AuthenticationController);
@@ -61,9 +61,9 @@ export const AuthenticationPage = observer(function AuthenticationPage(): ReactE
       .getUserInfo()
       .catch((error: unknown) => debugLog('the verification page could not refresh the profile', error));
   }, [auth]);
-  if (!auth) return <IonPage data-testid="authentication-page">{appBarWidget(texts.authentication)}</IonPage>;
+  if (!auth) return <>{appBarWidget(texts.authentication)}</>;
   return (
-    <IonPage data-testid="authentication-page">
+    <>
       {appBarWidget(texts.authentication)}
       <IonContent>
         <div
@@ -74,8 +74,17 @@ export const AuthenticationPage = observer(function AuthenticationPage(): ReactE
         </div>
         <RejectDialogLayer />
       </IonContent>
-    </IonPage>
+    </>
   );
 });
+
+/** Route "/authentication": the box of the user's verification stage over the background picture. */
+export function AuthenticationPage(): ReactElement {
+  return (
+    <StackVisitPage route={Routes.authentication} data-testid="authentication-page">
+      <AuthenticationPageVisit />
+    </StackVisitPage>
+  );
+}
 
 export default AuthenticationPage;

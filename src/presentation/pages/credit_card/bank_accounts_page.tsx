@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
 import { usePageController } from '../../app/page_controller';
@@ -16,15 +16,14 @@ import '../deposit/offline_deposit_page.css';
 const tabTypes = [AccountType.cardNumber, AccountType.iban] as const;
 
 const BankAccountsVisit = observer(function BankAccountsVisit(): ReactElement {
-  // A deposit or withdrawal screen may hold one (with verified entries only); else the page has its own.
+  // Every entry, whatever state: the verified-only lists of the deposit and withdrawal are theirs.
   const controller = usePageController(BankAccountsController, () => new BankAccountsController());
   const texts = LocaleController.to.texts;
 
-  // The page opens on the cards, whatever tab an earlier visit left in a controller that outlived it.
-  useEffect(() => controller.setSelectedAccountType(AccountType.cardNumber), [controller]);
   useLeaveEffect(() => {
-    JustAddedAccounts.lastAddedCardNumber = '';
-    JustAddedAccounts.lastAddedIban = '';
+    const handOver = JustAddedAccounts.current;
+    handOver.lastAddedCardNumber = '';
+    handOver.lastAddedIban = '';
   });
 
   const type = controller.selectedAccountType ?? AccountType.cardNumber;

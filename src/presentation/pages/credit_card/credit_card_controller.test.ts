@@ -11,6 +11,7 @@ import { sandboxForFile } from '../../../test_support/sandbox_control';
 import { settledCalls } from '../../../test_support/settled_calls';
 import { ibanDigitsError } from '../../widgets/bank_accounts/bank_account_checks';
 import { BankAccountsController } from '../../widgets/bank_accounts/bank_accounts_controller';
+import { SessionScope } from '../../app/session_scope';
 import { JustAddedAccounts } from '../../widgets/bank_accounts/just_added_accounts';
 import { ButtonStatus, MainStatus } from '../../widgets/buttons/button_status';
 import { MessageType } from '../../widgets/messages/messages';
@@ -21,7 +22,7 @@ const file = sandboxForFile();
 let settleLast: (() => Promise<void>) | undefined;
 
 beforeEach(() => {
-  JustAddedAccounts.reset();
+  SessionScope.end();
   setAppLifecycle(new FakeAppLifecycle());
 });
 afterEach(async () => {
@@ -88,7 +89,7 @@ async function openAddCard() {
   settleLast = settled;
   const accounts = Locator.put(BankAccountsController, new BankAccountsController());
   accounts.onInit();
-  const cards = Locator.put(CreditCardController, new CreditCardController());
+  const cards = Locator.put(CreditCardController, new CreditCardController(accounts));
   cards.onInit();
   await settled();
   await control.clearRequests();
@@ -125,7 +126,10 @@ describe('adding a card', () => {
     });
     expect(reviewClosed).toHaveBeenCalledTimes(1);
     expect([cards.cardNumberController.text, cards.cardReviewStatus]).toEqual(['', MainStatus.idle]);
-    expect([JustAddedAccounts.lastAddedCardNumber, JustAddedAccounts.isCardJustAdded]).toEqual(['', false]);
+    expect([
+      JustAddedAccounts.current.lastAddedCardNumber,
+      JustAddedAccounts.current.isCardJustAdded,
+    ]).toEqual(['', false]);
   });
 
   it('leaves a card under review as the server listed it', async () => {
@@ -159,7 +163,7 @@ describe('adding a card', () => {
   it('on a 422 with its code empties the card list and reloads cards, then IBANs', async () => {
     await file.control.addIbanOutcome('invalid');
     const { accounts, add, logged } = await openAddCard();
-    JustAddedAccounts.isIbanJustAdded = true;
+    JustAddedAccounts.current.isIbanJustAdded = true;
     const emptied = vi.spyOn(accounts, 'setCreditCardList');
     await add('6219-8611-2233-4455');
     expect(emptied).toHaveBeenCalledWith(undefined);
@@ -167,7 +171,10 @@ describe('adding a card', () => {
     const lists = (await logged('/user/bank-card/index', 'GET')).flatMap((r) => r.query.type ?? []);
     expect(lists).toEqual(['card_number', 'iban']);
     expect(accounts.creditCardList).toBeDefined();
-    expect([JustAddedAccounts.isCardJustAdded, JustAddedAccounts.isIbanJustAdded]).toEqual([false, false]);
+    expect([JustAddedAccounts.current.isCardJustAdded, JustAddedAccounts.current.isIbanJustAdded]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('closes the review dialog on an answer without success and shows its text', async () => {

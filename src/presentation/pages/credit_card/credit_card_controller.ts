@@ -9,7 +9,7 @@ import { BankList } from '../../../data/models/credit_card/bank_list';
 import type { ErrorHandler } from '../../../data/models/error_handler';
 import { GlobalResponse } from '../../../data/models/global_response';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { BankAccountsController } from '../../widgets/bank_accounts/bank_accounts_controller';
+import type { BankAccountsController } from '../../widgets/bank_accounts/bank_accounts_controller';
 import { JustAddedAccounts } from '../../widgets/bank_accounts/just_added_accounts';
 import { ButtonStatus, MainStatus } from '../../widgets/buttons/button_status';
 import { FormState } from '../../widgets/inputs/form_state';
@@ -32,14 +32,6 @@ function unawaited(work: Promise<unknown>, what: string): void {
   work.catch((error: unknown) => debugLog(`${what} failed`, error));
 }
 
-/** The registered bank-accounts controller, or one registered now for the whole user's lists. */
-function bankAccounts(): BankAccountsController {
-  return (
-    Locator.tryFind(BankAccountsController) ??
-    Locator.put(BankAccountsController, new BankAccountsController())
-  );
-}
-
 /**
  * The add-card dialog's state: the typed number, the issuing banks that tell the number's bank, and
  * the add request with its review and rejection states.
@@ -56,7 +48,11 @@ export class CreditCardController {
   /** How the card review dialog is closed, while it is shown; none once it has gone. */
   private reviewDialogClose?: () => void;
 
-  constructor() {
+  /** The lists of the screen that opened the add: they reload and take the new card as default. */
+  private readonly accounts: BankAccountsController;
+
+  constructor(accounts: BankAccountsController) {
+    this.accounts = accounts;
     makeObservable<CreditCardController, 'bankListValue'>(this, {
       addCardStatus: observable,
       addCardButtonStatus: observable,
@@ -152,10 +148,11 @@ export class CreditCardController {
       return;
     }
     if (answer.success === true) {
-      JustAddedAccounts.isCardJustAdded = true;
-      const accounts = bankAccounts();
+      const handOver = JustAddedAccounts.current;
+      handOver.isCardJustAdded = true;
+      const accounts = this.accounts;
       accounts.setCreditCardList(undefined);
-      JustAddedAccounts.lastAddedCardNumber = number;
+      handOver.lastAddedCardNumber = number;
       await accounts.requestGetIbanList();
       await accounts.requestGetCreditCardList();
       await accounts.requestSetDefaultAfterAddCardOrIban({ isCard: true });
@@ -187,12 +184,12 @@ export class CreditCardController {
     });
     this.reviewDialogClose = undefined;
     if (error.code === 422) {
-      const accounts = bankAccounts();
+      const accounts = this.accounts;
       accounts.setCreditCardList(undefined);
       unawaited(accounts.requestGetCreditCardList(), 'card list');
       unawaited(accounts.requestGetIbanList(), 'IBAN list');
-      JustAddedAccounts.isIbanJustAdded = false;
-      JustAddedAccounts.isCardJustAdded = false;
+      JustAddedAccounts.current.isIbanJustAdded = false;
+      JustAddedAccounts.current.isCardJustAdded = false;
     }
   }
 }

@@ -1,14 +1,15 @@
-import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
-import { Locator } from '../../../core/utils/service_locator';
+import { Routes } from '../../../core/config/routes';
 import { formatCardNumber } from '../../../core/utils/string_extension';
 import { small } from '../../../core/utils/text_styles';
 import { appBarWidget } from '../../widgets/app_bar_widget';
 import { AccountSheet, CardBottomSheet } from '../../widgets/bank_accounts/account_sheets';
-import { BankAccountsController } from '../../widgets/bank_accounts/bank_accounts_controller';
+import { usePageController } from '../../app/page_controller';
 import { CustomText } from '../../widgets/custom_text';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
 import { DepositController } from './deposit_controller';
 import { limitInWords } from './deposit_limits';
@@ -29,19 +30,10 @@ import {
   TransferGate,
 } from './views/transfer_views';
 
-/** The bank-accounts controller of the pickers, with verified accounts, registered on demand. */
-export function verifiedBankAccounts(): BankAccountsController {
-  if (!Locator.isRegistered(BankAccountsController)) {
-    Locator.put(BankAccountsController, new BankAccountsController({ verifiedInfo: true })).onInit();
-  }
-  return Locator.find(BankAccountsController);
-}
-
 const CardContent = observer(function CardContent({ controller }: { controller: DepositController }) {
   const texts = LocaleController.to.texts;
   const [sourceOpen, setSourceOpen] = useState(false);
-  // Registered when the user taps the source row, not before.
-  const [accounts, setAccounts] = useState<BankAccountsController>();
+  const accounts = controller.accounts;
   const [destinationOpen, setDestinationOpen] = useState(false);
   const card = controller.selectedCreditCard;
   const destination = controller.selectedDistanaionCard;
@@ -51,13 +43,7 @@ const CardContent = observer(function CardContent({ controller }: { controller: 
   return (
     <>
       <SectionTitle text={texts.yourAccount} />
-      <PickerRow
-        testId="source-card"
-        onTap={() => {
-          setAccounts(verifiedBankAccounts());
-          setSourceOpen(true);
-        }}
-      >
+      <PickerRow testId="source-card" onTap={() => setSourceOpen(true)}>
         {card ? (
           <>
             <UserBankIcon bank={card.bank} />
@@ -125,9 +111,7 @@ const CardContent = observer(function CardContent({ controller }: { controller: 
         notes={[texts.cardGuideNote]}
       />
       <AccountSheet isOpen={sourceOpen && accounts !== undefined} onClose={() => setSourceOpen(false)}>
-        {accounts && (
-          <CardBottomSheet accounts={accounts} deposit={controller} onClose={() => setSourceOpen(false)} />
-        )}
+        <CardBottomSheet accounts={accounts} deposit={controller} onClose={() => setSourceOpen(false)} />
       </AccountSheet>
       <AccountSheet isOpen={destinationOpen} onClose={() => setDestinationOpen(false)}>
         <DestanationCardBottomSheet controller={controller} onClose={() => setDestinationOpen(false)} />
@@ -149,15 +133,16 @@ const CardBody = observer(function CardBody({ controller }: { controller: Deposi
   );
 });
 
-/** Route "/cardToCard": which exchange card to transfer to from one of the user's cards. */
-export const CardPaymentWidget = observer(function CardPaymentWidget(): ReactElement {
-  const [controller] = useState(() => DepositController.to);
+const CardPaymentVisit = observer(function CardPaymentVisit(): ReactElement {
+  // The deposit page's, below on the road; one of its own when opened without it.
+  const controller = usePageController(DepositController, () => new DepositController());
   const texts = LocaleController.to.texts;
-  // Ionic keeps a page that was left, hidden, and shows it again: each visit starts afresh.
-  useIonViewWillEnter(() => controller.openCardToCard());
-  useIonViewDidLeave(() => controller.clearFormOnDispose());
+  useEffect(() => {
+    controller.openCardToCard();
+    return () => controller.clearFormOnDispose();
+  }, [controller]);
   return (
-    <IonPage data-testid="card-to-card-page">
+    <>
       {appBarWidget(texts.cardToCard)}
       <IonContent>
         <div style={{ paddingInline: 16, paddingTop: 16, paddingBottom: 32 }}>
@@ -166,6 +151,15 @@ export const CardPaymentWidget = observer(function CardPaymentWidget(): ReactEle
           <CardBody controller={controller} />
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 });
+
+/** Route "/cardToCard": which exchange card to transfer to from one of the user's cards. */
+export function CardPaymentWidget(): ReactElement {
+  return (
+    <StackVisitPage route={Routes.cardToCard} data-testid="card-to-card-page">
+      <CardPaymentVisit />
+    </StackVisitPage>
+  );
+}

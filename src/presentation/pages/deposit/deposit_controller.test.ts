@@ -28,6 +28,7 @@ import { setUpApp } from '../../../test_support/app_under_test';
 import { SandboxControl } from '../../../test_support/sandbox_control';
 import { settledCalls } from '../../../test_support/settled_calls';
 import { BankAccountsController } from '../../widgets/bank_accounts/bank_accounts_controller';
+import { SessionScope } from '../../app/session_scope';
 import { JustAddedAccounts } from '../../widgets/bank_accounts/just_added_accounts';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { MessageType } from '../../widgets/messages/messages';
@@ -49,7 +50,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(async () => {
   await control.reset();
-  JustAddedAccounts.reset();
+  SessionScope.end();
   lifecycle = new FakeAppLifecycle();
   setAppLifecycle(lifecycle);
   opener = new FakeUrlOpener();
@@ -128,12 +129,20 @@ describe('construction', () => {
     expect(logged).toHaveLength(10);
   });
 
-  it('keeps a bank-accounts controller already registered and starts none of its loads', async () => {
-    const { calls } = await openDeposit({
-      before: () => Locator.put(BankAccountsController, new BankAccountsController()),
+  it('loads verified lists of its own, leaving the bank accounts page its every entry', async () => {
+    const page = new BankAccountsController();
+    const { deposit, logged } = await openDeposit({
+      before: () => Locator.put(BankAccountsController, page),
     });
-    expect(paths(calls)).not.toContain('/user/bank-card/index?type=iban');
-    expect(Locator.find(BankAccountsController).verifiedInfo).toBeUndefined();
+    expect(
+      (await logged('/user/bank-card/index')).filter((r) => 'type' in r.query).map((r) => r.query),
+    ).toEqual([
+      { type: 'iban', status: 'VERIFIED' },
+      { type: 'card_number', status: 'VERIFIED' },
+    ]);
+    expect(deposit.accounts.verifiedInfo).toBe(true);
+    expect(Locator.find(BankAccountsController)).toBe(page);
+    expect(page.creditCardList).toBeUndefined();
   });
 
   it('holds what the loads brought: methods in order, the first provider, the verified lists', async () => {
@@ -162,7 +171,7 @@ describe('construction', () => {
     'chooses a just-added card when %s and asks for its destinations',
     async (_name, number, chosen, asked) => {
       const { deposit, logged } = await openDeposit({
-        before: () => (JustAddedAccounts.lastAddedCardNumber = number),
+        before: () => (JustAddedAccounts.current.lastAddedCardNumber = number),
       });
       expect(deposit.selectedCreditCard?.id).toBe(chosen);
       const destinations = await logged('/rial-deposit-destinations');

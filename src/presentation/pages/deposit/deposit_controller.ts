@@ -142,7 +142,10 @@ export class DepositController {
   private latestCardDestinations = 0;
   private latestIbanDestinations = 0;
   private stopResumeWatch?: () => void;
+  private stopListFollow?: () => void;
   private started = false;
+  /** The account pickers' lists: the user's verified cards and IBANs, the deposit screens' own. */
+  readonly accounts = new BankAccountsController({ verifiedInfo: true });
 
   constructor() {
     this.refreshWalletOnResume = true;
@@ -225,20 +228,20 @@ export class DepositController {
   }
 
   /**
-   * The start loads, once: a bank-accounts controller for verified accounts unless one is
-   * registered, then the six loads, in the order the server sees them. Kept out of the constructor
-   * so that a page built twice by React starts them once.
+   * The start loads, once: the pickers' verified lists, then the six loads, in the order the server
+   * sees them. Kept out of the constructor so that a page built twice by React starts them once.
    */
-  start(): void {
+  private start(): void {
     if (this.started) return;
     this.started = true;
-    if (!Locator.isRegistered(BankAccountsController)) {
-      const accounts = Locator.put(
-        BankAccountsController,
-        new BankAccountsController({ verifiedInfo: true }),
-      );
-      accounts.onInit();
-    }
+    // Whatever bank-accounts list arrives (an add on the accounts page above these screens among
+    // them), the verified lists here follow.
+    this.stopListFollow = JustAddedAccounts.current.onListsLoaded((kind) =>
+      kind === 'cards'
+        ? unawaited(this.requestGetCreditCardList(), 'verified cards')
+        : unawaited(this.requestGetIbanList(), 'verified IBANs'),
+    );
+    this.accounts.onInit();
 
     unawaited(this.requestGetCreditCardList(), 'verified cards');
     unawaited(this.requestGetIbanList(), 'verified IBANs');
@@ -246,13 +249,6 @@ export class DepositController {
     unawaited(this.requestGetOfflineDeposits(), 'offline deposits');
     unawaited(this.requestGetGatewayInfo(), 'provider information');
     unawaited(this.requestGetConfigs(), 'configuration');
-  }
-
-  /** A controller with its loads started, for a caller that needs one and finds none registered. */
-  static create(): DepositController {
-    const controller = new DepositController();
-    controller.start();
-    return controller;
   }
 
   static get to(): DepositController {
@@ -270,6 +266,8 @@ export class DepositController {
   /** Leaves the resume watch in place on purpose: see `onInit`. */
   dispose(): void {
     this.debouncer?.cancel();
+    this.stopListFollow?.();
+    this.accounts.dispose();
   }
 
   private didResume(): void {
@@ -330,7 +328,7 @@ export class DepositController {
   /** A card just added on the bank-account screens is chosen once the verified list holds it. */
   setCreditCardList(list: CreditCard[]): void {
     this.creditCardListValue = list;
-    const number = JustAddedAccounts.lastAddedCardNumber;
+    const number = JustAddedAccounts.current.lastAddedCardNumber;
     if (list.length === 0 || number === '') return;
     this.setSelectedCreditCard(list.find((card) => card.card_number === number));
     unawaited(this.getDistantionCardList(this.selectedCreditCard?.id ?? '0'), 'card destinations');
@@ -338,7 +336,7 @@ export class DepositController {
 
   setIbanList(list: Iban[]): void {
     this.ibanListValue = list;
-    const text = JustAddedAccounts.lastAddedIban;
+    const text = JustAddedAccounts.current.lastAddedIban;
     if (list.length === 0 || text === '') return;
     this.selectedIban = list.find((iban) => iban.iban === text);
     unawaited(this.getDistantionIbanList(this.selectedIban?.id ?? '0'), 'IBAN destinations');

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import cardToCardIcon from '../../../assets/icons/iconsV2/ic_card_to_card.svg';
@@ -19,6 +19,7 @@ import { AuthLevelWarning } from './views/auth_level_warning';
 import { DepositOptionRow, DepositOptionRowLoading } from './views/deposit_option_row';
 import { MethodInactiveView } from './views/method_inactive_view';
 import { Routes } from '../../../core/config/routes';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
 
 /** The routes of the four method screens. */
 export const depositRoutes = {
@@ -120,8 +121,7 @@ const DepositBody = observer(function DepositBody({ controller }: { controller: 
   );
 });
 
-/** Route "/deposit": the toman deposit's methods, in the server's order, with their limits. */
-export const DepositPage = observer(function DepositPage(): ReactElement {
+const DepositPageVisit = observer(function DepositPageVisit(): ReactElement {
   const controller = usePageController(DepositController, () => new DepositController());
   const texts = LocaleController.to.texts;
 
@@ -133,13 +133,22 @@ export const DepositPage = observer(function DepositPage(): ReactElement {
   );
 
   return (
-    <IonPage data-testid="deposit-page">
+    <>
       {appBarWidget(texts.depositTooman)}
       <IonContent>
         <div style={{ paddingInline: 16, paddingTop: 34 }}>
           <DepositBody controller={controller} />
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 });
+
+/** Route "/deposit": the toman deposit's methods, in the server's order, with their limits. */
+export function DepositPage(): ReactElement {
+  return (
+    <StackVisitPage route={Routes.deposit} data-testid="deposit-page">
+      <DepositPageVisit />
+    </StackVisitPage>
+  );
+}

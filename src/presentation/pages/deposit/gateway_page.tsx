@@ -1,11 +1,13 @@
-import { IonContent, IonPage, useIonViewDidLeave } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
+import { Routes } from '../../../core/config/routes';
 import { fadedWhiteBlack, Palette } from '../../../core/utils/palette_vars';
 import { formatCardNumber, theExponent } from '../../../core/utils/string_extension';
 import { medium, small } from '../../../core/utils/text_styles';
+import { usePageController } from '../../app/page_controller';
 import { appBarWidget } from '../../widgets/app_bar_widget';
 import { AccountSheet, UserAccountsBottomSheet } from '../../widgets/bank_accounts/account_sheets';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
@@ -15,6 +17,7 @@ import { CustomText } from '../../widgets/custom_text';
 import { CustomInput } from '../../widgets/inputs/custom_input';
 import { Form } from '../../widgets/inputs/form_state';
 import { customImageProvider } from '../../widgets/placeholders/custom_image_provider';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
 import { DepositController } from './deposit_controller';
 import { gatewayAmountError } from './deposit_form_checks';
@@ -195,15 +198,14 @@ const GatewayForm = observer(function GatewayForm({ controller }: { controller: 
   );
 });
 
-/** Route "/gatewayPayment": the paying card, the amount, the fee, and the way to the bank. */
-export const GatewayWidget = observer(function GatewayWidget(): ReactElement {
-  const [controller] = useState(() => DepositController.to);
+const GatewayVisit = observer(function GatewayVisit(): ReactElement {
+  // The deposit page's, below on the road; one of its own when opened without it.
+  const controller = usePageController(DepositController, () => new DepositController());
   const texts = LocaleController.to.texts;
   // The amount, the fee and the wallet amount are for this visit only; the card stays chosen.
-  // Ionic keeps a page that was left, hidden: the reset comes with leaving, not with unmounting.
-  useIonViewDidLeave(() => controller.clearFormOnDispose());
+  useEffect(() => () => controller.clearFormOnDispose(), [controller]);
   return (
-    <IonPage data-testid="gateway-page">
+    <>
       {appBarWidget(texts.depositWithGateway)}
       <IonContent>
         <Form state={controller.formKey}>
@@ -214,6 +216,15 @@ export const GatewayWidget = observer(function GatewayWidget(): ReactElement {
           </div>
         </Form>
       </IonContent>
-    </IonPage>
+    </>
   );
 });
+
+/** Route "/gatewayPayment": the paying card, the amount, the fee, and the way to the bank. */
+export function GatewayWidget(): ReactElement {
+  return (
+    <StackVisitPage route={Routes.gatewayPayment} data-testid="gateway-page">
+      <GatewayVisit />
+    </StackVisitPage>
+  );
+}

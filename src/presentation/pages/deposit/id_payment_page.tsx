@@ -1,15 +1,15 @@
-import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
-import { Locator } from '../../../core/utils/service_locator';
+import { Routes } from '../../../core/config/routes';
 import { small } from '../../../core/utils/text_styles';
 import { appBarWidget } from '../../widgets/app_bar_widget';
 import { AccountSheet, IbanBottomSheet } from '../../widgets/bank_accounts/account_sheets';
-import { BankAccountsController } from '../../widgets/bank_accounts/bank_accounts_controller';
+import { usePageController } from '../../app/page_controller';
 import { CustomText } from '../../widgets/custom_text';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
-import { verifiedBankAccounts } from './card_payment_page';
 import { DepositController } from './deposit_controller';
 import { ibanPanelArea, ibanPickerRow, idPaymentBody } from './transfer_rules';
 import { DestanationIbanBottomSheet } from './views/destination_sheets';
@@ -31,8 +31,9 @@ import {
 const IdContent = observer(function IdContent({ controller }: { controller: DepositController }) {
   const texts = LocaleController.to.texts;
   const [sourceOpen, setSourceOpen] = useState(false);
-  // Registered when the user taps the source row, not before.
-  const [accounts, setAccounts] = useState<BankAccountsController>();
+  const accounts = controller.accounts;
+  // The first opening of the picker in a visit asks for the accounts again.
+  const [reloaded, setReloaded] = useState(false);
   const [destinationOpen, setDestinationOpen] = useState(false);
   const iban = controller.selectedIban;
   const destination = controller.selectedDistanaionIban;
@@ -45,7 +46,10 @@ const IdContent = observer(function IdContent({ controller }: { controller: Depo
       <PickerRow
         testId="source-iban"
         onTap={() => {
-          setAccounts(verifiedBankAccounts());
+          if (!reloaded) {
+            setReloaded(true);
+            accounts.onInit();
+          }
           setSourceOpen(true);
         }}
       >
@@ -117,9 +121,7 @@ const IdContent = observer(function IdContent({ controller }: { controller: Depo
         notes={[texts.idGuideNote1, texts.idGuideNote2]}
       />
       <AccountSheet isOpen={sourceOpen && accounts !== undefined} onClose={() => setSourceOpen(false)}>
-        {accounts && (
-          <IbanBottomSheet accounts={accounts} deposit={controller} onClose={() => setSourceOpen(false)} />
-        )}
+        <IbanBottomSheet accounts={accounts} deposit={controller} onClose={() => setSourceOpen(false)} />
       </AccountSheet>
       <AccountSheet isOpen={destinationOpen} onClose={() => setDestinationOpen(false)}>
         <DestanationIbanBottomSheet controller={controller} onClose={() => setDestinationOpen(false)} />
@@ -141,19 +143,16 @@ const IdBody = observer(function IdBody({ controller }: { controller: DepositCon
   );
 });
 
-/** Route "/idPayment": where to transfer by payment id from one of the user's IBANs. */
-export const IdPaymentWidget = observer(function IdPaymentWidget(): ReactElement {
-  const [controller] = useState(() => DepositController.to);
+const IdPaymentVisit = observer(function IdPaymentVisit(): ReactElement {
+  // The deposit page's, below on the road; one of its own when opened without it.
+  const controller = usePageController(DepositController, () => new DepositController());
   const texts = LocaleController.to.texts;
-  // Ionic keeps a page that was left, hidden, and shows it again: each visit starts afresh.
-  useIonViewWillEnter(() => controller.openIdPayment());
-  useIonViewDidLeave(() => {
-    controller.clearFormOnDispose();
-    // The next picker opening registers a fresh one, which loads the accounts again.
-    if (Locator.isRegistered(BankAccountsController)) Locator.delete(BankAccountsController);
-  });
+  useEffect(() => {
+    controller.openIdPayment();
+    return () => controller.clearFormOnDispose();
+  }, [controller]);
   return (
-    <IonPage data-testid="id-payment-page">
+    <>
       {appBarWidget(texts.depositWithId)}
       <IonContent>
         <div style={{ paddingInline: 16, paddingTop: 16, paddingBottom: 32 }}>
@@ -162,6 +161,15 @@ export const IdPaymentWidget = observer(function IdPaymentWidget(): ReactElement
           <IdBody controller={controller} />
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 });
+
+/** Route "/idPayment": where to transfer by payment id from one of the user's IBANs. */
+export function IdPaymentWidget(): ReactElement {
+  return (
+    <StackVisitPage route={Routes.idPayment} data-testid="id-payment-page">
+      <IdPaymentVisit />
+    </StackVisitPage>
+  );
+}

@@ -42,7 +42,7 @@ const HistoryList = observer(function HistoryList({ controller }: { controller: 
 
 const OfflineDepositVisit = observer(function OfflineDepositVisit(): ReactElement {
   // The deposit page underneath holds the controller; opened on its own, the page holds one itself.
-  const controller = usePageController(DepositController, () => DepositController.create());
+  const controller = usePageController(DepositController, () => new DepositController());
   const texts = LocaleController.to.texts;
   const [tabIndex, setTabIndex] = useState(0);
 

@@ -14,7 +14,7 @@ import { Configs, DepositOptionsType } from '../../../data/models/rial/deposit/r
 import { setUpApp } from '../../../test_support/app_under_test';
 import { SandboxControl } from '../../../test_support/sandbox_control';
 import { settledCalls } from '../../../test_support/settled_calls';
-import { JustAddedAccounts } from '../../widgets/bank_accounts/just_added_accounts';
+import { SessionScope } from '../../app/session_scope';
 import { DepositController } from './deposit_controller';
 import {
   cardDestinationSection,
@@ -162,7 +162,7 @@ describe('opening the transfer screens', () => {
   afterAll(() => sandbox.close());
   beforeEach(async () => {
     await control.reset();
-    JustAddedAccounts.reset();
+    SessionScope.end();
     setAppLifecycle(new FakeAppLifecycle());
   });
   afterEach(async () => {

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircle, banOutline, copyOutline, gitNetworkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
@@ -18,6 +18,8 @@ import { DepositCryptoController } from './deposit_crypto_controller';
 import { MemoWarningDialog } from './views/memo_warning_dialog';
 import { QrCodeImage } from './views/qr_code_image';
 import './deposit_crypto_page.css';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
+import { Routes } from '../../../core/config/routes';
 
 function copy(text: string): void {
   copyWithToast(text).catch((error: unknown) => debugLog('copy failed', error));
@@ -230,8 +232,7 @@ const LowerView = observer(function LowerView({
 
 type OpenSheet = 'coins' | 'networks' | undefined;
 
-/** Route "/depositCrypto": the user's deposit address of a coin on a network, with its QR code. */
-export const DepositCryptoPage = observer(function DepositCryptoPage(): ReactElement {
+const DepositCryptoPageVisit = observer(function DepositCryptoPageVisit(): ReactElement {
   const args = useRouteArguments<{ iso?: unknown }>();
   const controller = usePageController(
     DepositCryptoController,
@@ -249,7 +250,7 @@ export const DepositCryptoPage = observer(function DepositCryptoPage(): ReactEle
   const closeNetworks = useCallback(() => setSheet(undefined), []);
 
   return (
-    <IonPage data-testid="deposit-crypto-page">
+    <>
       {appBarWidget(texts.depositCryptoCurrency)}
       <IonContent>
         <div className="varnel-deposit-crypto" dir={locale.direction}>
@@ -269,6 +270,15 @@ export const DepositCryptoPage = observer(function DepositCryptoPage(): ReactEle
       {sheet === 'coins' && <CryptoListBottomSheet picker={controller} onClose={closeCoins} />}
       {sheet === 'networks' && <NetworkListBottomSheet picker={controller} onClose={closeNetworks} />}
       {controller.memoWarningOpen && <MemoWarningDialog onUnderstood={() => controller.closeMemoWarning()} />}
-    </IonPage>
+    </>
   );
 });
+
+/** Route "/depositCrypto": the user's deposit address of a coin on a network, with its QR code. */
+export function DepositCryptoPage(): ReactElement {
+  return (
+    <StackVisitPage route={Routes.depositCrypto} data-testid="deposit-crypto-page">
+      <DepositCryptoPageVisit />
+    </StackVisitPage>
+  );
+}

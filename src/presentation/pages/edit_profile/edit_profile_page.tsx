@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonModal, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import {
   callOutline,
   chevronBack,
@@ -27,6 +27,8 @@ import { asciiDigitsOnly } from '../login/login_input_formatters';
 import { EditProfileController, landlineLength, postalCodeLength } from './edit_profile_controller';
 import { noCountdown } from '../../../core/utils/countdown';
 import './edit_profile_page.css';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
+import { Routes } from '../../../core/config/routes';
 
 /** The theme's primary colour. */
 const purple = Palette.primaryColor;
@@ -494,12 +496,11 @@ const CodeSheet = observer(function CodeSheet({
   );
 });
 
-/** Route "/Editprofile": the personal data, the landline and e-mail with their codes, the address. */
-export const EditProfilePage = observer(function EditProfilePage(): ReactElement {
+const EditProfilePageVisit = observer(function EditProfilePageVisit(): ReactElement {
   const controller = usePageController(EditProfileController, () => new EditProfileController());
   const texts = LocaleController.to.texts;
   return (
-    <IonPage data-testid="edit-profile-page">
+    <>
       {appBarWidget(texts.editInformation)}
       <IonContent>
         <div className="varnel-edit">
@@ -519,8 +520,17 @@ export const EditProfilePage = observer(function EditProfilePage(): ReactElement
         <CodeSheet controller={controller} kind="email" />
         <CodeSheet controller={controller} kind="phone" />
       </IonContent>
-    </IonPage>
+    </>
   );
 });
+
+/** Route "/Editprofile": the personal data, the landline and e-mail with their codes, the address. */
+export function EditProfilePage(): ReactElement {
+  return (
+    <StackVisitPage route={Routes.editProfile} data-testid="edit-profile-page">
+      <EditProfilePageVisit />
+    </StackVisitPage>
+  );
+}
 
 export default EditProfilePage;

@@ -97,5 +97,13 @@ function ChangePwdVisit(): ReactElement | null {
     left.current = true;
     backToLogin();
   }, [controller]);
+  // The road's controller outlives this page: what was typed here goes with the visit.
+  useEffect(
+    () => () => {
+      controller?.passwordTextController.clear();
+      controller?.pwdConfirmationTextController.clear();
+    },
+    [controller],
+  );
   return controller ? <ChangePwdView controller={controller} /> : null;
 }

@@ -1,17 +1,15 @@
-import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { ThemeController } from '../../../core/config/theme_controller';
 import { hideKeyboard } from '../../../core/services/keyboard';
-import { NavigationService } from '../../../core/services/navigation/navigation_service';
-import { RouterNavigationService } from '../../../core/services/navigation/router_navigation_service';
-import { Locator } from '../../../core/utils/service_locator';
 import icLang from '../../../assets/icons/ic_lang.svg';
 import icThemeToggle from '../../../assets/icons/ic_theme_toggle.svg';
 import loginLogo from '../../../assets/icons/iconsV2/ic_login_logo.svg';
 import { usePageController } from '../../app/page_controller';
 import { Form } from '../../widgets/inputs/form_state';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { LoginControllerContext, useLoginController } from './login_context';
 import { LoginController, TwoFaType } from './login_controller';
 import { RPSCustomPainter, RPSRightCustomPainter } from './views/auth_card_painters';
@@ -27,23 +25,16 @@ type OpenSheet =
   | { kind: 'confirmUnverifiedPhone' }
   | { kind: 'login2Fa'; isGoogle: boolean };
 
-/** Whether "/login" is still on the stack: covered by the recovery pages, not left. */
-function stillStacked(): boolean {
-  const navigation = Locator.tryFind(NavigationService);
-  return navigation instanceof RouterNavigationService && navigation.routes.includes(Routes.login);
-}
-
 /**
- * Route "/login". Ionic keeps a replaced page in the document, so every visit is a fresh page with
- * its own controller, released when the page leaves the stack; pages pushed over it keep it.
+ * Route "/login". Every visit is a fresh page with its own controller, released when the page
+ * leaves the stack; pages pushed over it keep it.
  */
 export function LoginPage(): ReactElement {
-  const [visit, setVisit] = useState({ count: 0, shown: true });
-  useIonViewWillEnter(() => setVisit((last) => (last.shown ? last : { count: last.count + 1, shown: true })));
-  useIonViewDidLeave(() => {
-    if (!stillStacked()) setVisit((last) => ({ ...last, shown: false }));
-  });
-  return <IonPage data-testid="login-page">{visit.shown && <LoginVisit key={visit.count} />}</IonPage>;
+  return (
+    <StackVisitPage route={Routes.login} data-testid="login-page">
+      <LoginVisit />
+    </StackVisitPage>
+  );
 }
 
 const LoginVisit = observer(function LoginVisit(): ReactElement {

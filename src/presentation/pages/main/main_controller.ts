@@ -22,6 +22,7 @@ import { type StatusData, StatusResponse } from '../../../data/models/status/sta
 import type { Ticket } from '../../../data/models/ticket/ticket';
 import { TicketList } from '../../../data/models/ticket/ticket_list';
 import { Weblog } from '../../../data/models/weblog/weblog';
+import { SessionScope } from '../../app/session_scope';
 import { AppController } from '../../app/app_controller';
 import type { PageController } from '../../app/page_controller';
 import { BadgeType } from '../../widgets/badges/badge_widget';
@@ -695,6 +696,8 @@ export class MainController implements PageController, UserConfigsLoader, Profil
         .clear()
         .catch((error: unknown) => debugLog('the stored sign-in could not be cleared', error));
     }
+    // Nothing of this user's pages and stores is left for whoever signs in next.
+    SessionScope.end();
     NavigationService.to.offAllNamed(Routes.login);
     return Promise.resolve();
   }

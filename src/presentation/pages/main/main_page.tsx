@@ -1,4 +1,4 @@
-import { type BackButtonEvent, IonPage } from '@ionic/react';
+import type { BackButtonEvent } from '@ionic/react';
 import {
   barChart,
   barChartOutline,
@@ -22,6 +22,7 @@ import { usePageController } from '../../app/page_controller';
 import { DrawerWidget } from '../../widgets/drawer_widget';
 import { PopUpAlertHost } from '../../widgets/pop_up_alert_dialog';
 import { type Scaffold, ScaffoldContext } from '../../widgets/scaffold_context';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { VarnelAppBar } from '../../widgets/varnel_app_bar';
 import { VarnelNavigationBar, type VarnelNavigationBarItem } from '../../widgets/varnel_navigation_bar';
 import { DashboardTabWidget } from '../dashboard_tab/dashboard_tab_widget';
@@ -218,9 +219,17 @@ const MainScaffold = observer(function MainScaffold({
  * registers live as long as this page.
  */
 export function MainPage(): ReactElement {
+  return (
+    <StackVisitPage route={Routes.main} data-testid="main-page">
+      <MainVisit />
+    </StackVisitPage>
+  );
+}
+
+function MainVisit(): ReactElement | null {
   const controller = usePageController(MainController, () => new MainController());
   // The views below find the controllers in the locator, so they are built once those are registered.
   const [registered, setRegistered] = useState(false);
   useEffect(() => setRegistered(true), []);
-  return <IonPage data-testid="main-page">{registered && <MainScaffold controller={controller} />}</IonPage>;
+  return registered ? <MainScaffold controller={controller} /> : null;
 }

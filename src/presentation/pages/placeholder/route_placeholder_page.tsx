@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { currentTexts } from '../../../core/config/locale_controller';
@@ -7,6 +7,7 @@ import { type RouteArguments } from '../../../core/services/navigation/navigatio
 import { useRouteArguments } from '../../../core/services/navigation/router_navigation_service';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { appBarWidget } from '../../widgets/app_bar_widget';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
 
 /** The title each page not built yet shows in its app bar, in the language in effect. */
 const titles: Readonly<Record<string, (texts: AppLocalizations) => string>> = {
@@ -93,7 +94,7 @@ export const RoutePlaceholderPage = observer(function RoutePlaceholderPage({
   const args = useRouteArguments();
   const texts = currentTexts();
   return (
-    <IonPage>
+    <StackVisitPage route={route}>
       {appBarWidget(placeholderTitle(route, texts))}
       <IonContent className="ion-padding">
         {page && <h2 data-testid="route-placeholder-page">{page}</h2>}
@@ -106,7 +107,7 @@ export const RoutePlaceholderPage = observer(function RoutePlaceholderPage({
           </ul>
         )}
       </IonContent>
-    </IonPage>
+    </StackVisitPage>
   );
 });
 

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import {
   giftOutline,
   hourglassOutline,
@@ -32,6 +32,8 @@ import {
   ProfitTableHeader,
 } from './views/referral_tables';
 import './referral_page.css';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
+import { Routes } from '../../../core/config/routes';
 
 /** The theme's primary colour. */
 const purple = Palette.primaryColor;
@@ -359,19 +361,27 @@ const PageBody = observer(function PageBody({ controller }: { controller: Referr
   );
 });
 
-/** Route "/referral": the rewards, the invitation codes and their rewards, and naming a referrer. */
-export const ReferralPage = observer(function ReferralPage(): ReactElement {
+const ReferralPageVisit = observer(function ReferralPageVisit(): ReactElement {
   const controller = usePageController(ReferralSettingController, () => new ReferralSettingController());
   const texts = LocaleController.to.texts;
   return (
-    <IonPage data-testid="referral-page">
+    <>
       {appBarWidget(texts.referralPageTitle)}
       <IonContent>
         <PageBody controller={controller} />
         <CreateCodeBottomSheet controller={controller} />
       </IonContent>
-    </IonPage>
+    </>
   );
 });
+
+/** Route "/referral": the rewards, the invitation codes and their rewards, and naming a referrer. */
+export function ReferralPage(): ReactElement {
+  return (
+    <StackVisitPage route={Routes.referral} data-testid="referral-page">
+      <ReferralPageVisit />
+    </StackVisitPage>
+  );
+}
 
 export default ReferralPage;

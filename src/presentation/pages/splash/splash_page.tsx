@@ -1,28 +1,30 @@
-import { IonContent, IonIcon, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import type { ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
+import { Routes } from '../../../core/config/routes';
 import { ThemeController } from '../../../core/config/theme_controller';
 import { Palette } from '../../../core/utils/palette_vars';
 import logo from '../../../assets/icons/iconsV2/ic_logo_splash.svg';
 import productName from '../../../assets/images/imageV2/vec_name.svg';
 import { CustomText } from '../../widgets/custom_text';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { usePageController } from '../../app/page_controller';
 import { shownVersion, SplashController } from './splash_controller';
 import { UpdateDialog } from './views/update_dialog';
 import './splash_page.css';
 
 /**
- * Route "/": logo, product name and version, the version check and its update dialog. Ionic keeps the
- * page of "/" in the document when another replaces it, so each visit is a fresh splash with its own
- * controller, released when the page is left.
+ * Route "/": logo, product name and version, the version check and its update dialog. Each visit is
+ * a fresh splash with its own controller, released when the page is left.
  */
-export function SplashPage() {
-  const [visit, setVisit] = useState({ count: 0, shown: true });
-  useIonViewWillEnter(() => setVisit((last) => (last.shown ? last : { count: last.count + 1, shown: true })));
-  useIonViewDidLeave(() => setVisit((last) => ({ ...last, shown: false })));
-  return <IonPage data-testid="splash-page">{visit.shown && <SplashVisit key={visit.count} />}</IonPage>;
+export function SplashPage(): ReactElement {
+  return (
+    <StackVisitPage route={Routes.splash} data-testid="splash-page">
+      <SplashVisit />
+    </StackVisitPage>
+  );
 }
 
 const SplashVisit = observer(function SplashVisit() {

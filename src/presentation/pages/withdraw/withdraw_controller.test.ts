@@ -9,12 +9,12 @@ import { setUpApp } from '../../../test_support/app_under_test';
 import { SandboxControl } from '../../../test_support/sandbox_control';
 import { settledCalls } from '../../../test_support/settled_calls';
 import { BankAccountsController } from '../../widgets/bank_accounts/bank_accounts_controller';
+import { SessionScope } from '../../app/session_scope';
 import { JustAddedAccounts } from '../../widgets/bank_accounts/just_added_accounts';
-import { setWithdrawIbanTargetProvider } from '../../widgets/bank_accounts/withdraw_iban_link';
 import { toastLayer } from '../../widgets/messages/messages';
 import { AuthenticationController } from '../authentication/authentication_controller';
 import { WalletController } from '../wallet_tab/wallet_controller';
-import { registerWithdrawIbanTarget, WithdrawController } from './withdraw_controller';
+import { WithdrawController } from './withdraw_controller';
 
 let sandbox: Sandbox;
 let control: SandboxControl;
@@ -28,8 +28,7 @@ beforeEach(() => control.reset());
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  JustAddedAccounts.reset();
-  setWithdrawIbanTargetProvider(undefined);
+  SessionScope.end();
 });
 
 const createPath = '/user/withdraw/rial/create-order';
@@ -53,8 +52,13 @@ async function signedIn(options: { otpType?: string; balance?: string | null } =
       rialWallet: () => (balance === null ? undefined : rialWallet(balance)),
     },
   });
-  // The configuration the constructor asks for.
-  await vi.waitFor(() => expect(controller.configs).toBeDefined());
+  // What the page's start asks for: the configuration and the verified lists.
+  controller.onInit();
+  await vi.waitFor(() => {
+    expect(controller.configs).toBeDefined();
+    expect(controller.accounts.ibanList).toBeDefined();
+    expect(controller.accounts.creditCardList).toBeDefined();
+  });
   await control.clearRequests();
   return { ...app, controller };
 }
@@ -223,15 +227,32 @@ describe('a just-added IBAN', () => {
     ['IR120120000000004567891234', '318'],
     ['IR450560084940009876543001', undefined],
   ])('%s: a verified one becomes the withdrawal IBAN, a pending one does not', async (added, chosen) => {
-    const { api } = await signedIn();
-    Locator.delete(WithdrawController);
-    registerWithdrawIbanTarget();
-    JustAddedAccounts.lastAddedIban = added;
+    const { api, controller } = await signedIn();
+    JustAddedAccounts.current.lastAddedIban = added;
     const calls = vi.spyOn(api, 'call');
-    // A list of every status, so a pending IBAN is in it too.
+    // A list of every status, as the bank accounts page asks for, so a pending IBAN is in it too.
     await new BankAccountsController().requestGetIbanList();
-    expect(Locator.tryFind(WithdrawController)?.selectedIban?.id).toBe(chosen);
-    // The loads this one started (the made controller's, the deposit lists') end inside this test.
+    expect(controller.selectedIban?.id).toBe(chosen);
+    await settledCalls(calls);
+  });
+
+  it('is taken by a withdrawal opened after the IBAN was verified, and only once', async () => {
+    const { api, controller: closed } = await signedIn();
+    // The withdrawal page was left before the IBAN was added.
+    closed.dispose();
+    JustAddedAccounts.current.lastAddedIban = 'IR120120000000004567891234';
+    const calls = vi.spyOn(api, 'call');
+    await new BankAccountsController().requestGetIbanList();
+    // Nothing registers a withdrawal for it: the page that opens takes it.
+    expect(Locator.isRegistered(WithdrawController)).toBe(false);
+    const opened = new WithdrawController();
+    opened.onInit();
+    expect(opened.selectedIban?.id).toBe('318');
+    const next = new WithdrawController();
+    next.onInit();
+    expect(next.selectedIban).toBeUndefined();
+    opened.dispose();
+    next.dispose();
     await settledCalls(calls);
   });
 });

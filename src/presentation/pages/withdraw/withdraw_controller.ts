@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
@@ -17,7 +17,7 @@ import type { Wallet } from '../../../data/models/wallet/wallet';
 import type { PageController } from '../../app/page_controller';
 import { AccountLedgerRequest } from '../../widgets/account_ledger/account_ledger_request';
 import { BankAccountsController } from '../../widgets/bank_accounts/bank_accounts_controller';
-import { setWithdrawIbanTargetProvider } from '../../widgets/bank_accounts/withdraw_iban_link';
+import { JustAddedAccounts } from '../../widgets/bank_accounts/just_added_accounts';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { FormState } from '../../widgets/inputs/form_state';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
@@ -82,6 +82,9 @@ export class WithdrawController implements PageController {
   resultDialogOpen = false;
   private creating = false;
   private readonly sources: RialWithdrawSources;
+  /** The page's IBAN picker: the user's verified IBANs (and cards), loaded as the page opens. */
+  readonly accounts = new BankAccountsController({ verifiedInfo: true });
+  private stopHandOver?: () => void;
 
   constructor(options: { sources?: RialWithdrawSources } = {}) {
     makeObservable(this, {
@@ -105,10 +108,23 @@ export class WithdrawController implements PageController {
       setMaxBalanceToField: action,
     });
     this.sources = options.sources ?? shellSources();
-    // The IBAN picker lists verified IBANs only; one already registered stays.
-    if (Locator.tryFind(BankAccountsController) === undefined)
-      Locator.put(BankAccountsController, new BankAccountsController({ verifiedInfo: true }));
+  }
+
+  /**
+   * The page has opened: the limits and the verified lists load, and an IBAN just added that the
+   * server verified becomes the chosen one, now or whenever one comes while the page is open.
+   */
+  onInit(): void {
     this.requestGetConfigs().catch((error: unknown) => debugLog('withdrawal limits load failed', error));
+    this.accounts.onInit();
+    const handOver = JustAddedAccounts.current;
+    this.stopHandOver = reaction(
+      () => handOver.verifiedIban,
+      (iban) => {
+        if (iban !== undefined) this.setSelectedIban(handOver.takeVerifiedIban());
+      },
+      { fireImmediately: true },
+    );
   }
 
   static get to(): WithdrawController {
@@ -305,15 +321,7 @@ export class WithdrawController implements PageController {
 
   dispose(): void {
     this.countdown.dispose();
+    this.stopHandOver?.();
+    this.accounts.dispose();
   }
-}
-
-/**
- * An IBAN just added that comes back verified becomes the withdrawal's IBAN: the registered
- * controller's, or one made and registered for the page to take over.
- */
-export function registerWithdrawIbanTarget(): void {
-  setWithdrawIbanTargetProvider(
-    () => Locator.tryFind(WithdrawController) ?? Locator.put(WithdrawController, new WithdrawController()),
-  );
 }

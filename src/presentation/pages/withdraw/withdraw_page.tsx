@@ -1,7 +1,7 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircle, alertCircleOutline, arrowUp, closeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import disabledIcon from '../../../assets/icons/iconsV2/ic_deposit_disabled.svg';
 import { LocaleController } from '../../../core/config/locale_controller';
@@ -14,20 +14,21 @@ import { usePageController } from '../../app/page_controller';
 import { RialTransactionDetailWidget } from '../../widgets/account_ledger/rial_transaction_detail_widget';
 import { appBarWidget } from '../../widgets/app_bar_widget';
 import { AccountSheet, IbanBottomSheet } from '../../widgets/bank_accounts/account_sheets';
-import { BankAccountsController } from '../../widgets/bank_accounts/bank_accounts_controller';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { MainButtonWidget } from '../../widgets/buttons/buttons';
 import { WithdrawalCodeSheet } from '../../widgets/code_sheet/withdrawal_code_sheet';
 import { arrowIcon } from '../../widgets/common_views';
 import { CustomInput } from '../../widgets/inputs/custom_input';
 import { Form } from '../../widgets/inputs/form_state';
-import { useLeaveEffect } from '../../widgets/use_leave_effect';
 import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
 import { DenyingTextInputFormatter } from '../deposit/gateway_amount_formatters';
 import { descriptionText } from '../deposit/views/method_inactive_view';
 import { UserBankIcon } from '../deposit/views/transfer_views';
 import { MainController } from '../main/main_controller';
 import { WithdrawController } from './withdraw_controller';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
+import { Routes } from '../../../core/config/routes';
+import { useBackCloses } from '../../widgets/use_back_closes';
 
 /**
  * The toman amount: digits and commas only, then no point, comma, "[" or latin letter, at most ten
@@ -223,8 +224,9 @@ const PayaGuide = observer(function PayaGuide(): ReactElement {
 });
 
 const ResultDialog = observer(function ResultDialog({ controller }: Props): ReactElement | null {
-  if (!controller.resultDialogOpen) return null;
   const close = () => controller.closeResultDialog();
+  useBackCloses(controller.resultDialogOpen, close);
+  if (!controller.resultDialogOpen) return null;
   return createPortal(
     <div className="varnel-dialog-layer" dir={LocaleController.to.direction} data-testid="withdraw-result">
       <div className="varnel-dialog-barrier" data-testid="withdraw-result-barrier" onClick={close} />
@@ -284,11 +286,7 @@ const WithdrawForm = observer(function WithdrawForm(): ReactElement {
   const controller = usePageController(WithdrawController, () => new WithdrawController());
   const texts = LocaleController.to.texts;
   const [ibanSheetOpen, setIbanSheetOpen] = useState(false);
-  const accounts = useMemo(() => Locator.find(BankAccountsController), []);
-  // The verified-only list belongs to this page.
-  useLeaveEffect(() => {
-    if (Locator.tryFind(BankAccountsController) === accounts) Locator.delete(BankAccountsController);
-  });
+  const accounts = controller.accounts;
   const openIbans = () => {
     if (accounts.ibanList === undefined) void accounts.requestGetIbanList();
     setIbanSheetOpen(true);
@@ -318,13 +316,12 @@ const WithdrawForm = observer(function WithdrawForm(): ReactElement {
   );
 });
 
-/** Route "/withdraw": toman to one of the user's verified IBANs, confirmed with a one-time code. */
-export const WithdrawPage = observer(function WithdrawPage(): ReactElement {
+const WithdrawPageVisit = observer(function WithdrawPageVisit(): ReactElement {
   const locale = LocaleController.to;
   const texts = locale.texts;
   const config = Locator.tryFind(MainController)?.userConfigs?.user_can_withdraw_rial;
   return (
-    <IonPage data-testid="withdraw-page">
+    <>
       {appBarWidget(texts.withdrawTmn)}
       <IonContent>
         <div dir={locale.direction} style={{ padding: '16px 16px 0', fontSize: 14 }}>
@@ -347,6 +344,15 @@ export const WithdrawPage = observer(function WithdrawPage(): ReactElement {
           )}
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 });
+
+/** Route "/withdraw": toman to one of the user's verified IBANs, confirmed with a one-time code. */
+export function WithdrawPage(): ReactElement {
+  return (
+    <StackVisitPage route={Routes.withdraw} data-testid="withdraw-page">
+      <WithdrawPageVisit />
+    </StackVisitPage>
+  );
+}

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircle, closeCircle, gitNetworkOutline, scanOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
@@ -26,6 +26,8 @@ import { QRViewWidget } from './views/qr_view_widget';
 import { WithdrawCryptoController } from './withdraw_crypto_controller';
 import { withdrawAmountFormatters } from './withdraw_crypto_rules';
 import './withdraw_crypto_page.css';
+import { StackVisitPage } from '../../widgets/stack_visit_page';
+import { Routes } from '../../../core/config/routes';
 
 /** The withdrawal's red, white text on it. */
 const withdrawRed = '#E53935';
@@ -458,8 +460,7 @@ const CodeSheetHost = observer(function CodeSheetHost({ controller }: Props): Re
   return controller.codeSheetOpen ? <CodeVerificationWidget controller={controller} /> : null;
 });
 
-/** Route "/withdrawCrypto": coins sent to an address, confirmed with a one-time code. */
-export const WithdrawCryptoPage = observer(function WithdrawCryptoPage(): ReactElement {
+const WithdrawCryptoPageVisit = observer(function WithdrawCryptoPageVisit(): ReactElement {
   const args = useRouteArguments<{ iso?: unknown }>();
   const controller = usePageController(
     WithdrawCryptoController,
@@ -467,12 +468,21 @@ export const WithdrawCryptoPage = observer(function WithdrawCryptoPage(): ReactE
   );
   const texts = LocaleController.to.texts;
   return (
-    <IonPage data-testid="withdraw-crypto-page">
+    <>
       {appBarWidget(texts.withdrawCryptoCurrency)}
       <IonContent>
         <WithdrawalBoxWidget controller={controller} />
       </IonContent>
       <CodeSheetHost controller={controller} />
-    </IonPage>
+    </>
   );
 });
+
+/** Route "/withdrawCrypto": coins sent to an address, confirmed with a one-time code. */
+export function WithdrawCryptoPage(): ReactElement {
+  return (
+    <StackVisitPage route={Routes.withdrawCrypto} data-testid="withdraw-crypto-page">
+      <WithdrawCryptoPageVisit />
+    </StackVisitPage>
+  );
+}

@@ -9,11 +9,11 @@ const AccountDialogLayer = lazy(async () => ({
 
 /** Draws the add, review and rejection dialog that is open, if any, above every page. */
 export const AccountDialogsHost = observer(function AccountDialogsHost(): ReactElement | null {
-  const shown = AccountDialogs.shown;
-  if (shown === undefined) return null;
+  const { shown, accounts } = AccountDialogs;
+  if (shown === undefined || accounts === undefined) return null;
   return (
     <Suspense fallback={null}>
-      <AccountDialogLayer kind={shown} />
+      <AccountDialogLayer kind={shown} accounts={accounts} />
     </Suspense>
   );
 });

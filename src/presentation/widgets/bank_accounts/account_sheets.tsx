@@ -155,19 +155,31 @@ const SheetFrame = observer(function SheetFrame({
 });
 
 /** The add buttons close the sheet and open the add dialog of their kind above the page. */
-function openAddAccount(close: () => void, kind: 'addCard' | 'addIban'): void {
+function openAddAccount(
+  close: () => void,
+  kind: 'addCard' | 'addIban',
+  accounts: BankAccountsController,
+): void {
   close();
-  AccountDialogs.open(kind);
+  AccountDialogs.open(kind, accounts);
 }
 
-function CardEmptyState({ onClose }: { onClose: () => void }): ReactElement {
+function CardEmptyState({
+  onClose,
+  accounts,
+}: {
+  onClose: () => void;
+  accounts: BankAccountsController;
+}): ReactElement {
   const texts = LocaleController.to.texts;
   return (
     <EmptyState
       icon={emptyCardIcon}
       title={texts.noBankAccountYet}
       hint={texts.addNewAccountHint}
-      button={<AddButton text={texts.addNewAccount} onTap={() => openAddAccount(onClose, 'addCard')} />}
+      button={
+        <AddButton text={texts.addNewAccount} onTap={() => openAddAccount(onClose, 'addCard', accounts)} />
+      }
     />
   );
 }
@@ -184,7 +196,7 @@ export const UserAccountsBottomSheet = observer(function UserAccountsBottomSheet
   const cards = deposit.creditCardList;
   let body: ReactElement;
   if (deposit.isAccountsLoading) body = <ShimmerRows />;
-  else if (cards.length === 0) body = <CardEmptyState onClose={onClose} />;
+  else if (cards.length === 0) body = <CardEmptyState onClose={onClose} accounts={deposit.accounts} />;
   else {
     body = (
       <>
@@ -203,7 +215,10 @@ export const UserAccountsBottomSheet = observer(function UserAccountsBottomSheet
           />
         ))}
         <div style={{ height: 24 }} />
-        <AddButton text={texts.addNewAccount} onTap={() => openAddAccount(onClose, 'addCard')} />
+        <AddButton
+          text={texts.addNewAccount}
+          onTap={() => openAddAccount(onClose, 'addCard', deposit.accounts)}
+        />
       </>
     );
   }
@@ -228,7 +243,7 @@ export const CardBottomSheet = observer(function CardBottomSheet({
   const cards = accounts.creditCardList ?? [];
   let body: ReactElement;
   if (accounts.creditCardListStatus === ButtonStatus.loading) body = <ShimmerRows />;
-  else if (cards.length === 0) body = <CardEmptyState onClose={onClose} />;
+  else if (cards.length === 0) body = <CardEmptyState onClose={onClose} accounts={accounts} />;
   else {
     body = (
       <>
@@ -249,7 +264,7 @@ export const CardBottomSheet = observer(function CardBottomSheet({
           />
         ))}
         <div style={{ height: 24 }} />
-        <AddButton text={texts.addNewCard} onTap={() => openAddAccount(onClose, 'addCard')} />
+        <AddButton text={texts.addNewCard} onTap={() => openAddAccount(onClose, 'addCard', accounts)} />
       </>
     );
   }
@@ -280,7 +295,7 @@ export const IbanBottomSheet = observer(function IbanBottomSheet({
   const ibans = accounts.ibanList ?? [];
   const selectedId = withdrawController ? withdrawController.selectedIban?.id : deposit?.selectedIban?.id;
   const addIban = (
-    <AddButton text={texts.addNewIbanButton} onTap={() => openAddAccount(onClose, 'addIban')} />
+    <AddButton text={texts.addNewIbanButton} onTap={() => openAddAccount(onClose, 'addIban', accounts)} />
   );
   let body: ReactElement;
   if (accounts.ibanListStatus === ButtonStatus.loading) body = <ShimmerRows />;

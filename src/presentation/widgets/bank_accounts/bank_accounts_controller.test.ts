@@ -14,7 +14,8 @@ import { ButtonStatus, MainStatus } from '../buttons/button_status';
 import { MessageType } from '../messages/messages';
 import { AccountType, BankAccountsController } from './bank_accounts_controller';
 import { JustAddedAccounts } from './just_added_accounts';
-import { setWithdrawIbanTargetProvider, type WithdrawIbanTarget } from './withdraw_iban_link';
+import { WithdrawController } from '../../pages/withdraw/withdraw_controller';
+import { SessionScope } from '../../app/session_scope';
 
 let sandbox: Sandbox;
 let control: SandboxControl;
@@ -27,14 +28,13 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(async () => {
   await control.reset();
-  JustAddedAccounts.reset();
+  SessionScope.end();
   setAppLifecycle(new FakeAppLifecycle());
 });
 afterEach(async () => {
   // Loads a test left running must end before the next test signs in again.
   await settleLast?.();
   settleLast = undefined;
-  setWithdrawIbanTargetProvider(undefined);
   setAppLifecycle(undefined);
   vi.restoreAllMocks();
 });
@@ -79,11 +79,14 @@ describe('list loads', () => {
     ]);
   });
 
-  it('makes and registers a deposit controller that reloads its verified lists', async () => {
-    const { logged } = await openAccounts();
-    expect(Locator.isRegistered(DepositController)).toBe(true);
-    // The deposit controller's own start loads, then one reload of each verified list.
-    expect(await logged('/user/bank-card/verified-iban-index')).toHaveLength(2);
+  it('tells the session which lists came, and makes no deposit controller of its own', async () => {
+    const loaded: string[] = [];
+    const { accounts, settled } = await openAccounts({ start: false });
+    JustAddedAccounts.current.onListsLoaded((kind) => loaded.push(kind));
+    accounts.onInit();
+    await settled();
+    expect(loaded.sort()).toEqual(['cards', 'ibans']);
+    expect(Locator.isRegistered(DepositController)).toBe(false);
   });
 
   it('takes the later of two cards flagged default, and keeps the current card when none is', async () => {
@@ -109,9 +112,12 @@ describe('list loads', () => {
 
   it('does not make the deposit lists reload after a card answer without success', async () => {
     const { accounts, settled } = await openAccounts({ start: false });
+    const reloads: string[] = [];
+    JustAddedAccounts.current.onListsLoaded((kind) => reloads.push(kind));
     await control.fail({ path: '/user/bank-card/index', status: 200, body: { success: false, data: [] } });
     await accounts.requestGetCreditCardList();
     await settled();
+    expect(reloads).toEqual([]);
     expect(Locator.isRegistered(DepositController)).toBe(false);
   });
 
@@ -126,16 +132,13 @@ describe('list loads', () => {
   it.each([
     ['verified', 'IR120120000000004567891234', '318'],
     ['still under review', 'IR450560084940009876543001', undefined],
-  ])('hands a just-added IBAN that is %s to the withdrawal', async (_name, text, handed) => {
-    const chosen: Iban[] = [];
-    const target: WithdrawIbanTarget = { setSelectedIban: (i) => chosen.push(i) };
-    const asked = vi.fn(() => target);
-    setWithdrawIbanTargetProvider(asked);
-    JustAddedAccounts.lastAddedIban = text;
+  ])('leaves a just-added IBAN that is %s for the withdrawal in the session', async (_name, text, handed) => {
     const { accounts } = await openAccounts({ start: false });
+    JustAddedAccounts.current.lastAddedIban = text;
     await accounts.requestGetIbanList();
-    expect(asked).toHaveBeenCalled();
-    expect(chosen.map((i) => i.id)).toEqual(handed ? [handed] : []);
+    expect(JustAddedAccounts.current.verifiedIban?.id).toBe(handed);
+    // No controller of another screen is made for it.
+    expect(Locator.isRegistered(WithdrawController)).toBe(false);
   });
 });
 
@@ -195,19 +198,19 @@ describe('default step after an add', () => {
   ])('after a card add, asks to make %s the default %i time(s)', async (_name, status, flag, times) => {
     const { accounts, logged } = await openAccounts({ start: false });
     accounts.setCreditCardList([card({ id: '311', card_number: number, status, is_default_card: flag })]);
-    JustAddedAccounts.isCardJustAdded = true;
-    JustAddedAccounts.lastAddedCardNumber = number;
+    JustAddedAccounts.current.isCardJustAdded = true;
+    JustAddedAccounts.current.lastAddedCardNumber = number;
     await accounts.requestSetDefaultAfterAddCardOrIban();
     expect(await logged('/user/bank-card/set-default', 'POST')).toHaveLength(times);
-    expect(JustAddedAccounts).toMatchObject({ lastAddedCardNumber: '', isCardJustAdded: false });
+    expect(JustAddedAccounts.current).toMatchObject({ lastAddedCardNumber: '', isCardJustAdded: false });
   });
 
   it('after a card add also makes the verified IBAN of that card the default, found by its card number', async () => {
     const { accounts, logged } = await openAccounts({ start: false });
     accounts.setCreditCardList([]);
     accounts.setIbanList([iban({ id: '318', status: 'VERIFIED', is_default_iban: 0, card_number: number })]);
-    JustAddedAccounts.isCardJustAdded = true;
-    JustAddedAccounts.lastAddedCardNumber = number;
+    JustAddedAccounts.current.isCardJustAdded = true;
+    JustAddedAccounts.current.lastAddedCardNumber = number;
     await accounts.requestSetDefaultAfterAddCardOrIban({ isCard: true });
     expect((await logged('/user/bank-card/set-default', 'POST')).map((r) => r.body)).toEqual([
       { card_id: '318', is_card: false },
@@ -216,13 +219,13 @@ describe('default step after an add', () => {
 
   it('clears the card number even without a card add, and leaves the IBAN without an IBAN add', async () => {
     const { accounts, logged } = await openAccounts({ start: false });
-    JustAddedAccounts.lastAddedCardNumber = number;
-    JustAddedAccounts.lastAddedIban = 'IR12';
-    JustAddedAccounts.isCardJustAdded = true;
+    JustAddedAccounts.current.lastAddedCardNumber = number;
+    JustAddedAccounts.current.lastAddedIban = 'IR12';
+    JustAddedAccounts.current.isCardJustAdded = true;
     await accounts.requestSetDefaultAfterAddCardOrIban({ isCard: false });
-    expect(JustAddedAccounts).toMatchObject({ lastAddedIban: 'IR12', isCardJustAdded: false });
+    expect(JustAddedAccounts.current).toMatchObject({ lastAddedIban: 'IR12', isCardJustAdded: false });
     await accounts.requestSetDefaultAfterAddCardOrIban({ isCard: true });
-    expect(JustAddedAccounts.lastAddedCardNumber).toBe('');
+    expect(JustAddedAccounts.current.lastAddedCardNumber).toBe('');
     expect(await logged('/user/bank-card/set-default', 'POST')).toEqual([]);
   });
 });
@@ -262,7 +265,7 @@ describe('adding an IBAN', () => {
     ]);
     // A pending IBAN is not made the default; the step still ends.
     expect(await logged('/user/bank-card/set-default', 'POST')).toEqual([]);
-    expect(JustAddedAccounts).toMatchObject({ lastAddedIban: '', isIbanJustAdded: false });
+    expect(JustAddedAccounts.current).toMatchObject({ lastAddedIban: '', isIbanJustAdded: false });
   });
 
   it('makes an IBAN the server verified at once the default', async () => {
@@ -289,7 +292,7 @@ describe('adding an IBAN', () => {
   it('reports a rejection (406) without a toast and reloads IBANs, then cards', async () => {
     await control.addIbanOutcome('rejected');
     const { accounts, calls, close, toasts, settled } = await typed();
-    JustAddedAccounts.isCardJustAdded = true;
+    JustAddedAccounts.current.isCardJustAdded = true;
     toasts.reset();
     calls.mockClear();
     await expect(accounts.requestAddNewIban()).rejects.toThrow();
@@ -307,7 +310,7 @@ describe('adding an IBAN', () => {
       false,
       '',
     ]);
-    expect(JustAddedAccounts).toMatchObject({ isIbanJustAdded: false, isCardJustAdded: false });
+    expect(JustAddedAccounts.current).toMatchObject({ isIbanJustAdded: false, isCardJustAdded: false });
   });
 
   it('sends nothing for fewer than 24 digits', async () => {

@@ -17,7 +17,7 @@ import { TextEditingController } from '../inputs/text_editing_controller';
 import { Messages, MessageType } from '../messages/messages';
 import { ibanDigitsError } from './bank_account_checks';
 import { JustAddedAccounts } from './just_added_accounts';
-import { withdrawIbanTarget } from './withdraw_iban_link';
+import { AccountDialogs } from './account_dialogs';
 
 /** The two tabs of the bank accounts page, in their order. */
 export enum AccountType {
@@ -33,29 +33,6 @@ function digitsOf(value: JsonValue | undefined): string | undefined {
   return isLosslessNumber(value) ? value.value : undefined;
 }
 
-/** What the deposit controller offers the lists: reloading its own verified lists. */
-interface DepositListReloads {
-  requestGetCreditCardList(): Promise<void>;
-  requestGetIbanList(): Promise<void>;
-}
-
-/**
- * The registered deposit controller, made and registered when none is. Loaded on demand: the
- * deposit controller itself registers one of these, so a static import would close a circle.
- */
-async function depositController(): Promise<DepositListReloads> {
-  const { DepositController } = await import('../../pages/deposit/deposit_controller');
-  const found = Locator.tryFind(DepositController);
-  if (found) return found;
-  return Locator.put(DepositController, DepositController.create());
-}
-
-function startDepositReload(reload: (deposit: DepositListReloads) => Promise<void>): void {
-  depositController()
-    .then(reload)
-    .catch((error: unknown) => debugLog('the deposit lists could not be reloaded', error));
-}
-
 /** A load started without waiting has already been reported by the request road. */
 function unawaited(work: Promise<void>): void {
   work.catch((error: unknown) => debugLog('bank account request failed', error));
@@ -63,7 +40,8 @@ function unawaited(work: Promise<void>): void {
 
 /**
  * The user's bank cards and IBANs, the card and IBAN in use, and the states of everything that
- * manages them. The first registration stays; `onInit` runs only for it.
+ * manages them. Each screen that shows accounts holds one of its own: the bank accounts page all of
+ * them, the withdrawal and the deposit screens the verified ones.
  */
 export class BankAccountsController {
   /** True: the lists hold verified entries only. */
@@ -121,6 +99,11 @@ export class BankAccountsController {
   onInit(): void {
     unawaited(this.requestGetIbanList());
     unawaited(this.requestGetCreditCardList());
+  }
+
+  /** The add dialogs opened for these lists go with them. */
+  dispose(): void {
+    AccountDialogs.closeFor(this);
   }
 
   setCreditCardList(list: CreditCard[] | undefined): void {
@@ -192,7 +175,7 @@ export class BankAccountsController {
       this.creditCardList = list;
       for (const card of list) if (card.is_default_card === 1) this.currentCard = card;
     });
-    if (answer.success === true) startDepositReload((deposit) => deposit.requestGetCreditCardList());
+    if (answer.success === true) JustAddedAccounts.current.listsLoaded('cards');
     this.setStatus('creditCardListStatus', ButtonStatus.enabled);
   }
 
@@ -213,13 +196,13 @@ export class BankAccountsController {
       this.ibanList = list;
       for (const iban of list) if (iban.is_default_iban === 1) this.currentIban = iban;
     });
-    const lastAddedIban = JustAddedAccounts.lastAddedIban;
-    if (answer.success === true && lastAddedIban !== '') {
-      const withdraw = withdrawIbanTarget();
-      const added = list.find((iban) => iban.iban === lastAddedIban);
-      if (withdraw && added?.status === verified) withdraw.setSelectedIban(added);
+    const handOver = JustAddedAccounts.current;
+    if (answer.success === true && handOver.lastAddedIban !== '') {
+      // The rial withdrawal takes it from the session's store when it is open or opened next.
+      const added = list.find((iban) => iban.iban === handOver.lastAddedIban);
+      if (added?.status === verified) handOver.setVerifiedIban(added);
     }
-    startDepositReload((deposit) => deposit.requestGetIbanList());
+    handOver.listsLoaded('ibans');
     this.setStatus('ibanListStatus', ButtonStatus.enabled);
   }
 
@@ -288,8 +271,8 @@ export class BankAccountsController {
       },
     );
     if (answer.success === true) {
-      JustAddedAccounts.isIbanJustAdded = true;
-      JustAddedAccounts.lastAddedIban = iban;
+      JustAddedAccounts.current.isIbanJustAdded = true;
+      JustAddedAccounts.current.lastAddedIban = iban;
       this.ibanTextController.clear();
       this.setIbanList(undefined);
       await this.requestGetCreditCardList();
@@ -317,8 +300,8 @@ export class BankAccountsController {
     this.ibanReviewDialogClose = undefined;
     unawaited(this.requestGetIbanList());
     unawaited(this.requestGetCreditCardList());
-    JustAddedAccounts.isIbanJustAdded = false;
-    JustAddedAccounts.isCardJustAdded = false;
+    JustAddedAccounts.current.isIbanJustAdded = false;
+    JustAddedAccounts.current.isCardJustAdded = false;
   }
 
   /** After an add: an entry the server has already verified becomes the default at once. */
@@ -327,8 +310,8 @@ export class BankAccountsController {
     const cards = this.creditCardList ?? [];
     const ibans = this.ibanList ?? [];
     if (isCard) {
-      const number = JustAddedAccounts.lastAddedCardNumber;
-      if (JustAddedAccounts.isCardJustAdded) {
+      const number = JustAddedAccounts.current.lastAddedCardNumber;
+      if (JustAddedAccounts.current.isCardJustAdded) {
         const card = cards.find((c) => c.card_number === number);
         if (card?.status === verified && card.is_default_card === 0) {
           await this.requestSetAsDefault(card.id ?? '', true);
@@ -338,9 +321,9 @@ export class BankAccountsController {
           await this.requestSetAsDefault(iban.id ?? '', false);
         }
       }
-      JustAddedAccounts.lastAddedCardNumber = '';
-    } else if (JustAddedAccounts.isIbanJustAdded) {
-      const text = JustAddedAccounts.lastAddedIban;
+      JustAddedAccounts.current.lastAddedCardNumber = '';
+    } else if (JustAddedAccounts.current.isIbanJustAdded) {
+      const text = JustAddedAccounts.current.lastAddedIban;
       const card = cards.find((c) => c.iban === text);
       if (card?.status === verified && card.is_default_card === 0) {
         await this.requestSetAsDefault(card.id ?? '', true);
@@ -349,9 +332,9 @@ export class BankAccountsController {
       if (iban?.status === verified && iban.is_default_iban === 0) {
         await this.requestSetAsDefault(iban.id ?? '', false);
       }
-      JustAddedAccounts.lastAddedIban = '';
+      JustAddedAccounts.current.lastAddedIban = '';
     }
-    JustAddedAccounts.isIbanJustAdded = false;
-    JustAddedAccounts.isCardJustAdded = false;
+    JustAddedAccounts.current.isIbanJustAdded = false;
+    JustAddedAccounts.current.isCardJustAdded = false;
   }
 }

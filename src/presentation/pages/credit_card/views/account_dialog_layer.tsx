@@ -1,7 +1,7 @@
 import { IonIcon, type BackButtonEvent } from '@ionic/react';
 import { closeCircle, hourglassOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { Locator } from '../../../../core/utils/service_locator';
@@ -9,7 +9,7 @@ import { medium } from '../../../../core/utils/text_styles';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AccountDialogs, type AccountDialogKind } from '../../../widgets/bank_accounts/account_dialogs';
 import { ibanDigitsError } from '../../../widgets/bank_accounts/bank_account_checks';
-import { BankAccountsController } from '../../../widgets/bank_accounts/bank_accounts_controller';
+import type { BankAccountsController } from '../../../widgets/bank_accounts/bank_accounts_controller';
 import { ButtonStatus, MainStatus } from '../../../widgets/buttons/button_status';
 import { MainButtonWidget, MainOutlineButtonWidget } from '../../../widgets/buttons/buttons';
 import { CustomText } from '../../../widgets/custom_text';
@@ -38,21 +38,11 @@ function nationalId(): string {
   return Locator.tryFind(MainController)?.user?.national_id ?? '';
 }
 
-/** The registered bank-accounts controller, or one for the whole user's lists registered now. */
-function bankAccounts(): BankAccountsController {
-  return (
-    Locator.tryFind(BankAccountsController) ??
-    Locator.put(BankAccountsController, new BankAccountsController())
-  );
-}
-
-/** The registered card controller; one registered now loads the issuing banks. */
-function creditCards(): { controller: CreditCardController; created: boolean } {
-  const found = Locator.tryFind(CreditCardController);
-  if (found) return { controller: found, created: false };
-  const controller = Locator.put(CreditCardController, new CreditCardController());
+/** A card controller for the add, on the opening screen's lists; it loads the issuing banks. */
+function creditCards(accounts: BankAccountsController): CreditCardController {
+  const controller = new CreditCardController(accounts);
   controller.onInit();
-  return { controller, created: true };
+  return controller;
 }
 
 /** After the current frame, as a dialog that replaces another waits for the first to go. */
@@ -264,10 +254,7 @@ const ReviewDialog = observer(function ReviewDialog({
   useEffect(() => attach(() => AccountDialogs.close(kind)), [attach, kind]);
   useEffect(() => {
     if (status === MainStatus.error) {
-      afterFrame(() => {
-        bankAccounts();
-        AccountDialogs.replace(kind, statusCode === 406 ? rejection : undefined);
-      });
+      afterFrame(() => AccountDialogs.replace(kind, statusCode === 406 ? rejection : undefined));
     } else if (!running) {
       // The add ended before this dialog came up: nothing is left to wait for.
       AccountDialogs.close(kind);
@@ -379,32 +366,24 @@ function RejectionDialog({
 }
 
 /**
- * The open add, review or rejection dialog. While a card dialog is open the card controller stays
- * registered, so the review reads the controller the add runs on; one this layer registered goes
- * when the last dialog closes.
+ * The open add, review or rejection dialog, for the lists of the screen that opened it. While the
+ * card dialogs follow one another the layer keeps one card controller, so the review reads the
+ * controller the add runs on; it goes when the last dialog closes.
  */
 export const AccountDialogLayer = observer(function AccountDialogLayer({
   kind,
+  accounts,
 }: {
   kind: AccountDialogKind;
+  accounts: BankAccountsController;
 }): ReactElement | null {
   const forCards = kind === 'addCard' || kind === 'cardReview' || kind === 'cardRejected';
   const [cards, setCards] = useState<CreditCardController>();
-  const registeredCards = useRef<CreditCardController>(undefined);
   useEffect(() => {
-    // Registered here, not while drawing: a new controller loads the banks under the overlay.
+    // Made here, not while drawing: a new controller loads the banks under the overlay.
     if (!forCards || cards) return;
-    const { controller, created } = creditCards();
-    if (created) registeredCards.current = controller;
-    setCards(controller);
-  }, [forCards, cards]);
-  useEffect(
-    () => () => {
-      const own = registeredCards.current;
-      if (own && Locator.tryFind(CreditCardController) === own) Locator.delete(CreditCardController);
-    },
-    [],
-  );
+    setCards(creditCards(accounts));
+  }, [forCards, cards, accounts]);
 
   switch (kind) {
     case 'addCard':
@@ -422,15 +401,15 @@ export const AccountDialogLayer = observer(function AccountDialogLayer({
         />
       );
     case 'addIban':
-      return <AddIbanDialog controller={bankAccounts()} />;
+      return <AddIbanDialog controller={accounts} />;
     case 'ibanReview':
-      return <IbanReviewDialog controller={bankAccounts()} />;
+      return <IbanReviewDialog controller={accounts} />;
     case 'ibanRejected':
       return (
         <RejectionDialog
           kind={kind}
           onTryAgain={() => {
-            if (bankAccounts().addIbanButtonStatus === ButtonStatus.loading) return;
+            if (accounts.addIbanButtonStatus === ButtonStatus.loading) return;
             AccountDialogs.replace(kind, 'addIban');
           }}
         />

@@ -219,7 +219,13 @@ const ForbiddenNotice = observer(function ForbiddenNotice(): ReactElement {
   );
 });
 
-const AddRow = observer(function AddRow({ isCard }: { isCard: boolean }): ReactElement {
+const AddRow = observer(function AddRow({
+  isCard,
+  controller,
+}: {
+  isCard: boolean;
+  controller: BankAccountsController;
+}): ReactElement {
   const texts = LocaleController.to.texts;
   const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
   return (
@@ -227,7 +233,7 @@ const AddRow = observer(function AddRow({ isCard }: { isCard: boolean }): ReactE
       type="button"
       className="varnel-account-row"
       data-testid={isCard ? 'add-card-row' : 'add-iban-row'}
-      onClick={() => AccountDialogs.open(isCard ? 'addCard' : 'addIban')}
+      onClick={() => AccountDialogs.open(isCard ? 'addCard' : 'addIban', controller)}
       style={{ borderColor: fadedWhiteBlack('1a'), gap: 10 }}
     >
       <img src={isCard ? emptyCardIcon : ibanIcon} alt="" style={{ width: 30, height: 30 }} />
@@ -424,7 +430,7 @@ export const AccountListWidget = observer(function AccountListWidget({
   }
   return (
     <div data-testid={isCard ? 'credit-cards-list' : 'iban-list'}>
-      <AddRow isCard={isCard} />
+      <AddRow isCard={isCard} controller={controller} />
       {list.length > 0 ? (
         <>
           <CustomText

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
@@ -7,6 +7,8 @@ import { featureIcons } from '../views/feature_icons';
 import { choiceSheets } from '../views/menu';
 import { featureGroups, runFeatureAction, type FeatureTile } from './feature_actions';
 import './features_page.css';
+import { StackVisitPage } from '../../../widgets/stack_visit_page';
+import { Routes } from '../../../../core/config/routes';
 
 const cellsPerRow = 4;
 
@@ -30,11 +32,10 @@ function FeatureItem({ tile, label }: { tile: FeatureTile; label: string }): Rea
   );
 }
 
-/** Route "/featuresPage": every feature of the app as tiles in four groups. */
-export const FeaturesPage = observer(function FeaturesPage(): ReactElement {
+const FeaturesPageVisit = observer(function FeaturesPageVisit(): ReactElement {
   const texts = LocaleController.to.texts;
   return (
-    <IonPage data-testid="features-page">
+    <>
       {appBarWidget(texts.features)}
       <IonContent>
         <div className="varnel-features">
@@ -62,6 +63,15 @@ export const FeaturesPage = observer(function FeaturesPage(): ReactElement {
           ))}
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 });
+
+/** Route "/featuresPage": every feature of the app as tiles in four groups. */
+export function FeaturesPage(): ReactElement {
+  return (
+    <StackVisitPage route={Routes.featuresPage} data-testid="features-page">
+      <FeaturesPageVisit />
+    </StackVisitPage>
+  );
+}

@@ -13,6 +13,7 @@ import { CustomText } from '../../../widgets/custom_text';
 import { VarnelRadioButton } from '../../../widgets/inputs/varnel_radio_button';
 import { pickerBounds, type TransactionController } from '../transaction_controller';
 import type { TransactionFilter } from '../transactions_filters';
+import { useBackCloses } from '../../../widgets/use_back_closes';
 
 /** The chips of each tab, in the order the sheet lists them. */
 export function filterChips(texts: AppLocalizations, crypto: boolean): [TransactionFilter, string][] {
@@ -48,6 +49,7 @@ const DatePickerSheet = observer(function DatePickerSheet({
   const texts = locale.texts;
   const jalali = !locale.isLtr;
   const [bounds] = useState(() => pickerBounds(side, controller.fromDateController.text, jalali));
+  useBackCloses(true, onClose);
   const confirm = () => {
     const stored = side === 'from' ? controller.fromDate : controller.toDate;
     const field = side === 'from' ? controller.fromDateController : controller.toDateController;
@@ -127,6 +129,8 @@ export const TransactionFilterSheet = observer(function TransactionFilterSheet({
   const [picker, setPicker] = useState<Side>();
   const locale = LocaleController.to;
   const texts = locale.texts;
+  // The date picker over the sheet hears the back key first.
+  useBackCloses(controller.sheetOpen && picker === undefined, () => controller.closeSheet());
   if (!controller.sheetOpen) return null;
   const chips = filterChips(texts, controller.onCryptoTab);
   return createPortal(

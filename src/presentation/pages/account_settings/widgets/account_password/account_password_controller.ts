@@ -17,6 +17,7 @@ import { Messages, MessageType } from '../../../../widgets/messages/messages';
 import { showErrorToast } from '../../../forget_password/forget_password_controller';
 import { MainController } from '../../../main/main_controller';
 import { Routes } from '../../../../../core/config/routes';
+import { SessionScope } from '../../../../app/session_scope';
 
 export const changePasswordPath = '/user/change-password';
 
@@ -205,6 +206,7 @@ export class AccountPasswordController implements PageController {
       return;
     }
     await PreferencesService.to.clear();
+    SessionScope.end();
     NavigationService.to.offAllNamed(Routes.login);
   }
 

@@ -9,6 +9,7 @@ import { ButtonStatus } from '../../../../widgets/buttons/button_status';
 import { MainOutlineButtonWidget } from '../../../../widgets/buttons/buttons';
 import { CustomText } from '../../../../widgets/custom_text';
 import { LevelFeatures } from './stage_screens';
+import { useBackCloses } from '../../../../widgets/use_back_closes';
 
 /** The features of the level a stage offers; a tap beside it or "Understood" closes it. */
 export const LevelFeaturesDialog = observer(function LevelFeaturesDialog({
@@ -21,6 +22,7 @@ export const LevelFeaturesDialog = observer(function LevelFeaturesDialog({
   onClose: () => void;
 }): ReactElement {
   const texts = LocaleController.to.texts;
+  useBackCloses(true, onClose);
   return createPortal(
     <div className="varnel-reject-dialog__barrier" data-testid="features-dialog-barrier" onClick={onClose}>
       <div

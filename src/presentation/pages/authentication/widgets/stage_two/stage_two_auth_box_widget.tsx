@@ -26,6 +26,7 @@ import {
   selfieMethod,
   StageTwoController,
 } from './stage_two_controller';
+import { useBackCloses } from '../../../../widgets/use_back_closes';
 
 /** The theme's primary colour. */
 const purple = Palette.primaryColor;
@@ -41,6 +42,7 @@ function TutorialDialog({ onClose }: { onClose: () => void }): ReactElement {
   const t = LocaleController.to.texts;
   const video = useRef<HTMLVideoElement>(null);
   const [address] = useState(tutorialAddress);
+  useBackCloses(true, onClose);
   useEffect(() => {
     const player = video.current;
     player?.play().catch((error: unknown) => debugLog('the tutorial did not start', error));

@@ -17,6 +17,7 @@ import { MessageType, Messages } from '../../../../../widgets/messages/messages'
 import type { StageTwoController } from '../stage_two_controller';
 import { CameraScreen } from './camera_screen';
 import { DottedBorderPainter } from './dotted_border_painter';
+import { useBackCloses } from '../../../../../widgets/use_back_closes';
 
 /** The picture of a recorded file, for as long as it is shown. */
 function usePhotoUrl(file: PickedFile | undefined): string | undefined {
@@ -117,6 +118,11 @@ export const ImagePickerDialog = observer(function ImagePickerDialog({
   const [fullView, setFullView] = useState(false);
   const file = controller.contractFile;
   const url = usePhotoUrl(file);
+  // The back key closes the source sheet or the full view; the dialog itself it leaves in place.
+  useBackCloses(
+    true,
+    sheetOpen ? () => setSheetOpen(false) : fullView ? () => setFullView(false) : undefined,
+  );
 
   const pickFile = async () => {
     setSheetOpen(false);
