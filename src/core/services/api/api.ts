@@ -18,6 +18,7 @@ import type { DeviceInfoSource } from '../device_info/device_info';
 import { type LoadingHandle, MessageType, Notifier, type UploadProgress } from '../notifier/notifier';
 import { PreferencesService } from '../prefs_service/prefs_service';
 import { HttpFailure, ParsingException } from './api_failures';
+import { hasOutlivedSession, markOutlived } from './outlived_session';
 import { decodeBody, type DecodedBody } from './decode_body';
 import { gatherDeviceHeaders } from './device_headers';
 import { SessionHandler } from './session_handler';
@@ -44,6 +45,11 @@ export interface CallOptions {
   useBaseUrl?: boolean;
   /** Called once the request has its headers and leaves for the server (replays aside). */
   onSent?: () => void;
+  /**
+   * Sent with this access token instead of the stored one, and a 401 comes back to the caller
+   * rather than starting a renewal: the sign-out's request, whose session is no longer stored.
+   */
+  accessToken?: string;
 }
 
 const uploadVideoPath = 'upload-video';
@@ -85,6 +91,10 @@ function isUnderApi(config: InternalAxiosRequestConfig | undefined): boolean {
 
 /** The access token each request carried, so a 401 earned by a replaced token is only replayed. */
 const sentTokens = new WeakMap<InternalAxiosRequestConfig, string>();
+/** The session generation each request was sent under: an answer to an ended session changes nothing. */
+const sentGenerations = new WeakMap<InternalAxiosRequestConfig, number>();
+/** Requests sent with a token of their own, whose 401 is their caller's. */
+const ownTokenRequests = new WeakSet<InternalAxiosRequestConfig>();
 
 /** The same rule for the first send and a replay: a token, and an address under the API. */
 function setAuthorization(headers: AxiosHeaders, config: InternalAxiosRequestConfig, token: string): void {
@@ -95,6 +105,8 @@ function setAuthorization(headers: AxiosHeaders, config: InternalAxiosRequestCon
 interface FailureContext {
   /** A replay after a renewal: a 401 now means the session is gone, not another renewal. */
   replay: boolean;
+  /** For a replay, the session generation it was sent under. */
+  generation?: number;
 }
 
 /**
@@ -162,8 +174,9 @@ export class Api {
       useBaseUrl = true,
       onSent,
       onUploadProgress,
+      accessToken,
     } = options;
-    const client = this.createClient(timeout, onSent);
+    const client = this.createClient(timeout, onSent, accessToken);
     if (!this.deviceHeaders) await this.fetchDeviceInfo();
     // The overlay belongs to this call: a background load that ends must not lift the overlay
     // that guards a running order or withdrawal.
@@ -187,6 +200,12 @@ export class Api {
       const headers = useBaseUrl && this.deviceHeaders ? { ...this.deviceHeaders } : undefined;
       response = await this.dispatch(client, method, path, body, formData, headers, progress);
     } catch (error) {
+      if (hasOutlivedSession(error)) {
+        // The session this call belonged to has ended: its screen is gone, and so is its news.
+        debugLog('answer outlived its session', path);
+        overlay?.close();
+        throw new HttpFailure();
+      }
       throw this.mapFailure(error, path, onError, overlay);
     }
     overlay?.close();
@@ -221,7 +240,12 @@ export class Api {
     }
   }
 
-  createClient(timeoutSeconds: number, onSent?: () => void): AxiosInstance {
+  /** Moved on by every session end; see `PreferencesService.sessionGeneration`. */
+  get sessionGeneration(): number {
+    return Locator.find(PreferencesService).sessionGeneration;
+  }
+
+  createClient(timeoutSeconds: number, onSent?: () => void, accessToken?: string): AxiosInstance {
     const client = axios.create({
       baseURL: AppConfig.apiBaseUrl,
       timeout: timeoutSeconds * 1000,
@@ -229,7 +253,7 @@ export class Api {
       transformResponse: [decodeBody],
     });
     client.interceptors.request.use(async (config) => {
-      const ready = await this.onRequest(config);
+      const ready = await this.onRequest(config, accessToken);
       onSent?.();
       return ready;
     });
@@ -240,10 +264,15 @@ export class Api {
     return client;
   }
 
-  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async onRequest(
+    config: InternalAxiosRequestConfig,
+    ownToken: string | undefined,
+  ): Promise<InternalAxiosRequestConfig> {
     let token: string;
+    sentGenerations.set(config, this.sessionGeneration);
+    if (ownToken !== undefined) ownTokenRequests.add(config);
     try {
-      token = (await Locator.find(PreferencesService).getAccessToken()) ?? '-';
+      token = ownToken ?? (await Locator.find(PreferencesService).getAccessToken()) ?? '-';
     } catch (error) {
       debugLog('the access token could not be read', error);
       // Sent nowhere, answered by nobody: the caller sees it as a request without an answer.
@@ -262,6 +291,10 @@ export class Api {
     const url = error.config?.url ?? '';
     const fromApi = isUnderApi(error.config);
     debugLog('request failed', error.code, error.message, status);
+    const config = error.config as InternalAxiosRequestConfig | undefined;
+    const sentGeneration = context.generation ?? (config && sentGenerations.get(config));
+    // An answer to a session that has ended since: no toast, no renewal, no second session end.
+    if (sentGeneration !== undefined && sentGeneration !== this.sessionGeneration) throw markOutlived(error);
 
     if (status === 406 && url.includes('/user/bank-card/add')) throw error;
     if (status === 503) {
@@ -271,6 +304,8 @@ export class Api {
     const record = recordFromBody(error.response?.data as DecodedBody);
     if (record === null) throw error;
 
+    // A request with a token of its own answers for itself: its caller decides what an expiry means.
+    if (status === 401 && fromApi && config && ownTokenRequests.has(config)) throw error;
     if (status !== 401 || !fromApi) {
       // The video upload's time-out has its own toast.
       if (!(url.includes(uploadVideoPath) && isTimeout(error))) this.toastFailure(record);
@@ -280,19 +315,22 @@ export class Api {
       await this.endSession();
       throw error;
     }
-    const config = error.config as InternalAxiosRequestConfig;
-    return this.renewal.handle(error, sentTokens.get(config), (token) => this.replay(error, token));
+    const sent = config as InternalAxiosRequestConfig;
+    const generation = sentGeneration ?? this.sessionGeneration;
+    return this.renewal.handle(error, sentTokens.get(sent), generation, (token) =>
+      this.replay(error, token, generation),
+    );
   }
 
   /** Sends a request again with another token, on a client without the interceptors. */
-  private async replay(failure: AxiosError, token: string): Promise<AxiosResponse> {
+  private async replay(failure: AxiosError, token: string, generation: number): Promise<AxiosResponse> {
     const config = failure.config as InternalAxiosRequestConfig;
     const headers = AxiosHeaders.from(config.headers);
     setAuthorization(headers, config, token);
     try {
       return await axios.request({ ...config, headers });
     } catch (error) {
-      return this.interceptError(error, { replay: true });
+      return this.interceptError(error, { replay: true, generation });
     }
   }
 
