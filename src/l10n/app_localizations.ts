@@ -20,6 +20,7 @@ export interface AppLocalizations {
 
   unknownErrorCheckInternet: string;
   accountSessionIsExpired: string;
+  requestResultUnknown: string;
   irt: string;
   close: string;
   confirm: string;

@@ -20,6 +20,7 @@ export const AppLocalizationsFa: AppLocalizations = {
 
   unknownErrorCheckInternet: 'خطای نامشخص، لطفا اتصال اینترنت خود را بررسی کنید!',
   accountSessionIsExpired: 'نشست کاربری منقضی شده است.',
+  requestResultUnknown: 'نتیجه درخواست شما هنوز مشخص نیست. پیش از تلاش دوباره، تراکنش‌های خود را بررسی کنید.',
   irt: 'تومان',
   close: 'بازگشت',
   confirm: 'تایید',
