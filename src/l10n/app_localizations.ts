@@ -21,6 +21,7 @@ export interface AppLocalizations {
   unknownErrorCheckInternet: string;
   accountSessionIsExpired: string;
   requestResultUnknown: string;
+  cryptoWithdrawalRegistered: string;
   irt: string;
   close: string;
   confirm: string;

@@ -20,6 +20,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   accountSessionIsExpired: 'Account session is expired!',
   requestResultUnknown:
     'The result of your request is not known yet. Check your transactions before you try again.',
+  cryptoWithdrawalRegistered: 'Your withdrawal request was registered.',
   irt: 'IRT',
   close: 'Close',
   confirm: 'Confirm',

@@ -26,11 +26,12 @@ import { DepositOptionsType } from '../../../data/models/rial/deposit/rial_confi
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { setUpApp } from '../../../test_support/app_under_test';
 import { SandboxControl } from '../../../test_support/sandbox_control';
+import { moneyFaults } from '../../../test_support/money_faults';
 import { settledCalls } from '../../../test_support/settled_calls';
 import { BankAccountsController } from '../../widgets/bank_accounts/bank_accounts_controller';
 import { JustAddedAccounts } from '../../widgets/bank_accounts/just_added_accounts';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
-import { MessageType } from '../../widgets/messages/messages';
+import { MessageType, toastLayer } from '../../widgets/messages/messages';
 import { WalletController } from '../wallet_tab/wallet_controller';
 import { authorizedSourcesOf, DepositController, sortKeysByPriority } from './deposit_controller';
 import { gatewayAmountError, offlineAmountError } from './deposit_form_checks';
@@ -363,6 +364,17 @@ describe('payment', () => {
     expect(deposit.paymentStatus).toBe(false);
   });
 
+  it.each(moneyFaults)('$name: its message once, one request, the button free', async (fault) => {
+    const { deposit, logged, navigation } = await readyToPay();
+    await fault.spoil(control, '/rial-deposit/pay');
+    const toasts = vi.spyOn(toastLayer, 'showToast');
+    await deposit.requestGoToPayment();
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual([fault.message(AppLocalizationsEn)]);
+    expect(await logged('/rial-deposit/pay', 'POST')).toHaveLength(1);
+    expect(deposit.paymentStatus).toBe(false);
+    expect(navigation.calls).toHaveLength(0);
+  });
+
   it('shows the server text of an answer without success', async () => {
     const { deposit, toasts } = await readyToPay();
     await control.fail({
@@ -489,6 +501,16 @@ describe('offline requests', () => {
     expect([deposit.selectedDepositAccount, deposit.attachmentController.files]).toEqual([undefined, []]);
     expect(deposit.depositReason.text).toBe('تادیه دیون');
     expect(deposit.selectedCreditCard?.id).toBe('311');
+  });
+
+  it.each(moneyFaults)('an upload with $name: its message once, one request', async (fault) => {
+    const { deposit, logged, locale } = await filledForm();
+    await fault.spoil(control, '/rial-deposit/upload-bill');
+    const toasts = vi.spyOn(toastLayer, 'showToast');
+    await deposit.requestUploadBill();
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual([fault.message(locale.texts)]);
+    expect(await logged('/rial-deposit/upload-bill', 'POST')).toHaveLength(1);
+    expect(deposit.offlineDepositButtonStatus).not.toBe(ButtonStatus.loading);
   });
 
   it('sends one upload for two taps', async () => {
