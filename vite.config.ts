@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { releaseApiHostProblem } from './scripts/release_check';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -56,8 +57,21 @@ function preloadLibraryChunks(): Plugin {
   };
 }
 
+/** A release build (production mode) stops before anything is built when its API host is unsafe. */
+function releaseHostCheck(): Plugin {
+  return {
+    name: 'varnel:release-host-check',
+    apply: 'build',
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.root, 'VITE_'), ...process.env };
+      const problem = releaseApiHostProblem(config.mode, env.VITE_API_HOST);
+      if (problem) throw new Error(problem);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadLibraryChunks()],
+  plugins: [react(), preloadLibraryChunks(), releaseHostCheck()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
