@@ -3,7 +3,13 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { KYC_USERS } from '../sandbox/kyc_users';
 import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
-import { clearLoggedRequests, loggedRequests, sandboxSwitch, sandboxUrl, signInUser } from './support/sandbox';
+import {
+  clearLoggedRequests,
+  loggedRequests,
+  sandboxSwitch,
+  sandboxUrl,
+  signInUser,
+} from './support/sandbox';
 
 const fakeCamera = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
@@ -164,6 +170,19 @@ describe('stage two, the selfie method', () => {
     await expect.poll(() => page.getByTestId('stage-two-box').getAttribute('data-pending')).toBe('true');
     const [[part]] = await uploadedParts();
     expect([part.name, part.fileName, part.size]).toEqual(['image', 'contract.png', noisy.length]);
+  });
+
+  it('refuses a text file renamed .png with the type message', async () => {
+    const page = await openStageTwo();
+    await toContractPhoto(page);
+    await tap(page, 'contract-next');
+    await page.getByTestId('image-picker-dialog').waitFor();
+    await pickFile(page, 'selfie.png', Buffer.alloc(300 * 1024, 'text '));
+    await expect
+      .poll(() => page.getByTestId('toast-message').textContent())
+      .toBe('فرمت فایل پشتیبانی نمی\u200cشود!');
+    expect(await page.getByTestId('photo-preview').count()).toBe(0);
+    expect(await uploadedParts()).toEqual([]);
   });
 
   it('recompresses a PNG above 5 MB to a JPEG of at most 5 MB, its ratio kept', async () => {

@@ -36,6 +36,7 @@ import { WalletController } from '../wallet_tab/wallet_controller';
 import { authorizedSourcesOf, DepositController, sortKeysByPriority } from './deposit_controller';
 import { gatewayAmountError, offlineAmountError } from './deposit_form_checks';
 import { pickReceipt } from './offline_deposit_rules';
+import { fileBytes } from '../../../test_support/picked_files';
 
 let sandbox: Sandbox;
 let control: SandboxControl;
@@ -562,14 +563,14 @@ describe('offline requests', () => {
     const picker = new FakeFilePicker();
     setFilePicker(picker);
     try {
-      picker.next = { name: 'bank slip (2).png', size: 4, blob: new Blob(['slip']) };
+      picker.next = { name: 'bank slip (2).png', size: 12, blob: fileBytes('bank slip (2).png', 12) };
       await pickReceipt(deposit.attachmentController, AppLocalizationsEn);
     } finally {
       setFilePicker(undefined);
     }
     await deposit.requestUploadBill();
     const [upload] = await logged('/rial-deposit/upload-bill', 'POST');
-    expect(upload.body).toMatchObject({ file: { filename: 'bank slip (2).png', size: 4 } });
+    expect(upload.body).toMatchObject({ file: { filename: 'bank slip (2).png', size: 12 } });
   });
 
   it('makes the button usable again after a refused upload', async () => {
