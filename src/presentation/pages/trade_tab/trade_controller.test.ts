@@ -492,7 +492,7 @@ describe('an order whose answer goes wrong', () => {
   ])('%s: the result is not known, and the ledger look-up finds the placed order', async (_case, spoil) => {
     const { trade, toasts, sent } = await ordered(spoil);
     expect(sent).toHaveLength(1);
-    expect(toasts.mock.calls.map(([text]) => text)).toEqual([texts.requestResultUnknown, reconciliationText]);
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual([texts.requestResultUnknown]);
     expect(trade.resultSheet?.order).toMatchObject({
       status: 'PENDING_AUTO_CHECK',
       unitAmount: '2',

@@ -573,9 +573,9 @@ export class TradeController {
       amount: order.unitAmount,
       since: sentAt - lostOrderClockMarginMs,
     };
+    // The toast that the result is not known stays the one shown: the sheet's ring tells the rest.
     this.showResultDialog('crypto', order);
     this.startTimer(firstReconciliationSeconds, order);
-    Messages.toast(reconciliationText, { type: MessageType.info, duration: conflictToastSeconds });
   }
 
   private isLostOrder(entry: AccountLedgerData, lost: LostOrder): boolean {
