@@ -161,6 +161,22 @@ describe('the offline deposit request', () => {
   });
 });
 
+describe('the receipt', () => {
+  it('refuses a text file renamed .png with the type message and holds no receipt', async () => {
+    await sandboxSwitch('configs', activeOffline);
+    const page = await openOfflineDeposit();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('receipt-pick').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: Buffer.from('just text') });
+    await expect
+      .poll(() => page.getByTestId('toast-message').textContent())
+      .toBe('The file format is not supported!');
+    expect(await page.getByTestId('receipt-name').textContent()).not.toContain('receipt.png');
+  });
+});
+
 describe('the request history', () => {
   it('loads the next pages while scrolled near its end, then stops; the absent setting leaves it working', async () => {
     await sandboxSwitch('configs', {

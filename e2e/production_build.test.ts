@@ -33,10 +33,18 @@ beforeAll(async () => {
     process.env[name] = inject('sandboxOrigin');
   }
   outDir = mkdtempSync(join(tmpdir(), 'varnel-dist-'));
-  await build({ root: repoRoot, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // A production bundle pointed at the sandbox: a sandbox build, which needs no https host.
+  await build({
+    root: repoRoot,
+    configFile,
+    mode: 'sandbox',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
   server = await preview({
     root: repoRoot,
     configFile,
+    mode: 'sandbox',
     logLevel: 'warn',
     build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
@@ -98,5 +106,50 @@ describe('the production build', () => {
     await page.goto(`${appUrl}/`);
     await page.getByTestId('login-layout').waitFor();
     expect(await pathname(page)).toBe('/login');
+  });
+
+  it('runs under its content security policy: the shell, the chart and the market map, no violation', async () => {
+    opened = await suite.open('about:blank');
+    const { page, context } = opened;
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    const policyMessages: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) policyMessages.push(message.text());
+    });
+    await page.goto(`${appUrl}/`);
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("base-uri 'none'");
+
+    await page.getByTestId('login-mobile').locator('input').fill('09121234567');
+    await page.getByTestId('login-password').locator('input').fill('Demo@12345');
+    await page.getByTestId('login-form').getByRole('button', { name: 'ورود', exact: true }).click();
+    await expect.poll(() => pathname(page)).toBe('/main');
+    await expect.poll(() => page.getByTestId('coin-row').count()).toBeGreaterThan(0);
+    const popUp = page.getByTestId('pop-up-alert');
+    await popUp.getByRole('button', { name: 'متوجه شدم' }).click();
+
+    await page.getByTestId('navigation-item-0').click();
+    await page.getByTestId('chart-overview-header').click();
+    const chart = await (await page.getByTestId('chart-frame').elementHandle())?.contentFrame();
+    await chart?.getByTestId('chart-symbol').waitFor();
+
+    await page.getByTestId('navigation-item-1').click();
+    await page.getByTestId('market-map-button').click();
+    const map = await (await page.getByTestId('market-map-frame').elementHandle())?.contentFrame();
+    await map?.locator('body').waitFor();
+
+    const violations = await page.evaluate(
+      () => (window as unknown as { cspViolations: string[] }).cspViolations,
+    );
+    expect(violations).toEqual([]);
+    expect(policyMessages).toEqual([]);
   });
 });

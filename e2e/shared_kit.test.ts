@@ -345,10 +345,11 @@ describe('deposit and withdrawal choice', () => {
 });
 
 describe('small shared views', () => {
-  it('the balance card shows the toman wallet in whole toman, and 0 without one', async () => {
+  it('the balance card shows the toman wallet in whole toman, and a dash without one', async () => {
     await show({ name: 'wallet' }, 'fa');
     const amount = page.getByTestId('wallet-balance-amount');
-    expect(await amount.textContent()).toBe('0');
+    // No balance the server sent: no number either.
+    expect(await amount.textContent()).toBe('–');
     await page.evaluate(() => window.kit.setRialBalance('12345678'));
     await expect.poll(() => amount.textContent()).toBe('1,234,567');
     expect(await page.getByTestId('wallet-balance').textContent()).toContain('موجودی کیف پول');
@@ -356,7 +357,7 @@ describe('small shared views', () => {
     await expect.poll(() => amount.textContent()).toBe('9,007,199,254,740,993');
     // A balance that is not a number is no balance of 0.
     await page.evaluate(() => window.kit.setRialBalance('n/a'));
-    await expect.poll(() => amount.textContent()).toBe('-');
+    await expect.poll(() => amount.textContent()).toBe('–');
   });
 
   it('a breadcrumb A, B, A draws the first A like the last one', async () => {

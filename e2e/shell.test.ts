@@ -82,7 +82,8 @@ describe('the main page', () => {
     // The ticker shows one title of the five at a time.
     await expect.poll(() => page.getByTestId('blog-post').count()).toBe(1);
     expect(await page.getByTestId('header-notice').count()).toBe(2);
-    await expect.poll(() => page.getByTestId('toman-asset-amount').textContent()).not.toBe('0');
+    // A dash until the wallets have come, then the balance.
+    await expect.poll(() => page.getByTestId('toman-asset-amount').textContent()).toMatch(/^[\d,]+$/);
 
     const requests = await logged();
     const blog = requests.find((request) => request.path === '/wp-json/wp/v2/posts');

@@ -172,6 +172,19 @@ describe('stage two, the selfie method', () => {
     expect([part.name, part.fileName, part.size]).toEqual(['image', 'contract.png', noisy.length]);
   });
 
+  it('refuses a text file renamed .png with the type message', async () => {
+    const page = await openStageTwo();
+    await toContractPhoto(page);
+    await tap(page, 'contract-next');
+    await page.getByTestId('image-picker-dialog').waitFor();
+    await pickFile(page, 'selfie.png', Buffer.alloc(300 * 1024, 'text '));
+    await expect
+      .poll(() => page.getByTestId('toast-message').textContent())
+      .toBe('فرمت فایل پشتیبانی نمی\u200cشود!');
+    expect(await page.getByTestId('photo-preview').count()).toBe(0);
+    expect(await uploadedParts()).toEqual([]);
+  });
+
   it('recompresses a PNG above 5 MB to a JPEG of at most 5 MB, its ratio kept', async () => {
     const page = await openStageTwo();
     await toContractPhoto(page);

@@ -56,7 +56,14 @@ const rowIds = (page: Page) =>
     .locator('[data-message-id]')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-message-id')));
 
-const png = { name: 'reply.png', mimeType: 'image/png', buffer: Buffer.alloc(2048, 1) };
+const png = {
+  name: 'reply.png',
+  mimeType: 'image/png',
+  buffer: Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.alloc(2048 - 8, 1),
+  ]),
+};
 
 describe('the ticket conversation', () => {
   it('shows ticket 7314 from the bottom up, support on the end side, with Jalali times', async () => {

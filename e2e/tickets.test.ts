@@ -62,7 +62,15 @@ async function openTickets(
   return page;
 }
 
-const png = (size: number) => ({ name: 'receipt.png', mimeType: 'image/png', buffer: Buffer.alloc(size, 1) });
+/** `size` bytes that start as a PNG does: the app checks a picture's first bytes. */
+const png = (size: number) => ({
+  name: 'receipt.png',
+  mimeType: 'image/png',
+  buffer: Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.alloc(size - 8, 1),
+  ]),
+});
 
 describe('support tickets', () => {
   it.each([
@@ -105,6 +113,18 @@ describe('support tickets', () => {
     await expect.poll(() => page.getByTestId('ticket-card').first().textContent()).toContain('پیگیری خرید');
     expect(await page.getByTestId('ticket-placeholders').count()).toBe(0);
     expect(await page.getByTestId('ticket-card').count()).toBe(4);
+  });
+
+  it('refuses a text file renamed .png with the type message', async () => {
+    const page = await openTickets(await signInDemoUser(), 'en');
+    await page.getByTestId('ticket-new').getByRole('button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('ticket-attach').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('just text') });
+    await expect.poll(() => page.getByTestId('toast-message').textContent()).toBe(en.fileFormatNotSupported);
+    expect(await page.getByTestId('ticket-attachment').count()).toBe(0);
   });
 
   it('refuses a 4 MB picture with its toast and keeps the prompt', async () => {

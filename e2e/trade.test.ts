@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
 import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { AppLocalizationsEn as en } from '../src/l10n/app_localizations_en';
 
 let browser: Browser;
 let opened: OpenedPage | undefined;
@@ -117,5 +118,20 @@ describe('the trade tab', () => {
     await page.clock.runFor(112_000);
     await expect.poll(() => page.getByTestId('order-card').getAttribute('data-status')).toBe('SUCCESS');
     expect(await page.getByTestId('order-countdown').count()).toBe(0);
+  });
+
+  it('an order placed whose answer cannot be read says so, shows the order and finds it in the ledger', async () => {
+    await sandboxSwitch('malformed', { path: '/order/v3/register', data: 'unreadable' });
+    const page = await openTradeTab({ clock: true });
+    await tomanField(page).pressSequentially('300000');
+    await page.getByTestId('trade-submit').click();
+    await page.getByTestId('order-countdown').waitFor();
+    await expect.poll(() => page.getByTestId('toast-message').textContent()).toBe(en.requestResultUnknown);
+    expect(await page.getByTestId('order-card').getAttribute('data-status')).toBe('PENDING_AUTO_CHECK');
+    expect(await orders()).toHaveLength(1);
+    await page.clock.runFor(122_000);
+    await expect.poll(() => page.getByTestId('order-card').getAttribute('data-status')).toBe('SUCCESS');
+    expect(await page.getByTestId('order-ref').textContent()).toMatch(/VR\d+/);
+    expect(await orders()).toHaveLength(1);
   });
 });

@@ -62,7 +62,14 @@ async function openShell(locale: 'fa' | 'en'): Promise<Page> {
   return page;
 }
 
-const picture = { name: 'receipt.png', mimeType: 'image/png', buffer: Buffer.alloc(2 * 1048576, 1) };
+const picture = {
+  name: 'receipt.png',
+  mimeType: 'image/png',
+  buffer: Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.alloc(2 * 1048576 - 8, 1),
+  ]),
+};
 
 /** The new-ticket form filled, with a 2 MB picture. */
 async function fillNewTicket(page: Page): Promise<void> {

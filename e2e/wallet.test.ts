@@ -50,6 +50,29 @@ async function chooseSort(page: Page, option: number): Promise<void> {
 const pullDown = (page: Page, tab: string) =>
   pullToRefresh(page, page.getByTestId(tab), page.getByTestId(tab), 1 / 3);
 
+describe('a wallet answer that cannot be read', () => {
+  it('shows dashes, never 0, and a retry that loads the wallets', async () => {
+    // The toman balance sent as a JSON number: the whole answer is unreadable.
+    await sandboxSwitch('fail', {
+      path: '/user/wallet/list',
+      status: 200,
+      body: { success: true, code: 200, data: { wealth: { irreq: '10' }, wallets: [{ balance: 1000 }] } },
+    });
+    const page = await openShell('en');
+    await expect.poll(() => page.getByTestId('toman-asset-amount').textContent()).toBe('–');
+    expect(await page.getByTestId('crypto-asset-amount').textContent()).toBe('–');
+    await page.getByTestId('navigation-item-3').click();
+    await page.getByTestId('wallet-tab').waitFor();
+    expect(await page.getByTestId('wallet-toman-amount').textContent()).toBe('–');
+    expect(await page.getByTestId('wallet-wealth-amount').textContent()).toBe('–');
+
+    await page.getByTestId('wallet-retry').getByRole('button').click();
+    await expect.poll(() => page.getByTestId('wallet-toman-amount').textContent()).toBe('12,543,000');
+    expect(await page.getByTestId('wallet-retry').count()).toBe(0);
+    expect(await page.getByTestId('wallet-row').count()).toBeGreaterThan(0);
+  });
+});
+
 describe('the wallet tab', () => {
   it('shows the toman balance, the wealth and a row per coin, and sorts and filters them', async () => {
     const page = await openShell('en');

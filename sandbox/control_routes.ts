@@ -158,6 +158,26 @@ export const CONTROL_ROUTES: readonly ControlRoute[] = [
   },
   {
     method: 'POST',
+    path: '/malformed',
+    handle: (state, body) => {
+      const path = optionalText(body, 'path');
+      if (!path) throw new BadSwitch('"path" is required');
+      const status = optionalNumber(body, 'status', true, 100);
+      if (status !== undefined && status > 599) throw new BadSwitch('"status" must be an HTTP status');
+      state.malformations.push({
+        path: apiPath(path),
+        method: optionalText(body, 'method')?.toUpperCase(),
+        ...('data' in body ? { data: body.data } : {}),
+        text: optionalText(body, 'text'),
+        status,
+        drop: optionalFlag(body, 'drop'),
+        remaining: optionalNumber(body, 'count', true, 1) ?? 1,
+      });
+      return DONE;
+    },
+  },
+  {
+    method: 'POST',
     path: '/refresh',
     handle: (state, body) => {
       const mode = optionalText(body, 'mode');

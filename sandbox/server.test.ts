@@ -223,6 +223,23 @@ describe('test switches', () => {
     expect(statuses).toEqual([502, 502, 200]);
   });
 
+  it('spoils an answer after its route has done its work, once', async () => {
+    const { access } = await signIn();
+    const token = { authorization: `Bearer ${access}` };
+    await control('malformed', { path: '/auth/logout', data: 'unreadable' });
+    const spoilt = await api('/auth/logout', { method: 'POST', headers: token });
+    expect(spoilt.json).toMatchObject({ success: true, data: 'unreadable' });
+    // The logout was carried out: the token no longer opens the profile.
+    expect((await api('/user/info', { headers: token })).status).toBe(401);
+
+    const again = await signIn();
+    const headers = { authorization: `Bearer ${again.access}` };
+    await control('malformed', { path: '/user/info', status: 500, text: '<html>down</html>' });
+    const html = await api('/user/info', { headers });
+    expect([html.status, html.text]).toEqual([500, '<html>down</html>']);
+    expect((await api('/user/info', { headers })).status).toBe(200);
+  });
+
   it('drops the connection without an answer', async () => {
     await control('fail', { path: '/user/info', status: 500, drop: true });
     await expect(api('/user/info')).rejects.toThrow();

@@ -11,7 +11,13 @@ import { KYC_CONTROL_ROUTES } from './kyc_routes';
 import { MESSAGES } from './messages';
 import { errorReply, jsonReply, type Reply } from './reply';
 import { findRoute, queryText, type RequestContext } from './router';
-import { DEMO_USER, SandboxState, type Outage, type ScriptedFailure } from './state';
+import {
+  DEMO_USER,
+  SandboxState,
+  type Outage,
+  type ScriptedFailure,
+  type ScriptedMalformation,
+} from './state';
 import { sitePage } from './site_routes';
 import { readForm, STORAGE_BASE, storageReply } from './uploads';
 import { TRADE_SWITCHES } from './trade_routes';
@@ -115,6 +121,19 @@ function failureReply(failure: ScriptedFailure): Reply {
   return errorReply(failure.status, MESSAGES.scriptedFailure);
 }
 
+/** The route's own answer, spoilt as scripted; the route has already done its work. */
+function malformedReply(reply: Reply, malformation: ScriptedMalformation): Reply {
+  if (malformation.drop) return { drop: true };
+  const status = malformation.status ?? ('status' in reply ? reply.status : 200);
+  if (malformation.text !== undefined) {
+    return { status, text: malformation.text, contentType: 'text/html; charset=utf-8' };
+  }
+  if ('json' in reply && isObject(reply.json) && malformation.data !== undefined) {
+    return jsonReply(status, { ...reply.json, data: malformation.data });
+  }
+  return 'drop' in reply ? reply : { ...reply, status };
+}
+
 function outageReply(outage: Outage, origin: string): Reply {
   if (outage.text) return { status: 503, text: 'Service Unavailable' };
   return jsonReply(503, {
@@ -177,7 +196,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const token = bearerToken(ctx.headers.authorization);
     const session = (token && state.sessionOf(token)) || null;
     if (match.route.access === 'user' && !session) return errorReply(401, MESSAGES.unauthenticated);
-    return match.route.handle({ ...ctx, params: match.params, session });
+    const reply = await match.route.handle({ ...ctx, params: match.params, session });
+    const malformation = state.takeMalformation(method, path);
+    return malformation ? malformedReply(reply, malformation) : reply;
   }
 
   function controlReply(method: string, path: string, text: string): Reply {

@@ -59,6 +59,24 @@ export interface ScriptedFailure {
   remaining: number;
 }
 
+/**
+ * An answer spoilt after its route has done its work, as a faulty proxy or server spoils it: the
+ * order is placed or the withdrawal made, but the client gets something it cannot trust.
+ */
+export interface ScriptedMalformation {
+  path: string;
+  method?: string;
+  /** Puts this value in the answer's `data`. */
+  data?: Json;
+  /** Sends this text instead of the answer. */
+  text?: string;
+  /** Sends the answer (or `text`) with this status. */
+  status?: number;
+  /** Closes the connection instead of answering. */
+  drop: boolean;
+  remaining: number;
+}
+
 export type RefreshMode = 'ok' | 'no-access-token';
 
 const RECORDED: FixtureName[] = [
@@ -119,6 +137,7 @@ export class SandboxState {
   /** Delay in milliseconds by logged path; the key "" applies to every path. */
   delays = new Map<string, number>();
   failures: ScriptedFailure[] = [];
+  malformations: ScriptedMalformation[] = [];
   refreshMode: RefreshMode = 'ok';
   /**
    * The HTTP status a wrong confirmation code is refused with: 422 as a rule, 200 (with `success`
@@ -151,6 +170,7 @@ export class SandboxState {
     this.outage = null;
     this.delays.clear();
     this.failures = [];
+    this.malformations = [];
     this.refreshMode = 'ok';
     this.codeRefusalStatus = 422;
     this.requests = [];
@@ -261,6 +281,16 @@ export class SandboxState {
     failure.remaining -= 1;
     this.failures = this.failures.filter((f) => f.remaining > 0);
     return failure;
+  }
+
+  takeMalformation(method: string, path: string): ScriptedMalformation | null {
+    const found = this.malformations.find(
+      (m) => m.remaining > 0 && m.path === path && (m.method === undefined || m.method === method),
+    );
+    if (!found) return null;
+    found.remaining -= 1;
+    this.malformations = this.malformations.filter((m) => m.remaining > 0);
+    return found;
   }
 
   delayFor(path: string): number {

@@ -20,6 +20,8 @@ export interface AppLocalizations {
 
   unknownErrorCheckInternet: string;
   accountSessionIsExpired: string;
+  requestResultUnknown: string;
+  cryptoWithdrawalRegistered: string;
   irt: string;
   close: string;
   confirm: string;

@@ -18,6 +18,9 @@ export const AppLocalizationsEn: AppLocalizations = {
 
   unknownErrorCheckInternet: 'Unknown error, please check your internet connection!',
   accountSessionIsExpired: 'Account session is expired!',
+  requestResultUnknown:
+    'The result of your request is not known yet. Check your transactions before you try again.',
+  cryptoWithdrawalRegistered: 'Your withdrawal request was registered.',
   irt: 'IRT',
   close: 'Close',
   confirm: 'Confirm',

@@ -20,6 +20,8 @@ export const AppLocalizationsFa: AppLocalizations = {
 
   unknownErrorCheckInternet: 'خطای نامشخص، لطفا اتصال اینترنت خود را بررسی کنید!',
   accountSessionIsExpired: 'نشست کاربری منقضی شده است.',
+  requestResultUnknown: `نتیجه درخواست شما هنوز مشخص نیست. پیش از تلاش دوباره، تراکنش${zwnj}های خود را بررسی کنید.`,
+  cryptoWithdrawalRegistered: 'درخواست برداشت شما ثبت شد.',
   irt: 'تومان',
   close: 'بازگشت',
   confirm: 'تایید',

@@ -34,6 +34,19 @@ export class SandboxControl {
     count?: number;
     drop?: boolean;
   }) => this.post('fail', options);
+  /**
+   * Spoils the next answer of a path after its route has done its work: `data` replaces the
+   * answer's data, `text` the whole body, `status` its status; `drop` closes the connection.
+   */
+  malformed = (options: {
+    path: string;
+    method?: string;
+    data?: unknown;
+    text?: string;
+    status?: number;
+    drop?: boolean;
+    count?: number;
+  }) => this.post('malformed', options);
   refreshMode = (mode: 'ok' | 'no-access-token') => this.post('refresh', { mode });
   versionInfo = (mode: 'current' | 'optional' | 'required' | 'fails', count?: number) =>
     this.post('version-info', { mode, count });

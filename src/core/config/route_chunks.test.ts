@@ -30,6 +30,8 @@ beforeAll(async () => {
   await build({
     root: repoRoot,
     configFile: join(repoRoot, 'vite.config.ts'),
+    // The chunks of the shipped bundle, pointed at the sandbox: no release host is needed.
+    mode: 'sandbox',
     logLevel: 'silent',
     build: { outDir, emptyOutDir: true, manifest: true },
   });

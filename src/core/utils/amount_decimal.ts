@@ -30,7 +30,21 @@ const int64Max = 2n ** 63n - 1n;
 /** Separators, Persian digits or an empty text are refused rather than guessed at. */
 export function readDecimal(text: string): Amount {
   if (!decimalGrammar.test(text)) throw new FormatException(`Invalid number: "${text}"`);
-  return new Amount(text.trim());
+  const value = new Amount(text.trim());
+  // "1e99999999999999999" reads as infinity: no amount the server meant.
+  if (!value.isFinite()) throw new FormatException(`Number out of range: "${text}"`);
+  return value;
+}
+
+/** The amount a text holds, or none for a missing text or one that is no number the type can hold. */
+export function amountOrNone(text: string | undefined): Amount | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return readDecimal(text);
+  } catch (error) {
+    if (error instanceof FormatException) return undefined;
+    throw error;
+  }
 }
 
 export function isDecimalText(text: string): boolean {

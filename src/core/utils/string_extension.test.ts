@@ -64,9 +64,10 @@ describe('rial and toman', () => {
     ['0', '0.0'],
     [' 25 ', '2.5'],
     ['+30', '3.0'],
-    ['1e22', '1e+21'],
+    // Plain notation, never a double's exponent form, which the display steps would misread.
+    ['1e22', '1000000000000000000000.0'],
     ['0.00001', '0.000001'],
-    ['0.000001', '1e-7'],
+    ['0.000001', '0.0000001'],
     // Beyond 2^53 a double would already have lost the last digits.
     ['90071992547409935', '9007199254740993.5'],
     ['12345678901234567890', '1234567890123456789.0'],
@@ -100,7 +101,7 @@ describe('rial and toman', () => {
     expect(irrToTmnDepositWithdraw(text)).toBe(expected);
   });
 
-  it.each(['1,500', '۱۵۰۰', 'abc', '.', '1.2.3'])(
+  it.each(['1,500', '۱۵۰۰', 'abc', '.', '1.2.3', 'NaN', 'Infinity', '1e99999999999999999'])(
     'a text that is not a number (%s) is a format error',
     (text) => {
       expect(() => irrToTmn(text)).toThrow(FormatException);
@@ -182,7 +183,30 @@ describe('grouping and decimals', () => {
     expect(theExponent(text, places)).toBe(expected);
   });
 
-  it.each(['', '.5', 'abc'])('theExponent(%s) without a whole part is a format error', (text) => {
+  it.each([
+    ['1e400', 0, `1${'0'.repeat(399)}.0`, `1${',000'.repeat(133)}`],
+    [
+      '1234567890123456789012345678901234567890',
+      0,
+      '123456789012345678901234567890123456789.0',
+      '123,456,789,012,345,678,901,234,567,890,123,456,789',
+    ],
+    ['0.0000001', 8, '0.00000001', '0.00000001'],
+    ['15', 4, '1.5', '1.5'],
+  ])('rial %s in toman with %i places keeps every digit, in plain notation', (rial, places, toman, shown) => {
+    expect(irrToTmn(rial)).toBe(toman);
+    expect(theExponent(irrToTmn(rial), places)).toBe(shown);
+  });
+
+  it.each([
+    ['1e+21', 0, '1,000,000,000,000,000,000,000'],
+    ['1e-7', 8, '0.0000001'],
+    ['-1.5e3', 2, '-1,500'],
+  ])('theExponent reads %s as the number it is', (text, places, expected) => {
+    expect(theExponent(text, places)).toBe(expected);
+  });
+
+  it.each(['', '.5', 'abc', 'NaN'])('theExponent(%s) without a whole part is a format error', (text) => {
     expect(() => theExponent(text, 2)).toThrow(FormatException);
   });
 

@@ -45,10 +45,17 @@ function isUnlimitedText(text: string): boolean {
  * A value written the way a double prints: the shortest exact digits, always with a point for a
  * whole value (150.0), in exponent form from 1e21 upwards and below 1e-6.
  */
+/**
+ * A decimal written as a double's text would look ("150.0" for a whole value), but always in plain
+ * notation: an exponent form ("1e+21", "1e-7") read back by the display steps loses its meaning.
+ */
 function doubleText(value: Amount): string {
-  const text = value.toString();
-  return value.isInteger() && !/e/.test(text) ? `${text}.0` : text;
+  const text = plainText(value);
+  return value.isInteger() ? `${text}.0` : text;
 }
+
+/** What an amount that is missing, not loaded yet or unreadable shows: never a made-up number. */
+export const missingAmount = '–';
 
 /**
  * A rial text as toman. The unlimited marker stays the marker, so that a limit shown in toman still
@@ -105,6 +112,9 @@ export function asFixedByComma(text: string): string {
  */
 export function theExponent(text: string, places: number): string {
   if (isUnlimitedText(text)) return text;
+  const plain = removeComma(text);
+  // Read as the decimal it is, so an exponent ("1e+21") or a sign is never taken for digits.
+  if (isDecimalText(plain) && /^\s*[+-]?\d/.test(plain)) return exponentText(readDecimal(plain), places);
   const negative = /^\s*-/.test(text);
   const pieces = text.replace(/[^0-9.]/g, '').split('.');
   const wholeDigits = pieces[0];
@@ -118,6 +128,17 @@ export function theExponent(text: string, places: number): string {
   const grouped = groupThousands(whole.toString());
   const result = whole > 10000n ? grouped : `${grouped}${fraction}`.replace(/\.$/, '');
   return negative && /[1-9]/.test(result) ? `-${result}` : result;
+}
+
+function exponentText(value: Amount, places: number): string {
+  const size = value.abs();
+  const whole = size.trunc();
+  const fraction = plainText(size.minus(whole).toDecimalPlaces(Math.max(0, places), Amount.ROUND_DOWN))
+    .replace(/^0\.?/, '')
+    .replace(/0+$/, '');
+  const grouped = groupThousands(plainText(whole));
+  const result = whole.greaterThan(10000) || fraction === '' ? grouped : `${grouped}.${fraction}`;
+  return value.isNegative() && /[1-9]/.test(result) ? `-${result}` : result;
 }
 
 /** Trailing zeros of the first fraction are dropped, and its point when nothing is left after it. */

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '../../core/services/api/api_failures';
+import { HttpMethod } from '../../core/services/api/http_method';
 import { Locator } from '../../core/utils/service_locator';
+import { GlobalResponse } from '../../data/models/global_response';
 import { setUpApp } from '../../test_support/app_under_test';
 import { sandboxForFile } from '../../test_support/sandbox_control';
 import { AppController } from './app_controller';
@@ -13,6 +16,15 @@ async function signedIn() {
   await app.prefs.setPwdCredential('kept-for-biometrics');
   const controller = Locator.put(AppController, new AppController());
   return { ...app, tokens, controller };
+}
+
+async function renewalStatus(refreshToken: string): Promise<number> {
+  const answer = await fetch(`${env.sandbox.apiBase}/auth/refresh-token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ refresh_token: refreshToken }),
+  });
+  return answer.status;
 }
 
 async function profileStatus(accessToken: string): Promise<number> {
@@ -67,15 +79,51 @@ describe('signing out on a slow network', () => {
     expect(await profileStatus(tokens.accessToken)).toBe(401);
   });
 
-  it('sends no renewal when the logout is refused as expired: the device session is already gone', async () => {
-    const { controller, prefs, toasts, navigation } = await signedIn();
+  it('ends the server session when the logout is refused as expired: one renewal of its own, nothing stored', async () => {
+    const { controller, prefs, secure, toasts, navigation, tokens } = await signedIn();
     await env.control.expireAccess();
     await env.control.clearRequests();
     const shown = vi.spyOn(toasts, 'showToast');
     await controller.requestLogoutUser();
 
-    expect((await env.control.requests()).map((r) => r.path)).toEqual(['/auth/logout']);
+    const sent = await env.control.requests();
+    expect(sent.map((r) => r.path)).toEqual(['/auth/logout', '/auth/refresh-token', '/auth/logout']);
+    expect(sent[1].body).toEqual({ refresh_token: tokens.refreshToken });
+    const renewed = sent[2].headers.authorization.replace('Bearer ', '');
+    expect(renewed).not.toBe(tokens.accessToken);
+    expect(await profileStatus(renewed)).toBe(401);
+    expect(await renewalStatus(tokens.refreshToken)).toBe(401);
     expect(await prefs.getAccessToken()).toBe('');
+    expect(secure.entries.get('accessToken')).toBe('');
+    expect(secure.entries.has('refreshToken')).toBe(false);
+    expect(shown).not.toHaveBeenCalled();
+    expect(navigation.calls).toHaveLength(0);
+  });
+
+  it('signing out while a background renewal is on its way leaves no session anywhere', async () => {
+    const { controller, api, prefs, secure, toasts, navigation } = await signedIn();
+    await env.control.expireAccess();
+    await env.control.clearRequests();
+    await env.control.delay({ ms: 800, path: '/auth/refresh-token' });
+    const shown = vi.spyOn(toasts, 'showToast');
+    const background = api
+      .call(HttpMethod.get, GlobalResponse.fromJson, '/user/info', { showLoading: false })
+      .catch((error: unknown) => error);
+    const renewalSent = async () =>
+      (await env.control.requests()).filter((r) => r.path === '/auth/refresh-token').length;
+    await vi.waitFor(async () => expect(await renewalSent()).toBe(1), { timeout: 2000 });
+    await controller.requestLogoutUser();
+    expect(await background).toBeInstanceOf(HttpFailure);
+
+    expect(await prefs.getAccessToken()).toBe('');
+    expect(secure.entries.get('accessToken')).toBe('');
+    expect(secure.entries.has('refreshToken')).toBe(false);
+    const sent = await env.control.requests();
+    // The held renewal's tokens went to the logout alone: no load was sent again with them.
+    expect(sent.filter((r) => r.path === '/user/info')).toHaveLength(1);
+    const logouts = sent.filter((r) => r.path === '/auth/logout');
+    const last = logouts[logouts.length - 1].headers.authorization.replace('Bearer ', '');
+    expect(await profileStatus(last)).toBe(401);
     expect(shown).not.toHaveBeenCalled();
     expect(navigation.calls).toHaveLength(0);
   });

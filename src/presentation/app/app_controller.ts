@@ -12,27 +12,42 @@ export class AppController {
   }
 
   /**
-   * The request goes out with the current token, and the stored sign-in is cleared as soon as it has
-   * left: the device is signed out at once, whatever the network does with the answer (up to 30 s on
-   * a bad one), and an app closed meanwhile reopens on sign-in. The kept biometric credentials stay.
+   * The stored sign-in is cleared at once, before the request leaves: the device is signed out
+   * whatever the network does with the answer (up to 30 s on a bad one), an app closed meanwhile
+   * reopens on sign-in, and a renewal still on its way finds its session ended. The tokens stay in
+   * memory for this request alone: a logout refused as expired renews once with them, storing
+   * nothing, and is sent again, so the server session ends too. The kept biometric credentials stay.
    * Nobody waits for this call, so a failure ends here rather than as an unhandled rejection.
    */
   async requestLogoutUser(): Promise<void> {
     const prefs = PreferencesService.to;
-    let cleared: Promise<void> | undefined;
-    const clear = () =>
-      (cleared ??= prefs.clear().catch((error: unknown) => {
-        debugLog('the stored sign-in could not be cleared', error);
-      }));
+    const api = Api.instance;
+    let accessToken: string | undefined;
+    let refreshToken: string | undefined;
     try {
-      await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, '/auth/logout', {
-        body: {},
-        onSent: () => void clear(),
-      });
+      [accessToken, refreshToken] = await Promise.all([prefs.getAccessToken(), prefs.getRefreshToken()]);
     } catch (error) {
-      debugLog('logout request failed; signed out on this device', error);
-    } finally {
-      await clear();
+      debugLog('the stored sign-in could not be read', error);
     }
+    await prefs.clear().catch((error: unknown) => {
+      debugLog('the stored sign-in could not be cleared', error);
+    });
+
+    const logout = async (token: string) => {
+      let expired = false;
+      await api
+        .call(HttpMethod.post, GlobalResponse.fromJson, '/auth/logout', {
+          body: {},
+          accessToken: token,
+          onError: (record) => (expired = record.statusCode === 401),
+        })
+        .catch((error: unknown) => {
+          debugLog('logout request failed; signed out on this device', error);
+        });
+      return expired;
+    };
+    if (!(await logout(accessToken || '-'))) return;
+    const renewed = await api.renewal.renewForSignOut(refreshToken);
+    if (renewed !== undefined) await logout(renewed);
   }
 }

@@ -6,17 +6,21 @@ import { currentTexts } from '../../core/config/locale_controller';
 import { FormatException } from '../../core/utils/amount_decimal';
 import { Palette } from '../../core/utils/palette_vars';
 import { Locator } from '../../core/utils/service_locator';
-import { irrToTmn, separateByComma, theExponent } from '../../core/utils/string_extension';
+import { irrToTmn, missingAmount, separateByComma, theExponent } from '../../core/utils/string_extension';
 import { medium } from '../../core/utils/text_styles';
 import { CustomText } from './custom_text';
 import { RialWalletSource } from './shell_ports';
 
-/** The toman balance as whole toman; a balance that is not a number shows a dash, not a false 0. */
+/**
+ * The toman balance as whole toman; a balance not loaded yet, missing or not a number shows a dash,
+ * not a false 0.
+ */
 export function tomanBalanceText(rialBalance: string | undefined): string {
+  if (rialBalance === undefined) return missingAmount;
   try {
-    return theExponent(separateByComma(irrToTmn(rialBalance ?? '0')), 0);
+    return theExponent(separateByComma(irrToTmn(rialBalance)), 0);
   } catch (error) {
-    if (error instanceof FormatException) return '-';
+    if (error instanceof FormatException) return missingAmount;
     throw error;
   }
 }

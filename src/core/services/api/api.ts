@@ -17,7 +17,8 @@ import { CapacitorDeviceInfo } from '../device_info/device_info.capacitor';
 import type { DeviceInfoSource } from '../device_info/device_info';
 import { type LoadingHandle, MessageType, Notifier, type UploadProgress } from '../notifier/notifier';
 import { PreferencesService } from '../prefs_service/prefs_service';
-import { HttpFailure, ParsingException } from './api_failures';
+import { HttpFailure, ParsingException, UnknownOutcome } from './api_failures';
+import { hasOutlivedSession, markOutlived } from './outlived_session';
 import { decodeBody, type DecodedBody } from './decode_body';
 import { gatherDeviceHeaders } from './device_headers';
 import { SessionHandler } from './session_handler';
@@ -44,6 +45,19 @@ export interface CallOptions {
   useBaseUrl?: boolean;
   /** Called once the request has its headers and leaves for the server (replays aside). */
   onSent?: () => void;
+  /**
+   * Sent with this access token instead of the stored one, and a 401 comes back to the caller
+   * rather than starting a renewal: the sign-out's request, whose session is no longer stored.
+   */
+  accessToken?: string;
+  /**
+   * A request that moves money or places an order. Every outcome but a clean success is shown:
+   * an answer with `success` not true gets the server's text, an error answer its text or the
+   * fallback (also for a body that is not JSON). One the server may have carried out (no answer
+   * once sent, a server error, a success that cannot be read) says its result is not known and
+   * fails with `UnknownOutcome`, so the screen can look the result up instead of inviting a repeat.
+   */
+  money?: boolean;
 }
 
 const uploadVideoPath = 'upload-video';
@@ -85,6 +99,12 @@ function isUnderApi(config: InternalAxiosRequestConfig | undefined): boolean {
 
 /** The access token each request carried, so a 401 earned by a replaced token is only replayed. */
 const sentTokens = new WeakMap<InternalAxiosRequestConfig, string>();
+/** The session generation each request was sent under: an answer to an ended session changes nothing. */
+const sentGenerations = new WeakMap<InternalAxiosRequestConfig, number>();
+/** Requests sent with a token of their own, whose 401 is their caller's. */
+const ownTokenRequests = new WeakSet<InternalAxiosRequestConfig>();
+/** Money requests: their failures are told by the call, which knows whether the result is known. */
+const moneyRequests = new WeakSet<InternalAxiosRequestConfig>();
 
 /** The same rule for the first send and a replay: a token, and an address under the API. */
 function setAuthorization(headers: AxiosHeaders, config: InternalAxiosRequestConfig, token: string): void {
@@ -95,6 +115,21 @@ function setAuthorization(headers: AxiosHeaders, config: InternalAxiosRequestCon
 interface FailureContext {
   /** A replay after a renewal: a 401 now means the session is gone, not another renewal. */
   replay: boolean;
+  /** For a replay, the session generation it was sent under. */
+  generation?: number;
+  /** For a replay, whether it is a money request. */
+  money?: boolean;
+}
+
+interface ClientOptions {
+  onSent?: () => void;
+  accessToken?: string;
+  money?: boolean;
+}
+
+/** A server error other than the maintenance hand-over: the request may have been carried out. */
+function isServerError(status: number | undefined): boolean {
+  return status !== undefined && status >= 500 && status !== 503;
 }
 
 /**
@@ -162,8 +197,15 @@ export class Api {
       useBaseUrl = true,
       onSent,
       onUploadProgress,
+      accessToken,
+      money = false,
     } = options;
-    const client = this.createClient(timeout, onSent);
+    let left = false;
+    const sent = () => {
+      left = true;
+      onSent?.();
+    };
+    const client = this.createClient(timeout, { onSent: sent, accessToken, money });
     if (!this.deviceHeaders) await this.fetchDeviceInfo();
     // The overlay belongs to this call: a background load that ends must not lift the overlay
     // that guards a running order or withdrawal.
@@ -187,15 +229,64 @@ export class Api {
       const headers = useBaseUrl && this.deviceHeaders ? { ...this.deviceHeaders } : undefined;
       response = await this.dispatch(client, method, path, body, formData, headers, progress);
     } catch (error) {
+      if (hasOutlivedSession(error)) {
+        // The session this call belonged to has ended: its screen is gone, and so is its news.
+        debugLog('answer outlived its session', path);
+        overlay?.close();
+        throw new HttpFailure();
+      }
+      if (money) throw this.moneyFailure(error, left, onError, overlay);
       throw this.mapFailure(error, path, onError, overlay);
     }
     overlay?.close();
 
+    let model: T;
     try {
-      return fromJson(response.data);
+      model = fromJson(response.data);
     } catch (error) {
-      throw this.parsingFailure(error, onError);
+      const failure = this.parsingFailure(error, onError);
+      if (!money) throw failure;
+      this.toastError(Locator.find(LocaleController).texts.requestResultUnknown);
+      throw new UnknownOutcome();
     }
+    if (money) this.tellRefusal(response.data);
+    return model;
+  }
+
+  /** A money answer whose `success` is not true is a refusal the user must see. */
+  private tellRefusal(body: DecodedBody): void {
+    if (!isJsonObject(body) || body.success === true) return;
+    this.toastFailure(recordFromBody(body) ?? {});
+  }
+
+  /**
+   * The failure of a money request, told once: the result is not known when the server may have
+   * carried it out; otherwise the server's text, or the fallback when it sent none or no JSON.
+   */
+  private moneyFailure(
+    error: unknown,
+    left: boolean,
+    onError: ((error: ErrorHandler) => void) | undefined,
+    overlay: LoadingHandle | undefined,
+  ): Error {
+    // Told before the screen hears of it, as the interceptor's toast is for other requests.
+    const unknown = axios.isAxiosError(error) && this.tellMoneyFailure(error, left);
+    const failure = this.mapFailure(error, '', onError, overlay);
+    return unknown ? new UnknownOutcome() : failure;
+  }
+
+  /** Shows a money failure's text; true when its result is not known. */
+  private tellMoneyFailure(error: AxiosError, left: boolean): boolean {
+    const status = error.response?.status;
+    // 401: the renewal has spoken; 503: the maintenance page; 406 on a card or IBAN: the dialog.
+    if (status === 401 || status === 503) return false;
+    if (status === 406 && (error.config?.url ?? '').includes('/user/bank-card/add')) return false;
+    if ((error.response === undefined && left) || isServerError(status)) {
+      this.toastError(Locator.find(LocaleController).texts.requestResultUnknown);
+      return true;
+    }
+    this.toastFailure(recordFromBody(error.response?.data as DecodedBody) ?? {});
+    return false;
   }
 
   private dispatch(
@@ -221,7 +312,13 @@ export class Api {
     }
   }
 
-  createClient(timeoutSeconds: number, onSent?: () => void): AxiosInstance {
+  /** Moved on by every session end; see `PreferencesService.sessionGeneration`. */
+  get sessionGeneration(): number {
+    return Locator.find(PreferencesService).sessionGeneration;
+  }
+
+  createClient(timeoutSeconds: number, options: ClientOptions = {}): AxiosInstance {
+    const { onSent, accessToken, money = false } = options;
     const client = axios.create({
       baseURL: AppConfig.apiBaseUrl,
       timeout: timeoutSeconds * 1000,
@@ -229,7 +326,8 @@ export class Api {
       transformResponse: [decodeBody],
     });
     client.interceptors.request.use(async (config) => {
-      const ready = await this.onRequest(config);
+      if (money) moneyRequests.add(config);
+      const ready = await this.onRequest(config, accessToken);
       onSent?.();
       return ready;
     });
@@ -240,10 +338,15 @@ export class Api {
     return client;
   }
 
-  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async onRequest(
+    config: InternalAxiosRequestConfig,
+    ownToken: string | undefined,
+  ): Promise<InternalAxiosRequestConfig> {
     let token: string;
+    sentGenerations.set(config, this.sessionGeneration);
+    if (ownToken !== undefined) ownTokenRequests.add(config);
     try {
-      token = (await Locator.find(PreferencesService).getAccessToken()) ?? '-';
+      token = ownToken ?? (await Locator.find(PreferencesService).getAccessToken()) ?? '-';
     } catch (error) {
       debugLog('the access token could not be read', error);
       // Sent nowhere, answered by nobody: the caller sees it as a request without an answer.
@@ -262,6 +365,10 @@ export class Api {
     const url = error.config?.url ?? '';
     const fromApi = isUnderApi(error.config);
     debugLog('request failed', error.code, error.message, status);
+    const config = error.config as InternalAxiosRequestConfig | undefined;
+    const sentGeneration = context.generation ?? (config && sentGenerations.get(config));
+    // An answer to a session that has ended since: no toast, no renewal, no second session end.
+    if (sentGeneration !== undefined && sentGeneration !== this.sessionGeneration) throw markOutlived(error);
 
     if (status === 406 && url.includes('/user/bank-card/add')) throw error;
     if (status === 503) {
@@ -271,28 +378,39 @@ export class Api {
     const record = recordFromBody(error.response?.data as DecodedBody);
     if (record === null) throw error;
 
+    // A request with a token of its own answers for itself: its caller decides what an expiry means.
+    if (status === 401 && fromApi && config && ownTokenRequests.has(config)) throw error;
+    const money = context.money ?? (config !== undefined && moneyRequests.has(config));
     if (status !== 401 || !fromApi) {
-      // The video upload's time-out has its own toast.
-      if (!(url.includes(uploadVideoPath) && isTimeout(error))) this.toastFailure(record);
+      // The video upload's time-out has its own toast; a money request's call tells its own.
+      if (!money && !(url.includes(uploadVideoPath) && isTimeout(error))) this.toastFailure(record);
       throw error;
     }
     if (context.replay) {
       await this.endSession();
       throw error;
     }
-    const config = error.config as InternalAxiosRequestConfig;
-    return this.renewal.handle(error, sentTokens.get(config), (token) => this.replay(error, token));
+    const sent = config as InternalAxiosRequestConfig;
+    const generation = sentGeneration ?? this.sessionGeneration;
+    return this.renewal.handle(error, sentTokens.get(sent), generation, (token) =>
+      this.replay(error, token, generation, money),
+    );
   }
 
   /** Sends a request again with another token, on a client without the interceptors. */
-  private async replay(failure: AxiosError, token: string): Promise<AxiosResponse> {
+  private async replay(
+    failure: AxiosError,
+    token: string,
+    generation: number,
+    money: boolean,
+  ): Promise<AxiosResponse> {
     const config = failure.config as InternalAxiosRequestConfig;
     const headers = AxiosHeaders.from(config.headers);
     setAuthorization(headers, config, token);
     try {
       return await axios.request({ ...config, headers });
     } catch (error) {
-      return this.interceptError(error, { replay: true });
+      return this.interceptError(error, { replay: true, generation, money });
     }
   }
 

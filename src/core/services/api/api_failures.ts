@@ -23,3 +23,14 @@ export class ParsingException extends Error {
     return this.message;
   }
 }
+
+/**
+ * A money request whose result is not known: no answer once it had left, a server error, or a
+ * success that could not be read. The user has been told; the screen may look the result up.
+ */
+export class UnknownOutcome extends HttpFailure {
+  constructor() {
+    super();
+    this.name = 'UnknownOutcome';
+  }
+}

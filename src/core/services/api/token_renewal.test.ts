@@ -159,6 +159,49 @@ describe('token renewal', () => {
   });
 });
 
+describe('a session ended while a renewal is on its way', () => {
+  /** Two background loads meet the expired token; the renewal is held until the test lets it go. */
+  async function heldRenewal() {
+    const app = await expiredSession();
+    await control.delay({ ms: 800, path: '/auth/refresh-token' });
+    const calls = Promise.allSettled([userInfo(app.api), userInfo(app.api, [], '/user/configs')]);
+    await vi.waitFor(async () => expect(await renewals()).toHaveLength(1), { timeout: 2000 });
+    return { ...app, calls };
+  }
+
+  it('stores nothing, replays nothing and fails the waiting calls quietly', async () => {
+    const { api, prefs, secure, navigation, toasts, calls } = await heldRenewal();
+    await prefs.clear();
+    const results = await calls;
+
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(secure.entries.get('accessToken')).toBe('');
+    expect(secure.entries.has('refreshToken')).toBe(false);
+    expect(await prefs.getAccessToken()).toBe('');
+    const sent = (await control.requests()).filter((r) => r.path !== '/auth/refresh-token');
+    expect(sent.map((r) => r.path).sort()).toEqual(['/user/configs', '/user/info']);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(navigation.calls).toHaveLength(0);
+    expect(api.renewal.isRefreshing).toBe(false);
+    expect(api.renewal.waiting).toBe(0);
+  });
+
+  it('keeps the store empty when the session ends while the renewed tokens are being written', async () => {
+    const { prefs, secure, calls } = await heldRenewal();
+    // A slow keystore: the sign-out's clearing starts while the renewal's tokens are still landing.
+    secure.writeDelayMs = 300;
+    const written = vi.spyOn(secure, 'write');
+    await vi.waitFor(() => expect(written).toHaveBeenCalled(), { timeout: 3000 });
+    await prefs.clear();
+    await calls;
+
+    expect(secure.entries.get('accessToken')).toBe('');
+    expect(secure.entries.has('refreshToken')).toBe(false);
+    const replays = (await control.requests()).filter((r) => r.path === '/user/info');
+    expect(replays).toHaveLength(1);
+  });
+});
+
 /** A host outside the API that refuses everything with a 401 envelope, as a blog behind a login might. */
 async function startOutsideHost() {
   const received: IncomingHttpHeaders[] = [];

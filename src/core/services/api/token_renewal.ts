@@ -3,6 +3,7 @@ import { LoginResponse } from '../../../data/models/login_token/login_response';
 import { debugLog } from '../../utils/debug_log';
 import type { PreferencesService } from '../prefs_service/prefs_service';
 import { decodeBody } from './decode_body';
+import { markOutlived } from './outlived_session';
 
 /** What the renewal needs of the request road; handed in by the client that owns it. */
 export interface RenewalHost {
@@ -31,11 +32,19 @@ export type Replay = (token: string) => Promise<AxiosResponse>;
 
 interface WaitingRequest {
   run(token: string): void;
-  fail(): void;
+  fail(outlived: boolean): void;
 }
 
 /** The renewal answer carried no access token: the session cannot go on. */
 class RenewalRefused extends Error {}
+
+/** The session the renewal was for has ended on this device while it ran. */
+class SessionEnded extends Error {}
+
+interface RenewedTokens {
+  accessToken?: string;
+  refreshToken?: string;
+}
 
 export const defaultRenewalTimeoutMs = 30_000;
 
@@ -81,6 +90,8 @@ export class TokenRenewal {
   isRefreshing = false;
   private retryQueue: WaitingRequest[] = [];
   private readonly client: AxiosInstance;
+  /** The answer of the renewal request now on its way, read as tokens; none when it failed. */
+  private answerOnItsWay?: Promise<RenewedTokens | undefined>;
 
   constructor(
     private readonly host: RenewalHost,
@@ -98,7 +109,14 @@ export class TokenRenewal {
    * stored). A request sent with a token that a finished renewal has since replaced is replayed with
    * the current one: renewing again would spend a refresh-token rotation for nothing.
    */
-  async handle(failure: AxiosError, sentToken: string | undefined, replay: Replay): Promise<AxiosResponse> {
+  async handle(
+    failure: AxiosError,
+    sentToken: string | undefined,
+    sentGeneration: number,
+    replay: Replay,
+  ): Promise<AxiosResponse> {
+    // Sent for a session that has ended since: nothing to renew, nothing to send again.
+    if (sentGeneration !== this.generation) throw markOutlived(failure);
     if (this.isRefreshing) return this.wait(failure, replay);
     // A store that cannot be read leaves the decision to the renewal, which reads it again.
     const current = await this.host
@@ -121,39 +139,80 @@ export class TokenRenewal {
         run: (token) => {
           replay(token).then(resolve, reject);
         },
-        fail: () => reject(failure),
+        fail: (outlived) => reject(outlived ? markOutlived(failure) : failure),
       });
     });
+  }
+
+  /** The stored session's generation; sign-out and every other session end move it on. */
+  get generation(): number {
+    return this.host.prefs().sessionGeneration;
+  }
+
+  /**
+   * The sign-out's own renewal, for a logout refused as expired: the new access token, stored
+   * nowhere and handed to nobody else. A renewal already on its way has spent the refresh token, so
+   * its answer, which the ended session will never use, is taken instead of sending another.
+   */
+  async renewForSignOut(refreshToken: string | undefined): Promise<string | undefined> {
+    const tokens = this.answerOnItsWay
+      ? await this.answerOnItsWay
+      : await this.post(refreshToken ?? '-', '-').catch((error: unknown) => {
+          debugLog('the sign-out could not renew', error);
+          return undefined;
+        });
+    return tokens?.accessToken || undefined;
+  }
+
+  private async post(refreshToken: string, accessToken: string): Promise<RenewedTokens> {
+    const response = await this.client.post(
+      `${this.host.apiBaseUrl()}/auth/refresh-token`,
+      { refresh_token: refreshToken },
+      { headers: { ...this.host.deviceHeaders(), Authorization: `Bearer ${accessToken}` } },
+    );
+    const login = LoginResponse.fromJson(response.data);
+    return { accessToken: login.data?.access_token, refreshToken: login.data?.refresh_token };
   }
 
   private async renew(failure: AxiosError, replay: Replay): Promise<AxiosResponse> {
     // Set before the first wait: every 401 from here on queues.
     this.isRefreshing = true;
+    const generation = this.generation;
+    const ended = () => {
+      if (this.generation !== generation) throw new SessionEnded();
+    };
     let token: string;
     try {
       const prefs = this.host.prefs();
       const refreshToken = (await prefs.getRefreshToken()) ?? '-';
       this.host.refreshDeviceHeaders();
       const accessToken = (await prefs.getAccessToken()) ?? '-';
-      const response = await this.client.post(
-        `${this.host.apiBaseUrl()}/auth/refresh-token`,
-        { refresh_token: refreshToken },
-        { headers: { ...this.host.deviceHeaders(), Authorization: `Bearer ${accessToken}` } },
-      );
-      const login = LoginResponse.fromJson(response.data);
-      const newAccess = login.data?.access_token;
+      ended();
+      const answer = this.post(refreshToken, accessToken);
+      this.answerOnItsWay = answer.catch(() => undefined);
+      let renewed: RenewedTokens;
+      try {
+        renewed = await answer;
+      } finally {
+        this.answerOnItsWay = undefined;
+      }
+      ended();
+      const newAccess = renewed.accessToken;
       if (newAccess === undefined || newAccess === '') throw new RenewalRefused();
-      const newRefresh = login.data?.refresh_token;
+      const newRefresh = renewed.refreshToken;
       // Sealed in the store before any replay goes out: an app closed now reopens signed in. An
       // answer without a refresh token leaves the stored one in place.
       await Promise.all([
         newRefresh !== undefined && newRefresh !== '' ? prefs.storeRefreshToken(newRefresh) : undefined,
         prefs.storeAccessToken(newAccess),
       ]);
+      // A sign-out during the write has cleared the store after it (writes land in order).
+      ended();
       token = newAccess;
     } catch (error) {
-      await this.fail(error);
-      throw failure;
+      const outlived = this.generation !== generation || error instanceof SessionEnded;
+      await this.fail(outlived ? new SessionEnded() : error);
+      throw outlived ? markOutlived(failure) : failure;
     }
 
     const waiting = this.retryQueue.splice(0);
@@ -164,7 +223,10 @@ export class TokenRenewal {
 
   private async fail(error: unknown): Promise<void> {
     try {
-      if (error instanceof RenewalRefused || (axios.isAxiosError(error) && error.response)) {
+      if (error instanceof SessionEnded) {
+        // The user has signed out meanwhile: whatever the renewal met is no news to them.
+        debugLog('renewal outlived its session; nothing stored, nothing sent again');
+      } else if (error instanceof RenewalRefused || (axios.isAxiosError(error) && error.response)) {
         await this.host.endSession();
         this.host.sessionExpired();
       } else if (axios.isAxiosError(error)) {
@@ -177,7 +239,7 @@ export class TokenRenewal {
     } finally {
       this.isRefreshing = false;
       const waiting = this.retryQueue.splice(0);
-      for (const request of waiting) request.fail();
+      for (const request of waiting) request.fail(error instanceof SessionEnded);
     }
   }
 }

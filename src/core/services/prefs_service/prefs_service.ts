@@ -37,6 +37,13 @@ export class PreferencesService {
   /** Written by the ticket load; nothing reads it back. */
   showTicket?: boolean;
   private displayingPopUp?: boolean;
+  /**
+   * Moves on whenever the session ends. Work that began under an earlier generation (a token
+   * renewal, an answer on its way) belongs to a session the user has ended and must leave no trace.
+   */
+  private generation = 0;
+  /** Secure writes and deletes land in the order they were started, whatever each one takes. */
+  private secureWrites: Promise<unknown> = Promise.resolve();
 
   private constructor(
     private readonly prefs: Map<string, string>,
@@ -95,11 +102,25 @@ export class PreferencesService {
 
   async writeSecure(key: string, value: string | undefined): Promise<void> {
     if (value === undefined) return;
-    await this.secure.write(key, value);
+    await this.inOrder(() => this.secure.write(key, value));
   }
 
   deleteSecure(key: string): Promise<void> {
-    return this.secure.delete(key);
+    return this.inOrder(() => this.secure.delete(key));
+  }
+
+  /**
+   * A renewal's tokens and the sign-out's clearing may be written at the same moment; the one
+   * started last must be the one the store keeps, or a slow keystore revives the ended session.
+   */
+  private inOrder(write: () => Promise<void>): Promise<void> {
+    const landed = this.secureWrites.then(write, write);
+    this.secureWrites = landed.catch(() => undefined);
+    return landed;
+  }
+
+  get sessionGeneration(): number {
+    return this.generation;
   }
 
   // Typed accessors.
@@ -211,8 +232,11 @@ export class PreferencesService {
   /**
    * Ends the session locally. The refresh token goes too: left behind, the next 401 would silently
    * renew a session the user has just ended. The kept biometric credentials and the settings stay.
+   * The generation moves on before anything is written, so work still running for the ended
+   * session sees at once that it has none.
    */
   async clear(): Promise<void> {
+    this.generation += 1;
     await Promise.all([
       this.setAccessToken(''),
       this.setSecureTyped(PrefsKeys.refreshToken, undefined, () => undefined),

@@ -24,7 +24,8 @@ export function setUrlOpener(opener: UrlOpener | undefined): void {
 /**
  * The one road out of the app for an address. Addresses come from the server (payment pages,
  * update downloads, notices, ticket messages), so only an absolute http or https address is
- * opened; "javascript:", "data:", "intent:", "file:" and relative addresses are refused.
+ * opened; "javascript:", "data:", "intent:", "file:" and relative addresses are refused, and so is
+ * one with a user name or password, which disguises its host ("https://bank.example@evil.example").
  */
 export async function openExternalUrl(url: string, options?: UrlOpenOptions): Promise<boolean> {
   const address = safeExternalAddress(url);
@@ -43,5 +44,6 @@ export function safeExternalAddress(url: string): string | undefined {
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
   if (parsed.hostname === '') return undefined;
+  if (parsed.username !== '' || parsed.password !== '') return undefined;
   return parsed.href;
 }

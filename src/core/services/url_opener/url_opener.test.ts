@@ -29,6 +29,10 @@ describe('openExternalUrl', () => {
     'example.com',
     'https://',
     '',
+    // A user name or password hides the real host from a reader: "bank.example@evil.example".
+    'https://user:pass@host.example/',
+    'https://bank.example.com@evil.example/pay',
+    'https://:secret@host.example/',
   ])('refuses %j without opening anything', async (url) => {
     const opener = new FakeUrlOpener();
     setUrlOpener(opener);

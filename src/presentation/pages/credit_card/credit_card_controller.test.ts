@@ -8,13 +8,14 @@ import { Bank } from '../../../data/models/credit_card/bank';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { setUpApp } from '../../../test_support/app_under_test';
 import { sandboxForFile } from '../../../test_support/sandbox_control';
+import { moneyFaults } from '../../../test_support/money_faults';
 import { settledCalls } from '../../../test_support/settled_calls';
 import { ibanDigitsError } from '../../widgets/bank_accounts/bank_account_checks';
 import { BankAccountsController } from '../../widgets/bank_accounts/bank_accounts_controller';
 import { SessionScope } from '../../app/session_scope';
 import { JustAddedAccounts } from '../../widgets/bank_accounts/just_added_accounts';
 import { ButtonStatus, MainStatus } from '../../widgets/buttons/button_status';
-import { MessageType } from '../../widgets/messages/messages';
+import { MessageType, toastLayer } from '../../widgets/messages/messages';
 import { cardNumberFormatters } from './card_number_formatter';
 import { cardNumberError, CreditCardController, getBankFromCardNumber } from './credit_card_controller';
 
@@ -206,5 +207,18 @@ describe('adding a card', () => {
     const { add, logged } = await openAddCard();
     expect(await add('6219-8611-2233-445')).toBe(false);
     expect(await logged('/user/bank-card/add')).toEqual([]);
+  });
+});
+
+describe('a card add whose answer goes wrong', () => {
+  it.each(moneyFaults)('$name: its message once, one request, the review closed', async (fault) => {
+    const { cards, logged, add } = await openAddCard();
+    await fault.spoil(file.control, '/user/bank-card/add');
+    const toasts = vi.spyOn(toastLayer, 'showToast');
+    await add('6219-8611-2233-4455');
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual([fault.message(en)]);
+    expect(await logged('/user/bank-card/add')).toHaveLength(1);
+    // The review no longer says "Under review" and the add may be tried again.
+    expect([cards.addCardStatus, cards.cardReviewStatus]).not.toContain(MainStatus.loading);
   });
 });

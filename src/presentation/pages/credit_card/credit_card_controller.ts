@@ -141,6 +141,7 @@ export class CreditCardController {
         // The review dialog is the add's progress; an overlay over it would leave it no way to be
         // dismissed while the server checks the card.
         showLoading: false,
+        money: true,
         onError: (error) => this.onAddFailed(error),
       });
     } catch (error) {
@@ -161,11 +162,10 @@ export class CreditCardController {
       Messages.toast(answer.message ?? '', { type: MessageType.success });
       this.closeReviewDialog();
     } else {
-      // A refusal in a successful answer: the review must not go on saying "Under review".
+      // A refusal in a successful answer, shown by the request road: the review must not go on
+      // saying "Under review".
       runInAction(() => (this.cardReviewStatus = MainStatus.idle));
       this.closeReviewDialog();
-      const text = Locator.find(LocaleController).serverText(answer) ?? '';
-      Messages.toast(text === '' ? this.texts.unknownErrorCheckInternet : text, { type: MessageType.error });
     }
     runInAction(() => {
       this.addCardButtonStatus = ButtonStatus.enabled;

@@ -26,16 +26,18 @@ import { DepositOptionsType } from '../../../data/models/rial/deposit/rial_confi
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { setUpApp } from '../../../test_support/app_under_test';
 import { SandboxControl } from '../../../test_support/sandbox_control';
+import { moneyFaults } from '../../../test_support/money_faults';
 import { settledCalls } from '../../../test_support/settled_calls';
 import { BankAccountsController } from '../../widgets/bank_accounts/bank_accounts_controller';
 import { SessionScope } from '../../app/session_scope';
 import { JustAddedAccounts } from '../../widgets/bank_accounts/just_added_accounts';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
-import { MessageType } from '../../widgets/messages/messages';
+import { MessageType, toastLayer } from '../../widgets/messages/messages';
 import { WalletController } from '../wallet_tab/wallet_controller';
 import { authorizedSourcesOf, DepositController, sortKeysByPriority } from './deposit_controller';
 import { gatewayAmountError, offlineAmountError } from './deposit_form_checks';
 import { pickReceipt } from './offline_deposit_rules';
+import { fileBytes } from '../../../test_support/picked_files';
 
 let sandbox: Sandbox;
 let control: SandboxControl;
@@ -372,6 +374,17 @@ describe('payment', () => {
     expect(deposit.paymentStatus).toBe(false);
   });
 
+  it.each(moneyFaults)('$name: its message once, one request, the button free', async (fault) => {
+    const { deposit, logged, navigation } = await readyToPay();
+    await fault.spoil(control, '/rial-deposit/pay');
+    const toasts = vi.spyOn(toastLayer, 'showToast');
+    await deposit.requestGoToPayment();
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual([fault.message(AppLocalizationsEn)]);
+    expect(await logged('/rial-deposit/pay', 'POST')).toHaveLength(1);
+    expect(deposit.paymentStatus).toBe(false);
+    expect(navigation.calls).toHaveLength(0);
+  });
+
   it('shows the server text of an answer without success', async () => {
     const { deposit, toasts } = await readyToPay();
     await control.fail({
@@ -500,6 +513,16 @@ describe('offline requests', () => {
     expect(deposit.selectedCreditCard?.id).toBe('311');
   });
 
+  it.each(moneyFaults)('an upload with $name: its message once, one request', async (fault) => {
+    const { deposit, logged, locale } = await filledForm();
+    await fault.spoil(control, '/rial-deposit/upload-bill');
+    const toasts = vi.spyOn(toastLayer, 'showToast');
+    await deposit.requestUploadBill();
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual([fault.message(locale.texts)]);
+    expect(await logged('/rial-deposit/upload-bill', 'POST')).toHaveLength(1);
+    expect(deposit.offlineDepositButtonStatus).not.toBe(ButtonStatus.loading);
+  });
+
   it('sends one upload for two taps', async () => {
     const { deposit, logged } = await filledForm();
     await control.delay({ ms: 150, path: '/rial-deposit/upload-bill' });
@@ -549,14 +572,14 @@ describe('offline requests', () => {
     const picker = new FakeFilePicker();
     setFilePicker(picker);
     try {
-      picker.next = { name: 'bank slip (2).png', size: 4, blob: new Blob(['slip']) };
+      picker.next = { name: 'bank slip (2).png', size: 12, blob: fileBytes('bank slip (2).png', 12) };
       await pickReceipt(deposit.attachmentController, AppLocalizationsEn);
     } finally {
       setFilePicker(undefined);
     }
     await deposit.requestUploadBill();
     const [upload] = await logged('/rial-deposit/upload-bill', 'POST');
-    expect(upload.body).toMatchObject({ file: { filename: 'bank slip (2).png', size: 4 } });
+    expect(upload.body).toMatchObject({ file: { filename: 'bank slip (2).png', size: 12 } });
   });
 
   it('makes the button usable again after a refused upload', async () => {

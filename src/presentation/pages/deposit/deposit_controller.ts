@@ -600,11 +600,10 @@ export class DepositController {
           psp_id: this.gateway?.id ?? null,
         },
         showLoading: false,
+        money: true,
       });
-      if (answer.success !== true) {
-        errorToast(serverText(answer));
-        return;
-      }
+      // A refusal has been shown by the request road.
+      if (answer.success !== true) return;
       if (await this.launchUrl(answer.data?.url ?? '')) {
         Locator.find(NavigationService).backUntil(Routes.main);
       } else {
@@ -747,6 +746,7 @@ export class DepositController {
         {
           // The overlay shows how far the receipt is; a failure lifts it as any call's.
           formData: form,
+          money: true,
           onError: () => this.reopenOfflineButton(),
         },
       );
@@ -755,7 +755,7 @@ export class DepositController {
       return;
     }
     if (answer.success !== true) {
-      errorToast(serverText(answer));
+      // The refusal has been shown by the request road.
       this.reopenOfflineButton();
       return;
     }

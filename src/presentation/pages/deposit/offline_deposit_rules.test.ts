@@ -8,6 +8,7 @@ import { AttachmentController } from '../../widgets/attachment/attachment_contro
 import { BadgeType, getColorBadgeColor } from '../../widgets/badges/badge_widget';
 import { toastLayer } from '../../widgets/messages/messages';
 import { MainController } from '../main/main_controller';
+import { fileBytes } from '../../../test_support/picked_files';
 import {
   depositRequestRowTexts,
   pickReceipt,
@@ -43,13 +44,13 @@ describe('receipt checks', () => {
     let told = 0;
     holder.addListener(() => (told += 1));
 
-    picker.next = { name: 'first.pdf', size: 10 };
+    picker.next = { name: 'first.pdf', size: 10, blob: fileBytes('first.pdf', 10) };
     await pickReceipt(holder, en);
-    picker.next = { name: 'second.png', size: 20 };
+    picker.next = { name: 'second.png', size: 20, blob: fileBytes('second.png', 20) };
     await pickReceipt(holder, en);
     expect(holder.files.map((f) => f.name)).toEqual(['second.png']);
 
-    picker.next = { name: 'third.PNG', size: 20 };
+    picker.next = { name: 'third.PNG', size: 20, blob: fileBytes('third.PNG', 20) };
     await pickReceipt(holder, en);
     picker.next = undefined;
     await pickReceipt(holder, en);
@@ -58,6 +59,13 @@ describe('receipt checks', () => {
     expect(picker.asked).toEqual(Array(4).fill({ extensions: receiptExtensions }));
     // Each replacement empties, then adds: two changes per accepted receipt.
     expect(told).toBe(4);
+
+    // A text renamed to an accepted extension is refused by what it holds; the held receipt stays.
+    toastLayer.reset();
+    picker.next = { name: 'renamed.png', size: 20, blob: new Blob(['not a picture at all']) };
+    await pickReceipt(holder, en);
+    expect(holder.files.map((f) => f.name)).toEqual(['second.png']);
+    expect(toastLayer.toast?.message).toBe('The file format is not supported!');
   });
 });
 

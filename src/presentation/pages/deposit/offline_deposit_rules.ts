@@ -1,4 +1,5 @@
 import { filePicker, type PickedFile } from '../../../core/services/file_picker';
+import { contentMatchesName } from '../../../core/services/file_picker/file_signature';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils';
 import { irrToTmn, theExponent } from '../../../core/utils/string_extension';
 import type { OfflineDepositRequest } from '../../../data/models/deposit/offline_deposit_model';
@@ -41,7 +42,11 @@ export function receiptRefusal(file: PickedFile, texts: AppLocalizations): strin
 export async function pickReceipt(holder: AttachmentController, texts: AppLocalizations): Promise<void> {
   const picked = await filePicker().pickFile({ extensions: receiptExtensions });
   if (!picked) return;
-  const refusal = receiptRefusal(picked, texts);
+  let refusal = receiptRefusal(picked, texts);
+  // A file renamed to an accepted extension is refused by what it holds.
+  if (refusal === undefined && !(await contentMatchesName(picked.name, picked.blob))) {
+    refusal = texts.fileFormatNotSupported;
+  }
   if (refusal !== undefined) {
     Messages.toast(refusal, { type: MessageType.error });
     return;

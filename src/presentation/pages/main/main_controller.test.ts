@@ -8,10 +8,12 @@ import alertsFixture from '../../../data/models/__fixtures__/alert_index.json';
 import userFixture from '../../../data/models/__fixtures__/user_info.json';
 import { setUpApp } from '../../../test_support/app_under_test';
 import { sandboxForFile } from '../../../test_support/sandbox_control';
+import { moneyFaults } from '../../../test_support/money_faults';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { AppController } from '../../app/app_controller';
 import { BadgeType } from '../../widgets/badges/badge_widget';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
-import { MessageType } from '../../widgets/messages/messages';
+import { MessageType, toastLayer } from '../../widgets/messages/messages';
 import { RefreshController, RefreshOutcome } from '../../widgets/refresh_controller';
 import { RialWalletSource, UserConfigsLoader } from '../../widgets/shell_ports';
 import { AuthenticationController } from '../authentication/authentication_controller';
@@ -620,6 +622,23 @@ describe('logout and withdrawal cancellation', () => {
       message: 'Transaction was successfully cancelled.',
       type: MessageType.success,
     });
+    expect(main.cancelButtonStatus).toBe(ButtonStatus.enabled);
+  });
+
+  it.each(moneyFaults)('a cancellation with $name: its message once, one request', async (fault) => {
+    const { main, navigation } = await startShell({ locale: 'en' });
+    navigation.toNamed('/transactionsDetailPage', { id: '880415', walletType: 'crypto' });
+    await fault.spoil(env.control, '/user/withdraw/crypto/cancel');
+    await env.control.clearRequests();
+    const toasts = vi.spyOn(toastLayer, 'showToast');
+    await Promise.all([
+      main.requestCancelCryptoWithdrawal('880415'),
+      main.requestCancelCryptoWithdrawal('880415'),
+    ]);
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual([fault.message(lookupAppLocalizations('en'))]);
+    expect(
+      (await env.control.requests()).filter((r) => r.path === '/user/withdraw/crypto/cancel'),
+    ).toHaveLength(1);
     expect(main.cancelButtonStatus).toBe(ButtonStatus.enabled);
   });
 

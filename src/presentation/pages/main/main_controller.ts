@@ -711,11 +711,14 @@ export class MainController implements PageController, UserConfigsLoader, Profil
   }
 
   private async cancelWithdrawal(path: string, body: Record<string, unknown>): Promise<void> {
+    // One cancellation per action: a second one while it runs sends nothing.
+    if (this.cancelButtonStatus === ButtonStatus.loading) return;
     const enable = () => runInAction(() => (this.cancelButtonStatus = ButtonStatus.enabled));
     runInAction(() => (this.cancelButtonStatus = ButtonStatus.loading));
     try {
       const answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, path, {
         body,
+        money: true,
         onError: enable,
       });
       if (answer.success === true) {

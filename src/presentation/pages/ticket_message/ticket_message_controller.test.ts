@@ -13,6 +13,7 @@ import { SandboxControl } from '../../../test_support/sandbox_control';
 import { MessageType, toastLayer } from '../../widgets/messages/messages';
 import { createTicketPath } from '../new_ticket/new_ticket_controller';
 import { isImageFile, TicketMessageController } from './ticket_message_controller';
+import { fileBytes } from '../../../test_support/picked_files';
 
 let sandbox: Sandbox;
 let control: SandboxControl;
@@ -62,7 +63,7 @@ async function conversationLoads(): Promise<number> {
 const png: PickedFile = {
   name: 'reply.png',
   size: 2000,
-  blob: new Blob([new Uint8Array(2000)], { type: 'image/png' }),
+  blob: fileBytes('reply.png', 2000, 'image/png'),
 };
 
 const ids = (controller: TicketMessageController) => controller.ticketList?.map((t) => t.id);
@@ -159,9 +160,12 @@ describe('a reply', () => {
     expect(await sentParts()).toHaveLength(1);
   });
 
-  it('a picture the ticket cannot take is refused as it is picked', async () => {
+  it.each([
+    ['a GIF', { name: 'scan.gif', size: 2000, blob: new Blob([], { type: 'image/gif' }) }],
+    ['a text renamed .png', { name: 'notes.png', size: 12, blob: new Blob(['plain text !']) }],
+  ])('%s is refused as it is picked', async (_case, picked) => {
     const { controller } = await setUp();
-    picker.next = { name: 'scan.gif', size: 2000, blob: new Blob([], { type: 'image/gif' }) };
+    picker.next = picked;
     await controller.attachFile();
     expect(controller.file).toBeUndefined();
     expect(toastLayer.toast?.message).toBe(AppLocalizationsEn.fileFormatNotSupported);

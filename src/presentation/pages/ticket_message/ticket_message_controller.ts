@@ -11,7 +11,7 @@ import { CreateTicket } from '../../../data/models/ticket/create_ticket';
 import type { Ticket } from '../../../data/models/ticket/ticket';
 import { TicketMessageList } from '../../../data/models/ticket/ticket_message_list';
 import type { PageController } from '../../app/page_controller';
-import { ticketImageRefusal } from '../../widgets/attachment/ticket_image_check';
+import { checkedTicketImage } from '../../widgets/attachment/ticket_image_check';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
 import { Loading, MessageType, Messages } from '../../widgets/messages/messages';
 import { createTicketPath } from '../new_ticket/new_ticket_controller';
@@ -103,7 +103,7 @@ export class TicketMessageController implements PageController {
     if (this.isClosed) return;
     const picked = await filePicker().pickFile({ images: true });
     if (!picked) return;
-    const refusal = ticketImageRefusal(picked, currentTexts());
+    const refusal = await checkedTicketImage(picked, currentTexts());
     if (refusal !== undefined) {
       Messages.toast(refusal, { type: MessageType.error });
       return;

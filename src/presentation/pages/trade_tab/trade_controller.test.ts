@@ -11,6 +11,7 @@ import { ShellControllers } from '../../app/shell_controllers';
 import type { MainController } from '../main/main_controller';
 import { MessageType, toastLayer } from '../../widgets/messages/messages';
 import { WalletController } from '../wallet_tab/wallet_controller';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { CalcType, reconciliationText, TradeController } from './trade_controller';
 
 let sandbox: Sandbox;
@@ -409,6 +410,107 @@ describe('orders against the sandbox', () => {
     const body = sent.body as Record<string, unknown>;
     expect([body.currency, body.type, body.is_digital, body.is_fiat]).toEqual([iso, 'limit', true, true]);
     if (keys.includes('callback_url')) expect(body.callback_url).toMatch(/\/sell-perfect-money-link$/);
+  });
+});
+
+describe('an order whose answer goes wrong', () => {
+  const texts = lookupAppLocalizations('en');
+  const refusal = { success: false, code: 200, message: 'سفارش رد شد', en_message: 'Order refused' };
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A buy of USDT typed and sent while the sandbox spoils the answer as `spoil` says. */
+  async function ordered(spoil: () => Promise<void>) {
+    const tokens = await control.login(sandbox.demo.mobile, sandbox.demo.password);
+    await setUpApp({ apiHost: sandbox.url, tokens, locale: 'en' });
+    listing([
+      coin({
+        iso: 'USDT',
+        price_buy: '1053400',
+        price_sell: '1047200',
+        exponent: 2,
+        config: { MOBILE_BUY_ACTIVE: true, MOBILE_SELL_ACTIVE: true },
+      }),
+    ]);
+    withRialBalance('125430000');
+    const trade = Locator.put(ShellControllers.trade, new TradeController());
+    trade.setCurrencyWithIso('USDT');
+    trade.tomanAmountController.setText('210,680');
+    trade.onChangeToman('210,680');
+    await spoil();
+    await control.clearRequests();
+    const toasts = vi.spyOn(toastLayer, 'showToast');
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await trade.requestTrade();
+    const sent = (await control.requests()).filter((r) => r.path === '/order/v3/register');
+    return { trade, toasts, sent };
+  }
+
+  async function tick(times: number): Promise<void> {
+    for (let i = 0; i < times; i++) {
+      vi.advanceTimersByTime(1000);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  it.each([
+    [
+      'HTTP 200 with success false',
+      () => control.fail({ path: '/order/v3/register', status: 200, body: refusal }),
+      'Order refused',
+    ],
+    [
+      'an error body that is not JSON',
+      () => control.fail({ path: '/order/v3/register', status: 422, text: 'Bad order' }),
+      texts.unknownErrorCheckInternet,
+    ],
+  ])('%s: its message, no sheet, the amount kept for a correction', async (_case, spoil, message) => {
+    const { trade, toasts, sent } = await ordered(spoil);
+    expect(sent).toHaveLength(1);
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual([message]);
+    expect(trade.resultSheet).toBeUndefined();
+    expect(trade.tomanAmountController.text).toBe('210,680');
+  });
+
+  it.each([
+    [
+      'HTTP 500 with an HTML body',
+      () =>
+        control.malformed({
+          path: '/order/v3/register',
+          status: 500,
+          text: '<html><body>Internal Server Error</body></html>',
+        }),
+    ],
+    [
+      'success with an unreadable data',
+      () => control.malformed({ path: '/order/v3/register', data: 'unreadable' }),
+    ],
+    [
+      'no answer once it was carried out',
+      () => control.malformed({ path: '/order/v3/register', drop: true }),
+    ],
+  ])('%s: the result is not known, and the ledger look-up finds the placed order', async (_case, spoil) => {
+    const { trade, toasts, sent } = await ordered(spoil);
+    expect(sent).toHaveLength(1);
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual([texts.requestResultUnknown]);
+    expect(trade.resultSheet?.order).toMatchObject({
+      status: 'PENDING_AUTO_CHECK',
+      unitAmount: '2',
+      IRREQ: '2106800',
+    });
+    expect(trade.countdownRemaining).toBe(120);
+
+    await tick(121);
+    await vi.waitFor(() => expect(trade.resultSheet?.order.status).toBe('SUCCESS'));
+    expect(trade.resultSheet?.order.ref_code).toMatch(/^VR\d+$/);
+  });
+
+  it('a server error before the order was placed: not known, and the look-up goes on each minute', async () => {
+    const { trade, toasts } = await ordered(() => control.fail({ path: '/order/v3/register', status: 500 }));
+    expect(toasts.mock.calls[0][0]).toBe(texts.requestResultUnknown);
+    await tick(121);
+    await vi.waitFor(() => expect(trade.countdownRemaining).toBe(59));
+    expect(trade.resultSheet?.order.status).toBe('PENDING_AUTO_CHECK');
   });
 });
 

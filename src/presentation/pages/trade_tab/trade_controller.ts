@@ -3,6 +3,7 @@ import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { analytics, AnalyticsEvents } from '../../../core/services/analytics';
 import { Api } from '../../../core/services/api/api';
+import { UnknownOutcome } from '../../../core/services/api/api_failures';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import {
   Amount,
@@ -19,12 +20,14 @@ import type { AccountLedgerData } from '../../../data/models/account_ledger/acco
 import { AccountLedgerRequest } from '../../widgets/account_ledger/account_ledger_request';
 import type { Currency } from '../../../data/models/currencies/currency';
 import type { ErrorHandler } from '../../../data/models/error_handler';
+import { CurrencyOrder } from '../../../data/models/trade/trade_register_order/currency_order';
 import { OrderData } from '../../../data/models/trade/trade_register_order/order_data';
 import { TradeRegisterOrder } from '../../../data/models/trade/trade_register_order/trade_register_order';
 import type { Wallet } from '../../../data/models/wallet/wallet';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
 import { MessageType, Messages } from '../../widgets/messages/messages';
 import { TabController } from '../../widgets/tab_controller';
+import { pendingAutoCheck } from '../../widgets/crypto_order_detail_widget';
 import { ShellControllers } from '../../app/shell_controllers';
 
 /** Which amount field the user edited last. */
@@ -40,6 +43,19 @@ const defaultExponent = 4;
 export const firstReconciliationSeconds = 120;
 export const laterReconciliationSeconds = 60;
 export const conflictToastSeconds = 15;
+/**
+ * How long before its request an order whose answer was lost may show in the ledger: the device's
+ * clock and the server's are not the same clock.
+ */
+const lostOrderClockMarginMs = 10 * 60 * 1000;
+
+/** What is known of an order whose answer was lost: the ledger is searched for its like. */
+interface LostOrder {
+  iso: string;
+  side: string;
+  amount: string;
+  since: number;
+}
 /** Told while a conflicting order is reconciled; the same Persian text in both languages. */
 export const reconciliationText =
   'این تراکنش درحال مغایرت\u200cگیری می\u200cباشد و تا دقایقی دیگر نتیجه آن در همین صفحه مشخص می\u200cشود';
@@ -104,6 +120,8 @@ export class TradeController {
   private periodicTimer?: ReturnType<typeof setInterval>;
   /** The open result sheet; none while it is closed. */
   resultSheet?: TradeResult;
+  /** The order being looked for in the ledger because its answer was lost; none otherwise. */
+  private lostOrder?: LostOrder;
   /** An order request is on its way; a second tap sends nothing. */
   ordering = false;
   /** Counts the result sheets shown, so a lookup answered after its sheet closed is dropped. */
@@ -413,20 +431,30 @@ export class TradeController {
       this.ordering = true;
     });
     const body = this.createRequestBody();
+    const sentAt = Date.now();
     let answer: TradeRegisterOrder;
     try {
       answer = await Api.instance.call(HttpMethod.post, TradeRegisterOrder.fromJson, '/order/v3/register', {
         body,
+        money: true,
         onError: (error) => this.onOrderConflict(error),
       });
     } catch (error) {
-      // The request road has told the user; the form keeps what was typed.
-      debugLog('the order was not placed', error);
+      // The request road has told the user; the form keeps what was typed. An order whose
+      // result is not known may stand in the ledger: it is looked for there, as a conflict is.
+      if (error instanceof UnknownOutcome) this.reconcileLostOrder(body, sentAt);
+      else debugLog('the order was not placed', error);
       return;
     } finally {
       runInAction(() => (this.ordering = false));
     }
-    if (answer.success !== true || !answer.data) return;
+    // Refused: the request road has shown the server's text.
+    if (answer.success !== true) return;
+    if (!answer.data) {
+      Messages.toast(Locator.find(LocaleController).texts.requestResultUnknown, { type: MessageType.error });
+      this.reconcileLostOrder(body, sentAt);
+      return;
+    }
     const currency = this.currency;
     this.showResultDialog(currency?.is_digital === 1 ? 'digital' : 'crypto', answer.data);
     try {
@@ -495,6 +523,7 @@ export class TradeController {
 
   /** Closing the sheet, for any reason, ends a running reconciliation for good. */
   closeResultSheet(): void {
+    this.lostOrder = undefined;
     clearInterval(this.periodicTimer);
     this.periodicTimer = undefined;
     this.countdownElapsed = 0;
@@ -518,6 +547,57 @@ export class TradeController {
     Messages.toast(reconciliationText, { type: MessageType.info, duration: conflictToastSeconds });
   }
 
+  /**
+   * The order may have been placed though its answer was lost: the sheet shows what was asked for,
+   * and the ledger's newest coin entries are searched for an order of this coin, side and amount
+   * made since it was sent, on the conflict's countdown.
+   */
+  private reconcileLostOrder(body: Record<string, unknown>, sentAt: number): void {
+    const coin = this.currency;
+    const order = new OrderData();
+    order.currency = Object.assign(new CurrencyOrder(), {
+      id: coin?.id,
+      iso: coin?.iso,
+      symbol: coin?.symbol,
+      logo: coin?.logo,
+      display_exponent: coin?.displayExponent,
+    });
+    order.side = String(body.side);
+    order.status = pendingAutoCheck;
+    order.unitAmount = removeComma(this.cryptoAmountController.text);
+    order.unitPriceIrr = this.sidePrice();
+    order.IRREQ = `${removeComma(this.tomanAmountController.text)}0`;
+    this.lostOrder = {
+      iso: (coin?.iso ?? '').toUpperCase(),
+      side: order.side,
+      amount: order.unitAmount,
+      since: sentAt - lostOrderClockMarginMs,
+    };
+    // The toast that the result is not known stays the one shown: the sheet's ring tells the rest.
+    this.showResultDialog('crypto', order);
+    this.startTimer(firstReconciliationSeconds, order);
+  }
+
+  private isLostOrder(entry: AccountLedgerData, lost: LostOrder): boolean {
+    if ((entry.currency?.iso ?? '').toUpperCase() !== lost.iso || entry.side !== lost.side) return false;
+    const made = Date.parse(entry.created_at ?? '');
+    if (Number.isNaN(made) || made < lost.since) return false;
+    try {
+      return readDecimal(entry.amount ?? entry.currency_unit_amount ?? '').equals(readDecimal(lost.amount));
+    } catch (error) {
+      if (!(error instanceof FormatException)) throw error;
+      return false;
+    }
+  }
+
+  /** The order's ledger entry: by its id when the server gave one, else by its like. */
+  private async lookUpOrder(order: OrderData): Promise<AccountLedgerData | undefined> {
+    const lost = this.lostOrder;
+    if (order.order_id !== '' || lost === undefined) return this.getOrderInfo(order.order_id);
+    const answer = await AccountLedgerRequest.recentOrders();
+    return answer.data?.find((entry) => this.isLostOrder(entry, lost));
+  }
+
   startTimer(seconds: number, order: OrderData): void {
     clearInterval(this.periodicTimer);
     this.countdownElapsed = 0;
@@ -535,7 +615,7 @@ export class TradeController {
       let entry: AccountLedgerData | undefined;
       let failed = false;
       try {
-        entry = await this.getOrderInfo(order.order_id);
+        entry = await this.lookUpOrder(order);
       } catch (error) {
         debugLog('the order lookup failed', error);
         failed = true;
@@ -544,8 +624,13 @@ export class TradeController {
       if (generation !== this.sheetGeneration) return;
       if (entry && !failed) {
         const kind = entry.currency?.is_digital === 1 ? 'digital' : 'crypto';
+        const found = order.copyWith(entry.status);
+        if (found.order_id === '') {
+          found.order_id = entry.id ?? '';
+          found.ref_code = entry.ref_code ?? '';
+        }
         this.closeResultSheet();
-        this.showResultDialog(kind, order.copyWith(entry.status));
+        this.showResultDialog(kind, found);
         return;
       }
       // Not in the ledger yet, or the lookup failed: another minute, then ask again.

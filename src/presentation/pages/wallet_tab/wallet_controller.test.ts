@@ -352,7 +352,8 @@ describe('amounts', () => {
   it.each([
     ['a toman balance, cut', '1234567', '123,456'],
     ['a wealth, cut', '99999999', '9,999,999'],
-    ['nothing', undefined, '0'],
+    ['nothing', undefined, '–'],
+    ['a text that is no number', 'abc', '–'],
     ['an amount beyond 2^53', '123456789012345678901', '12,345,678,901,234,567,890'],
   ])('shows %s in whole toman', (_name, rial, expected) => {
     expect(tomanText(rial)).toBe(expected);
@@ -362,7 +363,7 @@ describe('amounts', () => {
     const [, coin] = WalletList.fromJson(decoded([{ balance: '0.123456' }])).data?.wallets ?? [];
     coin.displayExponent = 4;
     expect(walletTomanValue(coin, '1000000')).toBe('12,350');
-    expect(walletTomanValue(coin, undefined)).toBe('0');
+    expect(walletTomanValue(coin, undefined)).toBe('–');
   });
 
   it.each([
@@ -392,7 +393,49 @@ describe('amounts', () => {
     expect(cryptoAssetText(data(coins))).toBe(shown);
   });
 
-  it('gives 0 before any answer', () => {
-    expect([calculateAssets(undefined), cryptoAssetText(undefined)]).toEqual(['0', '0']);
+  it('gives a dash before any answer', () => {
+    expect([calculateAssets(undefined), cryptoAssetText(undefined)]).toEqual([undefined, '–']);
+  });
+});
+
+describe('a wallet answer with unreadable amounts', () => {
+  /** The server's wallet answer with the toman wallet's balance replaced by `balance`, as sent. */
+  async function answered(balance: unknown) {
+    const wallet = await signedIn();
+    const answer = answerOf([{ iso: 'BTC', balance: 'NaN', price: '50000' }]);
+    const body = { ...answer, data: { ...answer.data, wealth: { irreq: 'abc', usdteq: '0' } } };
+    body.data.wallets[0] = { ...body.data.wallets[0], balance: balance as string };
+    await control.fail({ path: '/user/wallet/list', status: 200, body });
+    await wallet.requestGetUserWallet().catch(() => undefined);
+    const data = wallet.walletsData;
+    return {
+      wallet,
+      shown: {
+        toman: tomanText(data?.wallets?.find((w) => w.currency?.iso === 'IRT')?.balance),
+        wealth: tomanText(data?.wealth?.irreq),
+        crypto: cryptoAssetText(data),
+        row: wallet.walletListWithoutIRR?.map((w) => walletTomanValue(w, '50000')),
+      },
+    };
+  }
+
+  it.each([
+    ['"abc"', 'abc'],
+    ['"NaN"', 'NaN'],
+    ['"1e99999999999999999"', '1e99999999999999999'],
+  ])('a balance of %s shows dashes, never 0; the load itself succeeded', async (_case, balance) => {
+    const { wallet, shown } = await answered(balance);
+    expect(shown).toEqual({ toman: '–', wealth: '–', crypto: '–', row: ['–'] });
+    expect(wallet.loadFailed).toBe(false);
+  });
+
+  it('a balance sent as a JSON number fails the load: dashes, no wallets, and a retry that loads them', async () => {
+    const { wallet, shown } = await answered(1000);
+    expect(shown).toEqual({ toman: '–', wealth: '–', crypto: '–', row: undefined });
+    expect(wallet.loadFailed).toBe(true);
+
+    wallet.retryLoad();
+    await vi.waitFor(() => expect(wallet.loadFailed).toBe(false));
+    expect(tomanText(wallet.getRialWallet()?.balance)).toBe('12,543,000');
   });
 });

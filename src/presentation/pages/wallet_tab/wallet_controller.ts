@@ -103,6 +103,8 @@ export class WalletController implements RialWalletSource {
   nextRefreshAt?: number;
   hideCryptoAsset = false;
   hideTomanAsset = false;
+  /** The last load failed (no answer, or one that could not be read): the tab offers a retry. */
+  loadFailed = false;
   /** The keyed sort `orderedWalletList` is in; none while it is in an answer's order. */
   private orderedBy?: 1 | 2 | 3 | 4;
 
@@ -116,6 +118,7 @@ export class WalletController implements RialWalletSource {
       sortIndex: observable,
       hideCryptoAsset: observable,
       hideTomanAsset: observable,
+      loadFailed: observable,
       walletListWithoutIRR: computed,
       setAvailableAssetsOnly: action,
       searchCurrencyInWallet: action,
@@ -159,10 +162,12 @@ export class WalletController implements RialWalletSource {
         showLoading: false,
       });
     } catch (error) {
+      runInAction(() => (this.loadFailed = true));
       this.activeRefreshController()?.refreshFailed();
       throw error;
     }
     runInAction(() => {
+      this.loadFailed = false;
       const wallets = answer.data?.wallets ?? [];
       const byIso = new Map<string, Wallet>();
       for (const wallet of wallets) byIso.set(isoKey(wallet), wallet);
@@ -296,6 +301,11 @@ export class WalletController implements RialWalletSource {
   // The pull-to-refresh and the dashboard's hide flags.
 
   /** One reload per window; a pull inside it says how many whole seconds are left. */
+  /** The retry a failed load offers; it is not held back by the pull's throttle. */
+  retryLoad(): void {
+    this.loadInBackground();
+  }
+
   refreshScreen(): void {
     const now = Date.now();
     const next = this.nextRefreshAt ?? 0;

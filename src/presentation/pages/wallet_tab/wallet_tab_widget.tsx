@@ -17,6 +17,8 @@ import { SortWalletItemsBottomSheet } from './views/sort_wallet_items_bottom_she
 import { WalletItem, walletRowKey } from './views/wallet_item';
 import { tomanBalanceOf, tomanText } from './wallet_amounts';
 import { WalletController } from './wallet_controller';
+import { MainButtonWidget } from '../../widgets/buttons/buttons';
+import { ButtonStatus } from '../../widgets/buttons/button_status';
 import './wallet_tab.css';
 
 /** The labels of the sort options as the button names them; the default reads as the sheet's title. */
@@ -53,6 +55,22 @@ const WealthLine = observer(function WealthLine(): ReactElement {
         <bdi data-testid="wallet-wealth-amount">{tomanText(wealth)}</bdi>
         <CustomText text={texts.irt} style={small()} />
       </span>
+    </div>
+  );
+});
+
+/** After a failed load the amounts show dashes; this asks again. */
+const LoadRetry = observer(function LoadRetry(): ReactElement | null {
+  const wallet = WalletController.to;
+  if (!wallet.loadFailed) return null;
+  return (
+    <div className="varnel-wallet-retry" data-testid="wallet-retry">
+      <MainButtonWidget
+        text={LocaleController.to.texts.retry}
+        status={ButtonStatus.enabled}
+        radius={8}
+        onTap={() => wallet.retryLoad()}
+      />
     </div>
   );
 });
@@ -168,6 +186,7 @@ export const WalletTabWidget = observer(function WalletTabWidget(): ReactElement
       <div className="varnel-tab-body varnel-wallet-tab">
         <TomanBalance />
         <WealthLine />
+        <LoadRetry />
         <DepositWithdraw texts={texts} />
         <CustomText text={texts.cryptoCurrencies} style={mediumBold()} />
         <div data-testid="wallet-search">

@@ -7,6 +7,8 @@ import { Iban } from '../../../data/models/credit_card/iban_model';
 import { Wallet } from '../../../data/models/wallet/wallet';
 import { setUpApp } from '../../../test_support/app_under_test';
 import { SandboxControl } from '../../../test_support/sandbox_control';
+import { moneyFaults } from '../../../test_support/money_faults';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { settledCalls } from '../../../test_support/settled_calls';
 import { BankAccountsController } from '../../widgets/bank_accounts/bank_accounts_controller';
 import { SessionScope } from '../../app/session_scope';
@@ -255,4 +257,35 @@ describe('a just-added IBAN', () => {
     next.dispose();
     await settledCalls(calls);
   });
+});
+
+describe('money answers that go wrong', () => {
+  const texts = lookupAppLocalizations('en');
+  const verifyPath = '/user/withdraw/rial/verify-otp';
+  const sent = async (path: string) => (await control.requests()).filter((r) => r.path === path);
+
+  it.each(moneyFaults)('the order with $name: its message, one request, no code sheet', async (fault) => {
+    const { controller } = await signedIn();
+    const toasts = vi.spyOn(toastLayer, 'showToast');
+    await fault.spoil(control, createPath);
+    await ordered(controller);
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual([fault.message(texts)]);
+    expect(await sent(createPath)).toHaveLength(1);
+    expect(controller.codeSheetOpen).toBe(false);
+  });
+
+  it.each(moneyFaults)(
+    'the confirmation with $name: its message, one request, the sheet kept',
+    async (fault) => {
+      const { controller } = await signedIn();
+      await ordered(controller);
+      controller.codeTEC.setText(WITHDRAW_SMS_CODE);
+      await fault.spoil(control, verifyPath);
+      const toasts = vi.spyOn(toastLayer, 'showToast');
+      await controller.requestPayment();
+      expect(toasts.mock.calls.map(([text]) => text)).toEqual([fault.message(texts)]);
+      expect(await sent(verifyPath)).toHaveLength(1);
+      expect(controller.codeSheetOpen).toBe(true);
+    },
+  );
 });

@@ -8,7 +8,6 @@ import { Locator } from '../../../core/utils/service_locator';
 import { irrToTmnDepositWithdraw, removeComma, separateByComma } from '../../../core/utils/string_extension';
 import type { AccountLedgerData } from '../../../data/models/account_ledger/account_ledger';
 import type { Iban } from '../../../data/models/credit_card/iban_model';
-import type { ErrorHandler } from '../../../data/models/error_handler';
 import { GlobalResponse } from '../../../data/models/global_response';
 import { type Configs, UserConfigs } from '../../../data/models/rial/deposit/rial_config';
 import { otpSeconds } from '../../../data/models/rial/withdraw/otp_response';
@@ -21,7 +20,6 @@ import { JustAddedAccounts } from '../../widgets/bank_accounts/just_added_accoun
 import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { FormState } from '../../widgets/inputs/form_state';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
-import { MessageType, Messages } from '../../widgets/messages/messages';
 import { AuthenticationController } from '../authentication/authentication_controller';
 import { MainController } from '../main/main_controller';
 import { WalletController } from '../wallet_tab/wallet_controller';
@@ -198,13 +196,6 @@ export class WithdrawController implements PageController {
     else await this.requestPaymentVerifyOtp();
   }
 
-  /** The failure toast: the error's text in the interface's language; nothing when it has none. */
-  private failureToast(error: ErrorHandler): void {
-    debugLog('rial withdrawal failed', error.message);
-    const text = Locator.find(LocaleController).serverText(error);
-    if (text !== undefined && text.trim() !== '') Messages.toast(text, { type: MessageType.error });
-  }
-
   /** A new order; also the resend, which replaces the pending id and opens no second sheet. */
   async requestPaymentCreate(): Promise<void> {
     if (!this.validate()) return;
@@ -220,7 +211,7 @@ export class WithdrawController implements PageController {
           bank_card_id: this.selectedIban?.id,
         },
         showLoading: !pending,
-        onError: (error) => this.failureToast(error),
+        money: true,
       });
     } catch (error) {
       debugLog('withdrawal order failed', error);
@@ -256,10 +247,7 @@ export class WithdrawController implements PageController {
     try {
       answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, verifyOtpPath, {
         body: { otp: this.codeTEC.text, rial_withdraw_id: id ?? null },
-        onError: (error) => {
-          this.failureToast(error);
-          runInAction(() => (this.verifyButtonStatus = ButtonStatus.enabled));
-        },
+        money: true,
       });
     } catch (error) {
       debugLog('withdrawal confirmation failed', error);

@@ -7,6 +7,8 @@ import type { Currency } from '../../../data/models/currencies/currency';
 import { Wallet } from '../../../data/models/wallet/wallet';
 import { setUpApp } from '../../../test_support/app_under_test';
 import { SandboxControl } from '../../../test_support/sandbox_control';
+import { moneyFaults } from '../../../test_support/money_faults';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { MessageType, toastLayer } from '../../widgets/messages/messages';
 import { WithdrawCryptoController, type WithdrawSources } from './withdraw_crypto_controller';
@@ -310,4 +312,86 @@ describe('the code', () => {
     expect(controller.withdrawOrder).toBeUndefined();
     expect(await control.requests()).toEqual([]);
   });
+});
+
+describe('money answers that go wrong', () => {
+  const texts = lookupAppLocalizations('en');
+  const createPath = '/user/withdraw/crypto/create-order';
+  const verifyPath = '/user/withdraw/crypto/verify-otp';
+
+  async function ordering() {
+    const app = await signedIn();
+    app.navigation.toNamed('/withdrawCrypto');
+    choose(app.controller, 'TRC-20');
+    fill(app.controller, { amount: '10', address: trcAddress });
+    return { ...app, toasts: vi.spyOn(toastLayer, 'showToast') };
+  }
+
+  it.each(moneyFaults)('the order with $name: its message, one request, no code sheet', async (fault) => {
+    const { controller, toasts } = await ordering();
+    await fault.spoil(control, createPath);
+    await controller.requestWithdraw();
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual([fault.message(texts)]);
+    expect(await sent(createPath)).toHaveLength(1);
+    expect(controller.codeSheetOpen).toBe(false);
+  });
+
+  it.each(moneyFaults)(
+    'the confirmation with $name: its message, one request, still on the page',
+    async (fault) => {
+      const { controller, navigation, toasts } = await ordering();
+      await controller.requestWithdraw();
+      controller.codeTEC.setText(WITHDRAW_SMS_CODE);
+      await fault.spoil(control, verifyPath);
+      await controller.requestSendOtp();
+      expect(toasts.mock.calls.map(([text]) => text)).toEqual([fault.message(texts)]);
+      expect(await sent(verifyPath)).toHaveLength(1);
+      expect(navigation.currentRoute).toBe('/withdrawCrypto');
+      expect(controller.submitBtnStatus).toBe(ButtonStatus.enabled);
+    },
+  );
+
+  it('three orders asked for in one task send one request', async () => {
+    const { controller } = await ordering();
+    await Promise.all([
+      controller.requestCreateOrder(),
+      controller.requestCreateOrder(),
+      controller.requestCreateOrder(),
+    ]);
+    expect(await sent(createPath)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'another page was opened over it',
+      (app: Awaited<ReturnType<typeof ordering>>) => app.navigation.toNamed('/wallet'),
+    ],
+    [
+      'the page was left',
+      (app: Awaited<ReturnType<typeof ordering>>) => {
+        app.navigation.back();
+        app.controller.dispose();
+      },
+    ],
+  ])(
+    'a confirmation answered after %s is a toast, and the user stays where they are',
+    async (_case, leave) => {
+      const app = await ordering();
+      await app.controller.requestWithdraw();
+      app.controller.codeTEC.setText(WITHDRAW_SMS_CODE);
+      await control.delay({ ms: 400, path: verifyPath });
+      const confirming = app.controller.requestSendOtp();
+      await vi.waitFor(async () => expect(await sent(verifyPath)).toHaveLength(1));
+      leave(app);
+      const route = app.navigation.currentRoute;
+      await confirming;
+
+      expect(app.navigation.currentRoute).toBe(route);
+      expect(app.navigation.stack.map((entry) => entry.name)).not.toContain('/transactionsDetailPage');
+      expect(app.toasts.mock.calls.at(-1)).toEqual([
+        expect.stringMatching(/\S/),
+        expect.objectContaining({ type: MessageType.success }),
+      ]);
+    },
+  );
 });

@@ -73,6 +73,9 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
   readonly formKey = new FormState();
   readonly codeFormKey = new FormState();
   withdrawBtnStatus = ButtonStatus.disabled;
+  private creatingOrder = false;
+  /** The page has left the stack; answers still on their way find no page to act on. */
+  private disposed = false;
   submitBtnStatus = ButtonStatus.enabled;
   isAddressFilled = false;
   currencyNetworks?: CurrencyNetworks[];
@@ -265,18 +268,24 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
   }
 
   async requestCreateOrder(): Promise<void> {
+    // One order per action: a second call while one is asked for sends nothing.
+    if (this.creatingOrder) return;
     if (this.isNotValid()) return;
+    this.creatingOrder = true;
     runInAction(() => (this.withdrawBtnStatus = ButtonStatus.loading));
     let answer: WithdrawCryptoCreateOrder;
     try {
       answer = await Api.instance.call(HttpMethod.post, WithdrawCryptoCreateOrder.fromJson, createOrderPath, {
         body: this.orderBody(),
+        money: true,
         onError: () => this.applyWithdrawRule(),
       });
     } catch (error) {
       debugLog('withdrawal order failed', error);
       this.applyWithdrawRule();
       return;
+    } finally {
+      this.creatingOrder = false;
     }
     if (answer.success === true) {
       const sms = this.sources.withdrawOtpType() === smsOtpType;
@@ -305,6 +314,7 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
     try {
       answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, verifyOtpPath, {
         body,
+        money: true,
         onError: () => {
           runInAction(() => (this.submitBtnStatus = ButtonStatus.enabled));
           this.applyWithdrawRule();
@@ -315,12 +325,8 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
       runInAction(() => (this.submitBtnStatus = ButtonStatus.enabled));
       return;
     }
-    if (answer.success !== true) {
-      const locale = Locator.find(LocaleController);
-      Messages.toast(locale.serverText(answer) ?? locale.texts.unknownErrorCheckInternet, {
-        type: MessageType.error,
-      });
-    } else {
+    // A refusal has been shown by the request road.
+    if (answer.success === true) {
       Locator.tryFind(AuthenticationController)
         ?.requestGetKycInfo()
         .catch((error: unknown) => debugLog('verification info load failed', error));
@@ -329,10 +335,26 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
         this.clearForm();
         this.codeSheetOpen = false;
       });
-      NavigationService.to.offNamed(Routes.transactionsDetailPage, { id: withdrawId, walletType: 'crypto' });
+      this.showConfirmed(answer, withdrawId);
       this.clearState();
     }
     runInAction(() => (this.submitBtnStatus = ButtonStatus.enabled));
+  }
+
+  /**
+   * The confirmed withdrawal's detail replaces the withdrawal page, but only while that page is on
+   * top: an answer that arrives after the user has gone elsewhere never takes them away from there.
+   */
+  private showConfirmed(answer: GlobalResponse, withdrawId: string | undefined): void {
+    const navigation = NavigationService.to;
+    if (!this.disposed && navigation.currentRoute === Routes.withdrawCrypto) {
+      navigation.offNamed(Routes.transactionsDetailPage, { id: withdrawId, walletType: 'crypto' });
+      return;
+    }
+    const locale = Locator.find(LocaleController);
+    Messages.toast(locale.serverText(answer) ?? locale.texts.cryptoWithdrawalRegistered, {
+      type: MessageType.success,
+    });
   }
 
   async requestReSendOtp(): Promise<void> {
@@ -378,6 +400,7 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.countdown.dispose();
   }
 }

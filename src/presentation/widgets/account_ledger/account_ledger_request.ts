@@ -86,6 +86,11 @@ export const AccountLedgerRequest = {
     return ask(ledgerQuery({ wallet }), false);
   },
 
+  /** The newest coin entries, under the overlay: where an order whose answer was lost is looked for. */
+  recentOrders(): Promise<AccountLedger> {
+    return ask(ledgerQuery({ page: 1, wallet: 'crypto' }), true);
+  },
+
   /** A reconciled trade: the order id in the path itself, no body, under the overlay. */
   order(orderId: string): Promise<AccountLedger> {
     return ask(undefined, true, AccountLedger.pathForOrder(orderId));

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { filePicker } from '../../../core/services/file_picker';
-import { ticketImageRefusal } from './ticket_image_check';
+import { checkedTicketImage } from './ticket_image_check';
 import { CustomText } from '../custom_text';
 import { MessageType, Messages } from '../messages/messages';
 import type { AttachmentController } from './attachment_controller';
@@ -52,7 +52,7 @@ export const TicketAttachment = observer(function TicketAttachment({
   const pick = async () => {
     const picked = await filePicker().pickFile({ images: true });
     if (!picked) return;
-    const refusal = ticketImageRefusal(picked, texts);
+    const refusal = await checkedTicketImage(picked, texts);
     if (refusal !== undefined) {
       Messages.toast(refusal, { type: MessageType.error });
       return;

@@ -1,4 +1,5 @@
 import type { PickedFile } from '../../../core/services/file_picker';
+import { contentMatchesName } from '../../../core/services/file_picker/file_signature';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 /** The largest picture a ticket takes, as its page says: 3 MB of 1048576 bytes. */
@@ -20,4 +21,14 @@ export function ticketImageRefusal(file: PickedFile, texts: AppLocalizations): s
   }
   if (file.size > ticketImageMaxBytes) return texts.fileLargerThan3Mb;
   return undefined;
+}
+
+/** The same checks and then the file's first bytes: a text renamed "photo.png" is no picture. */
+export async function checkedTicketImage(
+  file: PickedFile,
+  texts: AppLocalizations,
+): Promise<string | undefined> {
+  const refusal = ticketImageRefusal(file, texts);
+  if (refusal !== undefined) return refusal;
+  return (await contentMatchesName(file.name, file.blob)) ? undefined : texts.fileFormatNotSupported;
 }

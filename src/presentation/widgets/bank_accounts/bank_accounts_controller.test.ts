@@ -8,10 +8,12 @@ import { CreditCard } from '../../../data/models/credit_card/credit_card';
 import { Iban } from '../../../data/models/credit_card/iban_model';
 import { setUpApp } from '../../../test_support/app_under_test';
 import { SandboxControl } from '../../../test_support/sandbox_control';
+import { moneyFaults } from '../../../test_support/money_faults';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { settledCalls } from '../../../test_support/settled_calls';
 import { DepositController } from '../../pages/deposit/deposit_controller';
 import { ButtonStatus, MainStatus } from '../buttons/button_status';
-import { MessageType } from '../messages/messages';
+import { MessageType, toastLayer } from '../messages/messages';
 import { AccountType, BankAccountsController } from './bank_accounts_controller';
 import { JustAddedAccounts } from './just_added_accounts';
 import { WithdrawController } from '../../pages/withdraw/withdraw_controller';
@@ -278,13 +280,13 @@ describe('adding an IBAN', () => {
     expect(accounts.currentIban?.iban).toBe(sent);
   });
 
-  it('closes the review dialog without a toast or a reload on an answer without success', async () => {
+  it('closes the review dialog with the server’s text and no reload on an answer without success', async () => {
     await control.addIbanOutcome('unsuccessful');
     const { accounts, logged, close, toasts } = await typed();
     toasts.reset();
     await accounts.requestAddNewIban();
     expect(close).toHaveBeenCalledTimes(1);
-    expect(toasts.toast).toBeNull();
+    expect(toasts.toast).toMatchObject({ message: 'ثبت شماره شبا انجام نشد.', type: MessageType.error });
     expect(await logged('/user/bank-card/index')).toEqual([]);
     expect(accounts.addIbanButtonStatus).toBe(ButtonStatus.enabled);
   });
@@ -295,7 +297,7 @@ describe('adding an IBAN', () => {
     JustAddedAccounts.current.isCardJustAdded = true;
     toasts.reset();
     calls.mockClear();
-    await expect(accounts.requestAddNewIban()).rejects.toThrow();
+    await accounts.requestAddNewIban();
     await settled();
     expect(accounts.ibanReviewStatus).toBe(MainStatus.error);
     expect(accounts.addIbanError?.statusCode).toBe(406);
@@ -311,6 +313,28 @@ describe('adding an IBAN', () => {
       '',
     ]);
     expect(JustAddedAccounts.current).toMatchObject({ isIbanJustAdded: false, isCardJustAdded: false });
+  });
+
+  it.each(moneyFaults)('$name: its message once, one request, the add over', async (fault) => {
+    const { accounts, logged, settled } = await typed();
+    await fault.spoil(control, '/user/bank-card/add-iban');
+    const toasts = vi.spyOn(toastLayer, 'showToast');
+    await accounts.requestAddNewIban();
+    await settled();
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual([fault.message(lookupAppLocalizations('fa'))]);
+    expect(await logged('/user/bank-card/add-iban', 'POST')).toHaveLength(1);
+    expect([accounts.isAddingIban, accounts.addIbanButtonStatus]).toEqual([false, ButtonStatus.enabled]);
+  });
+
+  it('three adds asked for in one task send one request', async () => {
+    const { accounts, logged, settled } = await typed();
+    await Promise.all([
+      accounts.requestAddNewIban(),
+      accounts.requestAddNewIban(),
+      accounts.requestAddNewIban(),
+    ]);
+    await settled();
+    expect(await logged('/user/bank-card/add-iban', 'POST')).toHaveLength(1);
   });
 
   it('sends nothing for fewer than 24 digits', async () => {

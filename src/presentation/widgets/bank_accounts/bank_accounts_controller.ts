@@ -251,6 +251,8 @@ export class BankAccountsController {
 
   /** The add-IBAN dialog's register step; the typed text is the 24 digits after "IR". */
   async requestAddNewIban(): Promise<void> {
+    // One add per action: a second call while one runs sends nothing.
+    if (this.isAddingIban) return;
     const texts = Locator.find(LocaleController).texts;
     const valid = this.ibanFormKey.validate();
     if (!valid || ibanDigitsError(this.ibanTextController.text, texts) !== undefined) return;
@@ -260,16 +262,19 @@ export class BankAccountsController {
       this.ibanReviewStatus = MainStatus.loading;
     });
     const iban = `IR${toEngNum(this.ibanTextController.text)}`;
-    const answer = await Api.instance.call(
-      HttpMethod.post,
-      GlobalResponse.fromJson,
-      '/user/bank-card/add-iban',
-      {
+    let answer: GlobalResponse;
+    try {
+      answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, '/user/bank-card/add-iban', {
         body: { iban },
         showLoading: false,
+        money: true,
         onError: (error) => this.onAddIbanFailed(error),
-      },
-    );
+      });
+    } catch (error) {
+      // The request road has told the user and `onAddIbanFailed` has closed the review.
+      debugLog('IBAN add failed', error);
+      return;
+    }
     if (answer.success === true) {
       JustAddedAccounts.current.isIbanJustAdded = true;
       JustAddedAccounts.current.lastAddedIban = iban;

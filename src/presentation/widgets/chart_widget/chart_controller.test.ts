@@ -26,7 +26,7 @@ function documentOf(request: ChartRequest): string {
 
 /** The options the document hands the chart, read as JSON, so their order and types show. */
 function optionsOf(html: string): Record<string, unknown> {
-  const match = /new TradingView\.widget\((\{[\s\S]*?\})\);/.exec(html);
+  const match = /<script type="application\/json" id="varnel_chart_options">([\s\S]*?)<\/script>/.exec(html);
   if (!match) throw new Error('no chart options in the document');
   return JSON.parse(match[1]) as Record<string, unknown>;
 }
@@ -56,7 +56,7 @@ describe('the chart document', () => {
   ])('draws %s as %s', (iso, symbol) => {
     const html = documentOf(new ChartController().load(iso));
     expect(optionsOf(html).symbol).toBe(symbol);
-    expect(html.match(/<script/g)).toHaveLength(2);
+    expect(html.match(/<script/g)).toHaveLength(3);
     expect(html).not.toContain('x()');
   });
 

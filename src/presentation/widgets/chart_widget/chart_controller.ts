@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { chartBootstrapScript, chartOptionsId } from './chart_bootstrap';
 import { AppConfig } from '../../../core/config/app_config';
 import { ThemeController } from '../../../core/config/theme_controller';
 import { Locator, serviceKey, type ServiceType } from '../../../core/utils/service_locator';
@@ -25,6 +26,7 @@ const dataAddressPrefix = 'data:text/html;charset=utf-8,';
 /**
  * The document the frame shows. The placeholders are replaced in this order, every occurrence;
  * the values put in them are JSON string contents, so none can close the script or the object.
+ * The options are data beside the one constant script, which the app's policy allows by its hash.
  */
 const template = `<!DOCTYPE html>
 <html>
@@ -36,8 +38,7 @@ const template = `<!DOCTYPE html>
 <body>
 <div id="${chartContainerId}"></div>
 <script src="{@scriptUrl@}"></script>
-<script>
-new TradingView.widget({
+<script type="application/json" id="${chartOptionsId}">{
   "autosize": true,
   "symbol": "{@symbol@}",
   "interval": "{@timeFrame@}",
@@ -51,8 +52,8 @@ new TradingView.widget({
   "hide_top_toolbar": {@toolbar@},
   "allow_symbol_change": true,
   "container_id": "${chartContainerId}"
-});
-</script>
+}</script>
+<script>${chartBootstrapScript}</script>
 </body>
 </html>
 `;

@@ -2,6 +2,7 @@ import type { BackButtonEvent } from '@ionic/react';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Palette } from '../../../core/utils/palette_vars';
 import { CustomText } from '../custom_text';
+import { usePrivacyScreen } from '../privacy_screen_hold';
 import './code_sheet_frame.css';
 
 /** Above Ionic's overlays (100): while a code sheet is up, the back button does nothing at all. */
@@ -28,6 +29,8 @@ export function CodeSheetFrame({
   header,
   children,
 }: CodeSheetFrameProps): ReactElement {
+  // The code it shows is no one else's to capture.
+  usePrivacyScreen();
   useEffect(() => {
     const refuseBack = (event: Event) =>
       (event as BackButtonEvent).detail.register(refuseBackPriority, () => undefined);

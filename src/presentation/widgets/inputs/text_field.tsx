@@ -12,6 +12,7 @@ import {
 import { fadedWhiteBlack, Palette } from '../../../core/utils/palette_vars';
 import { applyFormatters, type TextInputFormatter } from '../../../core/utils/text_input_formatter';
 import { bodyLarge, bodyMedium, bodySmall } from '../../../core/utils/text_styles';
+import { usePrivacyScreen } from '../privacy_screen_hold';
 import { useFormField } from './form_state';
 import { TextEditingController } from './text_editing_controller';
 import './inputs.css';
@@ -139,6 +140,9 @@ export const TextFieldBase = observer(function TextFieldBase(props: TextFieldBas
   const [interacted, setInteracted] = useState(false);
   const [shownError, setShownError] = useState<string | undefined>();
   const [focused, setFocused] = useState(false);
+  // A password field keeps the screen shielded while it is shown, also once its eye reveals it.
+  const [secret] = useState(obscureText);
+  usePrivacyScreen(secret || obscureText);
 
   const validate = () => {
     const message = validator?.(field.text);

@@ -123,7 +123,9 @@ function Placeholder(): ReactElement {
  */
 export const WalletDetails = observer(function WalletDetails(): ReactElement {
   const texts = LocaleController.to.texts;
-  if (WalletController.to.walletList === undefined) return <Placeholder />;
+  const wallet = WalletController.to;
+  // After a failed load the cards show dashes rather than a placeholder that never ends.
+  if (wallet.walletList === undefined && !wallet.loadFailed) return <Placeholder />;
   return (
     <div className="varnel-wallet-details" data-testid="wallet-details">
       <AssetCard

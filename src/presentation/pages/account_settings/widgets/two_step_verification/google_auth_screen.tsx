@@ -24,6 +24,7 @@ import {
 } from './two_step_verification_controller';
 import { HeaderCard, StepCard, MethodScreen } from './two_step_views';
 import './two_step.css';
+import { usePrivacyScreen } from '../../../../widgets/privacy_screen_hold';
 
 const codeFormatters = [asciiDigitsOnly, new LengthLimitingTextInputFormatter(googleCodeLength)];
 
@@ -247,5 +248,7 @@ const GoogleAuthView = observer(function GoogleAuthView({
 
 /** Route "/googleAuth": the authenticator app on (key, QR picture, a code) or off (a code). */
 export function GoogleAuthScreen(): ReactElement {
+  // The authenticator's secret and its QR code are on this screen.
+  usePrivacyScreen();
   return <MethodScreen route={Routes.googleAuth} view={GoogleAuthView} />;
 }

@@ -14,6 +14,7 @@ import { SandboxControl } from '../../../../../test_support/sandbox_control';
 import { MessageType } from '../../../../widgets/messages/messages';
 import { UserConfigsLoader } from '../../../../widgets/shell_ports';
 import { AuthenticationController } from '../../authentication_controller';
+import { fileBytes } from '../../../../../test_support/picked_files';
 import {
   hasAllowedExtension,
   MB,
@@ -151,7 +152,7 @@ describe('the contract photo', () => {
   });
 
   function willPick(picker: FakeFilePicker, name: string, size: number) {
-    picker.next = { name, size, blob: new Blob([new Uint8Array(size)]) };
+    picker.next = { name, size, blob: fileBytes(name, size) };
   }
 
   async function withFakes(sizeAt: (quality: number) => number | undefined) {
@@ -192,6 +193,11 @@ describe('the contract photo', () => {
     willPick(picker, 'a.png', 51199);
     expect(await stage.pickContract()).toBe(false);
     expect(toasts.toast?.message).toBe('حجم فایل کمتر از 50 کیلوبایت می\u200cباشد!');
+    // A text renamed to a picture's name is refused by its bytes.
+    toasts.reset();
+    picker.next = { name: 'selfie.png', size: 2 * MB, blob: new Blob([new Uint8Array(2 * MB).fill(65)]) };
+    expect(await stage.pickContract()).toBe(false);
+    expect(toasts.toast?.message).toBe('فرمت فایل پشتیبانی نمی\u200cشود!');
     picker.next = undefined;
     expect(await stage.pickContract()).toBe(false);
     expect(picker.asked[0]).toEqual({ extensions: ['png', 'jpeg', 'jpg', 'JPEG', 'JPG', 'PNG'] });

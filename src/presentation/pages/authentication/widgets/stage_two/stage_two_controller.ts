@@ -11,6 +11,7 @@ import { debugLog } from '../../../../../core/utils/debug_log';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { GlobalResponse } from '../../../../../data/models/global_response';
 import { KycSentence, type Sentence } from '../../../../../data/models/kyc/kyc_sentence';
+import { contentMatchesName } from '../../../../../core/services/file_picker/file_signature';
 import { lookupAppLocalizations } from '../../../../../l10n/lookup_app_localizations';
 import { ButtonStatus } from '../../../../widgets/buttons/button_status';
 import { FormState } from '../../../../widgets/inputs/form_state';
@@ -370,6 +371,11 @@ export class StageTwoController extends StageStatusController {
     }
     const blob = picked.blob ?? fileStore.read(picked.path);
     if (!blob) return false;
+    // The name is the user's; the bytes say whether it is a picture at all.
+    if (!(await contentMatchesName(picked.name, blob))) {
+      Messages.toast(texts().kycFileFormatNotSupported, { type: MessageType.error });
+      return false;
+    }
     const fitted = await this.fitted(picked, blob);
     if (!fitted || this.disposed) return false;
     this.setContractFile(fitted);
