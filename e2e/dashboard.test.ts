@@ -113,6 +113,16 @@ describe('the dashboard', () => {
     await expect.poll(() => pathname(page)).toBe('/cryptoPage');
   });
 
+  it("shows a feed title's references as the characters they stand for, never as markup", async () => {
+    const posts = structuredClone(blogFixture).slice(0, 1);
+    posts[0].title.rendered = 'Tether &#8211; USDT &amp; &lt;b&gt;DAI&lt;/b&gt;';
+    await sandboxSwitch('fail', { path: '/wp-json/wp/v2/posts', method: 'GET', status: 200, body: posts });
+    const page = await openDashboard(suite);
+    const post = page.getByTestId('blog-post');
+    await expect.poll(() => post.textContent()).toBe('Tether \u2013 USDT & <b>DAI</b>');
+    expect(await post.locator('b').count()).toBe(0);
+  });
+
   it('the ticker opens the post on show through the opener', async () => {
     const page = await openDashboard(suite, { clock: true });
     const titles = page.getByTestId('blog-ticker-titles');
