@@ -153,6 +153,9 @@ describe('splash and version check', () => {
     const dialog = page.getByTestId('update-dialog');
     await dialog.getByRole('button', { name: 'Update' }).waitFor();
     expect(await dialog.getByRole('button', { name: 'Remind me later' }).count()).toBe(0);
+    // The server's Persian note reads right to left in the English interface too.
+    const note = dialog.getByTestId('release-note').locator('span');
+    expect(await note.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
 
     // A tap beside the dialog closes nothing.
     await page.mouse.click(5, 5);

@@ -45,6 +45,7 @@ export const AppDownPage = observer(function AppDownPage() {
                     <CustomText
                       text={locale.serverText(response) ?? ''}
                       textAlign="center"
+                      textDirection="auto"
                       style={{ ...medium(), fontSize: 16 }}
                     />
                   </div>
