@@ -78,11 +78,23 @@ function ticketList(ctx: RequestContext): Reply {
   );
 }
 
+/** Newest first, as the server lists a conversation; the same time goes by the later id first. */
+function newestFirst(messages: readonly JsonObject[]): JsonObject[] {
+  const time = (message: JsonObject) => toText(message.created_at) ?? '';
+  return [...messages].sort(
+    (a, b) => time(b).localeCompare(time(a)) || (toNumber(b.id) ?? 0) - (toNumber(a.id) ?? 0),
+  );
+}
+
 function conversation(ctx: RequestContext): Reply {
   const account = accountOf(ctx);
   const id = ctx.params.id;
   if (!account.tickets.some((t) => toText(t.id) === id)) return errorReply(404, MESSAGES.ticketNotFound);
-  return okReply(MESSAGES.ok, withOwnOrigin(account.conversations.get(id) ?? [], ctx.headers.host));
+  // Kept in the order written; answered newest first, so the client draws the newest lowest.
+  return okReply(
+    MESSAGES.ok,
+    withOwnOrigin(newestFirst(account.conversations.get(id) ?? []), ctx.headers.host),
+  );
 }
 
 type FilePart = Extract<FormPart, { fileName: string }>;
