@@ -362,8 +362,9 @@ describe('form messages', () => {
   it('takes only what each field may hold', async () => {
     const page = await startApp();
     const mobile = field(page, 'login-mobile');
-    await mobile.pressSequentially('09۱۲12');
-    expect(await mobile.inputValue()).toBe('0912');
+    // Persian digits count as the digits they are; letters are dropped.
+    await mobile.pressSequentially('09۱۲a12');
+    expect(await mobile.inputValue()).toBe('091212');
     await mobile.fill('091212345678');
     expect(await mobile.inputValue()).toBe('09121234567');
 

@@ -182,6 +182,10 @@ export const AppLocalizationsFa: AppLocalizations = {
   insertGoogleAuthCode: `کد دومرحله${zwnj}ای GoogleAuth را وارد نمایید`,
   resendCode: 'ارسال مجدد کد',
   continueLabel: 'ادامه',
+  appBarMenu: 'منو',
+  appBarSupport: 'پشتیبانی',
+  appBarNotices: `اعلان${zwnj}ها`,
+  appBarBack: 'بازگشت',
   switchTheme: 'تغییر پوسته',
   switchLanguage: 'تغییر زبان',
 
