@@ -136,7 +136,9 @@ describe('splash and version check', () => {
 
     // "Update" opens the release's address and leaves the dialog open.
     await dialog.getByRole('button', { name: fa.update }).click();
-    await expect.poll(() => openedAddresses(page)).toEqual(['http://127.0.0.1:8787/download/varnel.apk']);
+    await expect
+      .poll(() => openedAddresses(page))
+      .toEqual([`${inject('sandboxOrigin')}/download/varnel.apk`]);
     expect(await dialog.isVisible()).toBe(true);
     expect(await pathname(page)).toBe('/');
 

@@ -33,7 +33,6 @@ async function logged(path: string, method = 'GET'): Promise<Logged[]> {
   return ((await answer.json()) as Logged[]).filter((r) => r.path === path && r.method === method);
 }
 
-const defaultSiteHost = 'http://127.0.0.1:8787';
 const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
 
 /** The demo user in the app's shell, in English, with the pop-up alert taken as seen. */
@@ -41,9 +40,6 @@ async function openShell(): Promise<Page> {
   const tokens = await signInDemoUser();
   opened = await openPage(browser, 'about:blank');
   const { page, context } = opened;
-  await context.route(`${defaultSiteHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxOrigin')) }),
-  );
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.locale', 'en');
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
