@@ -160,7 +160,8 @@ describe('the gateway deposit', () => {
     await bank.getByTestId('pay').click();
     await bank.getByTestId('return-page').waitFor();
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect.poll(() => page.getByTestId('toman-asset-amount').first().textContent()).toBe('12,643,000');
+    // The gateway credits what the page promised: the amount after its fee.
+    await expect.poll(() => page.getByTestId('toman-asset-amount').first().textContent()).toBe('12,641,500');
   });
 
   it.each([
