@@ -16,9 +16,6 @@ const demo = { mobile: '09121234567', password: 'Demo@12345' };
 const newPassword = 'Fresh#2026pw';
 const smsCode = '123456';
 
-/** The host the build gives the operator's web site (the blog feed) when none is set. */
-const defaultSiteHost = 'http://127.0.0.1:8787';
-
 /**
  * The app at "/" in a fresh context, in the stored language, signed in as the demo user when asked.
  * The splash gives way to the sign-in page, or to the main page with a session.
@@ -26,9 +23,6 @@ const defaultSiteHost = 'http://127.0.0.1:8787';
 async function openApp(options: { locale?: 'fa' | 'en'; signedIn?: boolean } = {}): Promise<Page> {
   opened = await suite.open('about:blank');
   const { page, context } = opened;
-  await context.route(`${defaultSiteHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxOrigin')) }),
-  );
   await context.addInitScript(
     ({ locale }) => {
       if (locale) localStorage.setItem('CapacitorStorage.locale', locale);

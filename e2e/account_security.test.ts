@@ -36,16 +36,10 @@ const authenticatorCode = '654321';
 const twoStepChangeCode = '24680';
 const antiPhishingOtp = '13579';
 
-/** The host the build gives the operator's web site (the blog feed) when none is set. */
-const defaultSiteHost = 'http://127.0.0.1:8787';
-
 /** The app at "/" in English, signed in as the demo user: the splash gives way to the main page. */
 async function openShell(): Promise<Page> {
   opened = await openPage(browser, 'about:blank');
   const { page, context } = opened;
-  await context.route(`${defaultSiteHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxOrigin')) }),
-  );
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.locale', 'en');

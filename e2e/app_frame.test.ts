@@ -136,7 +136,9 @@ describe('splash and version check', () => {
 
     // "Update" opens the release's address and leaves the dialog open.
     await dialog.getByRole('button', { name: fa.update }).click();
-    await expect.poll(() => openedAddresses(page)).toEqual(['http://127.0.0.1:8787/download/varnel.apk']);
+    await expect
+      .poll(() => openedAddresses(page))
+      .toEqual([`${inject('sandboxOrigin')}/download/varnel.apk`]);
     expect(await dialog.isVisible()).toBe(true);
     expect(await pathname(page)).toBe('/');
 
@@ -153,6 +155,9 @@ describe('splash and version check', () => {
     const dialog = page.getByTestId('update-dialog');
     await dialog.getByRole('button', { name: 'Update' }).waitFor();
     expect(await dialog.getByRole('button', { name: 'Remind me later' }).count()).toBe(0);
+    // The server's Persian note reads right to left in the English interface too.
+    const note = dialog.getByTestId('release-note').locator('span');
+    expect(await note.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
 
     // A tap beside the dialog closes nothing.
     await page.mouse.click(5, 5);

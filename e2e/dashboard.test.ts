@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { sandboxSwitch } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
 import { openDashboard } from './support/dashboard';
@@ -7,6 +7,9 @@ import userFixture from '../src/data/models/__fixtures__/user_info.json';
 import blogFixture from '../src/data/models/__fixtures__/blog_posts.json';
 
 const suite = browserSuite();
+
+/** A recorded address as the sandbox answers it: under the origin the app reached it at. */
+const ownAddress = (recorded: string) => recorded.replace('http://127.0.0.1:8787', inject('sandboxOrigin'));
 
 const openedAddresses = (page: Page) => page.evaluate(() => window.openedAddresses ?? []);
 const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
@@ -68,7 +71,7 @@ describe('the dashboard', () => {
     await page.getByTestId('navigation-item-2').click();
     await expect.poll(() => titles.getAttribute('data-post-index')).toBe('0');
     await titles.click();
-    await expect.poll(() => openedAddresses(page)).toEqual([blogFixture[0].link]);
+    await expect.poll(() => openedAddresses(page)).toEqual([ownAddress(blogFixture[0].link)]);
   });
 
   it.each([
@@ -113,6 +116,16 @@ describe('the dashboard', () => {
     await expect.poll(() => pathname(page)).toBe('/cryptoPage');
   });
 
+  it("shows a feed title's references as the characters they stand for, never as markup", async () => {
+    const posts = structuredClone(blogFixture).slice(0, 1);
+    posts[0].title.rendered = 'Tether &#8211; USDT &amp; &lt;b&gt;DAI&lt;/b&gt;';
+    await sandboxSwitch('fail', { path: '/wp-json/wp/v2/posts', method: 'GET', status: 200, body: posts });
+    const page = await openDashboard(suite);
+    const post = page.getByTestId('blog-post');
+    await expect.poll(() => post.textContent()).toBe('Tether \u2013 USDT & <b>DAI</b>');
+    expect(await post.locator('b').count()).toBe(0);
+  });
+
   it('the ticker opens the post on show through the opener', async () => {
     const page = await openDashboard(suite, { clock: true });
     const titles = page.getByTestId('blog-ticker-titles');
@@ -121,7 +134,7 @@ describe('the dashboard', () => {
     await expect.poll(() => titles.getAttribute('data-post-index')).toBe('1');
     expect(await titles.textContent()).toBe(blogFixture[1].title.rendered);
     await titles.click();
-    await expect.poll(() => openedAddresses(page)).toEqual([blogFixture[1].link]);
+    await expect.poll(() => openedAddresses(page)).toEqual([ownAddress(blogFixture[1].link)]);
   });
 
   it('opens no "javascript:" campaign address and shows the last campaign\'s score', async () => {

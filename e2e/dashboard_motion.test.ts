@@ -13,7 +13,41 @@ const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
 const pullDown = (page: Page) =>
   pullToRefresh(page, page.getByTestId('dashboard-tab'), page.getByTestId('blog-ticker'));
 
+/** Whether a banner picture covers the middle of the strip, as the user sees one. */
+const bannerOnShow = (page: Page) =>
+  page.getByTestId('banner-slider').evaluate((slider) => {
+    const strip = slider.getBoundingClientRect();
+    const middle = strip.left + strip.width / 2;
+    return [...slider.querySelectorAll('[data-testid="banner"] img')].some((img) => {
+      const box = img.getBoundingClientRect();
+      return box.width > 0 && box.left < middle && box.right > middle;
+    });
+  });
+
 describe('the dashboard in motion', () => {
+  it('keeps a banner on show through a language switch both ways', async () => {
+    const page = await openDashboard(suite, { clock: true });
+    const slider = page.getByTestId('banner-slider');
+    await slider.waitFor();
+    await expect.poll(() => bannerOnShow(page)).toBe(true);
+    for (const language of ['en', 'fa'] as const) {
+      await page.getByTestId('app-bar-menu').click();
+      await page.getByTestId('drawer').getByTestId('drawer-language').click();
+      await page.getByTestId('language-sheet').getByTestId(`language-${language}`).click();
+      await page.clock.runFor(2000);
+      await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language);
+      await expect.poll(() => bannerOnShow(page)).toBe(true);
+      // And it still pages by itself, a banner on show after each move.
+      for (let move = 0; move < 3; move += 1) {
+        const before = await slider.getAttribute('data-index');
+        await page.clock.runFor(5000);
+        await expect.poll(() => slider.getAttribute('data-index')).not.toBe(before);
+        await expect.poll(() => slider.locator('.swiper').getAttribute('data-moving')).not.toBe('true');
+        await expect.poll(() => bannerOnShow(page)).toBe(true);
+      }
+    }
+  });
+
   it('moves the banners 1, 2, 3, 1 on the clock and holds them while pressed', async () => {
     const page = await openDashboard(suite, { clock: true });
     const slider = page.getByTestId('banner-slider');

@@ -39,6 +39,17 @@ async function openEditProfile(locale?: 'fa' | 'en'): Promise<Page> {
 const toastText = (page: Page) => page.getByTestId('toast-message').textContent();
 
 describe('profile editing', () => {
+  it.each([
+    ['fa', '21 شهریور 1369'],
+    ['en', 'September 12, 1990'],
+  ] as const)('shows the birthday the server sends, a Gregorian date, in %s', async (locale, shown) => {
+    const page = await openEditProfile(locale);
+    await page.getByTestId('edit-personal-header').click();
+    const birthday = page.getByTestId('edit-birthday');
+    await birthday.waitFor();
+    await expect.poll(() => birthday.textContent()).toContain(shown);
+  });
+
   it('confirms an e-mail address through its sheet and countdown, with a real click on "Submit Email"', async () => {
     await sandboxSwitch('otp-ttl', { seconds: 65 });
     const page = await openEditProfile();

@@ -46,7 +46,7 @@ const toastText = (page: Page) => page.getByTestId('toast-message').textContent(
 
 describe('the referral page', () => {
   it.each([
-    ['fa', 'دعوت‌از‌دوستان', '245,000 تومان', '18,000 تومان', '50,000', 'در انتظار پرداخت'],
+    ['fa', 'دعوت از دوستان', '245,000 تومان', '18,000 تومان', '50,000', 'در انتظار پرداخت'],
     ['en', 'Invite friends', '245,000 IRT', '18,000 IRT', '50,000', 'Pending'],
   ] as const)(
     'in %s shows the summary, the codes and the rewards with the pending row first',

@@ -34,7 +34,6 @@ async function logged(path: string, method = 'GET'): Promise<Logged[]> {
   return ((await answer.json()) as Logged[]).filter((r) => r.path === path && r.method === method);
 }
 
-const defaultSiteHost = 'http://127.0.0.1:8787';
 const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
 
 /** The demo user in the app's shell, in English, with the pop-up alert taken as seen. */
@@ -42,9 +41,6 @@ async function openShell(): Promise<Page> {
   const tokens = await signInDemoUser();
   opened = await openPage(browser, 'about:blank');
   const { page, context } = opened;
-  await context.route(`${defaultSiteHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxOrigin')) }),
-  );
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.locale', 'en');
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
@@ -164,7 +160,8 @@ describe('the gateway deposit', () => {
     await bank.getByTestId('pay').click();
     await bank.getByTestId('return-page').waitFor();
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect.poll(() => page.getByTestId('toman-asset-amount').first().textContent()).toBe('12,643,000');
+    // The gateway credits what the page promised: the amount after its fee.
+    await expect.poll(() => page.getByTestId('toman-asset-amount').first().textContent()).toBe('12,641,500');
   });
 
   it.each([

@@ -35,7 +35,6 @@ async function logged(): Promise<Logged[]> {
   return (await answer.json()) as Logged[];
 }
 
-const defaultSiteHost = 'http://127.0.0.1:8787';
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 /** The demo user on "/deposit", by way of the wallet tab. */
@@ -46,9 +45,6 @@ async function openDeposit(locale: 'fa' | 'en' = 'en'): Promise<Page> {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: new URL(inject('appUrl')).origin,
   });
-  await context.route(`${defaultSiteHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxOrigin')) }),
-  );
   await context.addInitScript((code) => {
     localStorage.setItem('CapacitorStorage.locale', code);
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');

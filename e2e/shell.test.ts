@@ -26,9 +26,6 @@ async function logged(): Promise<Logged[]> {
   return (await answer.json()) as Logged[];
 }
 
-/** The host the build gives the operator's web site (the blog feed) when none is set. */
-const defaultSiteHost = 'http://127.0.0.1:8787';
-
 /**
  * The app signed in as the demo user and opened at "/", which gives way to the main page. The blog
  * feed's host is served by the sandbox. The pop-up alert is taken as seen unless a test wants it.
@@ -37,9 +34,6 @@ async function openShell(options: { locale?: 'fa' | 'en'; popUpSeen?: boolean } 
   const tokens = await signInDemoUser();
   opened = await suite.open('about:blank');
   const { page, context } = opened;
-  await context.route(`${defaultSiteHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxOrigin')) }),
-  );
   await context.addInitScript(
     ({ locale, popUpSeen }) => {
       if (locale) localStorage.setItem('CapacitorStorage.locale', locale);

@@ -362,8 +362,9 @@ describe('form messages', () => {
   it('takes only what each field may hold', async () => {
     const page = await startApp();
     const mobile = field(page, 'login-mobile');
-    await mobile.pressSequentially('09۱۲12');
-    expect(await mobile.inputValue()).toBe('0912');
+    // Persian digits count as the digits they are; letters are dropped.
+    await mobile.pressSequentially('09۱۲a12');
+    expect(await mobile.inputValue()).toBe('091212');
     await mobile.fill('091212345678');
     expect(await mobile.inputValue()).toBe('09121234567');
 
@@ -384,12 +385,27 @@ describe('form messages', () => {
 });
 
 describe('the page', () => {
-  it('keeps Login on the right in English, and a language switch keeps the tab and the typed text', async () => {
+  it('puts Login first in the reading order of each language, the card rising under the chosen tab', async () => {
     const page = await startApp({ locale: 'en' });
-    const login = await page.getByTestId('tab-login').boundingBox();
-    const register = await page.getByTestId('tab-register').boundingBox();
-    expect(login!.x).toBeGreaterThan(register!.x);
+    const loginLeftOfRegister = async () =>
+      (await page.getByTestId('tab-login').boundingBox())!.x <
+      (await page.getByTestId('tab-register').boundingBox())!.x;
+    const raised = () => page.locator('.varnel-login__painter').getAttribute('data-raised');
+    expect(await loginLeftOfRegister()).toBe(true);
+    expect(await raised()).toBe('left');
+    await page.getByTestId('tab-register').click();
+    await expect.poll(raised).toBe('right');
+    await page.getByTestId('language-switch').click();
+    await expect.poll(loginLeftOfRegister).toBe(false);
+    expect(await raised()).toBe('left');
+    await page.getByTestId('tab-login').click();
+    await expect.poll(raised).toBe('right');
+    await page.getByTestId('language-switch').click();
+    await expect.poll(loginLeftOfRegister).toBe(true);
+  });
 
+  it('keeps the tab and the typed text through a language switch', async () => {
+    const page = await startApp({ locale: 'en' });
     await page.getByTestId('tab-register').click();
     await field(page, 'register-referral').fill('VRN482');
     await field(page, 'register-mobile').fill('0935');

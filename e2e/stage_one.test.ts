@@ -75,7 +75,7 @@ describe('stage one', () => {
     await page.getByTestId('authentication-page').getByTestId('auth-pending').waitFor();
   });
 
-  it('empties a name typed in Latin letters, and drops letters from the national code', async () => {
+  it('empties a name typed in Latin letters, and drops letters from the national code but reads its Persian digits', async () => {
     const page = await openStageOne();
     await input(page, 'first-name').fill('Ali');
     await expect
@@ -83,7 +83,7 @@ describe('stage one', () => {
       .toContain('لطفا کیبورد را فارسی کنید');
     await expect.poll(() => input(page, 'first-name').inputValue()).toBe('');
     await input(page, 'national-code').pressSequentially('12ab۳4');
-    expect(await input(page, 'national-code').inputValue()).toBe('124');
+    expect(await input(page, 'national-code').inputValue()).toBe('1234');
   });
 
   it('refuses an under-18 date with a toast and an impossible date with its message, sending nothing', async () => {

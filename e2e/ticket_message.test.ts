@@ -56,6 +56,18 @@ const rowIds = (page: Page) =>
     .locator('[data-message-id]')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-message-id')));
 
+/** The conversation's rows as the screen shows them, from the top down. */
+const rowsTopToBottom = (page: Page) =>
+  page
+    .getByTestId('ticket-message-list')
+    .locator('[data-message-id]')
+    .evaluateAll((rows) =>
+      rows
+        .map((row) => ({ id: row.getAttribute('data-message-id'), top: row.getBoundingClientRect().top }))
+        .sort((a, b) => a.top - b.top)
+        .map((row) => row.id),
+    );
+
 const png = {
   name: 'reply.png',
   mimeType: 'image/png',
@@ -69,11 +81,12 @@ describe('the ticket conversation', () => {
   it('shows ticket 7314 from the bottom up, support on the end side, with Jalali times', async () => {
     const page = await openShell(await signInDemoUser(), 'fa');
     await openConversation(page, '7314');
-    expect(await rowIds(page)).toEqual(['7319', '7322', '7326', '7314']);
+    // The server lists the replies newest first, and the newest is drawn lowest: the conversation
+    // reads in time order from the opening message down.
+    expect(await rowIds(page)).toEqual(['7326', '7322', '7319', '7314']);
+    expect(await rowsTopToBottom(page)).toEqual(['7314', '7319', '7322', '7326']);
     const list = page.getByTestId('ticket-message-list');
     const box = async (id: string) => (await list.locator(`[data-message-id="${id}"]`).boundingBox())!;
-    const [lowest, highest] = [await box('7319'), await box('7314')];
-    expect(lowest.y).toBeGreaterThan(highest.y);
     // Right to left: the user's rows sit on the right, support's on the left.
     const frame = (await list.boundingBox())!;
     const admin = await box('7319');
@@ -107,6 +120,9 @@ describe('the ticket conversation', () => {
     expect(await reply.getByTestId('ticket-message-file').getAttribute('data-image')).toBe('true');
     expect(await page.getByTestId('reply-image').count()).toBe(0);
     expect(await field.inputValue()).toBe('');
+    // The new reply is the newest message: the lowest row, under the three before it.
+    const replyId = await reply.getAttribute('data-message-id');
+    await expect.poll(() => rowsTopToBottom(page)).toEqual(['7314', '7319', '7322', '7326', replyId]);
     const [sent] = (await loggedRequests()).filter((r) => r.path === '/user/ticket/create') as unknown as {
       body: Record<string, unknown>;
     }[];

@@ -25,15 +25,10 @@ afterEach(async () => {
   opened = undefined;
 });
 
-const defaultSiteHost = 'http://127.0.0.1:8787';
-
 async function openTradeTab(options: { clock?: boolean } = {}): Promise<Page> {
   const tokens = await signInDemoUser();
   opened = await openPage(browser, 'about:blank');
   const { page, context } = opened;
-  await context.route(`${defaultSiteHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxOrigin')) }),
-  );
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.locale', 'en');
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');

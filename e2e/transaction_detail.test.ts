@@ -6,9 +6,6 @@ import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } fr
 
 const suite = browserSuite();
 
-/** The origin the recorded answers name for the sandbox's files and explorer pages. */
-const recordedOrigin = 'http://127.0.0.1:8787';
-
 interface Options {
   locale?: 'fa' | 'en';
   dark?: boolean;
@@ -35,9 +32,6 @@ async function openShell(options: Options): Promise<OpenedPage> {
   const { page, context } = opened;
   const appUrl = inject('appUrl');
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
-  await context.route(`${recordedOrigin}/storage/**`, (route) =>
-    route.continue({ url: route.request().url().replace(recordedOrigin, inject('sandboxOrigin')) }),
-  );
   await context.addInitScript(
     ({ locale, dark }) => {
       localStorage.setItem('CapacitorStorage.locale', locale);
@@ -68,8 +62,9 @@ describe('the transaction detail screen', () => {
   it('links a crypto deposit to its explorer page in a new tab and copies its id', async () => {
     const { page, opened } = await openDetail({ id: '880296', walletType: 'crypto', type: 'INCREMENT' });
     const txid = 'a1075db55d416d3ca199f55b6084e2115b9345e16c5cf302fc80e9d5fbf5d48d';
-    const explorer = `${recordedOrigin}/explorer/transactions/btc/${txid}`;
-    await opened.context.route(`${recordedOrigin}/explorer/**`, (route) =>
+    // The recorded explorer address names the sandbox, which answers with its own origin.
+    const explorer = `${inject('sandboxOrigin')}/explorer/transactions/btc/${txid}`;
+    await opened.context.route(`${inject('sandboxOrigin')}/explorer/**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>explorer</title>' }),
     );
     const screen = shown(page);

@@ -9,17 +9,11 @@ import { storeSession } from './support/session';
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
 
-/** The host the build gives the operator's web site (the blog feed) when none is set. */
-const defaultSiteHost = 'http://127.0.0.1:8787';
-
 /** The demo user's shell, the pop-up alert taken as seen. */
 async function openShell(locale: 'fa' | 'en' = 'en'): Promise<Page> {
   const tokens = await signInDemoUser();
   opened = await suite.open('about:blank');
   const { page, context } = opened;
-  await context.route(`${defaultSiteHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(defaultSiteHost, inject('sandboxOrigin')) }),
-  );
   await context.addInitScript((chosen) => {
     localStorage.setItem('CapacitorStorage.locale', chosen);
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');

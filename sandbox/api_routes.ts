@@ -18,7 +18,6 @@ import type { SharedFixtureName } from './fixtures';
 import { driftedCurrencies, SHELL_ROUTES } from './shell_routes';
 import { SIGN_IN_ROUTES } from './sign_in_routes';
 import { TICKET_ROUTES } from './ticket_routes';
-import { withOwnOrigin } from './uploads';
 import { TRADE_ROUTES } from './trade_routes';
 import { USER_ACCOUNT_ROUTES, withFavorites } from './user_account_routes';
 import type { SandboxState, Session } from './state';
@@ -111,7 +110,7 @@ export const API_ROUTES: readonly Route[] = [
     method: 'GET',
     path: '/user/configs',
     access: 'user',
-    handle: (ctx) => jsonReply(200, withOwnOrigin(ctx.state.bodies.user_configs, ctx.headers.host)),
+    handle: (ctx) => jsonReply(200, ctx.state.bodies.user_configs),
   },
   { method: 'GET', path: '/user/status-list', access: 'user', handle: seeded('status_list') },
   { method: 'GET', path: '/user/alert/index', access: 'user', handle: seeded('alert_index') },

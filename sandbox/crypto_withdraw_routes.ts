@@ -60,7 +60,44 @@ function expectedCode(ctx: RequestContext): string {
   return withdrawOtpTypeOf(ctx) === 'SMS' ? WITHDRAW_SMS_CODE : WITHDRAW_AUTHENTICATOR_CODE;
 }
 
-/** The confirmed withdrawal leaves the wallet and shows in the ledger and the coin payments. */
+function currencyRecord(ctx: RequestContext, iso: string): JsonObject | undefined {
+  return ctx.state
+    .dataList('currencies')
+    .find((c) => toText('ISO' in c ? c.ISO : c.iso)?.toUpperCase() === iso.toUpperCase());
+}
+
+/** The fields of a coin that the ledger nests in its entries, "iso" in lower case. */
+const LEDGER_CURRENCY_FIELDS = [
+  'id',
+  'name',
+  'symbol',
+  'exponent',
+  'display_exponent',
+  'logo',
+  'current_price',
+  'percent_change',
+  'price_buy',
+  'price_sell',
+  'is_fiat',
+  'is_digital',
+];
+
+/** The currency as the ledger nests it in an entry. */
+function ledgerCurrency(record: JsonObject | undefined, iso: string): JsonObject {
+  const coin: JsonObject = { iso };
+  for (const name of LEDGER_CURRENCY_FIELDS) if (record && name in record) coin[name] = record[name];
+  return coin;
+}
+
+function networkObject(record: JsonObject | undefined, title: string): JsonObject {
+  const networks = Array.isArray(record?.network) ? (record.network as JsonObject[]) : [];
+  return networks.find((network) => toText(network.title) === title) ?? { title };
+}
+
+/**
+ * The confirmed withdrawal leaves the wallet and shows in the ledger and the coin payments, each
+ * entry with the fields the server gives it (number, coin, amount, network), as the recorded ones.
+ */
 function book(ctx: RequestContext, order: CryptoWithdrawOrder): void {
   const account = accountOf(ctx);
   const wallet = account.wallets.find((w) => {
@@ -71,21 +108,41 @@ function book(ctx: RequestContext, order: CryptoWithdrawOrder): void {
     const balance = (toNumber(wallet.balance) ?? 0) - Number(order.amount);
     wallet.balance = String(Math.max(0, Math.round(balance * 1e8) / 1e8));
   }
-  const now = new Date().toISOString();
-  const entry: JsonObject = {
+  const now = new Date().toISOString().replace(/\.\d{3}Z$/, '.000000Z');
+  const record = currencyRecord(ctx, order.iso);
+  const currency = ledgerCurrency(record, order.iso);
+  const refCode = `VR${order.withdrawId}`;
+  const ledgerEntry: JsonObject = {
     id: order.withdrawId,
+    ref_code: refCode,
     user_id: order.userId,
-    type: 'DECREMENT',
-    type_front: 'CRYPTO_WALLET_DEC_BY_WITHDRAW',
-    status: 'PENDING_ADMIN',
+    currency,
     amount: order.amount,
-    iso: order.iso,
-    network: order.network,
+    from_address: null,
     to_address: order.toAddress,
+    txid: null,
+    description: 'CRYPTO_WALLET_DEC_BY_WITHDRAW',
+    paymentVia: 'CRYPTO_WALLET',
+    type: 'DECREMENT',
+    status: 'PENDING_ADMIN',
     created_at: now,
     updated_at: now,
   };
-  for (const name of ['account_ledger_list', 'coin_payments_index'] as const) {
+  const payment: JsonObject = {
+    id: order.withdrawId,
+    currency,
+    network: networkObject(record, order.network),
+    txid: '',
+    from_address: '',
+    to_address: order.toAddress,
+    ref_code: refCode,
+    amount: order.amount,
+    type: 'WITHDRAW',
+    status: 'PENDING_ADMIN',
+    created_at: now,
+  };
+  const entries = { account_ledger_list: ledgerEntry, coin_payments_index: payment } as const;
+  for (const [name, entry] of Object.entries(entries) as [keyof typeof entries, JsonObject][]) {
     const body = ctx.state.bodies[name] as JsonObject;
     if (Array.isArray(body.data)) body.data.unshift(entry);
   }

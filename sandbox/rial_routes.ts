@@ -74,7 +74,10 @@ export class RialState {
   addIbanOutcome: AddIbanOutcome = 'pending';
   offlineRequests: JsonObject[] = seededOfflineRequests();
   /** Gateway payments waiting on the sandbox's payment page, by the id in its address. */
-  payments = new Map<string, { userId: string; amount: string; callbackUrl: string; cardNumber: string }>();
+  payments = new Map<
+    string,
+    { userId: string; amount: string; fee: string; callbackUrl: string; cardNumber: string }
+  >();
   private nextId = 900;
 
   newId(): string {
@@ -120,12 +123,16 @@ function origin(ctx: RequestContext): string {
 
 // --- gateway --------------------------------------------------------------------------------
 
+/** The gateway's fee on an amount, in rial: the fixed one when set, else 1.5 % of it. */
+function gatewayFee(state: SandboxState, amount: string): string {
+  return state.rial.fixedFee ?? new Decimal(amount).times('0.015').toDecimalPlaces(0).toFixed();
+}
+
 function depositFee(ctx: RequestContext): Reply {
   const amount = field(ctx, 'amount');
   if (!isAmount(amount)) return invalid('amount', TEXTS.amountRequired);
   if (!providerIds(ctx).includes(field(ctx, 'psp_id') ?? '')) return invalid('psp_id', TEXTS.pspNotFound);
-  const fixed = ctx.state.rial.fixedFee;
-  const fee = fixed ?? new Decimal(amount ?? '0').times('0.015').toDecimalPlaces(0).toFixed();
+  const fee = gatewayFee(ctx.state, amount ?? '0');
   const seed = ctx.state.bodies.rial_deposit_fee as JsonObject;
   return jsonReply(200, { ...seed, data: { fee: new LosslessNumber(fee) } });
 }
@@ -141,6 +148,7 @@ function depositPay(ctx: RequestContext): Reply {
   ctx.state.rial.payments.set(paymentId, {
     userId: ctx.session?.userId ?? '',
     amount: field(ctx, 'amount') ?? '0',
+    fee: gatewayFee(ctx.state, field(ctx, 'amount') ?? '0'),
     callbackUrl: field(ctx, 'callback_url') ?? '',
     cardNumber: toText(cards(ctx).find((c) => toText(c.id) === cardId)?.card_number) ?? '',
   });
@@ -178,15 +186,16 @@ function backTo(callbackUrl: string, status: string): Reply {
   );
 }
 
-/** A paid gateway deposit reaches the toman wallet and the ledger. */
+/** A paid gateway deposit reaches the toman wallet, less the gateway's fee, and the ledger. */
 function creditPayment(
   state: SandboxState,
-  payment: { userId: string; amount: string; cardNumber: string },
+  payment: { userId: string; amount: string; fee: string; cardNumber: string },
 ): void {
   const account = state.accounts.find(payment.userId);
   const wallet = account?.wallets.find((w) => isObject(w.currency) && toText(w.currency.iso) === 'IRT');
+  const credited = Decimal.max(0, new Decimal(payment.amount).minus(payment.fee)).toFixed();
   if (wallet) {
-    const balance = new Decimal(toText(wallet.balance) ?? '0').plus(payment.amount);
+    const balance = new Decimal(toText(wallet.balance) ?? '0').plus(credited);
     wallet.balance = balance.toFixed();
     wallet.irreq = balance.toFixed(0);
     wallet.balance_with_blocks = balance.plus(toText(wallet.blocks) ?? '0').toFixed();
@@ -203,9 +212,10 @@ function creditPayment(
       ref_code: `VR${id}`,
       user_id: payment.userId,
       card_number: payment.cardNumber,
-      amount: payment.amount,
-      currency_unit_amount: payment.amount,
-      IRREQ: payment.amount,
+      amount: credited,
+      currency_unit_amount: credited,
+      IRREQ: credited,
+      flat_fee: payment.fee,
       description: 'RIAL_WALLET_INC_BY_GATEWAY',
       paymentVia: 'GATEWAY',
       type: 'INCREMENT',

@@ -19,7 +19,7 @@ import {
   type ScriptedMalformation,
 } from './state';
 import { sitePage } from './site_routes';
-import { readForm, STORAGE_BASE, storageReply } from './uploads';
+import { readForm, RECORDED_ORIGIN, STORAGE_BASE, storageReply } from './uploads';
 import { TRADE_SWITCHES } from './trade_routes';
 import { WALLET_SWITCHES } from './wallet_routes';
 
@@ -270,7 +270,17 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     return apiReply(method, loggedPath, { ...ctx, body, form });
   }
 
-  function send(res: ServerResponse, reply: Reply): void {
+  /**
+   * The recorded answers name the sandbox at its default address; every answer names the origin
+   * the request came to instead, so coin logos, files, explorer links and download addresses point
+   * at a sandbox on any port or host name.
+   */
+  function ownAddresses(text: string, host: string | undefined): string {
+    const own = originOf(host);
+    return own === RECORDED_ORIGIN ? text : text.replaceAll(RECORDED_ORIGIN, own);
+  }
+
+  function send(res: ServerResponse, reply: Reply, host: string | undefined): void {
     if (res.destroyed || res.writableEnded) return;
     if ('drop' in reply) {
       res.socket?.destroy();
@@ -286,11 +296,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     if ('json' in reply) {
       res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-      res.end(writeJson(reply.json));
+      res.end(ownAddresses(writeJson(reply.json), host));
       return;
     }
     res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8' });
-    res.end(reply.text);
+    res.end(ownAddresses(reply.text, host));
   }
 
   async function answer(req: IncomingMessage, res: ServerResponse, method: string, url: URL): Promise<void> {
@@ -301,7 +311,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       console.error('sandbox: request failed', error);
       reply = errorReply(500, MESSAGES.serverError);
     }
-    send(res, reply);
+    send(res, reply, req.headers.host);
     if (!opts.quiet) {
       console.log(`${method} ${url.pathname}${url.search} -> ${'drop' in reply ? 'dropped' : reply.status}`);
     }

@@ -81,6 +81,67 @@ describe('withdrawal cancellation', () => {
     );
   });
 
+  it("gives a cancelled crypto withdrawal's coins back to its wallet", async () => {
+    const ledger = await call('/user/account-ledger/list?with_variance=true');
+    const pending = [...(ledger.json.data as Loose[]), ...(ledger.json.extra_data as Loose[])].find(
+      (e) => e.id === '880380',
+    );
+    const balanceOf = async (iso: string) =>
+      Number(
+        ((await call('/user/wallet/list')).json.data.wallets as Loose[]).find(
+          (w) => (w.currency.ISO ?? w.currency.iso) === iso,
+        ).balance,
+      );
+    const before = await balanceOf('TRX');
+    expect((await call('/user/withdraw/crypto/cancel', { body: { withdraw_id: '880380' } })).status).toBe(
+      200,
+    );
+    expect(await balanceOf('TRX')).toBeCloseTo(before + Number(pending.amount), 8);
+  });
+
+  it('books a confirmed crypto withdrawal with the fields the ledger reads', async () => {
+    const order = await call('/user/withdraw/crypto/create-order', {
+      body: {
+        currency: 'USDT',
+        network: 'TRC-20',
+        amount: '10',
+        to_address: 'TJYeasTPa6gpEEfYcPQRPy8T8fdUjdP5Hh',
+      },
+    });
+    const withdrawId = order.json.data.withdrawId;
+    expect(
+      (await call('/user/withdraw/crypto/verify-otp', { body: { withdrawId, otp: '12345' } })).status,
+    ).toBe(200);
+    const [entry] = (await call('/user/account-ledger/list?with_variance=true')).json.data as Loose[];
+    expect(entry).toMatchObject({
+      id: withdrawId,
+      ref_code: `VR${withdrawId}`,
+      amount: '10',
+      type: 'DECREMENT',
+      status: 'PENDING_ADMIN',
+      currency: { iso: 'USDT' },
+    });
+    const payments = (await call('/user/coin-payments/index')).json.data as Loose[];
+    expect(payments.find((p) => p.id === withdrawId)).toMatchObject({
+      ref_code: `VR${withdrawId}`,
+      amount: '10',
+      network: { title: 'TRC-20' },
+      currency: { iso: 'USDT' },
+    });
+    // And a cancellation gives the ten back.
+    const usdt = async () =>
+      Number(
+        ((await call('/user/wallet/list')).json.data.wallets as Loose[]).find(
+          (w) => (w.currency.ISO ?? w.currency.iso) === 'USDT',
+        ).balance,
+      );
+    const booked = await usdt();
+    expect((await call('/user/withdraw/crypto/cancel', { body: { withdraw_id: withdrawId } })).status).toBe(
+      200,
+    );
+    expect(await usdt()).toBeCloseTo(booked + 10, 8);
+  });
+
   it.each([
     ['a rial withdrawal on the crypto path', '/user/withdraw/crypto/cancel', { withdraw_id: '880405' }],
     ['a crypto withdrawal on the rial path', '/user/withdraw/rial/cancel', { rial_withdraw_id: '880415' }],

@@ -6,6 +6,7 @@ import type { MessagePair } from './messages';
 import { errorReply, okReply, type Reply } from './reply';
 import { bodyField, type RequestContext, type Route } from './router';
 import type { SandboxState } from './state';
+import { accountOf } from './user_account_routes';
 
 // What the signed-in shell needs beyond the seeded answers: the cancellation of a pending
 // withdrawal, and prices that move from one minute to the next so a refresh shows something.
@@ -87,6 +88,18 @@ export function pendingWithdrawalIds(state: SandboxState, kind: WithdrawalKind):
   return ids.filter((id) => id !== '' && !state.shell.cancelled[kind].has(id));
 }
 
+/** The amount of a cancelled coin withdrawal back in the wallet of its coin. */
+function giveBack(ctx: RequestContext, entry: JsonObject): void {
+  const iso = isObject(entry.currency) ? toText(entry.currency.iso ?? entry.currency.ISO) : undefined;
+  const wallet = accountOf(ctx).wallets.find((w) => {
+    const currency = w.currency as JsonObject | undefined;
+    return toText(currency?.ISO ?? currency?.iso) === iso;
+  });
+  if (!wallet) return;
+  const balance = (toNumber(wallet.balance) ?? 0) + (toNumber(entry.amount) ?? 0);
+  wallet.balance = String(Math.round(balance * 1e8) / 1e8);
+}
+
 function cancelWithdrawal(kind: WithdrawalKind, idKey: string): Route['handle'] {
   return (ctx: RequestContext): Reply => {
     const id = toText(bodyField(ctx, idKey))?.trim();
@@ -95,9 +108,16 @@ function cancelWithdrawal(kind: WithdrawalKind, idKey: string): Route['handle'] 
     }
     if (!pendingWithdrawalIds(ctx.state, kind).includes(id)) return errorReply(422, TEXTS.notCancellable);
     ctx.state.shell.cancelled[kind].add(id);
-    // The ledger shows the entry as cancelled from now on.
+    // The ledger shows the entry as cancelled from now on, and a coin withdrawal's coins go back.
     for (const entry of ledgerWithdrawals(ctx.state, kind)) {
-      if (toText(entry.id) === id) entry.status = 'CANCELLED';
+      if (toText(entry.id) !== id) continue;
+      entry.status = 'CANCELLED';
+      if (kind === 'crypto') giveBack(ctx, entry);
+    }
+    if (kind === 'crypto') {
+      for (const payment of objectList(body(ctx.state, 'coin_payments_index')?.data)) {
+        if (toText(payment.id) === id) payment.status = 'CANCELLED';
+      }
     }
     return okReply(TEXTS.cancelled);
   };

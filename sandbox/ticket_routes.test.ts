@@ -117,7 +117,10 @@ describe('tickets', () => {
     expect(reply.status).toBe(200);
     const after = (await call('/user/ticket/sub-tickets/7314', demo)).json.data;
     expect(after).toHaveLength(before + 1);
-    expect(after.at(-1)).toMatchObject({ description: 'ممنون', admin_id: null });
+    // The conversation is answered newest first: the new reply heads it.
+    expect(after[0]).toMatchObject({ description: 'ممنون', admin_id: null });
+    const times = after.map((message: { created_at: string }) => message.created_at);
+    expect(times).toEqual([...times].sort().reverse());
 
     const closed = await call('/user/ticket/create', demo, form({ parent_id: '7102', description: 'سلام' }));
     expect(closed.status).toBe(422);

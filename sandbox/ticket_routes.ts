@@ -3,7 +3,7 @@ import { isObject, toNumber, toText, type JsonObject } from './json';
 import { MESSAGES, type MessagePair } from './messages';
 import { errorReply, okReply, type Reply } from './reply';
 import { queryText, type RequestContext, type Route } from './router';
-import { withOwnOrigin, type FormPart } from './uploads';
+import type { FormPart } from './uploads';
 import { accountOf } from './user_account_routes';
 
 // The signed-in user's support tickets: the list, each ticket's conversation, and the one route
@@ -64,17 +64,21 @@ function ticketList(ctx: RequestContext): Reply {
   const { tickets } = accountOf(ctx);
   const perPage = 10;
   const page = Math.max(1, Math.trunc(toNumber(queryText(ctx, 'page')) ?? 1));
-  return okReply(
-    MESSAGES.ok,
-    withOwnOrigin(tickets.slice((page - 1) * perPage, page * perPage), ctx.headers.host),
-    {
-      pagination: {
-        total_records: tickets.length,
-        per_page: perPage,
-        current_page: page,
-        total_pages: Math.max(1, Math.ceil(tickets.length / perPage)),
-      },
+  return okReply(MESSAGES.ok, tickets.slice((page - 1) * perPage, page * perPage), {
+    pagination: {
+      total_records: tickets.length,
+      per_page: perPage,
+      current_page: page,
+      total_pages: Math.max(1, Math.ceil(tickets.length / perPage)),
     },
+  });
+}
+
+/** Newest first, as the server lists a conversation; the same time goes by the later id first. */
+function newestFirst(messages: readonly JsonObject[]): JsonObject[] {
+  const time = (message: JsonObject) => toText(message.created_at) ?? '';
+  return [...messages].sort(
+    (a, b) => time(b).localeCompare(time(a)) || (toNumber(b.id) ?? 0) - (toNumber(a.id) ?? 0),
   );
 }
 
@@ -82,7 +86,8 @@ function conversation(ctx: RequestContext): Reply {
   const account = accountOf(ctx);
   const id = ctx.params.id;
   if (!account.tickets.some((t) => toText(t.id) === id)) return errorReply(404, MESSAGES.ticketNotFound);
-  return okReply(MESSAGES.ok, withOwnOrigin(account.conversations.get(id) ?? [], ctx.headers.host));
+  // Kept in the order written; answered newest first, so the client draws the newest lowest.
+  return okReply(MESSAGES.ok, newestFirst(account.conversations.get(id) ?? []));
 }
 
 type FilePart = Extract<FormPart, { fileName: string }>;

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { parseJson, writeJson } from './json';
 import type { Reply } from './reply';
 import { TICKET_CONVERSATION_FILES } from './ticket_conversations';
 
@@ -96,17 +95,5 @@ export function storageReply(path: string, uploads: UploadStore): Reply | undefi
   return { status: 200, bytes: readFileSync(`${STORAGE_DIR}${seeded.file}`), contentType: seeded.type };
 }
 
-/** The host the recorded answers name for the sandbox's own files. */
-const RECORDED_ORIGIN = 'http://127.0.0.1:8787';
-
-/**
- * An answer with the recorded addresses of the sandbox's own files moved to the origin this
- * request reached, so a sandbox on any port serves the pictures and videos it names.
- */
-export function withOwnOrigin<T>(value: T, host: string | undefined): T {
-  if (!host) return value;
-  const origin = `http://${host}`;
-  const text = writeJson(value);
-  if (!text.includes(`${RECORDED_ORIGIN}${STORAGE_BASE}/`)) return value;
-  return parseJson(text.replaceAll(`${RECORDED_ORIGIN}${STORAGE_BASE}/`, `${origin}${STORAGE_BASE}/`)) as T;
-}
+/** The address the recorded answers name for the sandbox; the server answers with its own instead. */
+export const RECORDED_ORIGIN = 'http://127.0.0.1:8787';

@@ -2,7 +2,6 @@ import { wealthOf, type Account } from './accounts';
 import { toText, type JsonObject } from './json';
 import { MESSAGES } from './messages';
 import { errorReply, okReply, type Reply } from './reply';
-import { withOwnOrigin } from './uploads';
 import { bodyField, queryText, type RequestContext, type Route } from './router';
 
 // The answers that are the signed-in user's own: profile, verification record, wallets, notices
@@ -105,7 +104,7 @@ export const USER_ACCOUNT_ROUTES: readonly Route[] = [
     method: 'GET',
     path: '/user/kyc/info',
     access: 'user',
-    handle: (ctx) => okReply(MESSAGES.ok, withOwnOrigin(accountOf(ctx).kycInfo, ctx.headers.host)),
+    handle: (ctx) => okReply(MESSAGES.ok, accountOf(ctx).kycInfo),
   },
   {
     method: 'GET',

@@ -10,9 +10,6 @@ declare global {
   }
 }
 
-/** The host the seeded answers link to; the sandbox serves it in these tests. */
-export const seededHost = 'http://127.0.0.1:8787';
-
 export interface DashboardOptions {
   locale?: 'fa' | 'en';
   dark?: boolean;
@@ -28,9 +25,6 @@ export async function openDashboard(suite: BrowserSuite, options: DashboardOptio
   const tokens = await signInDemoUser();
   const opened = await suite.open('about:blank', options.viewport ?? { width: 412, height: 915 });
   const { page, context } = opened;
-  await context.route(`${seededHost}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(seededHost, inject('sandboxOrigin')) }),
-  );
   await context.addInitScript(
     ({ locale, dark }) => {
       localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');

@@ -186,6 +186,10 @@ export interface AppLocalizations {
   insertGoogleAuthCode: string;
   resendCode: string;
   continueLabel: string;
+  appBarMenu: string;
+  appBarSupport: string;
+  appBarNotices: string;
+  appBarBack: string;
   switchTheme: string;
   switchLanguage: string;
 

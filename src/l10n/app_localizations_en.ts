@@ -191,6 +191,10 @@ export const AppLocalizationsEn: AppLocalizations = {
   insertGoogleAuthCode: 'Insert GoogleAuth verification code',
   resendCode: 'Resend code',
   continueLabel: 'Continue',
+  appBarMenu: 'Menu',
+  appBarSupport: 'Support',
+  appBarNotices: 'Notifications',
+  appBarBack: 'Back',
   switchTheme: 'Switch theme',
   switchLanguage: 'Switch language',
 

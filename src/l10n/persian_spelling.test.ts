@@ -18,6 +18,13 @@ const NON_JOINING = 'اآأإدذرزژوؤ';
 /** Words that begin with "می" without it being the verb prefix. */
 const MI_WORDS = ['میلیون', 'میلیارد', 'میان', 'میز', 'میل', 'میهمان', 'میدان', 'میوه', 'میراث', 'میکرو'];
 
+/**
+ * Whole words that a non-joiner never ties to their neighbour: prepositions and pronouns stand apart
+ * ("دعوت از دوستان", "سهم من"), unlike suffixes and the parts of a compound ("فعال‌سازی").
+ */
+const WHOLE_WORDS_BEFORE = ['از', 'در', 'با', 'بر', 'همه'];
+const WHOLE_WORDS_AFTER = ['من', 'تو', 'ما', 'شما', 'از', 'در', 'با', 'بر', 'براساس', 'حال', 'دوستان'];
+
 const MISSPELLINGS: [string, (text: string) => string[]][] = [
   [
     '"می" / "نمی" run into the verb',
@@ -44,6 +51,25 @@ const MISSPELLINGS: [string, (text: string) => string[]][] = [
       ].map((m) => m[0]),
   ],
   ['"بروزرسانی" for "به‌روزرسانی"', (text) => text.match(/بروزرسانی/g) ?? []],
+  [
+    'a non-joiner between two whole words',
+    (text) =>
+      [
+        ...text.matchAll(
+          new RegExp(
+            `(?<![${LETTER}${ZWNJ}])(${WHOLE_WORDS_BEFORE.join('|')})${ZWNJ}[${LETTER}]+|[${LETTER}]+${ZWNJ}(${WHOLE_WORDS_AFTER.join('|')})(?![${LETTER}${ZWNJ}])`,
+            'g',
+          ),
+        ),
+      ].map((m) => m[0]),
+  ],
+  [
+    'a blank before "ها", "های", "سازی" or "تر"',
+    (text) =>
+      [...text.matchAll(new RegExp(`[${LETTER}]+ (ها|های|سازی|تر|ترین)(?![${LETTER}])`, 'g'))].map(
+        (m) => m[0],
+      ),
+  ],
   ['a non-joiner beside a blank', (text) => text.match(new RegExp(`[ ]${ZWNJ}|${ZWNJ}[ ]`, 'g')) ?? []],
 ];
 
@@ -99,6 +125,13 @@ describe('Persian spelling', () => {
     ['ارزها', []],
     ['روزهای', []],
     ['خانهها', ['خانهها']],
+    ['دعوت‌از‌دوستان', ['از‌دوستان']],
+    ['دعوت از دوستان', []],
+    ['سهم‌من', ['سهم‌من']],
+    ['موجودی ارز ها', ['ارز ها']],
+    ['فعال سازی', ['فعال سازی']],
+    ['فعال‌سازی', []],
+    ['به‌روزرسانی', []],
   ])('finds the misspellings in %s', (text, expected) => {
     expect(MISSPELLINGS.flatMap(([, find]) => find(text))).toEqual(expected);
   });

@@ -41,3 +41,27 @@ export function applyFormatters(
     newValue,
   );
 }
+
+const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
+const arabicIndicDigits = '٠١٢٣٤٥٦٧٨٩';
+
+/**
+ * A number typed on a Persian or Arabic keyboard as the ASCII the server reads: its digits, and the
+ * Arabic decimal and thousands marks as "." and ",". One character for one, so the caret keeps its place.
+ */
+export function asciiNumberText(text: string): string {
+  return text.replace(/[۰-۹٠-٩٫٬]/g, (character) => {
+    if (character === '٫') return '.';
+    if (character === '٬') return ',';
+    const persian = persianDigits.indexOf(character);
+    return String(persian >= 0 ? persian : arabicIndicDigits.indexOf(character));
+  });
+}
+
+/** Reads Persian and Arabic-Indic digits as the ASCII digits they are, before any other filter. */
+export const asciiNumberFormatter: TextInputFormatter = {
+  formatEditUpdate(_oldValue, newValue) {
+    const text = asciiNumberText(newValue.text);
+    return text === newValue.text ? newValue : { ...newValue, text };
+  },
+};

@@ -108,7 +108,7 @@ const answers: [
     {},
     TicketMessageList.fromJson,
     (m: TicketMessageList) => m.data?.map((t) => t.admin_id),
-    ['12', undefined, '0'],
+    ['0', undefined, '12'],
   ],
   ['/user/wallet/list', {}, WalletList.fromJson, (m: WalletList) => m.data?.nonZeroWallets.length, 5],
   ['/user/session/index', {}, SessionModel.fromJson, (m: SessionModel) => m.data?.[0].current, true],
@@ -150,7 +150,7 @@ describe('the sandbox serves answers the models read', () => {
         showLoading: false,
       },
     );
-    expect(other.data?.map((message) => message.id)).toEqual(['7104', '7107', '7111']);
+    expect(other.data?.map((message) => message.id)).toEqual(['7111', '7107', '7104']);
 
     const records: ErrorHandler[] = [];
     await expect(

@@ -33,7 +33,11 @@ const AppBar = observer(function AppBar({
         }
       >
         <IonButtons slot="start">
-          <IonButton onClick={onBack ?? (() => NavigationService.to.back())} data-testid="app-bar-back">
+          <IonButton
+            onClick={onBack ?? (() => NavigationService.to.back())}
+            data-testid="app-bar-back"
+            aria-label={Locator.tryFind(LocaleController)?.texts.appBarBack}
+          >
             <IonIcon
               slot="icon-only"
               icon={arrowForward}

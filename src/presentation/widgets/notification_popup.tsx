@@ -238,7 +238,14 @@ export const NotificationPopup = observer(function NotificationPopup({
 
   return (
     <>
-      <button ref={bell} type="button" className="varnel-bell" data-testid="notice-bell" onClick={onTap}>
+      <button
+        ref={bell}
+        type="button"
+        className="varnel-bell"
+        data-testid="notice-bell"
+        aria-label={currentTexts().appBarNotices}
+        onClick={onTap}
+      >
         {children}
         {(notices?.length ?? 0) > 0 && newNoticeFlag && (
           <span className="varnel-bell__new-dot" data-testid="notice-new-dot" />

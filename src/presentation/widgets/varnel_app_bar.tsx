@@ -57,6 +57,7 @@ export const VarnelAppBar = observer(function VarnelAppBar({
   const topNotices = main?.noticeTopList;
   // The back arrow is drawn for a right-to-left page and turned in a left-to-right one.
   const turned = Locator.tryFind(LocaleController)?.isLtr ?? true;
+  const texts = Locator.tryFind(LocaleController)?.texts;
 
   const openMenu = () => {
     // A field being typed in gives up the keyboard before the drawer covers it.
@@ -78,11 +79,15 @@ export const VarnelAppBar = observer(function VarnelAppBar({
       >
         <IonButtons slot="start">
           {showMenu ? (
-            <IonButton data-testid="app-bar-menu" onClick={openMenu}>
+            <IonButton data-testid="app-bar-menu" aria-label={texts?.appBarMenu} onClick={openMenu}>
               <IonIcon slot="icon-only" icon={menuOutline} style={iconStyle} />
             </IonButton>
           ) : (
-            <IonButton data-testid="app-bar-back" onClick={() => NavigationService.to.back()}>
+            <IonButton
+              data-testid="app-bar-back"
+              aria-label={texts?.appBarBack}
+              onClick={() => NavigationService.to.back()}
+            >
               <IonIcon
                 slot="icon-only"
                 icon={arrowForward}
@@ -95,11 +100,16 @@ export const VarnelAppBar = observer(function VarnelAppBar({
         <IonButtons slot="end">
           <IonButton
             data-testid="app-bar-support"
+            aria-label={texts?.appBarSupport}
             onClick={() => NavigationService.to.toNamed(Routes.ticket)}
           >
             <IonIcon slot="icon-only" icon={headsetOutline} style={iconStyle} />
           </IonButton>
-          <IonButton data-testid="app-bar-theme" onClick={() => ThemeController.to.toggle()}>
+          <IonButton
+            data-testid="app-bar-theme"
+            aria-label={texts?.switchTheme}
+            onClick={() => ThemeController.to.toggle()}
+          >
             <IonIcon slot="icon-only" icon={contrastOutline} style={iconStyle} />
           </IonButton>
           <NotificationPopup notices={topNotices}>

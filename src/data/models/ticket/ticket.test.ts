@@ -23,7 +23,7 @@ describe('tickets', () => {
 
   it('reads the recorded conversation, support messages marked by a present admin id', () => {
     const messages = TicketMessageList.fromJson(readFixture('ticket_sub_tickets'));
-    expect(messages.data?.map((m) => m.admin_id)).toEqual(['12', undefined, '0']);
+    expect(messages.data?.map((m) => m.admin_id)).toEqual(['0', undefined, '12']);
     expect(messages.data?.[1].status).toBeUndefined();
   });
 

@@ -47,6 +47,7 @@ const AppDownPageVisit = observer(function AppDownPageVisit() {
                     <CustomText
                       text={locale.serverText(response) ?? ''}
                       textAlign="center"
+                      textDirection="auto"
                       style={{ ...medium(), fontSize: 16 }}
                     />
                   </div>

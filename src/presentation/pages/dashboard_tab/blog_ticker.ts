@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { openExternalUrl } from '../../../core/services/url_opener';
 import { debugLog } from '../../../core/utils/debug_log';
+import { decodeHtmlEntities } from '../../../core/utils/html_entities';
 import type { Weblog } from '../../../data/models/weblog/weblog';
 
 /** How long one title is on show, its slide in and out included. */
@@ -28,6 +29,7 @@ export class BlogTicker {
       titleShown: observable,
       showing: observable,
       currentPost: computed,
+      currentTitle: computed,
       hideTitle: action,
       nextTitle: action,
     });
@@ -39,6 +41,11 @@ export class BlogTicker {
 
   get currentPost(): Weblog | undefined {
     return this.posts()?.[this.postIndex];
+  }
+
+  /** The title on show as plain text: the feed escapes its titles for HTML, and they are never drawn as HTML. */
+  get currentTitle(): string {
+    return decodeHtmlEntities(this.currentPost?.title ?? '');
   }
 
   /** Opens the post on show; a post without an http(s) address opens nothing, and says nothing. */

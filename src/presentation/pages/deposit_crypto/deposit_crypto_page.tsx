@@ -13,6 +13,7 @@ import { arrowIcon, copyWithToast } from '../../widgets/common_views';
 import { CoinLogo, coinName } from '../../widgets/crypto_pickers/coin_views';
 import { CryptoListBottomSheet } from '../../widgets/crypto_pickers/crypto_list_bottom_sheet';
 import { NetworkListBottomSheet } from '../../widgets/crypto_pickers/network_list_bottom_sheet';
+import { MachineText, SentenceWithMachineText } from '../../widgets/machine_text';
 import { ShimmerLoading } from '../../widgets/placeholders/shimmer_loading';
 import { DepositCryptoController } from './deposit_crypto_controller';
 import { MemoWarningDialog } from './views/memo_warning_dialog';
@@ -115,7 +116,7 @@ const SelectNetwork = observer(function SelectNetwork({
       ) : (
         <span data-testid="selected-network">
           <span dir="auto">{entry.network?.fa_name ?? ''}</span>
-          <bdi style={{ marginInlineStart: 4 }}>{entry.network?.title ?? ''}</bdi>
+          <MachineText style={{ marginInlineStart: 4 }}>{entry.network?.title ?? ''}</MachineText>
         </span>
       )}
     </SelectorRow>
@@ -145,9 +146,9 @@ const MinDepositAmount = observer(function MinDepositAmount({
 function CopyBox({ testId, text }: { testId: string; text: string }): ReactElement {
   return (
     <div className="varnel-deposit-crypto__copy-box">
-      <span dir="ltr" data-testid={testId} className="varnel-deposit-crypto__copy-text">
+      <MachineText testId={testId} className="varnel-deposit-crypto__copy-text">
         {text}
-      </span>
+      </MachineText>
       <button
         type="button"
         className="varnel-deposit-crypto__copy"
@@ -171,7 +172,13 @@ const AddressCard = observer(function AddressCard({
   return (
     <div className="varnel-deposit-crypto__card" data-testid="address-card">
       <div dir="rtl" className="varnel-deposit-crypto__card-heading" data-testid="address-heading">
-        {texts.depositOnNetwork(controller.currency?.iso ?? '', controller.selectedNetworkTitle ?? '')}
+        <SentenceWithMachineText
+          sentence={texts.depositOnNetwork(
+            controller.currency?.iso ?? '',
+            controller.selectedNetworkTitle ?? '',
+          )}
+          word={controller.selectedNetworkTitle ?? ''}
+        />
       </div>
       <QrCodeImage text={address?.address} />
       <ShimmerLoading

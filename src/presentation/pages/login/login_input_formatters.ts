@@ -31,6 +31,6 @@ export class WholeTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/** ASCII digits only: Persian and Arabic digits are not taken. */
+/** ASCII digits only; a numeric field has read Persian and Arabic-Indic digits as ASCII before this. */
 export const asciiDigitsOnly = new KeepingTextInputFormatter(/^[0-9]$/);
 export const asciiLettersAndDigitsOnly = new KeepingTextInputFormatter(/^[A-Za-z0-9]$/);

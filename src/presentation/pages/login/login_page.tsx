@@ -124,9 +124,9 @@ const LoginLayout = observer(function LoginLayout(): ReactElement {
       <img className="varnel-login__logo" src={loginLogo} alt={texts.appName} height={90} />
 
       <div className="varnel-login__card">
-        {tab === 0 ? <RPSRightCustomPainter /> : <RPSCustomPainter />}
-        {/* Login stays on the right and Register on the left in both languages. */}
-        <div className="varnel-login__tabs" role="tablist" dir="rtl">
+        {/* Login comes first in the language's reading order; the card rises under the chosen tab. */}
+        {(tab === 0) === locale.isLtr ? <RPSCustomPainter /> : <RPSRightCustomPainter />}
+        <div className="varnel-login__tabs" role="tablist">
           {[texts.login, texts.register].map((label, index) => (
             <button
               key={index}

@@ -447,7 +447,7 @@ describe('status look-ups', () => {
 
   it('reads "under review" for every key before the vocabulary has come', async () => {
     const { main } = await startShell({ start: false });
-    expect(unknownStatusLabel).toBe('در\u200cحال بررسی');
+    expect(unknownStatusLabel).toBe('در حال بررسی');
     expect(main.getStatusData('bank_cards', 'status', 'VERIFIED')).toBe(unknownStatusLabel);
     expect(main.getStatusDataMap()).toEqual({});
   });

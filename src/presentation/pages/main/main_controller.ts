@@ -52,7 +52,7 @@ const usdtIso = 'USDT';
 const blogFeedPath = '/wp-json/wp/v2/posts?per_page=5';
 const popUpPosition = 'POP_UP';
 /** "Under review": the label of a status the vocabulary does not (yet) know. */
-export const unknownStatusLabel = 'در\u200cحال بررسی';
+export const unknownStatusLabel = 'در حال بررسی';
 
 /** The wait the dashboard asks for after a refresh; the same text in both languages. */
 export function refreshWaitText(seconds: number): string {

@@ -86,9 +86,9 @@ describe('ticket labels and badges', () => {
     ['en', 'ANSWERED', 'RIAL_DEPOSIT', 'answered', 'rial_deposit', BadgeType.success],
     ['fa', 'ANSWERED', 'RIAL_DEPOSIT', 'پاسخ داده شده', 'واریز ریالی', BadgeType.success],
     ['en', 'OPENED', 'OTHER', 'opened', 'other', BadgeType.warning],
-    ['fa', 'OPENED', 'OTHER', 'در\u200cحال بررسی', 'سایر', BadgeType.warning],
+    ['fa', 'OPENED', 'OTHER', 'در حال بررسی', 'سایر', BadgeType.warning],
     ['en', 'CLOSED', 'AUTHENTICATION', 'closed', 'authentication', BadgeType.error],
-    ['fa', 'SOMETHING', 'SALES', 'در\u200cحال بررسی', 'در\u200cحال بررسی', BadgeType.info],
+    ['fa', 'SOMETHING', 'SALES', 'در حال بررسی', 'در حال بررسی', BadgeType.info],
     ['en', undefined, undefined, '', '', BadgeType.info],
     ['fa', undefined, undefined, '', '', BadgeType.info],
   ] as const)(

@@ -72,9 +72,9 @@ describe('the conversation', () => {
   it('lists the replies from the bottom up, then the ticket itself, and a reload shows it once', async () => {
     const { controller } = await setUp();
     await controller.requestGetTicketMessageList();
-    expect(ids(controller)).toEqual(['7319', '7322', '7326', '7314']);
+    expect(ids(controller)).toEqual(['7326', '7322', '7319', '7314']);
     await controller.requestGetTicketMessageList();
-    expect(ids(controller)).toEqual(['7319', '7322', '7326', '7314']);
+    expect(ids(controller)).toEqual(['7326', '7322', '7319', '7314']);
     const [request] = await control.requests();
     expect(request.path).toBe('/user/ticket/sub-tickets/7314');
   });
@@ -136,8 +136,8 @@ describe('a reply', () => {
     await controller.requestSendTicketMessage();
     expect([controller.file, controller.messageTextController.text]).toEqual([undefined, '']);
     expect(toastLayer.overlays).toEqual([]);
-    await expect.poll(() => controller.ticketList?.at(-2)?.description).toBe('hello');
-    expect(controller.ticketList?.at(-2)?.file?.[0]?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\//);
+    await expect.poll(() => controller.ticketList?.[0]?.description).toBe('hello');
+    expect(controller.ticketList?.[0]?.file?.[0]?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\//);
   });
 
   it('after a failure keeps text and picture, lifts the overlay and reloads nothing', async () => {

@@ -15,6 +15,7 @@ import { appBarWidget } from '../../widgets/app_bar_widget';
 import { MainButtonWidget } from '../../widgets/buttons/buttons';
 import { WithdrawalCodeSheet } from '../../widgets/code_sheet/withdrawal_code_sheet';
 import { arrowIcon } from '../../widgets/common_views';
+import { machineFieldStyle, MachineText, SentenceWithMachineText } from '../../widgets/machine_text';
 import { CoinLogo, coinName } from '../../widgets/crypto_pickers/coin_views';
 import { CryptoListBottomSheet } from '../../widgets/crypto_pickers/crypto_list_bottom_sheet';
 import { NetworkListBottomSheet } from '../../widgets/crypto_pickers/network_list_bottom_sheet';
@@ -183,7 +184,7 @@ const SelectNetwork = observer(function SelectNetwork({
       ) : (
         <span data-testid="selected-network">
           <span dir="auto">{network.fa_name ?? ''}</span>
-          <bdi style={{ marginInlineStart: 4 }}>{network.title ?? ''}</bdi>
+          <MachineText style={{ marginInlineStart: 4 }}>{network.title ?? ''}</MachineText>
         </span>
       )}
     </SelectorRow>
@@ -207,8 +208,8 @@ const FeeBlock = observer(function FeeBlock({ controller }: Props): ReactElement
       </div>
       <div>
         {texts.transferFeeNote}
-        <b>
-          <bdi>{texts.transferFeeNetwork(title)}</bdi>
+        <b data-testid="fee-network">
+          <SentenceWithMachineText sentence={texts.transferFeeNetwork(title)} word={title} />
         </b>
       </div>
     </div>
@@ -272,6 +273,7 @@ const MemoField = observer(function MemoField({ controller }: Props): ReactEleme
         <CustomInput
           controller={controller.walletAddressTagTEC}
           textDirection="ltr"
+          style={machineFieldStyle}
           maxLines={1}
           onChanged={() => controller.enableWithdrawBTN()}
         />
@@ -365,6 +367,7 @@ const NetworkPart = observer(function NetworkPart({
             <CustomInput
               controller={controller.walletAddressTEC}
               textDirection="ltr"
+              style={machineFieldStyle}
               maxLines={1}
               onChanged={() => {
                 controller.enableWithdrawBTN();

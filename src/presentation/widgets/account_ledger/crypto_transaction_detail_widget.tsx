@@ -9,6 +9,7 @@ import { Palette } from '../../../core/utils/palette_vars';
 import type { AccountLedgerData } from '../../../data/models/account_ledger/account_ledger';
 import type { CoinPaymentData } from '../../../data/models/coin_payment/coin_payment';
 import { copyWithToast } from '../common_views';
+import { MachineText } from '../machine_text';
 import { coinLogoUrl, customImageProvider } from '../placeholders/custom_image_provider';
 import {
   CancelWithdrawalButton,
@@ -71,7 +72,8 @@ function TxidRow({ payment }: { payment: CoinPaymentData }): ReactElement {
           </button>
           <a
             href={link}
-            className="varnel-ledger-txid__id"
+            dir="ltr"
+            className="varnel-ledger-txid__id varnel-machine-text"
             data-testid="ledger-txid-link"
             style={{ color: '#9767E1', textDecoration: 'underline', flex: 1 }}
             onClick={(event) => {
@@ -91,9 +93,9 @@ function TxidRow({ payment }: { payment: CoinPaymentData }): ReactElement {
           onClick={() => void copyWithToast(txid)}
         >
           {icon}
-          <span className="varnel-ledger-txid__id" data-testid="ledger-txid-text">
+          <MachineText className="varnel-ledger-txid__id" testId="ledger-txid-text">
             {txid}
-          </span>
+          </MachineText>
         </button>
       )}
     </div>
@@ -118,7 +120,7 @@ function AddressRow({
           style={{ fontSize: 24, color: Palette.primaryColor, flex: 'none' }}
           aria-hidden="true"
         />
-        <span>{address}</span>
+        <MachineText>{address}</MachineText>
       </button>
     </div>
   );
@@ -217,7 +219,7 @@ export const CryptoTransactionDetailWidget = observer(function CryptoTransaction
       </DetailRow>
       {coinPaymentData?.txid ? <TxidRow payment={coinPaymentData} /> : null}
       <DetailRow label={texts.networkName} testId="ledger-network">
-        <bdi>{coinPaymentData?.network?.title ?? ''}</bdi>
+        <MachineText>{coinPaymentData?.network?.title ?? ''}</MachineText>
       </DetailRow>
       {date}
       {data.to_address !== undefined && (

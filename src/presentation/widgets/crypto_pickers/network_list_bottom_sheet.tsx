@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import type { CoinPicker } from './coin_picker';
+import { MachineText } from '../machine_text';
 import { PickerSheet, PickerTitle } from './picker_sheet';
 
 /** The network picker: a two-column grid of the coin's networks; a choice closes the sheet. */
@@ -30,7 +31,7 @@ export const NetworkListBottomSheet = observer(function NetworkListBottomSheet({
             }}
           >
             <span dir="auto">{entry.network?.fa_name ?? ''}</span>
-            <span dir="ltr">({entry.network?.title ?? '-'})</span>
+            <MachineText>({entry.network?.title ?? '-'})</MachineText>
           </button>
         ))}
       </div>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ChangeEvent, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import { fadePrimaryColor, Palette } from '../../../core/utils/palette_vars';
+import { asciiNumberText } from '../../../core/utils/text_input_formatter';
 import { bodySmall } from '../../../core/utils/text_styles';
 import { useFormField } from './form_state';
 import type { TextEditingController } from './text_editing_controller';
@@ -56,8 +57,11 @@ export const PinPutWidget = observer(function PinPutWidget({
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const element = event.currentTarget;
-    // Filtered before it is cut to length, so a pasted "12-34-56" still gives six digits.
-    const digits = element.value.replace(/[^0-9]/g, '').slice(0, count);
+    // Filtered before it is cut to length, so a pasted "12-34-56" still gives six digits; a Persian
+    // keyboard's digits count as the digits they are.
+    const digits = asciiNumberText(element.value)
+      .replace(/[^0-9]/g, '')
+      .slice(0, count);
     if (digits !== element.value) element.value = digits;
     controller.setText(digits);
     setError(undefined);

@@ -10,7 +10,11 @@ import {
   type Ref,
 } from 'react';
 import { fadedWhiteBlack, Palette } from '../../../core/utils/palette_vars';
-import { applyFormatters, type TextInputFormatter } from '../../../core/utils/text_input_formatter';
+import {
+  applyFormatters,
+  asciiNumberFormatter,
+  type TextInputFormatter,
+} from '../../../core/utils/text_input_formatter';
 import { bodyLarge, bodyMedium, bodySmall } from '../../../core/utils/text_styles';
 import { usePrivacyScreen } from '../privacy_screen_hold';
 import { useFormField } from './form_state';
@@ -42,6 +46,8 @@ export interface TextFieldProps {
   controller?: TextEditingController;
   onChanged?: (text: string) => void;
   onTap?: () => void;
+  /** Enter on a one-line field: the keyboard closes, then this runs with the text. */
+  onSubmitted?: (text: string) => void;
   /** The error text for a value, or none when it is valid. */
   validator?: (text: string) => string | undefined;
   autovalidateMode?: AutovalidateMode;
@@ -53,7 +59,10 @@ export interface TextFieldProps {
   textAlign?: 'start' | 'end' | 'left' | 'right' | 'center';
   textDirection?: 'ltr' | 'rtl';
   maxLength?: number;
-  /** None: as many lines as the text needs. */
+  /**
+   * One line when none is given; a multi-line field says so with the "multiline" keyboard (as many
+   * lines as the text needs) or a limit above one.
+   */
   maxLines?: number;
   readOnly?: boolean;
   enabled?: boolean;
@@ -76,6 +85,9 @@ interface TextFieldBaseProps extends TextFieldProps {
   obscureText?: boolean;
   autoComplete?: string;
 }
+
+/** Keyboards of numbers: what a Persian or Arabic keyboard types in them is read as ASCII. */
+const numericKeyboards: ReadonlySet<KeyboardType> = new Set(['number', 'decimal', 'phone']);
 
 const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url'> = {
   text: 'text',
@@ -108,6 +120,7 @@ export const TextFieldBase = observer(function TextFieldBase(props: TextFieldBas
     controller,
     onChanged,
     onTap,
+    onSubmitted,
     validator,
     autovalidateMode = 'disabled',
     keyboardType,
@@ -162,7 +175,11 @@ export const TextFieldBase = observer(function TextFieldBase(props: TextFieldBas
       selectionStart: element.selectionStart ?? element.value.length,
       selectionEnd: element.selectionEnd ?? element.value.length,
     };
-    const shown = applyFormatters(inputFormatters, field.value, edited);
+    const formatters =
+      keyboardType !== undefined && numericKeyboards.has(keyboardType)
+        ? [asciiNumberFormatter, ...(inputFormatters ?? [])]
+        : inputFormatters;
+    const shown = applyFormatters(formatters, field.value, edited);
     if (shown.text !== element.value) {
       // Written straight into the element, so the caret lands where the formatter put it.
       element.value = shown.text;
@@ -171,15 +188,19 @@ export const TextFieldBase = observer(function TextFieldBase(props: TextFieldBas
     const changed = shown.text !== field.text;
     field.setValue(shown);
     setInteracted(true);
+    // An error shown by the last check follows the text, so it goes once the field is corrected.
+    if (shownError !== undefined) setShownError(validator?.(shown.text));
     if (changed) onChanged?.(shown.text);
   };
 
-  // A field for numbers, phones or addresses never takes a line break, even when it wraps.
-  const takesLineBreaks = keyboardType === undefined || keyboardType === 'multiline';
+  const singleLine =
+    obscureText || (keyboardType !== 'multiline' && (maxLines === undefined || maxLines === 1));
+  // Enter in a one-line field is done: the keyboard closes rather than a line break going in.
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    if (event.key === 'Enter' && !takesLineBreaks && event.currentTarget instanceof HTMLTextAreaElement) {
-      event.preventDefault();
-    }
+    if (event.key !== 'Enter' || !singleLine || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    event.currentTarget.blur();
+    onSubmitted?.(field.text);
   };
 
   const textStyle: CSSProperties = {
@@ -210,7 +231,6 @@ export const TextFieldBase = observer(function TextFieldBase(props: TextFieldBas
     ref: inputRef,
     style: textStyle,
   };
-  const singleLine = maxLines === 1 || obscureText;
   if (!singleLine && maxLines !== undefined) {
     // The limit counts lines of text only, whatever the padding.
     Object.assign(textStyle, { boxSizing: 'content-box', maxHeight: `${maxLines}lh`, overflowY: 'auto' });

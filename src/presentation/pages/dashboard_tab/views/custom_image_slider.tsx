@@ -7,6 +7,7 @@ import 'swiper/css';
 import banner1 from '../../../../assets/images/imageV2/img_banner_new1.svg';
 import banner2 from '../../../../assets/images/imageV2/img_banner_new2.svg';
 import banner3 from '../../../../assets/images/imageV2/img_banner_new3.svg';
+import { LocaleController } from '../../../../core/config/locale_controller';
 import { BannerAutoPlay, bannerMoveMs, bannerScale } from '../banner_auto_play';
 import { PageDots } from './page_dots';
 import './custom_image_slider.css';
@@ -60,9 +61,15 @@ export const CustomImageSlider = observer(function CustomImageSlider(): ReactEle
     covered.current = false;
   });
 
+  // The strip reads its direction once, when it is built: a language switch builds it anew in the
+  // new direction, on the banner that was on show, or its moves would slide the banners away.
+  const direction = LocaleController.to.direction;
   return (
     <div className="varnel-banner" data-testid="banner-slider" data-index={index}>
       <Swiper
+        key={direction}
+        dir={direction}
+        initialSlide={index}
         className="varnel-banner__strip"
         loop
         slidesPerView={1}

@@ -36,7 +36,7 @@ const TitleArea = observer(function TitleArea({ main }: { main: MainController }
           dir="auto"
           style={{ animationDuration: `${titleShownMs}ms` }}
         >
-          {post.title ?? ''}
+          {ticker.currentTitle}
         </span>
       )}
     </button>

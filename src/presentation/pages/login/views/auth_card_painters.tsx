@@ -4,7 +4,7 @@ import { argbToCss, primaryColor } from '../../../../core/config/themes';
 /** SVG attributes take no CSS variables, so the gradient takes the theme's colour itself. */
 const primaryCss = argbToCss(primaryColor);
 
-/** Which half of the card rises as the selected tab, in screen terms: the tab bar never mirrors. */
+/** Which half of the card rises as the selected tab, in screen terms (the page picks it by language). */
 type RaisedHalf = 'left' | 'right';
 
 /**

@@ -111,7 +111,12 @@ export const UpdateDialog = observer(function UpdateDialog({
           <div style={{ height: 16 }} />
           {note !== '' && (
             <div className="varnel-update__note" data-testid="release-note">
-              <CustomText text={note} textAlign="start" style={{ fontSize: 12, color: Palette.textColor }} />
+              <CustomText
+                text={note}
+                textAlign="start"
+                textDirection="auto"
+                style={{ fontSize: 12, color: Palette.textColor }}
+              />
             </div>
           )}
           <div style={{ height: 24 }} />
