@@ -190,3 +190,31 @@ describe('the request history', () => {
     expect(await rows.nth(1).getByTestId('deposit-request-status').textContent()).toBe('Success');
   });
 });
+
+describe('the request history after a failed page', () => {
+  it.each([
+    ['an error status', { status: 500 }],
+    [
+      'an answer without success',
+      { status: 200, body: { success: false, code: 422, message: 'خطا', en_message: 'Refused' } },
+    ],
+  ])('asks page 2 again at the next reach of its end after %s', async (_case, failure) => {
+    await sandboxSwitch('configs', activeOffline);
+    await sandboxSwitch('fail', { path: '/rial-deposit/index', ...failure, query: { page: 2 } });
+    const page = await openOfflineDeposit({ width: 390, height: 340 });
+    await page.getByTestId('offline-tab-1').click();
+    const rows = page.getByTestId('deposit-request');
+    await expect.poll(() => rows.count()).toBe(2);
+    const pages = async () => (await logged('/rial-deposit/index')).map((r) => r.query.page);
+    const list = page.getByTestId('offline-history-scroll');
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(pages).toEqual(['1', '2']);
+    await expect.poll(() => page.getByTestId('toast').count()).toBeGreaterThan(0);
+    expect(await rows.count()).toBe(2);
+
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(() => rows.count()).toBe(4);
+    expect(await pages()).toEqual(['1', '2', '2']);
+  });
+});
