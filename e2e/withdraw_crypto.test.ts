@@ -7,6 +7,7 @@ import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } fr
 const suite = browserSuite();
 
 const trcAddress = 'TJYeasTPa6gpEEfYcPQRPy8T8fdUjdP5Hh';
+const tonAddress = 'UQ' + 'A'.repeat(46);
 const verifyPath = '/user/withdraw/crypto/verify-otp';
 const orderPath = '/user/withdraw/crypto/create-order';
 
@@ -115,6 +116,37 @@ describe('the crypto withdrawal', () => {
     expect(await page.evaluate(() => window.harness.routes())).toEqual(['/main', '/transactionsDetailPage']);
     await pressBack(page);
     await expect.poll(() => page.evaluate(() => window.harness.currentRoute())).toBe('/main');
+  });
+
+  it('draws the memo field for TON and sends the memo; another network takes the field and the memo away', async () => {
+    const page = await openWithdraw();
+    const screen = shown(page);
+    await chooseNetwork(page, 'TRC-20');
+    expect(await screen.getByTestId('memo-field').count()).toBe(0);
+    await chooseNetwork(page, 'TON');
+    await screen.getByTestId('memo-field').waitFor();
+    await screen.getByText('Memo (comment)').waitFor();
+    await screen.getByTestId('memo-field').locator('input').fill('4711');
+
+    await chooseNetwork(page, 'TRC-20');
+    await expect.poll(() => screen.getByTestId('memo-field').count()).toBe(0);
+    await chooseNetwork(page, 'TON');
+    expect(await screen.getByTestId('memo-field').locator('input').inputValue()).toBe('');
+    await screen.getByTestId('memo-field').locator('input').fill('4712');
+    await screen.getByTestId('amount-field').locator('input').fill('10');
+    await screen.getByTestId('address-field').locator('input').fill(tonAddress);
+    const button = screen.getByTestId('withdraw-button').locator('button');
+    await expect.poll(() => button.isEnabled()).toBe(true);
+    await button.click();
+    await page.getByTestId('withdraw-code-sheet').waitFor();
+    const [order] = await requestsTo(orderPath);
+    expect(order.body).toEqual({
+      network: 'TON',
+      currency: 'USDT',
+      amount: '10',
+      to_address: tonAddress,
+      address_extra: '4712',
+    });
   });
 
   it('with the authenticator: six boxes and no countdown; a wrong code keeps sheet and code, Close sends nothing', async () => {

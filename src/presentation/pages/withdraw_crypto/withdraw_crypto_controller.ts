@@ -110,7 +110,7 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
       onChangeSearch: action,
       setSelectedNetwork: action,
       setNetworkFee: action,
-      showMemoTag: action,
+      showMemoTag: computed,
       enableWithdrawBTN: action,
       setMaxAmount: action,
       clearForm: action,
@@ -165,6 +165,8 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
     this.setNetworkFee(entry.transfer_fee);
     this.selectedNetwork = entry.network;
     this.minWithdraw = entry.min_withdraw_amount ?? '';
+    // A memo typed for one network never travels with another.
+    if (this.walletAddressTagTEC.text !== '') this.walletAddressTagTEC.clear();
   }
 
   setNetworkFee(fee: string | undefined): void {
@@ -173,11 +175,9 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
     this.networkFee = amount === undefined ? texts.noFee : `${amount} ${this.currency?.iso ?? ''}`;
   }
 
-  /** A memo typed for one network never travels with a network that has none. */
-  showMemoTag(): boolean {
-    if (this.selectedNetwork?.has_memo === 1) return true;
-    if (this.walletAddressTagTEC.text !== '') this.walletAddressTagTEC.clear();
-    return false;
+  /** The chosen network takes a memo: the memo field is drawn and "address_extra" is sent. */
+  get showMemoTag(): boolean {
+    return this.selectedNetwork?.has_memo === 1;
   }
 
   enableWithdrawBTN(): void {
@@ -260,7 +260,7 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
       amount: removeComma(this.amountTextController.text),
       to_address: this.walletAddressTEC.text,
     };
-    if (this.showMemoTag()) body.address_extra = this.walletAddressTagTEC.text;
+    if (this.showMemoTag) body.address_extra = this.walletAddressTagTEC.text;
     return body;
   }
 
