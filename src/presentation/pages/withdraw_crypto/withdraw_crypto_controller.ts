@@ -261,6 +261,8 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
       to_address: this.walletAddressTEC.text,
     };
     if (this.showMemoTag) body.address_extra = this.walletAddressTagTEC.text;
+    // A memo left from another network is neither sent nor kept.
+    else if (this.walletAddressTagTEC.text !== '') this.walletAddressTagTEC.clear();
     return body;
   }
 
