@@ -242,6 +242,40 @@ describe('the ledger history', () => {
       });
   });
 
+  it('a confirmed From date stays what Apply sends after its picker is reopened and closed by its icon', async () => {
+    const page = await openHistory('en');
+    await cards(page, 'rial').first().waitFor();
+    await shown(page).getByTestId('transactions-filter-button').click();
+    const sheet = page.getByTestId('transaction-filter-sheet');
+    await sheet.waitFor();
+    const picker = page.getByTestId('date-picker-sheet');
+
+    await sheet.getByTestId('filter-from-date').click();
+    const today = await picker.getByTestId('date-picker').getAttribute('data-date');
+    // One year back on the year column.
+    await picker
+      .locator('[data-column="year"] .varnel-number-picker__list')
+      .evaluate((element) => element.scrollBy({ top: -50 }));
+    await expect.poll(() => picker.getByTestId('date-picker').getAttribute('data-date')).not.toBe(today);
+    const confirmed = (await picker.getByTestId('date-picker').getAttribute('data-date')) ?? '';
+    await picker.getByTestId('date-confirm').click();
+    await expect.poll(() => picker.count()).toBe(0);
+    const shownDate = await sheet.getByTestId('filter-from-date-value').textContent();
+    expect(shownDate).not.toBe('');
+
+    await sheet.getByTestId('filter-from-date').click();
+    await picker.getByTestId('date-picker').waitFor();
+    await picker.getByRole('button', { name: 'close' }).click();
+    await expect.poll(() => picker.count()).toBe(0);
+    expect(await sheet.getByTestId('filter-from-date-value').textContent()).toBe(shownDate);
+
+    await clearLoggedRequests();
+    await sheet.getByTestId('filter-apply').getByRole('button').click();
+    await expect
+      .poll(async () => (await ledgerQueries('rial')).at(-1)?.fromDate)
+      .toBe(confirmed.replaceAll('/', '-'));
+  });
+
   it('shows Gregorian dates in English and opens the detail of a card, but not of an order being reconciled', async () => {
     await sandboxSwitch('fail', {
       path: ledgerPath,
