@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
-import { seedSession } from './support/browser';
+import { harnessUrl, seedSession } from './support/browser';
 import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 
 const suite = browserSuite();
@@ -159,6 +159,32 @@ describe('the offline deposit request', () => {
     await field(page, 'offline-tracking-code').fill('55');
     await attach(page, 'slip.png');
     expect(await submitStatus(page)).toBe('disabled');
+  });
+});
+
+describe('the request tab while the configuration loads', () => {
+  it('stands on the inactive view rather than blank', async () => {
+    await sandboxSwitch('configs', activeOffline);
+    const tokens = await signInDemoUser();
+    const { page, context } = await suite.open('about:blank');
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.locale', 'en');
+      localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+    });
+    await page.goto(harnessUrl(inject('appUrl')));
+    await seedSession(page, tokens);
+    await page.addStyleTag({ content: '#probe { display: none; }' });
+    await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
+    await page.getByTestId('main-page').waitFor();
+    // The page opened on its own holds a controller of its own, which asks for the configuration.
+    await sandboxSwitch('delay', { ms: 60_000, path: '/user/configs' });
+    await page.evaluate(() => window.harness.navigate('toNamed', '/bankTransfer'));
+    await page.getByTestId('offline-deposit-page').waitFor();
+    await page.getByTestId('deposit-inactive').waitFor();
+    expect(await page.getByTestId('deposit-inactive').textContent()).toBe(
+      'Deposit with Offline Deposit is temporarily inactive',
+    );
+    expect(await page.getByTestId('offline-form').count()).toBe(0);
   });
 });
 
