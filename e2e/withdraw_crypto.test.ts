@@ -200,6 +200,39 @@ describe('the crypto withdrawal', () => {
     expect(await requestsTo(verifyPath)).toHaveLength(1);
   });
 
+  it('"Resend Code" sends one code at a time and none while a confirmation runs; a failed resend is told', async () => {
+    await sandboxSwitch('otp-ttl', { seconds: 0 });
+    const resendPath = '/user/withdraw/crypto/resend-otp';
+    const page = await openWithdraw();
+    const sheet = await orderTenUsdt(page);
+    const resend = sheet.getByTestId('code-resend');
+
+    await sandboxSwitch('delay', { ms: 800, path: resendPath });
+    await resend.dblclick();
+    await expect.poll(async () => (await requestsTo(resendPath)).length).toBe(1);
+    await expect.poll(() => resend.isEnabled()).toBe(true);
+    expect(await requestsTo(resendPath)).toHaveLength(1);
+
+    await sandboxSwitch('delay', { ms: 0, path: resendPath });
+    await sandboxSwitch('fail', { path: resendPath, status: 500 });
+    await resend.click();
+    await expect.poll(async () => (await requestsTo(resendPath)).length).toBe(2);
+    await expect.poll(() => page.getByTestId('toast').count()).toBeGreaterThan(0);
+    await expect.poll(() => resend.isEnabled()).toBe(true);
+    await resend.click();
+    await expect.poll(async () => (await requestsTo(resendPath)).length).toBe(3);
+
+    await sandboxSwitch('delay', { ms: 800, path: verifyPath });
+    await typeCode(page, '11111');
+    await sheet.getByTestId('code-submit').locator('button').click();
+    await expect.poll(async () => (await requestsTo(verifyPath)).length).toBe(1);
+    await resend.click({ force: true });
+    await expect
+      .poll(() => sheet.getByTestId('code-submit').locator('button').getAttribute('data-status'))
+      .not.toBe('loading');
+    expect(await requestsTo(resendPath)).toHaveLength(3);
+  });
+
   it('fills the address from the scanner: the clear mark shows and the button comes alive', async () => {
     const page = await openWithdraw();
     const screen = shown(page);

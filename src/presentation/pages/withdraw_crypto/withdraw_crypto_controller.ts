@@ -87,6 +87,8 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
   isAuthenticator = true;
   /** The resend wait of the code sheet. */
   readonly countdown = new Countdown();
+  /** A new code is being asked for. */
+  resending = false;
   private readonly sources: WithdrawSources;
 
   constructor(options: { iso?: string; sources?: WithdrawSources } = {}) {
@@ -104,6 +106,7 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
       withdrawOrder: observableRef,
       codeSheetOpen: observable,
       isAuthenticator: observable,
+      resending: observable,
       currency: computed,
       setCurrency: action,
       chooseCoin: action,
@@ -293,8 +296,8 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
   }
 
   async requestSendOtp(): Promise<void> {
-    // One confirmation at a time: a second tap while it runs sends nothing.
-    if (this.submitBtnStatus === ButtonStatus.loading) return;
+    // One confirmation at a time, and none while a new code is asked for.
+    if (this.submitBtnStatus === ButtonStatus.loading || this.resending) return;
     const order = this.withdrawOrder;
     const body = {
       withdrawId: order?.withdrawId ?? null,
@@ -337,14 +340,30 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
     runInAction(() => (this.submitBtnStatus = ButtonStatus.enabled));
   }
 
+  /** A new code for the held order; one at a time, and none while the code is being confirmed. */
   async requestReSendOtp(): Promise<void> {
-    const answer = await Api.instance.call(HttpMethod.post, OtpResponse.fromJson, resendOtpPath, {
-      body: {
-        withdrawId: this.withdrawOrder?.withdrawId ?? null,
-        currency: this.currency?.iso?.toUpperCase(),
-      },
-    });
-    if (answer.success === true) this.startCountdown(otpSeconds(answer.data?.otp_ttl));
+    if (this.resending || this.submitBtnStatus === ButtonStatus.loading) return;
+    runInAction(() => (this.resending = true));
+    try {
+      const answer = await Api.instance.call(HttpMethod.post, OtpResponse.fromJson, resendOtpPath, {
+        body: {
+          withdrawId: this.withdrawOrder?.withdrawId ?? null,
+          currency: this.currency?.iso?.toUpperCase(),
+        },
+      });
+      if (answer.success === true) this.startCountdown(otpSeconds(answer.data?.otp_ttl));
+      else {
+        const locale = Locator.find(LocaleController);
+        Messages.toast(locale.serverText(answer) ?? locale.texts.unknownErrorCheckInternet, {
+          type: MessageType.error,
+        });
+      }
+    } catch (error) {
+      // The request road has shown the failure; the button is free for another try.
+      debugLog('withdrawal code resend failed', error);
+    } finally {
+      runInAction(() => (this.resending = false));
+    }
   }
 
   startCountdown(seconds: number): void {
