@@ -225,6 +225,43 @@ describe('anti-phishing and sessions', () => {
     await button(again, 'Edit').waitFor();
   });
 
+  it('a session the server lists without an id goes from the list once its removal is accepted', async () => {
+    const session = (ip: string, extra: Record<string, unknown>) => ({
+      ip,
+      current: false,
+      agent: 'web Mozilla/5.0 (X11; Linux x86_64) Chrome/131.0',
+      last_used_at: '2025-12-18T21:04:37.000000Z',
+      created_at: '2025-12-01T09:12:03.000000Z',
+      ...extra,
+    });
+    await sandboxSwitch('fail', {
+      path: '/user/session/index',
+      status: 200,
+      body: {
+        success: true,
+        code: 200,
+        data: [
+          session('5.120.44.18', { id: 'a81f3c52', current: true }),
+          session('31.57.102.240', {}),
+          session('2.183.90.7', { id: 'e07b5d38' }),
+        ],
+      },
+    });
+    await sandboxSwitch('fail', {
+      path: '/user/session/remove',
+      status: 200,
+      body: { success: true, code: 200, message: 'انجام شد', en_message: 'Done' },
+    });
+    const page = await openHarnessSignedIn();
+    await navigate(page, '/SessionsManagementPage');
+    const tab = shown(page).getByTestId('sessions-tab');
+    await expect.poll(() => tab.getByTestId('session-card').count()).toBe(3);
+    await tab.getByTestId('session-card').nth(1).getByTestId('session-terminate').click();
+    await button(page.getByTestId('terminate-dialog'), 'Delete').click();
+    await expect.poll(() => page.getByTestId('terminate-dialog').count()).toBe(0);
+    expect(await tab.getByTestId('session-ip').allTextContents()).toEqual(['5.120.44.18', '2.183.90.7']);
+  });
+
   it('another session terminated is gone, and its token is refused', async () => {
     const other = await signInDemoUser();
     const page = await openHarnessSignedIn();

@@ -35,8 +35,10 @@ async function openAuthentication(options: { mobile?: string; locale?: 'fa' | 'e
     { locale: options.locale },
   );
   await storeSession(page, tokens);
+  const record = page.waitForResponse((answer) => answer.url().includes('/user/kyc/info'));
   await page.goto(`${inject('appUrl')}/`);
   await page.getByTestId('main-page').waitFor();
+  await record;
   await page.getByTestId('app-bar-menu').click();
   await page.getByTestId('drawer-authentication').click();
   await page.getByTestId('authentication-page').waitFor();
@@ -86,6 +88,38 @@ describe('the verification page', () => {
       ]);
     },
   );
+
+  // The button keeps to the server's rule: the days after level 2 and, on stage three, the hours
+  // after the first purchase; the days row may be ticked by the days after sign-up alone.
+  it.each([
+    ['every condition met', {}, { days_passed_after_level_2: true }, 3, true],
+    [
+      'the days after sign-up passed, those after level 2 not',
+      {},
+      { days_passed_after_register: true, days_passed_after_level_2: false },
+      3,
+      false,
+    ],
+    [
+      'four levels: the days after sign-up passed, those after level 2 not',
+      { levels: 'four' },
+      { days_passed_after_register: true, days_passed_after_level_2: false },
+      3,
+      false,
+    ],
+    ['the hours after the first purchase not passed', {}, { hours_after_first_buy: false }, 2, false],
+    ['the total not above the minimum', {}, { min_total_buy: 1000000000 }, 2, false],
+  ] as const)('stage three with %s', async (_case, kyc, info, metRows, offered) => {
+    await sandboxSwitch('kyc', { upgrade_requests: [], info, ...kyc });
+    const page = await openAuthentication({ locale: 'en' });
+    const form = box(page, 'three').getByTestId('upgrade-form');
+    await form.waitFor();
+    await expect
+      .poll(() => form.locator('[data-testid="kvc-condition"][data-met="true"]').count())
+      .toBe(metRows);
+    // The form stands once the requests list has answered, long after the record was checked.
+    expect(await form.getByTestId('upgrade-level').count()).toBe(offered ? 1 : 0);
+  });
 
   it.each([
     ['a level-6 user of six levels', 'en', { level_id: 6 }, 'Special Level User'],

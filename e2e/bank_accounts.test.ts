@@ -116,6 +116,33 @@ describe('the accounts page', () => {
   });
 });
 
+describe('digits of other scripts', () => {
+  // IR06 2960 0000 0010 0324 2000 01, typed with Arabic-Indic digits and, in the card, Persian ones.
+  const arabicIndic = '٠٦٢٩٦٠٠٠٠٠٠٠١٠٠٣٢٤٢٠٠٠٠١';
+
+  it('an IBAN typed with Arabic-Indic digits is sent in ASCII digits', async () => {
+    await sandboxSwitch('add-iban', { outcome: 'verified' });
+    const page = await openBankAccounts();
+    await page.getByTestId('accounts-tab-1').click();
+    await page.getByTestId('add-iban-row').click();
+    const dialog = page.getByTestId('add-iban-dialog');
+    await dialog.getByTestId('add-iban-input').locator('input').pressSequentially(arabicIndic);
+    await dialog.getByTestId('add-iban-register').locator('button').click();
+    await expect.poll(async () => (await logged('/user/bank-card/add-iban')).length).toBe(1);
+    const [sent] = await logged('/user/bank-card/add-iban');
+    expect(sent.body).toEqual({ iban: 'IR062960000000100324200001' });
+  });
+
+  it('a card number typed with Arabic-Indic digits keeps them, as ASCII digits', async () => {
+    const page = await openBankAccounts();
+    await page.getByTestId('add-card-row').click();
+    await typeCard(page, '٦٢١٩٨٦١١٢٢٣٣٤٤٥٥');
+    expect(await page.getByTestId('add-card-input').locator('input').inputValue()).toBe(
+      '6219-8611-2233-4455',
+    );
+  });
+});
+
 describe('adding a card', () => {
   it('reviews the card, then toasts and lists it, made default once verified; a double tap sends one add', async () => {
     await sandboxSwitch('add-iban', { outcome: 'verified' });

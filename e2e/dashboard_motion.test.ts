@@ -48,6 +48,24 @@ describe('the dashboard in motion', () => {
     }
   });
 
+  it('keeps the ticker and the verification card where they were drawn when the profile and alerts come late', async () => {
+    await sandboxSwitch('delay', { ms: 5000, path: '/user/info' });
+    await sandboxSwitch('delay', { ms: 5000, path: '/user/alert/index' });
+    const page = await openDashboard(suite);
+    const top = (testId: string) =>
+      page
+        .getByTestId(testId)
+        .first()
+        .evaluate((element) => Math.round(element.getBoundingClientRect().top));
+    await page.getByTestId('blog-ticker').waitFor();
+    const tickerBefore = await top('blog-ticker');
+    await page.getByTestId('campaign-card').waitFor();
+    await page.getByTestId('auth-status').waitFor();
+    await page.getByTestId('dashboard-alert').first().waitFor();
+    expect(await top('blog-ticker')).toBe(tickerBefore);
+    expect(await top('auth-status')).toBe(tickerBefore + 52);
+  });
+
   it('moves the banners 1, 2, 3, 1 on the clock and holds them while pressed', async () => {
     const page = await openDashboard(suite, { clock: true });
     const slider = page.getByTestId('banner-slider');

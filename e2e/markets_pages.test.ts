@@ -52,6 +52,29 @@ describe('the currency page', () => {
     await expect.poll(() => page.getByTestId('trade-side-1').getAttribute('aria-selected')).toBe('true');
     await page.getByTestId('trade-sell-form').waitFor();
   });
+
+  it.each([
+    [
+      'its own button',
+      (page: Page) => page.getByTestId('chart-page').getByTestId('chart-fullscreen-button').click(),
+    ],
+    ['the system back', (page: Page) => page.goBack()],
+  ])('after the full-screen chart, left by %s, its tiles still answer', async (_way, leave) => {
+    const page = await openMarketTab();
+    await row(page, 'ETH').getByTestId('market-row-open').click();
+    await page.getByTestId('crypto-page').getByTestId('chart-frame').waitFor();
+    await page.getByTestId('crypto-page').getByTestId('chart-fullscreen-button').click();
+    await page.getByTestId('chart-page').getByTestId('chart-frame').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/chart');
+
+    await leave(page);
+    await expect.poll(() => page.getByTestId('chart-page').count()).toBe(0);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/cryptoPage');
+    await page.getByTestId('crypto-sell').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
+    await page.getByTestId('trade-sell-form').waitFor();
+    expect(await page.getByTestId('trade-coin-chip').textContent()).toContain('ETH');
+  });
 });
 
 describe('the market map', () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
+import { harnessUrl, seedSession } from './support/browser';
 import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 import { storeSession } from './support/session';
 
@@ -177,6 +178,32 @@ describe('the receipt', () => {
   });
 });
 
+describe('the request tab while the configuration loads', () => {
+  it('stands on the inactive view rather than blank', async () => {
+    await sandboxSwitch('configs', activeOffline);
+    const tokens = await signInDemoUser();
+    const { page, context } = await suite.open('about:blank');
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.locale', 'en');
+      localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+    });
+    await page.goto(harnessUrl(inject('appUrl')));
+    await seedSession(page, tokens);
+    await page.addStyleTag({ content: '#probe { display: none; }' });
+    await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
+    await page.getByTestId('main-page').waitFor();
+    // The page opened on its own holds a controller of its own, which asks for the configuration.
+    await sandboxSwitch('delay', { ms: 60_000, path: '/user/configs' });
+    await page.evaluate(() => window.harness.navigate('toNamed', '/bankTransfer'));
+    await page.getByTestId('offline-deposit-page').waitFor();
+    await page.getByTestId('deposit-inactive').waitFor();
+    expect(await page.getByTestId('deposit-inactive').textContent()).toBe(
+      'Deposit with Offline Deposit is temporarily inactive',
+    );
+    expect(await page.getByTestId('offline-form').count()).toBe(0);
+  });
+});
+
 describe('the request history', () => {
   it('loads the next pages while scrolled near its end, then stops; the absent setting leaves it working', async () => {
     await sandboxSwitch('configs', {
@@ -203,5 +230,33 @@ describe('the request history', () => {
       .toEqual(['1', '2', '3']);
     expect(await rows.first().getByTestId('deposit-request-amount').textContent()).toBe('25,000,000 IRT');
     expect(await rows.nth(1).getByTestId('deposit-request-status').textContent()).toBe('Success');
+  });
+});
+
+describe('the request history after a failed page', () => {
+  it.each([
+    ['an error status', { status: 500 }],
+    [
+      'an answer without success',
+      { status: 200, body: { success: false, code: 422, message: 'خطا', en_message: 'Refused' } },
+    ],
+  ])('asks page 2 again at the next reach of its end after %s', async (_case, failure) => {
+    await sandboxSwitch('configs', activeOffline);
+    await sandboxSwitch('fail', { path: '/rial-deposit/index', ...failure, query: { page: 2 } });
+    const page = await openOfflineDeposit({ width: 390, height: 340 });
+    await page.getByTestId('offline-tab-1').click();
+    const rows = page.getByTestId('deposit-request');
+    await expect.poll(() => rows.count()).toBe(2);
+    const pages = async () => (await logged('/rial-deposit/index')).map((r) => r.query.page);
+    const list = page.getByTestId('offline-history-scroll');
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(pages).toEqual(['1', '2']);
+    await expect.poll(() => page.getByTestId('toast').count()).toBeGreaterThan(0);
+    expect(await rows.count()).toBe(2);
+
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(() => rows.count()).toBe(4);
+    expect(await pages()).toEqual(['1', '2', '2']);
   });
 });

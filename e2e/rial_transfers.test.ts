@@ -107,6 +107,30 @@ describe('card to card', () => {
   });
 });
 
+describe('the card-to-card guide', () => {
+  it.each([
+    [
+      'en',
+      'Via mobile banking or ATM, transfer your desired amount up to ',
+      ' per source card to the Varnel destination card.',
+    ],
+    [
+      'fa',
+      'از طریق همراه‌بانک یا عابر بانک، مبلغ مورد نظر خود را تا سقف ',
+      '، برای هر کارت مبدا، به کارت مقصد وارنل واریز نمایید.',
+    ],
+  ] as const)('in %s gives step 2 its whole sentence around the maximum', async (locale, opening, ending) => {
+    const page = await openDeposit(locale);
+    await openMethod(page, 'method-card2Card', 'card-to-card-page');
+    const guide = page.getByTestId('card-to-card-page').getByTestId('deposit-guide');
+    await guide.getByTestId('deposit-guide-header').click();
+    const body = (await guide.getByTestId('deposit-guide-body').textContent()) ?? '';
+    // The configured 100,000,000 rial, in toman words.
+    const maximum = locale === 'en' ? '10 Million Toman' : /(10|۱۰) میلیون تومان/.source;
+    expect(body).toMatch(new RegExp(`${opening}${maximum}${ending}`));
+  });
+});
+
 describe('deposit by payment id', () => {
   it('shows the destination once per payment id and copies the server texts exactly', async () => {
     const page = await openDeposit();

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { AppLocalizationsEn as en } from '../src/l10n/app_localizations_en';
@@ -125,6 +126,37 @@ describe('support tickets', () => {
     ).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('just text') });
     await expect.poll(() => page.getByTestId('toast-message').textContent()).toBe(en.fileFormatNotSupported);
     expect(await page.getByTestId('ticket-attachment').count()).toBe(0);
+  });
+
+  it('lists every department of the vocabulary, one without a label with an empty label', async () => {
+    const recorded = JSON.parse(
+      readFileSync(new URL('../src/data/models/__fixtures__/status_list.json', import.meta.url), 'utf8'),
+    ) as { data: { tickets: { departments: Record<string, string | null> } } };
+    recorded.data.tickets.departments = {
+      TRACKING_ORDER: 'پیگیری سفارش',
+      AUTHENTICATION: null,
+      CRYPTO_DEPOSIT_AND_WITHDRAW: null,
+      RIAL_DEPOSIT: 'واریز ریالی',
+      RIAL_WITHDRAW: null,
+      OTHER: null,
+    };
+    await sandboxSwitch('fail', { path: '/user/status-list', status: 200, body: recorded, count: 10 });
+    const page = await openTickets(await signInDemoUser());
+    await page.getByTestId('ticket-new').getByRole('button').click();
+    await page.getByTestId('new-ticket-page').waitFor();
+    await page.getByTestId('ticket-department-field').click();
+    const rows = page.getByTestId('department-sheet').locator('[data-testid^="department-"]');
+    await expect.poll(() => rows.count()).toBe(6);
+    expect(await rows.evaluateAll((all) => all.map((row) => [row.dataset.testid, row.textContent]))).toEqual([
+      ['department-TRACKING_ORDER', 'پیگیری سفارش'],
+      ['department-AUTHENTICATION', ''],
+      ['department-CRYPTO_DEPOSIT_AND_WITHDRAW', ''],
+      ['department-RIAL_DEPOSIT', 'واریز ریالی'],
+      ['department-RIAL_WITHDRAW', ''],
+      ['department-OTHER', ''],
+    ]);
+    await page.getByTestId('department-OTHER').click();
+    await expect.poll(() => page.getByTestId('department-sheet').count()).toBe(0);
   });
 
   it('refuses a 4 MB picture with its toast and keeps the prompt', async () => {

@@ -30,6 +30,8 @@ async function openTradeTab(options: { clock?: boolean } = {}): Promise<Page> {
   opened = await openPage(browser, 'about:blank');
   const { page, context } = opened;
   await context.addInitScript(() => {
+    // The script runs in every frame; the chart's own frame may not touch storage.
+    if (window !== window.top) return;
     localStorage.setItem('CapacitorStorage.locale', 'en');
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   });
@@ -76,6 +78,30 @@ describe('the trade tab', () => {
     await page.getByTestId('navigation-item-3').click();
     await page.getByTestId('wallet-tab').waitFor();
     await expect.poll(() => page.getByTestId('wallet-toman-amount').textContent()).toBe('11,543,000');
+  });
+
+  it.each([
+    ['another coin', 'ETH'],
+    ['the same coin', 'USDT'],
+  ])('"Sell" on the currency page of %s empties the amounts typed on the buy side', async (_case, iso) => {
+    const page = await openTradeTab();
+    await tomanField(page).pressSequentially('100000');
+    const coinField = page.getByTestId('trade-coin-field').locator('input, textarea');
+    await expect.poll(() => coinField.inputValue()).not.toBe('');
+
+    await page.getByTestId('navigation-item-1').click();
+    await page
+      .locator(`[data-testid="market-row"][data-iso="${iso}"]`)
+      .getByTestId('market-row-open')
+      .click();
+    await page.getByTestId('crypto-page').waitFor();
+    await page.getByTestId('crypto-sell').click();
+    await page.getByTestId('trade-sell-form').waitFor();
+    expect(await page.getByTestId('trade-coin-chip').textContent()).toContain(iso);
+    expect(await coinField.inputValue()).toBe('');
+    expect(await page.getByTestId('trade-approximate').textContent()).toBe(
+      'Approximate Amount Received: 0 IRT',
+    );
   });
 
   it('a double tap on "Buy Now" sends one order', async () => {

@@ -30,9 +30,9 @@ async function ledgerQueries(wallet?: string): Promise<Record<string, string>[]>
     .map((r) => r.query);
 }
 
-async function openShell(locale: 'fa' | 'en'): Promise<Page> {
+async function openShell(locale: 'fa' | 'en', viewport?: { width: number; height: number }): Promise<Page> {
   const tokens = await signInDemoUser();
-  const { page } = await suite.open('about:blank');
+  const { page } = await suite.open('about:blank', viewport);
   await page.context().addInitScript((lang) => {
     localStorage.setItem('CapacitorStorage.locale', lang);
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
@@ -48,8 +48,12 @@ async function openShell(locale: 'fa' | 'en'): Promise<Page> {
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 
-async function openHistory(locale: 'fa' | 'en', args?: Record<string, unknown>): Promise<Page> {
-  const page = await openShell(locale);
+async function openHistory(
+  locale: 'fa' | 'en',
+  args?: Record<string, unknown>,
+  viewport?: { width: number; height: number },
+): Promise<Page> {
+  const page = await openShell(locale, viewport);
   await page.evaluate((a) => window.harness.navigate('toNamed', '/transaction', a), args);
   await shown(page).getByTestId('transactions-page').waitFor();
   return page;
@@ -96,6 +100,85 @@ describe('the ledger history', () => {
     expect((await ledgerQueries('rial')).map((q) => q.page)).toEqual(['1', '2', '3']);
     // Only the cards near the viewport are in the page.
     expect(await cards(page, 'rial').count()).toBeLessThan(22);
+  });
+
+  const refusedPage = {
+    success: false,
+    code: 422,
+    message: 'صفحه در دسترس نیست',
+    en_message: 'Page unavailable',
+  };
+  // On a phone-sized screen the toman tab's first page leaves its end in reach, so page 2 is asked as
+  // the tab opens; the crypto tab asks it at the first scroll to the end.
+  it.each([
+    ['toman', 'rial', '880204', true, { status: 500 }],
+    ['toman', 'rial', '880204', true, { status: 200, body: refusedPage }],
+    ['crypto', 'crypto', '880201', false, { status: 500 }],
+    ['crypto', 'crypto', '880201', false, { status: 200, body: refusedPage }],
+  ] as const)(
+    'the %s tab asks a failed page 2 again at the next reach of the end (%#)',
+    async (_tab, wallet, firstOfPage2, asksPage2AtOnce, failure) => {
+      await sandboxSwitch('fail', { path: ledgerPath, ...failure, query: { page: 2, wallet } });
+      const page = await openHistory('en', { tab: wallet === 'rial' ? 0 : 1 });
+      await cards(page, wallet).first().waitFor();
+      const pages = async () => (await ledgerQueries(wallet)).map((q) => q.page);
+      const entry = cards(page, wallet).and(page.locator(`[data-id="${firstOfPage2}"]`));
+      const end = shown(page)
+        .getByTestId(`transactions-pane-${wallet === 'rial' ? 0 : 1}`)
+        .getByTestId('transactions-end');
+      if (!asksPage2AtOnce) await scrollToEnd(page, wallet);
+      await expect.poll(pages).toEqual(['1', '2']);
+      await expect.poll(() => end.getAttribute('data-loading')).toBe('false');
+      expect(await entry.count()).toBe(0);
+      expect(await pages()).toEqual(['1', '2']);
+
+      // Up and down to the end again, as a user who wants the rest.
+      await shown(page)
+        .getByTestId(`transactions-${wallet}-list`)
+        .evaluate((element) => element.scrollTo({ top: 0 }));
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page, wallet);
+          return entry.count();
+        })
+        .toBe(1);
+      expect((await pages()).slice(0, 3)).toEqual(['1', '2', '2']);
+    },
+  );
+
+  it('a toman list shorter than the screen asks a failed page 2 again when pulled past its end', async () => {
+    await sandboxSwitch('fail', { path: ledgerPath, status: 500, query: { page: 2, wallet: 'rial' } });
+    const page = await openHistory('en', undefined, { width: 390, height: 2400 });
+    const pages = async () => (await ledgerQueries('rial')).map((q) => q.page);
+    await expect.poll(pages).toEqual(['1', '2']);
+    const list = shown(page).getByTestId('transactions-rial-list');
+    expect(await list.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
+    await expect
+      .poll(() => shown(page).getByTestId('transactions-end').first().getAttribute('data-loading'))
+      .toBe('false');
+
+    await list.hover();
+    await page.mouse.wheel(0, 200);
+    await cards(page, 'rial').and(page.locator('[data-id="880204"]')).waitFor();
+    expect((await pages()).slice(0, 3)).toEqual(['1', '2', '2']);
+  });
+
+  it('the digital ledger asks a failed page again when it is chosen again', async () => {
+    await sandboxSwitch('fail', { path: ledgerPath, status: 500, query: { page: 2, wallet: 'digital' } });
+    const page = await openShell('en');
+    await page.evaluate(() => window.harness.navigate('toNamed', '/transactionsDigital'));
+    const digital = shown(page).getByTestId('transactions-digital-page');
+    await digital.getByTestId('digital-card').first().waitFor();
+    await digital.getByTestId('pager-next').click();
+    await expect.poll(async () => (await ledgerQueries('digital')).map((q) => q.page)).toEqual(['1', '2']);
+    await expect
+      .poll(() => digital.locator('[data-testid="pager-page"][data-current="true"]').textContent())
+      .toBe('1');
+    expect(await digital.getByTestId('digital-card').count()).toBe(10);
+
+    await digital.getByTestId('pager-next').click();
+    await expect.poll(() => digital.getByTestId('digital-card').count()).toBe(2);
+    expect((await ledgerQueries('digital')).map((q) => q.page)).toEqual(['1', '2', '2']);
   });
 
   it('opens on the crypto tab with "tab" 1', async () => {
@@ -156,6 +239,40 @@ describe('the ledger history', () => {
         with_variance: 'true',
         wallet: 'crypto',
       });
+  });
+
+  it('a confirmed From date stays what Apply sends after its picker is reopened and closed by its icon', async () => {
+    const page = await openHistory('en');
+    await cards(page, 'rial').first().waitFor();
+    await shown(page).getByTestId('transactions-filter-button').click();
+    const sheet = page.getByTestId('transaction-filter-sheet');
+    await sheet.waitFor();
+    const picker = page.getByTestId('date-picker-sheet');
+
+    await sheet.getByTestId('filter-from-date').click();
+    const today = await picker.getByTestId('date-picker').getAttribute('data-date');
+    // One year back on the year column.
+    await picker
+      .locator('[data-column="year"] .varnel-number-picker__list')
+      .evaluate((element) => element.scrollBy({ top: -50 }));
+    await expect.poll(() => picker.getByTestId('date-picker').getAttribute('data-date')).not.toBe(today);
+    const confirmed = (await picker.getByTestId('date-picker').getAttribute('data-date')) ?? '';
+    await picker.getByTestId('date-confirm').click();
+    await expect.poll(() => picker.count()).toBe(0);
+    const shownDate = await sheet.getByTestId('filter-from-date-value').textContent();
+    expect(shownDate).not.toBe('');
+
+    await sheet.getByTestId('filter-from-date').click();
+    await picker.getByTestId('date-picker').waitFor();
+    await picker.getByRole('button', { name: 'close' }).click();
+    await expect.poll(() => picker.count()).toBe(0);
+    expect(await sheet.getByTestId('filter-from-date-value').textContent()).toBe(shownDate);
+
+    await clearLoggedRequests();
+    await sheet.getByTestId('filter-apply').getByRole('button').click();
+    await expect
+      .poll(async () => (await ledgerQueries('rial')).at(-1)?.fromDate)
+      .toBe(confirmed.replaceAll('/', '-'));
   });
 
   it('shows Gregorian dates in English and opens the detail of a card, but not of an order being reconciled', async () => {

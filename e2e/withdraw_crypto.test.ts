@@ -7,6 +7,7 @@ import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } fr
 const suite = browserSuite();
 
 const trcAddress = 'TJYeasTPa6gpEEfYcPQRPy8T8fdUjdP5Hh';
+const tonAddress = 'UQ' + 'A'.repeat(46);
 const verifyPath = '/user/withdraw/crypto/verify-otp';
 const orderPath = '/user/withdraw/crypto/create-order';
 
@@ -116,6 +117,37 @@ describe('the crypto withdrawal', () => {
     await expect.poll(() => page.evaluate(() => window.harness.currentRoute())).toBe('/main');
   });
 
+  it('draws the memo field for TON and sends the memo; another network takes the field and the memo away', async () => {
+    const page = await openWithdraw();
+    const screen = shown(page);
+    await chooseNetwork(page, 'TRC-20');
+    expect(await screen.getByTestId('memo-field').count()).toBe(0);
+    await chooseNetwork(page, 'TON');
+    await screen.getByTestId('memo-field').waitFor();
+    await screen.getByText('Memo (comment)').waitFor();
+    await screen.getByTestId('memo-field').locator('input').fill('4711');
+
+    await chooseNetwork(page, 'TRC-20');
+    await expect.poll(() => screen.getByTestId('memo-field').count()).toBe(0);
+    await chooseNetwork(page, 'TON');
+    expect(await screen.getByTestId('memo-field').locator('input').inputValue()).toBe('');
+    await screen.getByTestId('memo-field').locator('input').fill('4712');
+    await screen.getByTestId('amount-field').locator('input').fill('10');
+    await screen.getByTestId('address-field').locator('input').fill(tonAddress);
+    const button = screen.getByTestId('withdraw-button').locator('button');
+    await expect.poll(() => button.isEnabled()).toBe(true);
+    await button.click();
+    await page.getByTestId('withdraw-code-sheet').waitFor();
+    const [order] = await requestsTo(orderPath);
+    expect(order.body).toEqual({
+      network: 'TON',
+      currency: 'USDT',
+      amount: '10',
+      to_address: tonAddress,
+      address_extra: '4712',
+    });
+  });
+
   it('with the authenticator: six boxes and no countdown; a wrong code keeps sheet and code, Close sends nothing', async () => {
     await sandboxSwitch('profile', { withdraw_otp_type: 'GOOGLE_TWO_FA_IS_ACTIVE' });
     const page = await openWithdraw();
@@ -165,6 +197,39 @@ describe('the crypto withdrawal', () => {
       .poll(() => page.evaluate(() => window.harness.currentRoute()))
       .toBe('/transactionsDetailPage');
     expect(await requestsTo(verifyPath)).toHaveLength(1);
+  });
+
+  it('"Resend Code" sends one code at a time and none while a confirmation runs; a failed resend is told', async () => {
+    await sandboxSwitch('otp-ttl', { seconds: 0 });
+    const resendPath = '/user/withdraw/crypto/resend-otp';
+    const page = await openWithdraw();
+    const sheet = await orderTenUsdt(page);
+    const resend = sheet.getByTestId('code-resend');
+
+    await sandboxSwitch('delay', { ms: 800, path: resendPath });
+    await resend.dblclick();
+    await expect.poll(async () => (await requestsTo(resendPath)).length).toBe(1);
+    await expect.poll(() => resend.isEnabled()).toBe(true);
+    expect(await requestsTo(resendPath)).toHaveLength(1);
+
+    await sandboxSwitch('delay', { ms: 0, path: resendPath });
+    await sandboxSwitch('fail', { path: resendPath, status: 500 });
+    await resend.click();
+    await expect.poll(async () => (await requestsTo(resendPath)).length).toBe(2);
+    await expect.poll(() => page.getByTestId('toast').count()).toBeGreaterThan(0);
+    await expect.poll(() => resend.isEnabled()).toBe(true);
+    await resend.click();
+    await expect.poll(async () => (await requestsTo(resendPath)).length).toBe(3);
+
+    await sandboxSwitch('delay', { ms: 800, path: verifyPath });
+    await typeCode(page, '11111');
+    await sheet.getByTestId('code-submit').locator('button').click();
+    await expect.poll(async () => (await requestsTo(verifyPath)).length).toBe(1);
+    await resend.click({ force: true });
+    await expect
+      .poll(() => sheet.getByTestId('code-submit').locator('button').getAttribute('data-status'))
+      .not.toBe('loading');
+    expect(await requestsTo(resendPath)).toHaveLength(3);
   });
 
   it('fills the address from the scanner: the clear mark shows and the button comes alive', async () => {

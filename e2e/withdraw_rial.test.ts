@@ -124,6 +124,18 @@ describe('the rial withdrawal', () => {
     );
   });
 
+  it('"Resend Code" asks one new order at a time', async () => {
+    await sandboxSwitch('otp-ttl', { seconds: 0 });
+    const page = await openWithdraw();
+    const sheet = await requestOrder(page);
+    const resend = sheet.getByTestId('code-resend');
+    await sandboxSwitch('delay', { ms: 800, path: createPath });
+    await resend.dblclick();
+    await expect.poll(async () => (await requestsTo(createPath)).length).toBe(2);
+    await expect.poll(() => resend.isEnabled()).toBe(true);
+    expect(await requestsTo(createPath)).toHaveLength(2);
+  });
+
   it('without an IBAN says so and sends nothing; the IBAN sheet asks for no destinations', async () => {
     const page = await openWithdraw();
     const screen = shown(page);

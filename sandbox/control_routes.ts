@@ -45,6 +45,19 @@ function optionalText(body: JsonObject, key: string): string | undefined {
   return value;
 }
 
+/** A failure's query: names and the values (texts or numbers) the request must carry. */
+function failureQuery(value: Json | undefined): Record<string, string> | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isObject(value)) throw new BadSwitch('"query" must be a JSON object');
+  const query: Record<string, string> = {};
+  for (const [key, wanted] of Object.entries(value)) {
+    const text = typeof wanted === 'string' ? wanted : toNumber(wanted)?.toString();
+    if (text === undefined) throw new BadSwitch(`"query.${key}" must be a text or a number`);
+    query[key] = text;
+  }
+  return query;
+}
+
 /** "/api/v1/user/info?x=1" and "/user/info" name the same logged path. */
 export function apiPath(path: string): string {
   const bare = path.split('?')[0];
@@ -152,6 +165,7 @@ export const CONTROL_ROUTES: readonly ControlRoute[] = [
         text: optionalText(body, 'text'),
         drop: optionalFlag(body, 'drop'),
         remaining: optionalNumber(body, 'count', true, 1) ?? 1,
+        query: failureQuery(body.query),
       });
       return DONE;
     },

@@ -113,6 +113,12 @@ describe('the upgrade request', () => {
     ['a total not above the minimum', '2', '3', { min_total_buy: 1000000000 }],
     ['the days after level 2 not passed', '2', '3', { days_passed_after_level_2: false }],
     ['the hours after the first purchase not passed', '2', '3', { hours_after_first_buy: false }],
+    [
+      'the days after sign-up passed, those after level 2 not',
+      '2',
+      '3',
+      { days_passed_after_register: true, days_passed_after_level_2: false },
+    ],
   ])('refuses %s', async (_name, current, target, info) => {
     const demo = await signIn(sandbox.demo.mobile);
     await control('kyc', { upgrade_requests: [], info });

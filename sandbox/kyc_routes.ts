@@ -94,15 +94,9 @@ function conditionsMet(account: Account, level: JsonObject, target: number): boo
   const documents = isObject(level.documents) ? level.documents : {};
   const info = account.kycInfo;
   if (wholeNumber(info.min_total_buy) <= wholeNumber(documents.MIN_TOTAL_BUY)) return false;
-  if (target === 3) {
-    if (documents.HOURS_SHOULD_PASSED_AFTER_FIRST_BUY != null && info.hours_after_first_buy !== true)
-      return false;
-    const days =
-      documents.DAYS_SHOULD_PASSED_AFTER_REGISTER != null
-        ? info.days_passed_after_register
-        : info.days_passed_after_level_2;
-    return days === true;
-  }
+  // Level 3 asks for the days after level 2 and the hours after the first purchase, whatever
+  // waiting times the level names.
+  if (target === 3) return info.hours_after_first_buy === true && info.days_passed_after_level_2 === true;
   return info[`days_passed_after_level_${target - 1}`] === true;
 }
 

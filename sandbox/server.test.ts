@@ -240,6 +240,15 @@ describe('test switches', () => {
     expect((await api('/user/info', { headers })).status).toBe(200);
   });
 
+  it('scripts a failure for the requests whose query holds given values only', async () => {
+    await control('fail', { path: '/currencies', status: 502, query: { page: 2, kind: 'coin' } });
+    const statuses = [];
+    for (const query of ['page=1&kind=coin', 'page=2', 'kind=coin&page=2', 'kind=coin&page=2']) {
+      statuses.push((await api(`/currencies?${query}`)).status);
+    }
+    expect(statuses).toEqual([200, 200, 502, 200]);
+  });
+
   it('drops the connection without an answer', async () => {
     await control('fail', { path: '/user/info', status: 500, drop: true });
     await expect(api('/user/info')).rejects.toThrow();

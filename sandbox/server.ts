@@ -182,7 +182,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
 
   async function apiReply(method: string, path: string, ctx: Omit<RequestContext, 'params' | 'session'>) {
-    const failure = state.takeFailure(method, path);
+    const failure = state.takeFailure(method, path, ctx.query);
     if (failure) return failureReply(failure);
     if (path === BLOG_PATH) return blogPosts(state, queryText(ctx, 'per_page'));
     const outage = state.takeOutage();

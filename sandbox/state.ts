@@ -57,6 +57,8 @@ export interface ScriptedFailure {
   text?: string;
   drop: boolean;
   remaining: number;
+  /** Only requests whose query holds each of these values fail, e.g. one page of a list. */
+  query?: Record<string, string>;
 }
 
 /**
@@ -273,9 +275,17 @@ export class SandboxState {
     return outage;
   }
 
-  takeFailure(method: string, path: string): ScriptedFailure | null {
+  takeFailure(
+    method: string,
+    path: string,
+    query: Record<string, string | string[]> = {},
+  ): ScriptedFailure | null {
     const failure = this.failures.find(
-      (f) => f.remaining > 0 && f.path === path && (f.method === undefined || f.method === method),
+      (f) =>
+        f.remaining > 0 &&
+        f.path === path &&
+        (f.method === undefined || f.method === method) &&
+        Object.entries(f.query ?? {}).every(([key, value]) => [query[key]].flat().includes(value)),
     );
     if (!failure) return null;
     failure.remaining -= 1;

@@ -328,7 +328,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   idGuideNote1: 'Identical interbank transactions will be processed faster.',
   idGuideNote2:
     'In case of any disruption, the deposited amount will be returned to the source account within a maximum of 72 hours.',
-  cardGuideStep2Body: (maximum) => `${maximum} per source card to the Varnel destination card.`,
+  cardGuideStep2Body: (maximum) =>
+    `Via mobile banking or ATM, transfer your desired amount up to ${maximum} per source card to the Varnel destination card.`,
 
   // Offline deposit: the request form, the operator accounts sheet and the request history
   depositRequest: 'Deposit Request',

@@ -317,7 +317,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   idGuideStep3Body: 'مبلغ واریزی شما در اولین چرخه پایا به کیف پولتان در وارنل اضافه خواهد شد.',
   idGuideNote1: `تراکنش${zwnj}های بین بانکی یکسان سریع${zwnj}تر پردازش خواهند شد.`,
   idGuideNote2: `در صورت بروز هرگونه اختلال، وجه واریزی حداکثر ظرف ۷۲ ساعت به حساب مبدا بازگردانده می${zwnj}شود.`,
-  cardGuideStep2Body: (maximum) => `${maximum}، برای هر کارت مبدا، به کارت مقصد وارنل واریز نمایید.`,
+  cardGuideStep2Body: (maximum) =>
+    `از طریق همراه‌بانک یا عابر بانک، مبلغ مورد نظر خود را تا سقف ${maximum}، برای هر کارت مبدا، به کارت مقصد وارنل واریز نمایید.`,
 
   // Offline deposit: the request form, the operator accounts sheet and the request history
   depositRequest: 'درخواست واریز',

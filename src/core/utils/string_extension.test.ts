@@ -24,6 +24,7 @@ import {
   tmnToIrr,
   toDateTimeParts,
   toEngNum,
+  arabicIndicToPersian,
   zeroFixed,
 } from './string_extension';
 
@@ -45,6 +46,13 @@ describe('digits', () => {
     ['٠١٢', '٠١٢'],
   ])('toEngNum(%s) is %s', (text, expected) => {
     expect(toEngNum(text)).toBe(expected);
+  });
+
+  it.each([
+    ['٠١٢٣٤٥٦٧٨٩', '۰۱۲۳۴۵۶۷۸۹'],
+    ['IR٠٦۲9', 'IR۰۶۲9'],
+  ])('arabicIndicToPersian(%s) is %s, which toEngNum reads', (text, expected) => {
+    expect(arabicIndicToPersian(text)).toBe(expected);
   });
 
   it.each([

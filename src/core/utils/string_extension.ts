@@ -17,6 +17,16 @@ const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
 /** The server's mark of an amount it does not limit. */
 export const unlimitedAmount = '-1';
 
+const arabicIndicDigits = '٠١٢٣٤٥٦٧٨٩';
+
+/**
+ * Arabic-Indic digits ٠ to ٩ (an Arabic keyboard's) become the Persian ones, so a field takes them
+ * as it takes Persian digits; one character for one, so a caret keeps its place.
+ */
+export function arabicIndicToPersian(text: string): string {
+  return text.replace(/[٠-٩]/g, (digit) => persianDigits[arabicIndicDigits.indexOf(digit)]);
+}
+
 /** Persian digits ۰ to ۹ become ASCII digits; everything else stays as it is. */
 export function toEngNum(text: string): string {
   return text.replace(/[۰-۹]/g, (digit) => String(persianDigits.indexOf(digit)));

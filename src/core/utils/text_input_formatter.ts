@@ -1,3 +1,5 @@
+import { arabicIndicToPersian } from './string_extension';
+
 /** A field's text with its selection, as offsets into the text. */
 export interface TextEditingValue {
   readonly text: string;
@@ -12,6 +14,14 @@ export function textValue(text: string, caret = text.length): TextEditingValue {
 /** Turns each edit of a field into the value the field shows; formatters run in list order. */
 export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
+
+/** Digits typed on an Arabic keyboard are taken as the Persian ones (see `arabicIndicToPersian`). */
+export class ArabicIndicDigitsFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = arabicIndicToPersian(newValue.text);
+    return text === newValue.text ? newValue : { ...newValue, text };
+  }
 }
 
 /** Keeps a field to a number of characters; a pasted text too long is cut. */

@@ -315,6 +315,7 @@ describe('the upgrade conditions', () => {
       'three',
       { DAYS_SHOULD_PASSED_AFTER_REGISTER: 30 },
       { ...met, min_total_buy: '1', days_passed_after_register: true, days_passed_after_level_2: false },
+      false,
       true,
     ],
     [
@@ -336,6 +337,7 @@ describe('the upgrade conditions', () => {
       'three',
       {},
       { ...met, min_total_buy: '1', hours_after_first_buy: false },
+      false,
       true,
     ],
     [
@@ -353,14 +355,15 @@ describe('the upgrade conditions', () => {
       false,
     ],
     ['no record at all', 'three', {}, undefined, false],
-  ])('%s (stage %s): %s', async (_name, stage, documents, fields, expected) => {
+  ])('%s (stage %s): %s', async (_name, stage, documents, fields, expected, rowsMet = expected) => {
     const { auth } = await signedIn();
     auth.levelsList = levels(documents);
     auth.kycInfo = fields && info(fields);
     const controller = stage === 'three' ? new StageThreeController(auth) : new StageFourController(auth);
     controller.checkLimitation();
     expect(controller.activateButton).toBe(expected);
-    expect(controller.conditionRows.every((row) => row.met)).toBe(expected);
+    // The rows tick what the record says; the button keeps to the server's rule, which can ask more.
+    expect(controller.conditionRows.every((row) => row.met)).toBe(rowsMet);
   });
 
   it('shows the hours row only when the level sets hours, and writes the total', async () => {

@@ -1,4 +1,4 @@
-import { toEngNum } from '../../../core/utils/string_extension';
+import { arabicIndicToPersian, toEngNum } from '../../../core/utils/string_extension';
 import {
   LengthLimitingTextInputFormatter,
   type TextEditingValue,
@@ -6,12 +6,12 @@ import {
 } from '../../../core/utils/text_input_formatter';
 
 /**
- * A card number as the field shows it: its digits (Persian ones read as ASCII) in groups of four
+ * A card number as the field shows it: its digits (Persian and Arabic-Indic ones read as ASCII) in groups of four
  * joined by "-", the caret at the end. Everything else typed or pasted is dropped.
  */
 export class CardNumberFormatter implements TextInputFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const digits = toEngNum(newValue.text).replace(/\D/g, '');
+    const digits = toEngNum(arabicIndicToPersian(newValue.text)).replace(/\D/g, '');
     const text = (digits.match(/\d{1,4}/g) ?? []).join('-');
     return { text, selectionStart: text.length, selectionEnd: text.length };
   }

@@ -6,7 +6,7 @@ import { PullToRefreshHeader, useRefreshController } from '../../widgets/pull_to
 import { MainController } from '../main/main_controller';
 import { CoinsDetailTable } from './views/coins_detail_table';
 import { SocialsCoins } from './views/dashboard_pagers';
-import { AuthStatus, CampaignCard, DescriptionRows } from './views/dashboard_sections';
+import { AuthStatus, CampaignCard, DescriptionRows, SectionPlaceholder } from './views/dashboard_sections';
 import { Menu } from './views/menu';
 import { NewBlogPostCard } from './views/new_blog_post_card';
 import { WalletDetails } from './views/wallet_details';
@@ -57,8 +57,8 @@ const PinnedCoinTable = observer(function PinnedCoinTable(): ReactElement {
 export const DashboardTabWidget = observer(function DashboardTabWidget(): ReactElement {
   const main = MainController.to;
   const refresh = useRefreshController(main);
-  const alerts = (main.alertList ?? []).map((alert) => alert.description ?? '');
-  const notices = (main.noticeHeaderList ?? []).map((notice) => notice.description ?? '');
+  const alerts = main.alertList?.map((alert) => alert.description ?? '');
+  const notices = main.noticeHeaderList?.map((notice) => notice.description ?? '');
   return (
     <IonContent data-testid="dashboard-tab" className="varnel-dashboard">
       {refresh && <PullToRefreshHeader controller={refresh} onRefresh={() => main.refreshScreen()} />}
@@ -66,8 +66,17 @@ export const DashboardTabWidget = observer(function DashboardTabWidget(): ReactE
         <CampaignCard />
         <NewBlogPostCard />
         <AuthStatus />
-        <DescriptionRows descriptions={alerts} testId="dashboard-alert" />
-        <DescriptionRows descriptions={notices} testId="header-notice" />
+        {/* Until they are known, alerts and notices hold the room of one row each. */}
+        {alerts ? (
+          <DescriptionRows descriptions={alerts} testId="dashboard-alert" />
+        ) : (
+          <SectionPlaceholder kind="description-row" />
+        )}
+        {notices ? (
+          <DescriptionRows descriptions={notices} testId="header-notice" />
+        ) : (
+          <SectionPlaceholder kind="description-row" />
+        )}
         <Suspense
           fallback={<div className="varnel-dashboard__banner-space" data-testid="banner-placeholder" />}
         >

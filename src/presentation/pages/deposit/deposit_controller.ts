@@ -707,6 +707,13 @@ export class DepositController {
         onError: () => runInAction(() => (this.isOfflineDepositsLoading = false)),
       },
     );
+    if (answer.success !== true) {
+      // A refused page leaves the list and its page count as they were, so the next reach of the
+      // end asks the same page again; taken as a page, it would end the paging for good.
+      errorToast(serverText(answer));
+      runInAction(() => (this.isOfflineDepositsLoading = false));
+      return;
+    }
     runInAction(() => {
       const data = answer.data ?? [];
       this.setOfflineDepositRequests(page === 1 ? data : [...this.offlineDepositRequests, ...data]);

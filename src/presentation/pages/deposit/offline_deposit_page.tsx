@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement, type UIEvent } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
 import { debugLog } from '../../../core/utils/debug_log';
@@ -11,30 +11,22 @@ import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { UnderlineTabBar } from '../../widgets/underline_tab_bar';
 import { useLeaveEffect } from '../../widgets/use_leave_effect';
+import { useListEnd } from '../../widgets/use_list_end';
 import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
 import { DepositController } from './deposit_controller';
 import { OfflineHistoryTab } from './views/offline_history_tab';
 import { OfflineRequestTab } from './views/offline_request_tab';
 import './offline_deposit_page.css';
 
-/** How near the end of the history the next page is asked for, in pixels. */
-const pagingReach = 200;
-
-/** True once the scrolled position has come within reach of the end. */
-export function nearEnd(element: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
-  return element.scrollTop >= element.scrollHeight - element.clientHeight - pagingReach;
-}
-
 const HistoryList = observer(function HistoryList({ controller }: { controller: DepositController }) {
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    // Scroll events come many times a second; the controller lets one page load run at a time.
-    if (controller.isOfflineDepositsLoading || !nearEnd(event.currentTarget)) return;
+  // The controller lets one page load run at a time and refuses pages past the last.
+  const scrollerRef = useListEnd(() => {
     controller
       .requestGetOfflineDeposits({ page: controller.offlinePage + 1 })
       .catch((error: unknown) => debugLog('offline deposits page failed', error));
-  };
+  });
   return (
-    <div data-testid="offline-history-scroll" className="varnel-tab-scroll" onScroll={onScroll}>
+    <div data-testid="offline-history-scroll" className="varnel-tab-scroll" ref={scrollerRef}>
       <OfflineHistoryTab requests={controller.offlineDepositRequests} />
     </div>
   );

@@ -586,8 +586,9 @@ export class MainController implements PageController, UserConfigsLoader, Profil
   getStatusDataMap(): Record<string, string> {
     const table = this.statusData?.tableMap('tickets', 'departments');
     if (!table) return {};
+    // A department the vocabulary names without a label is still a department: its label is empty.
     return Object.fromEntries(
-      Object.entries(table).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+      Object.entries(table).map(([key, label]) => [key, typeof label === 'string' ? label : '']),
     );
   }
 

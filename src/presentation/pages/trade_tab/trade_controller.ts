@@ -207,6 +207,9 @@ export class TradeController {
     const wanted = iso.toLowerCase();
     const found = list.find((currency) => currency.iso?.toLowerCase() === wanted);
     if (!found) return false;
+    // Another coin chosen from outside the form starts it empty, as a change of side does: an
+    // amount typed for one coin is no amount of another.
+    if (found.iso !== this.currency?.iso) runInAction(() => this.clearForm());
     this.currency = found;
     return true;
   }
@@ -220,7 +223,13 @@ export class TradeController {
     this.setTradeType(value ?? buyTradeType);
   }
 
+  /**
+   * A real change of side empties the form, wherever it comes from (the box's tabs, the currency
+   * page, the features page): the other side's form does not show the field typed last, and an
+   * amount it does not show must not be recomputed nor sent.
+   */
   setTradeType(type: number): void {
+    if (type !== (this.side ?? buyTradeType)) this.clearForm();
     this.side = type;
     this.updateForm();
   }
@@ -254,8 +263,12 @@ export class TradeController {
    * as typed and the coin amount follows it, a typed coin amount stays and the toman follows.
    */
   updateForm(): void {
-    if (this.calcType === CalcType.rial) this.calcTrade(this.tomanAmountController.text, CalcType.rial);
-    else this.calcTrade(this.cryptoAmountController.text, CalcType.coin);
+    // The sell form has no toman field: there the coin amount on screen is the one kept.
+    if (this.calcType === CalcType.rial && !this.selling) {
+      this.calcTrade(this.tomanAmountController.text, CalcType.rial);
+    } else {
+      this.calcTrade(this.cryptoAmountController.text, CalcType.coin);
+    }
   }
 
   calcTrade(text: string, type: CalcType): void {
@@ -479,9 +492,10 @@ export class TradeController {
     const iso = currency?.iso;
     const selling = this.selling;
     const body: Record<string, unknown> = { entry: 'WEB' };
-    if (this.calcType === CalcType.rial) {
+    // The sell form shows only the coin amount, so a sale is always worth what that amount is.
+    if (this.calcType === CalcType.rial && !selling) {
       body.volume_rial = doubleText(amountOrZero(this.tomanAmountController.text).times(10));
-    } else if (this.calcType === CalcType.coin) {
+    } else if (this.calcType !== undefined) {
       body.volume_rial = this.calcRialVolume(this.cryptoAmountController.text);
     }
     const code = iso === undefined ? null : digital ? iso : iso.toUpperCase();

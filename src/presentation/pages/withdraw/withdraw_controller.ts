@@ -85,7 +85,8 @@ export class WithdrawController implements PageController {
   private stopHandOver?: () => void;
 
   constructor(options: { sources?: RialWithdrawSources } = {}) {
-    makeObservable(this, {
+    makeObservable<WithdrawController, 'creating'>(this, {
+      creating: observable,
       selectedIban: observableRef,
       configs: observableRef,
       amountErrorText: observable,
@@ -146,6 +147,11 @@ export class WithdrawController implements PageController {
     return this.countdown.remaining;
   }
 
+  /** The code sheet's resend, a new order for the pending one, is on its way. */
+  get resending(): boolean {
+    return this.creating && this.rialWithdrawId !== undefined;
+  }
+
   get submitBtnStatus(): ButtonStatus {
     return this.verifyButtonStatus;
   }
@@ -201,7 +207,7 @@ export class WithdrawController implements PageController {
     if (!this.validate()) return;
     // One order per tap: a second tap while one is asked for sends nothing.
     if (this.creating) return;
-    this.creating = true;
+    runInAction(() => (this.creating = true));
     const pending = this.rialWithdrawId !== undefined;
     let answer: WithdrawCreateOrder;
     try {
@@ -217,7 +223,7 @@ export class WithdrawController implements PageController {
       debugLog('withdrawal order failed', error);
       return;
     } finally {
-      this.creating = false;
+      runInAction(() => (this.creating = false));
     }
     if (answer.success !== true) {
       runInAction(() => (this.rialWithdrawId = undefined));
@@ -240,7 +246,8 @@ export class WithdrawController implements PageController {
 
   async requestPaymentVerifyOtp(): Promise<void> {
     if (!this.validate()) return;
-    if (this.verifyButtonStatus === ButtonStatus.loading) return;
+    // One request at a time: no confirmation while the code is being sent anew.
+    if (this.verifyButtonStatus === ButtonStatus.loading || this.creating) return;
     const id = this.rialWithdrawId;
     runInAction(() => (this.verifyButtonStatus = ButtonStatus.loading));
     let answer: GlobalResponse;

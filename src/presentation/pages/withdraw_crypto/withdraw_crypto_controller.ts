@@ -90,6 +90,8 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
   isAuthenticator = true;
   /** The resend wait of the code sheet. */
   readonly countdown = new Countdown();
+  /** A new code is being asked for. */
+  resending = false;
   private readonly sources: WithdrawSources;
 
   constructor(options: { iso?: string; sources?: WithdrawSources } = {}) {
@@ -107,13 +109,14 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
       withdrawOrder: observableRef,
       codeSheetOpen: observable,
       isAuthenticator: observable,
+      resending: observable,
       currency: computed,
       setCurrency: action,
       chooseCoin: action,
       onChangeSearch: action,
       setSelectedNetwork: action,
       setNetworkFee: action,
-      showMemoTag: action,
+      showMemoTag: computed,
       enableWithdrawBTN: action,
       setMaxAmount: action,
       clearForm: action,
@@ -168,6 +171,8 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
     this.setNetworkFee(entry.transfer_fee);
     this.selectedNetwork = entry.network;
     this.minWithdraw = entry.min_withdraw_amount ?? '';
+    // A memo typed for one network never travels with another.
+    if (this.walletAddressTagTEC.text !== '') this.walletAddressTagTEC.clear();
   }
 
   setNetworkFee(fee: string | undefined): void {
@@ -176,11 +181,9 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
     this.networkFee = amount === undefined ? texts.noFee : `${amount} ${this.currency?.iso ?? ''}`;
   }
 
-  /** A memo typed for one network never travels with a network that has none. */
-  showMemoTag(): boolean {
-    if (this.selectedNetwork?.has_memo === 1) return true;
-    if (this.walletAddressTagTEC.text !== '') this.walletAddressTagTEC.clear();
-    return false;
+  /** The chosen network takes a memo: the memo field is drawn and "address_extra" is sent. */
+  get showMemoTag(): boolean {
+    return this.selectedNetwork?.has_memo === 1;
   }
 
   enableWithdrawBTN(): void {
@@ -263,7 +266,9 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
       amount: removeComma(this.amountTextController.text),
       to_address: this.walletAddressTEC.text,
     };
-    if (this.showMemoTag()) body.address_extra = this.walletAddressTagTEC.text;
+    if (this.showMemoTag) body.address_extra = this.walletAddressTagTEC.text;
+    // A memo left from another network is neither sent nor kept.
+    else if (this.walletAddressTagTEC.text !== '') this.walletAddressTagTEC.clear();
     return body;
   }
 
@@ -300,8 +305,8 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
   }
 
   async requestSendOtp(): Promise<void> {
-    // One confirmation at a time: a second tap while it runs sends nothing.
-    if (this.submitBtnStatus === ButtonStatus.loading) return;
+    // One confirmation at a time, and none while a new code is asked for.
+    if (this.submitBtnStatus === ButtonStatus.loading || this.resending) return;
     const order = this.withdrawOrder;
     const body = {
       withdrawId: order?.withdrawId ?? null,
@@ -357,14 +362,30 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
     });
   }
 
+  /** A new code for the held order; one at a time, and none while the code is being confirmed. */
   async requestReSendOtp(): Promise<void> {
-    const answer = await Api.instance.call(HttpMethod.post, OtpResponse.fromJson, resendOtpPath, {
-      body: {
-        withdrawId: this.withdrawOrder?.withdrawId ?? null,
-        currency: this.currency?.iso?.toUpperCase(),
-      },
-    });
-    if (answer.success === true) this.startCountdown(otpSeconds(answer.data?.otp_ttl));
+    if (this.resending || this.submitBtnStatus === ButtonStatus.loading) return;
+    runInAction(() => (this.resending = true));
+    try {
+      const answer = await Api.instance.call(HttpMethod.post, OtpResponse.fromJson, resendOtpPath, {
+        body: {
+          withdrawId: this.withdrawOrder?.withdrawId ?? null,
+          currency: this.currency?.iso?.toUpperCase(),
+        },
+      });
+      if (answer.success === true) this.startCountdown(otpSeconds(answer.data?.otp_ttl));
+      else {
+        const locale = Locator.find(LocaleController);
+        Messages.toast(locale.serverText(answer) ?? locale.texts.unknownErrorCheckInternet, {
+          type: MessageType.error,
+        });
+      }
+    } catch (error) {
+      // The request road has shown the failure; the button is free for another try.
+      debugLog('withdrawal code resend failed', error);
+    } finally {
+      runInAction(() => (this.resending = false));
+    }
   }
 
   startCountdown(seconds: number): void {

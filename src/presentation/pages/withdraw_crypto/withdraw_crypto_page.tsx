@@ -264,7 +264,7 @@ const AddressSuffix = observer(function AddressSuffix({
 });
 
 const MemoField = observer(function MemoField({ controller }: Props): ReactElement | null {
-  if (!controller.showMemoTag()) return null;
+  if (!controller.showMemoTag) return null;
   const texts = LocaleController.to.texts;
   return (
     <>

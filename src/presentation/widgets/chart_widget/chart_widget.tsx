@@ -78,7 +78,12 @@ export const ChartWidget = observer(function ChartWidget({
     if (!frame) return;
     const detach = controller.attach({
       loadRequest: (request) => {
-        frame.src = request.url;
+        // A frame's own navigation would be a step of the page's history: the next step back
+        // (the app bar's, the system's) would only take the frame back and leave the page where it
+        // is. Replacing the frame's document keeps the history the app's alone.
+        const frameWindow = frame.contentWindow;
+        if (frameWindow) frameWindow.location.replace(request.url);
+        else frame.src = request.url;
       },
     });
     return () => {

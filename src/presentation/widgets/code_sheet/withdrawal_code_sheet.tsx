@@ -21,6 +21,8 @@ export interface WithdrawalCodeSource {
   readonly submitBtnStatus: ButtonStatus;
   readonly timeLeft: string;
   readonly secondsLeft: number;
+  /** A new code is being asked for. */
+  readonly resending: boolean;
 }
 
 export interface WithdrawalCodeSheetProps {
@@ -69,6 +71,8 @@ const CountdownRow = observer(function CountdownRow({
   onResend: () => void;
 }): ReactElement {
   const texts = LocaleController.to.texts;
+  // One request at a time: no new code while one is asked for or a confirmation is on its way.
+  const busy = source.resending || source.submitBtnStatus === ButtonStatus.loading;
   return (
     <div className="varnel-code-sheet__countdown" style={{ color: '#8e8e93' }}>
       {source.secondsLeft !== 0 ? (
@@ -80,9 +84,10 @@ const CountdownRow = observer(function CountdownRow({
           type="button"
           className="varnel-code-sheet__resend"
           data-testid="code-resend"
+          disabled={busy}
           onClick={() => {
-            // Only once the wait is over, and never while a confirmation is on its way.
-            if (source.timeLeft === '00:00' && source.submitBtnStatus !== ButtonStatus.loading) onResend();
+            // Only once the wait is over.
+            if (source.timeLeft === '00:00' && !busy) onResend();
           }}
         >
           <IonIcon icon={refreshOutline} aria-hidden="true" style={{ fontSize: 14, verticalAlign: -2 }} />{' '}

@@ -18,7 +18,10 @@ import { Form } from '../../../widgets/inputs/form_state';
 import '../../../widgets/pop_up_alert_dialog.css';
 import { MainController } from '../../main/main_controller';
 import { DenyingTextInputFormatter } from '../../deposit/gateway_amount_formatters';
-import { LengthLimitingTextInputFormatter } from '../../../../core/utils/text_input_formatter';
+import {
+  ArabicIndicDigitsFormatter,
+  LengthLimitingTextInputFormatter,
+} from '../../../../core/utils/text_input_formatter';
 import { cardNumberFormatters } from '../card_number_formatter';
 import { cardNumberError, CreditCardController } from '../credit_card_controller';
 import './account_dialogs.css';
@@ -26,7 +29,8 @@ import './account_dialogs.css';
 const dialogBackButtonPriority = 100;
 
 const ibanFormatters = [
-  new DenyingTextInputFormatter(/[^0-9۰-۹٠-٩]/g),
+  new ArabicIndicDigitsFormatter(),
+  new DenyingTextInputFormatter(/[^0-9۰-۹]/g),
   new LengthLimitingTextInputFormatter(24),
 ];
 

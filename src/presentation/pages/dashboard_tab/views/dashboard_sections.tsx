@@ -11,7 +11,6 @@ import { openExternalUrl } from '../../../../core/services/url_opener';
 import { extractPageNavigation } from '../../../../core/utils/constants';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { arrowIcon } from '../../../widgets/common_views';
-import { ShimmerLoading } from '../../../widgets/placeholders/shimmer_loading';
 import { ServerHtml } from '../../../widgets/server_html';
 import { MainController } from '../../main/main_controller';
 import './dashboard_sections.css';
@@ -25,9 +24,27 @@ export function openDashboardAddress(address: string | undefined, what: string):
     .catch((error: unknown) => debugLog(`the ${what} address was not opened`, error));
 }
 
+/**
+ * The stand-in of a section not drawn yet, as tall and as far from its neighbours as the section
+ * that replaces it, so that what is drawn already stays where the finger found it.
+ */
+export function SectionPlaceholder({
+  kind,
+}: {
+  kind: 'campaign' | 'ticker' | 'auth-status' | 'description-row';
+}): ReactElement {
+  return (
+    <div className="varnel-shimmer" data-testid={`${kind}-placeholder`} aria-busy="true">
+      <div className={`varnel-shimmer-box varnel-section-placeholder varnel-section-placeholder--${kind}`} />
+    </div>
+  );
+}
+
 /** The user's score in the latest campaign, over the campaign picture; a tap opens the campaign. */
 export const CampaignCard = observer(function CampaignCard(): ReactElement | null {
-  const campaigns = MainController.to.user?.campaigns;
+  const user = MainController.to.user;
+  if (user === undefined) return <SectionPlaceholder kind="campaign" />;
+  const campaigns = user.campaigns;
   if (!campaigns || campaigns.length === 0) return null;
   const last = campaigns[campaigns.length - 1];
   const texts = LocaleController.to.texts;
@@ -87,7 +104,7 @@ function KycRing({ percent }: { percent: number }): ReactElement {
 /** The prompt to finish verification; gone once it is complete. */
 export const AuthStatus = observer(function AuthStatus(): ReactElement | null {
   const user = MainController.to.user;
-  if (user === undefined) return <ShimmerLoading isLoading placeholder={ShimmerLoading.container(40)} />;
+  if (user === undefined) return <SectionPlaceholder kind="auth-status" />;
   if (user.kyc_percent === 100) return null;
   const texts = LocaleController.to.texts;
   return (

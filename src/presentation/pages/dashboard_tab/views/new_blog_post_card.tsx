@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { MainStatus } from '../../../widgets/buttons/button_status';
-import { ShimmerLoading } from '../../../widgets/placeholders/shimmer_loading';
 import { dashboardTab, MainController } from '../../main/main_controller';
 import { BlogTicker, titleShownMs } from '../blog_ticker';
+import { SectionPlaceholder } from './dashboard_sections';
 import './new_blog_post_card.css';
 
 /** The titles, one after another; made afresh each time the card is shown, so it starts at the top. */
@@ -50,9 +50,7 @@ const TitleArea = observer(function TitleArea({ main }: { main: MainController }
 export const NewBlogPostCard = observer(function NewBlogPostCard(): ReactElement | null {
   const main = MainController.to;
   if (main.tabIndex !== dashboardTab || main.blogStatus === MainStatus.error) return null;
-  if (main.blogList === undefined) {
-    return <ShimmerLoading isLoading placeholder={ShimmerLoading.container(40)} />;
-  }
+  if (main.blogList === undefined) return <SectionPlaceholder kind="ticker" />;
   return (
     <section className="varnel-blog-ticker" dir="rtl" data-testid="blog-ticker">
       <IonIcon icon={volumeMediumOutline} className="varnel-blog-ticker__icon" aria-hidden="true" />

@@ -323,12 +323,11 @@ export const OfflineRequestTab = observer(function OfflineRequestTab({
   controller,
 }: {
   controller: DepositController;
-}): ReactElement | null {
+}): ReactElement {
   const texts = LocaleController.to.texts;
   const [formShown, setFormShown] = useState(false);
-  const configs = controller.configs;
-  if (!configs) return null;
-  const setting = configs.rial_payments_types_setting?.offline_deposit;
+  // Until the configuration answers, the setting is absent: the tab stands on its inactive view.
+  const setting = controller.configs?.rial_payments_types_setting?.offline_deposit;
   const active = setting?.active === true;
   if (active && !formShown) setFormShown(true);
   if (!active && !formShown) {

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { PersianLinearDatePicker } from '../../../../core/utils/linear_date_picker/persian_linear_date_picker';
@@ -50,7 +50,14 @@ const DatePickerSheet = observer(function DatePickerSheet({
   const jalali = !locale.isLtr;
   const [bounds] = useState(() => pickerBounds(side, controller.fromDateController.text, jalali));
   useBackCloses(true, onClose);
+  // The date under the wheels belongs to this sheet until "Confirm": closed any other way, the
+  // sheet leaves the confirmed date, the one the field shows, as the date Apply sends.
+  const picked = useRef<string>(undefined);
   const confirm = () => {
+    if (picked.current !== undefined) {
+      if (side === 'to') controller.setToDate(picked.current);
+      else controller.setFromDate(picked.current);
+    }
     const stored = side === 'from' ? controller.fromDate : controller.toDate;
     const field = side === 'from' ? controller.fromDateController : controller.toDateController;
     field.setText(convertToLocalizedNumbers(stored, texts));
@@ -84,9 +91,9 @@ const DatePickerSheet = observer(function DatePickerSheet({
             dayText="روز"
             columnWidth={55}
             isJalali={jalali}
-            dateChangeListener={(date) =>
-              side === 'to' ? controller.setToDate(date) : controller.setFromDate(date)
-            }
+            dateChangeListener={(date) => {
+              picked.current = date;
+            }}
           />
         </div>
       </div>

@@ -7,6 +7,7 @@ import { LocaleController } from '../../../../core/config/locale_controller';
 import type { AccountLedgerData } from '../../../../data/models/account_ledger/account_ledger';
 import { TransactionCard, TransactionCardShimmer } from '../../../widgets/account_ledger/transaction_cards';
 import { CustomText } from '../../../widgets/custom_text';
+import { useListEnd } from '../../../widgets/use_list_end';
 import type {
   TransactionsCryptoController,
   TransactionsRialController,
@@ -39,8 +40,8 @@ function rowKey(index: number, entry: AccountLedgerData): string {
 }
 
 /**
- * One tab's list. Only the cards near the viewport are drawn; reaching the end of the list asks the
- * next page, since a browser has no over-pull to read.
+ * One tab's list. Only the cards near the viewport are drawn; drawing the last card asks the next
+ * page, and so does every later reach of the end, so a page that failed is asked again.
  */
 export const TransactionsTabList = observer(function TransactionsTabList({
   controller,
@@ -50,6 +51,8 @@ export const TransactionsTabList = observer(function TransactionsTabList({
   wallet: 'rial' | 'crypto';
 }): ReactElement {
   const texts = LocaleController.to.texts;
+  // The ledger pages at a pull past its end too, as on a phone where the list bounces.
+  const scrollerRef = useListEnd(() => controller.onEndReached(), { pullPastEnd: true });
   const list = controller.transactions;
   if (list.length === 0 && controller.isLoading) {
     return (
@@ -76,6 +79,7 @@ export const TransactionsTabList = observer(function TransactionsTabList({
       computeItemKey={rowKey}
       increaseViewportBy={300}
       endReached={() => controller.onEndReached()}
+      scrollerRef={scrollerRef}
       itemContent={(_index, entry) => <TransactionCard entry={entry} wallet={wallet} />}
       components={{ Footer: () => <EndSlot controller={controller} /> }}
     />

@@ -101,14 +101,16 @@ export class SessionsManagementController implements PageController {
 
   /**
    * Ends one session; true once the server has. The entry goes by its `id`, so a list that changed
-   * since the card was drawn loses the right one.
+   * since the card was drawn loses the right one; a session listed without an id goes as the entry
+   * the card was drawn for.
    */
-  async requestTerminateSession(id: string): Promise<boolean> {
+  async requestTerminateSession(id: string, entry?: SessionData): Promise<boolean> {
     runInAction(() => (this.isTerminating = true));
     const answer = await this.call(HttpMethod.delete, GlobalResponse.fromJson, sessionRemovePath, { id });
     const removed = answer?.success === true;
+    const ended = (session: SessionData) => session === entry || (id !== '' && session.id === id);
     runInAction(() => {
-      if (removed) this.activeSessions = this.activeSessions.filter((session) => session.id !== id);
+      if (removed) this.activeSessions = this.activeSessions.filter((session) => !ended(session));
       this.isTerminating = false;
     });
     return removed;

@@ -163,7 +163,7 @@ const SessionsTab = observer(function SessionsTab({
                   radius={10}
                   fontSize={16}
                   onTap={() =>
-                    void controller.requestTerminateSession(asked.id ?? '').then((removed) => {
+                    void controller.requestTerminateSession(asked.id ?? '', asked).then((removed) => {
                       if (removed) setAsked(undefined);
                     })
                   }

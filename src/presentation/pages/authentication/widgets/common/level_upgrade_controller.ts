@@ -6,7 +6,13 @@ import { debugLog } from '../../../../../core/utils/debug_log';
 import { GlobalResponse } from '../../../../../data/models/global_response';
 import type { KycLevelData } from '../../../../../data/models/kyc/kyc_levels';
 import type { AuthenticationController } from '../../authentication_controller';
-import { type ConditionRow, conditionRows, targetEntry, type UpgradeStage } from './level_upgrade_stages';
+import {
+  type ConditionRow,
+  conditionRows,
+  targetEntry,
+  upgradeAllowed,
+  type UpgradeStage,
+} from './level_upgrade_stages';
 import { StageStatusController } from './stage_status_controller';
 
 /** How long the box waits, at most, for the verification record before it checks the conditions. */
@@ -32,6 +38,7 @@ export class LevelUpgradeController extends StageStatusController {
       activateButton: observable,
       reason: observable,
       conditionRows: computed,
+      upgradeAllowed: computed,
       targetLevel: computed,
       setActivateButton: action,
     });
@@ -73,14 +80,19 @@ export class LevelUpgradeController extends StageStatusController {
     this.checkLimitation();
     this.disposers.push(
       reaction(
-        () => this.conditionRows,
+        () => this.upgradeAllowed,
         () => this.checkLimitation(),
       ),
     );
   }
 
+  /** The server's rule for the request, read from the record and the levels as they arrive. */
+  get upgradeAllowed(): boolean {
+    return upgradeAllowed(this.stage, this.auth.kycInfo, this.auth.levelsList);
+  }
+
   checkLimitation(): void {
-    this.setActivateButton(this.conditionRows.every((row) => row.met));
+    this.setActivateButton(this.upgradeAllowed);
   }
 
   private setActivateButton(value: boolean): void {

@@ -4,6 +4,7 @@ import type { Documents, KycLevelData } from '../../../../../data/models/kyc/kyc
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 
 type DayFlag =
+  | 'days_passed_after_register'
   | 'days_passed_after_level_2'
   | 'days_passed_after_level_3'
   | 'days_passed_after_level_4'
@@ -29,6 +30,10 @@ export interface UpgradeStage {
   ) => { text: string; met: boolean };
   /** Stage three also waits for hours after the first purchase, when the level sets them. */
   readonly hasHoursRow: boolean;
+  /** The record's flag that the upgrade itself asks for, whatever the days row shows. */
+  readonly upgradeDayFlag: DayFlag;
+  /** The upgrade asks for the hours after the first purchase even when the level sets none. */
+  readonly upgradeNeedsHours: boolean;
   /** Without a required total, stages five and six write 0 in toman words, three and four "0". */
   readonly writesMissingTotal: boolean;
   readonly title: (texts: AppLocalizations) => string;
@@ -66,6 +71,8 @@ export const stageThree: UpgradeStage = {
   targetLevel: '3',
   daysRow: stageThreeDays,
   hasHoursRow: true,
+  upgradeDayFlag: 'days_passed_after_level_2',
+  upgradeNeedsHours: true,
   writesMissingTotal: false,
   title: (texts) => texts.upgradeToLevel3,
   largeTitle: false,
@@ -84,6 +91,8 @@ export const stageFour: UpgradeStage = {
     'days_passed_after_level_3',
   ),
   hasHoursRow: false,
+  upgradeDayFlag: 'days_passed_after_level_3',
+  upgradeNeedsHours: false,
   writesMissingTotal: false,
   title: (texts) => texts.upgradeToLevel4,
   largeTitle: false,
@@ -102,6 +111,8 @@ export const stageFive: UpgradeStage = {
     'days_passed_after_level_4',
   ),
   hasHoursRow: false,
+  upgradeDayFlag: 'days_passed_after_level_4',
+  upgradeNeedsHours: false,
   writesMissingTotal: true,
   title: (texts) => texts.upgradeToLevel5,
   largeTitle: false,
@@ -120,6 +131,8 @@ export const stageSix: UpgradeStage = {
     'days_passed_after_level_5',
   ),
   hasHoursRow: false,
+  upgradeDayFlag: 'days_passed_after_level_5',
+  upgradeNeedsHours: false,
   writesMissingTotal: true,
   title: (texts) => texts.upgradeToVipLevel,
   largeTitle: true,
@@ -138,9 +151,22 @@ export function targetEntry(
 }
 
 /**
- * The rows of the conditions section. The button asks for exactly the rows shown, each met by the
- * flag its row shows, so a user who sees every row ticked also sees the button.
+ * Whether "Upgrade Level" is offered: the rule the server keeps when it takes the request, which
+ * is not quite the rows'. The days are those after the previous level even where the row counts
+ * them from sign-up, and stage three always needs the hours after the first purchase, also for a
+ * level that sets no hours and so shows no hours row. Offering more would only earn a refusal.
  */
+export function upgradeAllowed(
+  stage: UpgradeStage,
+  info: KycInfoData | undefined,
+  levels: KycLevelData[] | undefined,
+): boolean {
+  if (!info?.meetsMinTotalBuy(targetEntry(stage, levels)?.documents)) return false;
+  if (info[stage.upgradeDayFlag] !== true) return false;
+  return !stage.upgradeNeedsHours || info.hours_after_first_buy === true;
+}
+
+/** The rows of the conditions section, each ticked by the flag of the record that its text names. */
 export function conditionRows(
   stage: UpgradeStage,
   info: KycInfoData | undefined,

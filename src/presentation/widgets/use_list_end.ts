@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** How near the end of a list its next page is asked for, in pixels. */
+export const listEndReach = 200;
+
+/** True once the scrolled position has come within reach of the end. */
+export function nearEnd(element: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
+  return element.scrollTop >= element.scrollHeight - element.clientHeight - listEndReach;
+}
+
+/** The last few pixels: the list cannot scroll any further down. */
+function atEnd(element: HTMLElement): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+}
+
+/**
+ * Calls `onReach` whenever the user is at the end of a scrolling list: every scroll down within
+ * reach of the end and, with `pullPastEnd`, every pull down past the end (wheel or finger) of a list
+ * that cannot scroll further, as a list shorter than the screen. A list's own end event fires once
+ * per last row, so after a page that failed it would never ask again. Scroll events come many times
+ * a second: the caller lets one page load run at a time. Returns the ref for the scrolling element.
+ */
+export function useListEnd(
+  onReach: () => void,
+  { pullPastEnd = false }: { pullPastEnd?: boolean } = {},
+): (element: HTMLElement | Window | null) => void {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const latest = useRef(onReach);
+  useEffect(() => {
+    latest.current = onReach;
+  });
+
+  useEffect(() => {
+    if (!element) return undefined;
+    let touchY: number | undefined;
+    let lastTop = element.scrollTop;
+    const onScroll = () => {
+      // Only a move down is the user's: a list that shrinks under a position at its end (a
+      // footer that hides when a page fails) scrolls up by itself, and must not ask again.
+      const down = element.scrollTop > lastTop;
+      lastTop = element.scrollTop;
+      if (down && nearEnd(element)) latest.current();
+    };
+    const onWheel = (event: WheelEvent) => {
+      if (event.deltaY > 0 && atEnd(element)) latest.current();
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      touchY = event.touches[0]?.clientY;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (touchY === undefined || y === undefined) return;
+      // The finger moving up asks for what lies below the end.
+      if (touchY - y > 24 && atEnd(element)) {
+        touchY = undefined;
+        latest.current();
+      }
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    if (pullPastEnd) {
+      element.addEventListener('wheel', onWheel, { passive: true });
+      element.addEventListener('touchstart', onTouchStart, { passive: true });
+      element.addEventListener('touchmove', onTouchMove, { passive: true });
+    }
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [element, pullPastEnd]);
+
+  return useCallback((target) => setElement(target instanceof HTMLElement ? target : null), []);
+}
