@@ -31,10 +31,18 @@ beforeAll(async () => {
     process.env[name] = inject('sandboxOrigin');
   }
   outDir = mkdtempSync(join(tmpdir(), 'varnel-owners-'));
-  await build({ root: repoRoot, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // A production bundle pointed at the sandbox: a sandbox build, which needs no https host.
+  await build({
+    root: repoRoot,
+    configFile,
+    mode: 'sandbox',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
   server = await preview({
     root: repoRoot,
     configFile,
+    mode: 'sandbox',
     logLevel: 'warn',
     build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },

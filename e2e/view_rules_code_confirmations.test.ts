@@ -199,8 +199,11 @@ describe('withdrawal code sheets send one request per action', () => {
     await sandboxSwitch('otp-ttl', { seconds: 120 });
     await sandboxSwitch('delay', { ms: 3000, path: rialCreatePath });
     await clearLoggedRequests();
-    await resend.click();
-    await resend.click();
+    // Both taps in one turn, before the sheet can draw the first one's wait.
+    await resend.evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
     await expect
       .poll(() => sheet.getByTestId('code-countdown').textContent(), { timeout: 10_000 })
       .toMatch(/^0[12]:[0-5]\d$/);

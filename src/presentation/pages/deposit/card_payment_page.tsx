@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
 import { formatCardNumber } from '../../../core/utils/string_extension';
@@ -10,6 +10,7 @@ import { AccountSheet, CardBottomSheet } from '../../widgets/bank_accounts/accou
 import { usePageController } from '../../app/page_controller';
 import { CustomText } from '../../widgets/custom_text';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
+import { useVisit } from '../../widgets/use_visit';
 import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
 import { DepositController } from './deposit_controller';
 import { limitInWords } from './deposit_limits';
@@ -137,10 +138,11 @@ const CardPaymentVisit = observer(function CardPaymentVisit(): ReactElement {
   // The deposit page's, below on the road; one of its own when opened without it.
   const controller = usePageController(DepositController, () => new DepositController());
   const texts = LocaleController.to.texts;
-  useEffect(() => {
-    controller.openCardToCard();
-    return () => controller.clearFormOnDispose();
-  }, [controller]);
+  useVisit(
+    controller,
+    (deposit) => deposit.openCardToCard(),
+    (deposit) => deposit.clearFormOnDispose(),
+  );
   return (
     <>
       {appBarWidget(texts.cardToCard)}

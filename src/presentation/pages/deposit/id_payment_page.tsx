@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
 import { small } from '../../../core/utils/text_styles';
@@ -9,6 +9,7 @@ import { AccountSheet, IbanBottomSheet } from '../../widgets/bank_accounts/accou
 import { usePageController } from '../../app/page_controller';
 import { CustomText } from '../../widgets/custom_text';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
+import { useVisit } from '../../widgets/use_visit';
 import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
 import { DepositController } from './deposit_controller';
 import { ibanPanelArea, ibanPickerRow, idPaymentBody } from './transfer_rules';
@@ -147,10 +148,11 @@ const IdPaymentVisit = observer(function IdPaymentVisit(): ReactElement {
   // The deposit page's, below on the road; one of its own when opened without it.
   const controller = usePageController(DepositController, () => new DepositController());
   const texts = LocaleController.to.texts;
-  useEffect(() => {
-    controller.openIdPayment();
-    return () => controller.clearFormOnDispose();
-  }, [controller]);
+  useVisit(
+    controller,
+    (deposit) => deposit.openIdPayment(),
+    (deposit) => deposit.clearFormOnDispose(),
+  );
   return (
     <>
       {appBarWidget(texts.depositWithId)}
