@@ -254,7 +254,14 @@ describe('the request history after a failed page', () => {
     await expect.poll(() => page.getByTestId('toast').count()).toBeGreaterThan(0);
     expect(await rows.count()).toBe(2);
 
-    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    // Up, and once the page has seen that scroll, down to the end again.
+    await list.evaluate(
+      (element) =>
+        new Promise<void>((seen) => {
+          element.scrollTo({ top: 0 });
+          requestAnimationFrame(() => requestAnimationFrame(() => seen()));
+        }),
+    );
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect.poll(() => rows.count()).toBe(4);
     expect(await pages()).toEqual(['1', '2', '2']);

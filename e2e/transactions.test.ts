@@ -135,7 +135,13 @@ describe('the ledger history', () => {
       // Up and down to the end again, as a user who wants the rest.
       await shown(page)
         .getByTestId(`transactions-${wallet}-list`)
-        .evaluate((element) => element.scrollTo({ top: 0 }));
+        .evaluate(
+          (element) =>
+            new Promise<void>((seen) => {
+              element.scrollTo({ top: 0 });
+              requestAnimationFrame(() => requestAnimationFrame(() => seen()));
+            }),
+        );
       await expect
         .poll(async () => {
           await scrollToEnd(page, wallet);
