@@ -68,9 +68,9 @@ describe('PinPutWidget', () => {
     await show({ name: 'pinput', sixDigits: false }, language);
     await page.getByTestId('pin-input').click();
     await page.keyboard.type('12');
-    // Persian digits and letters are refused as they are typed.
+    // A Persian digit counts as its digit; letters are refused as they are typed.
     await page.keyboard.type('۳x');
-    await page.keyboard.type('34');
+    await page.keyboard.type('4');
     expect(await pinDigits()).toEqual(['1', '2', '3', '4', '']);
     const [first, second] = await page.getByTestId('pin-box').all();
     expect((await first.boundingBox())!.x).toBeLessThan((await second.boundingBox())!.x);
@@ -86,7 +86,7 @@ describe('PinPutWidget', () => {
   });
 
   it.each(['fa', 'en'] as const)(
-    'takes a pasted code, keeping only its ASCII digits, in the %s interface',
+    'takes a pasted code, keeping only its digits (Persian ones as ASCII), in the %s interface',
     async (language) => {
       await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
         origin: inject('appUrl'),
@@ -95,8 +95,8 @@ describe('PinPutWidget', () => {
       await page.evaluate(() => navigator.clipboard.writeText('12a3۴45678'));
       await page.getByTestId('pin-input').focus();
       await page.keyboard.press('ControlOrMeta+V');
-      await expect.poll(pinDigits).toEqual(['1', '2', '3', '4', '5', '6']);
-      expect(await page.evaluate(() => window.kit.controllerText())).toBe('123456');
+      await expect.poll(pinDigits).toEqual(['1', '2', '3', '4', '4', '5']);
+      expect(await page.evaluate(() => window.kit.controllerText())).toBe('123445');
       expect(await page.getByTestId('pin-input').getAttribute('autocomplete')).toBe('one-time-code');
     },
   );

@@ -28,12 +28,17 @@ async function openCountedShell(): Promise<{ page: Page; accessToken: string }> 
   return { page, accessToken: tokens.accessToken };
 }
 
-/** The user's currency answer as the sandbox gives it now. */
+/**
+ * The user's currency answer as the sandbox gives the app now: fetched from here, it names the
+ * sandbox's address as this process reaches it, so its logos are moved to the app's sandbox host.
+ */
 async function currencyAnswer(accessToken: string): Promise<CurrencyAnswer> {
   const answer = await fetch(`${sandboxUrl()}/api/v1/currencies?type=CRYPTO`, {
     headers: { authorization: `Bearer ${accessToken}`, accept: 'application/json' },
   });
-  return (await answer.json()) as CurrencyAnswer;
+  return JSON.parse(
+    (await answer.text()).replaceAll(sandboxUrl(), inject('sandboxOrigin')),
+  ) as CurrencyAnswer;
 }
 
 const coinRenders = (counts: Record<string, number>) =>

@@ -47,8 +47,8 @@ describe('text tables', () => {
     expect(Object.keys(AppLocalizationsFa).sort()).toEqual(Object.keys(AppLocalizationsEn).sort());
   });
 
-  it('join the filter names with a zero-width non-joiner', () => {
-    expect(AppLocalizationsFa.allCoins).toBe('همه\u200cارزها');
+  it('write the filter names with a blank between words and a zero-width non-joiner inside one', () => {
+    expect(AppLocalizationsFa.allCoins).toBe('همه ارزها');
     expect(AppLocalizationsFa.newlyListed).toBe('تازه\u200cلیست\u200cشده');
   });
 

@@ -30,6 +30,9 @@ beforeAll(async () => {
   control = new SandboxControl(sandbox.url);
 });
 afterAll(() => sandbox.close());
+
+/** A recorded address as the sandbox answers it: under its own origin. */
+const ownAddress = (recorded: string) => recorded.replace('http://127.0.0.1:8787', sandbox.url);
 beforeEach(async () => {
   await control.reset();
   opener = new FakeUrlOpener();
@@ -88,7 +91,7 @@ describe('the blog ticker', () => {
     vi.advanceTimersByTime(titleShownMs + titleGapMs + 1000);
     expect(ticker.postIndex).toBe(3);
     expect(await ticker.open()).toBe(true);
-    expect(opener.opened).toEqual([blogFixture[3].link]);
+    expect(opener.opened).toEqual([ownAddress(blogFixture[3].link)]);
     ticker.dispose();
   });
 
@@ -107,7 +110,7 @@ describe('the blog ticker', () => {
     expect([ticker.showing - before, ticker.postIndex]).toEqual([4, 0]);
     await ticker.open();
     await ticker.open();
-    expect(opener.opened).toEqual([blogFixture[0].link, blogFixture[0].link]);
+    expect(opener.opened).toEqual([ownAddress(blogFixture[0].link), ownAddress(blogFixture[0].link)]);
     ticker.dispose();
   });
 

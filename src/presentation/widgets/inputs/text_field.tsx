@@ -46,8 +46,6 @@ export interface TextFieldProps {
   controller?: TextEditingController;
   onChanged?: (text: string) => void;
   onTap?: () => void;
-  /** Enter on a one-line field: the keyboard closes, then this runs with the text. */
-  onSubmitted?: (text: string) => void;
   /** The error text for a value, or none when it is valid. */
   validator?: (text: string) => string | undefined;
   autovalidateMode?: AutovalidateMode;
@@ -120,7 +118,6 @@ export const TextFieldBase = observer(function TextFieldBase(props: TextFieldBas
     controller,
     onChanged,
     onTap,
-    onSubmitted,
     validator,
     autovalidateMode = 'disabled',
     keyboardType,
@@ -200,7 +197,6 @@ export const TextFieldBase = observer(function TextFieldBase(props: TextFieldBas
     if (event.key !== 'Enter' || !singleLine || event.nativeEvent.isComposing) return;
     event.preventDefault();
     event.currentTarget.blur();
-    onSubmitted?.(field.text);
   };
 
   const textStyle: CSSProperties = {
