@@ -1,61 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
+import { productionBuild } from './support/production_build';
 import { clearLoggedRequests, loggedRequests, sandboxSwitch, type LoggedRequest } from './support/sandbox';
 
 // Each screen's accounts and forms belong to that screen: what one page leaves behind (a controller
 // registered for it by another page, a just-added IBAN, the last user's lists) must never be found
 // by the next page or the next user. Driven in the production build, as it ships.
 
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
-
-let outDir: string;
-let server: PreviewServer;
-let appUrl: string;
+const built = productionBuild('owners');
 const suite = browserSuite();
-
-beforeAll(async () => {
-  for (const name of [
-    'VITE_API_HOST',
-    'VITE_WEB_APP_HOST',
-    'VITE_SITE_HOST',
-    'VITE_FRONT_HOST',
-    'VITE_MARKET_MAP_HOST',
-  ]) {
-    process.env[name] = inject('sandboxOrigin');
-  }
-  outDir = mkdtempSync(join(tmpdir(), 'varnel-owners-'));
-  // A production bundle pointed at the sandbox: a sandbox build, which needs no https host.
-  await build({
-    root: repoRoot,
-    configFile,
-    mode: 'sandbox',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  server = await preview({
-    root: repoRoot,
-    configFile,
-    mode: 'sandbox',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const local = server.resolvedUrls?.local[0];
-  if (!local) throw new Error('the preview server reports no address');
-  appUrl = new URL(local).origin;
-});
-
-afterAll(async () => {
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
 
 const demoMobile = '09121234567';
 /** Level 1, no second step: a user who may deposit by gateway. */
@@ -82,7 +36,7 @@ async function openSignedIn(mobile = demoMobile): Promise<Page> {
     localStorage.setItem('CapacitorStorage.locale', 'en');
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   });
-  await page.goto(`${appUrl}/`);
+  await page.goto(`${built.appUrl}/`);
   await signIn(page, mobile);
   return page;
 }

@@ -1,63 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type OpenedPage } from './support/browser';
 import { loggedRequests } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
+import { productionBuild } from './support/production_build';
 
 // The other browser tests drive the dev server; this one drives what ships: the bundle `vite build`
 // makes (lazy chunks, minified names, the base path), served as built, against the sandbox.
 
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
-
-let outDir: string;
-let server: PreviewServer;
-let appUrl: string;
+const built = productionBuild('dist');
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  // The hosts are read at build time, as in a release build.
-  for (const name of [
-    'VITE_API_HOST',
-    'VITE_WEB_APP_HOST',
-    'VITE_SITE_HOST',
-    'VITE_FRONT_HOST',
-    'VITE_MARKET_MAP_HOST',
-  ]) {
-    process.env[name] = inject('sandboxOrigin');
-  }
-  outDir = mkdtempSync(join(tmpdir(), 'varnel-dist-'));
-  // A production bundle pointed at the sandbox: a sandbox build, which needs no https host.
-  await build({
-    root: repoRoot,
-    configFile,
-    mode: 'sandbox',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  server = await preview({
-    root: repoRoot,
-    configFile,
-    mode: 'sandbox',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const local = server.resolvedUrls?.local[0];
-  if (!local) throw new Error('the preview server reports no address');
-  appUrl = new URL(local).origin;
-});
-
-afterAll(async () => {
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
 
 const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
 
@@ -69,7 +22,7 @@ describe('the production build', () => {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
-    await page.goto(`${appUrl}/`);
+    await page.goto(`${built.appUrl}/`);
     await page.getByTestId('login-layout').waitFor();
     expect(await pathname(page)).toBe('/login');
     // The built bundle, not the dev server's modules.
@@ -103,7 +56,7 @@ describe('the production build', () => {
       .toBe(1);
 
     // The session ended on the device: a fresh start opens on sign-in.
-    await page.goto(`${appUrl}/`);
+    await page.goto(`${built.appUrl}/`);
     await page.getByTestId('login-layout').waitFor();
     expect(await pathname(page)).toBe('/login');
   });
@@ -122,7 +75,7 @@ describe('the production build', () => {
     page.on('console', (message) => {
       if (message.text().includes('Content Security Policy')) policyMessages.push(message.text());
     });
-    await page.goto(`${appUrl}/`);
+    await page.goto(`${built.appUrl}/`);
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("object-src 'none'");
