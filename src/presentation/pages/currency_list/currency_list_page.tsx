@@ -13,7 +13,7 @@ import { usePageController } from '../../app/page_controller';
 import { Breadcrumb } from '../../widgets/breadcrumb';
 import { coinLogoUrl, customImageProvider } from '../../widgets/placeholders/custom_image_provider';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
-import { VarnelAppBar } from '../../widgets/varnel_app_bar';
+import { VarnelAppBar } from '../main/views/varnel_app_bar';
 import { currencyCell, CurrencyListController } from './currency_list_controller';
 import './currency_list_page.css';
 

@@ -19,11 +19,11 @@ import { NavigationService } from '../../../core/services/navigation/navigation_
 import { Locator } from '../../../core/utils/service_locator';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { usePageController } from '../../app/page_controller';
-import { DrawerWidget } from '../../widgets/drawer_widget';
-import { PopUpAlertHost } from '../../widgets/pop_up_alert_dialog';
+import { DrawerWidget } from './views/drawer_widget';
+import { PopUpAlertHost } from './views/pop_up_alert_dialog';
 import { type Scaffold, ScaffoldContext } from '../../widgets/scaffold_context';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
-import { VarnelAppBar } from '../../widgets/varnel_app_bar';
+import { VarnelAppBar } from './views/varnel_app_bar';
 import { VarnelNavigationBar, type VarnelNavigationBarItem } from '../../widgets/varnel_navigation_bar';
 import { DashboardTabWidget } from '../dashboard_tab/dashboard_tab_widget';
 import { WalletController } from '../wallet_tab/wallet_controller';

@@ -10,7 +10,7 @@ import { usePageController } from '../../app/page_controller';
 import { DigitalLedgerRows } from '../../widgets/account_ledger/digital_ledger_rows';
 import { Breadcrumb } from '../../widgets/breadcrumb';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
-import { VarnelAppBar } from '../../widgets/varnel_app_bar';
+import { VarnelAppBar } from '../main/views/varnel_app_bar';
 import { TransactionsDigitalController } from './transactions_digital_controller';
 import './transactions_digital_page.css';
 

@@ -3,14 +3,14 @@ import { closeCircleOutline, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import { createPortal } from 'react-dom';
-import { LocaleController } from '../../core/config/locale_controller';
-import { Locator } from '../../core/utils/service_locator';
-import { MainController } from '../pages/main/main_controller';
-import { ButtonStatus } from './buttons/button_status';
-import { MainButtonWidget } from './buttons/buttons';
-import { FadeLine } from './fade_line';
-import { ServerHtml } from './server_html';
-import './pop_up_alert_dialog.css';
+import { LocaleController } from '../../../../core/config/locale_controller';
+import { Locator } from '../../../../core/utils/service_locator';
+import { MainController } from '../main_controller';
+import { ButtonStatus } from '../../../widgets/buttons/button_status';
+import { MainButtonWidget } from '../../../widgets/buttons/buttons';
+import { FadeLine } from '../../../widgets/fade_line';
+import { ServerHtml } from '../../../widgets/server_html';
+import '../../../widgets/pop_up_alert_dialog.css';
 
 /** The same rank as Ionic's own overlays: the back key closes the dialog before the page hears it. */
 const dialogBackButtonPriority = 100;

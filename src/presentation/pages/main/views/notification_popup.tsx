@@ -11,22 +11,22 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { Direction, LocaleController, currentTexts } from '../../core/config/locale_controller';
-import { ThemeController } from '../../core/config/theme_controller';
-import { NavigationService } from '../../core/services/navigation/navigation_service';
-import { PreferencesService } from '../../core/services/prefs_service/prefs_service';
-import { extractPageNavigation } from '../../core/utils/constants';
-import { background } from '../../core/utils/background';
-import { DateTimeUtils } from '../../core/utils/date_time_utils';
-import { debugLog } from '../../core/utils/debug_log';
-import { Locator } from '../../core/utils/service_locator';
-import type { Notice } from '../../data/models/notice_alert/notice_list';
-import { MainController, type NoticeOverlayEntry, noticeAt } from '../pages/main/main_controller';
-import { CustomText } from './custom_text';
-import { ServerHtml } from './server_html';
+import { Direction, LocaleController, currentTexts } from '../../../../core/config/locale_controller';
+import { ThemeController } from '../../../../core/config/theme_controller';
+import { NavigationService } from '../../../../core/services/navigation/navigation_service';
+import { PreferencesService } from '../../../../core/services/prefs_service/prefs_service';
+import { extractPageNavigation } from '../../../../core/utils/constants';
+import { background } from '../../../../core/utils/background';
+import { DateTimeUtils } from '../../../../core/utils/date_time_utils';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { Locator } from '../../../../core/utils/service_locator';
+import type { Notice } from '../../../../data/models/notice_alert/notice_list';
+import { MainController, type NoticeOverlayEntry, noticeAt } from '../main_controller';
+import { CustomText } from '../../../widgets/custom_text';
+import { ServerHtml } from '../../../widgets/server_html';
 import './notification_popup.css';
-import { Routes } from '../../core/config/routes';
-import { useBackCloses } from './use_back_closes';
+import { Routes } from '../../../../core/config/routes';
+import { useBackCloses } from '../../../widgets/use_back_closes';
 
 /** The drop-down's distance below the bell's top edge. */
 const panelOffset = 50;

@@ -8,15 +8,15 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactElement, useContext } from 'react';
-import { LocaleController } from '../../core/config/locale_controller';
-import { ThemeController } from '../../core/config/theme_controller';
-import { NavigationService } from '../../core/services/navigation/navigation_service';
-import { Palette } from '../../core/utils/palette_vars';
-import { Locator } from '../../core/utils/service_locator';
-import { MainController } from '../pages/main/main_controller';
+import { LocaleController } from '../../../../core/config/locale_controller';
+import { ThemeController } from '../../../../core/config/theme_controller';
+import { NavigationService } from '../../../../core/services/navigation/navigation_service';
+import { Palette } from '../../../../core/utils/palette_vars';
+import { Locator } from '../../../../core/utils/service_locator';
+import { MainController } from '../main_controller';
 import { NotificationPopup } from './notification_popup';
-import { ScaffoldContext } from './scaffold_context';
-import { Routes } from '../../core/config/routes';
+import { ScaffoldContext } from '../../../widgets/scaffold_context';
+import { Routes } from '../../../../core/config/routes';
 
 const iconStyle: CSSProperties = { width: 24, height: 24, fontSize: 24, color: Palette.primaryColor };
 
