@@ -79,16 +79,6 @@ describe('maintenance page', () => {
     await page.locator('[data-testid="login-page"]:not(.ion-page-hidden)').waitFor();
     expect(await versionChecks()).toBe(4);
     await expect.poll(() => maintenance.count()).toBe(0);
-    // Ionic's content measures itself in an animation frame; when the test's stopped clock runs such
-    // a frame late, the content of a page already gone finds no parent and throws inside Ionic. That
-    // is the test's clock, not the app: only that error is let pass, every other one still fails.
-    const ionicLateFrame = (text: string) =>
-      text.includes("reading 'offsetHeight'") && text.includes('readDimensions');
-    opened!.errors.splice(
-      0,
-      opened!.errors.length,
-      ...opened!.errors.filter((text) => !ionicLateFrame(text)),
-    );
   });
 
   it('shows the text of the direction only, and no web site button without an address', async () => {

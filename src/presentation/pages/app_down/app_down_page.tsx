@@ -31,7 +31,7 @@ const AppDownPageVisit = observer(function AppDownPageVisit() {
 
   return (
     <>
-      <IonContent fullscreen>
+      <IonContent>
         <div className={`varnel-app-down${dark ? ' varnel-app-down--dark' : ''}`}>
           <span className="varnel-app-down__glow varnel-app-down__glow--a" />
           <span className="varnel-app-down__glow varnel-app-down__glow--b" />

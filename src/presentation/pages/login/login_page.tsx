@@ -70,7 +70,7 @@ const LoginVisit = observer(function LoginVisit(): ReactElement {
 
   return (
     <LoginControllerContext.Provider value={controller}>
-      <IonContent fullscreen scrollY={false}>
+      <IonContent scrollY={false}>
         <LoginLayout />
       </IonContent>
       {sheet?.kind === 'registerVerifyPhone' && <RegisterVerifyPhone onClose={closeSheet} />}

@@ -65,7 +65,7 @@ const ResetPasswordView = observer(function ResetPasswordView({
   return (
     <>
       {appBarWidget('')}
-      <IonContent fullscreen>
+      <IonContent>
         <div className="varnel-reset" data-testid="reset-password-page">
           <DriftingCircles />
           <div className="varnel-reset__glow" aria-hidden="true" />

@@ -33,8 +33,10 @@ const SplashVisit = observer(function SplashVisit() {
   const dark = ThemeController.to.isDark;
   const release = controller.updateDialog;
 
+  // Not `fullscreen`: there is no header to scroll under, and a full-screen content measures itself
+  // an animation frame later, when a splash that hands over at once may already be gone.
   return (
-    <IonContent fullscreen>
+    <IonContent>
       <div className="varnel-splash" data-testid="splash-visit">
         <img className="varnel-splash__logo" src={logo} alt={texts.appName} />
         <div className="varnel-splash__foot">

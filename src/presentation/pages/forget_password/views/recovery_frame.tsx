@@ -37,7 +37,7 @@ export function RecoveryFrame({
   return (
     <>
       {appBarWidget('', { onBack })}
-      <IonContent fullscreen>
+      <IonContent>
         <div className="varnel-recovery" data-testid={testId}>
           <div className="varnel-recovery__column">
             <CustomText
