@@ -13,9 +13,15 @@ const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
 const pullDown = (page: Page) =>
   pullToRefresh(page, page.getByTestId('dashboard-tab'), page.getByTestId('blog-ticker'));
 
-/** Whether a banner picture covers the middle of the strip, as the user sees one. */
+/**
+ * Whether the strip is at rest with a banner picture over its middle, as the user sees one. A move
+ * runs as a CSS transition on real time while the test's clock stands still, so mid-move (the seam
+ * between two shrinking banners at the middle) is not an answer yet: the poll waits for rest.
+ */
 const bannerOnShow = (page: Page) =>
   page.getByTestId('banner-slider').evaluate((slider) => {
+    if (slider.getAnimations({ subtree: true }).some((motion) => motion.playState === 'running'))
+      return false;
     const strip = slider.getBoundingClientRect();
     const middle = strip.left + strip.width / 2;
     return [...slider.querySelectorAll('[data-testid="banner"] img')].some((img) => {
@@ -25,27 +31,25 @@ const bannerOnShow = (page: Page) =>
   });
 
 describe('the dashboard in motion', () => {
-  // Held back: on a quiet machine the strip's move under the stopped clock sometimes misses its
-  // banner; it runs again once the test waits for the move the way the strip makes it.
-  it.skip('keeps a banner on show through a language switch both ways', async () => {
+  it('keeps a banner on show through a language switch both ways', async () => {
     const page = await openDashboard(suite, { clock: true });
     const slider = page.getByTestId('banner-slider');
     await slider.waitFor();
-    await expect.poll(() => bannerOnShow(page)).toBe(true);
+    await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
     for (const language of ['en', 'fa'] as const) {
       await page.getByTestId('app-bar-menu').click();
       await page.getByTestId('drawer').getByTestId('drawer-language').click();
       await page.getByTestId('language-sheet').getByTestId(`language-${language}`).click();
       await page.clock.runFor(2000);
       await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language);
-      await expect.poll(() => bannerOnShow(page)).toBe(true);
+      await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
       // And it still pages by itself, a banner on show after each move.
       for (let move = 0; move < 3; move += 1) {
         const before = await slider.getAttribute('data-index');
         await page.clock.runFor(5000);
         await expect.poll(() => slider.getAttribute('data-index')).not.toBe(before);
         await expect.poll(() => slider.locator('.swiper').getAttribute('data-moving')).not.toBe('true');
-        await expect.poll(() => bannerOnShow(page)).toBe(true);
+        await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
       }
     }
   });
