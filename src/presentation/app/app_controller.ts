@@ -35,15 +35,12 @@ export class AppController {
 
     const logout = async (token: string) => {
       let expired = false;
-      await api
-        .call(HttpMethod.post, GlobalResponse.fromJson, '/auth/logout', {
-          body: {},
-          accessToken: token,
-          onError: (record) => (expired = record.statusCode === 401),
-        })
-        .catch((error: unknown) => {
-          debugLog('logout request failed; signed out on this device', error);
-        });
+      await api.call(HttpMethod.post, GlobalResponse.fromJson, '/auth/logout', {
+        body: {},
+        accessToken: token,
+        onError: (record) => (expired = record.statusCode === 401),
+        quiet: 'logout request (signed out on this device all the same)',
+      });
       return expired;
     };
     if (!(await logout(accessToken || '-'))) return;

@@ -11,6 +11,7 @@ import { FakeNotifier } from '../notifier/notifier.fake';
 import { MessageType, Notifier, type UploadProgress } from '../notifier/notifier';
 import { HttpFailure, ParsingException } from './api_failures';
 import { HttpMethod } from './http_method';
+import type { QuietCallOptions } from './api';
 
 /** The toast layer's stand-in that the core tests register. */
 const notifier = () => Locator.find(Notifier) as FakeNotifier;
@@ -410,5 +411,106 @@ describe('upload progress', () => {
     });
     expect(onUploadProgress).not.toHaveBeenCalled();
     expect(notifier().progress.size).toBe(0);
+  });
+});
+
+describe('quiet calls', () => {
+  /** The debug lines the calls write; the test runner keeps them off unless asked. */
+  function debugLines() {
+    vi.stubEnv('DEBUG_LOG', '1');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    return () => debug.mock.calls.map((parts) => parts.slice(1).join(' '));
+  }
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    {
+      name: 'an error answer with `success` false',
+      fail: { status: 422, body: serverTexts },
+      toast: serverTexts.message,
+      logged: 'HttpFailure',
+    },
+    { name: 'no answer at all', fail: { status: 500, drop: true }, toast: fallbackFa, logged: 'HttpFailure' },
+    {
+      name: 'an answer that cannot be read',
+      fail: { status: 200, body: { success: 1 } },
+      toast: null,
+      logged: 'ParsingException',
+    },
+  ])('gives undefined for $name, after the toast and the record the road gives any call', async (row) => {
+    const { api, toasts } = await signedIn();
+    await control.fail({ path: '/test/echo', method: 'POST', ...row.fail });
+    const lines = debugLines();
+    const records: ErrorHandler[] = [];
+    const answer = await api.call(HttpMethod.post, GlobalResponse.fromJson, '/test/echo', {
+      quiet: 'the echo',
+      onError: (record) => records.push(record),
+    });
+
+    expect(answer).toBeUndefined();
+    expect(lines()).toContain(`the echo failed ${row.logged}`);
+    expect(records).toHaveLength(1);
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual(row.toast === null ? [] : [row.toast]);
+    expect(notifier().overlays).toHaveLength(0);
+  });
+
+  it('hands back an answer whose `success` is false like any answer, with nothing logged', async () => {
+    const { api, toasts } = await signedIn();
+    await control.fail({ path: '/test/echo', method: 'GET', status: 200, body: serverTexts });
+    const lines = debugLines();
+    const answer = await api.call(HttpMethod.get, GlobalResponse.fromJson, '/test/echo', {
+      quiet: 'the echo',
+    });
+    expect(answer).toMatchObject({ success: false, message: serverTexts.message });
+    expect(lines().filter((line) => line.includes('the echo failed'))).toEqual([]);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('ends the session on a refused renewal as any call does, then gives undefined', async () => {
+    const tokens = await control.login(sandbox.demo.mobile, sandbox.demo.password);
+    const { api, prefs, navigation } = await setUpCore({ apiHost: sandbox.url, tokens });
+    await control.expireAccess();
+    await control.refreshMode('no-access-token');
+    const answer = await api.call(HttpMethod.get, GlobalResponse.fromJson, '/user/info', {
+      quiet: 'the profile',
+      showLoading: false,
+    });
+    expect(answer).toBeUndefined();
+    expect(await prefs.getAccessToken()).toBe('');
+    expect(navigation.currentRoute).toBe('/login');
+  });
+
+  it('still hands over to the maintenance page, then gives undefined', async () => {
+    const { api, navigation, toasts } = await signedIn();
+    await control.outage({ count: 1 });
+    const answer = await api.call(HttpMethod.get, GlobalResponse.fromJson, '/user/info', {
+      quiet: 'the profile',
+    });
+    expect(answer).toBeUndefined();
+    expect(navigation.calls.filter((c) => c.kind === 'offNamed').map((c) => c.name)).toEqual(['/appDown']);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('is never quiet for a money request: its caller hears the failure', async () => {
+    const { api } = await signedIn();
+    await control.fail({ path: '/test/echo', method: 'POST', status: 422, body: serverTexts });
+    const options = { quiet: 'the order', money: true } as unknown as QuietCallOptions;
+    await expect(
+      api.call(HttpMethod.post, GlobalResponse.fromJson, '/test/echo', options),
+    ).rejects.toBeInstanceOf(HttpFailure);
+  });
+
+  it('lets a fault of the caller’s own callback through: it is no failed request', async () => {
+    const { api } = await signedIn();
+    await control.fail({ path: '/test/echo', method: 'POST', status: 422, body: serverTexts });
+    const fault = new TypeError('the screen is gone');
+    await expect(
+      api.call(HttpMethod.post, GlobalResponse.fromJson, '/test/echo', {
+        quiet: 'the echo',
+        onError: () => {
+          throw fault;
+        },
+      }),
+    ).rejects.toBe(fault);
   });
 });

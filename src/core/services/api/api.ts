@@ -58,7 +58,18 @@ export interface CallOptions {
    * fails with `UnknownOutcome`, so the screen can look the result up instead of inviting a repeat.
    */
   money?: boolean;
+  /**
+   * A failure here is only logged, under this name ("<quiet> failed"), and the call gives
+   * `undefined` instead of failing. The road speaks first as for any call: its toast, `onError`,
+   * the renewal or the session end on a 401, the maintenance page on a 503. An answer whose
+   * `success` is false is an answer, and comes back as one. Never with `money`: a money request's
+   * caller must hear of every failure.
+   */
+  quiet?: string;
 }
+
+/** A call whose failure is only logged: it gives `undefined` instead. */
+export type QuietCallOptions = Omit<CallOptions, 'quiet' | 'money'> & { quiet: string; money?: false };
 
 const uploadVideoPath = 'upload-video';
 const identityUploadDelayed =
@@ -182,11 +193,41 @@ export class Api {
     }
   }
 
+  call<T>(
+    method: HttpMethod,
+    fromJson: (json: DecodedBody) => T,
+    path: string,
+    options: QuietCallOptions,
+  ): Promise<T | undefined>;
+  call<T>(
+    method: HttpMethod,
+    fromJson: (json: DecodedBody) => T,
+    path: string,
+    options?: CallOptions & { quiet?: undefined },
+  ): Promise<T>;
   async call<T>(
     method: HttpMethod,
     fromJson: (json: DecodedBody) => T,
     path: string,
     options: CallOptions = {},
+  ): Promise<T | undefined> {
+    const { quiet } = options;
+    if (quiet === undefined || options.money === true) return this.send(method, fromJson, path, options);
+    try {
+      return await this.send(method, fromJson, path, options);
+    } catch (error) {
+      // Only the road's own failures: a fault in the caller's callback is not a failed request.
+      if (!(error instanceof HttpFailure || error instanceof ParsingException)) throw error;
+      debugLog(`${quiet} failed`, error.name);
+      return undefined;
+    }
+  }
+
+  private async send<T>(
+    method: HttpMethod,
+    fromJson: (json: DecodedBody) => T,
+    path: string,
+    options: CallOptions,
   ): Promise<T> {
     const {
       body = {},

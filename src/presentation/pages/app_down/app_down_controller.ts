@@ -66,18 +66,14 @@ export class AppDownController implements PageController {
   /** The retry: the wait starts at once, and an answer that the server is back restarts the app. */
   async requestGetAppStatus(): Promise<void> {
     this.startCountdown();
-    let release: UpdateRelease;
-    try {
-      release = await Api.instance.call(HttpMethod.get, UpdateRelease.fromJson, '/version-info', {
-        body: { platform: 'android' },
-        showLoading: false,
-      });
-    } catch (error) {
-      // The request road has shown its toast, or handed this page the new record of another 503.
-      debugLog('the server is still down', error);
-      return;
-    }
-    if (release.response.success === true) NavigationService.to.offNamed(Routes.splash);
+    const release = await Api.instance.call(HttpMethod.get, UpdateRelease.fromJson, '/version-info', {
+      body: { platform: 'android' },
+      showLoading: false,
+      quiet: 'the check that the server is back',
+    });
+    // After a failure the request road has shown its toast, or handed this page the new record of
+    // another 503.
+    if (release?.response.success === true) NavigationService.to.offNamed(Routes.splash);
   }
 
   startCountdown(): void {

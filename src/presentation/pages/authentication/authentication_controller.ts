@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
-import { debugLog } from '../../../core/utils/debug_log';
+import { background } from '../../../core/utils/background';
 import { Locator, type ServiceType } from '../../../core/utils/service_locator';
 import { KycInfo, type KycInfoData } from '../../../data/models/kyc/kyc_info';
 import { KycLevelUpgrade, type LevelUpgradeData } from '../../../data/models/kyc/kyc_level_upgrade';
@@ -97,8 +97,8 @@ export class AuthenticationController implements PageController {
   onInit(): void {
     const frame = setTimeout(() => this.setSelectedStage(this.profile?.user?.level?.level_id ?? 0), 0);
     this.disposers.push(() => clearTimeout(frame));
-    this.requestGetKycInfo().catch((error: unknown) => debugLog('verification info load failed', error));
-    this._requestGetKycLevels().catch((error: unknown) => debugLog('level list load failed', error));
+    background(this.requestGetKycInfo(), 'verification info load');
+    background(this._requestGetKycLevels(), 'level list load');
     // The limits follow the user's level: a profile that answers after the list, or a level the
     // review has just raised, matches the list again.
     this.disposers.push(
@@ -246,7 +246,7 @@ export class AuthenticationController implements PageController {
   /** The verification page opens: fresh configuration and profile, and the stage of that profile. */
   async getUserInfo(): Promise<void> {
     const configs = Locator.tryFind(UserConfigsLoader);
-    configs?.requestGetUserConfigs().catch((error: unknown) => debugLog('configuration load failed', error));
+    if (configs) background(configs.requestGetUserConfigs(), 'configuration load');
     const profile = this.profile;
     if (!profile) return;
     const user = await profile.requestGetProfileInfo();

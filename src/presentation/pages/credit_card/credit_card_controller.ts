@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
+import { background } from '../../../core/utils/background';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import type { Bank } from '../../../data/models/credit_card/bank';
@@ -26,10 +27,6 @@ export function cardNumberError(text: string, texts: AppLocalizations): string |
 export function getBankFromCardNumber(banks: readonly Bank[], cardNumber: string): Bank | undefined {
   const bin = cardDigits(cardNumber).slice(0, 6);
   return banks.find((bank) => bank.bin === bin) ?? banks.find((bank) => bank.bin === '');
-}
-
-function unawaited(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => debugLog(`${what} failed`, error));
 }
 
 /**
@@ -76,7 +73,7 @@ export class CreditCardController {
   }
 
   onInit(): void {
-    unawaited(this.requestGetBanks(), 'bank list');
+    background(this.requestGetBanks(), 'bank list');
   }
 
   async requestGetBanks(): Promise<void> {
@@ -122,7 +119,7 @@ export class CreditCardController {
       // The bank list has not come (or has no catch-all bank): sending a card without its bank
       // would only be refused, so the list is asked for again instead.
       Messages.toast(this.texts.cardBankNotFound, { type: MessageType.error });
-      unawaited(this.requestGetBanks(), 'bank list');
+      background(this.requestGetBanks(), 'bank list');
       return Promise.resolve(false);
     }
     runInAction(() => {
@@ -186,8 +183,8 @@ export class CreditCardController {
     if (error.code === 422) {
       const accounts = this.accounts;
       accounts.setCreditCardList(undefined);
-      unawaited(accounts.requestGetCreditCardList(), 'card list');
-      unawaited(accounts.requestGetIbanList(), 'IBAN list');
+      background(accounts.requestGetCreditCardList(), 'card list');
+      background(accounts.requestGetIbanList(), 'IBAN list');
       JustAddedAccounts.current.isIbanJustAdded = false;
       JustAddedAccounts.current.isCardJustAdded = false;
     }

@@ -8,6 +8,7 @@ import { NavigationService } from '../../../core/services/navigation/navigation_
 import { openExternalUrl } from '../../../core/services/url_opener';
 import { Amount, isDecimalText, plainText } from '../../../core/utils/amount_decimal';
 import { Debouncer } from '../../../core/utils/debouncer';
+import { background } from '../../../core/utils/background';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { irrToTmn, removeComma, tmnToIrr } from '../../../core/utils/string_extension';
@@ -75,11 +76,6 @@ export function authorizedSourcesOf(cards: readonly CreditCard[], ibans: readonl
     result.push(source);
   }
   return result;
-}
-
-/** A load started without waiting: the request road has already told the user. */
-function unawaited(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => debugLog(`${what} failed`, error));
 }
 
 function serverText(record: { message?: string; en_message?: string }): string {
@@ -238,17 +234,17 @@ export class DepositController {
     // them), the verified lists here follow.
     this.stopListFollow = JustAddedAccounts.current.onListsLoaded((kind) =>
       kind === 'cards'
-        ? unawaited(this.requestGetCreditCardList(), 'verified cards')
-        : unawaited(this.requestGetIbanList(), 'verified IBANs'),
+        ? background(this.requestGetCreditCardList(), 'verified cards')
+        : background(this.requestGetIbanList(), 'verified IBANs'),
     );
     this.accounts.onInit();
 
-    unawaited(this.requestGetCreditCardList(), 'verified cards');
-    unawaited(this.requestGetIbanList(), 'verified IBANs');
-    unawaited(this.requestGetGatewayPayment(), 'payment providers');
-    unawaited(this.requestGetOfflineDeposits(), 'offline deposits');
-    unawaited(this.requestGetGatewayInfo(), 'provider information');
-    unawaited(this.requestGetConfigs(), 'configuration');
+    background(this.requestGetCreditCardList(), 'verified cards');
+    background(this.requestGetIbanList(), 'verified IBANs');
+    background(this.requestGetGatewayPayment(), 'payment providers');
+    background(this.requestGetOfflineDeposits(), 'offline deposits');
+    background(this.requestGetGatewayInfo(), 'provider information');
+    background(this.requestGetConfigs(), 'configuration');
   }
 
   static get to(): DepositController {
@@ -276,7 +272,7 @@ export class DepositController {
     if (!this.refreshWalletOnResume) return;
     this.refreshWalletOnResume = false;
     const wallets = Locator.tryFind(WalletController);
-    if (wallets) unawaited(wallets.requestGetUserWallet(), 'wallet reload');
+    if (wallets) background(wallets.requestGetUserWallet(), 'wallet reload');
   }
 
   // --- lists read as empty until loaded --------------------------------------------------------
@@ -331,7 +327,7 @@ export class DepositController {
     const number = JustAddedAccounts.current.lastAddedCardNumber;
     if (list.length === 0 || number === '') return;
     this.setSelectedCreditCard(list.find((card) => card.card_number === number));
-    unawaited(this.getDistantionCardList(this.selectedCreditCard?.id ?? '0'), 'card destinations');
+    background(this.getDistantionCardList(this.selectedCreditCard?.id ?? '0'), 'card destinations');
   }
 
   setIbanList(list: Iban[]): void {
@@ -339,7 +335,7 @@ export class DepositController {
     const text = JustAddedAccounts.current.lastAddedIban;
     if (list.length === 0 || text === '') return;
     this.selectedIban = list.find((iban) => iban.iban === text);
-    unawaited(this.getDistantionIbanList(this.selectedIban?.id ?? '0'), 'IBAN destinations');
+    background(this.getDistantionIbanList(this.selectedIban?.id ?? '0'), 'IBAN destinations');
   }
 
   setSelectedCreditCard(card: CreditCard | undefined): void {
@@ -460,7 +456,7 @@ export class DepositController {
   /** The card-to-card screen opens with no source, no destination and no destinations. */
   openCardToCard(): void {
     this.fillAuthorizedSources();
-    unawaited(this.requestGetDepositAccounts('CARD_TO_CARD'), 'exchange accounts');
+    background(this.requestGetDepositAccounts('CARD_TO_CARD'), 'exchange accounts');
     this.selectedDistanaionCard = undefined;
     this.selectedCreditCard = undefined;
     this.cardDestinationListValue = [];
@@ -468,7 +464,7 @@ export class DepositController {
 
   /** The payment-id screen opens with no source, no destination and no destinations. */
   openIdPayment(): void {
-    unawaited(this.requestPaymentWithIDIndex(), 'payment ids');
+    background(this.requestPaymentWithIDIndex(), 'payment ids');
     this.fillAuthorizedSources();
     this.selectedDistanaionIban = undefined;
     this.selectedIban = undefined;
@@ -769,7 +765,7 @@ export class DepositController {
     Messages.toast(serverText(answer), { type: MessageType.success });
     this.clearForm();
     this.setOfflineDepositRequests([]);
-    unawaited(this.requestGetOfflineDeposits({ page: 1 }), 'offline deposits');
+    background(this.requestGetOfflineDeposits({ page: 1 }), 'offline deposits');
     runInAction(() => (this.offlineDepositButtonStatus = ButtonStatus.disabled));
   }
 

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
-import { debugLog } from '../../../core/utils/debug_log';
+import { background } from '../../../core/utils/background';
 import { Locator } from '../../../core/utils/service_locator';
 import { zeroFixed } from '../../../core/utils/string_extension';
 import { type Address, GetAddress } from '../../../data/models/crypto/deposit/get_address';
@@ -130,7 +130,7 @@ export class DepositCryptoController implements PageController, CoinPicker {
     this.minDeposit = entry.min_deposit_amount;
     this.requestNumber += 1;
     if (this.isNetworkActive && this.selectedNetworkTitle !== undefined) {
-      this._requestGetAddress().catch((error: unknown) => debugLog('deposit address failed', error));
+      background(this._requestGetAddress(), 'deposit address');
     }
   }
 

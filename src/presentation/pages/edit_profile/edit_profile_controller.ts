@@ -3,7 +3,7 @@ import { currentTexts } from '../../../core/config/locale_controller';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
-import { debugLog } from '../../../core/utils/debug_log';
+import { background } from '../../../core/utils/background';
 import { Locator } from '../../../core/utils/service_locator';
 import { GlobalResponse } from '../../../data/models/global_response';
 import type { User } from '../../../data/models/profile/user';
@@ -32,10 +32,6 @@ export const requestFailedText = 'خطا در ارسال درخواست';
 
 function texts() {
   return currentTexts();
-}
-
-function background(task: Promise<unknown>, what: string): void {
-  task.catch((error: unknown) => debugLog(`${what} failed`, error));
 }
 
 /**

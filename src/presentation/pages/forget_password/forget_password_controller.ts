@@ -1,11 +1,10 @@
 import { otpSeconds } from '../../../data/models/rial/withdraw/otp_response';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { LocaleController } from '../../../core/config/locale_controller';
-import { Api, type DecodedBody } from '../../../core/services/api/api';
+import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { Countdown } from '../../../core/utils/countdown';
-import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { ResetPassword } from '../../../data/models/auth/reset_password';
 import type { ErrorHandler } from '../../../data/models/error_handler';
@@ -105,8 +104,9 @@ export class ForgetPasswordController implements PageController {
     // Every field shows its message; the check here keeps a step whose views are not up.
     const shown = this.formKey.validate();
     if (!shown || this.mobileValidator(this.mobileTextController.text) !== undefined) return;
-    const answer = await this.post(stepOnePath, OtpResponse.fromJson, {
-      mobile: this.mobileTextController.text,
+    const answer = await Api.instance.call(HttpMethod.post, OtpResponse.fromJson, stepOnePath, {
+      body: { mobile: this.mobileTextController.text },
+      quiet: stepOnePath,
     });
     if (answer?.success !== true) return;
     // The code has gone out whatever the wait reads: an unreadable one offers the resend at once.
@@ -117,9 +117,9 @@ export class ForgetPasswordController implements PageController {
   /** Step two: the code is traded for the hash that step three sends back. */
   async requestStepTwo(): Promise<void> {
     if (validatePinCode(this.codeTextController.text, recoveryCodeLength) !== undefined) return;
-    const answer = await this.post(stepTwoPath, ResetPassword.fromJson, {
-      mobile: this.mobileTextController.text,
-      otp: this.codeTextController.text,
+    const answer = await Api.instance.call(HttpMethod.post, ResetPassword.fromJson, stepTwoPath, {
+      body: { mobile: this.mobileTextController.text, otp: this.codeTextController.text },
+      quiet: stepTwoPath,
     });
     if (answer?.response.success !== true) return;
     runInAction(() => (this.hash = answer.hash ?? ''));
@@ -133,17 +133,16 @@ export class ForgetPasswordController implements PageController {
     const confirmation = this.pwdConfirmationTextController.text;
     if (!shown || this.passwordValidator(password) !== undefined) return;
     if (this.confirmationValidator(confirmation) !== undefined) return;
-    const answer = await this.post(
-      stepThreePath,
-      GlobalResponse.fromJson,
-      {
+    const answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, stepThreePath, {
+      body: {
         mobile: this.mobileTextController.text,
         hash: this.hash,
         password,
         password_confirmation: confirmation,
       },
-      (error) => showErrorToast(error),
-    );
+      onError: (error) => showErrorToast(error),
+      quiet: stepThreePath,
+    });
     if (answer?.success !== true) return;
     Messages.toast(LocaleController.to.texts.passwordChangedToast, { type: MessageType.success });
     Locator.tryFind(LoginController)?.liftLoginLock();
@@ -156,24 +155,6 @@ export class ForgetPasswordController implements PageController {
 
   cancelTimer(): void {
     this.countdown.cancel();
-  }
-
-  /**
-   * One POST with the overlay. A failure has been shown by the request road (and `onError`); the step
-   * ends there, so the caller sees no answer.
-   */
-  private async post<T>(
-    path: string,
-    fromJson: (json: DecodedBody) => T,
-    body: Record<string, string>,
-    onError?: (error: ErrorHandler) => void,
-  ): Promise<T | undefined> {
-    try {
-      return await Api.instance.call(HttpMethod.post, fromJson, path, { body, onError });
-    } catch (error) {
-      debugLog(`${path} failed`, error instanceof Error ? error.name : error);
-      return undefined;
-    }
   }
 }
 

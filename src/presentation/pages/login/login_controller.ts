@@ -431,17 +431,12 @@ export class LoginController implements PageController {
    * One POST with the overlay. A failure has been shown by the request road (and `onError`); the
    * operation ends there, so the caller sees no answer.
    */
-  private async post<T>(
+  private post<T>(
     path: string,
     fromJson: (json: DecodedBody) => T,
     body: Record<string, string>,
     onError?: (error: ErrorHandler) => void,
   ): Promise<T | undefined> {
-    try {
-      return await Api.instance.call(HttpMethod.post, fromJson, path, { body, onError });
-    } catch (error) {
-      debugLog(`${path} failed`, error instanceof Error ? error.name : error);
-      return undefined;
-    }
+    return Api.instance.call(HttpMethod.post, fromJson, path, { body, onError, quiet: path });
   }
 }

@@ -629,20 +629,17 @@ export class MainController implements PageController, UserConfigsLoader, Profil
       if (currency) currency.is_favorite = !(currency.is_favorite ?? false);
     };
     runInAction(flip);
-    try {
-      await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, '/user/favorite/sync', {
-        body: { currency_id: currencyId },
-        showLoading: false,
-        // The favourites follow the flip-back, or the tab would keep a coin the server refused.
-        onError: () =>
-          runInAction(() => {
-            flip();
-            this.getFavorites();
-          }),
-      });
-    } catch (error) {
-      debugLog('favourite sync failed', error);
-    }
+    await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, '/user/favorite/sync', {
+      body: { currency_id: currencyId },
+      showLoading: false,
+      // The favourites follow the flip-back, or the tab would keep a coin the server refused.
+      onError: () =>
+        runInAction(() => {
+          flip();
+          this.getFavorites();
+        }),
+      quiet: 'favourite sync',
+    });
   }
 
   changeFilterIndex(index: number): void {
@@ -738,15 +735,12 @@ export class MainController implements PageController, UserConfigsLoader, Profil
     runInAction(() => {
       if (this.noticeList) this.noticeList = this.noticeList.filter((notice) => notice.id !== id);
     });
-    try {
-      const answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, '/user/notice/close', {
-        body: { notice_id: id },
-        showLoading: false,
-      });
-      if (answer.success === true) background(this.requestGetNoticeList(), 'notice load');
-    } catch (error) {
-      debugLog('notice close failed', error);
-    }
+    const answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, '/user/notice/close', {
+      body: { notice_id: id },
+      showLoading: false,
+      quiet: 'notice close',
+    });
+    if (answer?.success === true) background(this.requestGetNoticeList(), 'notice load');
   }
 
   // The pop-up alert.

@@ -3,7 +3,7 @@ import { reportEvent, AnalyticsEvents } from '../../../core/services/analytics';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { Debouncer } from '../../../core/utils/debouncer';
-import { debugLog } from '../../../core/utils/debug_log';
+import { background } from '../../../core/utils/background';
 import { Locator } from '../../../core/utils/service_locator';
 import { CryptoCurrencyList } from '../../../data/models/currencies/crypto_currency_list';
 import type { Currency } from '../../../data/models/currencies/currency';
@@ -211,7 +211,7 @@ export class MarketListController {
     const next = this.nextRefreshAt ?? 0;
     if (next < now) {
       this.nextRefreshAt = now + marketRefreshWindowMs;
-      this._requestGetCrypto().catch((error: unknown) => debugLog('market refresh failed', error));
+      background(this._requestGetCrypto(), 'market refresh');
       return;
     }
     Messages.toast(marketRefreshWaitText(Math.trunc((next - now) / 1000)), { type: MessageType.warning });

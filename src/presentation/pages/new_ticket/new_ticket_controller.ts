@@ -141,7 +141,10 @@ export class NewTicketController implements PageController {
     try {
       const answer = await Api.instance.call(HttpMethod.post, CreateTicket.fromJson, createTicketPath, {
         formData: this.form(),
+        quiet: createTicketPath,
       });
+      // The request road has shown its toast; everything stays as typed.
+      if (answer === undefined) return;
       const text = (isRtl() ? answer.message : answer.en_message) ?? '';
       // Only a ticket the server took closes the page; a refusal leaves the form as filled.
       if (answer.success !== true) {
@@ -152,8 +155,6 @@ export class NewTicketController implements PageController {
       const list = Locator.tryFind(TicketController);
       if (list) void list.requestGetTicketList();
       Locator.tryFind(NavigationService)?.back();
-    } catch {
-      // The request road has shown its toast; everything stays as typed.
     } finally {
       runInAction(() => (this.sending = false));
     }

@@ -28,12 +28,11 @@ export class NoticeListController implements PageController {
   }
 
   async requestGetNoticeList(): Promise<void> {
-    try {
-      const answer = await Api.instance.call(HttpMethod.get, NoticeList.fromJson, noticeListPath);
-      runInAction(() => (this.noticeList = answer.data));
-    } catch {
-      // The request road has shown its toast; the empty state stays.
-    }
+    const answer = await Api.instance.call(HttpMethod.get, NoticeList.fromJson, noticeListPath, {
+      quiet: noticeListPath,
+    });
+    // After a failure the request road has shown its toast; the empty state stays.
+    if (answer !== undefined) runInAction(() => (this.noticeList = answer.data));
   }
 
   /**

@@ -3,6 +3,7 @@ import { currentTexts } from '../../../core/config/locale_controller';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { Urls } from '../../../core/services/api/urls';
+import { background } from '../../../core/utils/background';
 import { debugLog } from '../../../core/utils/debug_log';
 import { parseIsoDateTime } from '../../../core/utils/iso_date_time';
 import { Locator } from '../../../core/utils/service_locator';
@@ -56,11 +57,6 @@ function instantOf(text: string | undefined): number | undefined {
 
 function texts() {
   return currentTexts();
-}
-
-/** A load nobody waits for: the request road has already shown its failure. */
-function background(task: Promise<unknown>, what: string): void {
-  task.catch((error: unknown) => debugLog(`${what} failed`, error));
 }
 
 /**

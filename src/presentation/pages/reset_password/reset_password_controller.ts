@@ -1,7 +1,6 @@
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
-import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { GlobalResponse } from '../../../data/models/global_response';
 import type { PageController } from '../../app/page_controller';
@@ -56,13 +55,10 @@ export class ResetPasswordController implements PageController {
       password: this.passwordTextController.text,
       password_confirmation: this.passwordConfirmTextController.text,
     };
-    let answer: GlobalResponse;
-    try {
-      answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, stepThreePath, { body });
-    } catch (error) {
-      debugLog(`${stepThreePath} failed`, error instanceof Error ? error.name : error);
-      return;
-    }
-    if (answer.success === true) NavigationService.to.back();
+    const answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, stepThreePath, {
+      body,
+      quiet: stepThreePath,
+    });
+    if (answer?.success === true) NavigationService.to.back();
   }
 }

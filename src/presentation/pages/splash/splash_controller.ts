@@ -66,18 +66,14 @@ export class SplashController implements PageController {
 
   async checkUpdate(): Promise<void> {
     runInAction(() => (this.retry = false));
-    let release: UpdateRelease;
-    try {
-      release = await Api.instance.call(HttpMethod.get, UpdateRelease.fromJson, '/version-info', {
-        body: { platform: 'android' },
-        showLoading: false,
-        onError: () => runInAction(() => (this.retry = true)),
-      });
-    } catch (error) {
-      // The request road has shown what there is to show; the retry row is up.
-      debugLog('the version check failed', error);
-      return;
-    }
+    const release = await Api.instance.call(HttpMethod.get, UpdateRelease.fromJson, '/version-info', {
+      body: { platform: 'android' },
+      showLoading: false,
+      onError: () => runInAction(() => (this.retry = true)),
+      quiet: 'the version check',
+    });
+    // The request road has shown what there is to show; the retry row is up.
+    if (release === undefined) return;
     if (release.response.success !== true) {
       runInAction(() => (this.retry = true));
       return;

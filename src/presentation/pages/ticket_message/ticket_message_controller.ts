@@ -84,18 +84,15 @@ export class TicketMessageController implements PageController {
 
   async requestGetTicketMessageList(): Promise<void> {
     const load = ++this.loads;
-    try {
-      const answer = await Api.instance.call(
-        HttpMethod.get,
-        TicketMessageList.fromJson,
-        Urls.ticketMessageList(this.ticket.id ?? ''),
-        { showLoading: false },
-      );
-      if (load !== this.loads) return;
-      runInAction(() => (this.ticketList = conversationRows(answer.data, this.ticket)));
-    } catch {
-      // The request road has shown its toast; the list keeps what it showed.
-    }
+    const answer = await Api.instance.call(
+      HttpMethod.get,
+      TicketMessageList.fromJson,
+      Urls.ticketMessageList(this.ticket.id ?? ''),
+      { showLoading: false, quiet: 'the conversation load' },
+    );
+    // After a failure the request road has shown its toast; the list keeps what it showed.
+    if (answer === undefined || load !== this.loads) return;
+    runInAction(() => (this.ticketList = conversationRows(answer.data, this.ticket)));
   }
 
   /** One picture from the picker; one the server would refuse is refused here, with its reason. */
@@ -127,16 +124,17 @@ export class TicketMessageController implements PageController {
     try {
       const form = this.form(text);
       if (!form) return;
-      await Api.instance.call(HttpMethod.post, CreateTicket.fromJson, createTicketPath, {
+      const answer = await Api.instance.call(HttpMethod.post, CreateTicket.fromJson, createTicketPath, {
         formData: form,
         showLoading: false,
         onUploadProgress: (progress) => overlay.progress(progress),
+        quiet: 'the reply',
       });
+      // The request road has shown its toast; text and picture stay for another try.
+      if (answer === undefined) return;
       void this.requestGetTicketMessageList();
       runInAction(() => (this.file = undefined));
       field.clear();
-    } catch {
-      // The request road has shown its toast; text and picture stay for another try.
     } finally {
       overlay.close();
       runInAction(() => (this.sending = false));

@@ -13,6 +13,7 @@ import {
   plainText,
   readDecimal,
 } from '../../../core/utils/amount_decimal';
+import { background } from '../../../core/utils/background';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { irrToTmn, removeComma, separateByComma, theExponent } from '../../../core/utils/string_extension';
@@ -480,9 +481,8 @@ export class TradeController {
       debugLog('the trade event was not reported', error);
     }
     this.clearForm();
-    Locator.tryFind(ShellControllers.wallet)
-      ?.requestGetUserWallet()
-      .catch((error: unknown) => debugLog('wallet reload failed', error));
+    const wallets = Locator.tryFind(ShellControllers.wallet);
+    if (wallets) background(wallets.requestGetUserWallet(), 'wallet reload');
   }
 
   /** The order's fields, in the order the server reads them. */

@@ -55,15 +55,12 @@ export class TransactionsDetailController implements PageController {
   }
 
   async _requestCryptoDetail(id: string): Promise<void> {
-    try {
-      const answer = await Api.instance.call(HttpMethod.get, CoinPayment.fromJson, CoinPayment.pathFor(id), {
-        showLoading: false,
-      });
-      runInAction(() => (this.coinPayment = answer));
-    } catch (error) {
-      // The request road has shown its toast; the payment part stays empty.
-      debugLog('the coin payment could not be loaded', error);
-    }
+    const answer = await Api.instance.call(HttpMethod.get, CoinPayment.fromJson, CoinPayment.pathFor(id), {
+      showLoading: false,
+      quiet: 'the coin payment load',
+    });
+    // After a failure the request road has shown its toast; the payment part stays empty.
+    if (answer !== undefined) runInAction(() => (this.coinPayment = answer));
   }
 
   async _requestDetail(id: string, wallet: string): Promise<void> {

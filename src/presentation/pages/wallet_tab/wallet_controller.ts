@@ -3,7 +3,7 @@ import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { Amount, isDecimalText } from '../../../core/utils/amount_decimal';
 import { Debouncer } from '../../../core/utils/debouncer';
-import { debugLog } from '../../../core/utils/debug_log';
+import { background } from '../../../core/utils/background';
 import { Locator } from '../../../core/utils/service_locator';
 import type { Wallet } from '../../../data/models/wallet/wallet';
 import { WalletList, type WalletsData } from '../../../data/models/wallet/wallet_list';
@@ -141,7 +141,7 @@ export class WalletController implements RialWalletSource {
 
   /** A load nobody waits for: the request road has already shown its failure. */
   private loadInBackground(): void {
-    this.requestGetUserWallet().catch((error: unknown) => debugLog('wallet load failed', error));
+    background(this.requestGetUserWallet(), 'wallet load');
   }
 
   dispose(): void {

@@ -3,6 +3,7 @@ import { LocaleController } from '../../../core/config/locale_controller';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { Countdown } from '../../../core/utils/countdown';
+import { background } from '../../../core/utils/background';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { irrToTmnDepositWithdraw, removeComma, separateByComma } from '../../../core/utils/string_extension';
@@ -114,7 +115,7 @@ export class WithdrawController implements PageController {
    * server verified becomes the chosen one, now or whenever one comes while the page is open.
    */
   onInit(): void {
-    this.requestGetConfigs().catch((error: unknown) => debugLog('withdrawal limits load failed', error));
+    background(this.requestGetConfigs(), 'withdrawal limits load');
     this.accounts.onInit();
     const handOver = JustAddedAccounts.current;
     this.stopHandOver = reaction(
@@ -263,17 +264,13 @@ export class WithdrawController implements PageController {
     }
     runInAction(() => (this.verifyButtonStatus = ButtonStatus.enabled));
     if (answer.success !== true) return;
-    Locator.tryFind(AuthenticationController)
-      ?.requestGetKycInfo()
-      .catch((error: unknown) => debugLog('verification info load failed', error));
+    const verification = Locator.tryFind(AuthenticationController);
+    if (verification) background(verification.requestGetKycInfo(), 'verification info load');
     this.clearForm();
     runInAction(() => (this.codeSheetOpen = false));
-    Locator.tryFind(WalletController)
-      ?.requestGetUserWallet()
-      .catch((error: unknown) => debugLog('wallet load failed', error));
-    this.requestAccountLedger(id ?? '').catch((error: unknown) =>
-      debugLog('withdrawal entry load failed', error),
-    );
+    const wallets = Locator.tryFind(WalletController);
+    if (wallets) background(wallets.requestGetUserWallet(), 'wallet load');
+    background(this.requestAccountLedger(id ?? ''), 'withdrawal entry load');
   }
 
   async requestAccountLedger(orderId: string): Promise<void> {

@@ -5,6 +5,7 @@ import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { Countdown } from '../../../core/utils/countdown';
+import { background } from '../../../core/utils/background';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { removeComma } from '../../../core/utils/string_extension';
@@ -332,9 +333,8 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
     }
     // A refusal has been shown by the request road.
     if (answer.success === true) {
-      Locator.tryFind(AuthenticationController)
-        ?.requestGetKycInfo()
-        .catch((error: unknown) => debugLog('verification info load failed', error));
+      const verification = Locator.tryFind(AuthenticationController);
+      if (verification) background(verification.requestGetKycInfo(), 'verification info load');
       const withdrawId = order?.withdrawId;
       runInAction(() => {
         this.clearForm();
@@ -372,7 +372,10 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
           withdrawId: this.withdrawOrder?.withdrawId ?? null,
           currency: this.currency?.iso?.toUpperCase(),
         },
+        quiet: 'withdrawal code resend',
       });
+      // The request road has shown the failure; the button is free for another try.
+      if (answer === undefined) return;
       if (answer.success === true) this.startCountdown(otpSeconds(answer.data?.otp_ttl));
       else {
         const locale = Locator.find(LocaleController);
@@ -380,9 +383,6 @@ export class WithdrawCryptoController implements PageController, CoinPicker {
           type: MessageType.error,
         });
       }
-    } catch (error) {
-      // The request road has shown the failure; the button is free for another try.
-      debugLog('withdrawal code resend failed', error);
     } finally {
       runInAction(() => (this.resending = false));
     }

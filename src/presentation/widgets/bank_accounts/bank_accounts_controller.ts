@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
+import { background } from '../../../core/utils/background';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { toEngNum } from '../../../core/utils/string_extension';
@@ -31,11 +32,6 @@ const verified = 'VERIFIED';
 function digitsOf(value: JsonValue | undefined): string | undefined {
   if (typeof value === 'string') return value;
   return isLosslessNumber(value) ? value.value : undefined;
-}
-
-/** A load started without waiting has already been reported by the request road. */
-function unawaited(work: Promise<void>): void {
-  work.catch((error: unknown) => debugLog('bank account request failed', error));
 }
 
 /**
@@ -97,8 +93,8 @@ export class BankAccountsController {
   }
 
   onInit(): void {
-    unawaited(this.requestGetIbanList());
-    unawaited(this.requestGetCreditCardList());
+    background(this.requestGetIbanList(), 'IBAN list');
+    background(this.requestGetCreditCardList(), 'card list');
   }
 
   /** The add dialogs opened for these lists go with them. */
@@ -214,7 +210,7 @@ export class BankAccountsController {
       { body: { card_id: cardId, is_card: isCard } },
     );
     if (answer.success === true) {
-      unawaited(isCard ? this.requestGetCreditCardList() : this.requestGetIbanList());
+      background(isCard ? this.requestGetCreditCardList() : this.requestGetIbanList(), 'bank account list');
     }
   }
 
@@ -232,7 +228,7 @@ export class BankAccountsController {
     );
     if (answer.success === true) {
       this.closeRemoveDialog();
-      unawaited(isCard ? this.requestGetCreditCardList() : this.requestGetIbanList());
+      background(isCard ? this.requestGetCreditCardList() : this.requestGetIbanList(), 'bank account list');
     }
     this.setStatus('removeButtonStatus', ButtonStatus.enabled);
   }
@@ -303,8 +299,8 @@ export class BankAccountsController {
     });
     // The dialog has gone by itself: the end of the add must not close anything else.
     this.ibanReviewDialogClose = undefined;
-    unawaited(this.requestGetIbanList());
-    unawaited(this.requestGetCreditCardList());
+    background(this.requestGetIbanList(), 'IBAN list');
+    background(this.requestGetCreditCardList(), 'card list');
     JustAddedAccounts.current.isIbanJustAdded = false;
     JustAddedAccounts.current.isCardJustAdded = false;
   }

@@ -168,17 +168,12 @@ export class AccountPasswordController implements PageController {
       new_password: password,
       new_password_confirmation: this.pwdConfirmationTEC.text,
     };
-    let answer: GlobalResponse;
-    try {
-      answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, changePasswordPath, {
-        body,
-        onError: showErrorToast,
-      });
-    } catch (error) {
-      debugLog(`${changePasswordPath} failed`, error instanceof Error ? error.name : error);
-      return;
-    }
-    if (answer.success !== true) return;
+    const answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, changePasswordPath, {
+      body,
+      onError: showErrorToast,
+      quiet: changePasswordPath,
+    });
+    if (answer?.success !== true) return;
     this.clearTECs();
     Messages.toast(LocaleController.to.serverText(answer) ?? '', { type: MessageType.success });
     await this.replaceKeptPassword(current, password);

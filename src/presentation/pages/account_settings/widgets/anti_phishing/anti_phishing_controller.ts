@@ -1,12 +1,12 @@
 import { otpSeconds } from '../../../../../data/models/rial/withdraw/otp_response';
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { LocaleController } from '../../../../../core/config/locale_controller';
-import { Api, type DecodedBody } from '../../../../../core/services/api/api';
+import { Api } from '../../../../../core/services/api/api';
 import { HttpMethod } from '../../../../../core/services/api/http_method';
 import { NavigationService } from '../../../../../core/services/navigation/navigation_service';
 import { passwordRegex } from '../../../../../core/utils/constants';
 import { Countdown, noCountdown } from '../../../../../core/utils/countdown';
-import { debugLog } from '../../../../../core/utils/debug_log';
+import { background } from '../../../../../core/utils/background';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { GlobalResponse } from '../../../../../data/models/global_response';
 import { OtpResponse } from '../../../../../data/models/rial/withdraw/otp_response';
@@ -76,7 +76,7 @@ export class AntiPhishingController implements PageController {
   }
 
   onInit(): void {
-    void this.reloadProfile();
+    this.reloadProfile();
     // The code checks itself on every edit; a foreign character empties it a little later.
     this.disposers.push(
       reaction(
@@ -121,7 +121,11 @@ export class AntiPhishingController implements PageController {
       return;
     }
     runInAction(() => (this.sendStatus = MainStatus.loading));
-    const answer = await this.call(HttpMethod.get, OtpResponse.fromJson, antiPhishingSendOtpPath);
+    // Without the overlay: the buttons show their own progress.
+    const answer = await Api.instance.call(HttpMethod.get, OtpResponse.fromJson, antiPhishingSendOtpPath, {
+      showLoading: false,
+      quiet: antiPhishingSendOtpPath,
+    });
     runInAction(() => {
       if (answer?.success === true) this.expanded = true;
       this.sendStatus = MainStatus.idle;
@@ -144,13 +148,19 @@ export class AntiPhishingController implements PageController {
     const otpFails = validatePinCode(this.otpController.text, antiPhishingOtpLength) !== undefined;
     if (!shown || codeFails || otpFails) return;
     runInAction(() => (this.verifyStatus = MainStatus.loading));
-    const answer = await this.call(HttpMethod.post, GlobalResponse.fromJson, antiPhishingSetCodePath, {
-      anti_phishing_code: this.antiPhishingCodeController.text,
-      otp: this.otpController.text,
-    });
+    const answer = await Api.instance.call(
+      HttpMethod.post,
+      GlobalResponse.fromJson,
+      antiPhishingSetCodePath,
+      {
+        body: { anti_phishing_code: this.antiPhishingCodeController.text, otp: this.otpController.text },
+        showLoading: false,
+        quiet: antiPhishingSetCodePath,
+      },
+    );
     runInAction(() => (this.verifyStatus = MainStatus.idle));
     if (answer?.success !== true) return;
-    void this.reloadProfile();
+    this.reloadProfile();
     NavigationService.to.back();
     Messages.toast(LocaleController.to.texts.successfullyDone, { type: MessageType.success });
   }
@@ -159,26 +169,8 @@ export class AntiPhishingController implements PageController {
     this.countdown.start(seconds);
   }
 
-  private async reloadProfile(): Promise<void> {
-    try {
-      await Locator.tryFind(MainController)?.requestGetProfileInfo();
-    } catch (error) {
-      debugLog('profile load failed', error instanceof Error ? error.name : error);
-    }
-  }
-
-  /** One call without the overlay (the buttons show their own); a failure ends quietly. */
-  private async call<T>(
-    method: HttpMethod,
-    fromJson: (json: DecodedBody) => T,
-    path: string,
-    body?: Record<string, string>,
-  ): Promise<T | undefined> {
-    try {
-      return await Api.instance.call(method, fromJson, path, { body, showLoading: false });
-    } catch (error) {
-      debugLog(`${path} failed`, error instanceof Error ? error.name : error);
-      return undefined;
-    }
+  private reloadProfile(): void {
+    const main = Locator.tryFind(MainController);
+    if (main) background(main.requestGetProfileInfo(), 'profile load');
   }
 }

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Api, type DecodedBody } from '../../../../../core/services/api/api';
+import { Api } from '../../../../../core/services/api/api';
 import { HttpMethod } from '../../../../../core/services/api/http_method';
 import { DateTimeUtils } from '../../../../../core/utils/date_time_utils';
-import { debugLog } from '../../../../../core/utils/debug_log';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { GlobalResponse } from '../../../../../data/models/global_response';
 import { type History, LoginHistory } from '../../../../../data/models/sessions_management/login_history';
@@ -83,7 +82,10 @@ export class SessionsManagementController implements PageController {
 
   async _requestGetActiveSessions(): Promise<void> {
     runInAction(() => (this.isSessionsLoading = true));
-    const answer = await this.call(HttpMethod.get, SessionModel.fromJson, sessionIndexPath);
+    const answer = await Api.instance.call(HttpMethod.get, SessionModel.fromJson, sessionIndexPath, {
+      showLoading: false,
+      quiet: sessionIndexPath,
+    });
     runInAction(() => {
       if (answer?.success === true) this.activeSessions = currentSessionFirst(answer.data ?? []);
       this.isSessionsLoading = false;
@@ -92,7 +94,10 @@ export class SessionsManagementController implements PageController {
 
   async _requestGetLatestLoginHistory(): Promise<void> {
     runInAction(() => (this.isHistoryLoading = true));
-    const answer = await this.call(HttpMethod.get, LoginHistory.fromJson, loginHistoryPath);
+    const answer = await Api.instance.call(HttpMethod.get, LoginHistory.fromJson, loginHistoryPath, {
+      showLoading: false,
+      quiet: loginHistoryPath,
+    });
     runInAction(() => {
       if (answer?.success === true) this.loginHistory = answer;
       this.isHistoryLoading = false;
@@ -106,7 +111,11 @@ export class SessionsManagementController implements PageController {
    */
   async requestTerminateSession(id: string, entry?: SessionData): Promise<boolean> {
     runInAction(() => (this.isTerminating = true));
-    const answer = await this.call(HttpMethod.delete, GlobalResponse.fromJson, sessionRemovePath, { id });
+    const answer = await Api.instance.call(HttpMethod.delete, GlobalResponse.fromJson, sessionRemovePath, {
+      body: { id },
+      showLoading: false,
+      quiet: sessionRemovePath,
+    });
     const removed = answer?.success === true;
     const ended = (session: SessionData) => session === entry || (id !== '' && session.id === id);
     runInAction(() => {
@@ -114,20 +123,5 @@ export class SessionsManagementController implements PageController {
       this.isTerminating = false;
     });
     return removed;
-  }
-
-  /** One call without the overlay; a failure has been shown by the request road and ends quietly. */
-  private async call<T>(
-    method: HttpMethod,
-    fromJson: (json: DecodedBody) => T,
-    path: string,
-    body?: Record<string, string>,
-  ): Promise<T | undefined> {
-    try {
-      return await Api.instance.call(method, fromJson, path, { body, showLoading: false });
-    } catch (error) {
-      debugLog(`${path} failed`, error instanceof Error ? error.name : error);
-      return undefined;
-    }
   }
 }

@@ -1,12 +1,12 @@
 import { otpSeconds } from '../../../../../data/models/rial/withdraw/otp_response';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LocaleController } from '../../../../../core/config/locale_controller';
-import { Api, type DecodedBody } from '../../../../../core/services/api/api';
+import { Api } from '../../../../../core/services/api/api';
 import { HttpMethod } from '../../../../../core/services/api/http_method';
 import { NavigationService } from '../../../../../core/services/navigation/navigation_service';
 import { PreferencesService } from '../../../../../core/services/prefs_service/prefs_service';
 import { Countdown } from '../../../../../core/utils/countdown';
-import { debugLog } from '../../../../../core/utils/debug_log';
+import { background } from '../../../../../core/utils/background';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { Change2faMode } from '../../../../../data/models/account_settings/change_2fa_mode';
 import {
@@ -156,13 +156,10 @@ export class TwoStepVerificationController implements PageController {
   // The requests.
 
   async _requestGetGoogleTwoFaData(): Promise<void> {
-    const answer = await this.call(
-      HttpMethod.get,
-      GoogleTwoFaInfo.fromJson,
-      googleTwoFaDataPath,
-      undefined,
-      false,
-    );
+    const answer = await Api.instance.call(HttpMethod.get, GoogleTwoFaInfo.fromJson, googleTwoFaDataPath, {
+      showLoading: false,
+      quiet: googleTwoFaDataPath,
+    });
     if (answer === undefined) return;
     runInAction(() => {
       this.infoData = answer.data;
@@ -174,14 +171,13 @@ export class TwoStepVerificationController implements PageController {
   async requestChange2faStatusGoogle(): Promise<void> {
     const shown = this.googleFormKey.validate();
     if (!shown || this.googleCodeValidator(this.googlePinTextController.text) !== undefined) return;
-    const answer = await this.call(HttpMethod.post, GlobalResponse.fromJson, change2faStatusPath, {
-      type: this.twoStepType ?? TwoStepType.google,
-      code: this.googlePinTextController.text,
+    const answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, change2faStatusPath, {
+      body: { type: this.twoStepType ?? TwoStepType.google, code: this.googlePinTextController.text },
+      quiet: change2faStatusPath,
     });
     if (answer?.success !== true) return;
     const main = Locator.tryFind(MainController);
-    if (main)
-      void main.requestGetProfileInfo().catch((error: unknown) => debugLog('profile load failed', error));
+    if (main) background(main.requestGetProfileInfo(), 'profile load');
     this.googlePinTextController.clear();
     this.changeHeldUser((user) =>
       user.has_google2fa === 1
@@ -194,8 +190,9 @@ export class TwoStepVerificationController implements PageController {
 
   /** Asks the server to text a code for turning SMS on or off. */
   async requestChange2faStatusSms(): Promise<void> {
-    const answer = await this.call(HttpMethod.post, Change2faMode.fromJson, change2faStatusPath, {
-      type: this.twoStepType ?? TwoStepType.google,
+    const answer = await Api.instance.call(HttpMethod.post, Change2faMode.fromJson, change2faStatusPath, {
+      body: { type: this.twoStepType ?? TwoStepType.google },
+      quiet: change2faStatusPath,
     });
     if (answer?.success !== true) return;
     // The code has gone out whatever the wait reads: an unreadable one lets the user ask again at once.
@@ -207,8 +204,9 @@ export class TwoStepVerificationController implements PageController {
   async requestVerifySms2fa(): Promise<void> {
     const shown = this.smsFormKey.validate();
     if (!shown || this.smsCodeValidator(this.smsPinTextController.text) !== undefined) return;
-    const answer = await this.call(HttpMethod.post, GlobalResponse.fromJson, verifySms2faPath, {
-      otp: this.smsPinTextController.text,
+    const answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, verifySms2faPath, {
+      body: { otp: this.smsPinTextController.text },
+      quiet: verifySms2faPath,
     });
     if (answer?.success !== true) return;
     this.smsPinTextController.clear();
@@ -234,21 +232,5 @@ export class TwoStepVerificationController implements PageController {
     this.checkTwoStepType();
     NavigationService.to.backUntil(Routes.accountSettings);
     Messages.toast(LocaleController.to.serverText(answer) ?? '', { type: MessageType.success });
-  }
-
-  /** One call; a failure has been shown by the request road and ends the operation quietly. */
-  private async call<T>(
-    method: HttpMethod,
-    fromJson: (json: DecodedBody) => T,
-    path: string,
-    body: Record<string, string> | undefined,
-    showLoading = true,
-  ): Promise<T | undefined> {
-    try {
-      return await Api.instance.call(method, fromJson, path, { body, showLoading });
-    } catch (error) {
-      debugLog(`${path} failed`, error instanceof Error ? error.name : error);
-      return undefined;
-    }
   }
 }

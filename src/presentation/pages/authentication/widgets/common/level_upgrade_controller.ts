@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, reaction, runInAction } f
 import { currentTexts } from '../../../../../core/config/locale_controller';
 import { Api } from '../../../../../core/services/api/api';
 import { HttpMethod } from '../../../../../core/services/api/http_method';
-import { debugLog } from '../../../../../core/utils/debug_log';
 import { GlobalResponse } from '../../../../../data/models/global_response';
 import type { KycLevelData } from '../../../../../data/models/kyc/kyc_levels';
 import type { AuthenticationController } from '../../authentication_controller';
@@ -105,16 +104,15 @@ export class LevelUpgradeController extends StageStatusController {
 
   /** The server gives its own refusal (shown by the request road); only a success changes the box. */
   async requestUpgradeLevel(): Promise<void> {
-    try {
-      const answer = await Api.instance.call(
-        HttpMethod.post,
-        GlobalResponse.fromJson,
-        '/user/kyc/upgrade/level/request',
-        { body: { current_level: this.stage.currentLevel, target_level: this.stage.targetLevel } },
-      );
-      if (answer.success === true && !this.disposed) this.setPending(true);
-    } catch (error) {
-      debugLog('upgrade request failed', error);
-    }
+    const answer = await Api.instance.call(
+      HttpMethod.post,
+      GlobalResponse.fromJson,
+      '/user/kyc/upgrade/level/request',
+      {
+        body: { current_level: this.stage.currentLevel, target_level: this.stage.targetLevel },
+        quiet: 'upgrade request',
+      },
+    );
+    if (answer?.success === true && !this.disposed) this.setPending(true);
   }
 }

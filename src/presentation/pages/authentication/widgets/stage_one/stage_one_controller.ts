@@ -3,7 +3,7 @@ import { currentTexts } from '../../../../../core/config/locale_controller';
 import { Api } from '../../../../../core/services/api/api';
 import { HttpMethod } from '../../../../../core/services/api/http_method';
 import { jalaliMonthLength, jalaliToGregorian } from '../../../../../core/utils/date_time_utils';
-import { debugLog } from '../../../../../core/utils/debug_log';
+import { background } from '../../../../../core/utils/background';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { GlobalResponse } from '../../../../../data/models/global_response';
 import { FormState } from '../../../../widgets/inputs/form_state';
@@ -235,22 +235,17 @@ export class StageOneController extends StageStatusController {
       Messages.toast(texts().underEighteen, { type: MessageType.error });
       return;
     }
-    let answer: GlobalResponse;
-    try {
-      answer = await Api.instance.call(
-        HttpMethod.post,
-        GlobalResponse.fromJson,
-        '/user/kyc/add-personal-data',
-        {
-          body: this.personalData(birthday),
-        },
-      );
-    } catch {
-      debugLog('the personal data were not accepted');
-      return;
-    }
-    if (answer.success !== true || this.disposed) return;
-    this.auth.requestGetKycLevelsUpgrade().catch(() => debugLog('upgrade list load failed'));
+    const answer = await Api.instance.call(
+      HttpMethod.post,
+      GlobalResponse.fromJson,
+      '/user/kyc/add-personal-data',
+      {
+        body: this.personalData(birthday),
+        quiet: 'the personal data',
+      },
+    );
+    if (answer?.success !== true || this.disposed) return;
+    background(this.auth.requestGetKycLevelsUpgrade(), 'upgrade list load');
     this.setPending(true);
   }
 }

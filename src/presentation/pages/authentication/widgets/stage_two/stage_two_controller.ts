@@ -7,6 +7,7 @@ import { baseName, fileStore } from '../../../../../core/services/file_picker/fi
 import { imageCompressor } from '../../../../../core/services/image_compressor';
 import { videoCompressor } from '../../../../../core/services/video_compressor';
 import { Countdown } from '../../../../../core/utils/countdown';
+import { background } from '../../../../../core/utils/background';
 import { debugLog } from '../../../../../core/utils/debug_log';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { GlobalResponse } from '../../../../../data/models/global_response';
@@ -237,7 +238,7 @@ export class StageTwoController extends StageStatusController {
   confirmSerial(): void {
     const shown = this.serialForm.validate();
     if (!shown || serialError(this.nationalIDSerial.text, texts()) !== undefined) return;
-    this.requestGetSentence().catch(() => debugLog('the sentence could not be loaded'));
+    background(this.requestGetSentence(), 'sentence load');
     this.setOnlineMethodStep(2);
   }
 
@@ -271,23 +272,22 @@ export class StageTwoController extends StageStatusController {
     form.append('sentence_id', this.sentence?.id === undefined ? '' : String(this.sentence.id));
     const blob = fileStore.read(this.videoPath);
     if (this.videoPath !== '' && blob) form.append('video', blob, baseName(this.videoPath));
-    let answer: GlobalResponse;
-    try {
-      answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, '/user/kyc/upload-video', {
+    const answer = await Api.instance.call(
+      HttpMethod.post,
+      GlobalResponse.fromJson,
+      '/user/kyc/upload-video',
+      {
         formData: form,
         timeout: 15,
         showLoading: true,
         // The client closes its own overlay; it may call this twice for one failure.
         onError: () => this.setButtonStatus(ButtonStatus.enabled),
-      });
-    } catch (error) {
-      debugLog('the video was not taken', error);
-      return;
-    }
+        quiet: 'the video upload',
+      },
+    );
+    if (answer === undefined) return;
     if (answer.success === true && !this.disposed) this.setOnlineMethodStep(4);
-    videoCompressor()
-      .clearCache()
-      .catch((error: unknown) => debugLog('the recompressed videos stayed', error));
+    background(videoCompressor().clearCache(), 'clearing the recompressed videos');
     this.setButtonStatus(ButtonStatus.enabled);
   }
 
@@ -403,16 +403,16 @@ export class StageTwoController extends StageStatusController {
     const form = new FormData();
     if (blob) form.append('image', blob, baseName(file?.path ?? file?.name ?? ''));
     else form.append('image', '');
-    let answer: GlobalResponse;
-    try {
-      answer = await Api.instance.call(HttpMethod.post, GlobalResponse.fromJson, '/user/kyc/upload-selfie', {
+    const answer = await Api.instance.call(
+      HttpMethod.post,
+      GlobalResponse.fromJson,
+      '/user/kyc/upload-selfie',
+      {
         formData: form,
-      });
-    } catch (error) {
-      debugLog('the contract photo was not taken', error);
-      return false;
-    }
-    if (answer.success !== true || this.disposed) return false;
+        quiet: 'the contract photo upload',
+      },
+    );
+    if (answer?.success !== true || this.disposed) return false;
     this.setOfflineMethodStep(2);
     this.setPending(true);
     return true;
