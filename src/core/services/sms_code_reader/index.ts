@@ -9,7 +9,10 @@ function platformReader(): SmsCodeReader {
   return Capacitor.getPlatform() === 'android' ? new AndroidSmsCodeReader() : new WebSmsCodeReader();
 }
 
-/** A new reader of the platform for one incoming code; the code's reading takes it as an argument, so tests give it a fake. */
+/**
+ * A new reader of the platform for one incoming code. The code's reading is handed its reader, so a
+ * test gives it a fake.
+ */
 export function newSmsCodeReader(): SmsCodeReader {
   return platformReader();
 }
