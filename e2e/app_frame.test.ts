@@ -53,19 +53,11 @@ const toastText = (page: Page) => page.getByTestId('toast-message').textContent(
 const openedAddresses = (page: Page) => page.evaluate(() => window.openedAddresses ?? []);
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
-/** Sign-in and the main shell are real pages; the other routes still show their placeholder. */
+/** The page a route shows, once it is the visible one. */
 const builtPages: Record<string, string> = { '/login': 'login-page', '/main': 'main-page' };
 
-async function pageOf(page: Page, route: string) {
-  const builtPage = builtPages[route];
-  if (builtPage) {
-    await page.locator(`[data-testid="${builtPage}"]:not(.ion-page-hidden)`).waitFor();
-    return;
-  }
-  await page
-    .getByTestId('route-placeholder')
-    .filter({ hasText: new RegExp(`^${route}$`) })
-    .waitFor();
+async function pageOf(page: Page, route: '/login' | '/main') {
+  await page.locator(`[data-testid="${builtPages[route]}"]:not(.ion-page-hidden)`).waitFor();
 }
 
 describe('splash and version check', () => {

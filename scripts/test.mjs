@@ -1,4 +1,4 @@
-// Runs every check of the project: types, lint, formatting, unit tests and browser tests.
+// Runs every check of the project: types, lint, formatting, dead code, unit tests and browser tests.
 // The last line is the plain total of the tests that ran, which CI reads; a failed check counts
 // there as a failure too.
 import { spawn, spawnSync } from 'node:child_process';
@@ -9,6 +9,7 @@ const checks = [
   ['types', ['npx', 'tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', ['npx', 'eslint', '.']],
   ['format', ['npx', 'prettier', '--check', '.']],
+  ['dead code', ['npx', 'knip']],
 ];
 const report = 'reports/vitest.json';
 

@@ -2,11 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { importCircles, importsAcross, readImportGraph } from './test_support/import_graph';
 
 // The code that ships: tests and their helpers may import across layers to set things up.
-const graph = new Map(
-  [...readImportGraph('src', '.')].filter(
-    ([module]) => !/\.test\.tsx?$/.test(module) && !module.startsWith('src/test_support/'),
-  ),
-);
+const shipped = (graph: ReturnType<typeof readImportGraph>) =>
+  new Map(
+    [...graph].filter(([module]) => !/\.test\.tsx?$/.test(module) && !module.startsWith('src/test_support/')),
+  );
+const graph = shipped(readImportGraph('src', '.'));
+// What each module knows of, its types too: a layer below must not even name the one above.
+const knownGraph = shipped(readImportGraph('src', '.', { withTypes: true }));
+
+const under = (folder: string) => (module: string) => module.startsWith(folder);
 
 describe('the import graph', () => {
   it('keeps core below presentation: only the route table, which composes the pages, imports them', () => {
@@ -17,6 +21,19 @@ describe('the import graph', () => {
       (module) => module.startsWith('src/presentation/'),
     );
     expect(upward).toEqual([]);
+  });
+
+  it.each([
+    ['data', 'core, which formats for display', 'src/data/', 'src/core/'],
+    ['data', 'presentation', 'src/data/', 'src/presentation/'],
+    [
+      'the widgets',
+      'the pages, which pass them what they need',
+      'src/presentation/widgets/',
+      'src/presentation/pages/',
+    ],
+  ])('keeps %s from knowing of %s', (_below, _above, from, to) => {
+    expect(importsAcross(knownGraph, under(from), under(to))).toEqual([]);
   });
 
   it('has no circle: the controllers meet through the locator, the request road through its ports', () => {

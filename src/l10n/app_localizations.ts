@@ -748,30 +748,8 @@ export interface AppLocalizations {
   terminateSessionQuestion: string;
   deleteLabel: string;
   cancelLabel: string;
-  // Titles of the pages not built yet, shown in their app bar.
-  titleFpSendCode: string;
-  titleAntiPhishing: string;
-  titleChangePwd: string;
-  titleForgetPassword: string;
-  titleResetPassword: string;
-  titleNewTicket: string;
-  titleTicketMessage: string;
-  titleCurrencyList: string;
-  titleTransactionsDigital: string;
-  titleTransactionDetail: string;
+  // The chart frame's accessible name
   titleChart: string;
-  titleMarketView: string;
-  titleGoogleAuth: string;
-  titleSmsAuth: string;
-  titleAccountPassword: string;
-  titleEditProfile: string;
-  titleSessions: string;
-  titleFeatures: string;
-  titleIdPayment: string;
-  titleGatewayPayment: string;
-  titleBankTransfer: string;
-  titleCardToCard: string;
-  titleCryptoPage: string;
   // Ledger entry detail: the detail screen, the rial and crypto views, the order view
   transactionDetail: string;
   transactionStatus: string;

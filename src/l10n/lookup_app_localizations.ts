@@ -2,13 +2,6 @@ import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsFa } from './app_localizations_fa';
 
-export const supportedLanguages = ['en', 'fa'] as const;
-export type LanguageCode = (typeof supportedLanguages)[number];
-
-export function isSupportedLanguage(code: string): code is LanguageCode {
-  return (supportedLanguages as readonly string[]).includes(code);
-}
-
 export function lookupAppLocalizations(languageCode: string): AppLocalizations {
   switch (languageCode) {
     case 'en':

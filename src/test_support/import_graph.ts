@@ -5,7 +5,8 @@ import ts from 'typescript';
 /**
  * The modules of a source tree and the modules each one needs when it runs. Type-only imports are
  * erased before the code runs, and a dynamic `import()` loads its module later, so neither is an
- * edge: only static imports and re-exports that carry a value count.
+ * edge: only static imports and re-exports that carry a value count. With `withTypes` the graph is
+ * of what each module knows of instead, so type-only imports count too.
  */
 export type ImportGraph = ReadonlyMap<string, readonly string[]>;
 
@@ -50,8 +51,12 @@ function carriesValue(statement: ts.ImportDeclaration | ts.ExportDeclaration): b
   return bindings.elements.some((element) => !element.isTypeOnly);
 }
 
-/** Static value imports between the source files under `root`, by path relative to `projectRoot`. */
-export function readImportGraph(root: string, projectRoot: string): ImportGraph {
+/** Static imports between the source files under `root`, by path relative to `projectRoot`. */
+export function readImportGraph(
+  root: string,
+  projectRoot: string,
+  { withTypes = false }: { withTypes?: boolean } = {},
+): ImportGraph {
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(root)) {
     const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
@@ -60,7 +65,7 @@ export function readImportGraph(root: string, projectRoot: string): ImportGraph 
       if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
       const specifier = statement.moduleSpecifier;
       if (!specifier || !ts.isStringLiteral(specifier) || !specifier.text.startsWith('.')) continue;
-      if (!carriesValue(statement)) continue;
+      if (!withTypes && !carriesValue(statement)) continue;
       const target = resolveRelative(file, specifier.text);
       if (target) edges.push(relative(projectRoot, target));
     }

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readArgumentLines } from '../../presentation/pages/placeholder/route_placeholder_page';
 import { SplashPage } from '../../presentation/pages/splash/splash_page';
-import { ErrorHandler } from '../../data/models/error_handler';
 import { RouteGenerator } from './route_generator';
 
 const names = [
@@ -60,42 +58,5 @@ describe('RouteGenerator', () => {
     expect(referral).toHaveLength(2);
     expect(referral[0].page).toBe(referral[1].page);
     expect(RouteGenerator.pageListRoute().indexOf(referral[1])).toBe(27);
-  });
-
-  it.each<[string, string[]]>([
-    ['/resetPassword', ['mobile', 'hash']],
-    ['/withdrawCrypto', ['iso']],
-    ['/depositCrypto', ['iso']],
-    ['/ticketMessage', ['ticket']],
-    ['/currencyList', ['list', 'digital']],
-    ['/transaction', ['tab']],
-    ['/transactionsDetailPage', ['id', 'walletType', 'type']],
-    ['/chart', ['iso']],
-    ['/appDown', ['response']],
-    ['/cryptoPage', ['iso']],
-  ])('the page of %s reads the arguments %j', (name, keys) => {
-    expect(RouteGenerator.argumentsRead(name).map((argument) => argument.key)).toEqual(keys);
-  });
-
-  it('every other page reads no arguments', () => {
-    const reading = RouteGenerator.routeNames().filter(
-      (name) => RouteGenerator.argumentsRead(name).length > 0,
-    );
-    expect(reading).toHaveLength(10);
-  });
-
-  it('a placeholder shows what its page reads of the arguments it was given, and nothing else', () => {
-    const detail = RouteGenerator.argumentsRead('/transactionsDetailPage');
-    expect(readArgumentLines(detail, { id: '88', walletType: 'crypto', extra: 'ignored' })).toEqual([
-      'id: 88',
-      'walletType: crypto',
-      'type: (absent)',
-    ]);
-    expect(
-      readArgumentLines(RouteGenerator.argumentsRead('/appDown'), { response: new ErrorHandler() }),
-    ).toEqual(['response: ErrorHandler']);
-    expect(readArgumentLines(RouteGenerator.argumentsRead('/transaction'), undefined)).toEqual([
-      'tab: (absent)',
-    ]);
   });
 });

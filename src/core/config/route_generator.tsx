@@ -1,5 +1,4 @@
 import { type ComponentType, lazy } from 'react';
-import type { ReadArgument } from '../../presentation/pages/placeholder/route_placeholder_page';
 import { LoginPage } from '../../presentation/pages/login/login_page';
 import { MainPage } from '../../presentation/pages/main/main_page';
 import { SplashPage } from '../../presentation/pages/splash/splash_page';
@@ -10,32 +9,6 @@ export interface RouteEntry {
   readonly name: string;
   readonly page: ComponentType;
 }
-
-const iso: ReadArgument = { key: 'iso', kind: 'text' };
-
-/** The route arguments each page reads, by route name; a page not listed reads none. */
-const argumentsRead: Readonly<Record<string, readonly ReadArgument[]>> = {
-  [Routes.resetPassword]: [
-    { key: 'mobile', kind: 'text', required: true },
-    { key: 'hash', kind: 'text', required: true },
-  ],
-  [Routes.withdrawCrypto]: [iso],
-  [Routes.depositCrypto]: [iso],
-  [Routes.ticketMessage]: [{ key: 'ticket', kind: 'Ticket' }],
-  [Routes.currencyList]: [
-    { key: 'list', kind: 'list of Currency' },
-    { key: 'digital', kind: 'boolean', required: true },
-  ],
-  [Routes.transaction]: [{ key: 'tab', kind: 'integer' }],
-  [Routes.transactionsDetailPage]: [
-    { key: 'id', kind: 'text', required: true },
-    { key: 'walletType', kind: 'text', required: true },
-    { key: 'type', kind: 'text' },
-  ],
-  [Routes.chart]: [iso],
-  [Routes.appDown]: [{ key: 'response', kind: 'ErrorHandler' }],
-  [Routes.cryptoPage]: [iso],
-};
 
 /**
  * A page in a chunk of its own: its module is fetched with the first visit of its route. Every page
@@ -244,11 +217,6 @@ export const RouteGenerator = {
   /** The one table of named routes, in its order. */
   pageListRoute(): readonly RouteEntry[] {
     return table;
-  },
-
-  /** The route arguments the page of `name` reads. */
-  argumentsRead(name: string): readonly ReadArgument[] {
-    return argumentsRead[name] ?? [];
   },
 
   /** The distinct names, in the order of their first entry. */

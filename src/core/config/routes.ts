@@ -43,5 +43,3 @@ export const Routes = {
   cardToCard: '/cardToCard',
   cryptoPage: '/cryptoPage',
 } as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -44,5 +44,3 @@ export function toPersianWrittenForm(amount: number | bigint | string): string {
   if (rial === -1n) return texts.unlimited;
   return inWords(roundedToman(rial), texts);
 }
-
-export const IntExtension = { toPersianWrittenForm };

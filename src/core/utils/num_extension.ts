@@ -18,5 +18,3 @@ export function height(size: number): ReactElement {
     style: { display: 'block', height: `${size}px`, flexShrink: 0 },
   });
 }
-
-export const NumExtension = { width, height };

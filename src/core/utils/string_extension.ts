@@ -214,24 +214,3 @@ export function toDateTimeParts(text: string): DateTimeParts {
     second,
   };
 }
-
-/** The operations on a text under one name, for callers that prefer the grouped form. */
-export const StringExtension = {
-  toEngNum,
-  convertToLocalizedNumbers,
-  irrToTmn,
-  tmnToIrr,
-  irrToTmnDepositWithdraw,
-  removeComma,
-  separateByComma,
-  asFixedZero,
-  asFixedByComma,
-  theExponent,
-  zeroFixed,
-  formatCardNumber,
-  obfuscateNumber,
-  capitalized,
-  addColon,
-  endingColon,
-  toDateTimeParts,
-};

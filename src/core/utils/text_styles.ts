@@ -58,7 +58,3 @@ export function mediumBold(): CSSProperties {
 export function smallBold(): CSSProperties {
   return { ...bodyMedium, fontSize: 12, fontWeight: 300 };
 }
-
-export function fadedMedium(): CSSProperties {
-  return { ...bodyMedium, fontSize: 12, fontWeight: 300, color: '#7B8AA5' };
-}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { AppConfig } from '../../core/config/app_config';
 import { LocaleController } from '../../core/config/locale_controller';
+import { DateTimeUtils } from '../../core/utils/date_time_utils';
 import { fadedWhiteBlack, Palette } from '../../core/utils/palette_vars';
 import { Locator } from '../../core/utils/service_locator';
 import { capitalized, irrToTmn, separateByComma, theExponent } from '../../core/utils/string_extension';
@@ -81,7 +82,7 @@ export const CryptoOrderDetailWidget = observer(function CryptoOrderDetailWidget
   const status = data?.status ?? '';
   const label = main?.getStatusData('account_ledger', 'status', status) ?? status;
   const badge = main?.getStatusColor(status) ?? BadgeType.info;
-  const created = safe(() => data?.createdAtAsString ?? '', '');
+  const created = safe(() => (data ? DateTimeUtils.getShamsiDateTime(data.created_at) : ''), '');
   return (
     <div className="varnel-order-card" data-testid="order-card" data-status={status}>
       <div className="varnel-order-card__head">

@@ -78,5 +78,3 @@ export function copyWidget({
     </button>
   );
 }
-
-export const ItemFieldVariants = { copyWidget };

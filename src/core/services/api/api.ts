@@ -25,7 +25,7 @@ import { SessionHandler } from './session_handler';
 import { HttpMethod } from './http_method';
 import { type RenewalOptions, TokenRenewal } from './token_renewal';
 
-export { decodeBody, type DecodedBody } from './decode_body';
+export { type DecodedBody } from './decode_body';
 
 export interface CallOptions {
   /** Query parameters for get and delete; the JSON body otherwise. Persian digits are converted in place. */

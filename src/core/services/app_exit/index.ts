@@ -11,14 +11,10 @@ function platformAppExit(): AppExit {
 
 let chosen: AppExit | undefined;
 
-/** The platform's way out, unless a test has put its own in place. */
+/** The platform's way out. */
 export function appExit(): AppExit {
   chosen ??= platformAppExit();
   return chosen;
-}
-
-export function setAppExit(instance: AppExit | undefined): void {
-  chosen = instance;
 }
 
 export function exitApp(): void {

@@ -1,7 +1,7 @@
 import type { FilePicker } from './file_picker';
 import { WebFilePicker } from './file_picker.web';
 
-export type { FilePickKind, FilePicker, PickedFile } from './file_picker';
+export type { FilePicker, PickedFile } from './file_picker';
 
 let chosen: FilePicker | undefined;
 

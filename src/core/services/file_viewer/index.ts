@@ -6,14 +6,10 @@ export type { FileViewer } from './file_viewer';
 let chosen: FileViewer | undefined;
 
 /**
- * The platform's viewer of a picked file, unless a test has put its own in place. Android's web view
- * takes the browser's way for now: the picked file lives only in the page's memory.
+ * The platform's viewer of a picked file. Android's web view takes the browser's way for now: the
+ * picked file lives only in the page's memory.
  */
 export function fileViewer(): FileViewer {
   chosen ??= new WebFileViewer();
   return chosen;
-}
-
-export function setFileViewer(instance: FileViewer | undefined): void {
-  chosen = instance;
 }

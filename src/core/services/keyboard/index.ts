@@ -11,14 +11,10 @@ function platformKeyboard(): Keyboard {
 
 let chosen: Keyboard | undefined;
 
-/** The platform's keyboard, unless a test has put its own in place. */
+/** The platform's keyboard. */
 export function keyboard(): Keyboard {
   chosen ??= platformKeyboard();
   return chosen;
-}
-
-export function setKeyboard(instance: Keyboard | undefined): void {
-  chosen = instance;
 }
 
 export function hideKeyboard(): void {

@@ -3,8 +3,7 @@ import type { LocalAuthentication } from './local_auth';
 import { AndroidLocalAuthentication } from './local_auth.android';
 import { WebLocalAuthentication } from './local_auth.web';
 
-export { BiometricType, LocalAuthError } from './local_auth';
-export type { AuthenticationOptions, LocalAuthentication } from './local_auth';
+export type { LocalAuthentication } from './local_auth';
 
 export function createLocalAuthentication(): LocalAuthentication {
   return Capacitor.getPlatform() === 'android'

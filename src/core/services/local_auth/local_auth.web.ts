@@ -28,10 +28,6 @@ export function setWebBiometricAnswers(changes: Partial<WebBiometricAnswers>): v
   answers = { ...answers, ...changes };
 }
 
-export function resetWebBiometricAnswers(): void {
-  answers = { ...defaults };
-}
-
 /** The reasons the prompts were shown with, oldest first. */
 export const webBiometricPrompts: string[] = [];
 

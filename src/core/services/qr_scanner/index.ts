@@ -2,7 +2,7 @@ import { Locator } from '../../utils/service_locator';
 import { QrScanner } from './qr_scanner';
 import { WebQrScanner } from './qr_scanner.web';
 
-export { QrScanner, type QrScanListener, type QrScannerController, type ScannedCode } from './qr_scanner';
+export { QrScanner } from './qr_scanner';
 
 /** The registered scanner; the web one (which the Android web view runs too) by default. */
 export function qrScanner(): QrScanner {

@@ -12,14 +12,10 @@ function platformScreenOrientation(): ScreenOrientationPort {
 
 let chosen: ScreenOrientationPort | undefined;
 
-/** The platform's orientation lock, unless a test has put its own in place. */
+/** The platform's orientation lock. */
 export function screenOrientation(): ScreenOrientationPort {
   chosen ??= platformScreenOrientation();
   return chosen;
-}
-
-export function setScreenOrientation(instance: ScreenOrientationPort | undefined): void {
-  chosen = instance;
 }
 
 /** Nothing waits for the lock; a refusal (every desktop browser) only goes to the debug log. */

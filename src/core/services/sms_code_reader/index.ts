@@ -3,20 +3,16 @@ import type { SmsCodeReader } from './sms_code_reader';
 import { AndroidSmsCodeReader } from './sms_code_reader.android';
 import { WebSmsCodeReader } from './sms_code_reader.web';
 
-export { SmsReadError } from './sms_code_reader';
 export type { SmsCodeReader } from './sms_code_reader';
 
 function platformReader(): SmsCodeReader {
   return Capacitor.getPlatform() === 'android' ? new AndroidSmsCodeReader() : new WebSmsCodeReader();
 }
 
-let factory: () => SmsCodeReader = platformReader;
-
-/** A new reader for one incoming code: the platform's, unless a test has put its own in place. */
+/**
+ * A new reader of the platform for one incoming code. The code's reading is handed its reader, so a
+ * test gives it a fake.
+ */
 export function newSmsCodeReader(): SmsCodeReader {
-  return factory();
-}
-
-export function setSmsCodeReaderFactory(create: (() => SmsCodeReader) | undefined): void {
-  factory = create ?? platformReader;
+  return platformReader();
 }

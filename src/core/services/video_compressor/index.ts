@@ -2,7 +2,7 @@ import { Locator } from '../../utils/service_locator';
 import { VideoCompressor } from './video_compressor';
 import { WebVideoCompressor } from './video_compressor.web';
 
-export { compressedFrameRate, VideoCompressor } from './video_compressor';
+export { VideoCompressor } from './video_compressor';
 
 /** The registered recompressor; the WebCodecs one (which the Android web view has too) by default. */
 export function videoCompressor(): VideoCompressor {

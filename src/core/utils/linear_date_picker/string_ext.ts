@@ -28,5 +28,3 @@ export function gregorianMonthName(value: number): string {
 export function getMonthName(value: number, isJalali: boolean): string {
   return isJalali ? jalaliMonthName(value) : gregorianMonthName(value);
 }
-
-export const StringExt = { getMonthName, jalaliMonthName, gregorianMonthName };

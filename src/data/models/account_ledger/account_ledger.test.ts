@@ -59,9 +59,9 @@ describe('account ledger', () => {
     expect(byId('880330')?.received_data?.data).toBeUndefined();
   });
 
-  it('shows the creation time in the Jalali calendar, and nothing without one', () => {
-    expect(byId('880412')?.createdAtAsShamsi).toBe('09:41:27  -  1404/09/27');
-    expect(entry('').createdAtAsShamsi).toBe('');
+  it('keeps the creation time as the server wrote it, and none without one', () => {
+    expect(byId('880412')?.created_at).toBe('2025-12-18T09:41:27.000000Z');
+    expect(entry('').created_at).toBeUndefined();
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { DateTimeUtils } from '../../../core/utils/date_time_utils';
 import { Currency } from '../currencies/currency';
 import { JsonReader } from '../json_reader';
 import { isJsonObject, type JsonValue } from '../json_value';
@@ -120,11 +119,6 @@ export class AccountLedgerData {
 
   static fromJson(json: unknown): AccountLedgerData {
     return AccountLedgerData.read(JsonReader.of(json));
-  }
-
-  /** `created_at` as Jalali time and date, "14:05:33  -  1402/07/09"; empty without a time. */
-  get createdAtAsShamsi(): string {
-    return DateTimeUtils.getShamsiDateTime(this.created_at ?? '');
   }
 
   toJson(): Record<string, unknown> {

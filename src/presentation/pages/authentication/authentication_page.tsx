@@ -86,5 +86,3 @@ export function AuthenticationPage(): ReactElement {
     </StackVisitPage>
   );
 }
-
-export default AuthenticationPage;

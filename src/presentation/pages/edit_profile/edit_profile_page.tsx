@@ -532,5 +532,3 @@ export function EditProfilePage(): ReactElement {
     </StackVisitPage>
   );
 }
-
-export default EditProfilePage;

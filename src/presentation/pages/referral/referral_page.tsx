@@ -383,5 +383,3 @@ export function ReferralPage(): ReactElement {
     </StackVisitPage>
   );
 }
-
-export default ReferralPage;

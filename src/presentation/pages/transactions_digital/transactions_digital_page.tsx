@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
+import { DateTimeUtils } from '../../../core/utils/date_time_utils';
 import type { AccountLedgerData } from '../../../data/models/account_ledger/account_ledger';
 import { usePageController } from '../../app/page_controller';
 import { DigitalLedgerRows } from '../../widgets/account_ledger/digital_ledger_rows';
@@ -31,7 +32,7 @@ const DigitalCard = observer(function DigitalCard({ entry }: { entry: AccountLed
       <DigitalLedgerRows data={entry} />
       <span className="varnel-digital-card__divider" />
       <bdi className="varnel-digital-card__date" data-testid="digital-date">
-        {entry.createdAtAsShamsi}
+        {DateTimeUtils.getShamsiDateTime(entry.created_at ?? '')}
       </bdi>
     </button>
   );

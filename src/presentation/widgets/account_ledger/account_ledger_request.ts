@@ -2,9 +2,6 @@ import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { AccountLedger } from '../../../data/models/account_ledger/account_ledger';
 
-/** The ledger wallets the server tells apart. */
-export type LedgerWallet = 'rial' | 'crypto' | 'digital' | 'except_rial';
-
 /** A tab's type and date filters, as the ledger query carries them. */
 export interface LedgerFilterKeys {
   fromDate?: string;

@@ -10,11 +10,6 @@ export enum BadgeType {
   info = 'info',
 }
 
-/** "BadgeType." and the member name. */
-export function badgeTypeName(type: BadgeType): string {
-  return `BadgeType.${type}`;
-}
-
 export function getColorBadgeColor(type: BadgeType): string {
   switch (type) {
     case BadgeType.success:

@@ -15,7 +15,6 @@ import { medium } from '../../../core/utils/text_styles';
 import type { Bank } from '../../../data/models/credit_card/bank';
 import type { CreditCard } from '../../../data/models/credit_card/credit_card';
 import type { Iban } from '../../../data/models/credit_card/iban_model';
-import type { DepositController } from '../../pages/deposit/deposit_controller';
 import { ButtonStatus } from '../buttons/button_status';
 import { MainButtonWidget } from '../buttons/buttons';
 import { CustomText } from '../custom_text';
@@ -31,6 +30,19 @@ const otherBankName = 'سایر';
 export interface WithdrawIbanHolder {
   readonly selectedIban?: Iban;
   setSelectedIban(iban: Iban): void;
+}
+
+/** What the sheets read and set of a deposit: its paying card or IBAN, and their destinations. */
+export interface DepositAccountsHolder {
+  readonly accounts: BankAccountsController;
+  readonly creditCardList: CreditCard[];
+  readonly isAccountsLoading: boolean;
+  readonly selectedCreditCard?: CreditCard;
+  readonly selectedIban?: Iban;
+  setSelectedCreditCard(card: CreditCard): void;
+  setSelectedIban(iban: Iban): void;
+  getDistantionCardList(cardId: string): Promise<void>;
+  getDistantionIbanList(ibanId: string): Promise<void>;
 }
 
 /** A bank logo from the API host, drawn as an image (never inlined). */
@@ -189,7 +201,7 @@ export const UserAccountsBottomSheet = observer(function UserAccountsBottomSheet
   deposit,
   onClose,
 }: {
-  deposit: DepositController;
+  deposit: DepositAccountsHolder;
   onClose: () => void;
 }): ReactElement {
   const texts = LocaleController.to.texts;
@@ -236,7 +248,7 @@ export const CardBottomSheet = observer(function CardBottomSheet({
   onClose,
 }: {
   accounts: BankAccountsController;
-  deposit: DepositController;
+  deposit: DepositAccountsHolder;
   onClose: () => void;
 }): ReactElement {
   const texts = LocaleController.to.texts;
@@ -287,7 +299,7 @@ export const IbanBottomSheet = observer(function IbanBottomSheet({
   onClose,
 }: {
   accounts: BankAccountsController;
-  deposit?: DepositController;
+  deposit?: DepositAccountsHolder;
   withdrawController?: WithdrawIbanHolder;
   onClose: () => void;
 }): ReactElement {

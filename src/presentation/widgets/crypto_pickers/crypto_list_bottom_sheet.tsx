@@ -6,7 +6,7 @@ import { Direction, LocaleController } from '../../../core/config/locale_control
 import { Locator } from '../../../core/utils/service_locator';
 import type { Currency } from '../../../data/models/currencies/currency';
 import type { Wallet } from '../../../data/models/wallet/wallet';
-import { WalletController } from '../../pages/wallet_tab/wallet_controller';
+import { ShellControllers } from '../../app/shell_controllers';
 import type { CoinPicker } from './coin_picker';
 import { CoinLogo, coinName } from './coin_views';
 import { PickerSheet, PickerTitle } from './picker_sheet';
@@ -48,7 +48,7 @@ const PopularRow = observer(function PopularRow({
   opacity: number;
   onChoose: (iso: string | undefined) => void;
 }): ReactElement | null {
-  const wallets: Wallet[] | undefined = Locator.tryFind(WalletController)?.walletListWithoutIRR;
+  const wallets: Wallet[] | undefined = Locator.tryFind(ShellControllers.wallet)?.walletListWithoutIRR;
   if (wallets === undefined || wallets.length === 0) return null;
   return (
     <div data-testid="popular-coins" style={{ opacity }}>

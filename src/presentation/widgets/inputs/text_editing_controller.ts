@@ -41,6 +41,3 @@ export class TextEditingController {
     this.setText('');
   }
 }
-
-/** The controller type of the date fields; nothing is added to the plain one. */
-export class DateEditingController extends TextEditingController {}

@@ -20,10 +20,10 @@ describe('trade order', () => {
       recorded.USDTEQ,
       recorded.IRREQ,
     ]).toEqual(['880397', 'VR880397', '25', '25.0', '26335000']);
-    expect([recorded.currency?.iso, recorded.user?.mobile, recorded.createdAtAsString]).toEqual([
+    expect([recorded.currency?.iso, recorded.user?.mobile, recorded.created_at]).toEqual([
       'USDT',
       '09121234567',
-      '11:05:44  -  1404/09/25',
+      '2025-12-16T11:05:44.000000Z',
     ]);
   });
 
@@ -45,7 +45,7 @@ describe('trade order', () => {
       status: '',
       created_at: '',
     });
-    expect([empty.user, empty.currency, empty.createdAtAsString]).toEqual([undefined, undefined, '']);
+    expect([empty.user, empty.currency]).toEqual([undefined, undefined]);
   });
 
   it('gives the defaults for keys sent as null', () => {

@@ -1,4 +1,3 @@
-import { DateTimeUtils } from '../../../../core/utils/date_time_utils';
 import { JsonReader } from '../../json_reader';
 import { CurrencyOrder } from './currency_order';
 import { UserOrder } from './user_order';
@@ -62,11 +61,6 @@ export class OrderData {
     const copy = Object.assign(new OrderData(), this);
     if (status !== undefined) copy.status = status;
     return copy;
-  }
-
-  /** `created_at` as Jalali time and date, "14:05:33  -  1402/07/09"; empty without a time. */
-  get createdAtAsString(): string {
-    return DateTimeUtils.getShamsiDateTime(this.created_at);
   }
 
   toJson(): Record<string, unknown> {
