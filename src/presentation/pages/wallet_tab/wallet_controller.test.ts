@@ -328,7 +328,8 @@ describe('pull-to-refresh', () => {
 
   it('the last answer to arrive wins, even when it was asked first', async () => {
     const wallet = await signedIn();
-    await control.delay({ ms: 150, path: '/user/wallet/list' });
+    // Long enough that the quick load is answered first however busy the machine is.
+    await control.delay({ ms: 2000, path: '/user/wallet/list' });
     await control.clearRequests();
     const slow = wallet.requestGetUserWallet();
     // The delay is lifted only once the slow load has reached the sandbox and is waiting out its own.
