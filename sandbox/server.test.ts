@@ -163,6 +163,16 @@ describe('test switches', () => {
     expect((await api('/version-info?platform=android')).status).toBe(200);
   });
 
+  it('leaves the seed after a reset to new requests: one held over it takes no outage', async () => {
+    await control('delay', { ms: 300, path: '/version-info' });
+    const held = api('/version-info?platform=android').catch(() => 'dropped');
+    await expect.poll(async () => (await control('requests', {}, 'GET')).json.length).toBeGreaterThan(0);
+    await control('reset');
+    await control('outage', { count: 1 });
+    expect(await held).toBe('dropped');
+    expect((await api('/version-info?platform=android')).status).toBe(503);
+  });
+
   it.each([
     {
       name: 'a JSON body beats the missing token',

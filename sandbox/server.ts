@@ -266,7 +266,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     });
 
     const delay = state.delayFor(loggedPath);
-    if (delay > 0) await pause(delay);
+    if (delay > 0) {
+      const era = state.resets;
+      await pause(delay);
+      // A request held over a reset belongs to a seed that is gone: it must not take the new one's
+      // scripted answers or outage (a caller that timed out long ago would use them up).
+      if (state.resets !== era) return { drop: true };
+    }
     return apiReply(method, loggedPath, { ...ctx, body, form });
   }
 

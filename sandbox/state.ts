@@ -152,7 +152,11 @@ export class SandboxState {
     this.reset();
   }
 
+  /** How many times the seed was brought back: a held request finds out whether it outlived one. */
+  resets = 0;
+
   reset(): void {
+    this.resets += 1;
     for (const name of SEEDED) this.bodies[name] = loadFixture(name);
     this.shell = new ShellState();
     this.rial = new RialState();
