@@ -256,30 +256,22 @@ const ResultDialog = observer(function ResultDialog({ controller }: Props): Reac
 });
 
 /** The code sheet of the pending order. */
-const WithdrawCodeVerification = observer(function WithdrawCodeVerification({
-  controller,
-}: Props): ReactElement {
+const CodeSheetHost = observer(function CodeSheetHost({ controller }: Props): ReactElement | null {
+  if (!controller.codeSheetOpen) return null;
   const texts = LocaleController.to.texts;
   const isAuthenticator = controller.isAuthenticator;
-  return createPortal(
-    <div dir={LocaleController.to.direction}>
-      <WithdrawalCodeSheet
-        testId="withdraw-code-sheet"
-        source={controller}
-        isAuthenticator={isAuthenticator}
-        title={texts.withdrawalConfirmation}
-        instruction={isAuthenticator ? texts.enterAuthenticatorWithdrawCode : texts.enterSmsWithdrawCode}
-        onSubmit={() => void controller.requestPayment()}
-        onResend={() => void controller.requestPaymentCreate()}
-        onClose={() => controller.closeCodeSheet()}
-      />
-    </div>,
-    document.body,
+  return (
+    <WithdrawalCodeSheet
+      testId="withdraw-code-sheet"
+      source={controller}
+      isAuthenticator={isAuthenticator}
+      title={texts.withdrawalConfirmation}
+      instruction={isAuthenticator ? texts.enterAuthenticatorWithdrawCode : texts.enterSmsWithdrawCode}
+      onSubmit={() => void controller.requestPayment()}
+      onResend={() => void controller.requestPaymentCreate()}
+      onClose={() => controller.closeCodeSheet()}
+    />
   );
-});
-
-const CodeSheetHost = observer(function CodeSheetHost({ controller }: Props): ReactElement | null {
-  return controller.codeSheetOpen ? <WithdrawCodeVerification controller={controller} /> : null;
 });
 
 const WithdrawForm = observer(function WithdrawForm(): ReactElement {

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, keyOutline, refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { hideKeyboard } from '../../../core/services/keyboard';
 import { newSmsCodeReader, type SmsCodeReader } from '../../../core/services/sms_code_reader';
@@ -13,6 +14,7 @@ import { Form, type FormState } from '../inputs/form_state';
 import { PinPutWidget } from '../inputs/pin_put_widget';
 import type { TextEditingController } from '../inputs/text_editing_controller';
 import { CodeSheetFrame } from './code_sheet_frame';
+import './withdrawal_code_sheet.css';
 
 /** What a withdrawal's code sheet reads of its controller. */
 export interface WithdrawalCodeSource {
@@ -74,7 +76,7 @@ const CountdownRow = observer(function CountdownRow({
   // One request at a time: no new code while one is asked for or a confirmation is on its way.
   const busy = source.resending || source.submitBtnStatus === ButtonStatus.loading;
   return (
-    <div className="varnel-code-sheet__countdown" style={{ color: '#8e8e93' }}>
+    <div className="varnel-code-sheet__countdown varnel-code-sheet__countdown--muted">
       {source.secondsLeft !== 0 ? (
         <span data-testid="code-countdown" dir="ltr">
           {source.timeLeft}
@@ -90,7 +92,7 @@ const CountdownRow = observer(function CountdownRow({
             if (source.timeLeft === '00:00' && !busy) onResend();
           }}
         >
-          <IonIcon icon={refreshOutline} aria-hidden="true" style={{ fontSize: 14, verticalAlign: -2 }} />{' '}
+          <IonIcon icon={refreshOutline} aria-hidden="true" className="varnel-code-sheet__resend-icon" />{' '}
           {texts.resendCodeEmail}
         </button>
       )}
@@ -98,7 +100,10 @@ const CountdownRow = observer(function CountdownRow({
   );
 });
 
-/** The code sheet of both withdrawals, on the shared frame that only its own buttons close. */
+/**
+ * The code sheet of both withdrawals, on the shared frame that only its own buttons close. It is
+ * drawn over the whole screen, app bar included, in the interface's direction.
+ */
 export const WithdrawalCodeSheet = observer(function WithdrawalCodeSheet({
   testId,
   source,
@@ -112,54 +117,57 @@ export const WithdrawalCodeSheet = observer(function WithdrawalCodeSheet({
   const locale = LocaleController.to;
   const texts = locale.texts;
   useSmsCodeFill(source.codeTEC);
-  return (
-    <CodeSheetFrame
-      testId={testId}
-      background={Palette.scaffoldBackground}
-      title={title}
-      header={
-        <IonIcon
-          icon={isAuthenticator ? keyOutline : chatbubbleEllipsesOutline}
-          data-testid={isAuthenticator ? 'code-icon-authenticator' : 'code-icon-sms'}
-          aria-hidden="true"
-          style={{ alignSelf: 'center', fontSize: 56, color: Palette.primaryColor }}
-        />
-      }
-    >
-      <div dir={locale.direction} style={{ textAlign: 'center', fontSize: 14, color: Palette.textColor }}>
-        {instruction}
-      </div>
-      <Form state={source.codeFormKey}>
-        <PinPutWidget controller={source.codeTEC} sixDigits={isAuthenticator} />
-      </Form>
-      {!isAuthenticator && <CountdownRow source={source} onResend={onResend} />}
-      <div dir={locale.direction} style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1 }} data-testid="code-submit">
-          <MainButtonWidget
-            text={texts.submit}
-            status={source.submitBtnStatus}
-            radius={10}
-            verticalPadding={8}
-            fontSize={16}
-            onTap={() => {
-              hideKeyboard();
-              onSubmit();
-            }}
+  return createPortal(
+    <div dir={locale.direction}>
+      <CodeSheetFrame
+        testId={testId}
+        background={Palette.scaffoldBackground}
+        title={title}
+        header={
+          <IonIcon
+            icon={isAuthenticator ? keyOutline : chatbubbleEllipsesOutline}
+            data-testid={isAuthenticator ? 'code-icon-authenticator' : 'code-icon-sms'}
+            aria-hidden="true"
+            className="varnel-code-sheet__icon"
           />
+        }
+      >
+        <div dir={locale.direction} className="varnel-code-sheet__instruction">
+          {instruction}
         </div>
-        <div style={{ flex: 1 }} data-testid="code-close">
-          <MainOutlineButtonWidget
-            text={texts.close}
-            status={ButtonStatus.enabled}
-            radius={10}
-            fontSize={16}
-            textColor={Palette.primaryColor}
-            borderColor={Palette.primaryColor}
-            fullWidth
-            onTap={onClose}
-          />
+        <Form state={source.codeFormKey}>
+          <PinPutWidget controller={source.codeTEC} sixDigits={isAuthenticator} />
+        </Form>
+        {!isAuthenticator && <CountdownRow source={source} onResend={onResend} />}
+        <div dir={locale.direction} className="varnel-code-sheet__actions">
+          <div className="varnel-code-sheet__action" data-testid="code-submit">
+            <MainButtonWidget
+              text={texts.submit}
+              status={source.submitBtnStatus}
+              radius={10}
+              verticalPadding={8}
+              fontSize={16}
+              onTap={() => {
+                hideKeyboard();
+                onSubmit();
+              }}
+            />
+          </div>
+          <div className="varnel-code-sheet__action" data-testid="code-close">
+            <MainOutlineButtonWidget
+              text={texts.close}
+              status={ButtonStatus.enabled}
+              radius={10}
+              fontSize={16}
+              textColor={Palette.primaryColor}
+              borderColor={Palette.primaryColor}
+              fullWidth
+              onTap={onClose}
+            />
+          </div>
         </div>
-      </div>
-    </CodeSheetFrame>
+      </CodeSheetFrame>
+    </div>,
+    document.body,
   );
 });
