@@ -8,7 +8,7 @@ import ibanOutlineIcon from '../../../assets/icons/iconsV2/ic_iban_outline.svg';
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { ThemeController } from '../../../core/config/theme_controller';
-import { fadedWhiteBlack, Palette } from '../../../core/utils/palette_vars';
+import { Palette } from '../../../core/utils/palette_vars';
 import { Locator } from '../../../core/utils/service_locator';
 import { formatCardNumber } from '../../../core/utils/string_extension';
 import { medium } from '../../../core/utils/text_styles';
@@ -37,11 +37,11 @@ export interface WithdrawIbanHolder {
 function bankLogo(bank: Bank | undefined, options: { outlineForOther: boolean }): ReactElement {
   if (options.outlineForOther && bank?.fa_name === otherBankName) {
     return (
-      <img src={ibanOutlineIcon} alt="" data-testid="other-bank-icon" style={{ width: 24, height: 24 }} />
+      <img src={ibanOutlineIcon} alt="" data-testid="other-bank-icon" className="varnel-account-row__icon" />
     );
   }
   return (
-    <span data-testid="bank-logo" style={{ display: 'inline-flex', width: 24, height: 24 }}>
+    <span data-testid="bank-logo" className="varnel-account-row__icon">
       {customImageProvider(false, `${AppConfig.apiHost}/${bank?.logo ?? ''}`, { width: 24, height: 24 })}
     </span>
   );
@@ -60,17 +60,14 @@ function AccountRow({ logo, bankName, number, selected, testId, onTap }: Account
   return (
     <button
       type="button"
-      className="varnel-account-row"
+      className={`varnel-account-row${selected ? ' varnel-account-row--selected' : ''}`}
       data-testid={testId}
       data-selected={selected ? 'true' : 'false'}
       onClick={onTap}
-      style={{ borderColor: selected ? Palette.primaryColor : fadedWhiteBlack('1a') }}
     >
-      {logo}
-      <span style={{ width: 4 }} />
+      <span className="varnel-account-row__logo">{logo}</span>
       <CustomText text={bankName} style={medium()} />
-      <span style={{ flex: 1 }} />
-      <bdi dir="ltr" style={{ fontSize: 12 }}>
+      <bdi dir="ltr" className="varnel-account-row__number">
         {number}
       </bdi>
     </button>
@@ -82,19 +79,19 @@ function ShimmerRows(): ReactElement {
     <div className="varnel-shimmer" data-testid="account-sheet-shimmer">
       {[0, 1, 2].map((row) => (
         <div key={row} className="varnel-account-row varnel-account-row--placeholder">
-          <span className="varnel-shimmer-box" style={{ width: 24, height: 24, borderRadius: 12 }} />
-          <span className="varnel-shimmer-box" style={{ width: 100, height: 16, marginInline: 8 }} />
-          <span style={{ flex: 1 }} />
-          <span className="varnel-shimmer-box" style={{ width: 120, height: 12 }} />
+          <span className="varnel-shimmer-box varnel-account-row__logo-placeholder" />
+          <span className="varnel-shimmer-box varnel-account-row__name-placeholder" />
+          <span className="varnel-shimmer-box varnel-account-row__number varnel-account-row__number-placeholder" />
         </div>
       ))}
     </div>
   );
 }
 
+/** The add button; under a list it keeps its distance from the last row. */
 function AddButton({ text, onTap }: { text: string; onTap: () => void }): ReactElement {
   return (
-    <div data-testid="account-sheet-add">
+    <div data-testid="account-sheet-add" className="varnel-account-sheet__add">
       <MainButtonWidget text={text} status={ButtonStatus.enabled} radius={10} fontSize={14} onTap={onTap} />
     </div>
   );
@@ -102,17 +99,13 @@ function AddButton({ text, onTap }: { text: string; onTap: () => void }): ReactE
 
 function EmptyState(props: { icon: string; title: string; hint: string; button: ReactNode }): ReactElement {
   return (
-    <div
-      data-testid="account-sheet-empty"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <img src={props.icon} alt="" style={{ width: 72, height: 72 }} />
-      <div style={{ height: 12 }} />
-      <CustomText text={props.title} style={{ ...medium(), fontSize: 18, fontWeight: 500 }} />
-      <div style={{ height: 4 }} />
-      <CustomText text={props.hint} textAlign="center" style={{ fontSize: 14, fontWeight: 300 }} />
-      <div style={{ height: 40 }} />
-      <div style={{ alignSelf: 'stretch' }}>{props.button}</div>
+    <div data-testid="account-sheet-empty" className="varnel-account-sheet__empty">
+      <img src={props.icon} alt="" className="varnel-account-sheet__empty-icon" />
+      <div className="varnel-account-sheet__empty-texts">
+        <CustomText text={props.title} style={{ ...medium(), fontSize: 18, fontWeight: 500 }} />
+        <CustomText text={props.hint} textAlign="center" style={{ fontSize: 14, fontWeight: 300 }} />
+      </div>
+      <div className="varnel-account-sheet__empty-button">{props.button}</div>
     </div>
   );
 }
@@ -214,7 +207,6 @@ export const UserAccountsBottomSheet = observer(function UserAccountsBottomSheet
             }}
           />
         ))}
-        <div style={{ height: 24 }} />
         <AddButton
           text={texts.addNewAccount}
           onTap={() => openAddAccount(onClose, 'addCard', deposit.accounts)}
@@ -263,7 +255,6 @@ export const CardBottomSheet = observer(function CardBottomSheet({
             }}
           />
         ))}
-        <div style={{ height: 24 }} />
         <AddButton text={texts.addNewCard} onTap={() => openAddAccount(onClose, 'addCard', accounts)} />
       </>
     );
@@ -328,7 +319,6 @@ export const IbanBottomSheet = observer(function IbanBottomSheet({
             }}
           />
         ))}
-        <div style={{ height: 24 }} />
         {addIban}
       </>
     );

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { ThemeController } from '../../../../core/config/theme_controller';
-import { fadedWhiteBlack, Palette } from '../../../../core/utils/palette_vars';
+import { Palette } from '../../../../core/utils/palette_vars';
 import { medium } from '../../../../core/utils/text_styles';
 import { CustomText } from '../../../widgets/custom_text';
 import type { DepositController } from '../deposit_controller';
@@ -55,17 +55,16 @@ function DestinationRow(props: {
   return (
     <button
       type="button"
-      className="varnel-account-row"
+      className={`varnel-account-row${props.selected ? ' varnel-account-row--selected' : ''}`}
       data-testid={props.testId}
       data-selected={props.selected ? 'true' : 'false'}
       onClick={props.onTap}
-      style={{ borderColor: props.selected ? Palette.primaryColor : fadedWhiteBlack('1a') }}
     >
-      <LogoImage path={props.logo} />
-      <span style={{ width: 4 }} />
+      <span className="varnel-account-row__logo">
+        <LogoImage path={props.logo} />
+      </span>
       <CustomText text={props.bankName} style={medium()} />
-      <span style={{ flex: 1 }} />
-      <bdi dir="ltr" style={{ fontSize: 12 }}>
+      <bdi dir="ltr" className="varnel-account-row__number">
         {props.number}
       </bdi>
     </button>
