@@ -121,29 +121,35 @@ function OverlayFrame({
       : null,
   );
 
-  // Ionic's backdrop stops the click it gets, so the tap is caught on its way down to it.
-  const modal = useRef<HTMLIonModalElement>(null);
+  // Ionic's backdrop stops the click it gets, so the tap is caught on its way down to it. While
+  // the modal comes in, its backdrop is not drawn yet and the tap lands on the modal itself. The
+  // modal is found from the panel, the one element of it that is surely this frame's own.
+  const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const host = modal.current;
-    if (!host) return undefined;
+    if (!open) return undefined;
     const onClick = (event: Event) => {
-      const onBarrier = event.composedPath().some((node) => (node as Element).tagName === 'ION-BACKDROP');
-      if (onBarrier && latest.current.closeOnTapOutside) latest.current.onClose();
+      const host = panel.current?.closest('ion-modal');
+      const target = event.composedPath()[0];
+      if (!host || !(target instanceof Element)) return;
+      const outside =
+        target === host ||
+        (target.tagName === 'ION-BACKDROP' && (target.getRootNode() as ShadowRoot).host === host);
+      if (outside && latest.current.closeOnTapOutside) latest.current.onClose();
     };
-    host.addEventListener('click', onClick, true);
-    return () => host.removeEventListener('click', onClick, true);
-  }, []);
+    document.addEventListener('click', onClick, true);
+    return () => document.removeEventListener('click', onClick, true);
+  }, [open]);
 
   const direction = Locator.tryFind(LocaleController)?.direction ?? 'rtl';
   return (
     <IonModal
-      ref={modal}
       isOpen={open}
       backdropDismiss={false}
       className={`varnel-overlay varnel-overlay--${kind}`}
       data-testid={barrierTestId}
     >
       <div
+        ref={panel}
         className={`varnel-overlay__panel varnel-overlay__panel--${kind}${className ? ` ${className}` : ''}`}
         dir={direction}
         role={role}
