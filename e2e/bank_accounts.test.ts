@@ -50,7 +50,7 @@ const entry = (page: Page, id: string) => page.getByTestId(`account-entry-${id}`
 async function sheetGone(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).waitFor({ state: 'detached' });
   await expect
-    .poll(() => page.locator('ion-modal.varnel-account-sheet:not(.overlay-hidden)').count())
+    .poll(() => page.locator('ion-modal.varnel-overlay:not(.overlay-hidden)').count())
     .toBe(0);
 }
 

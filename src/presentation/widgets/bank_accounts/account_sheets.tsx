@@ -1,5 +1,3 @@
-import { IonIcon, IonModal } from '@ionic/react';
-import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import emptyCardIcon from '../../../assets/icons/iconsV2/ic_empty_card.svg';
@@ -7,9 +5,6 @@ import ibanIcon from '../../../assets/icons/iconsV2/ic_iban.svg';
 import ibanOutlineIcon from '../../../assets/icons/iconsV2/ic_iban_outline.svg';
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
-import { ThemeController } from '../../../core/config/theme_controller';
-import { Palette } from '../../../core/utils/palette_vars';
-import { Locator } from '../../../core/utils/service_locator';
 import { formatCardNumber } from '../../../core/utils/string_extension';
 import { medium } from '../../../core/utils/text_styles';
 import type { Bank } from '../../../data/models/credit_card/bank';
@@ -19,6 +14,7 @@ import type { DepositController } from '../../pages/deposit/deposit_controller';
 import { ButtonStatus } from '../buttons/button_status';
 import { MainButtonWidget } from '../buttons/buttons';
 import { CustomText } from '../custom_text';
+import { OverlayHeader, Sheet } from '../overlays/overlay_kit';
 import { customImageProvider } from '../placeholders/custom_image_provider';
 import { AccountDialogs } from './account_dialogs';
 import type { BankAccountsController } from './bank_accounts_controller';
@@ -110,7 +106,7 @@ function EmptyState(props: { icon: string; title: string; hint: string; button: 
   );
 }
 
-/** The frame of the three account sheets: the title, the close icon and the body. */
+/** The frame of the three account sheets: the kit's header, then the body. */
 const SheetFrame = observer(function SheetFrame({
   testId,
   onClose,
@@ -120,32 +116,40 @@ const SheetFrame = observer(function SheetFrame({
   onClose: () => void;
   children: ReactNode;
 }): ReactElement {
-  const texts = LocaleController.to.texts;
-  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
   return (
-    <div
-      className="varnel-account-sheet__panel"
-      data-testid={testId}
-      style={{ background: dark ? '#1E1F24' : '#FFFFFF' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <CustomText text={texts.selectBankAccount} style={{ ...medium(), fontSize: 16, fontWeight: 500 }} />
-        <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          data-testid="account-sheet-close"
-          aria-label={texts.close}
-          onClick={onClose}
-          style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}
-        >
-          <IonIcon icon={closeCircle} style={{ color: Palette.primaryColor, fontSize: 24 }} />
-        </button>
-      </div>
-      <div style={{ height: 33 }} />
+    <div data-testid={testId}>
+      <AccountSheetHead
+        title={LocaleController.to.texts.selectBankAccount}
+        onClose={onClose}
+        closeTestId="account-sheet-close"
+        wide
+      />
       {children}
     </div>
   );
 });
+
+/**
+ * The title and close icon of an account sheet, with the room below it: wide above a list of
+ * accounts to choose from, narrow above the other sheets' lines.
+ */
+export function AccountSheetHead({
+  title,
+  onClose,
+  closeTestId,
+  wide = false,
+}: {
+  title: string;
+  onClose: () => void;
+  closeTestId: string;
+  wide?: boolean;
+}): ReactElement {
+  return (
+    <div className={wide ? 'varnel-account-sheet__head--wide' : 'varnel-account-sheet__head'}>
+      <OverlayHeader title={title} onClose={onClose} closeTestId={closeTestId} />
+    </div>
+  );
+}
 
 /** The add buttons close the sheet and open the add dialog of their kind above the page. */
 function openAddAccount(
@@ -330,7 +334,10 @@ export const IbanBottomSheet = observer(function IbanBottomSheet({
   );
 });
 
-/** A bottom sheet with rounded top corners, sized to its content; closing it changes nothing. */
+/**
+ * A bottom sheet sized to its content; a tap outside, the back key or its close icon closes it,
+ * and closing it changes nothing.
+ */
 export function AccountSheet({
   isOpen,
   onClose,
@@ -341,8 +348,8 @@ export function AccountSheet({
   children: ReactNode;
 }): ReactElement {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="varnel-account-sheet">
+    <Sheet open={isOpen} onClose={onClose} className="varnel-account-sheet__panel">
       {isOpen && children}
-    </IonModal>
+    </Sheet>
   );
 }

@@ -1,13 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import {
-  addOutline,
-  cardOutline,
-  chevronForward,
-  closeCircle,
-  pin,
-  trashOutline,
-  warningOutline,
-} from 'ionicons/icons';
+import { addOutline, cardOutline, chevronForward, pin, trashOutline, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import emptyCardIcon from '../../../../assets/icons/iconsV2/ic_empty_card.svg';
@@ -18,7 +10,6 @@ import { Routes } from '../../../../core/config/routes';
 import { ThemeController } from '../../../../core/config/theme_controller';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { Palette } from '../../../../core/utils/palette_vars';
 import { Locator } from '../../../../core/utils/service_locator';
 import { addColon, capitalized, formatCardNumber } from '../../../../core/utils/string_extension';
 import { medium } from '../../../../core/utils/text_styles';
@@ -26,7 +17,7 @@ import type { Bank } from '../../../../data/models/credit_card/bank';
 import type { CreditCard } from '../../../../data/models/credit_card/credit_card';
 import type { Iban } from '../../../../data/models/credit_card/iban_model';
 import { AccountDialogs } from '../../../widgets/bank_accounts/account_dialogs';
-import { AccountSheet } from '../../../widgets/bank_accounts/account_sheets';
+import { AccountSheet, AccountSheetHead } from '../../../widgets/bank_accounts/account_sheets';
 import type { BankAccountsController } from '../../../widgets/bank_accounts/bank_accounts_controller';
 import { BadgeType, BadgeWidget } from '../../../widgets/badges/badge_widget';
 import { ButtonStatus } from '../../../widgets/buttons/button_status';
@@ -239,33 +230,9 @@ const AddRow = observer(function AddRow({
   );
 });
 
-function SheetHead({ title, onClose }: { title: string; onClose: () => void }): ReactElement {
-  const texts = LocaleController.to.texts;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', marginBottom: 16 }}>
-      <CustomText text={title} style={{ ...medium(), fontSize: 16, fontWeight: 500 }} />
-      <span style={{ flex: 1 }} />
-      <button
-        type="button"
-        data-testid="account-sheet-close"
-        aria-label={texts.close}
-        onClick={onClose}
-        style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}
-      >
-        <IonIcon icon={closeCircle} style={{ color: Palette.primaryColor, fontSize: 24 }} />
-      </button>
-    </div>
-  );
-}
-
 function SheetPanel({ testId, children }: { testId: string; children: ReactElement[] }): ReactElement {
-  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
   return (
-    <div
-      className="varnel-account-sheet__panel"
-      data-testid={testId}
-      style={{ background: dark ? '#1E1F24' : '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
+    <div className="varnel-account-sheet__stack" data-testid={testId}>
       {children}
     </div>
   );
@@ -297,7 +264,11 @@ const ManagementSheet = observer(function ManagementSheet({
   const direction = LocaleController.to.direction;
   return (
     <SheetPanel testId="account-management-sheet">
-      <SheetHead title={entry.isCard ? texts.cardManagement : texts.manageIban} onClose={onClose} />
+      <AccountSheetHead
+        title={entry.isCard ? texts.cardManagement : texts.manageIban}
+        onClose={onClose}
+        closeTestId="account-sheet-close"
+      />
       <SheetLine label={texts.bankNameLabel}>
         <CustomText text={bankName(entry.bank, direction)} style={{ fontSize: 13 }} />
       </SheetLine>
@@ -353,7 +324,11 @@ const RemoveConfirmation = observer(function RemoveConfirmation({
   useEffect(() => controller.attachRemoveDialog(onClose), [controller, onClose]);
   return (
     <SheetPanel testId="account-remove-sheet">
-      <SheetHead title={entry.isCard ? texts.cardManagement : texts.manageIban} onClose={onClose} />
+      <AccountSheetHead
+        title={entry.isCard ? texts.cardManagement : texts.manageIban}
+        onClose={onClose}
+        closeTestId="account-sheet-close"
+      />
       <div className="varnel-account-sheet__remove">
         <IonIcon icon={trashOutline} className="varnel-account-sheet__remove-icon" aria-hidden="true" />
         <CustomText

@@ -1,14 +1,12 @@
 import { IonIcon } from '@ionic/react';
-import { closeCircle, copyOutline } from 'ionicons/icons';
+import { copyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
-import { ThemeController } from '../../../../core/config/theme_controller';
-import { Palette } from '../../../../core/utils/palette_vars';
-import { Locator } from '../../../../core/utils/service_locator';
 import { medium } from '../../../../core/utils/text_styles';
 import type { DepositAccountsData } from '../../../../data/models/deposit/deposit_accounts';
 import { copyWithToast } from '../../../widgets/common_views';
+import { AccountSheetHead } from '../../../widgets/bank_accounts/account_sheets';
 import { CustomText } from '../../../widgets/custom_text';
 import type { DepositController } from '../deposit_controller';
 import { LogoImage, ShimmerBar } from './transfer_views';
@@ -115,27 +113,14 @@ export const VarnelAccountsBottomSheet = observer(function VarnelAccountsBottomS
   onClose: () => void;
 }): ReactElement {
   const texts = LocaleController.to.texts;
-  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
   const accounts = controller.depositAccountsData ?? [];
   return (
-    <div
-      className="varnel-account-sheet__panel"
-      data-testid="varnel-accounts-sheet"
-      style={{ background: dark ? '#1E1F24' : '#FFFFFF' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 16 }}>
-        <CustomText text={texts.varnelBankAccounts} style={{ ...medium(), fontSize: 16, fontWeight: 500 }} />
-        <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          data-testid="varnel-accounts-close"
-          aria-label={texts.close}
-          onClick={onClose}
-          style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}
-        >
-          <IonIcon icon={closeCircle} style={{ color: Palette.primaryColor, fontSize: 24 }} />
-        </button>
-      </div>
+    <div data-testid="varnel-accounts-sheet">
+      <AccountSheetHead
+        title={texts.varnelBankAccounts}
+        onClose={onClose}
+        closeTestId="varnel-accounts-close"
+      />
       {accounts.length === 0 ? (
         <div className="varnel-shimmer" data-testid="varnel-accounts-placeholder">
           <PlaceholderCard />
