@@ -2,11 +2,9 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircle, alertCircleOutline, arrowUp, closeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { createPortal } from 'react-dom';
 import disabledIcon from '../../../assets/icons/iconsV2/ic_deposit_disabled.svg';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { CurrencyInputFormatter } from '../../../core/utils/currency_input_formatter';
-import { Palette } from '../../../core/utils/palette_vars';
 import { Locator } from '../../../core/utils/service_locator';
 import { parseStyledText, StyledText } from '../../../core/utils/styled_text';
 import { LengthLimitingTextInputFormatter } from '../../../core/utils/text_input_formatter';
@@ -20,6 +18,7 @@ import { WithdrawalCodeSheet } from '../../widgets/code_sheet/withdrawal_code_sh
 import { arrowIcon } from '../../widgets/common_views';
 import { CustomInput } from '../../widgets/inputs/custom_input';
 import { Form } from '../../widgets/inputs/form_state';
+import { Dialog } from '../../widgets/overlays/overlay_kit';
 import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
 import { DenyingTextInputFormatter } from '../deposit/gateway_amount_formatters';
 import { descriptionText } from '../deposit/views/method_inactive_view';
@@ -28,7 +27,6 @@ import { MainController } from '../main/main_controller';
 import { WithdrawController } from './withdraw_controller';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { Routes } from '../../../core/config/routes';
-import { useBackCloses } from '../../widgets/use_back_closes';
 import './withdraw_page.css';
 
 /**
@@ -178,35 +176,32 @@ const PayaGuide = observer(function PayaGuide(): ReactElement {
   );
 });
 
+/** The new order's ledger entry; a tap outside, the back key or its close icon closes it. */
 const ResultDialog = observer(function ResultDialog({ controller }: Props): ReactElement | null {
-  const close = () => controller.closeResultDialog();
-  useBackCloses(controller.resultDialogOpen, close);
   if (!controller.resultDialogOpen) return null;
-  return createPortal(
-    <div className="varnel-dialog-layer" dir={LocaleController.to.direction} data-testid="withdraw-result">
-      <div className="varnel-dialog-barrier" data-testid="withdraw-result-barrier" onClick={close} />
-      <div
-        className="varnel-dialog"
-        role="dialog"
-        aria-modal="true"
-        style={{ borderRadius: 15, padding: 16, margin: 24, background: Palette.scaffoldBackground }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>
-          <button
-            type="button"
-            data-testid="withdraw-result-close"
-            onClick={close}
-            style={{ border: 0, padding: 0, background: 'none', color: 'inherit', cursor: 'pointer' }}
-          >
-            <IonIcon icon={closeOutline} style={{ fontSize: 20 }} />
-          </button>
-        </div>
-        <div style={{ width: '100%', maxHeight: '70vh', overflowY: 'auto' }}>
-          <RialTransactionDetailWidget data={controller.resultEntry} />
-        </div>
+  const close = () => controller.closeResultDialog();
+  return (
+    <Dialog
+      onClose={close}
+      testId="withdraw-result"
+      barrierTestId="withdraw-result-barrier"
+      className="varnel-withdraw-result"
+    >
+      <div className="varnel-withdraw-result__head">
+        <button
+          type="button"
+          className="varnel-withdraw-result__close"
+          data-testid="withdraw-result-close"
+          aria-label={LocaleController.to.texts.close}
+          onClick={close}
+        >
+          <IonIcon icon={closeOutline} aria-hidden="true" />
+        </button>
       </div>
-    </div>,
-    document.body,
+      <div className="varnel-withdraw-result__body">
+        <RialTransactionDetailWidget data={controller.resultEntry} />
+      </div>
+    </Dialog>
   );
 });
 

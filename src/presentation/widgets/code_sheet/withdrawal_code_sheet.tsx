@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, keyOutline, refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { createPortal } from 'react-dom';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { hideKeyboard } from '../../../core/services/keyboard';
 import { newSmsCodeReader, type SmsCodeReader } from '../../../core/services/sms_code_reader';
@@ -101,8 +100,8 @@ const CountdownRow = observer(function CountdownRow({
 });
 
 /**
- * The code sheet of both withdrawals, on the shared frame that only its own buttons close. It is
- * drawn over the whole screen, app bar included, in the interface's direction.
+ * The code sheet of both withdrawals, on the shared frame that only its own buttons close; the
+ * frame draws it over the whole screen, app bar included.
  */
 export const WithdrawalCodeSheet = observer(function WithdrawalCodeSheet({
   testId,
@@ -117,57 +116,54 @@ export const WithdrawalCodeSheet = observer(function WithdrawalCodeSheet({
   const locale = LocaleController.to;
   const texts = locale.texts;
   useSmsCodeFill(source.codeTEC);
-  return createPortal(
-    <div dir={locale.direction}>
-      <CodeSheetFrame
-        testId={testId}
-        background={Palette.scaffoldBackground}
-        title={title}
-        header={
-          <IonIcon
-            icon={isAuthenticator ? keyOutline : chatbubbleEllipsesOutline}
-            data-testid={isAuthenticator ? 'code-icon-authenticator' : 'code-icon-sms'}
-            aria-hidden="true"
-            className="varnel-code-sheet__icon"
+  return (
+    <CodeSheetFrame
+      testId={testId}
+      background={Palette.scaffoldBackground}
+      title={title}
+      header={
+        <IonIcon
+          icon={isAuthenticator ? keyOutline : chatbubbleEllipsesOutline}
+          data-testid={isAuthenticator ? 'code-icon-authenticator' : 'code-icon-sms'}
+          aria-hidden="true"
+          className="varnel-code-sheet__icon"
+        />
+      }
+    >
+      <div dir={locale.direction} className="varnel-code-sheet__instruction">
+        {instruction}
+      </div>
+      <Form state={source.codeFormKey}>
+        <PinPutWidget controller={source.codeTEC} sixDigits={isAuthenticator} />
+      </Form>
+      {!isAuthenticator && <CountdownRow source={source} onResend={onResend} />}
+      <div dir={locale.direction} className="varnel-code-sheet__actions">
+        <div className="varnel-code-sheet__action" data-testid="code-submit">
+          <MainButtonWidget
+            text={texts.submit}
+            status={source.submitBtnStatus}
+            radius={10}
+            verticalPadding={8}
+            fontSize={16}
+            onTap={() => {
+              hideKeyboard();
+              onSubmit();
+            }}
           />
-        }
-      >
-        <div dir={locale.direction} className="varnel-code-sheet__instruction">
-          {instruction}
         </div>
-        <Form state={source.codeFormKey}>
-          <PinPutWidget controller={source.codeTEC} sixDigits={isAuthenticator} />
-        </Form>
-        {!isAuthenticator && <CountdownRow source={source} onResend={onResend} />}
-        <div dir={locale.direction} className="varnel-code-sheet__actions">
-          <div className="varnel-code-sheet__action" data-testid="code-submit">
-            <MainButtonWidget
-              text={texts.submit}
-              status={source.submitBtnStatus}
-              radius={10}
-              verticalPadding={8}
-              fontSize={16}
-              onTap={() => {
-                hideKeyboard();
-                onSubmit();
-              }}
-            />
-          </div>
-          <div className="varnel-code-sheet__action" data-testid="code-close">
-            <MainOutlineButtonWidget
-              text={texts.close}
-              status={ButtonStatus.enabled}
-              radius={10}
-              fontSize={16}
-              textColor={Palette.primaryColor}
-              borderColor={Palette.primaryColor}
-              fullWidth
-              onTap={onClose}
-            />
-          </div>
+        <div className="varnel-code-sheet__action" data-testid="code-close">
+          <MainOutlineButtonWidget
+            text={texts.close}
+            status={ButtonStatus.enabled}
+            radius={10}
+            fontSize={16}
+            textColor={Palette.primaryColor}
+            borderColor={Palette.primaryColor}
+            fullWidth
+            onTap={onClose}
+          />
         </div>
-      </CodeSheetFrame>
-    </div>,
-    document.body,
+      </div>
+    </CodeSheetFrame>
   );
 });
