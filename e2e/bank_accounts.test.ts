@@ -197,7 +197,7 @@ describe('adding a card', () => {
     await page.getByTestId('add-card-register').locator('button').click();
     const review = page.getByTestId('card-review-dialog');
     await review.waitFor();
-    await review.getByTestId('account-dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('account-dialog-barrier').click({ position: { x: 5, y: 5 } });
     await review.waitFor({ state: 'detached' });
     await expect.poll(() => toastText(page)).toBe('کارت بانکی با موفقیت ثبت شد.');
     await expect
