@@ -49,9 +49,7 @@ const entry = (page: Page, id: string) => page.getByTestId(`account-entry-${id}`
 /** A sheet's content goes at once; its backdrop would still take the next tap while it fades. */
 async function sheetGone(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).waitFor({ state: 'detached' });
-  await expect
-    .poll(() => page.locator('ion-modal.varnel-overlay:not(.overlay-hidden)').count())
-    .toBe(0);
+  await expect.poll(() => page.locator('ion-modal.varnel-overlay:not(.overlay-hidden)').count()).toBe(0);
 }
 
 async function typeCard(page: Page, digits: string): Promise<void> {
