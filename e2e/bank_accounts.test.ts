@@ -49,9 +49,7 @@ const entry = (page: Page, id: string) => page.getByTestId(`account-entry-${id}`
 /** A sheet's content goes at once; its backdrop would still take the next tap while it fades. */
 async function sheetGone(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).waitFor({ state: 'detached' });
-  await expect
-    .poll(() => page.locator('ion-modal.varnel-account-sheet:not(.overlay-hidden)').count())
-    .toBe(0);
+  await expect.poll(() => page.locator('ion-modal.varnel-overlay:not(.overlay-hidden)').count()).toBe(0);
 }
 
 async function typeCard(page: Page, digits: string): Promise<void> {
@@ -197,7 +195,7 @@ describe('adding a card', () => {
     await page.getByTestId('add-card-register').locator('button').click();
     const review = page.getByTestId('card-review-dialog');
     await review.waitFor();
-    await review.getByTestId('account-dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('account-dialog-barrier').click({ position: { x: 5, y: 5 } });
     await review.waitFor({ state: 'detached' });
     await expect.poll(() => toastText(page)).toBe('کارت بانکی با موفقیت ثبت شد.');
     await expect

@@ -58,9 +58,7 @@ const submitStatus = (page: Page) =>
 /** A sheet's content goes at once; its backdrop would still take the next tap while it fades. */
 async function sheetGone(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).waitFor({ state: 'detached' });
-  await expect
-    .poll(() => page.locator('ion-modal.varnel-account-sheet:not(.overlay-hidden)').count())
-    .toBe(0);
+  await expect.poll(() => page.locator('ion-modal.varnel-overlay:not(.overlay-hidden)').count()).toBe(0);
 }
 
 async function chooseOperatorAccount(page: Page, id: string): Promise<void> {

@@ -61,8 +61,15 @@ async function chooseNetwork(page: Page, title: string): Promise<void> {
   await shown(page).getByTestId('address-field').waitFor();
 }
 
-/** 10 USDT to the TRC-20 address, up to the open code sheet. */
-async function orderTenUsdt(page: Page, options: { beforeRequest?: () => Promise<void> } = {}) {
+/**
+ * 10 USDT to the TRC-20 address, up to the open code sheet. With `clockPaused` the page's clock
+ * stands still from `beforeRequest` on, and the sheet, which comes in on animation frames, is given
+ * them one at a time: a few frames, far short of the countdown's first second.
+ */
+async function orderTenUsdt(
+  page: Page,
+  options: { beforeRequest?: () => Promise<void>; clockPaused?: boolean } = {},
+) {
   const screen = shown(page);
   await chooseNetwork(page, 'TRC-20');
   await screen.getByTestId('amount-field').locator('input').fill('10');
@@ -72,6 +79,14 @@ async function orderTenUsdt(page: Page, options: { beforeRequest?: () => Promise
   await options.beforeRequest?.();
   await button.click();
   const sheet = page.getByTestId('withdraw-code-sheet');
+  if (options.clockPaused) {
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(16);
+        return sheet.isVisible();
+      })
+      .toBe(true);
+  }
   await sheet.waitFor();
   return sheet;
 }
@@ -88,6 +103,7 @@ describe('the crypto withdrawal', () => {
     const sheet = await orderTenUsdt(page, {
       // From here the page's time moves only when the test moves it.
       beforeRequest: async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000)),
+      clockPaused: true,
     });
     expect(await boxes(sheet).count()).toBe(5);
     await sheet.getByText('Enter the verification code sent for withdrawal').waitFor();

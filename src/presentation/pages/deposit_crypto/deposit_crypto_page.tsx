@@ -1,17 +1,17 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircle, banOutline, copyOutline, gitNetworkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { Direction, LocaleController } from '../../../core/config/locale_controller';
 import { useRouteArguments } from '../../../core/services/navigation/router_navigation_service';
 import { debugLog } from '../../../core/utils/debug_log';
-import { Palette } from '../../../core/utils/palette_vars';
 import { usePageController } from '../../app/page_controller';
 import { AlertBox } from '../../widgets/alert_box';
 import { appBarWidget } from '../../widgets/app_bar_widget';
-import { arrowIcon, copyWithToast } from '../../widgets/common_views';
+import { copyWithToast } from '../../widgets/common_views';
 import { CoinLogo, coinName } from '../../widgets/crypto_pickers/coin_views';
 import { CryptoListBottomSheet } from '../../widgets/crypto_pickers/crypto_list_bottom_sheet';
+import { SectionTitle, SelectorRow } from '../../widgets/form_rows';
 import { NetworkListBottomSheet } from '../../widgets/crypto_pickers/network_list_bottom_sheet';
 import { MachineText, SentenceWithMachineText } from '../../widgets/machine_text';
 import { ShimmerLoading } from '../../widgets/placeholders/shimmer_loading';
@@ -26,42 +26,12 @@ function copy(text: string): void {
   copyWithToast(text).catch((error: unknown) => debugLog('copy failed', error));
 }
 
-function SectionTitle({ text }: { text: string }): ReactElement {
-  return (
-    <div className="varnel-deposit-crypto__title">
-      <span className="varnel-deposit-crypto__dot" aria-hidden="true" />
-      {text}
-    </div>
-  );
-}
-
-function SelectorRow({
-  testId,
-  onTap,
-  children,
-}: {
-  testId: string;
-  onTap: () => void;
-  children: ReactNode;
-}): ReactElement {
-  return (
-    <button type="button" className="varnel-deposit-crypto__selector" data-testid={testId} onClick={onTap}>
-      <span className="varnel-deposit-crypto__selector-body">{children}</span>
-      {arrowIcon()}
-    </button>
-  );
-}
-
 const TipContainer = observer(function TipContainer(): ReactElement {
   const texts = LocaleController.to.texts;
   return (
     <div className="varnel-deposit-crypto__tips" data-testid="deposit-tips">
       <div className="varnel-deposit-crypto__tips-head">
-        <IonIcon
-          icon={alertCircle}
-          aria-hidden="true"
-          style={{ fontSize: 18, color: Palette.primaryColor }}
-        />
+        <IonIcon icon={alertCircle} aria-hidden="true" className="varnel-deposit-crypto__tips-icon" />
         <span>{texts.payAttention}:</span>
       </div>
       <ul>
@@ -116,7 +86,9 @@ const SelectNetwork = observer(function SelectNetwork({
       ) : (
         <span data-testid="selected-network">
           <span dir="auto">{entry.network?.fa_name ?? ''}</span>
-          <MachineText style={{ marginInlineStart: 4 }}>{entry.network?.title ?? ''}</MachineText>
+          <MachineText className="varnel-deposit-crypto__network-title">
+            {entry.network?.title ?? ''}
+          </MachineText>
         </span>
       )}
     </SelectorRow>
@@ -133,7 +105,7 @@ const MinDepositAmount = observer(function MinDepositAmount({
   return (
     <ShimmerLoading
       isLoading={controller.address === undefined}
-      placeholder={<div className="varnel-shimmer-box" style={{ height: 16, borderRadius: 4 }} />}
+      placeholder={<div className="varnel-shimmer-box varnel-deposit-crypto__minimum-placeholder" />}
     >
       <div className="varnel-deposit-crypto__minimum" data-testid="min-deposit">
         <span className="varnel-deposit-crypto__bullet" aria-hidden="true" />
@@ -156,7 +128,7 @@ function CopyBox({ testId, text }: { testId: string; text: string }): ReactEleme
         aria-label="copy"
         onClick={() => copy(text)}
       >
-        <IonIcon icon={copyOutline} style={{ fontSize: 18 }} />
+        <IonIcon icon={copyOutline} className="varnel-deposit-crypto__copy-icon" />
       </button>
     </div>
   );
@@ -183,7 +155,7 @@ const AddressCard = observer(function AddressCard({
       <QrCodeImage text={address?.address} />
       <ShimmerLoading
         isLoading={address === undefined}
-        placeholder={<div className="varnel-shimmer-box" style={{ height: 56, borderRadius: 8 }} />}
+        placeholder={<div className="varnel-shimmer-box varnel-deposit-crypto__address-placeholder" />}
       >
         <div className="varnel-deposit-crypto__label">{texts.depositAddress}</div>
         <CopyBox testId="deposit-address" text={address?.address ?? ''} />
@@ -208,30 +180,31 @@ const LowerView = observer(function LowerView({
   if ((controller.currencyNetworks ?? []).length === 0) {
     return (
       <div
-        className="varnel-deposit-crypto__state"
+        className="varnel-deposit-crypto__state varnel-deposit-crypto__state--coin"
         data-testid="deposit-unavailable"
-        style={{ marginTop: '10vh' }}
       >
-        <IonIcon icon={banOutline} aria-hidden="true" style={{ fontSize: 64, opacity: 0.5 }} />
+        <IonIcon icon={banOutline} aria-hidden="true" className="varnel-deposit-crypto__state-glyph" />
         <span>{texts.depositNotAvailableForCoin}</span>
       </div>
     );
   }
   if (controller.selectedNetwork === undefined) {
     return (
-      <div className="varnel-deposit-crypto__state" data-testid="no-network" style={{ marginTop: '7vh' }}>
-        <IonIcon icon={gitNetworkOutline} aria-hidden="true" style={{ fontSize: 64, opacity: 0.5 }} />
+      <div
+        className="varnel-deposit-crypto__state varnel-deposit-crypto__state--network"
+        data-testid="no-network"
+      >
+        <IonIcon icon={gitNetworkOutline} aria-hidden="true" className="varnel-deposit-crypto__state-glyph" />
         <span>{texts.noNetworkSelected}</span>
       </div>
     );
   }
   if (controller.isNetworkActive !== true) {
-    return <div style={{ marginTop: 24 }}>{AlertBox.danger(texts.depositNotPossibleNow)}</div>;
+    return <div className="varnel-deposit-crypto__lower">{AlertBox.danger(texts.depositNotPossibleNow)}</div>;
   }
   return (
-    <div style={{ marginTop: 24 }}>
+    <div className="varnel-deposit-crypto__lower">
       <MinDepositAmount controller={controller} />
-      <div style={{ height: 40 }} />
       <AddressCard controller={controller} />
     </div>
   );
@@ -271,7 +244,6 @@ const DepositCryptoPageVisit = observer(function DepositCryptoPageVisit(): React
             </>
           )}
           <LowerView controller={controller} />
-          <div style={{ height: 40 }} />
         </div>
       </IonContent>
       {sheet === 'coins' && <CryptoListBottomSheet picker={controller} onClose={closeCoins} />}

@@ -2,11 +2,9 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircle, alertCircleOutline, arrowUp, closeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { createPortal } from 'react-dom';
 import disabledIcon from '../../../assets/icons/iconsV2/ic_deposit_disabled.svg';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { CurrencyInputFormatter } from '../../../core/utils/currency_input_formatter';
-import { Palette } from '../../../core/utils/palette_vars';
 import { Locator } from '../../../core/utils/service_locator';
 import { parseStyledText, StyledText } from '../../../core/utils/styled_text';
 import { LengthLimitingTextInputFormatter } from '../../../core/utils/text_input_formatter';
@@ -20,6 +18,7 @@ import { WithdrawalCodeSheet } from '../../widgets/code_sheet/withdrawal_code_sh
 import { arrowIcon } from '../../widgets/common_views';
 import { CustomInput } from '../../widgets/inputs/custom_input';
 import { Form } from '../../widgets/inputs/form_state';
+import { Dialog } from '../../widgets/overlays/overlay_kit';
 import { WalletBalanceWidget } from '../../widgets/wallet_balance_widget';
 import { DenyingTextInputFormatter } from '../deposit/gateway_amount_formatters';
 import { descriptionText } from '../deposit/views/method_inactive_view';
@@ -28,7 +27,7 @@ import { MainController } from '../main/main_controller';
 import { WithdrawController } from './withdraw_controller';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { Routes } from '../../../core/config/routes';
-import { useBackCloses } from '../../widgets/use_back_closes';
+import './withdraw_page.css';
 
 /**
  * The toman amount: digits and commas only, then no point, comma, "[" or latin letter, at most ten
@@ -45,12 +44,9 @@ type Props = { controller: WithdrawController };
 
 function SectionTitle({ text }: { text: string }): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '24px 0 10px' }}>
-      <span
-        aria-hidden="true"
-        style={{ width: 6, height: 6, borderRadius: 3, background: Palette.primaryColor }}
-      />
-      <span style={{ fontSize: 16 }}>{text}</span>
+    <div className="varnel-withdraw__title">
+      <span aria-hidden="true" className="varnel-withdraw__dot" />
+      <span>{text}</span>
     </div>
   );
 }
@@ -68,26 +64,12 @@ const IbanField = observer(function IbanField({
         type="button"
         data-testid="withdraw-iban"
         data-invalid={missing}
+        className={`varnel-withdraw__iban${missing ? ' varnel-withdraw__iban--missing' : ''}`}
         onClick={onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          width: '100%',
-          minHeight: 52,
-          padding: '0 12px',
-          boxSizing: 'border-box',
-          border: missing ? `2px solid ${Palette.red}` : '1px solid var(--varnel-border-color, #d9d9d9)',
-          borderRadius: 10,
-          background: 'transparent',
-          color: 'inherit',
-          font: 'inherit',
-          cursor: 'pointer',
-        }}
       >
-        <span style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, textAlign: 'start' }}>
+        <span className="varnel-withdraw__iban-body">
           {iban === undefined ? (
-            <span style={{ color: '#8e8e93' }}>{texts.selectOneBankAccount}</span>
+            <span className="varnel-withdraw__hint">{texts.selectOneBankAccount}</span>
           ) : (
             <>
               <UserBankIcon bank={iban.bank} />
@@ -100,7 +82,7 @@ const IbanField = observer(function IbanField({
         {iban !== undefined && arrowIcon()}
       </button>
       {missing && (
-        <div role="alert" data-testid="iban-error" style={{ marginTop: 6, fontSize: 12, color: Palette.red }}>
+        <div role="alert" data-testid="iban-error" className="varnel-withdraw__iban-error">
           {texts.selectOneBankAccount}
         </div>
       )}
@@ -111,19 +93,8 @@ const IbanField = observer(function IbanField({
 const AmountMessage = observer(function AmountMessage({ controller }: Props): ReactElement | null {
   if (controller.amountErrorText === '') return null;
   return (
-    <div
-      role="alert"
-      data-testid="amount-error"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        marginTop: 6,
-        fontSize: 10,
-        color: Palette.red,
-      }}
-    >
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 14 }} />
+    <div role="alert" data-testid="amount-error" className="varnel-withdraw__amount-error">
+      <IonIcon icon={alertCircleOutline} aria-hidden="true" className="varnel-withdraw__small-icon" />
       <span>{controller.amountErrorText}</span>
     </div>
   );
@@ -143,23 +114,10 @@ const AmountField = observer(function AmountField({ controller }: Props): ReactE
           <button
             type="button"
             data-testid="max-balance"
+            className="varnel-withdraw__max"
             onClick={() => controller.setMaxBalanceToField()}
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 4,
-              padding: '4px 8px',
-              border: 0,
-              borderRadius: 8,
-              background: 'color-mix(in srgb, var(--varnel-primary-color, #9767e1) 10%, transparent)',
-              color: 'inherit',
-              font: 'inherit',
-              fontSize: 12,
-              whiteSpace: 'nowrap',
-              cursor: 'pointer',
-            }}
           >
-            <IonIcon icon={arrowUp} aria-hidden="true" style={{ color: Palette.green, fontSize: 14 }} />
+            <IonIcon icon={arrowUp} aria-hidden="true" className="varnel-withdraw__max-icon" />
             {texts.maximumBalance}
           </button>
         }
@@ -174,7 +132,7 @@ const WithdrawButton = observer(function WithdrawButton({ controller }: Props): 
   const live = config?.most_show !== false;
   return (
     <div
-      style={{ marginTop: 24, opacity: live ? 1 : 0.7 }}
+      className={`varnel-withdraw__button${live ? '' : ' varnel-withdraw__button--disabled'}`}
       data-testid={live ? 'withdraw-button' : 'withdraw-disabled'}
     >
       <MainButtonWidget
@@ -201,21 +159,16 @@ const PayaGuide = observer(function PayaGuide(): ReactElement {
     [texts.payaLaterRequests, false],
   ];
   return (
-    <div
-      data-testid="paya-guide"
-      style={{
-        margin: '24px 0 32px',
-        padding: 12,
-        borderRadius: 8,
-        background: 'color-mix(in srgb, var(--varnel-primary-color, #9767e1) 6%, transparent)',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: Palette.primaryColor }} dir="rtl">
-        <IonIcon icon={alertCircle} aria-hidden="true" style={{ fontSize: 18 }} />
+    <div data-testid="paya-guide" className="varnel-withdraw__guide">
+      <div className="varnel-withdraw__guide-head" dir="rtl">
+        <IonIcon icon={alertCircle} aria-hidden="true" className="varnel-withdraw__guide-icon" />
         <span>{texts.payaGuideHeading}</span>
       </div>
       {lines.map(([text, heading]) => (
-        <div key={text} style={{ marginTop: 6, fontWeight: heading ? 500 : 400 }}>
+        <div
+          key={text}
+          className={`varnel-withdraw__guide-line${heading ? ' varnel-withdraw__guide-line--heading' : ''}`}
+        >
           <StyledText runs={parseStyledText(text)} />
         </div>
       ))}
@@ -223,63 +176,52 @@ const PayaGuide = observer(function PayaGuide(): ReactElement {
   );
 });
 
+/** The new order's ledger entry; a tap outside, the back key or its close icon closes it. */
 const ResultDialog = observer(function ResultDialog({ controller }: Props): ReactElement | null {
-  const close = () => controller.closeResultDialog();
-  useBackCloses(controller.resultDialogOpen, close);
   if (!controller.resultDialogOpen) return null;
-  return createPortal(
-    <div className="varnel-dialog-layer" dir={LocaleController.to.direction} data-testid="withdraw-result">
-      <div className="varnel-dialog-barrier" data-testid="withdraw-result-barrier" onClick={close} />
-      <div
-        className="varnel-dialog"
-        role="dialog"
-        aria-modal="true"
-        style={{ borderRadius: 15, padding: 16, margin: 24, background: Palette.scaffoldBackground }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>
-          <button
-            type="button"
-            data-testid="withdraw-result-close"
-            onClick={close}
-            style={{ border: 0, padding: 0, background: 'none', color: 'inherit', cursor: 'pointer' }}
-          >
-            <IonIcon icon={closeOutline} style={{ fontSize: 20 }} />
-          </button>
-        </div>
-        <div style={{ width: '100%', maxHeight: '70vh', overflowY: 'auto' }}>
-          <RialTransactionDetailWidget data={controller.resultEntry} />
-        </div>
+  const close = () => controller.closeResultDialog();
+  return (
+    <Dialog
+      onClose={close}
+      testId="withdraw-result"
+      barrierTestId="withdraw-result-barrier"
+      className="varnel-withdraw-result"
+    >
+      <div className="varnel-withdraw-result__head">
+        <button
+          type="button"
+          className="varnel-withdraw-result__close"
+          data-testid="withdraw-result-close"
+          aria-label={LocaleController.to.texts.close}
+          onClick={close}
+        >
+          <IonIcon icon={closeOutline} aria-hidden="true" />
+        </button>
       </div>
-    </div>,
-    document.body,
+      <div className="varnel-withdraw-result__body">
+        <RialTransactionDetailWidget data={controller.resultEntry} />
+      </div>
+    </Dialog>
   );
 });
 
 /** The code sheet of the pending order. */
-const WithdrawCodeVerification = observer(function WithdrawCodeVerification({
-  controller,
-}: Props): ReactElement {
+const CodeSheetHost = observer(function CodeSheetHost({ controller }: Props): ReactElement | null {
+  if (!controller.codeSheetOpen) return null;
   const texts = LocaleController.to.texts;
   const isAuthenticator = controller.isAuthenticator;
-  return createPortal(
-    <div dir={LocaleController.to.direction}>
-      <WithdrawalCodeSheet
-        testId="withdraw-code-sheet"
-        source={controller}
-        isAuthenticator={isAuthenticator}
-        title={texts.withdrawalConfirmation}
-        instruction={isAuthenticator ? texts.enterAuthenticatorWithdrawCode : texts.enterSmsWithdrawCode}
-        onSubmit={() => void controller.requestPayment()}
-        onResend={() => void controller.requestPaymentCreate()}
-        onClose={() => controller.closeCodeSheet()}
-      />
-    </div>,
-    document.body,
+  return (
+    <WithdrawalCodeSheet
+      testId="withdraw-code-sheet"
+      source={controller}
+      isAuthenticator={isAuthenticator}
+      title={texts.withdrawalConfirmation}
+      instruction={isAuthenticator ? texts.enterAuthenticatorWithdrawCode : texts.enterSmsWithdrawCode}
+      onSubmit={() => void controller.requestPayment()}
+      onResend={() => void controller.requestPaymentCreate()}
+      onClose={() => controller.closeCodeSheet()}
+    />
   );
-});
-
-const CodeSheetHost = observer(function CodeSheetHost({ controller }: Props): ReactElement | null {
-  return controller.codeSheetOpen ? <WithdrawCodeVerification controller={controller} /> : null;
 });
 
 const WithdrawForm = observer(function WithdrawForm(): ReactElement {
@@ -324,19 +266,10 @@ const WithdrawPageVisit = observer(function WithdrawPageVisit(): ReactElement {
     <>
       {appBarWidget(texts.withdrawTmn)}
       <IonContent>
-        <div dir={locale.direction} style={{ padding: '16px 16px 0', fontSize: 14 }}>
+        <div dir={locale.direction} className="varnel-withdraw">
           {config?.active === false ? (
-            <div
-              data-testid="withdraw-closed"
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 16,
-                marginTop: '25vh',
-              }}
-            >
-              <img src={disabledIcon} alt="" style={{ width: 96, height: 96 }} />
+            <div data-testid="withdraw-closed" className="varnel-withdraw__closed">
+              <img src={disabledIcon} alt="" className="varnel-withdraw__closed-icon" />
               <div dir="auto">{descriptionText(config.description) ?? texts.withdrawalUnavailable}</div>
             </div>
           ) : (

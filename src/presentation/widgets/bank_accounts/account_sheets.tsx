@@ -1,5 +1,3 @@
-import { IonIcon, IonModal } from '@ionic/react';
-import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import emptyCardIcon from '../../../assets/icons/iconsV2/ic_empty_card.svg';
@@ -7,9 +5,6 @@ import ibanIcon from '../../../assets/icons/iconsV2/ic_iban.svg';
 import ibanOutlineIcon from '../../../assets/icons/iconsV2/ic_iban_outline.svg';
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
-import { ThemeController } from '../../../core/config/theme_controller';
-import { fadedWhiteBlack, Palette } from '../../../core/utils/palette_vars';
-import { Locator } from '../../../core/utils/service_locator';
 import { formatCardNumber } from '../../../core/utils/string_extension';
 import { medium } from '../../../core/utils/text_styles';
 import type { Bank } from '../../../data/models/credit_card/bank';
@@ -18,6 +13,7 @@ import type { Iban } from '../../../data/models/credit_card/iban_model';
 import { ButtonStatus } from '../buttons/button_status';
 import { MainButtonWidget } from '../buttons/buttons';
 import { CustomText } from '../custom_text';
+import { OverlayHeader, Sheet } from '../overlays/overlay_kit';
 import { customImageProvider } from '../placeholders/custom_image_provider';
 import { AccountDialogs } from './account_dialogs';
 import type { BankAccountsController } from './bank_accounts_controller';
@@ -49,11 +45,11 @@ export interface DepositAccountsHolder {
 function bankLogo(bank: Bank | undefined, options: { outlineForOther: boolean }): ReactElement {
   if (options.outlineForOther && bank?.fa_name === otherBankName) {
     return (
-      <img src={ibanOutlineIcon} alt="" data-testid="other-bank-icon" style={{ width: 24, height: 24 }} />
+      <img src={ibanOutlineIcon} alt="" data-testid="other-bank-icon" className="varnel-account-row__icon" />
     );
   }
   return (
-    <span data-testid="bank-logo" style={{ display: 'inline-flex', width: 24, height: 24 }}>
+    <span data-testid="bank-logo" className="varnel-account-row__icon">
       {customImageProvider(false, `${AppConfig.apiHost}/${bank?.logo ?? ''}`, { width: 24, height: 24 })}
     </span>
   );
@@ -72,17 +68,14 @@ function AccountRow({ logo, bankName, number, selected, testId, onTap }: Account
   return (
     <button
       type="button"
-      className="varnel-account-row"
+      className={`varnel-account-row${selected ? ' varnel-account-row--selected' : ''}`}
       data-testid={testId}
       data-selected={selected ? 'true' : 'false'}
       onClick={onTap}
-      style={{ borderColor: selected ? Palette.primaryColor : fadedWhiteBlack('1a') }}
     >
-      {logo}
-      <span style={{ width: 4 }} />
+      <span className="varnel-account-row__logo">{logo}</span>
       <CustomText text={bankName} style={medium()} />
-      <span style={{ flex: 1 }} />
-      <bdi dir="ltr" style={{ fontSize: 12 }}>
+      <bdi dir="ltr" className="varnel-account-row__number">
         {number}
       </bdi>
     </button>
@@ -94,19 +87,19 @@ function ShimmerRows(): ReactElement {
     <div className="varnel-shimmer" data-testid="account-sheet-shimmer">
       {[0, 1, 2].map((row) => (
         <div key={row} className="varnel-account-row varnel-account-row--placeholder">
-          <span className="varnel-shimmer-box" style={{ width: 24, height: 24, borderRadius: 12 }} />
-          <span className="varnel-shimmer-box" style={{ width: 100, height: 16, marginInline: 8 }} />
-          <span style={{ flex: 1 }} />
-          <span className="varnel-shimmer-box" style={{ width: 120, height: 12 }} />
+          <span className="varnel-shimmer-box varnel-account-row__logo-placeholder" />
+          <span className="varnel-shimmer-box varnel-account-row__name-placeholder" />
+          <span className="varnel-shimmer-box varnel-account-row__number varnel-account-row__number-placeholder" />
         </div>
       ))}
     </div>
   );
 }
 
+/** The add button; under a list it keeps its distance from the last row. */
 function AddButton({ text, onTap }: { text: string; onTap: () => void }): ReactElement {
   return (
-    <div data-testid="account-sheet-add">
+    <div data-testid="account-sheet-add" className="varnel-account-sheet__add">
       <MainButtonWidget text={text} status={ButtonStatus.enabled} radius={10} fontSize={14} onTap={onTap} />
     </div>
   );
@@ -114,22 +107,18 @@ function AddButton({ text, onTap }: { text: string; onTap: () => void }): ReactE
 
 function EmptyState(props: { icon: string; title: string; hint: string; button: ReactNode }): ReactElement {
   return (
-    <div
-      data-testid="account-sheet-empty"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <img src={props.icon} alt="" style={{ width: 72, height: 72 }} />
-      <div style={{ height: 12 }} />
-      <CustomText text={props.title} style={{ ...medium(), fontSize: 18, fontWeight: 500 }} />
-      <div style={{ height: 4 }} />
-      <CustomText text={props.hint} textAlign="center" style={{ fontSize: 14, fontWeight: 300 }} />
-      <div style={{ height: 40 }} />
-      <div style={{ alignSelf: 'stretch' }}>{props.button}</div>
+    <div data-testid="account-sheet-empty" className="varnel-account-sheet__empty">
+      <img src={props.icon} alt="" className="varnel-account-sheet__empty-icon" />
+      <div className="varnel-account-sheet__empty-texts">
+        <CustomText text={props.title} style={{ ...medium(), fontSize: 18, fontWeight: 500 }} />
+        <CustomText text={props.hint} textAlign="center" style={{ fontSize: 14, fontWeight: 300 }} />
+      </div>
+      <div className="varnel-account-sheet__empty-button">{props.button}</div>
     </div>
   );
 }
 
-/** The frame of the three account sheets: the title, the close icon and the body. */
+/** The frame of the three account sheets: the kit's header, then the body. */
 const SheetFrame = observer(function SheetFrame({
   testId,
   onClose,
@@ -139,32 +128,40 @@ const SheetFrame = observer(function SheetFrame({
   onClose: () => void;
   children: ReactNode;
 }): ReactElement {
-  const texts = LocaleController.to.texts;
-  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
   return (
-    <div
-      className="varnel-account-sheet__panel"
-      data-testid={testId}
-      style={{ background: dark ? '#1E1F24' : '#FFFFFF' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <CustomText text={texts.selectBankAccount} style={{ ...medium(), fontSize: 16, fontWeight: 500 }} />
-        <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          data-testid="account-sheet-close"
-          aria-label={texts.close}
-          onClick={onClose}
-          style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}
-        >
-          <IonIcon icon={closeCircle} style={{ color: Palette.primaryColor, fontSize: 24 }} />
-        </button>
-      </div>
-      <div style={{ height: 33 }} />
+    <div data-testid={testId}>
+      <AccountSheetHead
+        title={LocaleController.to.texts.selectBankAccount}
+        onClose={onClose}
+        closeTestId="account-sheet-close"
+        wide
+      />
       {children}
     </div>
   );
 });
+
+/**
+ * The title and close icon of an account sheet, with the room below it: wide above a list of
+ * accounts to choose from, narrow above the other sheets' lines.
+ */
+export function AccountSheetHead({
+  title,
+  onClose,
+  closeTestId,
+  wide = false,
+}: {
+  title: string;
+  onClose: () => void;
+  closeTestId: string;
+  wide?: boolean;
+}): ReactElement {
+  return (
+    <div className={wide ? 'varnel-account-sheet__head--wide' : 'varnel-account-sheet__head'}>
+      <OverlayHeader title={title} onClose={onClose} closeTestId={closeTestId} />
+    </div>
+  );
+}
 
 /** The add buttons close the sheet and open the add dialog of their kind above the page. */
 function openAddAccount(
@@ -226,7 +223,6 @@ export const UserAccountsBottomSheet = observer(function UserAccountsBottomSheet
             }}
           />
         ))}
-        <div style={{ height: 24 }} />
         <AddButton
           text={texts.addNewAccount}
           onTap={() => openAddAccount(onClose, 'addCard', deposit.accounts)}
@@ -275,7 +271,6 @@ export const CardBottomSheet = observer(function CardBottomSheet({
             }}
           />
         ))}
-        <div style={{ height: 24 }} />
         <AddButton text={texts.addNewCard} onTap={() => openAddAccount(onClose, 'addCard', accounts)} />
       </>
     );
@@ -340,7 +335,6 @@ export const IbanBottomSheet = observer(function IbanBottomSheet({
             }}
           />
         ))}
-        <div style={{ height: 24 }} />
         {addIban}
       </>
     );
@@ -352,7 +346,10 @@ export const IbanBottomSheet = observer(function IbanBottomSheet({
   );
 });
 
-/** A bottom sheet with rounded top corners, sized to its content; closing it changes nothing. */
+/**
+ * A bottom sheet sized to its content; a tap outside, the back key or its close icon closes it,
+ * and closing it changes nothing.
+ */
 export function AccountSheet({
   isOpen,
   onClose,
@@ -363,8 +360,8 @@ export function AccountSheet({
   children: ReactNode;
 }): ReactElement {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="varnel-account-sheet">
+    <Sheet open={isOpen} onClose={onClose} className="varnel-account-sheet__panel">
       {isOpen && children}
-    </IonModal>
+    </Sheet>
   );
 }

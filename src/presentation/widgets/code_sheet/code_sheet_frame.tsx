@@ -1,12 +1,9 @@
-import type { BackButtonEvent } from '@ionic/react';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Palette } from '../../../core/utils/palette_vars';
 import { CustomText } from '../custom_text';
+import { Sheet } from '../overlays/overlay_kit';
 import { usePrivacyScreen } from '../privacy_screen_hold';
 import './code_sheet_frame.css';
-
-/** Above Ionic's overlays (100): while a code sheet is up, the back button does nothing at all. */
-const refuseBackPriority = 150;
 
 export interface CodeSheetFrameProps {
   testId: string;
@@ -17,10 +14,13 @@ export interface CodeSheetFrameProps {
   children: ReactNode;
 }
 
+/** The sheet asks nothing of a tap outside or of the back key: only its own buttons act. */
+function stayOpen(): void {}
+
 /**
- * A modal sheet from the bottom that closes only through its own actions: the barrier takes taps
- * without closing, there is nothing to drag, and the back button is swallowed. A one-time code is
- * typed here, and a stray tap must not drop what it confirms.
+ * A modal sheet from the bottom that closes only through its own actions: a tap outside does
+ * nothing, and the back key is held while it is up. A one-time code is typed here, and a stray tap
+ * must not drop what it confirms.
  */
 export function CodeSheetFrame({
   testId,
@@ -31,23 +31,17 @@ export function CodeSheetFrame({
 }: CodeSheetFrameProps): ReactElement {
   // The code it shows is no one else's to capture.
   usePrivacyScreen();
-  useEffect(() => {
-    const refuseBack = (event: Event) =>
-      (event as BackButtonEvent).detail.register(refuseBackPriority, () => undefined);
-    document.addEventListener('ionBackButton', refuseBack);
-    return () => document.removeEventListener('ionBackButton', refuseBack);
-  }, []);
-
   return (
-    <div className="varnel-code-sheet-layer" data-testid={testId}>
-      <div className="varnel-code-sheet-barrier" data-testid="code-sheet-barrier" />
-      <div
-        className="varnel-code-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        style={{ background }}
-      >
+    <Sheet
+      onClose={stayOpen}
+      closeOnTapOutside={false}
+      closeOnBack={false}
+      testId={testId}
+      barrierTestId="code-sheet-barrier"
+      label={title}
+      className="varnel-code-sheet-layer"
+    >
+      <div className="varnel-code-sheet" style={{ background }}>
         {header}
         <CustomText
           text={title}
@@ -56,6 +50,6 @@ export function CodeSheetFrame({
         />
         {children}
       </div>
-    </div>
+    </Sheet>
   );
 }

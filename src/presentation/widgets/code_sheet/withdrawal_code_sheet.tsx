@@ -13,6 +13,7 @@ import { Form, type FormState } from '../inputs/form_state';
 import { PinPutWidget } from '../inputs/pin_put_widget';
 import type { TextEditingController } from '../inputs/text_editing_controller';
 import { CodeSheetFrame } from './code_sheet_frame';
+import './withdrawal_code_sheet.css';
 
 /** What a withdrawal's code sheet reads of its controller. */
 export interface WithdrawalCodeSource {
@@ -74,7 +75,7 @@ const CountdownRow = observer(function CountdownRow({
   // One request at a time: no new code while one is asked for or a confirmation is on its way.
   const busy = source.resending || source.submitBtnStatus === ButtonStatus.loading;
   return (
-    <div className="varnel-code-sheet__countdown" style={{ color: '#8e8e93' }}>
+    <div className="varnel-code-sheet__countdown varnel-code-sheet__countdown--muted">
       {source.secondsLeft !== 0 ? (
         <span data-testid="code-countdown" dir="ltr">
           {source.timeLeft}
@@ -90,7 +91,7 @@ const CountdownRow = observer(function CountdownRow({
             if (source.timeLeft === '00:00' && !busy) onResend();
           }}
         >
-          <IonIcon icon={refreshOutline} aria-hidden="true" style={{ fontSize: 14, verticalAlign: -2 }} />{' '}
+          <IonIcon icon={refreshOutline} aria-hidden="true" className="varnel-code-sheet__resend-icon" />{' '}
           {texts.resendCodeEmail}
         </button>
       )}
@@ -98,7 +99,10 @@ const CountdownRow = observer(function CountdownRow({
   );
 });
 
-/** The code sheet of both withdrawals, on the shared frame that only its own buttons close. */
+/**
+ * The code sheet of both withdrawals, on the shared frame that only its own buttons close; the
+ * frame draws it over the whole screen, app bar included.
+ */
 export const WithdrawalCodeSheet = observer(function WithdrawalCodeSheet({
   testId,
   source,
@@ -122,19 +126,19 @@ export const WithdrawalCodeSheet = observer(function WithdrawalCodeSheet({
           icon={isAuthenticator ? keyOutline : chatbubbleEllipsesOutline}
           data-testid={isAuthenticator ? 'code-icon-authenticator' : 'code-icon-sms'}
           aria-hidden="true"
-          style={{ alignSelf: 'center', fontSize: 56, color: Palette.primaryColor }}
+          className="varnel-code-sheet__icon"
         />
       }
     >
-      <div dir={locale.direction} style={{ textAlign: 'center', fontSize: 14, color: Palette.textColor }}>
+      <div dir={locale.direction} className="varnel-code-sheet__instruction">
         {instruction}
       </div>
       <Form state={source.codeFormKey}>
         <PinPutWidget controller={source.codeTEC} sixDigits={isAuthenticator} />
       </Form>
       {!isAuthenticator && <CountdownRow source={source} onResend={onResend} />}
-      <div dir={locale.direction} style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1 }} data-testid="code-submit">
+      <div dir={locale.direction} className="varnel-code-sheet__actions">
+        <div className="varnel-code-sheet__action" data-testid="code-submit">
           <MainButtonWidget
             text={texts.submit}
             status={source.submitBtnStatus}
@@ -147,7 +151,7 @@ export const WithdrawalCodeSheet = observer(function WithdrawalCodeSheet({
             }}
           />
         </div>
-        <div style={{ flex: 1 }} data-testid="code-close">
+        <div className="varnel-code-sheet__action" data-testid="code-close">
           <MainOutlineButtonWidget
             text={texts.close}
             status={ButtonStatus.enabled}

@@ -1,4 +1,4 @@
-import { IonIcon, type BackButtonEvent } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { closeCircle, hourglassOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
@@ -15,7 +15,7 @@ import { MainButtonWidget, MainOutlineButtonWidget } from '../../../widgets/butt
 import { CustomText } from '../../../widgets/custom_text';
 import { CustomInput } from '../../../widgets/inputs/custom_input';
 import { Form } from '../../../widgets/inputs/form_state';
-import '../../../widgets/pop_up_alert_dialog.css';
+import { Dialog } from '../../../widgets/overlays/overlay_kit';
 import { MainController } from '../../main/main_controller';
 import { DenyingTextInputFormatter } from '../../deposit/gateway_amount_formatters';
 import {
@@ -25,8 +25,6 @@ import {
 import { cardNumberFormatters } from '../card_number_formatter';
 import { cardNumberError, CreditCardController } from '../credit_card_controller';
 import './account_dialogs.css';
-
-const dialogBackButtonPriority = 100;
 
 const ibanFormatters = [
   new ArabicIndicDigitsFormatter(),
@@ -54,34 +52,29 @@ function afterFrame(work: () => void): void {
   setTimeout(work, 0);
 }
 
+/** The back key closes a dialog that a tap outside closes; the others hold it. */
 function DialogFrame({
   testId,
   onDismiss,
   children,
 }: {
   testId: string;
-  /** None: a tap outside does nothing. */
+  /** None: neither a tap outside nor the back key does anything. */
   onDismiss?: () => void;
   children: ReactNode;
 }): ReactElement {
-  useEffect(() => {
-    // The back key closes a dialog that a tap outside closes; the others hold it.
-    const onBack = (event: Event) =>
-      (event as BackButtonEvent).detail.register(dialogBackButtonPriority, () => onDismiss?.());
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [onDismiss]);
+  const dismissible = onDismiss !== undefined;
   return (
-    <div
-      className="varnel-dialog-layer"
-      dir={Locator.tryFind(LocaleController)?.direction}
-      data-testid={testId}
+    <Dialog
+      onClose={() => onDismiss?.()}
+      closeOnTapOutside={dismissible}
+      closeOnBack={dismissible}
+      testId={testId}
+      barrierTestId="account-dialog-barrier"
+      className="varnel-account-dialog"
     >
-      <div className="varnel-dialog-barrier" data-testid="account-dialog-barrier" onClick={onDismiss} />
-      <div className="varnel-dialog varnel-account-dialog" role="dialog" aria-modal="true">
-        {children}
-      </div>
-    </div>
+      {children}
+    </Dialog>
   );
 }
 
@@ -112,7 +105,7 @@ const AddCreditCardDialog = observer(function AddCreditCardDialog({
       <Title text={t.addBankCardRow} />
       <CustomText text={t.addCardSentence(nationalId())} textAlign="center" style={{ fontSize: 13 }} />
       <Form state={controller.cardFormKey}>
-        <div data-testid="add-card-input" style={{ alignSelf: 'stretch' }}>
+        <div data-testid="add-card-input" className="varnel-account-dialog__field">
           <CustomInput
             labelText={t.cardNumber}
             controller={controller.cardNumberController}
@@ -162,7 +155,10 @@ function DialogButton({
   inRow?: boolean;
 }): ReactElement {
   return (
-    <div data-testid={testId} style={inRow ? { flex: 1 } : { alignSelf: 'stretch' }}>
+    <div
+      data-testid={testId}
+      className={inRow ? 'varnel-account-dialog__row-button' : 'varnel-account-dialog__field'}
+    >
       {outline ? (
         <MainOutlineButtonWidget
           status={status}
@@ -197,7 +193,7 @@ const AddIbanDialog = observer(function AddIbanDialog({
       <Title text={t.addIbanDialogTitle} />
       <CustomText text={t.addIbanSentence(nationalId())} textAlign="center" style={{ fontSize: 13 }} />
       <Form state={controller.ibanFormKey}>
-        <div data-testid="add-iban-input" style={{ alignSelf: 'stretch' }}>
+        <div data-testid="add-iban-input" className="varnel-account-dialog__field">
           <CustomInput
             labelText={t.ibanNumber}
             controller={controller.ibanTextController}
@@ -274,7 +270,7 @@ const ReviewDialog = observer(function ReviewDialog({
       </span>
       <Title text={t.underReview} />
       <CustomText text={message} textAlign="center" style={{ fontSize: 13 }} />
-      <div style={{ alignSelf: 'stretch' }} data-testid="review-button">
+      <div className="varnel-account-dialog__field" data-testid="review-button">
         <MainButtonWidget text={buttonText} status={buttonStatus} radius={10} fontSize={15} />
       </div>
     </DialogFrame>
@@ -353,15 +349,17 @@ function RejectionDialog({
   const close = () => AccountDialogs.close(kind);
   return (
     <DialogFrame testId={`${kind === 'cardRejected' ? 'card' : 'iban'}-rejected-dialog`} onDismiss={close}>
-      <IonIcon icon={closeCircle} aria-hidden="true" style={{ fontSize: 56, color: '#FF3B30' }} />
-      <Title text={t.notConfirmed} color="#FF3B30" />
-      <CustomText text={t.accountRejectedForReasons} style={{ fontSize: 13, alignSelf: 'stretch' }} />
+      <IonIcon icon={closeCircle} aria-hidden="true" className="varnel-account-dialog__rejected-icon" />
+      <Title text={t.notConfirmed} color="var(--varnel-account-rejected-color)" />
+      <div className="varnel-account-dialog__field">
+        <CustomText text={t.accountRejectedForReasons} style={{ fontSize: 13 }} />
+      </div>
       <ul className="varnel-account-dialog__reasons" data-testid="reject-reasons">
         {rejectReasons(t).map((reason) => (
           <li key={reason}>{reason}</li>
         ))}
       </ul>
-      <div style={{ display: 'flex', gap: 8, alignSelf: 'stretch' }}>
+      <div className="varnel-account-dialog__buttons">
         <DialogButton testId="reject-try-again" inRow text={t.tryAgain} onTap={onTryAgain} />
         <DialogButton testId="reject-close" inRow outline text={t.closeRejection} onTap={close} />
       </div>

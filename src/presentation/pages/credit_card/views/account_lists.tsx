@@ -1,13 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import {
-  addOutline,
-  cardOutline,
-  chevronForward,
-  closeCircle,
-  pin,
-  trashOutline,
-  warningOutline,
-} from 'ionicons/icons';
+import { addOutline, cardOutline, chevronForward, pin, trashOutline, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import emptyCardIcon from '../../../../assets/icons/iconsV2/ic_empty_card.svg';
@@ -18,7 +10,6 @@ import { Routes } from '../../../../core/config/routes';
 import { ThemeController } from '../../../../core/config/theme_controller';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { fadedWhiteBlack, Palette } from '../../../../core/utils/palette_vars';
 import { Locator } from '../../../../core/utils/service_locator';
 import { addColon, capitalized, formatCardNumber } from '../../../../core/utils/string_extension';
 import { medium } from '../../../../core/utils/text_styles';
@@ -26,7 +17,7 @@ import type { Bank } from '../../../../data/models/credit_card/bank';
 import type { CreditCard } from '../../../../data/models/credit_card/credit_card';
 import type { Iban } from '../../../../data/models/credit_card/iban_model';
 import { AccountDialogs } from '../../../widgets/bank_accounts/account_dialogs';
-import { AccountSheet } from '../../../widgets/bank_accounts/account_sheets';
+import { AccountSheet, AccountSheetHead } from '../../../widgets/bank_accounts/account_sheets';
 import type { BankAccountsController } from '../../../widgets/bank_accounts/bank_accounts_controller';
 import { BadgeType, BadgeWidget } from '../../../widgets/badges/badge_widget';
 import { ButtonStatus } from '../../../widgets/buttons/button_status';
@@ -34,8 +25,8 @@ import { MainButtonWidget, MainOutlineButtonWidget } from '../../../widgets/butt
 import { CustomText } from '../../../widgets/custom_text';
 import { MainController } from '../../main/main_controller';
 import { LogoImage, ShimmerBar } from '../../deposit/views/transfer_views';
+import './account_lists.css';
 
-const grey = '#5C6A85';
 const otherBankName = 'سایر';
 
 /** One entry of either list, as the rows, sheets and confirmations read it. */
@@ -103,14 +94,11 @@ const StatusBadge = observer(function StatusBadge({ status }: { status: string }
 function EntryLogo({ entry }: { entry: AccountEntry }): ReactElement {
   if (entry.bank?.fa_name === otherBankName) {
     return (
-      <span
-        data-testid="other-bank-icon"
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 30, height: 30 }}
-      >
+      <span data-testid="other-bank-icon" className="varnel-account-entry__other-bank">
         {entry.isCard ? (
-          <IonIcon icon={cardOutline} style={{ fontSize: 24 }} aria-hidden="true" />
+          <IonIcon icon={cardOutline} aria-hidden="true" />
         ) : (
-          <img src={ibanOutlineIcon} alt="" style={{ width: 24, height: 24 }} />
+          <img src={ibanOutlineIcon} alt="" />
         )}
       </span>
     );
@@ -130,34 +118,32 @@ const EntryRow = observer(function EntryRow({
   return (
     <button
       type="button"
-      className="varnel-account-row"
+      className={`varnel-account-row varnel-account-entry${pending ? ' varnel-account-entry--pending' : ''}`}
       data-testid={`account-entry-${entry.id}`}
       data-default={entry.isDefault ? 'true' : 'false'}
       aria-disabled={pending}
       onClick={() => {
         if (!pending) onTap(entry);
       }}
-      style={{ borderColor: fadedWhiteBlack('1a'), gap: 10, cursor: pending ? 'default' : 'pointer' }}
     >
       <EntryLogo entry={entry} />
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+      <span className="varnel-account-entry__texts">
         <CustomText text={bankName(entry.bank, direction)} style={{ ...medium(), fontSize: 14 }} />
-        <bdi dir="ltr" data-testid="account-number" style={{ fontSize: 12, color: grey }}>
+        <bdi dir="ltr" data-testid="account-number" className="varnel-account-entry__number">
           {entry.number}
         </bdi>
       </span>
-      <span style={{ flex: 1 }} />
       {entry.status === 'VERIFIED' ? (
         <>
           {entry.isDefault && (
             <IonIcon
               icon={pin}
               data-testid="account-default-pin"
-              style={{ fontSize: 20, color: Palette.primaryColor }}
+              className="varnel-account-entry__pin"
               aria-hidden="true"
             />
           )}
-          <IonIcon icon={chevronForward} className="varnel-forward" style={{ fontSize: 16, color: grey }} />
+          <IonIcon icon={chevronForward} className="varnel-forward varnel-account-entry__chevron" />
         </>
       ) : (
         <StatusBadge status={entry.status} />
@@ -170,17 +156,15 @@ const EntryRow = observer(function EntryRow({
 export function AccountsShimmerLoading(): ReactElement {
   return (
     <div
-      className="varnel-account-row varnel-account-row--placeholder varnel-shimmer"
+      className="varnel-account-row varnel-account-row--placeholder varnel-shimmer varnel-account-entry varnel-account-entry--placeholder"
       data-testid="accounts-shimmer"
-      style={{ height: 56, gap: 10 }}
     >
-      <span className="varnel-shimmer-box" style={{ width: 30, height: 30, borderRadius: 15 }} />
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <span className="varnel-shimmer-box varnel-account-entry__logo-placeholder" />
+      <span className="varnel-account-entry__texts varnel-account-entry__texts--placeholder">
         <ShimmerBar width={60} />
         <ShimmerBar width={160} />
       </span>
-      <span style={{ flex: 1 }} />
-      <IonIcon icon={chevronForward} className="varnel-forward" style={{ fontSize: 16, color: grey }} />
+      <IonIcon icon={chevronForward} className="varnel-forward varnel-account-entry__chevron" />
     </div>
   );
 }
@@ -189,24 +173,13 @@ export function AccountsShimmerLoading(): ReactElement {
 const ForbiddenNotice = observer(function ForbiddenNotice(): ReactElement {
   const texts = LocaleController.to.texts;
   return (
-    <div
-      data-testid="accounts-forbidden"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        padding: 16,
-        border: `1px solid ${fadedWhiteBlack('1a')}`,
-        borderRadius: 12,
-      }}
-    >
-      <span style={{ display: 'flex', padding: 8, borderRadius: 20, background: fadedWhiteBlack('1a') }}>
-        <IonIcon icon={warningOutline} style={{ fontSize: 20 }} aria-hidden="true" />
+    <div data-testid="accounts-forbidden" className="varnel-accounts-forbidden">
+      <span className="varnel-accounts-forbidden__icon">
+        <IonIcon icon={warningOutline} aria-hidden="true" />
       </span>
       <CustomText text={texts.forbidden} style={{ ...medium(), fontSize: 16, fontWeight: 600 }} />
       <CustomText text={texts.addBankCardLevelNotice} textAlign="center" style={{ fontSize: 13 }} />
-      <div style={{ alignSelf: 'stretch' }} data-testid="accounts-forbidden-button">
+      <div className="varnel-accounts-forbidden__button" data-testid="accounts-forbidden-button">
         <MainButtonWidget
           text={texts.completeVerificationButton}
           status={ButtonStatus.enabled}
@@ -231,58 +204,35 @@ const AddRow = observer(function AddRow({
   return (
     <button
       type="button"
-      className="varnel-account-row"
+      className="varnel-account-row varnel-account-entry"
       data-testid={isCard ? 'add-card-row' : 'add-iban-row'}
       onClick={() => AccountDialogs.open(isCard ? 'addCard' : 'addIban', controller)}
-      style={{ borderColor: fadedWhiteBlack('1a'), gap: 10 }}
     >
-      <img src={isCard ? emptyCardIcon : ibanIcon} alt="" style={{ width: 30, height: 30 }} />
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <img src={isCard ? emptyCardIcon : ibanIcon} alt="" className="varnel-account-entry__logo" />
+      <span className="varnel-account-entry__texts">
         <CustomText
           text={isCard ? texts.addBankCardRow : texts.addIbanRow}
           style={{ ...medium(), fontSize: 14 }}
         />
-        <CustomText text={texts.allShetabCards} style={{ fontSize: 12, color: grey }} />
+        <span className="varnel-account-entry__muted">
+          <CustomText text={texts.allShetabCards} style={{ fontSize: 12 }} />
+        </span>
       </span>
-      <span style={{ flex: 1 }} />
+      {/* The dark theme draws a plain plus sign where the light one draws the icon. */}
       {dark ? (
-        <span aria-hidden="true" style={{ fontSize: 20 }}>
+        <span aria-hidden="true" className="varnel-account-entry__plus">
           +
         </span>
       ) : (
-        <IonIcon icon={addOutline} style={{ fontSize: 20, color: Palette.primaryColor }} aria-hidden="true" />
+        <IonIcon icon={addOutline} className="varnel-account-entry__add" aria-hidden="true" />
       )}
     </button>
   );
 });
 
-function SheetHead({ title, onClose }: { title: string; onClose: () => void }): ReactElement {
-  const texts = LocaleController.to.texts;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', marginBottom: 16 }}>
-      <CustomText text={title} style={{ ...medium(), fontSize: 16, fontWeight: 500 }} />
-      <span style={{ flex: 1 }} />
-      <button
-        type="button"
-        data-testid="account-sheet-close"
-        aria-label={texts.close}
-        onClick={onClose}
-        style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}
-      >
-        <IonIcon icon={closeCircle} style={{ color: Palette.primaryColor, fontSize: 24 }} />
-      </button>
-    </div>
-  );
-}
-
 function SheetPanel({ testId, children }: { testId: string; children: ReactElement[] }): ReactElement {
-  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
   return (
-    <div
-      className="varnel-account-sheet__panel"
-      data-testid={testId}
-      style={{ background: dark ? '#1E1F24' : '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
+    <div className="varnel-account-sheet__stack" data-testid={testId}>
       {children}
     </div>
   );
@@ -290,9 +240,10 @@ function SheetPanel({ testId, children }: { testId: string; children: ReactEleme
 
 function SheetLine({ label, children }: { label: string; children: ReactElement }): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-      <CustomText text={addColon(label)} style={{ fontSize: 13, color: grey }} />
-      <span style={{ flex: 1 }} />
+    <div className="varnel-account-sheet__line">
+      <span className="varnel-account-sheet__line-label">
+        <CustomText text={addColon(label)} style={{ fontSize: 13 }} />
+      </span>
       {children}
     </div>
   );
@@ -313,7 +264,11 @@ const ManagementSheet = observer(function ManagementSheet({
   const direction = LocaleController.to.direction;
   return (
     <SheetPanel testId="account-management-sheet">
-      <SheetHead title={entry.isCard ? texts.cardManagement : texts.manageIban} onClose={onClose} />
+      <AccountSheetHead
+        title={entry.isCard ? texts.cardManagement : texts.manageIban}
+        onClose={onClose}
+        closeTestId="account-sheet-close"
+      />
       <SheetLine label={texts.bankNameLabel}>
         <CustomText text={bankName(entry.bank, direction)} style={{ fontSize: 13 }} />
       </SheetLine>
@@ -325,9 +280,9 @@ const ManagementSheet = observer(function ManagementSheet({
       <SheetLine label={texts.statusLabel}>
         <StatusBadge status={entry.status} />
       </SheetLine>
-      <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
+      <div className="varnel-account-sheet__actions">
         <div
-          style={{ flex: 4, opacity: entry.isDefault ? 0.3 : 1 }}
+          className={`varnel-account-sheet__default${entry.isDefault ? ' varnel-account-sheet__default--inert' : ''}`}
           data-testid="account-set-default"
           data-inert={entry.isDefault ? 'true' : 'false'}
         >
@@ -341,7 +296,7 @@ const ManagementSheet = observer(function ManagementSheet({
             }}
           />
         </div>
-        <div style={{ flex: 3 }} data-testid="account-delete">
+        <div className="varnel-account-sheet__delete" data-testid="account-delete">
           <MainOutlineButtonWidget
             text={texts.delete}
             status={ButtonStatus.enabled}
@@ -369,9 +324,13 @@ const RemoveConfirmation = observer(function RemoveConfirmation({
   useEffect(() => controller.attachRemoveDialog(onClose), [controller, onClose]);
   return (
     <SheetPanel testId="account-remove-sheet">
-      <SheetHead title={entry.isCard ? texts.cardManagement : texts.manageIban} onClose={onClose} />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-        <IonIcon icon={trashOutline} style={{ fontSize: 56, color: '#FF3B30' }} aria-hidden="true" />
+      <AccountSheetHead
+        title={entry.isCard ? texts.cardManagement : texts.manageIban}
+        onClose={onClose}
+        closeTestId="account-sheet-close"
+      />
+      <div className="varnel-account-sheet__remove">
+        <IonIcon icon={trashOutline} className="varnel-account-sheet__remove-icon" aria-hidden="true" />
         <CustomText
           text={entry.isCard ? texts.deleteCard : texts.deleteIban}
           style={{ ...medium(), fontSize: 16, fontWeight: 600 }}
@@ -382,13 +341,13 @@ const RemoveConfirmation = observer(function RemoveConfirmation({
           style={{ fontSize: 13 }}
         />
       </div>
-      <div data-testid="account-remove-confirm" style={{ marginTop: 12 }}>
+      <div data-testid="account-remove-confirm" className="varnel-account-sheet__remove-confirm">
         <MainButtonWidget
           text={texts.delete}
           status={controller.removeButtonStatus}
           radius={10}
           fontSize={15}
-          backgroundColor="#FF3B30"
+          backgroundColor="var(--varnel-account-remove-color)"
           onTap={() => {
             controller
               .requestRemoveAccount(entry.id, entry.isCard)
@@ -421,7 +380,7 @@ export const AccountListWidget = observer(function AccountListWidget({
   const list = isCard ? controller.creditCardList?.map(cardEntry) : controller.ibanList?.map(ibanEntry);
   if (list === undefined) {
     return (
-      <div data-testid="accounts-loading" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div data-testid="accounts-loading" className="varnel-accounts-loading">
         <AccountsShimmerLoading />
         <AccountsShimmerLoading />
         <AccountsShimmerLoading />
@@ -442,11 +401,8 @@ export const AccountListWidget = observer(function AccountListWidget({
           ))}
         </>
       ) : (
-        <div
-          data-testid="accounts-empty"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 32 }}
-        >
-          <img src={isCard ? emptyCardIcon : ibanIcon} alt="" style={{ width: 156, height: 156 }} />
+        <div data-testid="accounts-empty" className="varnel-accounts-empty">
+          <img src={isCard ? emptyCardIcon : ibanIcon} alt="" className="varnel-accounts-empty__icon" />
           <CustomText
             text={isCard ? texts.noRegisteredCard : texts.noRegisteredIban}
             textAlign="center"

@@ -1,11 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
-import { ThemeController } from '../../../../core/config/theme_controller';
-import { fadedWhiteBlack, Palette } from '../../../../core/utils/palette_vars';
 import { medium } from '../../../../core/utils/text_styles';
+import { AccountSheetHead } from '../../../widgets/bank_accounts/account_sheets';
 import { CustomText } from '../../../widgets/custom_text';
 import type { DepositController } from '../deposit_controller';
 import { LogoImage } from './transfer_views';
@@ -21,24 +18,12 @@ const DestinationFrame = observer(function DestinationFrame({
 }): ReactElement {
   const texts = LocaleController.to.texts;
   return (
-    <div
-      className="varnel-account-sheet__panel"
-      data-testid={testId}
-      style={{ background: ThemeController.to.isDark ? '#1E1F24' : '#FFFFFF' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 16 }}>
-        <CustomText text={texts.selectBankAccount} style={{ ...medium(), fontSize: 16, fontWeight: 500 }} />
-        <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          data-testid="destination-sheet-close"
-          aria-label={texts.close}
-          onClick={onClose}
-          style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}
-        >
-          <IonIcon icon={closeCircle} style={{ color: Palette.primaryColor, fontSize: 24 }} />
-        </button>
-      </div>
+    <div data-testid={testId}>
+      <AccountSheetHead
+        title={texts.selectBankAccount}
+        onClose={onClose}
+        closeTestId="destination-sheet-close"
+      />
       {children}
     </div>
   );
@@ -55,17 +40,16 @@ function DestinationRow(props: {
   return (
     <button
       type="button"
-      className="varnel-account-row"
+      className={`varnel-account-row${props.selected ? ' varnel-account-row--selected' : ''}`}
       data-testid={props.testId}
       data-selected={props.selected ? 'true' : 'false'}
       onClick={props.onTap}
-      style={{ borderColor: props.selected ? Palette.primaryColor : fadedWhiteBlack('1a') }}
     >
-      <LogoImage path={props.logo} />
-      <span style={{ width: 4 }} />
+      <span className="varnel-account-row__logo">
+        <LogoImage path={props.logo} />
+      </span>
       <CustomText text={props.bankName} style={medium()} />
-      <span style={{ flex: 1 }} />
-      <bdi dir="ltr" style={{ fontSize: 12 }}>
+      <bdi dir="ltr" className="varnel-account-row__number">
         {props.number}
       </bdi>
     </button>

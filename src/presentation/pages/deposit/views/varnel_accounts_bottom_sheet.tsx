@@ -1,26 +1,24 @@
 import { IonIcon } from '@ionic/react';
-import { closeCircle, copyOutline } from 'ionicons/icons';
+import { copyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
-import { ThemeController } from '../../../../core/config/theme_controller';
-import { fadedWhiteBlack, Palette } from '../../../../core/utils/palette_vars';
-import { Locator } from '../../../../core/utils/service_locator';
 import { medium } from '../../../../core/utils/text_styles';
 import type { DepositAccountsData } from '../../../../data/models/deposit/deposit_accounts';
 import { copyWithToast } from '../../../widgets/common_views';
+import { AccountSheetHead } from '../../../widgets/bank_accounts/account_sheets';
 import { CustomText } from '../../../widgets/custom_text';
 import type { DepositController } from '../deposit_controller';
 import { LogoImage, ShimmerBar } from './transfer_views';
-
-const grey = '#5C6A85';
+import './varnel_accounts_bottom_sheet.css';
 
 function CopyRow({ label, value, testId }: { label: string; value: string; testId: string }): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10 }}>
-      <CustomText text={label} style={{ fontSize: 12, color: grey }} />
-      <span style={{ flex: 1 }} />
-      <bdi dir="ltr" data-testid={`${testId}-value`} style={{ fontSize: 12 }}>
+    <div className="varnel-deposit-account__line">
+      <span className="varnel-deposit-account__label">
+        <CustomText text={label} style={{ fontSize: 12 }} />
+      </span>
+      <bdi dir="ltr" data-testid={`${testId}-value`} className="varnel-deposit-account__value">
         {value}
       </bdi>
       <button
@@ -32,9 +30,9 @@ function CopyRow({ label, value, testId }: { label: string; value: string; testI
           event.stopPropagation();
           void copyWithToast(value);
         }}
-        style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}
+        className="varnel-deposit-account__copy"
       >
-        <IonIcon icon={copyOutline} style={{ fontSize: 16, color: grey }} />
+        <IonIcon icon={copyOutline} />
       </button>
     </div>
   );
@@ -55,26 +53,20 @@ function AccountCard({
     <div
       role="button"
       tabIndex={0}
-      className="varnel-account-row"
+      className={`varnel-account-row varnel-deposit-account${selected ? ' varnel-account-row--selected' : ''}`}
       data-testid={`varnel-account-${id}`}
       data-selected={selected ? 'true' : 'false'}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onTap();
       }}
-      style={{
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        borderColor: selected ? Palette.primaryColor : fadedWhiteBlack('1a'),
-      }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div className="varnel-deposit-account__head">
         <LogoImage path={account.logo} />
         <span dir="auto" style={{ ...medium(), fontSize: 14 }}>
           {account.bank_name ?? ''}
         </span>
-        <span style={{ flex: 1 }} />
-        <span dir="auto" style={{ fontSize: 12 }}>
+        <span dir="auto" className="varnel-deposit-account__owner">
           {account.owner_name ?? ''}
         </span>
       </div>
@@ -94,24 +86,18 @@ function AccountCard({
 
 function PlaceholderCard(): ReactElement {
   return (
-    <div
-      className="varnel-account-row varnel-account-row--placeholder"
-      style={{ flexDirection: 'column', alignItems: 'stretch', gap: 12 }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div className="varnel-account-row varnel-account-row--placeholder varnel-deposit-account varnel-deposit-account--placeholder">
+      <div className="varnel-deposit-account__head varnel-deposit-account__head--placeholder">
         <ShimmerBar width={24} height={24} />
         <ShimmerBar width={90} height={14} />
-        <span style={{ flex: 1 }} />
         <ShimmerBar width={70} />
       </div>
-      <div style={{ display: 'flex' }}>
+      <div className="varnel-deposit-account__placeholder-line">
         <ShimmerBar width={50} />
-        <span style={{ flex: 1 }} />
         <ShimmerBar width={160} />
       </div>
-      <div style={{ display: 'flex' }}>
+      <div className="varnel-deposit-account__placeholder-line">
         <ShimmerBar width={60} />
-        <span style={{ flex: 1 }} />
         <ShimmerBar width={110} />
       </div>
     </div>
@@ -127,27 +113,14 @@ export const VarnelAccountsBottomSheet = observer(function VarnelAccountsBottomS
   onClose: () => void;
 }): ReactElement {
   const texts = LocaleController.to.texts;
-  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
   const accounts = controller.depositAccountsData ?? [];
   return (
-    <div
-      className="varnel-account-sheet__panel"
-      data-testid="varnel-accounts-sheet"
-      style={{ background: dark ? '#1E1F24' : '#FFFFFF' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 16 }}>
-        <CustomText text={texts.varnelBankAccounts} style={{ ...medium(), fontSize: 16, fontWeight: 500 }} />
-        <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          data-testid="varnel-accounts-close"
-          aria-label={texts.close}
-          onClick={onClose}
-          style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}
-        >
-          <IonIcon icon={closeCircle} style={{ color: Palette.primaryColor, fontSize: 24 }} />
-        </button>
-      </div>
+    <div data-testid="varnel-accounts-sheet">
+      <AccountSheetHead
+        title={texts.varnelBankAccounts}
+        onClose={onClose}
+        closeTestId="varnel-accounts-close"
+      />
       {accounts.length === 0 ? (
         <div className="varnel-shimmer" data-testid="varnel-accounts-placeholder">
           <PlaceholderCard />

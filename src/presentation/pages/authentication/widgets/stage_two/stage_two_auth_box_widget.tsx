@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { LocaleController } from '../../../../../core/config/locale_controller';
 import { debugLog } from '../../../../../core/utils/debug_log';
-import { Palette, fadedWhiteBlack } from '../../../../../core/utils/palette_vars';
+import { Palette } from '../../../../../core/utils/palette_vars';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { medium } from '../../../../../core/utils/text_styles';
 import { usePageController } from '../../../../app/page_controller';
@@ -11,6 +10,7 @@ import { ButtonStatus } from '../../../../widgets/buttons/button_status';
 import { MainButtonWidget, MainOutlineButtonWidget } from '../../../../widgets/buttons/buttons';
 import { backButton } from '../../../../widgets/common_views';
 import { CustomText } from '../../../../widgets/custom_text';
+import { Dialog } from '../../../../widgets/overlays/overlay_kit';
 import { UserConfigsLoader } from '../../../../widgets/shell_ports';
 import { AuthenticationController } from '../../authentication_controller';
 import { LevelFeaturesDialog } from '../common/level_features_dialog';
@@ -26,7 +26,8 @@ import {
   selfieMethod,
   StageTwoController,
 } from './stage_two_controller';
-import { useBackCloses } from '../../../../widgets/use_back_closes';
+import '../common/auth_dialogs.css';
+import './stage_two_auth_box_widget.css';
 
 /** The theme's primary colour. */
 const purple = Palette.primaryColor;
@@ -37,12 +38,10 @@ function tutorialAddress(): string | undefined {
   return /^https?:\/\//i.test(address) ? address : undefined;
 }
 
-/** The tutorial: a tap beside it does not close it; the player is released whenever it closes. */
-function TutorialDialog({ onClose }: { onClose: () => void }): ReactElement {
-  const t = LocaleController.to.texts;
+/** The tutorial's player, made when the dialog opens and released whenever it closes. */
+function TutorialPlayer(): ReactElement {
   const video = useRef<HTMLVideoElement>(null);
   const [address] = useState(tutorialAddress);
-  useBackCloses(true, onClose);
   useEffect(() => {
     const player = video.current;
     player?.play().catch((error: unknown) => debugLog('the tutorial did not start', error));
@@ -53,31 +52,45 @@ function TutorialDialog({ onClose }: { onClose: () => void }): ReactElement {
       player.load();
     };
   }, []);
-  return createPortal(
-    <div className="varnel-reject-dialog__barrier" data-testid="tutorial-barrier">
-      <div className="varnel-reject-dialog" role="dialog" aria-modal="true" data-testid="tutorial-dialog">
-        <CustomText text={t.tutorialVideo} textAlign="center" style={{ ...medium(), fontWeight: 600 }} />
-        <div style={{ height: 10 }} />
-        <video
-          ref={video}
-          src={address}
-          controls
-          playsInline
-          data-testid="tutorial-video"
-          style={{ width: '100%', height: 300, borderRadius: 10, background: '#000' }}
-        />
-        <div style={{ height: 10 }} />
-        <MainOutlineButtonWidget
-          text={t.close}
-          status={ButtonStatus.enabled}
-          radius={10}
-          fullWidth={false}
-          textColor={Palette.whiteBlack}
-          onTap={onClose}
-        />
-      </div>
-    </div>,
-    document.body,
+  return (
+    <video
+      ref={video}
+      src={address}
+      controls
+      playsInline
+      data-testid="tutorial-video"
+      className="varnel-auth-dialog__media"
+    />
+  );
+}
+
+/**
+ * The tutorial: "Close" or the back key closes it, a tap beside it does not. It stays mounted while
+ * closed, so it goes out through its own dismissal.
+ */
+function TutorialDialog({ open, onClose }: { open: boolean; onClose: () => void }): ReactElement {
+  const t = LocaleController.to.texts;
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      closeOnTapOutside={false}
+      testId="tutorial-dialog"
+      barrierTestId="tutorial-barrier"
+      label={t.tutorialVideo}
+      className="varnel-auth-dialog"
+    >
+      <CustomText text={t.tutorialVideo} textAlign="center" style={{ ...medium(), fontWeight: 600 }} />
+      <TutorialPlayer />
+      <MainOutlineButtonWidget
+        text={t.close}
+        status={ButtonStatus.enabled}
+        radius={10}
+        fullWidth={false}
+        textColor={Palette.whiteBlack}
+        onTap={onClose}
+      />
+    </Dialog>
   );
 }
 
@@ -93,17 +106,16 @@ const MethodOption = observer(function MethodOption({
   const chosen = controller.selectedAuthMethod === value;
   return (
     <label
-      className="varnel-method-option"
+      className={`varnel-method-option varnel-method-option--${chosen ? 'chosen' : 'open'}`}
       data-testid={`method-${value}`}
       data-chosen={chosen ? 'true' : 'false'}
-      style={{ borderColor: chosen ? purple : fadedWhiteBlack(33) }}
     >
       <input
         type="radio"
         name="stage-two-method"
         checked={chosen}
         onChange={() => controller.onMethodChange(value)}
-        style={{ accentColor: purple }}
+        className="varnel-method-option__radio"
       />
       <CustomText text={label} style={medium()} />
     </label>
@@ -122,11 +134,11 @@ const MethodChoicePage = observer(function MethodChoicePage({
   return (
     <div className="varnel-auth-form varnel-stage-two-page" data-testid="method-page">
       {header()}
-      <div style={{ height: 12 }} />
-      <CustomText text={t.upgradeToLevel2} textAlign="center" style={{ ...medium(), fontWeight: 700 }} />
-      <CustomText text={t.selectAuthMethod} textAlign="center" style={{ ...medium(), fontSize: 20 }} />
-      <CustomText text={t.tutorialHelp} textAlign="center" style={{ ...medium(), fontSize: 12 }} />
-      <div style={{ height: 10 }} />
+      <div className="varnel-method-page__heading">
+        <CustomText text={t.upgradeToLevel2} textAlign="center" style={{ ...medium(), fontWeight: 700 }} />
+        <CustomText text={t.selectAuthMethod} textAlign="center" style={{ ...medium(), fontSize: 20 }} />
+        <CustomText text={t.tutorialHelp} textAlign="center" style={{ ...medium(), fontSize: 12 }} />
+      </div>
       <div data-testid="stage-two-features">
         <MainOutlineButtonWidget
           text={t.features}
@@ -138,13 +150,11 @@ const MethodChoicePage = observer(function MethodChoicePage({
           onTap={() => setFeaturesOpen(true)}
         />
       </div>
-      <div style={{ height: 12 }} />
-      <div className="varnel-method-options">
+      <div className="varnel-method-options varnel-method-page__options">
         <MethodOption controller={controller} value={onlineMethod} label={t.onlineVideoAuth} />
         <MethodOption controller={controller} value={selfieMethod} label={t.selfieImageAuth} />
       </div>
-      <div style={{ height: 16 }} />
-      <div className="varnel-stage-two-buttons">
+      <div className="varnel-stage-two-buttons varnel-method-page__buttons">
         <div data-testid="method-next">
           <MainButtonWidget
             text={t.nextStep}
@@ -166,14 +176,13 @@ const MethodChoicePage = observer(function MethodChoicePage({
           />
         </div>
       </div>
-      {featuresOpen && (
-        <LevelFeaturesDialog
-          title={t.authLevel2Features}
-          level={AuthenticationController.to.levelsList?.[1]}
-          onClose={() => setFeaturesOpen(false)}
-        />
-      )}
-      {tutorialOpen && <TutorialDialog onClose={() => setTutorialOpen(false)} />}
+      <LevelFeaturesDialog
+        open={featuresOpen}
+        title={t.authLevel2Features}
+        level={AuthenticationController.to.levelsList?.[1]}
+        onClose={() => setFeaturesOpen(false)}
+      />
+      <TutorialDialog open={tutorialOpen} onClose={() => setTutorialOpen(false)} />
     </div>
   );
 });

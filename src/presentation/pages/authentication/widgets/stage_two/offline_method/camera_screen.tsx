@@ -1,20 +1,18 @@
-import { IonIcon, IonSpinner, type BackButtonEvent } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { camera as cameraIcon } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { LocaleController } from '../../../../../../core/config/locale_controller';
 import { camera, CameraAccessDenied, type CameraHandle } from '../../../../../../core/services/camera';
 import { debugLog } from '../../../../../../core/utils/debug_log';
 import { appBarWidget } from '../../../../../widgets/app_bar_widget';
 import { MessageType, Messages } from '../../../../../widgets/messages/messages';
+import { Sheet } from '../../../../../widgets/overlays/overlay_kit';
 import type { StageTwoController } from '../stage_two_controller';
 
-/** Above the dialog's own back handling. */
-const cameraBackPriority = 160;
-
 /**
- * The camera page over the photo dialog: the live picture and the shutter. The camera is released
- * when the page goes. A refused permission, or no usable camera, is told in a toast.
+ * The camera page over the photo dialog, as high as the screen: the live picture and the shutter.
+ * The back key or the app bar's arrow closes it, and the camera is released when it goes. A
+ * refused permission, or no usable camera, is told in a toast.
  */
 export function CameraScreen({
   controller,
@@ -65,13 +63,6 @@ export function CameraScreen({
     }
   }, [handle]);
 
-  useEffect(() => {
-    const closeOnBack = (event: Event) =>
-      (event as BackButtonEvent).detail.register(cameraBackPriority, onClose);
-    document.addEventListener('ionBackButton', closeOnBack);
-    return () => document.removeEventListener('ionBackButton', closeOnBack);
-  }, [onClose]);
-
   const shoot = async () => {
     if (!handle || taking) return;
     setTaking(true);
@@ -86,19 +77,16 @@ export function CameraScreen({
     }
   };
 
-  return createPortal(
-    <div className="varnel-camera-page" data-testid="camera-screen">
-      <div
-        onClickCapture={(event) => {
-          // The app bar's back arrow closes this page, not the verification page below.
-          if ((event.target as HTMLElement).closest('[data-testid="app-bar-back"]')) {
-            event.stopPropagation();
-            onClose();
-          }
-        }}
-      >
-        {appBarWidget(LocaleController.to.texts.camera)}
-      </div>
+  return (
+    <Sheet
+      onClose={onClose}
+      closeOnTapOutside={false}
+      testId="camera-screen"
+      label={LocaleController.to.texts.camera}
+      className="varnel-camera-sheet"
+    >
+      {/* The arrow closes this page, not the verification page below. */}
+      {appBarWidget(LocaleController.to.texts.camera, { onBack: onClose })}
       <div className="varnel-camera-page__body">
         {handle ? (
           <video ref={preview} muted playsInline data-testid="camera-preview" />
@@ -114,7 +102,6 @@ export function CameraScreen({
           <IonIcon icon={cameraIcon} aria-label={LocaleController.to.texts.camera} />
         </button>
       </div>
-    </div>,
-    document.body,
+    </Sheet>
   );
 }

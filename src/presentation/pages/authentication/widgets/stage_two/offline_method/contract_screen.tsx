@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { LocaleController } from '../../../../../../core/config/locale_controller';
-import { ThemeController } from '../../../../../../core/config/theme_controller';
 import { Palette } from '../../../../../../core/utils/palette_vars';
 import { Locator } from '../../../../../../core/utils/service_locator';
 import { small } from '../../../../../../core/utils/text_styles';
@@ -10,12 +8,14 @@ import { ButtonStatus } from '../../../../../widgets/buttons/button_status';
 import { MainButtonWidget, MainOutlineButtonWidget } from '../../../../../widgets/buttons/buttons';
 import { backButton } from '../../../../../widgets/common_views';
 import { CustomText } from '../../../../../widgets/custom_text';
+import { Sheet } from '../../../../../widgets/overlays/overlay_kit';
 import { ProfileLoader, UserConfigsLoader } from '../../../../../widgets/shell_ports';
 import { AuthenticationController } from '../../../authentication_controller';
 import { header } from '../../common/stage_screens';
 import type { StageTwoController } from '../stage_two_controller';
 import { DottedBorderPainter } from './dotted_border_painter';
 import { ImagePickerDialog } from './image_picker_dialog';
+import './offline_method.css';
 
 /** The theme's primary colour. */
 const purple = Palette.primaryColor;
@@ -25,40 +25,37 @@ function webAddress(address: string | undefined): string | undefined {
   return address !== undefined && /^https?:\/\//i.test(address) ? address : undefined;
 }
 
-/** The sample photo, in a sheet from the bottom; a drag down or a tap beside it closes it. */
+/** The sample photo, in a sheet from the bottom; a tap beside it or the back key closes it. */
 const SampleImageSheet = observer(function SampleImageSheet({
   onClose,
 }: {
   onClose: () => void;
 }): ReactElement {
   const t = LocaleController.to.texts;
-  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
   const address = webAddress(AuthenticationController.to.kycInfo?.sample_selfie_image);
   const [failed, setFailed] = useState(false);
-  return createPortal(
-    <div className="varnel-sheet__barrier" data-testid="sample-image-barrier" onClick={onClose}>
-      <div
-        className="varnel-sheet"
-        data-testid="sample-image-sheet"
-        style={{ background: dark ? '#242328' : '#FFFFFF' }}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <CustomText text={t.sampleImage} textAlign="center" style={{ fontSize: 17, fontWeight: 700 }} />
-        <div style={{ height: 1, margin: 8, background: 'rgba(158, 158, 158, 0.5)' }} />
-        {address && !failed ? (
-          <img
-            src={address}
-            alt=""
-            data-testid="sample-image"
-            onError={() => setFailed(true)}
-            style={{ width: 400, maxWidth: '100%', height: 400, objectFit: 'fill', borderRadius: 10 }}
-          />
-        ) : (
-          <div className="varnel-sheet__broken" data-testid="sample-image-error" />
-        )}
-      </div>
-    </div>,
-    document.body,
+  return (
+    <Sheet
+      onClose={onClose}
+      testId="sample-image-sheet"
+      barrierTestId="sample-image-barrier"
+      label={t.sampleImage}
+      className="varnel-photo-sheet"
+    >
+      <CustomText text={t.sampleImage} textAlign="center" style={{ fontSize: 17, fontWeight: 700 }} />
+      <div className="varnel-sample-sheet__rule" />
+      {address && !failed ? (
+        <img
+          src={address}
+          alt=""
+          data-testid="sample-image"
+          onError={() => setFailed(true)}
+          className="varnel-sample-sheet__image"
+        />
+      ) : (
+        <div className="varnel-sheet__broken" data-testid="sample-image-error" />
+      )}
+    </Sheet>
   );
 });
 
@@ -77,20 +74,20 @@ export const ContractScreen = observer(function ContractScreen({
   return (
     <div className="varnel-auth-form varnel-stage-two-page" data-testid="contract-screen">
       {header()}
-      <div style={{ height: 12 }} />
-      <CustomText text={t.contractText} textAlign="center" style={{ fontSize: 20, fontWeight: 900 }} />
-      <CustomText text={t.uploadWithContract} textAlign="center" style={{ fontSize: 12 }} />
-      <div style={{ height: 12 }} />
-      <div style={{ width: '100%' }}>
+      <div className="varnel-contract__heading">
+        <CustomText text={t.contractText} textAlign="center" style={{ fontSize: 20, fontWeight: 900 }} />
+        <CustomText text={t.uploadWithContract} textAlign="center" style={{ fontSize: 12 }} />
+      </div>
+      <div className="varnel-contract__box">
         <DottedBorderPainter isError={false} radius={12} testId="contract-box">
-          <div style={{ padding: 14, textAlign: 'start', display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div className="varnel-contract__lines">
             <span style={small()} data-testid="contract-name">
               {t.fullNameLabel}
-              <bdi style={{ color: purple }}>{fullName}</bdi>
+              <bdi className="varnel-contract__value">{fullName}</bdi>
             </span>
             <span style={small()} data-testid="contract-mobile">
               {t.contactNumberLabel}
-              <bdi style={{ color: purple }}>{user?.mobile ?? ''}</bdi>
+              <bdi className="varnel-contract__value">{user?.mobile ?? ''}</bdi>
             </span>
             {contract !== '' && (
               <span dir="auto" style={{ ...small(), textAlign: 'justify' }} data-testid="contract-text">
@@ -100,8 +97,7 @@ export const ContractScreen = observer(function ContractScreen({
           </div>
         </DottedBorderPainter>
       </div>
-      <div style={{ height: 16 }} />
-      <div className="varnel-stage-two-buttons">
+      <div className="varnel-stage-two-buttons varnel-contract__buttons">
         <div data-testid="view-sample-image">
           <MainOutlineButtonWidget
             text={t.viewSampleImage}
