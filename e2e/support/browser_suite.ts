@@ -17,12 +17,18 @@ export interface BrowserSuite {
  * (unless the file drives no sandbox), and every page a test opened checked for unexpected errors
  * and closed after it.
  */
-export function browserSuite(options: { resetSandbox?: boolean } = {}): BrowserSuite {
+export function browserSuite(
+  options: {
+    resetSandbox?: boolean;
+    /** Chromium flags beside the usual ones, e.g. a fake camera for the verification photo. */
+    launchFlags?: readonly string[];
+  } = {},
+): BrowserSuite {
   let browser: Browser | undefined;
   let pages: OpenedPage[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(options.launchFlags);
   });
 
   afterAll(async () => {

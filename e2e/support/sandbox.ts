@@ -1,5 +1,6 @@
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import type { SeededTokens } from '../harness/harness_api';
+import { demo } from './users';
 
 export interface LoggedRequest {
   method: string;
@@ -66,7 +67,7 @@ export function clearLoggedRequests(): Promise<unknown> {
 }
 
 /** Signs a seeded user in on the sandbox, outside the browser, for a session to seed. */
-export async function signInUser(mobile: string, password = 'Demo@12345'): Promise<SeededTokens> {
+export async function signInUser(mobile: string, password = demo.password): Promise<SeededTokens> {
   const answer = (await send('POST', '/api/v1/auth/login', { mobile, password })) as {
     data?: { access_token?: string; refresh_token?: string };
   };
@@ -78,5 +79,5 @@ export async function signInUser(mobile: string, password = 'Demo@12345'): Promi
 
 /** Signs the demo user in on the sandbox, outside the browser, for a session to seed. */
 export function signInDemoUser(): Promise<SeededTokens> {
-  return signInUser('09121234567');
+  return signInUser(demo.mobile);
 }
