@@ -1,12 +1,10 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { type OpenedPage } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
-import { storeSession } from './support/session';
+import { openSignedIn } from './support/signed_in';
 
 const suite = browserSuite();
-let opened: OpenedPage | undefined;
 let accessToken = '';
 
 /** The demo user's profile as the sandbox holds it now. */
@@ -21,15 +19,7 @@ async function storedProfile(): Promise<Record<string, unknown>> {
 async function openEditProfile(locale?: 'fa' | 'en'): Promise<Page> {
   const tokens = await signInDemoUser();
   accessToken = tokens.accessToken;
-  opened = await suite.open('about:blank');
-  const { page, context } = opened;
-  await context.addInitScript((language) => {
-    if (language) localStorage.setItem('CapacitorStorage.locale', language);
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  }, locale);
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
+  const { page } = await openSignedIn(suite, { tokens, locale });
   await page.getByTestId('navigation-item-4').click();
   await page.getByTestId('profile-edit').click();
   await page.getByTestId('edit-profile-page').waitFor();

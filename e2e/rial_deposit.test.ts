@@ -3,23 +3,13 @@ import { describe, expect, inject, it } from 'vitest';
 import type { KitScene } from './harness/kit_api';
 import type { OpenedPage } from './support/browser';
 import { browserSuite } from './support/browser_suite';
-import { clearLoggedRequests, sandboxSwitch, sandboxUrl } from './support/sandbox';
+import { clearLoggedRequests, sandboxSwitch, requestsTo } from './support/sandbox';
 import { openSignedIn } from './support/signed_in';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
 
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-
-async function logged(path: string, method = 'GET'): Promise<Logged[]> {
-  const answer = await fetch(`${sandboxUrl()}/__sandbox/requests`);
-  return ((await answer.json()) as Logged[]).filter((r) => r.path === path && r.method === method);
-}
+const logged = (path: string, method = 'GET') => requestsTo(path, method);
 
 const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
 

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
+import { openDepositMethods } from './support/deposit';
 import { clearLoggedRequests, sandboxSwitch, sandboxUrl } from './support/sandbox';
-import { openSignedIn } from './support/signed_in';
 
 const suite = browserSuite();
 
@@ -26,19 +26,8 @@ async function logged(): Promise<Logged[]> {
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 /** The demo user on "/deposit", by way of the wallet tab. */
-async function openDeposit(locale: 'fa' | 'en' = 'en'): Promise<Page> {
-  const { page } = await openSignedIn(suite, {
-    locale,
-    prepare: ({ context }) =>
-      context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-        origin: new URL(inject('appUrl')).origin,
-      }),
-  });
-  await page.getByTestId('navigation-item-3').click();
-  await page.getByTestId('wallet-deposit').click();
-  await page.getByTestId('toman-row').click();
-  await page.getByTestId('deposit-methods').waitFor();
-  return page;
+function openDeposit(locale: 'fa' | 'en' = 'en'): Promise<Page> {
+  return openDepositMethods(suite, { locale });
 }
 
 async function openMethod(page: Page, method: string, pageId: string): Promise<void> {

@@ -72,3 +72,22 @@ export function browserSuite(
   };
   return suite;
 }
+
+/**
+ * A fresh harness before each test of the file, handed to `use`. With `apiUnanswered` no call to
+ * the API gets an answer: without a session, the pages' own loads then never lead to the sign-in
+ * page.
+ */
+export function harnessBeforeEach(
+  suite: BrowserSuite,
+  use: (opened: OpenedPage) => void,
+  options: { apiUnanswered?: boolean } = {},
+): void {
+  beforeEach(async () => {
+    const opened = await suite.openHarness();
+    use(opened);
+    if (options.apiUnanswered) {
+      await opened.context.route(`${inject('sandboxOrigin')}/api/**`, (route) => route.abort());
+    }
+  });
+}

@@ -7,6 +7,8 @@ export interface LoggedRequest {
   path: string;
   /** The query parameters, by name. */
   query: Record<string, string>;
+  /** The JSON body, when the request had one. */
+  body?: Record<string, unknown>;
 }
 
 /**
@@ -62,8 +64,20 @@ export async function loggedRequests(): Promise<LoggedRequest[]> {
   return (await send('GET', '/__sandbox/requests')) as LoggedRequest[];
 }
 
+/** The logged requests to one path, of one method when it is given. */
+export async function requestsTo(path: string, method?: string): Promise<LoggedRequest[]> {
+  return (await loggedRequests()).filter(
+    (request) => request.path === path && (method === undefined || request.method === method),
+  );
+}
+
 export function clearLoggedRequests(): Promise<unknown> {
   return send('DELETE', '/__sandbox/requests');
+}
+
+/** A call to the sandbox's API from outside the browser, its answer's envelope as it came. */
+export async function apiPost(path: string, body: unknown): Promise<{ data: Record<string, string> }> {
+  return (await send('POST', `/api/v1${path}`, body)) as { data: Record<string, string> };
 }
 
 /** Signs a seeded user in on the sandbox, outside the browser, for a session to seed. */
