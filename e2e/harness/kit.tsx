@@ -6,8 +6,9 @@ import '@ionic/react/css/typography.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StrictMode, type ReactElement } from 'react';
+import { StrictMode, type ReactElement, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BackButtonPriority } from '../../src/core/config/back_button_priorities';
 import { LocaleController } from '../../src/core/config/locale_controller';
 import { FakeKeyValueStore } from '../../src/core/services/key_value_store/key_value_store.fake';
 import { NavigationService } from '../../src/core/services/navigation/navigation_service';
@@ -43,14 +44,17 @@ import { TextEditingController } from '../../src/presentation/widgets/inputs/tex
 import { VarnelRadioButton } from '../../src/presentation/widgets/inputs/varnel_radio_button';
 import { toastLayer } from '../../src/presentation/widgets/messages/messages';
 import { customImageProvider } from '../../src/presentation/widgets/placeholders/custom_image_provider';
+import { Dialog, Sheet } from '../../src/presentation/widgets/overlays/overlay_kit';
+import { useBackButton } from '../../src/presentation/widgets/overlays/use_back_button';
 import { ShimmerLoading } from '../../src/presentation/widgets/placeholders/shimmer_loading';
 import { followServerLink } from '../../src/presentation/widgets/server_html';
 import { RialWalletSource, UserConfigsLoader } from '../../src/presentation/widgets/shell_ports';
 import { depositOptions, withdrawOptions } from '../../src/presentation/widgets/transfer_options';
 import { WalletBalanceWidget } from '../../src/presentation/widgets/wallet_balance_widget';
-import type { Kit, KitScene } from './kit_api';
+import type { Kit, KitOverlayLayer, KitScene } from './kit_api';
 
-setupIonicReact({ mode: 'md' });
+// The back key as the app hears it on a phone; the browser tests press it with a `backbutton` event.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 let scriptRuns = 0;
 window.pwned = () => {
@@ -109,6 +113,46 @@ const tap = () => {
 };
 const reports: string[] = [];
 let sheetsClosed = 0;
+const overlayEvents: string[] = [];
+
+/** The first layer open; each opens the next above it. A page under them hears what passes them. */
+function OverlaysScene({ layers }: { layers: KitOverlayLayer[] }): ReactElement {
+  const [shown, setShown] = useState(1);
+  useBackButton(BackButtonPriority.page, () => overlayEvents.push('page back'));
+  return (
+    <>
+      {layers.map((layer, index) => {
+        const Frame = layer.kind === 'sheet' ? Sheet : Dialog;
+        return (
+          <Frame
+            key={index}
+            open={index < shown}
+            onClose={() => {
+              overlayEvents.push(`closed ${index}`);
+              setShown(index);
+            }}
+            closeOnBack={layer.closeOnBack}
+            closeOnTapOutside={layer.closeOnTapOutside}
+            title={`Layer ${index}`}
+            closeTestId={`layer-${index}-close`}
+            testId={`layer-${index}`}
+            barrierTestId={`layer-${index}-barrier`}
+          >
+            {index + 1 < layers.length && (
+              <button
+                type="button"
+                data-testid={`open-layer-${index + 1}`}
+                onClick={() => setShown(index + 2)}
+              >
+                Open the next
+              </button>
+            )}
+          </Frame>
+        );
+      })}
+    </>
+  );
+}
 
 function Scene({ scene }: { scene: KitScene }): ReactElement {
   switch (scene.name) {
@@ -199,6 +243,8 @@ function Scene({ scene }: { scene: KitScene }): ReactElement {
         return <CardBottomSheet accounts={accounts} deposit={deposit} onClose={close} />;
       return <IbanBottomSheet accounts={accounts} deposit={deposit} onClose={close} />;
     }
+    case 'overlays':
+      return <OverlaysScene layers={scene.layers} />;
     case 'datePicker':
       return (
         <PersianLinearDatePicker
@@ -248,6 +294,7 @@ async function start(): Promise<void> {
     setLanguage: (code) => locale.setCurrentLocale(code),
     show: (scene) => {
       reports.splice(0);
+      overlayEvents.splice(0);
       stage.show(scene);
     },
     controllerText: () => stage.controller.text,
@@ -273,6 +320,7 @@ async function start(): Promise<void> {
     userConfigReloads: () => configs.reloads,
     setRialBalance: (balance) => wallet.setBalance(balance),
     datePickerReports: () => [...reports],
+    overlayEvents: () => [...overlayEvents],
   };
   window.kit = kit;
 }

@@ -16,7 +16,15 @@ export type KitScene =
   | { name: 'shimmer'; isLoading?: boolean }
   | { name: 'radio'; selected: boolean; title?: string }
   | { name: 'datePicker'; startDate?: string; endDate?: string; isJalali: boolean }
-  | { name: 'accountSheet'; sheet: 'userAccounts' | 'card' | 'iban'; cards?: unknown[]; ibans?: unknown[] };
+  | { name: 'accountSheet'; sheet: 'userAccounts' | 'card' | 'iban'; cards?: unknown[]; ibans?: unknown[] }
+  | { name: 'overlays'; layers: KitOverlayLayer[] };
+
+/** One sheet or dialog of a stack of them; each but the last has a button that opens the next. */
+export interface KitOverlayLayer {
+  kind: 'sheet' | 'dialog';
+  closeOnBack?: boolean;
+  closeOnTapOutside?: boolean;
+}
 
 export type KitButtonStatus = 'enabled' | 'disabled' | 'loading';
 
@@ -49,6 +57,8 @@ export interface Kit {
   userConfigReloads(): number;
   setRialBalance(balance: string | undefined): void;
   datePickerReports(): string[];
+  /** What the overlays scene saw: "closed <layer>" and "page back", in order. */
+  overlayEvents(): string[];
 }
 
 declare global {

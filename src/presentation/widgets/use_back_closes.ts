@@ -1,26 +1,11 @@
-import type { BackButtonEvent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
-
-/**
- * Above the pages' own back handling (the shell's is 10) and Ionic's menus (99): a sheet or
- * dialog open on a page hears the back key first.
- */
-export const overlayBackPriority = 150;
+import { BackButtonPriority } from '../../core/config/back_button_priorities';
+import { useBackButton } from './overlays/use_back_button';
 
 /**
  * While `open`, the back key closes this sheet or dialog (or, with no `onBack`, is held, where a
- * dialog must be answered) and goes no further; the page stays.
+ * dialog must be answered) and goes no further; the page stays. A sheet or dialog drawn by the
+ * overlay kit needs none of this: `Sheet` and `Dialog` do it themselves.
  */
 export function useBackCloses(open: boolean, onBack: (() => void) | undefined): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  useEffect(() => {
-    if (!open) return undefined;
-    const onBackButton = (event: Event) =>
-      (event as BackButtonEvent).detail.register(overlayBackPriority, () => latest.current?.());
-    document.addEventListener('ionBackButton', onBackButton);
-    return () => document.removeEventListener('ionBackButton', onBackButton);
-  }, [open]);
+  useBackButton(BackButtonPriority.overlay, open ? () => onBack?.() : null);
 }

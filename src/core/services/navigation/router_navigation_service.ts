@@ -1,6 +1,7 @@
 import { type BackButtonEvent, type RouteAction, useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
+import { BackButtonPriority } from '../../config/back_button_priorities';
 import { debugLog } from '../../utils/debug_log';
 import { Locator } from '../../utils/service_locator';
 import { NavigationService, type RouteArguments } from './navigation_service';
@@ -204,9 +205,6 @@ export class RouterNavigationService extends NavigationService {
   }
 }
 
-/** Above Ionic's router (0), below its menus (99) and overlays (100). */
-const firstPageBackPriority = 1;
-
 export interface RouterNavigationBinderProps {
   service: RouterNavigationService;
   /** The back button on the first page; the router's own step back would leave the app's pages. */
@@ -223,7 +221,7 @@ export function RouterNavigationBinder({ service, onBackAtFirstPage }: RouterNav
     // After a clear-and-open the browser history still holds the pages before it; the stack, not
     // the history, says whether there is a page to go back to.
     const onBackButton = (event: Event) =>
-      (event as BackButtonEvent).detail.register(firstPageBackPriority, (processNextHandler) => {
+      (event as BackButtonEvent).detail.register(BackButtonPriority.firstPage, (processNextHandler) => {
         if (service.routes.length > 1) processNextHandler();
         else onBackAtFirstPage?.();
       });

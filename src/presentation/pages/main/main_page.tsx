@@ -1,4 +1,3 @@
-import type { BackButtonEvent } from '@ionic/react';
 import {
   barChart,
   barChartOutline,
@@ -30,12 +29,8 @@ import { WalletController } from '../wallet_tab/wallet_controller';
 import { dashboardTab, MainController, tradeTab } from './main_controller';
 import './main_page.css';
 import { Routes } from '../../../core/config/routes';
-
-/**
- * Above the first page's own back handling (1), below the overlays (100) and Ionic's menus (99): a
- * sheet or dialog over the shell hears the back key first.
- */
-const shellBackButtonPriority = 10;
+import { BackButtonPriority } from '../../../core/config/back_button_priorities';
+import { useBackButton } from '../../widgets/overlays/use_back_button';
 
 /**
  * The dashboard is the start's own tab; the others are chunks of their own, fetched once the shell
@@ -176,28 +171,23 @@ const MainScaffold = observer(function MainScaffold({
     [controller],
   );
 
-  useEffect(() => {
-    // The back key on the shell: the drawer closes, the dashboard leaves the app, any other tab
-    // returns to the dashboard. The page itself is never popped.
-    const onBackButton = (event: Event) =>
-      (event as BackButtonEvent).detail.register(shellBackButtonPriority, (processNextHandler) => {
-        if (Locator.tryFind(NavigationService)?.currentRoute !== Routes.main) {
-          processNextHandler();
-          return;
-        }
-        if (controller.drawerOpen) {
-          controller.setDrawerOpen(false);
-          return;
-        }
-        if ((controller.tabCurrentIndex ?? dashboardTab) === dashboardTab) {
-          exitApp();
-          return;
-        }
-        controller.tabCurrentIndex = dashboardTab;
-      });
-    document.addEventListener('ionBackButton', onBackButton);
-    return () => document.removeEventListener('ionBackButton', onBackButton);
-  }, [controller]);
+  // The back key on the shell: the drawer closes, the dashboard leaves the app, any other tab
+  // returns to the dashboard. The page itself is never popped.
+  useBackButton(BackButtonPriority.page, (next) => {
+    if (Locator.tryFind(NavigationService)?.currentRoute !== Routes.main) {
+      next();
+      return;
+    }
+    if (controller.drawerOpen) {
+      controller.setDrawerOpen(false);
+      return;
+    }
+    if ((controller.tabCurrentIndex ?? dashboardTab) === dashboardTab) {
+      exitApp();
+      return;
+    }
+    controller.tabCurrentIndex = dashboardTab;
+  });
 
   return (
     <ScaffoldContext.Provider value={scaffold}>

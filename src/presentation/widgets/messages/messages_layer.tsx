@@ -1,11 +1,13 @@
-import { type BackButtonEvent, IonIcon, IonProgressBar } from '@ionic/react';
+import { IonIcon, IonProgressBar } from '@ionic/react';
 import { alert, checkmark, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type AnimationEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import { BackButtonPriority } from '../../../core/config/back_button_priorities';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { convertToLocalizedNumbers } from '../../../core/utils/string_extension';
 import { Locator } from '../../../core/utils/service_locator';
+import { useBackButton } from '../overlays/use_back_button';
 import { MessageType, type ShownToast, type UploadProgress, toastLayer } from './messages';
 import './messages_layer.css';
 
@@ -16,8 +18,6 @@ const kindIcons: Record<MessageType, string> = {
   [MessageType.info]: alert,
 };
 
-/** Above Ionic's overlays (100) and menus (99): nothing else may act on the back button. */
-const overlayBackButtonPriority = 10000;
 /** How far a finger must carry the card before letting go dismisses it. */
 const sidewaysDismissDistance = 64;
 const upwardsDismissDistance = 32;
@@ -27,18 +27,12 @@ const upwardsDismissDistance = 32;
  * ion-app is a stacking context of its own, so nothing inside it could cover Ionic's modals.
  */
 export const MessagesLayer = observer(function MessagesLayer() {
-  useEffect(() => {
-    // Asked at the press itself rather than tied to the overlay's mounting, so the hold starts and
-    // ends with the overlays, not a render later. Registering without calling the next handler
-    // stops Ionic there, the router's own back included.
-    const holdBack = (event: Event) => {
-      if (toastLayer.loading) {
-        (event as BackButtonEvent).detail.register(overlayBackButtonPriority, () => undefined);
-      }
-    };
-    document.addEventListener('ionBackButton', holdBack);
-    return () => document.removeEventListener('ionBackButton', holdBack);
-  }, []);
+  // Asked at the press itself rather than tied to the overlay's mounting, so the hold starts and
+  // ends with the overlays, not a render later. Not passing the press on stops Ionic there, the
+  // router's own back included.
+  useBackButton(BackButtonPriority.hold, (next) => {
+    if (!toastLayer.loading) next();
+  });
 
   return (
     <>

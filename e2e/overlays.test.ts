@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { KitOverlayLayer } from './harness/kit_api';
+import { browserSuite } from './support/browser_suite';
+
+// Sheets and dialogs stacked on one another: the back key and a tap outside act on the topmost
+// one alone, and one that must be answered holds the back key from everything under it.
+
+const suite = browserSuite({ resetSandbox: false });
+let page: Page;
+
+const kitUrl = () => new URL('/e2e/harness/kit.html', inject('appUrl')).href;
+
+/** The first load may make the dev server bundle dependencies and reload the page once. */
+async function waitForKit(target: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await target.waitForFunction(() => window.kit?.ready === true, undefined, { timeout: 30_000 });
+      return;
+    } catch (error) {
+      if (attempt >= 2 || !/context was destroyed|navigat/i.test(String(error))) throw error;
+    }
+  }
+}
+
+beforeAll(async () => {
+  const warm = await suite.open(kitUrl());
+  await waitForKit(warm.page);
+  await warm.close();
+});
+
+beforeEach(async () => {
+  page = (await suite.open(kitUrl())).page;
+  await waitForKit(page);
+});
+
+const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const events = () => page.evaluate(() => window.kit.overlayEvents());
+const layer = (index: number) => page.getByTestId(`layer-${index}`);
+
+/** Shows the layers and opens every one of them, each above the last. */
+async function openAll(layers: KitOverlayLayer[]): Promise<void> {
+  await page.evaluate((shown) => window.kit.show({ name: 'overlays', layers: shown }), layers);
+  await layer(0).waitFor();
+  for (let index = 1; index < layers.length; index++) {
+    await page.getByTestId(`open-layer-${index}`).click();
+    await layer(index).waitFor();
+  }
+}
+
+describe('the back key over stacked overlays', () => {
+  it('closes the topmost first, one a press, and only then reaches the page', async () => {
+    await openAll([{ kind: 'sheet' }, { kind: 'dialog' }, { kind: 'sheet' }]);
+
+    await pressBack();
+    await layer(2).waitFor({ state: 'detached' });
+    expect(await events()).toEqual(['closed 2']);
+    expect(await layer(1).isVisible()).toBe(true);
+
+    await pressBack();
+    await layer(1).waitFor({ state: 'detached' });
+    await pressBack();
+    await layer(0).waitFor({ state: 'detached' });
+    expect(await events()).toEqual(['closed 2', 'closed 1', 'closed 0']);
+
+    await pressBack();
+    expect(await events()).toEqual(['closed 2', 'closed 1', 'closed 0', 'page back']);
+  });
+
+  it('is held by a dialog that back does not close: nothing under it hears it', async () => {
+    await openAll([{ kind: 'sheet' }, { kind: 'dialog', closeOnBack: false }]);
+
+    await pressBack();
+    await pressBack();
+    expect(await events()).toEqual([]);
+    expect(await layer(1).isVisible()).toBe(true);
+
+    // Its own close icon still closes it, and the sheet under it hears the next press.
+    await page.getByTestId('layer-1-close').click();
+    await layer(1).waitFor({ state: 'detached' });
+    await pressBack();
+    await layer(0).waitFor({ state: 'detached' });
+    expect(await events()).toEqual(['closed 1', 'closed 0']);
+  });
+});
+
+describe('a tap outside', () => {
+  it.each([
+    ['sheet', true],
+    ['sheet', false],
+    ['dialog', true],
+    ['dialog', false],
+  ] as const)('on a %s that closes on it: %s', async (kind, closes) => {
+    await openAll([{ kind, closeOnTapOutside: closes }]);
+    await page.getByTestId('layer-0-barrier').click({ position: { x: 10, y: 10 } });
+    if (closes) {
+      await layer(0).waitFor({ state: 'detached' });
+      expect(await events()).toEqual(['closed 0']);
+    } else {
+      expect(await events()).toEqual([]);
+      expect(await layer(0).isVisible()).toBe(true);
+    }
+  });
+
+  it('closes only the topmost of two', async () => {
+    await openAll([{ kind: 'sheet' }, { kind: 'dialog' }]);
+    await page.getByTestId('layer-1-barrier').click({ position: { x: 10, y: 10 } });
+    await layer(1).waitFor({ state: 'detached' });
+    expect(await events()).toEqual(['closed 1']);
+    expect(await layer(0).isVisible()).toBe(true);
+  });
+});
