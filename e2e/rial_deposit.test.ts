@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { KitScene } from './harness/kit_api';
 import type { OpenedPage } from './support/browser';
 import { browserSuite } from './support/browser_suite';
+import { openKit } from './support/kit_page';
 import { clearLoggedRequests, sandboxSwitch, requestsTo } from './support/sandbox';
 import { openSignedIn } from './support/signed_in';
 
@@ -165,15 +166,7 @@ describe('the gateway deposit', () => {
 
 describe('the account sheets on the kit page', () => {
   async function showSheet(scene: KitScene): Promise<Page> {
-    const { page } = await suite.open(new URL('/e2e/harness/kit.html', inject('appUrl')).href);
-    for (let attempt = 0; ; attempt++) {
-      try {
-        await page.waitForFunction(() => window.kit?.ready === true, undefined, { timeout: 30_000 });
-        break;
-      } catch (error) {
-        if (attempt >= 2 || !/context was destroyed|navigat/i.test(String(error))) throw error;
-      }
-    }
+    const { page } = await openKit(suite);
     await page.evaluate((shown) => {
       window.kit.setLanguage('en');
       window.kit.show(shown);
