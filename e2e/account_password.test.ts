@@ -3,6 +3,9 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { harnessUrl, type OpenedPage, seedSession, waitForHarness } from './support/browser';
 import { loggedRequests, sandboxUrl, signInDemoUser, type LoggedRequest } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
+import { pressBackUntil } from './support/screen';
+import { openSignedIn } from './support/signed_in';
+import { demo } from './support/users';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
@@ -12,7 +15,6 @@ beforeEach(async () => {
   debugLines = [];
 });
 
-const demo = { mobile: '09121234567', password: 'Demo@12345' };
 const newPassword = 'Fresh#2026pw';
 const smsCode = '123456';
 
@@ -21,6 +23,14 @@ const smsCode = '123456';
  * The splash gives way to the sign-in page, or to the main page with a session.
  */
 async function openApp(options: { locale?: 'fa' | 'en'; signedIn?: boolean } = {}): Promise<Page> {
+  const keepDebugLines = ({ page }: OpenedPage) =>
+    page.on('console', (message) => {
+      if (message.type() === 'debug') debugLines.push(message.text());
+    });
+  if (options.signedIn) {
+    opened = await openSignedIn(suite, { locale: options.locale, prepare: keepDebugLines });
+    return opened.page;
+  }
   opened = await suite.open('about:blank');
   const { page, context } = opened;
   await context.addInitScript(
@@ -30,14 +40,9 @@ async function openApp(options: { locale?: 'fa' | 'en'; signedIn?: boolean } = {
     },
     { locale: options.locale },
   );
-  page.on('console', (message) => {
-    if (message.type() === 'debug') debugLines.push(message.text());
-  });
-  if (options.signedIn) {
-    await seedSession(page, await signInDemoUser(), inject('appUrl'));
-  }
+  keepDebugLines(opened);
   await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId(options.signedIn ? 'main-page' : 'login-layout').waitFor();
+  await page.getByTestId('login-layout').waitFor();
   return page;
 }
 
@@ -75,22 +80,11 @@ async function recoveryHash(): Promise<string> {
 }
 
 const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const toastText = (page: Page) => page.getByTestId('toast-message').textContent();
 /** The page on top; those below stay in the document, hidden. */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 const input = (scope: Locator, testId: string) => scope.getByTestId(testId).locator('input');
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
-
-/** Ionic starts listening to the back button shortly after start-up; press until the page moves. */
-async function pressBackUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
-  await expect
-    .poll(async () => {
-      await pressBack(page);
-      return done();
-    })
-    .toBe(true);
-}
 
 async function signIn(page: Page, password: string) {
   const form = page.getByTestId('login-form');
@@ -125,7 +119,7 @@ describe('password recovery', () => {
     await first.waitFor();
     // Letters are not taken and a twelfth digit is refused.
     await input(first, 'recovery-mobile').pressSequentially('0912abc12345678');
-    expect(await input(first, 'recovery-mobile').inputValue()).toBe('09121234567');
+    expect(await input(first, 'recovery-mobile').inputValue()).toBe(demo.mobile);
     await button(first, 'ارسال کد').click();
 
     const code = page.getByTestId('fp-send-code-page');
@@ -192,8 +186,9 @@ describe('password recovery', () => {
     const page = await openHarnessPage();
     const routes = () => page.evaluate(() => window.harness.routes());
     await page.evaluate(() => window.harness.navigate('toNamed', '/login'));
-    await page.evaluate(() =>
-      window.harness.navigate('toNamed', '/resetPassword', { mobile: '09121234567' }),
+    await page.evaluate(
+      (mobile) => window.harness.navigate('toNamed', '/resetPassword', { mobile }),
+      demo.mobile,
     );
     await expect.poll(routes).toEqual(['/', '/login']);
     // Its step back has landed: the page lies hidden again.

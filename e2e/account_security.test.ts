@@ -1,76 +1,45 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import {
-  harnessUrl,
-  launchBrowser,
-  type OpenedPage,
-  openPage,
-  seedSession,
-  waitForHarness,
-} from './support/browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { harnessUrl, waitForHarness } from './support/browser';
+import { browserSuite } from './support/browser_suite';
 import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
+import { openSignedIn, openSignedInHarness } from './support/signed_in';
+import { demo } from './support/users';
 
-let browser: Browser;
-let opened: OpenedPage | undefined;
+const suite = browserSuite();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
-});
-
-const demo = { mobile: '09121234567', password: 'Demo@12345' };
 const authenticatorCode = '654321';
 const twoStepChangeCode = '24680';
 const antiPhishingOtp = '13579';
 
 /** The app at "/" in English, signed in as the demo user: the splash gives way to the main page. */
 async function openShell(): Promise<Page> {
-  opened = await openPage(browser, 'about:blank');
-  const { page, context } = opened;
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+  const { page } = await openSignedIn(suite, {
+    locale: 'en',
+    prepare: ({ context }) => context.grantPermissions(['clipboard-read', 'clipboard-write']),
   });
-  await seedSession(page, await signInDemoUser(), inject('appUrl'));
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
   return page;
 }
 
 /** The harness in English, signed in as the demo user, on the security settings over the shell. */
-async function openHarnessSignedIn(tokens = signInDemoUser()): Promise<Page> {
-  opened = await openPage(browser, 'about:blank');
-  const { page, context } = opened;
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  });
-  await seedSession(page, await tokens, inject('appUrl'));
-  await startShellInHarness(page);
+async function openHarnessSignedIn(): Promise<Page> {
+  const { page } = await openSignedInHarness(suite, { locale: 'en' });
+  await openSettingsInHarness(page);
   return page;
 }
 
-/** The shell (which holds the signed-in user), then the security settings page over it. */
-async function startShellInHarness(page: Page) {
+/** The harness started anew: the shell (which holds the signed-in user), then the security settings. */
+async function restartShellInHarness(page: Page) {
+  await page.goto(harnessUrl(inject('appUrl')));
   await waitForHarness(page);
   // The harness's probe lies over the lower screen; these taps are meant for the page.
   await page.evaluate(() => document.getElementById('probe')?.style.setProperty('display', 'none'));
   await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
   await page.getByTestId('main-page').waitFor();
+  await openSettingsInHarness(page);
+}
+
+async function openSettingsInHarness(page: Page) {
   await navigate(page, '/accountSettings');
   await shown(page).getByTestId('account-settings-page').waitFor();
 }
@@ -149,8 +118,7 @@ describe('two-step methods', () => {
       .toMatch(/^0[12]:[0-5]\d$/);
 
     // The app starts anew.
-    await page.goto(harnessUrl(inject('appUrl')));
-    await startShellInHarness(page);
+    await restartShellInHarness(page);
     await navigate(page, '/twoStepVerification');
     await shown(page).getByTestId('two-step-sms').click();
     await expect

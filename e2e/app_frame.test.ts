@@ -4,6 +4,7 @@ import { type OpenedPage } from './support/browser';
 import { loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
 import { AppLocalizationsFa as fa } from '../src/l10n/app_localizations_fa';
 import { browserSuite } from './support/browser_suite';
+import { pressBack } from './support/screen';
 import { storeSession } from './support/session';
 
 const suite = browserSuite();
@@ -51,7 +52,6 @@ const documentSettings = (page: Page) =>
   }));
 const toastText = (page: Page) => page.getByTestId('toast-message').textContent();
 const openedAddresses = (page: Page) => page.evaluate(() => window.openedAddresses ?? []);
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 /** The page a route shows, once it is the visible one. */
 const builtPages: Record<string, string> = { '/login': 'login-page', '/main': 'main-page' };

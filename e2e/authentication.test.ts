@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { KYC_USERS } from '../sandbox/kyc_users';
-import { type OpenedPage } from './support/browser';
 import { clearLoggedRequests, sandboxSwitch, sandboxUrl, signInUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
-import { storeSession } from './support/session';
+import { openSignedIn } from './support/signed_in';
+import { demo } from './support/users';
 
 const suite = browserSuite();
-let opened: OpenedPage | undefined;
 
 interface Logged {
   method: string;
@@ -20,24 +19,17 @@ async function logged(): Promise<Logged[]> {
   return (await answer.json()) as Logged[];
 }
 
-const demoMobile = '09121234567';
-
 /** A seeded user signed in, on the main page, then on "Authentication" from the drawer. */
 async function openAuthentication(options: { mobile?: string; locale?: 'fa' | 'en' } = {}): Promise<Page> {
-  const tokens = await signInUser(options.mobile ?? demoMobile);
-  opened = await suite.open('about:blank');
-  const { page, context } = opened;
-  await context.addInitScript(
-    ({ locale }) => {
-      if (locale) localStorage.setItem('CapacitorStorage.locale', locale);
-      localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+  const tokens = await signInUser(options.mobile ?? demo.mobile);
+  let record: Promise<unknown> | undefined;
+  const { page } = await openSignedIn(suite, {
+    tokens,
+    locale: options.locale,
+    beforeStart: (starting) => {
+      record = starting.waitForResponse((answer) => answer.url().includes('/user/kyc/info'));
     },
-    { locale: options.locale },
-  );
-  await storeSession(page, tokens);
-  const record = page.waitForResponse((answer) => answer.url().includes('/user/kyc/info'));
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
+  });
   await record;
   await page.getByTestId('app-bar-menu').click();
   await page.getByTestId('drawer-authentication').click();

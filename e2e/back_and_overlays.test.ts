@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { KYC_USERS } from '../sandbox/kyc_users';
-import { harnessUrl, seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
+import { orderRialWithdrawal, pressBack } from './support/screen';
+import { openSignedInHarness } from './support/signed_in';
 import { signInDemoUser, signInUser } from './support/sandbox';
 
 // The back key closes the topmost sheet or dialog of a page first, and only then the page; a
@@ -10,24 +11,12 @@ import { signInDemoUser, signInUser } from './support/sandbox';
 
 const suite = browserSuite();
 
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const currentRoute = (page: Page) => page.evaluate(() => window.harness.currentRoute());
 
 /** A user's shell in the harness, in English, the pop-up alert taken as seen. */
 async function openShell(mobile?: string): Promise<Page> {
   const tokens = mobile ? await signInUser(mobile) : await signInDemoUser();
-  const { page, context } = await suite.open('about:blank');
-  await context.addInitScript(() => {
-    if (window.top !== window) return;
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  });
-  await page.goto(harnessUrl(inject('appUrl')));
-  await seedSession(page, tokens);
-  await page.addStyleTag({ content: '#probe { display: none; }' });
-  await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('coin-row').first().waitFor();
+  const { page } = await openSignedInHarness(suite, { tokens, locale: 'en' });
   return page;
 }
 
@@ -90,12 +79,7 @@ describe('the rial withdrawal result', () => {
     await openRoute(page, '/withdraw');
     const screen = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('withdraw-page');
     await screen.getByTestId('paya-guide').waitFor();
-    await screen.getByTestId('withdraw-iban').click();
-    await page.getByTestId('iban-sheet').getByTestId('account-row-318').click();
-    await expect.poll(() => page.getByTestId('iban-sheet').count()).toBe(0);
-    await screen.getByTestId('withdraw-amount').locator('input').fill('100000');
-    await screen.getByTestId('withdraw-button').locator('button').click();
-    const sheet = page.getByTestId('withdraw-code-sheet');
+    const sheet = await orderRialWithdrawal(page);
     await sheet.locator('input').fill('12345');
     await sheet.getByTestId('code-submit').locator('button').click();
     const result = page.getByTestId('withdraw-result');

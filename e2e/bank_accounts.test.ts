@@ -1,35 +1,16 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { seedSession } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
-import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
-import { storeSession } from './support/session';
+import { openSignedIn, openSignedInHarness } from './support/signed_in';
+import { sandboxSwitch, requestsTo } from './support/sandbox';
 
 const suite = browserSuite();
 
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, unknown>;
-}
-
-async function logged(path: string, method = 'POST'): Promise<Logged[]> {
-  const answer = await fetch(`${sandboxUrl()}/__sandbox/requests`);
-  return ((await answer.json()) as Logged[]).filter((r) => r.path === path && r.method === method);
-}
+const logged = (path: string, method = 'POST') => requestsTo(path, method);
 
 /** The demo user in the shell, in English, with the pop-up alert taken as seen. */
 async function openShell(): Promise<Page> {
-  const tokens = await signInDemoUser();
-  const { page, context } = await suite.open('about:blank');
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  });
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
+  const { page } = await openSignedIn(suite, { locale: 'en' });
   return page;
 }
 
@@ -226,16 +207,7 @@ describe('the pickers', () => {
   });
 
   it('open the add-IBAN dialog from the IBAN picker of the rial withdrawal', async () => {
-    const tokens = await signInDemoUser();
-    const { page, context } = await suite.open('about:blank');
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.locale', 'en');
-      localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-    });
-    await seedSession(page, tokens, inject('appUrl'));
-    await page.addStyleTag({ content: '#probe { display: none; }' });
-    await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
-    await page.getByTestId('main-page').waitFor();
+    const { page } = await openSignedInHarness(suite, { locale: 'en' });
     await page.evaluate(() => window.harness.navigate('toNamed', '/withdraw'));
     const withdraw = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('withdraw-page');
     await withdraw.getByTestId('paya-guide').waitFor();

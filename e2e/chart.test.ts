@@ -1,8 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
-import { signInDemoUser } from './support/sandbox';
-import { storeSession } from './support/session';
+import { openSignedIn } from './support/signed_in';
 
 const suite = browserSuite();
 
@@ -17,24 +16,21 @@ declare global {
  * refused, as a desktop browser refuses it, so the app must cope with the refusal.
  */
 async function openTradeTab(): Promise<Page> {
-  const tokens = await signInDemoUser();
-  const { page, context } = await suite.open('about:blank');
-  await context.addInitScript(() => {
-    // The script runs in every frame; the chart's own frame may not touch storage.
-    if (window !== window.top) return;
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-    localStorage.setItem('CapacitorStorage.chartProbe', 'secret');
-    window.orientationLocks = [];
-    const orientation = screen.orientation as ScreenOrientation & { lock: (o: string) => Promise<void> };
-    orientation.lock = (wanted: string) => {
-      window.orientationLocks.push(wanted);
-      return Promise.reject(new DOMException('not in full screen', 'NotSupportedError'));
-    };
+  const { page } = await openSignedIn(suite, {
+    locale: 'en',
+    prepare: ({ context }) =>
+      context.addInitScript(() => {
+        // The script runs in every frame; the chart's own frame may not touch storage.
+        if (window !== window.top) return;
+        localStorage.setItem('CapacitorStorage.chartProbe', 'secret');
+        window.orientationLocks = [];
+        const orientation = screen.orientation as ScreenOrientation & { lock: (o: string) => Promise<void> };
+        orientation.lock = (wanted: string) => {
+          window.orientationLocks.push(wanted);
+          return Promise.reject(new DOMException('not in full screen', 'NotSupportedError'));
+        };
+      }),
   });
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
   await page.getByTestId('navigation-item-0').click();
   await page.getByTestId('trade-box').waitFor();
   return page;

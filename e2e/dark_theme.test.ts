@@ -1,24 +1,12 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { harnessUrl, seedSession } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
-import { signInDemoUser } from './support/sandbox';
+import { openSignedInHarness } from './support/signed_in';
 
 const suite = browserSuite();
 
 async function openHistory(dark: boolean): Promise<Page> {
-  const tokens = await signInDemoUser();
-  const { page } = await suite.open('about:blank');
-  await page.context().addInitScript((isDark) => {
-    localStorage.setItem('CapacitorStorage.locale', 'fa');
-    localStorage.setItem('CapacitorStorage.isThemeDark', isDark ? 'true' : 'false');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  }, dark);
-  await page.goto(harnessUrl(inject('appUrl')));
-  await seedSession(page, tokens);
-  await page.addStyleTag({ content: '#probe { display: none; }' });
-  await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
-  await page.getByTestId('main-page').waitFor();
+  const { page } = await openSignedInHarness(suite, { locale: 'fa', dark });
   await page.evaluate(() => window.harness.navigate('toNamed', '/transaction'));
   return page;
 }

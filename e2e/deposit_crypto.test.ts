@@ -1,33 +1,23 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { type OpenedPage, seedSession } from './support/browser';
-import { signInDemoUser } from './support/sandbox';
+import { type OpenedPage } from './support/browser';
 import { browserSuite } from './support/browser_suite';
+import { chooseNetwork } from './support/screen';
+import { openSignedInHarness } from './support/signed_in';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
 
 /** The demo user's shell in the harness, then "/depositCrypto" opened with its arguments. */
 async function openDeposit(options: { locale?: 'fa' | 'en'; iso?: string } = {}): Promise<Page> {
-  const tokens = await signInDemoUser();
-  opened = await suite.open('about:blank');
-  const { page, context } = opened;
   const appUrl = inject('appUrl');
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
-  await context.addInitScript(
-    ({ locale }) => {
-      localStorage.setItem('CapacitorStorage.locale', locale);
-      localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-    },
-    { locale: options.locale ?? 'en' },
-  );
-  await seedSession(page, tokens, appUrl);
-  // The harness's probe lies over the page; these taps are for the page itself.
-  await page.addStyleTag({ content: '#probe { display: none; }' });
   // The shell first: the coins and the wallets the deposit screen reads are its loads.
-  await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('coin-row').first().waitFor();
+  opened = await openSignedInHarness(suite, {
+    locale: options.locale ?? 'en',
+    prepare: ({ context }) =>
+      context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl }),
+  });
+  const { page } = opened;
   await page.evaluate(
     (iso) => window.harness.navigate('toNamed', '/depositCrypto', iso === undefined ? undefined : { iso }),
     options.iso,
@@ -38,16 +28,6 @@ async function openDeposit(options: { locale?: 'fa' | 'en'; iso?: string } = {})
 
 const shown = (page: Page) =>
   page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('deposit-crypto-page');
-
-async function chooseNetwork(page: Page, title: string): Promise<void> {
-  await shown(page).getByTestId('select-network').click();
-  await page
-    .getByTestId('network-sheet')
-    .getByTestId('network-cell')
-    .filter({ hasText: `(${title})` })
-    .click();
-  await expect.poll(() => page.getByTestId('network-sheet').count()).toBe(0);
-}
 
 describe('the crypto deposit', () => {
   it('gives the USDT address on TRC-20 with its QR code and minimum, and copies it', async () => {

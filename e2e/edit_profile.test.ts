@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { type OpenedPage } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
-import { storeSession } from './support/session';
+import { pressBack } from './support/screen';
+import { openSignedIn } from './support/signed_in';
 
 const suite = browserSuite();
-let opened: OpenedPage | undefined;
 let accessToken = '';
 
 /** The demo user's profile as the sandbox holds it now. */
@@ -21,15 +20,7 @@ async function storedProfile(): Promise<Record<string, unknown>> {
 async function openEditProfile(locale?: 'fa' | 'en'): Promise<Page> {
   const tokens = await signInDemoUser();
   accessToken = tokens.accessToken;
-  opened = await suite.open('about:blank');
-  const { page, context } = opened;
-  await context.addInitScript((language) => {
-    if (language) localStorage.setItem('CapacitorStorage.locale', language);
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  }, locale);
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
+  const { page } = await openSignedIn(suite, { tokens, locale });
   await page.getByTestId('navigation-item-4').click();
   await page.getByTestId('profile-edit').click();
   await page.getByTestId('edit-profile-page').waitFor();
@@ -37,6 +28,7 @@ async function openEditProfile(locale?: 'fa' | 'en'): Promise<Page> {
 }
 
 const toastText = (page: Page) => page.getByTestId('toast-message').textContent();
+const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
 
 describe('profile editing', () => {
   it.each([
@@ -66,6 +58,37 @@ describe('profile editing', () => {
     await expect.poll(() => sheet.count()).toBe(0);
     expect(await toastText(page)).toBe('ایمیل با موفقیت ثبت گردید.');
     expect((await storedProfile()).email).toBe('ali.rezaei@example.com');
+  });
+
+  /** The e-mail code sheet opened from the contact panel, the code sent. */
+  async function openEmailSheet(page: Page) {
+    await page.getByTestId('edit-contact-header').click();
+    await page.getByTestId('edit-email').locator('input').fill('ali.rezaei@example.com');
+    await page.getByTestId('edit-submit-email').locator('button').click();
+    const sheet = page.getByTestId('email-code-sheet');
+    await sheet.waitFor();
+    return sheet;
+  }
+
+  it('keeps the code sheet through a tap outside it, and takes the code there', async () => {
+    const page = await openEditProfile();
+    const sheet = await openEmailSheet(page);
+    await page.mouse.click(200, 40);
+    await sheet.locator('input').fill('12345');
+    await sheet.getByTestId('code-confirm').locator('button').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await toastText(page)).toBe('ایمیل با موفقیت ثبت گردید.');
+  });
+
+  it('closes the code sheet on the back key and stays on the page; the next press leaves it', async () => {
+    const page = await openEditProfile();
+    const sheet = await openEmailSheet(page);
+    await pressBack(page);
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await pathname(page)).toBe('/Editprofile');
+    expect(await page.getByTestId('edit-profile-page').isVisible()).toBe(true);
+    await pressBack(page);
+    await expect.poll(() => pathname(page)).toBe('/main');
   });
 
   it('confirms a landline through its sheet', async () => {

@@ -2,8 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { AppLocalizationsEn as en } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsFa as fa } from '../src/l10n/app_localizations_fa';
-import { seedSession } from './support/browser';
+import type { SeededTokens } from './harness/harness_api';
 import { browserSuite } from './support/browser_suite';
+import { demo } from './support/users';
+import { openSignedIn } from './support/signed_in';
 import { KYC_USERS } from '../sandbox/kyc_users';
 import { loggedRequests, signInDemoUser, signInUser } from './support/sandbox';
 
@@ -12,20 +14,15 @@ const suite = browserSuite();
 type Locale = 'fa' | 'en';
 
 /** The app at "/" in the language given, signed in when tokens are given. */
-async function openApp(locale: Locale, tokens?: Awaited<ReturnType<typeof signInDemoUser>>): Promise<Page> {
+async function openApp(locale: Locale, tokens?: SeededTokens): Promise<Page> {
+  if (tokens) return (await openSignedIn(suite, { tokens, locale })).page;
   const { page, context } = await suite.open('about:blank');
   await context.addInitScript((language) => {
     localStorage.setItem('CapacitorStorage.locale', language);
     localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
   }, locale);
   await page.goto(`${inject('appUrl')}/`);
-  if (tokens) {
-    await seedSession(page, tokens);
-    await page.goto(`${inject('appUrl')}/`);
-    await page.getByTestId('main-page').waitFor();
-  } else {
-    await page.getByTestId('login-layout').waitFor();
-  }
+  await page.getByTestId('login-layout').waitFor();
   return page;
 }
 
@@ -64,20 +61,20 @@ describe('digits typed on a Persian or Arabic keyboard', () => {
     expect(await mobile.inputValue()).toBe('0912');
     await mobile.fill('');
     await mobile.pressSequentially('۰۹۱۲۱۲۳۴۵۶۷');
-    expect(await mobile.inputValue()).toBe('09121234567');
-    await field(page, 'login-password').fill('Demo@12345');
+    expect(await mobile.inputValue()).toBe(demo.mobile);
+    await field(page, 'login-password').fill(demo.password);
     await page.getByTestId('login-form').getByRole('button', { name: fa.login, exact: true }).click();
     await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/main');
     const sent = (await loggedRequests()).filter((request) => request.path === '/auth/login') as unknown as {
       body: { mobile: string };
     }[];
-    expect(sent.map((request) => request.body.mobile)).toEqual(['09121234567']);
+    expect(sent.map((request) => request.body.mobile)).toEqual([demo.mobile]);
   });
 
   it('the authenticator code boxes take a code typed in Persian digits', async () => {
     const page = await openApp('fa');
     await field(page, 'login-mobile').fill('09121113333');
-    await field(page, 'login-password').fill('Demo@12345');
+    await field(page, 'login-password').fill(demo.password);
     await page.getByTestId('login-form').getByRole('button', { name: fa.login, exact: true }).click();
     const sheet = page.getByTestId('login-2fa-google');
     const code = sheet.getByTestId('pin-input');

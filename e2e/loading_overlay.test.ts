@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { type OpenedPage } from './support/browser';
-import { browserSuite } from './support/browser_suite';
+import { describe, expect, it } from 'vitest';
+import { browserSuite, harnessBeforeEach } from './support/browser_suite';
 
 const suite = browserSuite({ resetSandbox: false });
-let opened: OpenedPage;
 let page: Page;
-
-beforeEach(async () => {
-  opened = await suite.openHarness();
-  page = opened.page;
-  // No session here: the pages' own loads get no answer, so none of them leads to the sign-in page.
-  await opened.context.route(`${inject('sandboxOrigin')}/api/**`, (route) => route.abort());
-});
+// No session here: the pages' own loads get no answer, so none of them leads to the sign-in page.
+harnessBeforeEach(suite, (opened) => (page = opened.page), { apiUnanswered: true });
 
 const probeClicks = () => page.evaluate(() => window.harness.probeClicks());
 const showLoading = () => page.evaluate(() => window.harness.showLoading());

@@ -1,25 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { harnessUrl, seedSession } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
-import { signInDemoUser } from './support/sandbox';
+import { chooseNetwork } from './support/screen';
+import { openSignedInHarness } from './support/signed_in';
 
 const suite = browserSuite();
 
 /** The demo user's shell in Persian, then `route` opened with its arguments. */
 async function openInPersian(route: string, args: Record<string, string>): Promise<Page> {
-  const tokens = await signInDemoUser();
-  const { page, context } = await suite.open('about:blank');
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.locale', 'fa');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  });
-  await page.goto(harnessUrl(inject('appUrl')));
-  await seedSession(page, tokens);
-  await page.addStyleTag({ content: '#probe { display: none; }' });
-  await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('coin-row').first().waitFor();
+  const { page } = await openSignedInHarness(suite, { locale: 'fa' });
   await page.evaluate(([name, routeArgs]) => window.harness.navigate('toNamed', name, routeArgs), [
     route,
     args,
@@ -53,16 +42,6 @@ const leftOf = (element: Locator, text: string) =>
     }
     throw new Error(`"${wanted}" is not shown`);
   }, text);
-
-async function chooseNetwork(page: Page, title: string): Promise<void> {
-  await shownPage(page).getByTestId('select-network').click();
-  await page
-    .getByTestId('network-sheet')
-    .getByTestId('network-cell')
-    .filter({ hasText: `(${title})` })
-    .click();
-  await expect.poll(() => page.getByTestId('network-sheet').count()).toBe(0);
-}
 
 const latin = { font: 'latin digits', direction: 'ltr' };
 

@@ -1,22 +1,13 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
-import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
-import { storeSession } from './support/session';
+import { openSignedIn } from './support/signed_in';
+import { sandboxSwitch, sandboxUrl } from './support/sandbox';
 
 const suite = browserSuite();
 
 async function openMarketTab(locale: 'en' | 'fa' = 'en'): Promise<Page> {
-  const tokens = await signInDemoUser();
-  const { page, context } = await suite.open('about:blank');
-  await context.addInitScript((language) => {
-    if (window !== window.top) return;
-    localStorage.setItem('CapacitorStorage.locale', language);
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  }, locale);
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
+  const { page } = await openSignedIn(suite, { locale });
   await page.getByTestId('navigation-item-1').click();
   await page.getByTestId('market-rows').first().waitFor();
   return page;

@@ -2,25 +2,16 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { type OpenedPage } from './support/browser';
 import { browserSuite } from './support/browser_suite';
-import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
-import { storeSession } from './support/session';
+import { openSignedIn } from './support/signed_in';
+import { sandboxSwitch, sandboxUrl } from './support/sandbox';
 
 const suite = browserSuite();
 
 let opened: OpenedPage | undefined;
 
 async function openMarketTab(): Promise<Page> {
-  const tokens = await signInDemoUser();
-  opened = await suite.open('about:blank');
-  const { page, context } = opened;
-  await context.addInitScript(() => {
-    if (window !== window.top) return;
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  });
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
+  opened = await openSignedIn(suite, { locale: 'en' });
+  const { page } = opened;
   await page.getByTestId('navigation-item-1').click();
   await page.getByTestId('market-rows').first().waitFor();
   return page;

@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { type OpenedPage } from './support/browser';
-import { browserSuite } from './support/browser_suite';
+import { describe, expect, it } from 'vitest';
+import { browserSuite, harnessBeforeEach } from './support/browser_suite';
 
 const suite = browserSuite({ resetSandbox: false });
-let opened: OpenedPage;
 let page: Page;
-
-beforeEach(async () => {
-  opened = await suite.openHarness();
-  page = opened.page;
-});
+harnessBeforeEach(suite, (opened) => (page = opened.page));
 
 const pathname = () => page.evaluate(() => window.location.pathname);
 

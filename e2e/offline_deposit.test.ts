@@ -1,23 +1,13 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
-import { harnessUrl, seedSession } from './support/browser';
-import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
-import { storeSession } from './support/session';
+import { openDepositMethods } from './support/deposit';
+import { openSignedInHarness } from './support/signed_in';
+import { sandboxSwitch, requestsTo } from './support/sandbox';
 
 const suite = browserSuite();
 
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, unknown>;
-}
-
-async function logged(path: string, method = 'GET'): Promise<Logged[]> {
-  const answer = await fetch(`${sandboxUrl()}/__sandbox/requests`);
-  return ((await answer.json()) as Logged[]).filter((r) => r.path === path && r.method === method);
-}
+const logged = (path: string, method = 'GET') => requestsTo(path, method);
 
 const activeOffline = {
   rial_payments_types_setting: { offline_deposit: { active: true, description: null } },
@@ -30,22 +20,7 @@ const png = Buffer.from(
 
 /** The demo user, in English, on "/bankTransfer" by way of the wallet tab and the deposit methods. */
 async function openOfflineDeposit(viewport?: { width: number; height: number }): Promise<Page> {
-  const tokens = await signInDemoUser();
-  const { page, context } = await suite.open('about:blank', viewport);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: new URL(inject('appUrl')).origin,
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  });
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('navigation-item-3').click();
-  await page.getByTestId('wallet-deposit').click();
-  await page.getByTestId('toman-row').click();
-  await page.getByTestId('deposit-methods').waitFor();
+  const page = await openDepositMethods(suite, { viewport });
   await page.getByTestId('method-account2Account').click();
   await page.getByTestId('offline-deposit-page').waitFor();
   return page;
@@ -179,17 +154,7 @@ describe('the receipt', () => {
 describe('the request tab while the configuration loads', () => {
   it('stands on the inactive view rather than blank', async () => {
     await sandboxSwitch('configs', activeOffline);
-    const tokens = await signInDemoUser();
-    const { page, context } = await suite.open('about:blank');
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.locale', 'en');
-      localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-    });
-    await page.goto(harnessUrl(inject('appUrl')));
-    await seedSession(page, tokens);
-    await page.addStyleTag({ content: '#probe { display: none; }' });
-    await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
-    await page.getByTestId('main-page').waitFor();
+    const { page } = await openSignedInHarness(suite, { locale: 'en' });
     // The page opened on its own holds a controller of its own, which asks for the configuration.
     await sandboxSwitch('delay', { ms: 60_000, path: '/user/configs' });
     await page.evaluate(() => window.harness.navigate('toNamed', '/bankTransfer'));

@@ -2,23 +2,18 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import type { SeededTokens } from './harness/harness_api';
 import { type OpenedPage } from './support/browser';
-import { clearLoggedRequests, sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
+import { clearLoggedRequests, sandboxSwitch, signInDemoUser, apiPost } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
-import { storeSession } from './support/session';
+import { toastSettled } from './support/screen';
+import { demo } from './support/users';
+import { openSignedIn } from './support/signed_in';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
 
-const smsUser = { mobile: '09121112222', password: 'Demo@12345' };
+const smsUser = { mobile: '09121112222', password: demo.password };
 
-async function post(path: string, body: unknown): Promise<{ data: Record<string, string> }> {
-  const answer = await fetch(`${sandboxUrl()}/api/v1${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await answer.json()) as { data: Record<string, string> };
-}
+const post = apiPost;
 
 /** The SMS two-step user signed in on the sandbox, code and all, outside the browser. */
 async function signInSmsUser(): Promise<SeededTokens> {
@@ -36,20 +31,8 @@ async function openShell(
   tokens: SeededTokens,
   options: { locale: 'fa' | 'en'; popUpSeen?: boolean },
 ): Promise<Page> {
-  opened = await suite.open('about:blank');
-  const { page, context } = opened;
-  await context.addInitScript(
-    ({ locale, popUpSeen }) => {
-      localStorage.setItem('CapacitorStorage.locale', locale);
-      if (popUpSeen) localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-    },
-    { locale: options.locale, popUpSeen: options.popUpSeen ?? true },
-  );
-  await storeSession(page, tokens);
-  await clearLoggedRequests();
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
-  return page;
+  opened = await openSignedIn(suite, { tokens, ...options, beforeStart: () => clearLoggedRequests() });
+  return opened.page;
 }
 
 const direction = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).direction);
@@ -161,12 +144,7 @@ describe('toasts over a bottom sheet', () => {
     const toast = page.getByTestId('toast-message');
     await toast.waitFor();
     // Measured once it has finished sliding in, however long the machine takes for it.
-    await page.waitForFunction(() =>
-      document
-        .querySelector('[data-testid="toast"]')
-        ?.parentElement?.getAnimations()
-        .every((animation) => animation.playState === 'finished'),
-    );
+    await toastSettled(page);
 
     const toastBox = await page.locator('.varnel-toast__strip').boundingBox();
     expect(toastBox).not.toBeNull();

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
+import { pressBack } from './support/screen';
+import { demo } from './support/users';
 import { productionBuild } from './support/production_build';
 import { clearLoggedRequests, loggedRequests, sandboxSwitch, type LoggedRequest } from './support/sandbox';
 
@@ -11,26 +13,24 @@ import { clearLoggedRequests, loggedRequests, sandboxSwitch, type LoggedRequest 
 const built = productionBuild('owners');
 const suite = browserSuite();
 
-const demoMobile = '09121234567';
 /** Level 1, no second step: a user who may deposit by gateway. */
 const secondMobile = '09121116666';
 
 /** The page on screen: Ionic keeps the pages it has left in the document, hidden. */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 async function signIn(page: Page, mobile: string): Promise<void> {
   await page.getByTestId('login-layout').waitFor();
   await page.getByTestId('login-mobile').locator('input').fill(mobile);
-  await page.getByTestId('login-password').locator('input').fill('Demo@12345');
+  await page.getByTestId('login-password').locator('input').fill(demo.password);
   await page.getByTestId('login-form').getByRole('button', { name: 'Login', exact: true }).click();
   await expect.poll(() => pathname(page)).toBe('/main');
   await page.locator('[data-testid="main-body"][data-tab="2"]').waitFor();
 }
 
 /** A fresh browser on the built app, in English, signed in as `mobile`. */
-async function openSignedIn(mobile = demoMobile): Promise<Page> {
+async function openSignedIn(mobile = demo.mobile): Promise<Page> {
   const { page, context } = await suite.open('about:blank');
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.locale', 'en');

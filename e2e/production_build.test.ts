@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { type OpenedPage } from './support/browser';
 import { loggedRequests } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
+import { demo } from './support/users';
 import { productionBuild } from './support/production_build';
 
 // The other browser tests drive the dev server; this one drives what ships: the bundle `vite build`
@@ -29,8 +30,8 @@ describe('the production build', () => {
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.every((path) => path.startsWith('/assets/'))).toBe(true);
 
-    await page.getByTestId('login-mobile').locator('input').fill('09121234567');
-    await page.getByTestId('login-password').locator('input').fill('Demo@12345');
+    await page.getByTestId('login-mobile').locator('input').fill(demo.mobile);
+    await page.getByTestId('login-password').locator('input').fill(demo.password);
     await page.getByTestId('login-form').getByRole('button', { name: 'ورود', exact: true }).click();
     await expect.poll(() => pathname(page)).toBe('/main');
     await page.locator('[data-testid="main-body"][data-tab="2"]').waitFor();
@@ -81,8 +82,8 @@ describe('the production build', () => {
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'none'");
 
-    await page.getByTestId('login-mobile').locator('input').fill('09121234567');
-    await page.getByTestId('login-password').locator('input').fill('Demo@12345');
+    await page.getByTestId('login-mobile').locator('input').fill(demo.mobile);
+    await page.getByTestId('login-password').locator('input').fill(demo.password);
     await page.getByTestId('login-form').getByRole('button', { name: 'ورود', exact: true }).click();
     await expect.poll(() => pathname(page)).toBe('/main');
     await expect.poll(() => page.getByTestId('coin-row').count()).toBeGreaterThan(0);

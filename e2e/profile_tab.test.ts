@@ -1,52 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { SeededTokens } from './harness/harness_api';
-import { launchBrowser, type OpenedPage, openPage } from './support/browser';
-import { sandboxSwitch, sandboxUrl } from './support/sandbox';
-import { storeSession } from './support/session';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { KYC_USERS } from '../sandbox/kyc_users';
+import { browserSuite } from './support/browser_suite';
+import { signInUser } from './support/sandbox';
+import { openSignedIn } from './support/signed_in';
+import { demo, type SignInUser } from './support/users';
 
-let browser: Browser;
-let opened: OpenedPage | undefined;
+const suite = browserSuite();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
-});
+const stageZero = KYC_USERS.stageZero;
 
-const demo = { mobile: '09121234567', password: 'Demo@12345' };
-const stageZero = { mobile: '09121115555', password: 'Demo@12345' };
-
-async function signIn(user: typeof demo): Promise<SeededTokens> {
-  const answer = await fetch(`${sandboxUrl()}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify(user),
-  });
-  const json = (await answer.json()) as { data: { access_token: string; refresh_token: string } };
-  return { accessToken: json.data.access_token, refreshToken: json.data.refresh_token };
-}
-
-async function openProfileTab(user: typeof demo, locale?: 'fa' | 'en'): Promise<Page> {
-  const tokens = await signIn(user);
-  opened = await openPage(browser, 'about:blank');
-  const { page, context } = opened;
-  await context.addInitScript((language) => {
-    if (language) localStorage.setItem('CapacitorStorage.locale', language);
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  }, locale);
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
+async function openProfileTab(user: SignInUser, locale?: 'fa' | 'en'): Promise<Page> {
+  const tokens = await signInUser(user.mobile, user.password);
+  const { page } = await openSignedIn(suite, { tokens, locale });
   await page.getByTestId('navigation-item-4').click();
   await page.getByTestId('profile-tab').waitFor();
   return page;

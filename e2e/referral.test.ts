@@ -1,40 +1,27 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import type { SeededTokens } from './harness/harness_api';
+import { KYC_USERS } from '../sandbox/kyc_users';
 import { type OpenedPage } from './support/browser';
-import { sandboxSwitch, sandboxUrl } from './support/sandbox';
+import { sandboxSwitch, signInUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
-import { storeSession } from './support/session';
+import { demo, type SignInUser } from './support/users';
+import { openSignedIn } from './support/signed_in';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
 
-const demo = { mobile: '09121234567', password: 'Demo@12345' };
-const stageZero = { mobile: '09121115555', password: 'Demo@12345' };
-
-async function signIn(user: { mobile: string; password: string }): Promise<SeededTokens> {
-  const answer = await fetch(`${sandboxUrl()}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify(user),
-  });
-  const json = (await answer.json()) as { data: { access_token: string; refresh_token: string } };
-  return { accessToken: json.data.access_token, refreshToken: json.data.refresh_token };
-}
+const stageZero = KYC_USERS.stageZero;
 
 /** The shell signed in as the user, the pop-up alert taken as seen; the referral page opened from the drawer. */
-async function openReferral(options: { user?: typeof demo; locale?: 'fa' | 'en' } = {}): Promise<Page> {
-  const tokens = await signIn(options.user ?? demo);
-  opened = await suite.open('about:blank');
-  const { page, context } = opened;
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: inject('appUrl') });
-  await context.addInitScript((locale) => {
-    if (locale) localStorage.setItem('CapacitorStorage.locale', locale);
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  }, options.locale);
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
+async function openReferral(options: { user?: SignInUser; locale?: 'fa' | 'en' } = {}): Promise<Page> {
+  const user = options.user ?? demo;
+  opened = await openSignedIn(suite, {
+    tokens: await signInUser(user.mobile, user.password),
+    locale: options.locale,
+    prepare: ({ context }) =>
+      context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: inject('appUrl') }),
+  });
+  const { page } = opened;
   await page.getByTestId('app-bar-menu').click();
   await page.getByTestId('drawer-invite-friends').click();
   await page.getByTestId('referral-page').waitFor();

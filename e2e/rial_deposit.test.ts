@@ -1,54 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { KitScene } from './harness/kit_api';
-import { launchBrowser, type OpenedPage, openPage } from './support/browser';
-import { clearLoggedRequests, sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
-import { storeSession } from './support/session';
+import type { OpenedPage } from './support/browser';
+import { browserSuite } from './support/browser_suite';
+import { openKit } from './support/kit_page';
+import { clearLoggedRequests, sandboxSwitch, requestsTo } from './support/sandbox';
+import { openSignedIn } from './support/signed_in';
 
-let browser: Browser;
+const suite = browserSuite();
 let opened: OpenedPage | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-
-async function logged(path: string, method = 'GET'): Promise<Logged[]> {
-  const answer = await fetch(`${sandboxUrl()}/__sandbox/requests`);
-  return ((await answer.json()) as Logged[]).filter((r) => r.path === path && r.method === method);
-}
+const logged = (path: string, method = 'GET') => requestsTo(path, method);
 
 const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
 
 /** The demo user in the app's shell, in English, with the pop-up alert taken as seen. */
 async function openShell(): Promise<Page> {
-  const tokens = await signInDemoUser();
-  opened = await openPage(browser, 'about:blank');
-  const { page, context } = opened;
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  });
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
-  return page;
+  opened = await openSignedIn(suite, { locale: 'en' });
+  return opened.page;
 }
 
 /** From the wallet tab, through the deposit choice, to "/deposit". */
@@ -197,16 +166,7 @@ describe('the gateway deposit', () => {
 
 describe('the account sheets on the kit page', () => {
   async function showSheet(scene: KitScene): Promise<Page> {
-    opened = await openPage(browser, new URL('/e2e/harness/kit.html', inject('appUrl')).href);
-    const { page } = opened;
-    for (let attempt = 0; ; attempt++) {
-      try {
-        await page.waitForFunction(() => window.kit?.ready === true, undefined, { timeout: 30_000 });
-        break;
-      } catch (error) {
-        if (attempt >= 2 || !/context was destroyed|navigat/i.test(String(error))) throw error;
-      }
-    }
+    const { page } = await openKit(suite);
     await page.evaluate((shown) => {
       window.kit.setLanguage('en');
       window.kit.show(shown);

@@ -1,27 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, type OpenedPage, openPage } from './support/browser';
-import { clearLoggedRequests, sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
-import { storeSession } from './support/session';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { browserSuite } from './support/browser_suite';
+import { openDepositMethods } from './support/deposit';
+import { clearLoggedRequests, sandboxSwitch, sandboxUrl } from './support/sandbox';
 
-let browser: Browser;
-let opened: OpenedPage | undefined;
+const suite = browserSuite();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  await sandboxSwitch('reset');
   await sandboxSwitch('configs', {
     rial_payments_types_setting: { card_to_card_deposit: { most_show: true, active: true, priority: 4 } },
   });
-});
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
 });
 
 interface Logged {
@@ -38,25 +26,8 @@ async function logged(): Promise<Logged[]> {
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 /** The demo user on "/deposit", by way of the wallet tab. */
-async function openDeposit(locale: 'fa' | 'en' = 'en'): Promise<Page> {
-  const tokens = await signInDemoUser();
-  opened = await openPage(browser, 'about:blank');
-  const { page, context } = opened;
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: new URL(inject('appUrl')).origin,
-  });
-  await context.addInitScript((code) => {
-    localStorage.setItem('CapacitorStorage.locale', code);
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  }, locale);
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('navigation-item-3').click();
-  await page.getByTestId('wallet-deposit').click();
-  await page.getByTestId('toman-row').click();
-  await page.getByTestId('deposit-methods').waitFor();
-  return page;
+function openDeposit(locale: 'fa' | 'en' = 'en'): Promise<Page> {
+  return openDepositMethods(suite, { locale });
 }
 
 async function openMethod(page: Page, method: string, pageId: string): Promise<void> {

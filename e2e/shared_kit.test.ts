@@ -3,40 +3,19 @@ import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { KitScene } from './harness/kit_api';
 import { type OpenedPage } from './support/browser';
 import { browserSuite } from './support/browser_suite';
+import { openKit, waitForKit } from './support/kit_page';
 
 const suite = browserSuite({ resetSandbox: false });
 let opened: OpenedPage;
 let page: Page;
 
-function kitUrl(): string {
-  return new URL('/e2e/harness/kit.html', inject('appUrl')).href;
-}
-
-/**
- * The first load of this page may make the dev server bundle dependencies the other pages do not
- * use and reload the page once; waiting survives that reload.
- */
-async function waitForKit(target: Page): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await target.waitForFunction(() => window.kit?.ready === true, undefined, { timeout: 30_000 });
-      return;
-    } catch (error) {
-      if (attempt >= 2 || !/context was destroyed|navigat/i.test(String(error))) throw error;
-    }
-  }
-}
-
 beforeAll(async () => {
-  const warm = await suite.open(kitUrl());
-  await waitForKit(warm.page);
-  await warm.close();
+  await (await openKit(suite)).close();
 });
 
 beforeEach(async () => {
-  opened = await suite.open(kitUrl());
+  opened = await openKit(suite);
   page = opened.page;
-  await waitForKit(page);
 });
 
 async function show(scene: KitScene, language: 'fa' | 'en' = 'fa'): Promise<void> {

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type OpenedPage } from './support/browser';
-import { clearLoggedRequests, sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
+import { clearLoggedRequests, sandboxSwitch, sandboxUrl } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
-import { storeSession } from './support/session';
+import { pressBack, pressBackUntil } from './support/screen';
+import { openSignedIn } from './support/signed_in';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
@@ -31,40 +32,20 @@ async function logged(): Promise<Logged[]> {
  * feed's host is served by the sandbox. The pop-up alert is taken as seen unless a test wants it.
  */
 async function openShell(options: { locale?: 'fa' | 'en'; popUpSeen?: boolean } = {}): Promise<Page> {
-  const tokens = await signInDemoUser();
-  opened = await suite.open('about:blank');
-  const { page, context } = opened;
-  await context.addInitScript(
-    ({ locale, popUpSeen }) => {
-      if (locale) localStorage.setItem('CapacitorStorage.locale', locale);
-      if (popUpSeen) localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-    },
-    { locale: options.locale, popUpSeen: options.popUpSeen ?? true },
-  );
-  page.on('console', (message) => {
-    if (message.type() === 'debug') debugLines.push(message.text());
+  opened = await openSignedIn(suite, {
+    ...options,
+    prepare: ({ page }) =>
+      page.on('console', (message) => {
+        if (message.type() === 'debug') debugLines.push(message.text());
+      }),
+    beforeStart: () => clearLoggedRequests(),
   });
-  await storeSession(page, tokens);
-  await clearLoggedRequests();
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
-  return page;
+  return opened.page;
 }
 
 const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const documentDirection = (page: Page) =>
   page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
-
-/** Ionic starts listening to the back button shortly after start-up; press until something shows it. */
-async function pressBackUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
-  await expect
-    .poll(async () => {
-      await pressBack(page);
-      return done();
-    })
-    .toBe(true);
-}
 
 describe('the main page', () => {
   it("opens on the dashboard tab with the shell's loads; the blog feed gets no token", async () => {

@@ -4,7 +4,7 @@ import { type OpenedPage } from './support/browser';
 import { installRenderCounter, renderCounts, resetRenderCounts } from './support/render_counter';
 import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
-import { storeSession } from './support/session';
+import { openSignedIn } from './support/signed_in';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
@@ -16,14 +16,14 @@ interface CurrencyAnswer {
 /** The signed-in shell on a clock the test moves, counting renders; the pop-up alert taken as seen. */
 async function openCountedShell(): Promise<{ page: Page; accessToken: string }> {
   const tokens = await signInDemoUser();
-  opened = await suite.open('about:blank');
-  const { page, context } = opened;
-  await installRenderCounter(context);
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false'));
-  await page.clock.install();
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
+  opened = await openSignedIn(suite, {
+    tokens,
+    prepare: async ({ page, context }) => {
+      await installRenderCounter(context);
+      await page.clock.install();
+    },
+  });
+  const { page } = opened;
   await expect.poll(() => page.getByTestId('coin-row').count()).toBe(5);
   return { page, accessToken: tokens.accessToken };
 }

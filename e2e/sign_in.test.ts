@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { type OpenedPage } from './support/browser';
 import { type LoggedRequest, loggedRequests, sandboxSwitch } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
+import { demo } from './support/users';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
@@ -18,10 +19,9 @@ declare global {
   }
 }
 
-const demo = { mobile: '09121234567', password: 'Demo@12345' };
-const smsUser = { mobile: '09121112222', password: 'Demo@12345' };
-const googleUser = { mobile: '09121113333', password: 'Demo@12345' };
-const unverifiedUser = { mobile: '09121114444', password: 'Demo@12345' };
+const smsUser = { mobile: '09121112222', password: demo.password };
+const googleUser = { mobile: '09121113333', password: demo.password };
+const unverifiedUser = { mobile: '09121114444', password: demo.password };
 const smsCode = '123456';
 const authenticatorCode = '654321';
 
@@ -365,8 +365,8 @@ describe('form messages', () => {
     // Persian digits count as the digits they are; letters are dropped.
     await mobile.pressSequentially('09۱۲a12');
     expect(await mobile.inputValue()).toBe('091212');
-    await mobile.fill('091212345678');
-    expect(await mobile.inputValue()).toBe('09121234567');
+    await mobile.fill(`${demo.mobile}8`);
+    expect(await mobile.inputValue()).toBe(demo.mobile);
 
     const password = field(page, 'login-password');
     await password.pressSequentially('Ab@1');

@@ -3,11 +3,10 @@ import { expect, inject, it } from 'vitest';
 import { harnessUrl, type OpenedPage, waitForHarness } from './support/browser';
 import { type LoggedRequest, loggedRequests } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
+import { demo } from './support/users';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
-
-const demo = { mobile: '09121234567', password: 'Demo@12345' };
 
 /**
  * The app in the harness on a device with an enrolled fingerprint that passes the prompt, with the

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { KYC_USERS } from '../sandbox/kyc_users';
 import { type OpenedPage } from './support/browser';
 import { clearLoggedRequests, sandboxSwitch, sandboxUrl, signInUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
-import { storeSession } from './support/session';
+import { openSignedIn } from './support/signed_in';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
@@ -18,18 +18,8 @@ async function sentPersonalData(): Promise<unknown[]> {
 /** The stage-zero user on "/authentication", opened from the main page. */
 async function openStageOne(options: { locale?: 'fa' | 'en' } = {}): Promise<Page> {
   const tokens = await signInUser(KYC_USERS.stageZero.mobile);
-  opened = await suite.open('about:blank');
-  const { page, context } = opened;
-  await context.addInitScript(
-    ({ locale }) => {
-      if (locale) localStorage.setItem('CapacitorStorage.locale', locale);
-      localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-    },
-    { locale: options.locale },
-  );
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
+  opened = await openSignedIn(suite, { tokens, locale: options.locale });
+  const { page } = opened;
   await page.getByTestId('app-bar-menu').click();
   await page.getByTestId('drawer-authentication').click();
   await page.getByTestId('stage-one-form').waitFor();

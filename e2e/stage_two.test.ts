@@ -1,35 +1,14 @@
 import { deflateSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { KYC_USERS } from '../sandbox/kyc_users';
-import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
-import {
-  clearLoggedRequests,
-  loggedRequests,
-  sandboxSwitch,
-  sandboxUrl,
-  signInUser,
-} from './support/sandbox';
-import { storeSession } from './support/session';
+import { launchBrowser, type OpenedPage, openPage } from './support/browser';
+import { browserSuite } from './support/browser_suite';
+import { clearLoggedRequests, loggedRequests, sandboxUrl, signInUser } from './support/sandbox';
+import { openSignedIn, openSignedInHarness, type PageOpener } from './support/signed_in';
 
-const fakeCamera = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
-
-let browser: Browser;
-let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser(fakeCamera);
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-afterEach(async () => {
-  expect(opened?.unexpectedErrors() ?? []).toEqual([]);
-  await opened?.close();
-  opened = undefined;
+const suite = browserSuite({
+  launchFlags: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
 });
 
 interface Part {
@@ -109,17 +88,11 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 }
 
 async function openStageTwo(
-  on: Browser = browser,
+  on: PageOpener = suite,
   options: { beforeStart?: (page: Page) => Promise<void> } = {},
 ): Promise<Page> {
   const tokens = await signInUser(KYC_USERS.stageOne.mobile);
-  opened = await openPage(on, 'about:blank');
-  const { page, context } = opened;
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false'));
-  await options.beforeStart?.(page);
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
+  const { page } = await openSignedIn(on, { tokens, prepare: ({ page }) => options.beforeStart?.(page) });
   await page.getByTestId('app-bar-menu').click();
   await page.getByTestId('drawer-authentication').click();
   await page.getByTestId('method-page').waitFor();
@@ -237,8 +210,11 @@ describe('stage two, the selfie method', () => {
 
   it('tells a refused camera permission', async () => {
     const refusing = await launchBrowser(['--use-fake-device-for-media-stream']);
+    let opened: OpenedPage | undefined;
     try {
-      const page = await openStageTwo(refusing);
+      const page = await openStageTwo({
+        open: async (url, viewport) => (opened = await openPage(refusing, url, viewport)),
+      });
       await toContractPhoto(page);
       await tap(page, 'contract-next');
       await page.getByTestId('photo-area-button').click();
@@ -247,8 +223,8 @@ describe('stage two, the selfie method', () => {
         .poll(() => page.getByTestId('toast-message').textContent())
         .toBe('مجوز دسترسی دوربین را از تنظیمات تلفن همراه فعال کنید');
       expect(opened?.unexpectedErrors()).toEqual([]);
-      opened = undefined;
     } finally {
+      await opened?.close();
       await refusing.close();
     }
   });
@@ -256,7 +232,7 @@ describe('stage two, the selfie method', () => {
   it('refuses the online method at 23:30', async () => {
     const late = new Date();
     late.setHours(23, 30, 0, 0);
-    const page = await openStageTwo(browser, { beforeStart: (p) => p.clock.setFixedTime(late) });
+    const page = await openStageTwo(suite, { beforeStart: (p) => p.clock.setFixedTime(late) });
     await page.getByTestId('method-0').click();
     await expect
       .poll(() => page.getByTestId('toast-message').textContent())
@@ -267,7 +243,7 @@ describe('stage two, the selfie method', () => {
   it('leads the online method through the rules and the serial to the sentence', async () => {
     const noon = new Date();
     noon.setHours(12, 0, 0, 0);
-    const page = await openStageTwo(browser, { beforeStart: (p) => p.clock.setFixedTime(noon) });
+    const page = await openStageTwo(suite, { beforeStart: (p) => p.clock.setFixedTime(noon) });
     await page.getByTestId('method-0').click();
     await tap(page, 'method-next');
     await page.getByTestId('online-rules').waitFor();
@@ -297,26 +273,21 @@ describe('stage two, the selfie method', () => {
 /** Signs the stage-1 user in on the harness, whose hooks script the face detector. */
 async function openOnHarness(options: { refuseCamera?: boolean } = {}): Promise<Page> {
   const tokens = await signInUser(KYC_USERS.stageOne.mobile);
-  opened = await openPage(browser, 'about:blank');
-  const { page, context } = opened;
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false'));
-  if (options.refuseCamera) {
-    // What the web view answers once the user has refused the camera and the microphone.
-    await context.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = () =>
-        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
-    });
-  }
-  const noon = new Date();
-  noon.setHours(12, 0, 0, 0);
-  await page.clock.setFixedTime(noon);
-  await seedSession(page, tokens, inject('appUrl'));
-  // The harness's probe lies over the pages; these tests tap the app itself.
-  await page.evaluate(() => {
-    document.getElementById('probe')?.remove();
-    window.harness.navigate('offAllNamed', '/main');
+  const { page } = await openSignedInHarness(suite, {
+    tokens,
+    prepare: async ({ page, context }) => {
+      if (options.refuseCamera) {
+        // What the web view answers once the user has refused the camera and the microphone.
+        await context.addInitScript(() => {
+          navigator.mediaDevices.getUserMedia = () =>
+            Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+        });
+      }
+      const noon = new Date();
+      noon.setHours(12, 0, 0, 0);
+      await page.clock.setFixedTime(noon);
+    },
   });
-  await page.getByTestId('main-page').waitFor();
   await page.getByTestId('app-bar-menu').click();
   await page.getByTestId('drawer-authentication').click();
   await page.getByTestId('method-page').waitFor();
@@ -458,11 +429,10 @@ describe('stage two, the online recording', () => {
 
 describe('stage two, the face detector run in the page', () => {
   it('loads its model from the app itself and finds no face on a plain picture', async () => {
-    opened = await openPage(browser, `${inject('appUrl')}/e2e/harness/`);
-    await opened.page.waitForFunction(() => window.harness?.ready === true);
+    const { page } = await suite.openHarness();
     const loads: string[] = [];
-    opened.page.on('request', (request) => loads.push(new URL(request.url()).origin));
-    expect(await opened.page.evaluate(() => window.harness.libraryFaces())).toBe(0);
+    page.on('request', (request) => loads.push(new URL(request.url()).origin));
+    expect(await page.evaluate(() => window.harness.libraryFaces())).toBe(0);
     expect(new Set(loads)).toEqual(new Set([new URL(inject('appUrl')).origin]));
   });
 });

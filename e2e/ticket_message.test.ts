@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn as en } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsFa as fa } from '../src/l10n/app_localizations_fa';
 import type { SeededTokens } from './harness/harness_api';
 import { browserSuite } from './support/browser_suite';
+import { openSignedIn } from './support/signed_in';
 import { loggedRequests, sandboxSwitch, sandboxUrl, signInDemoUser, signInUser } from './support/sandbox';
-import { storeSession } from './support/session';
 
 const suite = browserSuite();
 
@@ -18,21 +18,20 @@ declare global {
 
 /** The shell signed in, in this language, with the browser's opener stubbed. */
 async function openShell(tokens: SeededTokens, locale: 'fa' | 'en'): Promise<Page> {
-  const { page, context } = await suite.open('about:blank');
-  await context.addInitScript((language) => {
-    localStorage.setItem('CapacitorStorage.locale', language);
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-    const opened: string[] = [];
-    window.openedAddresses = opened;
-    // The browser's opener records what it is handed and opens nothing.
-    window.open = (url) => {
-      opened.push(String(url));
-      return null;
-    };
-  }, locale);
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
+  const { page } = await openSignedIn(suite, {
+    tokens,
+    locale,
+    prepare: ({ context }) =>
+      context.addInitScript(() => {
+        const opened: string[] = [];
+        window.openedAddresses = opened;
+        // The browser's opener records what it is handed and opens nothing.
+        window.open = (url) => {
+          opened.push(String(url));
+          return null;
+        };
+      }),
+  });
   return page;
 }
 

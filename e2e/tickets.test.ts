@@ -1,42 +1,15 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { KYC_USERS } from '../sandbox/kyc_users';
 import { AppLocalizationsEn as en } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsFa as fa } from '../src/l10n/app_localizations_fa';
 import type { SeededTokens } from './harness/harness_api';
-import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
-import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
+import { browserSuite } from './support/browser_suite';
+import { sandboxSwitch, signInDemoUser, signInUser } from './support/sandbox';
+import { openSignedIn } from './support/signed_in';
 
-let browser: Browser;
-let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
-});
-
-async function signIn(mobile: string): Promise<SeededTokens> {
-  const answer = await fetch(`${sandboxUrl()}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ mobile, password: 'Demo@12345' }),
-  });
-  const { data } = (await answer.json()) as { data: { access_token: string; refresh_token: string } };
-  return { accessToken: data.access_token, refreshToken: data.refresh_token };
-}
+const suite = browserSuite();
 
 /** The shell signed in, in this language, then the ticket page opened from the drawer. */
 async function openTickets(
@@ -44,17 +17,15 @@ async function openTickets(
   locale: 'fa' | 'en' = 'fa',
   beforeOpening?: () => Promise<unknown>,
 ): Promise<Page> {
-  opened = await openPage(browser, 'about:blank');
-  const { page, context } = opened;
-  await context.addInitScript((language) => {
-    localStorage.setItem('CapacitorStorage.locale', language);
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  }, locale);
-  await seedSession(page, tokens, inject('appUrl'));
-  // The shell loads the tickets at start too: a failure scripted before its answer would be its own.
-  const shellTickets = page.waitForResponse((answer) => answer.url().includes('/user/ticket/index'));
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
+  let shellTickets: Promise<unknown> | undefined;
+  const { page } = await openSignedIn(suite, {
+    tokens,
+    locale,
+    // The shell loads the tickets at start too: a failure scripted before its answer would be its own.
+    beforeStart: (starting) => {
+      shellTickets = starting.waitForResponse((answer) => answer.url().includes('/user/ticket/index'));
+    },
+  });
   await shellTickets;
   await beforeOpening?.();
   await page.getByTestId('app-bar-menu').click();
@@ -170,7 +141,7 @@ describe('support tickets', () => {
   });
 
   it('shows the empty state to a user without tickets', async () => {
-    const page = await openTickets(await signIn('09121115555'), 'en');
+    const page = await openTickets(await signInUser(KYC_USERS.stageZero.mobile), 'en');
     await page.getByTestId('ticket-empty').getByText(en.noTicketToDisplay).waitFor();
     expect(await page.getByTestId('ticket-new').isVisible()).toBe(true);
   });

@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HarnessMessageType } from './harness/harness_api';
-import { type OpenedPage } from './support/browser';
-import { browserSuite } from './support/browser_suite';
+import { browserSuite, harnessBeforeEach } from './support/browser_suite';
+import { toastSettled } from './support/screen';
 
 const suite = browserSuite({ resetSandbox: false });
-let opened: OpenedPage;
 let page: Page;
-
-beforeEach(async () => {
-  opened = await suite.openHarness();
-  page = opened.page;
-});
+harnessBeforeEach(suite, (opened) => (page = opened.page));
 
 function showToast(message: string, options: { type?: HarnessMessageType; duration?: number } = {}) {
   return page.evaluate(([text, opts]) => window.harness.toast(text, opts), [message, options] as const);
@@ -21,12 +16,7 @@ function showToast(message: string, options: { type?: HarnessMessageType; durati
 async function settledToast() {
   const toast = page.getByTestId('toast');
   await toast.waitFor();
-  await page.waitForFunction(() =>
-    document
-      .querySelector('[data-testid="toast"]')
-      ?.parentElement?.getAnimations()
-      .every((animation) => animation.playState === 'finished'),
-  );
+  await toastSettled(page);
   const box = await toast.boundingBox();
   if (!box) throw new Error('the toast has no box');
   return { toast, box };

@@ -1,44 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, type OpenedPage, openPage, seedSession } from './support/browser';
-import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserSuite } from './support/browser_suite';
+import { clearLoggedRequests, loggedRequests, sandboxSwitch } from './support/sandbox';
+import { openSignedIn } from './support/signed_in';
 import { AppLocalizationsEn as en } from '../src/l10n/app_localizations_en';
 
-let browser: Browser;
-let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await sandboxSwitch('reset');
-});
-
-afterEach(async () => {
-  expect(opened?.unexpectedErrors()).toEqual([]);
-  await opened?.close();
-  opened = undefined;
-});
+const suite = browserSuite();
 
 async function openTradeTab(options: { clock?: boolean } = {}): Promise<Page> {
-  const tokens = await signInDemoUser();
-  opened = await openPage(browser, 'about:blank');
-  const { page, context } = opened;
-  await context.addInitScript(() => {
-    // The script runs in every frame; the chart's own frame may not touch storage.
-    if (window !== window.top) return;
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+  const { page } = await openSignedIn(suite, {
+    locale: 'en',
+    prepare: async ({ page }) => {
+      if (options.clock) await page.clock.install();
+    },
   });
-  await seedSession(page, tokens, inject('appUrl'));
-  if (options.clock) await page.clock.install();
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
   await expect.poll(() => page.getByTestId('wallet-details').count()).toBe(1);
   await page.getByTestId('navigation-item-0').click();
   await page.getByTestId('trade-box').waitFor();

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { type OpenedPage, seedSession } from './support/browser';
+import { type OpenedPage } from './support/browser';
 import { browserSuite } from './support/browser_suite';
-import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { openSignedInHarness } from './support/signed_in';
+import { clearLoggedRequests, loggedRequests, sandboxSwitch } from './support/sandbox';
 
 const suite = browserSuite();
 
@@ -27,24 +28,12 @@ async function openDetail(
 }
 
 async function openShell(options: Options): Promise<OpenedPage> {
-  const tokens = await signInDemoUser();
-  const opened = await suite.open('about:blank');
-  const { page, context } = opened;
-  const appUrl = inject('appUrl');
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
-  await context.addInitScript(
-    ({ locale, dark }) => {
-      localStorage.setItem('CapacitorStorage.locale', locale);
-      localStorage.setItem('CapacitorStorage.isThemeDark', dark ? 'true' : 'false');
-      localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-    },
-    { locale: options.locale ?? 'en', dark: options.dark ?? false },
-  );
-  await seedSession(page, tokens, appUrl);
-  await page.addStyleTag({ content: '#probe { display: none; }' });
-  await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('coin-row').first().waitFor();
+  const opened = await openSignedInHarness(suite, {
+    locale: options.locale ?? 'en',
+    dark: options.dark ?? false,
+    prepare: ({ context }) =>
+      context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: inject('appUrl') }),
+  });
   await clearLoggedRequests();
   return opened;
 }

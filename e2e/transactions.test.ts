@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { seedSession } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
-import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { openSignedInHarness } from './support/signed_in';
+import { clearLoggedRequests, loggedRequests, sandboxSwitch } from './support/sandbox';
 
 const suite = browserSuite();
 /** A coin as the ledger sends it inside an entry. */
@@ -31,17 +31,7 @@ async function ledgerQueries(wallet?: string): Promise<Record<string, string>[]>
 }
 
 async function openShell(locale: 'fa' | 'en', viewport?: { width: number; height: number }): Promise<Page> {
-  const tokens = await signInDemoUser();
-  const { page } = await suite.open('about:blank', viewport);
-  await page.context().addInitScript((lang) => {
-    localStorage.setItem('CapacitorStorage.locale', lang);
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  }, locale);
-  await seedSession(page, tokens, inject('appUrl'));
-  await page.addStyleTag({ content: '#probe { display: none; }' });
-  await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('coin-row').first().waitFor();
+  const { page } = await openSignedInHarness(suite, { locale, viewport });
   await clearLoggedRequests();
   return page;
 }

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn as en } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsFa as fa } from '../src/l10n/app_localizations_fa';
-import { seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
-import { sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { openSignedIn } from './support/signed_in';
+import { sandboxSwitch } from './support/sandbox';
 
 const suite = browserSuite();
 
@@ -19,43 +19,42 @@ declare global {
 
 /** The shell signed in on a phone network whose uploads move at 1 MB a second. */
 async function openShell(locale: 'fa' | 'en'): Promise<Page> {
-  const { page, context } = await suite.open('about:blank');
-  await context.addInitScript((language) => {
-    localStorage.setItem('CapacitorStorage.locale', language);
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-    window.uploadSteps = [];
-    window.toastsShown = [];
-    const seenToasts = new WeakSet<Element>();
-    new MutationObserver(() => {
-      const bar = document.querySelector('[data-testid="upload-progress"]');
-      const step = bar
-        ? {
-            percent: bar.getAttribute('data-percent') ?? '',
-            label: bar.querySelector('[data-testid="upload-progress-label"]')?.textContent ?? '',
+  const { page } = await openSignedIn(suite, {
+    locale,
+    prepare: async ({ page, context }) => {
+      await context.addInitScript(() => {
+        window.uploadSteps = [];
+        window.toastsShown = [];
+        const seenToasts = new WeakSet<Element>();
+        new MutationObserver(() => {
+          const bar = document.querySelector('[data-testid="upload-progress"]');
+          const step = bar
+            ? {
+                percent: bar.getAttribute('data-percent') ?? '',
+                label: bar.querySelector('[data-testid="upload-progress-label"]')?.textContent ?? '',
+              }
+            : { percent: 'closed', label: '' };
+          const last = window.uploadSteps.at(-1);
+          if (last?.percent !== step.percent || last.label !== step.label) {
+            if (bar || last) window.uploadSteps.push(step);
           }
-        : { percent: 'closed', label: '' };
-      const last = window.uploadSteps.at(-1);
-      if (last?.percent !== step.percent || last.label !== step.label) {
-        if (bar || last) window.uploadSteps.push(step);
-      }
-      for (const toast of document.querySelectorAll('[data-testid="toast-message"]')) {
-        if (seenToasts.has(toast)) continue;
-        seenToasts.add(toast);
-        window.toastsShown.push(toast.textContent ?? '');
-      }
-    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  }, locale);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: 1024 * 1024,
+          for (const toast of document.querySelectorAll('[data-testid="toast-message"]')) {
+            if (seenToasts.has(toast)) continue;
+            seenToasts.add(toast);
+            window.toastsShown.push(toast.textContent ?? '');
+          }
+        }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: 1024 * 1024,
+      });
+    },
   });
-  await seedSession(page, await signInDemoUser(), inject('appUrl'));
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
   await page.getByTestId('app-bar-menu').click();
   await page.getByTestId('drawer-tickets').click();
   await page.getByTestId('ticket-card').first().waitFor();

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
-import { sandboxSwitch, signInDemoUser } from './support/sandbox';
-import { storeSession } from './support/session';
+import { openSignedIn } from './support/signed_in';
+import { sandboxSwitch } from './support/sandbox';
 
 const suite = browserSuite();
 
@@ -23,16 +23,7 @@ function currenciesWith(changes: Record<string, Record<string, unknown>>): unkno
 
 /** The demo user's shell in English, the pop-up alert taken as seen, on the dashboard. */
 async function openShell(): Promise<Page> {
-  const tokens = await signInDemoUser();
-  const { page, context } = await suite.open('about:blank');
-  await context.addInitScript(() => {
-    if (window !== window.top) return;
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  });
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
+  const { page } = await openSignedIn(suite, { locale: 'en' });
   return page;
 }
 

@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { seedSession } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
-import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
-import { storeSession } from './support/session';
+import { orderRialWithdrawal } from './support/screen';
+import { openSignedIn, openSignedInHarness } from './support/signed_in';
+import { clearLoggedRequests, sandboxSwitch, requestsTo } from './support/sandbox';
 
 const suite = browserSuite();
 
@@ -14,9 +14,6 @@ const rialCreatePath = '/user/withdraw/rial/create-order';
 const rialVerifyPath = '/user/withdraw/rial/verify-otp';
 const profileVerifyPath = '/user/profile/email-verify';
 
-const requestsTo = async (path: string) =>
-  (await loggedRequests()).filter((request) => request.path === path);
-
 /** The toasts on screen now; an empty list when there is none, so a poll for one fails in time. */
 const toasts = (page: Page) => page.getByTestId('toast-message').allTextContents();
 const shownPage = (page: Page, testId: string) =>
@@ -24,17 +21,7 @@ const shownPage = (page: Page, testId: string) =>
 
 /** The demo user's shell in the harness (English), then `route` with `args`. */
 async function openInHarness(route: string, ready: string, args?: Record<string, unknown>): Promise<Page> {
-  const tokens = await signInDemoUser();
-  const { page, context } = await suite.open('about:blank');
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  });
-  await seedSession(page, tokens, inject('appUrl'));
-  await page.addStyleTag({ content: '#probe { display: none; }' });
-  await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('coin-row').first().waitFor();
+  const { page } = await openSignedInHarness(suite, { locale: 'en' });
   await page.evaluate(([name, given]) => window.harness.navigate('toNamed', name, given), [
     route,
     args,
@@ -56,27 +43,9 @@ async function orderTenUsdt(page: Page): Promise<Locator> {
   return sheet;
 }
 
-/** 100,000 toman to the demo user's IBAN, up to the open code sheet. */
-async function orderRial(page: Page): Promise<Locator> {
-  const screen = shownPage(page, 'withdraw-page');
-  await screen.getByTestId('withdraw-iban').click();
-  await page.getByTestId('iban-sheet').getByTestId('account-row-318').click();
-  await expect.poll(() => page.getByTestId('iban-sheet').count()).toBe(0);
-  await screen.getByTestId('withdraw-amount').locator('input').fill('100000');
-  await screen.getByTestId('withdraw-button').locator('button').click();
-  const sheet = page.getByTestId('withdraw-code-sheet');
-  await sheet.waitFor();
-  return sheet;
-}
-
 /** The profile editing page of the demo user (Persian), opened from the profile tab. */
 async function openEditProfile(): Promise<Page> {
-  const tokens = await signInDemoUser();
-  const { page, context } = await suite.open('about:blank');
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false'));
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
+  const { page } = await openSignedIn(suite);
   await page.getByTestId('navigation-item-4').click();
   await page.getByTestId('profile-edit').click();
   await page.getByTestId('edit-profile-page').waitFor();
@@ -174,7 +143,7 @@ describe('withdrawal code sheets send one request per action', () => {
 
   it('the rial sheet confirms once for two taps on Submit in one turn', async () => {
     const page = await openInHarness('/withdraw', 'paya-guide');
-    const sheet = await orderRial(page);
+    const sheet = await orderRialWithdrawal(page);
     await sheet.locator('input').fill('12345');
     await clearLoggedRequests();
     // Both taps land before the overlay can cover the sheet: only the screen's own guard stops the second.
@@ -192,7 +161,7 @@ describe('withdrawal code sheets send one request per action', () => {
   it('"Resend" tapped twice in the rial sheet creates one new order', async () => {
     await sandboxSwitch('otp-ttl', { seconds: 0 });
     const page = await openInHarness('/withdraw', 'paya-guide');
-    const sheet = await orderRial(page);
+    const sheet = await orderRialWithdrawal(page);
     const resend = sheet.getByTestId('code-resend');
     await resend.waitFor();
     // The new order's wait shows once its answer is in.

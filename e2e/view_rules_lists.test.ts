@@ -1,17 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { KYC_USERS } from '../sandbox/kyc_users';
-import { seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
-import {
-  clearLoggedRequests,
-  loggedRequests,
-  sandboxSwitch,
-  signInDemoUser,
-  signInUser,
-} from './support/sandbox';
-import { storeSession } from './support/session';
+import { openSignedIn, openSignedInHarness } from './support/signed_in';
+import { clearLoggedRequests, sandboxSwitch, signInUser, requestsTo } from './support/sandbox';
 
 const suite = browserSuite();
 
@@ -19,30 +12,13 @@ const ledgerPath = '/user/account-ledger/list';
 const cryptoOrderPath = '/user/withdraw/crypto/create-order';
 const trcAddress = 'TJYeasTPa6gpEEfYcPQRPy8T8fdUjdP5Hh';
 
-interface Logged {
-  path: string;
-  query?: Record<string, string>;
-}
-
-const requestsTo = async (path: string) =>
-  ((await loggedRequests()) as Logged[]).filter((request) => request.path === path);
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 /** The toasts on screen now; an empty list when there is none, so a poll for one fails in time. */
 const toasts = (page: Page) => page.getByTestId('toast-message').allTextContents();
 
 /** The demo user's shell in the harness, in English, ready for a route to be opened. */
 async function openShell(): Promise<Page> {
-  const tokens = await signInDemoUser();
-  const { page, context } = await suite.open('about:blank');
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  });
-  await seedSession(page, tokens, inject('appUrl'));
-  await page.addStyleTag({ content: '#probe { display: none; }' });
-  await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('coin-row').first().waitFor();
+  const { page } = await openSignedInHarness(suite, { locale: 'en' });
   return page;
 }
 
@@ -213,11 +189,7 @@ describe('a stage-two rejection', () => {
       ],
     });
     const tokens = await signInUser(KYC_USERS.stageOne.mobile);
-    const { page, context } = await suite.open('about:blank');
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false'));
-    await storeSession(page, tokens);
-    await page.goto(`${inject('appUrl')}/`);
-    await page.getByTestId('main-page').waitFor();
+    const { page } = await openSignedIn(suite, { tokens });
     await page.getByTestId('app-bar-menu').click();
     await page.getByTestId('drawer-authentication').click();
     // The method page stands only once the upgrade requests have been read.

@@ -1,22 +1,14 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
-import { sandboxSwitch, signInDemoUser } from './support/sandbox';
-import { storeSession } from './support/session';
+import { openSignedIn } from './support/signed_in';
+import { sandboxSwitch } from './support/sandbox';
 
 const suite = browserSuite();
 
 /** The demo user's profile tab in English. */
 async function openProfileTab(): Promise<Page> {
-  const tokens = await signInDemoUser();
-  const { page, context } = await suite.open('about:blank');
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  });
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
+  const { page } = await openSignedIn(suite, { locale: 'en' });
   await page.getByTestId('navigation-item-4').click();
   await page.getByTestId('profile-tab').waitFor();
   return page;

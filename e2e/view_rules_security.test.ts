@@ -1,26 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import type { SeededTokens } from './harness/harness_api';
-import { seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
-import {
-  clearLoggedRequests,
-  loggedRequests,
-  sandboxSwitch,
-  sandboxUrl,
-  signInDemoUser,
-} from './support/sandbox';
+import { demo } from './support/users';
+import { openSignedInHarness } from './support/signed_in';
+import { clearLoggedRequests, sandboxSwitch, requestsTo, apiPost } from './support/sandbox';
 
 const suite = browserSuite();
 
-const password = 'Demo@12345';
 const sendOtpPath = '/user/anti-phishing/send-otp';
 const smsSendPath = '/user/change-2fa-status';
 const smsVerifyPath = '/user/verify-sms-2fa';
 const stepThreePath = '/auth/forget-password/step-three';
 
-const requestsTo = async (path: string) =>
-  (await loggedRequests()).filter((request) => request.path === path);
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 const input = (scope: Locator, testId: string) => scope.getByTestId(testId).locator('input');
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
@@ -29,18 +21,11 @@ const toasts = (page: Page) => page.getByTestId('toast-message').allTextContents
 const navigate = (page: Page, route: string) =>
   page.evaluate((name) => window.harness.navigate('toNamed', name), route);
 
-async function post(path: string, body: unknown): Promise<{ data: Record<string, string> }> {
-  const answer = await fetch(`${sandboxUrl()}/api/v1${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await answer.json()) as { data: Record<string, string> };
-}
+const post = apiPost;
 
 /** A user signed in on the sandbox outside the browser, through the second step they have. */
 async function signIn(mobile: string, twoStep?: 'sms' | 'google'): Promise<SeededTokens> {
-  const login = await post('/auth/login', { mobile, password });
+  const login = await post('/auth/login', { mobile, password: demo.password });
   const data = twoStep
     ? (
         await post(`/auth/check-${twoStep}-2fa`, {
@@ -55,17 +40,7 @@ async function signIn(mobile: string, twoStep?: 'sms' | 'google'): Promise<Seede
 
 /** The harness in English, signed in, the shell (which holds the user) open, then `route`. */
 async function openSignedIn(route: string, tokens?: SeededTokens): Promise<Page> {
-  const seeded = tokens ?? (await signInDemoUser());
-  const { page, context } = await suite.open('about:blank');
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  });
-  await seedSession(page, seeded, inject('appUrl'));
-  await page.addStyleTag({ content: '#probe { display: none; }' });
-  await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('coin-row').first().waitFor();
+  const { page } = await openSignedInHarness(suite, { tokens, locale: 'en' });
   await navigate(page, route);
   return page;
 }
@@ -99,7 +74,7 @@ describe('the recovery step three', () => {
     await page.getByTestId('login-layout').waitFor();
     await page.locator('.varnel-login__forgot').click();
     const first = page.getByTestId('forget-password-page');
-    await input(first, 'recovery-mobile').fill('09121234567');
+    await input(first, 'recovery-mobile').fill(demo.mobile);
     await button(first, 'Send code').click();
     const code = page.getByTestId('fp-send-code-page');
     await code.getByTestId('pin-input').fill('123456');
@@ -134,7 +109,7 @@ describe('the two-step overview', () => {
   }
 
   it.each([
-    ['no second step', '09121234567', undefined, {}, 'two-step-google', undefined],
+    ['no second step', demo.mobile, undefined, {}, 'two-step-google', undefined],
     [
       'SMS',
       '09121112222',

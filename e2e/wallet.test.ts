@@ -1,28 +1,18 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type OpenedPage } from './support/browser';
-import { clearLoggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { clearLoggedRequests, sandboxSwitch } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
+import { openSignedIn } from './support/signed_in';
 import { pullToRefresh } from './support/pull';
-import { storeSession } from './support/session';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
 
 /** The demo user's shell, the pop-up alert taken as seen. */
 async function openShell(locale: 'fa' | 'en' = 'en'): Promise<Page> {
-  const tokens = await signInDemoUser();
-  opened = await suite.open('about:blank');
-  const { page, context } = opened;
-  await context.addInitScript((chosen) => {
-    localStorage.setItem('CapacitorStorage.locale', chosen);
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  }, locale);
-  await storeSession(page, tokens);
-  await clearLoggedRequests();
-  await page.goto(`${inject('appUrl')}/`);
-  await page.getByTestId('main-page').waitFor();
-  return page;
+  opened = await openSignedIn(suite, { locale, beforeStart: () => clearLoggedRequests() });
+  return opened.page;
 }
 
 async function openWalletTab(page: Page): Promise<void> {

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { seedSession } from './support/browser';
 import { browserSuite } from './support/browser_suite';
-import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { pressBack, chooseNetwork as chooseNetworkOnScreen } from './support/screen';
+import { openSignedInHarness } from './support/signed_in';
+import { clearLoggedRequests, sandboxSwitch, requestsTo } from './support/sandbox';
 
 const suite = browserSuite();
 
@@ -11,38 +12,20 @@ const tonAddress = 'UQ' + 'A'.repeat(46);
 const verifyPath = '/user/withdraw/crypto/verify-otp';
 const orderPath = '/user/withdraw/crypto/create-order';
 
-interface Logged {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
-
-const requestsTo = async (path: string) =>
-  ((await loggedRequests()) as Logged[]).filter((request) => request.path === path);
-
 const shown = (page: Page) =>
   page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('withdraw-crypto-page');
 
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
 /** The demo user's shell in the harness, then "/withdrawCrypto" with USDT. */
 async function openWithdraw(options: { clock?: boolean; clipboard?: string } = {}): Promise<Page> {
-  const tokens = await signInDemoUser();
-  const { page, context } = await suite.open('about:blank');
-  const appUrl = inject('appUrl');
-  if (options.clipboard !== undefined)
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+  const { page } = await openSignedInHarness(suite, {
+    locale: 'en',
+    prepare: async ({ page, context }) => {
+      if (options.clipboard !== undefined)
+        await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: inject('appUrl') });
+      if (options.clock) await page.clock.install();
+    },
+    beforeShell: (shell) => shell.evaluate(() => window.harness.qrScanner.install()),
   });
-  if (options.clock) await page.clock.install();
-  await seedSession(page, tokens, appUrl);
-  await page.addStyleTag({ content: '#probe { display: none; }' });
-  await page.evaluate(() => window.harness.qrScanner.install());
-  await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('coin-row').first().waitFor();
   await page.evaluate(() => window.harness.navigate('toNamed', '/withdrawCrypto', { iso: 'USDT' }));
   await shown(page).getByTestId('selected-currency').waitFor();
   if (options.clipboard !== undefined)
@@ -51,13 +34,7 @@ async function openWithdraw(options: { clock?: boolean; clipboard?: string } = {
 }
 
 async function chooseNetwork(page: Page, title: string): Promise<void> {
-  await shown(page).getByTestId('select-network').click();
-  await page
-    .getByTestId('network-sheet')
-    .getByTestId('network-cell')
-    .filter({ hasText: `(${title})` })
-    .click();
-  await expect.poll(() => page.getByTestId('network-sheet').count()).toBe(0);
+  await chooseNetworkOnScreen(page, title);
   await shown(page).getByTestId('address-field').waitFor();
 }
 

@@ -1,40 +1,20 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { seedSession } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
-import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { pressBack } from './support/screen';
+import { openSignedInHarness } from './support/signed_in';
+import { clearLoggedRequests, loggedRequests, sandboxSwitch, requestsTo } from './support/sandbox';
 
 const suite = browserSuite();
 
 const createPath = '/user/withdraw/rial/create-order';
 const verifyPath = '/user/withdraw/rial/verify-otp';
 
-interface Logged {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
-
-const requestsTo = async (path: string) =>
-  ((await loggedRequests()) as Logged[]).filter((request) => request.path === path);
-
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('withdraw-page');
-
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 /** The demo user's shell in the harness, then "/withdraw". */
 async function openWithdraw(ready = 'paya-guide'): Promise<Page> {
-  const tokens = await signInDemoUser();
-  const { page, context } = await suite.open('about:blank');
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-  });
-  await seedSession(page, tokens, inject('appUrl'));
-  await page.addStyleTag({ content: '#probe { display: none; }' });
-  await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('coin-row').first().waitFor();
+  const { page } = await openSignedInHarness(suite, { locale: 'en' });
   await page.evaluate(() => window.harness.navigate('toNamed', '/withdraw'));
   await shown(page).getByTestId(ready).waitFor();
   return page;

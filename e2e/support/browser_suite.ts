@@ -17,12 +17,18 @@ export interface BrowserSuite {
  * (unless the file drives no sandbox), and every page a test opened checked for unexpected errors
  * and closed after it.
  */
-export function browserSuite(options: { resetSandbox?: boolean } = {}): BrowserSuite {
+export function browserSuite(
+  options: {
+    resetSandbox?: boolean;
+    /** Chromium flags beside the usual ones, e.g. a fake camera for the verification photo. */
+    launchFlags?: readonly string[];
+  } = {},
+): BrowserSuite {
   let browser: Browser | undefined;
   let pages: OpenedPage[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(options.launchFlags);
   });
 
   afterAll(async () => {
@@ -65,4 +71,23 @@ export function browserSuite(options: { resetSandbox?: boolean } = {}): BrowserS
     },
   };
   return suite;
+}
+
+/**
+ * A fresh harness before each test of the file, handed to `use`. With `apiUnanswered` no call to
+ * the API gets an answer: without a session, the pages' own loads then never lead to the sign-in
+ * page.
+ */
+export function harnessBeforeEach(
+  suite: BrowserSuite,
+  use: (opened: OpenedPage) => void,
+  options: { apiUnanswered?: boolean } = {},
+): void {
+  beforeEach(async () => {
+    const opened = await suite.openHarness();
+    use(opened);
+    if (options.apiUnanswered) {
+      await opened.context.route(`${inject('sandboxOrigin')}/api/**`, (route) => route.abort());
+    }
+  });
 }

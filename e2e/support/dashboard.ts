@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
 import type { BrowserSuite } from './browser_suite';
-import { signInDemoUser } from './sandbox';
-import { storeSession } from './session';
+import { openSignedIn } from './signed_in';
 
 declare global {
   interface Window {
@@ -22,25 +21,21 @@ export interface DashboardOptions {
  * recorded instead of opening a tab.
  */
 export async function openDashboard(suite: BrowserSuite, options: DashboardOptions = {}): Promise<Page> {
-  const tokens = await signInDemoUser();
-  const opened = await suite.open('about:blank', options.viewport ?? { width: 412, height: 915 });
-  const { page, context } = opened;
-  await context.addInitScript(
-    ({ locale, dark }) => {
-      localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-      if (locale) localStorage.setItem('CapacitorStorage.locale', locale);
-      if (dark !== undefined) localStorage.setItem('CapacitorStorage.isThemeDark', String(dark));
-      window.openedAddresses = [];
-      window.open = (url?: string | URL) => {
-        window.openedAddresses!.push(String(url));
-        return null;
-      };
+  const { page } = await openSignedIn(suite, {
+    locale: options.locale,
+    dark: options.dark,
+    viewport: options.viewport ?? { width: 412, height: 915 },
+    prepare: async ({ page, context }) => {
+      await context.addInitScript(() => {
+        window.openedAddresses = [];
+        window.open = (url?: string | URL) => {
+          window.openedAddresses!.push(String(url));
+          return null;
+        };
+      });
+      if (options.clock) await page.clock.install();
     },
-    { locale: options.locale, dark: options.dark },
-  );
-  if (options.clock) await page.clock.install();
-  await storeSession(page, tokens);
-  await page.goto(`${inject('appUrl')}/`);
+  });
   await page.getByTestId('dashboard-tab').waitFor();
   await expect.poll(() => page.getByTestId('coin-row').count()).toBe(5);
   return page;

@@ -1,30 +1,25 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { seedSession, type OpenedPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import { type OpenedPage } from './browser';
 import type { BrowserSuite } from './browser_suite';
-import { clearLoggedRequests, loggedRequests, signInDemoUser } from './sandbox';
+import { clearLoggedRequests, loggedRequests } from './sandbox';
+import { openSignedInHarness } from './signed_in';
+import { demo } from './users';
 
 /** The demo user's shell in the harness, in English, the pop-up alert taken as seen. */
 export async function openShell(
   suite: BrowserSuite,
   options: { failingRoute?: string } = {},
 ): Promise<OpenedPage> {
-  const tokens = await signInDemoUser();
-  const opened = await suite.open('about:blank');
-  const { page, context } = opened;
-  await context.addInitScript((failing) => {
-    // Frames of other origins (the chart, the market map) have no storage of the app's.
-    if (window.top !== window) return;
-    localStorage.setItem('CapacitorStorage.locale', 'en');
-    localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
-    if (failing) localStorage.setItem('harness.failingRoute', failing);
-  }, options.failingRoute ?? '');
-  await seedSession(page, tokens, inject('appUrl'));
-  await page.addStyleTag({ content: '#probe { display: none; }' });
-  await page.evaluate(() => window.harness.navigate('offAllNamed', '/main'));
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('coin-row').first().waitFor();
-  return opened;
+  return openSignedInHarness(suite, {
+    locale: 'en',
+    prepare: ({ context }) =>
+      context.addInitScript((failing) => {
+        // Frames of other origins (the chart, the market map) have no storage of the app's.
+        if (window.top !== window) return;
+        if (failing) localStorage.setItem('harness.failingRoute', failing);
+      }, options.failingRoute ?? ''),
+  });
 }
 
 export const currentRoute = (page: Page) => page.evaluate(() => window.harness.currentRoute());
@@ -67,7 +62,7 @@ export const routeCases: RouteCase[] = [
   { route: '/changePwd', road: '/forgetPassword' },
   { route: '/login' },
   { route: '/forgetPassword' },
-  { route: '/resetPassword', args: { mobile: '09121234567', hash: 'a1b2c3' } },
+  { route: '/resetPassword', args: { mobile: demo.mobile, hash: 'a1b2c3' } },
   { route: '/main', startUp: '/currencies' },
   { route: '/deposit', startUp: '/user/psp/index' },
   { route: '/withdraw', startUp: '/user/configs' },

@@ -1,11 +1,14 @@
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import type { SeededTokens } from '../harness/harness_api';
+import { demo } from './users';
 
 export interface LoggedRequest {
   method: string;
   path: string;
   /** The query parameters, by name. */
   query: Record<string, string>;
+  /** The JSON body, when the request had one. */
+  body?: Record<string, unknown>;
 }
 
 /**
@@ -61,12 +64,24 @@ export async function loggedRequests(): Promise<LoggedRequest[]> {
   return (await send('GET', '/__sandbox/requests')) as LoggedRequest[];
 }
 
+/** The logged requests to one path, of one method when it is given. */
+export async function requestsTo(path: string, method?: string): Promise<LoggedRequest[]> {
+  return (await loggedRequests()).filter(
+    (request) => request.path === path && (method === undefined || request.method === method),
+  );
+}
+
 export function clearLoggedRequests(): Promise<unknown> {
   return send('DELETE', '/__sandbox/requests');
 }
 
+/** A call to the sandbox's API from outside the browser, its answer's envelope as it came. */
+export async function apiPost(path: string, body: unknown): Promise<{ data: Record<string, string> }> {
+  return (await send('POST', `/api/v1${path}`, body)) as { data: Record<string, string> };
+}
+
 /** Signs a seeded user in on the sandbox, outside the browser, for a session to seed. */
-export async function signInUser(mobile: string, password = 'Demo@12345'): Promise<SeededTokens> {
+export async function signInUser(mobile: string, password = demo.password): Promise<SeededTokens> {
   const answer = (await send('POST', '/api/v1/auth/login', { mobile, password })) as {
     data?: { access_token?: string; refresh_token?: string };
   };
@@ -78,5 +93,5 @@ export async function signInUser(mobile: string, password = 'Demo@12345'): Promi
 
 /** Signs the demo user in on the sandbox, outside the browser, for a session to seed. */
 export function signInDemoUser(): Promise<SeededTokens> {
-  return signInUser('09121234567');
+  return signInUser(demo.mobile);
 }
