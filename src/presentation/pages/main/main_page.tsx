@@ -16,6 +16,8 @@ import { type ComponentType, lazy, type ReactElement, Suspense, useEffect, useMe
 import { LocaleController } from '../../../core/config/locale_controller';
 import { exitApp } from '../../../core/services/app_exit';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
+import { benchMark } from '../../../core/utils/bench_marks';
+import { whenIdle } from '../../../core/utils/when_idle';
 import { Locator } from '../../../core/utils/service_locator';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { usePageController } from '../../app/page_controller';
@@ -38,11 +40,19 @@ import { Routes } from '../../../core/config/routes';
 const shellBackButtonPriority = 10;
 
 /**
- * The dashboard is the start's own tab; the others are chunks of their own, fetched once the shell
- * is drawn (the trade tab at once, since it is built at start), so the first screen loads none.
+ * The dashboard is the start's own tab; the others are chunks of their own, so the first screen
+ * loads none. They are fetched when the browser is idle after the dashboard's rows are drawn, or at
+ * the first tap of their tab, whichever comes first.
  */
-function lazyTab<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazy(async () => ({ default: pick(await load()) }));
+function lazyTab<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+): { page: ComponentType; prefetch: () => void } {
+  return {
+    page: lazy(async () => ({ default: pick(await load()) })),
+    // A fetch that fails here is tried again by the tab's own first showing.
+    prefetch: () => void load().catch(() => undefined),
+  };
 }
 
 const TradeTabWidget = lazyTab(
@@ -64,6 +74,7 @@ const ProfileTab = lazyTab(
 
 interface TabSpec {
   page: ComponentType;
+  prefetch?: () => void;
   label: (texts: AppLocalizations) => string;
   icon: string;
   activeIcon: string;
@@ -71,20 +82,34 @@ interface TabSpec {
 
 const tabs: readonly TabSpec[] = [
   {
-    page: TradeTabWidget,
+    page: TradeTabWidget.page,
+    prefetch: TradeTabWidget.prefetch,
     label: (t) => t.buyAndSell,
     icon: swapHorizontalOutline,
     activeIcon: swapHorizontal,
   },
   {
-    page: MarketListTabWidget,
+    page: MarketListTabWidget.page,
+    prefetch: MarketListTabWidget.prefetch,
     label: (t) => t.market,
     icon: barChartOutline,
     activeIcon: barChart,
   },
   { page: DashboardTabWidget, label: (t) => t.dashboard, icon: homeOutline, activeIcon: home },
-  { page: WalletTabWidget, label: (t) => t.wallet, icon: walletOutline, activeIcon: wallet },
-  { page: ProfileTab, label: (t) => t.profile, icon: personOutline, activeIcon: person },
+  {
+    page: WalletTabWidget.page,
+    prefetch: WalletTabWidget.prefetch,
+    label: (t) => t.wallet,
+    icon: walletOutline,
+    activeIcon: wallet,
+  },
+  {
+    page: ProfileTab.page,
+    prefetch: ProfileTab.prefetch,
+    label: (t) => t.profile,
+    icon: personOutline,
+    activeIcon: person,
+  },
 ];
 
 /** Tabs whose page is discarded whenever another tab is shown; the others keep theirs once built. */
@@ -95,19 +120,60 @@ export function builtTabs(before: readonly boolean[], shown: number): boolean[] 
   return before.map((built, index) => index === shown || (built && !discardedTabs.includes(index)));
 }
 
-/** At start the visible tab and the trade tab are built. */
-const initiallyBuilt = tabs.map((_, index) => index === dashboardTab || index === tradeTab);
+/** At start only the visible tab is built; the trade tab follows once the dashboard is drawn. */
+const initiallyBuilt = tabs.map((_, index) => index === dashboardTab);
 
-/** The tab pages, only the selected one visible; each is built the first time it is shown. */
-const LazyTabStack = observer(function LazyTabStack({ index }: { index: number }): ReactElement {
-  const [state, setState] = useState({ shown: index, built: initiallyBuilt });
+interface TabStackState {
+  shown: number;
+  built: boolean[];
+  /** Another tab has been shown: the trade tab of the start is then no longer built for it. */
+  moved: boolean;
+}
+
+/**
+ * The tab pages, only the selected one visible; each is built the first time it is shown. Once the
+ * dashboard's rows are drawn and the browser is idle, the trade tab is built as at start (unless
+ * the user has moved on), and then the other tabs' code is fetched, one idle moment each.
+ */
+const LazyTabStack = observer(function LazyTabStack({
+  index,
+  controller,
+}: {
+  index: number;
+  controller: MainController;
+}): ReactElement {
+  const [state, setState] = useState<TabStackState>({
+    shown: index,
+    built: initiallyBuilt,
+    moved: false,
+  });
   let current = state;
   // What the last render showed is kept, so a change of tab settles the built set in this render.
   if (state.shown !== index) {
-    current = { shown: index, built: builtTabs(state.built, index) };
+    current = { shown: index, built: builtTabs(state.built, index), moved: true };
     setState(current);
   }
   const { built } = current;
+  const dashboardDrawn = controller.cryptoListTable !== undefined;
+
+  useEffect(() => {
+    if (!dashboardDrawn) return undefined;
+    let cancel = whenIdle(() => {
+      setState((before) =>
+        before.moved ? before : { ...before, built: before.built.map((done, at) => done || at === tradeTab) },
+      );
+      const rest = tabs.filter((_, at) => at !== tradeTab && at !== dashboardTab);
+      const next = () => {
+        const tab = rest.shift();
+        if (!tab) return;
+        tab.prefetch?.();
+        cancel = whenIdle(next);
+      };
+      cancel = whenIdle(next);
+    });
+    return () => cancel();
+  }, [dashboardDrawn]);
+
   return (
     <>
       {tabs.map(({ page: Page }, at) => (
@@ -176,6 +242,8 @@ const MainScaffold = observer(function MainScaffold({
     [controller],
   );
 
+  useEffect(() => benchMark('shell drawn'), []);
+
   useEffect(() => {
     // The back key on the shell: the drawer closes, the dashboard leaves the app, any other tab
     // returns to the dashboard. The page itself is never popped.
@@ -203,7 +271,7 @@ const MainScaffold = observer(function MainScaffold({
     <ScaffoldContext.Provider value={scaffold}>
       <VarnelAppBar showMenu />
       <div className="varnel-main__body" data-testid="main-body" data-tab={controller.tabIndex}>
-        <LazyTabStack index={controller.tabIndex} />
+        <LazyTabStack index={controller.tabIndex} controller={controller} />
         <div className="varnel-main__bar">
           <ShellNavigationBar controller={controller} />
         </div>
@@ -230,6 +298,11 @@ function MainVisit(): ReactElement | null {
   const controller = usePageController(MainController, () => new MainController());
   // The views below find the controllers in the locator, so they are built once those are registered.
   const [registered, setRegistered] = useState(false);
-  useEffect(() => setRegistered(true), []);
+  useEffect(() => {
+    // Registering started the controller and its start-up loads; drawing the shell a task later
+    // lets their requests leave before the drawing holds the thread.
+    const drawing = setTimeout(() => setRegistered(true), 0);
+    return () => clearTimeout(drawing);
+  }, []);
   return registered ? <MainScaffold controller={controller} /> : null;
 }

@@ -8,6 +8,7 @@ import type { DeviceInfoSource } from '../../../core/services/device_info/device
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { PreferencesService } from '../../../core/services/prefs_service/prefs_service';
 import { openExternalUrl } from '../../../core/services/url_opener';
+import { benchMark } from '../../../core/utils/bench_marks';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { UpdateRelease } from '../../../data/models/app_status/update_release';
@@ -49,6 +50,7 @@ export class SplashController implements PageController {
   }
 
   onInit(): void {
+    benchMark('splash started');
     void this.checkUpdate();
     void this.getAppVersion().then(
       (version) => runInAction(() => (this.appVersion = version)),
@@ -124,7 +126,9 @@ export class SplashController implements PageController {
   }
 
   private async leave(): Promise<void> {
+    benchMark('splash leaving');
     const token = (await PreferencesService.to.getAccessToken()) ?? '';
+    benchMark('token read');
     // A page that has gone (its back key left the app) has nothing to replace.
     if (this.closed) return;
     const navigation = NavigationService.to;
