@@ -1,4 +1,4 @@
-import { LocaleController } from '../../core/config/locale_controller';
+import { loadStartLanguage, LocaleController } from '../../core/config/locale_controller';
 import { RouteGenerator } from '../../core/config/route_generator';
 import { ThemeController } from '../../core/config/theme_controller';
 import { analytics } from '../../core/services/analytics';
@@ -35,7 +35,7 @@ function startAnalytics(): void {
 
 /**
  * Start-up, before the first frame, in this order: the request road's ports, analytics (started,
- * not waited for), storage, language, the image pre-cache holder, theme, then the app view's
+ * not waited for), storage, the language's text table, language, the image pre-cache holder, theme, then the app view's
  * initial binding. Analytics never stops start-up: a build or a platform without an analytics
  * project starts without it. Without storage there is nothing to show.
  */
@@ -47,6 +47,8 @@ export async function registerAppServices(): Promise<AppServices> {
     await PreferencesService.init(createKeyValueStore(), createSecureStore()),
   );
   benchMark('preferences loaded');
+  await loadStartLanguage(prefs);
+  benchMark('texts loaded');
   const locale = Locator.put(LocaleController, new LocaleController(prefs));
   Locator.put(PreCacheImageProvider, new PreCacheImageProvider());
   const theme = Locator.put(ThemeController, new ThemeController(prefs));

@@ -21,7 +21,6 @@ import { whenIdle } from '../../../core/utils/when_idle';
 import { Locator } from '../../../core/utils/service_locator';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { usePageController } from '../../app/page_controller';
-import { DrawerWidget } from './views/drawer_widget';
 import { PopUpAlertHost } from './views/pop_up_alert_dialog';
 import { type Scaffold, ScaffoldContext } from '../../widgets/scaffold_context';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
@@ -44,7 +43,7 @@ const shellBackButtonPriority = 10;
  * loads none. They are fetched when the browser is idle after the dashboard's rows are drawn, or at
  * the first tap of their tab, whichever comes first.
  */
-function lazyTab<M>(
+function lazyPart<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType,
 ): { page: ComponentType; prefetch: () => void } {
@@ -55,19 +54,26 @@ function lazyTab<M>(
   };
 }
 
-const TradeTabWidget = lazyTab(
+// The drawer opens only from the menu button; its code comes with the first opening, or earlier
+// when the browser is idle after the start.
+const Drawer = lazyPart(
+  () => import('./views/drawer_widget'),
+  (module) => module.DrawerWidget,
+);
+
+const TradeTabWidget = lazyPart(
   () => import('../trade_tab/trade_tab_widget'),
   (module) => module.TradeTabWidget,
 );
-const MarketListTabWidget = lazyTab(
+const MarketListTabWidget = lazyPart(
   () => import('../market_list_tab/market_list_tab_widget'),
   (module) => module.MarketListTabWidget,
 );
-const WalletTabWidget = lazyTab(
+const WalletTabWidget = lazyPart(
   () => import('../wallet_tab/wallet_tab_widget'),
   (module) => module.WalletTabWidget,
 );
-const ProfileTab = lazyTab(
+const ProfileTab = lazyPart(
   () => import('../profile_tab/profile_tab'),
   (module) => module.ProfileTab,
 );
@@ -162,11 +168,16 @@ const LazyTabStack = observer(function LazyTabStack({
       setState((before) =>
         before.moved ? before : { ...before, built: before.built.map((done, at) => done || at === tradeTab) },
       );
-      const rest = tabs.filter((_, at) => at !== tradeTab && at !== dashboardTab);
+      const rest = [
+        ...tabs
+          .filter((_, at) => at !== tradeTab && at !== dashboardTab)
+          .flatMap((tab) => (tab.prefetch ? [tab.prefetch] : [])),
+        Drawer.prefetch,
+      ];
       const next = () => {
-        const tab = rest.shift();
-        if (!tab) return;
-        tab.prefetch?.();
+        const prefetch = rest.shift();
+        if (!prefetch) return;
+        prefetch();
         cancel = whenIdle(next);
       };
       cancel = whenIdle(next);
@@ -224,7 +235,9 @@ const DrawerHost = observer(function DrawerHost({
   return (
     <div className="varnel-drawer-layer" data-testid="drawer-layer">
       <div className="varnel-drawer-barrier" data-testid="drawer-barrier" onClick={onClose} />
-      <DrawerWidget />
+      <Suspense fallback={null}>
+        <Drawer.page />
+      </Suspense>
     </div>
   );
 });

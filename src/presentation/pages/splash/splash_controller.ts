@@ -34,7 +34,11 @@ export class SplashController implements PageController {
   updateDialog: UpdateRelease | null = null;
   private closed = false;
 
-  constructor(private readonly deviceInfo: DeviceInfoSource = new CapacitorDeviceInfo()) {
+  constructor(
+    private readonly deviceInfo: DeviceInfoSource = new CapacitorDeviceInfo(),
+    /** Fetches the sign-in page's code, which a signed-in start never loads. */
+    private readonly prefetchSignIn: () => Promise<unknown> = () => import('../login/login_page'),
+  ) {
     makeObservable(this, {
       newVersionAvailable: observable,
       newVersionInfo: observableRef,
@@ -52,10 +56,21 @@ export class SplashController implements PageController {
   onInit(): void {
     benchMark('splash started');
     void this.checkUpdate();
+    this.fetchSignInAhead();
     void this.getAppVersion().then(
       (version) => runInAction(() => (this.appVersion = version)),
       (error: unknown) => debugLog('the app version could not be read', error),
     );
+  }
+
+  /** Without a stored token the splash gives way to sign-in: its code comes during the check. */
+  private fetchSignInAhead(): void {
+    const prefs = Locator.tryFind(PreferencesService);
+    if (!prefs) return;
+    prefs
+      .getAccessToken()
+      .then((token) => (token ? undefined : this.prefetchSignIn()))
+      .catch((error: unknown) => debugLog('the sign-in page could not be fetched ahead', error));
   }
 
   dispose(): void {
