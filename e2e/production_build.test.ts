@@ -4,6 +4,8 @@ import { type OpenedPage } from './support/browser';
 import { loggedRequests } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
 import { productionBuild } from './support/production_build';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { AppLocalizationsFa } from '../src/l10n/app_localizations_fa';
 
 // The other browser tests drive the dev server; this one drives what ships: the bundle `vite build`
 // makes (lazy chunks, minified names, the base path), served as built, against the sandbox.
@@ -59,6 +61,44 @@ describe('the production build', () => {
     await page.goto(`${built.appUrl}/`);
     await page.getByTestId('login-layout').waitFor();
     expect(await pathname(page)).toBe('/login');
+  });
+
+  it('fetches the English texts only with the switch to English, and switches both ways', async () => {
+    opened = await suite.open('about:blank');
+    const { page } = opened;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const englishTable = () => scripts.filter((path) => path.includes('app_localizations_en'));
+    const signIn = (text: string) =>
+      page.getByTestId('login-form').getByRole('button', { name: text, exact: true });
+    const direction = () => page.evaluate(() => document.documentElement.dir);
+
+    await page.goto(`${built.appUrl}/`);
+    await signIn(AppLocalizationsFa.login).waitFor();
+    expect(await direction()).toBe('rtl');
+    expect(scripts.some((path) => path.includes('app_localizations_fa'))).toBe(true);
+    expect(englishTable()).toEqual([]);
+
+    await page.getByTestId('language-switch').click();
+    await signIn(AppLocalizationsEn.login).waitFor();
+    expect(await direction()).toBe('ltr');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    expect(englishTable()).toHaveLength(1);
+
+    // Back to Persian with what is loaded already, and to English again without a second fetch.
+    await page.getByTestId('language-switch').click();
+    await signIn(AppLocalizationsFa.login).waitFor();
+    expect(await direction()).toBe('rtl');
+    await page.getByTestId('language-switch').click();
+    await signIn(AppLocalizationsEn.login).waitFor();
+    expect(englishTable()).toHaveLength(1);
+
+    // The choice is kept: a new start opens in English.
+    await page.goto(`${built.appUrl}/`);
+    await signIn(AppLocalizationsEn.login).waitFor();
+    expect(await direction()).toBe('ltr');
   });
 
   it('runs under its content security policy: the shell, the chart and the market map, no violation', async () => {

@@ -55,17 +55,22 @@ export function ServerHtml({
   html,
   style,
   onLinkTap = followServerLink,
+  heldByParent = false,
 }: {
   html: string;
   style?: CSSProperties;
   /** What a tap on a link does; by default a link key opens its page and any other address leaves through the opener. */
   onLinkTap?: (href: string) => void;
+  /**
+   * The caller's own Suspense waits for the text's code, so a view made of the text (a dialog)
+   * appears whole rather than empty first.
+   */
+  heldByParent?: boolean;
 }): ReactElement {
+  const content = <ServerHtmlContent html={html} onLinkTap={onLinkTap} />;
   return (
     <div className="varnel-server-html" dir="auto" style={style}>
-      <Suspense fallback={null}>
-        <ServerHtmlContent html={html} onLinkTap={onLinkTap} />
-      </Suspense>
+      {heldByParent ? content : <Suspense fallback={null}>{content}</Suspense>}
     </div>
   );
 }
