@@ -1,4 +1,4 @@
-import { loadStartLanguage, LocaleController, persianLocale } from '../../core/config/locale_controller';
+import { loadStartLanguage, LocaleController } from '../../core/config/locale_controller';
 import { RouteGenerator } from '../../core/config/route_generator';
 import { ThemeController } from '../../core/config/theme_controller';
 import { analytics } from '../../core/services/analytics';
@@ -33,26 +33,6 @@ function startAnalytics(): void {
   }
 }
 
-/** The weights the screens use, by the font family of the language's text. */
-const startFonts: Readonly<Record<string, { family: string; weights: readonly number[] }>> = {
-  fa: { family: '"Vazirmatn FD"', weights: [300, 400, 500, 600, 700] },
-  en: { family: '"Inter"', weights: [400, 500, 700] },
-};
-
-/**
- * The language's font weights are asked for at once, not waited for: each weight would otherwise
- * be fetched when text first uses it, and every one that arrives lays the whole screen out again.
- */
-function fetchStartFonts(language: string): void {
-  if (typeof document === 'undefined' || !('fonts' in document)) return;
-  const { family, weights } = startFonts[language === persianLocale ? 'fa' : 'en'];
-  for (const weight of weights) {
-    document.fonts
-      .load(`${weight} 16px ${family}`)
-      .catch((error: unknown) => debugLog('a font could not be fetched', error));
-  }
-}
-
 /**
  * Start-up, before the first frame, in this order: the request road's ports, analytics (started,
  * not waited for), storage, the language's text table, language, the image pre-cache holder, theme, then the app view's
@@ -70,7 +50,6 @@ export async function registerAppServices(): Promise<AppServices> {
   await loadStartLanguage(prefs);
   benchMark('texts loaded');
   const locale = Locator.put(LocaleController, new LocaleController(prefs));
-  fetchStartFonts(locale.currentLocale);
   Locator.put(PreCacheImageProvider, new PreCacheImageProvider());
   const theme = Locator.put(ThemeController, new ThemeController(prefs));
   const navigation = new RouterNavigationService(Routes.splash, RouteGenerator.routeNames());
