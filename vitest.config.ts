@@ -26,6 +26,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          setupFiles: ['src/test_support/text_tables_setup.ts'],
           sequence: { groupOrder: 0 },
           include: [
             'src/**/*.test.ts',

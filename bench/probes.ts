@@ -108,14 +108,21 @@ export async function scriptedScroll(args: {
       })
     | null;
   if (!host) throw new Error(`nothing matches ${args.contentSelector}`);
-  const outer = host.getScrollElement ? await host.getScrollElement() : host;
+  type Content = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+  const scrollElementOf = async (element: Content) =>
+    element.getScrollElement ? await element.getScrollElement() : element;
+  const outer = await scrollElementOf(host);
   const canScroll = (element: Element) => element.scrollHeight > element.clientHeight + 10;
-  // A virtualised list may scroll in an element of its own inside the page's content.
-  const scroller = canScroll(outer)
-    ? outer
-    : (([...host.querySelectorAll('*')].find(
-        (element) => canScroll(element) && /auto|scroll/.test(getComputedStyle(element).overflowY),
-      ) as HTMLElement | undefined) ?? outer);
+  // A virtualised list may scroll in an element of its own inside the page's content: the scroll
+  // element of a content nested in the tab (inside that content's shadow root, where no selector
+  // reaches), or an element that scrolls by its own overflow.
+  const nested: HTMLElement[] = [];
+  for (const content of host.querySelectorAll<Content>('ion-content'))
+    nested.push(await scrollElementOf(content));
+  const overflowing = [...host.querySelectorAll<HTMLElement>('*')].filter((element) =>
+    /auto|scroll/.test(getComputedStyle(element).overflowY),
+  );
+  const scroller = [outer, ...nested, ...overflowing].find(canScroll) ?? outer;
   const count = () => {
     let nodes = 0;
     const walk = (root: Node) => {

@@ -47,6 +47,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const QUIET_MS = 500;
 const COINS = 1000;
 const WALLETS = 300;
+/** Ledger entries beyond the seeded ones, of which about a third land in the rial tab. */
+const LEDGER_ENTRIES = 1000;
 /** The scripted scroll: this many frames of 50 px, or to the end of a shorter list. */
 const SCROLL_FRAMES = 400;
 
@@ -126,6 +128,8 @@ async function startUp(browser: Browser, target: Target, sandbox: Sandbox): Prom
 interface Tab {
   /** The navigation bar's item; none for the dashboard, where the app starts. */
   item?: number;
+  /** A page the drawer opens instead, by its entry. */
+  drawerEntry?: string;
   rows: string;
   content: string;
 }
@@ -134,6 +138,11 @@ const APP_TABS = {
   dashboard: { rows: '[data-testid="coin-row"]', content: '[data-testid="dashboard-tab"]' },
   market: { item: 1, rows: '[data-testid="market-row"]', content: '[data-testid="market-tab"]' },
   wallet: { item: 3, rows: '[data-testid="wallet-row"]', content: '[data-testid="wallet-tab"]' },
+  ledger: {
+    drawerEntry: 'transactions',
+    rows: '[data-testid="transaction-card"]',
+    content: '[data-testid="transactions-rial-list"]',
+  },
 } satisfies Record<string, Tab>;
 const YARD_LIST: Tab = { rows: '[data-testid="yard-row"]', content: '[data-testid="yard-list"]' };
 
@@ -142,6 +151,10 @@ async function openTab(phone: PhonePage, target: Target, tab: Tab): Promise<void
   if (target.kind === 'app') {
     await dismissPopUp(page);
     if (tab.item !== undefined) await page.getByTestId(`navigation-item-${tab.item}`).click();
+    if (tab.drawerEntry !== undefined) {
+      await page.getByTestId('app-bar-menu').click();
+      await page.getByTestId(`drawer-${tab.drawerEntry}`).click();
+    }
   } else {
     await page.getByTestId('yard-tab-coins').click();
   }
@@ -308,6 +321,11 @@ async function main(): Promise<void> {
     for (const [name, tab, prepare] of [
       ['market list', APP_TABS.market, () => listCoins(sandbox, COINS)],
       ['wallet tab', APP_TABS.wallet, () => sandboxSwitch(sandbox, 'wallets', { generate: WALLETS })],
+      [
+        'ledger history',
+        APP_TABS.ledger,
+        () => sandboxSwitch(sandbox, 'ledger', { generate: LEDGER_ENTRIES }),
+      ],
     ] as const) {
       const appScroll = await repeat(`scroll, ${name}`, () => scroll(browser, app, sandbox, tab, prepare));
       figures.push(

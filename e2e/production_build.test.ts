@@ -5,6 +5,8 @@ import { loggedRequests } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
 import { demo } from './support/users';
 import { productionBuild } from './support/production_build';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { AppLocalizationsFa } from '../src/l10n/app_localizations_fa';
 
 // The other browser tests drive the dev server; this one drives what ships: the bundle `vite build`
 // makes (lazy chunks, minified names, the base path), served as built, against the sandbox.
@@ -60,6 +62,98 @@ describe('the production build', () => {
     await page.goto(`${built.appUrl}/`);
     await page.getByTestId('login-layout').waitFor();
     expect(await pathname(page)).toBe('/login');
+  });
+
+  it('starts a signed-in user without the code of sign-in, the drawer or the other tabs, which come once the dashboard is drawn', async () => {
+    opened = await suite.open('about:blank');
+    const { page, context } = opened;
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.DisplayingPopUp', 'false');
+      // When the dashboard's first coin row entered the document, on the page's own clock.
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="dashboard-tab"] [data-testid="coin-row"]')) return;
+        (window as unknown as { rowsAt: number }).rowsAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${built.appUrl}/`);
+    await page.getByTestId('login-mobile').locator('input').fill('09121234567');
+    await page.getByTestId('login-password').locator('input').fill('Demo@12345');
+    await page.getByTestId('login-form').getByRole('button', { name: 'ورود', exact: true }).click();
+    await expect.poll(() => pathname(page)).toBe('/main');
+
+    // A new start, signed in.
+    await page.goto(`${built.appUrl}/`);
+    await page.locator('[data-testid="dashboard-tab"] [data-testid="coin-row"]').first().waitFor();
+    const later = [
+      'trade_tab_widget',
+      'market_list_tab_widget',
+      'wallet_tab_widget',
+      'profile_tab',
+      'drawer_widget',
+    ];
+    const fetched = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js'))
+          .map((entry) => ({ file: new URL(entry.name).pathname, at: entry.startTime })),
+      );
+    const rowsAt = await page.evaluate(() => (window as unknown as { rowsAt: number }).rowsAt);
+    expect(await pathname(page)).toBe('/main');
+    const scripts = await fetched();
+    expect(scripts.filter(({ file }) => /login_page|app_localizations_en/.test(file))).toEqual([]);
+    expect(
+      scripts.filter(({ file, at }) => at < rowsAt && later.some((name) => file.includes(name))),
+    ).toEqual([]);
+
+    // Once the browser is idle the other tabs' and the drawer's code is in, and the trade tab is built.
+    await expect
+      .poll(async () => {
+        const files = (await fetched()).map(({ file }) => file);
+        return later.filter((name) => !files.some((file) => file.includes(name)));
+      })
+      .toEqual([]);
+    await expect.poll(() => page.getByTestId('tab-0').locator('*').count()).toBeGreaterThan(0);
+    expect(await page.getByTestId('tab-1').locator('*').count()).toBe(0);
+  });
+
+  it('fetches the English texts only with the switch to English, and switches both ways', async () => {
+    opened = await suite.open('about:blank');
+    const { page } = opened;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const englishTable = () => scripts.filter((path) => path.includes('app_localizations_en'));
+    const signIn = (text: string) =>
+      page.getByTestId('login-form').getByRole('button', { name: text, exact: true });
+    const direction = () => page.evaluate(() => document.documentElement.dir);
+
+    await page.goto(`${built.appUrl}/`);
+    await signIn(AppLocalizationsFa.login).waitFor();
+    expect(await direction()).toBe('rtl');
+    expect(scripts.some((path) => path.includes('app_localizations_fa'))).toBe(true);
+    expect(englishTable()).toEqual([]);
+
+    await page.getByTestId('language-switch').click();
+    await signIn(AppLocalizationsEn.login).waitFor();
+    expect(await direction()).toBe('ltr');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    expect(englishTable()).toHaveLength(1);
+
+    // Back to Persian with what is loaded already, and to English again without a second fetch.
+    await page.getByTestId('language-switch').click();
+    await signIn(AppLocalizationsFa.login).waitFor();
+    expect(await direction()).toBe('rtl');
+    await page.getByTestId('language-switch').click();
+    await signIn(AppLocalizationsEn.login).waitFor();
+    expect(englishTable()).toHaveLength(1);
+
+    // The choice is kept: a new start opens in English.
+    await page.goto(`${built.appUrl}/`);
+    await signIn(AppLocalizationsEn.login).waitFor();
+    expect(await direction()).toBe('ltr');
   });
 
   it('runs under its content security policy: the shell, the chart and the market map, no violation', async () => {

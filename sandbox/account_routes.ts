@@ -4,6 +4,8 @@ import type { MessagePair } from './messages';
 import { errorReply, jsonReply, type Reply } from './reply';
 import { bodyField, queryText, type RequestContext, type Route } from './router';
 import type { SharedFixtureName } from './fixtures';
+import { BadSwitch, type ControlRoute } from './control_routes';
+import type { SandboxState } from './state';
 
 // The signed-in user's money movements, bank accounts, identity verification, referral and trade
 // answers. Lists are filtered and paged here the way the server does it, from the seeded answers.
@@ -133,6 +135,30 @@ export function accountLedger(ctx: RequestContext): Reply {
   else delete ledger.extra_data;
   return jsonReply(200, ledger);
 }
+
+/**
+ * `{ "generate": N }`: N more ledger entries, for every user, after the seeded ones: copies of the
+ * seeded entries in turn (so each wallet's tab grows alike), each under ids of its own.
+ */
+function addLedgerEntries(state: SandboxState, body: JsonObject): unknown {
+  const count = toNumber(body.generate);
+  if (count === undefined || !Number.isInteger(count) || count < 0 || count > 20000) {
+    throw new BadSwitch('"generate" must be a whole number from 0 to 20000');
+  }
+  const entries = state.dataList('account_ledger_list');
+  const seeded = entries.filter((entry) => !(toText(entry._id) ?? '').startsWith('generated-'));
+  if (seeded.length === 0) throw new BadSwitch('the ledger has no seeded entry to copy');
+  let nextId = Math.max(0, ...entries.map((entry) => Number(toText(entry.id)) || 0)) + 1;
+  for (let at = 0; at < count; at++) {
+    const id = nextId++;
+    entries.push({ ...seeded[at % seeded.length], id: String(id), _id: `generated-${id}` });
+  }
+  return { ok: true, entries: entries.length };
+}
+
+export const LEDGER_SWITCHES: readonly ControlRoute[] = [
+  { method: 'POST', path: '/ledger', handle: addLedgerEntries },
+];
 
 /** The network side of one coin ledger entry, asked for by the entry's id. */
 function coinPayments(ctx: RequestContext): Reply {

@@ -142,6 +142,26 @@ describe('sessions', () => {
 });
 
 describe('test switches', () => {
+  it('lengthens the ledger with copies under ids of their own, every page of them, until a reset', async () => {
+    let { access } = await signIn();
+    const ledger = async (page: number) =>
+      (await api(`/user/account-ledger/list?page=${page}&wallet=rial`, { token: access })).json;
+    const before = (await ledger(1)).pagination.total_records as number;
+    expect((await control('ledger', { generate: 450 })).json).toMatchObject({ ok: true, entries: 495 });
+    const after = await ledger(1);
+    expect(after.pagination.total_records).toBeGreaterThan(before * 5);
+    const pages = Math.ceil(after.pagination.total_records / after.pagination.per_page);
+    const ids: string[] = [];
+    for (let page = 1; page <= pages; page++)
+      ids.push(...(await ledger(page)).data.map((e: { id: string }) => e.id));
+    expect(ids).toHaveLength(after.pagination.total_records);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect((await control('ledger', { generate: -1 })).status).toBe(400);
+    await control('reset');
+    ({ access } = await signIn());
+    expect((await ledger(1)).pagination.total_records).toBe(before);
+  });
+
   it.each([
     ['a JSON record', false],
     ['plain text', true],

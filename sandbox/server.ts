@@ -22,6 +22,7 @@ import { sitePage } from './site_routes';
 import { readForm, RECORDED_ORIGIN, STORAGE_BASE, storageReply } from './uploads';
 import { TRADE_SWITCHES } from './trade_routes';
 import { WALLET_SWITCHES } from './wallet_routes';
+import { LEDGER_SWITCHES } from './account_routes';
 
 export interface Sandbox {
   /** Origin of the sandbox, e.g. "http://127.0.0.1:41234", without a trailing slash. */
@@ -46,6 +47,7 @@ export const SANDBOX_SWITCHES: readonly ControlRoute[] = [
   ...KYC_CONTROL_ROUTES,
   ...RIAL_CONTROL_ROUTES,
   ...WALLET_SWITCHES,
+  ...LEDGER_SWITCHES,
   ...TRADE_SWITCHES,
   ...MARKET_SWITCHES,
 ];

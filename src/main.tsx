@@ -9,17 +9,20 @@ import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { benchMark } from './core/utils/bench_marks';
 import { debugLog } from './core/utils/debug_log';
 import { App } from './presentation/app/app';
 import { registerAppServices } from './presentation/app/app_services';
 
 async function start(): Promise<void> {
+  benchMark('main evaluated');
   if (Capacitor.isNativePlatform()) {
     // Capacitor passes the back button to the page only while someone listens; otherwise the web
     // view goes back by itself, past Ionic and past the loading overlay that must hold it.
     await CapacitorApp.addListener('backButton', () => undefined);
   }
   const services = await registerAppServices();
+  benchMark('services registered');
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   createRoot(root).render(

@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { StrictMode, type ReactElement, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BackButtonPriority } from '../../src/core/config/back_button_priorities';
-import { LocaleController } from '../../src/core/config/locale_controller';
+import { loadStartLanguage, LocaleController } from '../../src/core/config/locale_controller';
 import { FakeKeyValueStore } from '../../src/core/services/key_value_store/key_value_store.fake';
 import { NavigationService } from '../../src/core/services/navigation/navigation_service';
 import { FakeNavigationService } from '../../src/core/services/navigation/navigation_service.fake';
@@ -270,6 +270,7 @@ const StageView = observer(function StageView(): ReactElement | null {
 
 async function start(): Promise<void> {
   const prefs = await PreferencesService.init(new FakeKeyValueStore({ locale: 'fa' }), new FakeSecureStore());
+  await loadStartLanguage(prefs);
   Locator.put(PreferencesService, prefs);
   const locale = Locator.put(LocaleController, new LocaleController(prefs));
   const navigation = new FakeNavigationService('/main');

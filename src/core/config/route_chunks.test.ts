@@ -12,7 +12,8 @@ import { Routes } from './routes';
 
 const repoRoot = fileURLToPath(new URL('../../..', import.meta.url));
 const tablePath = fileURLToPath(new URL('./route_generator.tsx', import.meta.url));
-const startRoutes: readonly string[] = [Routes.splash, Routes.login, Routes.main];
+/** What a signed-in start shows; sign-in is a chunk of its own, which that start never fetches. */
+const startRoutes: readonly string[] = [Routes.splash, Routes.main];
 
 interface ManifestChunk {
   file: string;
@@ -125,7 +126,7 @@ describe('the chunks of the route table', () => {
     expect(entries).toHaveLength(40);
   });
 
-  it('builds the splash, sign-in and the shell into the first screen, with no module of their own to fetch', () => {
+  it('builds the splash and the shell into the first screen, with no module of their own to fetch', () => {
     expect(entries.filter((entry) => entry.module === undefined).map((entry) => entry.route)).toEqual(
       startRoutes,
     );

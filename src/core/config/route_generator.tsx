@@ -1,5 +1,4 @@
 import { type ComponentType, lazy } from 'react';
-import { LoginPage } from '../../presentation/pages/login/login_page';
 import { MainPage } from '../../presentation/pages/main/main_page';
 import { SplashPage } from '../../presentation/pages/splash/splash_page';
 import { Routes } from './routes';
@@ -12,13 +11,17 @@ export interface RouteEntry {
 
 /**
  * A page in a chunk of its own: its module is fetched with the first visit of its route. Every page
- * but the three of the start (splash, sign-in, the shell) comes this way, so the first screen
- * loads none of them.
+ * but the two a signed-in start shows (splash, the shell) comes this way, so the first screen
+ * loads none of them; the splash fetches the sign-in page ahead when no one is signed in.
  */
 function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
   return lazy(async () => ({ default: pick(await load()) }));
 }
 
+const LoginPage = lazyPage(
+  () => import('../../presentation/pages/login/login_page'),
+  (module) => module.LoginPage,
+);
 const FPSendCode = lazyPage(
   () => import('../../presentation/pages/forget_password/fp_send_code'),
   (module) => module.FPSendCode,

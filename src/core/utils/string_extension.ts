@@ -1,6 +1,6 @@
 import { Direction, LocaleController } from '../config/locale_controller';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { loadedTables, lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import {
   Amount,
   FormatException,
@@ -48,7 +48,8 @@ function unlimitedText(): string {
 }
 
 function isUnlimitedText(text: string): boolean {
-  return text === lookupAppLocalizations('fa').unlimited || text === lookupAppLocalizations('en').unlimited;
+  // A text made earlier came from a table loaded then, so the loaded tables are all it can be from.
+  return loadedTables().some((table) => table.unlimited === text);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { LocaleController } from '../../core/config/locale_controller';
+import { loadStartLanguage, LocaleController } from '../../core/config/locale_controller';
 import { RouteGenerator } from '../../core/config/route_generator';
 import { ThemeController } from '../../core/config/theme_controller';
 import { analytics } from '../../core/services/analytics';
@@ -8,6 +8,7 @@ import { RouterNavigationService } from '../../core/services/navigation/router_n
 import { PreCacheImageProvider } from '../../core/services/pre_cache_image/pre_cache_image_provider';
 import { PreferencesService } from '../../core/services/prefs_service/prefs_service';
 import { createSecureStore } from '../../core/services/secure_store';
+import { benchMark } from '../../core/utils/bench_marks';
 import { debugLog } from '../../core/utils/debug_log';
 import { Locator } from '../../core/utils/service_locator';
 import { AppBinding } from './app_binding';
@@ -21,22 +22,33 @@ export interface AppServices {
   navigation: RouterNavigationService;
 }
 
-/**
- * Start-up, before the first frame, in this order: the request road's ports, analytics, storage, language, the image pre-cache
- * holder, theme, then the app view's initial binding. Analytics never stops start-up: a build or a
- * platform without an analytics project starts without it. Without storage there is nothing to show.
- */
-export async function registerAppServices(): Promise<AppServices> {
-  registerRequestRoadPorts();
+/** Analytics starts beside the rest: its events wait for it, and nothing on screen does. */
+function startAnalytics(): void {
   try {
-    await analytics().initialize();
+    analytics()
+      .initialize()
+      .catch((error: unknown) => debugLog('analytics could not start', error));
   } catch (error) {
     debugLog('analytics could not start', error);
   }
+}
+
+/**
+ * Start-up, before the first frame, in this order: the request road's ports, analytics (started,
+ * not waited for), storage, the language's text table, language, the image pre-cache holder, theme, then the app view's
+ * initial binding. Analytics never stops start-up: a build or a platform without an analytics
+ * project starts without it. Without storage there is nothing to show.
+ */
+export async function registerAppServices(): Promise<AppServices> {
+  registerRequestRoadPorts();
+  startAnalytics();
   const prefs = Locator.put(
     PreferencesService,
     await PreferencesService.init(createKeyValueStore(), createSecureStore()),
   );
+  benchMark('preferences loaded');
+  await loadStartLanguage(prefs);
+  benchMark('texts loaded');
   const locale = Locator.put(LocaleController, new LocaleController(prefs));
   Locator.put(PreCacheImageProvider, new PreCacheImageProvider());
   const theme = Locator.put(ThemeController, new ThemeController(prefs));

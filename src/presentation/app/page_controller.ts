@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { reportFault } from '../../core/utils/debug_log';
 import { Locator, type ServiceType } from '../../core/utils/service_locator';
 
@@ -68,6 +68,29 @@ export function pageRegistrations(): ServiceType<unknown>[] {
   return [...pageOwned.keys()];
 }
 
+/** The page's registration while it is shown, with its release when it goes. */
+function ownRegistration<T extends PageController>(
+  type: ServiceType<T>,
+  controller: T,
+  created: boolean,
+): () => void {
+  // A page built again at once (the same page shown anew) takes over a release not yet run.
+  const owner = cancelPendingRelease(type) || created;
+  if (owner) registerPageController(type, controller);
+  return () => {
+    if (!owner) return;
+    // Released a turn later: a page that is only remounted (development builds do that on purpose)
+    // keeps its controller and whatever it has running.
+    pendingReleases.set(
+      type,
+      setTimeout(() => {
+        pendingReleases.delete(type);
+        releasePageController(type, controller);
+      }, 0),
+    );
+  };
+}
+
 /**
  * The page's controller, registered by type for its child views and for the pages of its road, and
  * released (its `dispose` run) when the page leaves the stack. A controller that an earlier page of
@@ -75,7 +98,11 @@ export function pageRegistrations(): ServiceType<unknown>[] {
  * fault, reported, and replaced by the page's own. Pages below the top stay mounted, so their
  * controllers live on while others are pushed over them.
  */
-export function usePageController<T extends PageController>(type: ServiceType<T>, create: () => T): T {
+export function usePageController<T extends PageController>(
+  type: ServiceType<T>,
+  create: () => T,
+  { startBeforePaint = false }: { startBeforePaint?: boolean } = {},
+): T {
   // Creating is kept free of effects: React may build a page twice and keep one.
   const [{ controller, created }] = useState(() => {
     const found = Locator.tryFind(type);
@@ -84,23 +111,15 @@ export function usePageController<T extends PageController>(type: ServiceType<T>
       : { controller: create(), created: true };
   });
 
-  useEffect(() => {
-    // A page built again at once (the same page shown anew) takes over a release not yet run.
-    const owner = cancelPendingRelease(type) || created;
-    if (owner) registerPageController(type, controller);
-    return () => {
-      if (!owner) return;
-      // Released a turn later: a page that is only remounted (development builds do that on purpose)
-      // keeps its controller and whatever it has running.
-      pendingReleases.set(
-        type,
-        setTimeout(() => {
-          pendingReleases.delete(type);
-          releasePageController(type, controller);
-        }, 0),
-      );
-    };
-  }, [type, controller, created]);
+  // A page whose start sends what its first frame waits for starts before that frame is painted.
+  useLayoutEffect(
+    () => (startBeforePaint ? ownRegistration(type, controller, created) : undefined),
+    [type, controller, created, startBeforePaint],
+  );
+  useEffect(
+    () => (startBeforePaint ? undefined : ownRegistration(type, controller, created)),
+    [type, controller, created, startBeforePaint],
+  );
 
   return controller;
 }

@@ -1,7 +1,7 @@
 import { RouteSessionHandler, SessionHandler } from '../../core/services/api/session_handler';
 import { Notifier } from '../../core/services/notifier/notifier';
 import { Locator } from '../../core/utils/service_locator';
-import { AppDownController } from '../pages/app_down/app_down_controller';
+import { AppDownKey } from '../pages/app_down/app_down_key';
 import { toastLayer } from '../widgets/messages/messages';
 import { SessionScope } from './session_scope';
 
@@ -11,7 +11,7 @@ export function registerRequestRoadPorts(): void {
   Locator.put(
     SessionHandler,
     new RouteSessionHandler(
-      (record) => Locator.tryFind(AppDownController)?.setResponse(record),
+      (record) => Locator.tryFind(AppDownKey)?.setResponse(record),
       () => SessionScope.end(),
     ),
   );

@@ -1,15 +1,7 @@
-import parse, {
-  domToReact,
-  Element,
-  Text,
-  type DOMNode,
-  type HTMLReactParserOptions,
-} from 'html-react-parser';
-import { useMemo, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { openExternalUrl } from '../../core/services/url_opener';
 import { hrefLinks } from '../../core/utils/constants';
-import { sanitizeServerHtml } from '../../core/utils/html_sanitizer';
 import { Locator } from '../../core/utils/service_locator';
 import './server_html.css';
 
@@ -25,32 +17,6 @@ export function followServerLink(href: string): void {
   }
   void openExternalUrl(href);
 }
-
-function ServerLink({
-  href,
-  onFollow,
-  children,
-}: {
-  href: string;
-  onFollow: (href: string) => void;
-  children: ReactNode;
-}): ReactElement {
-  const follow = () => onFollow(href);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      follow();
-    }
-  };
-  // No href in the page: the browser itself never follows a server address.
-  return (
-    <a role="link" tabIndex={0} data-href={href} onClick={follow} onKeyDown={onKeyDown} style={linkStyle}>
-      {children}
-    </a>
-  );
-}
-
-const linkStyle: CSSProperties = { cursor: 'pointer', textDecoration: 'underline' };
 
 const PERSIAN_LETTER = /[\u0600-\u06FF]/;
 // A run of Latin letters and digits, with the joiners codes and addresses use inside them.
@@ -75,23 +41,11 @@ export function isolateLatinCodes(text: string): ReactNode {
   return <>{parts}</>;
 }
 
-function parserOptions(onFollow: (href: string) => void): HTMLReactParserOptions {
-  const options: HTMLReactParserOptions = {
-    replace(node) {
-      if (node instanceof Text) return isolateLatinCodes(node.data) as ReactElement | undefined;
-      if (!(node instanceof Element) || node.name !== 'a') return undefined;
-      const children = domToReact(node.children as DOMNode[], options);
-      const href = node.attribs.href;
-      if (href === undefined || href === '') return <span>{children}</span>;
-      return (
-        <ServerLink href={href} onFollow={onFollow}>
-          {children}
-        </ServerLink>
-      );
-    },
-  };
-  return options;
-}
+// The sanitiser and the HTML parser are fetched with the first server text that needs them, so
+// a start without a notice or an alert never loads them.
+const ServerHtmlContent = lazy(async () => ({
+  default: (await import('./server_html_content')).ServerHtmlContent,
+}));
 
 /**
  * Server HTML shown as views, after the one sanitiser. It takes its direction from its own first
@@ -101,16 +55,22 @@ export function ServerHtml({
   html,
   style,
   onLinkTap = followServerLink,
+  heldByParent = false,
 }: {
   html: string;
   style?: CSSProperties;
   /** What a tap on a link does; by default a link key opens its page and any other address leaves through the opener. */
   onLinkTap?: (href: string) => void;
+  /**
+   * The caller's own Suspense waits for the text's code, so a view made of the text (a dialog)
+   * appears whole rather than empty first.
+   */
+  heldByParent?: boolean;
 }): ReactElement {
-  const content = useMemo(() => parse(sanitizeServerHtml(html), parserOptions(onLinkTap)), [html, onLinkTap]);
+  const content = <ServerHtmlContent html={html} onLinkTap={onLinkTap} />;
   return (
     <div className="varnel-server-html" dir="auto" style={style}>
-      {content}
+      {heldByParent ? content : <Suspense fallback={null}>{content}</Suspense>}
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { ErrorHandler } from '../../../data/models/error_handler';
 import { Messages, MessageType } from '../../widgets/messages/messages';
 import type { PageController } from '../../app/page_controller';
 import { Routes } from '../../../core/config/routes';
+import { AppDownKey } from './app_down_key';
 
 /** Seconds between two retries of the maintenance page. */
 export const retryWaitSeconds = 60;
@@ -31,6 +32,9 @@ async function tryOpen(url: string): Promise<boolean> {
  * new record of a 503 while the page is open.
  */
 export class AppDownController implements PageController {
+  /** Registered under its key, so the request road reaches an open maintenance page without its code. */
+  static readonly locatorKey = AppDownKey;
+
   response: ErrorHandler;
   /**
    * Whether the retry control offers "Retry". It follows the page's rebuilds, which come at the start

@@ -11,21 +11,16 @@ import type { PageController } from '../../app/page_controller';
 import { ShellControllers } from '../../app/shell_controllers';
 import { ProfileLoader, UserConfigsLoader } from '../../widgets/shell_ports';
 import type { StageController } from './widgets/common/stage_status_controller';
-import { StageFiveController } from './widgets/stage_five/stage_five_controller';
-import { StageFourController } from './widgets/stage_four/stage_four_controller';
-import { StageOneController } from './widgets/stage_one/stage_one_controller';
-import { StageSixController } from './widgets/stage_six/stage_six_controller';
-import { StageThreeController } from './widgets/stage_three/stage_three_controller';
-import { StageTwoController } from './widgets/stage_two/stage_two_controller';
+import { StageControllerKeys } from './widgets/common/stage_controller_keys';
 
 /** The controller of each stage's box, by stage (the user's level id). */
 const stageControllerTypes: readonly ServiceType<StageController>[] = [
-  StageOneController,
-  StageTwoController,
-  StageThreeController,
-  StageFourController,
-  StageFiveController,
-  StageSixController,
+  StageControllerKeys.one,
+  StageControllerKeys.two,
+  StageControllerKeys.three,
+  StageControllerKeys.four,
+  StageControllerKeys.five,
+  StageControllerKeys.six,
 ];
 
 /** The stage a request's `current_level` concerns: "0" is stage one's request, "5" stage six's. */

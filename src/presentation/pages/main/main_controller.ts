@@ -6,6 +6,7 @@ import { HttpMethod } from '../../../core/services/api/http_method';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { PreferencesService } from '../../../core/services/prefs_service/prefs_service';
 import { background } from '../../../core/utils/background';
+import { benchMark } from '../../../core/utils/bench_marks';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator, type ServiceType } from '../../../core/utils/service_locator';
 import { capitalized } from '../../../core/utils/string_extension';
@@ -202,6 +203,7 @@ export class MainController implements PageController, UserConfigsLoader, Profil
   private closed = false;
 
   constructor() {
+    benchMark('shell controller created');
     makeObservable<MainController, 'selectedTab' | 'heldAlertList' | 'heldCryptoList'>(this, {
       drawerOpen: observable,
       blogStatus: observable,
@@ -264,6 +266,7 @@ export class MainController implements PageController, UserConfigsLoader, Profil
 
   /** The nine start-up loads, one after the other, none waiting for another, none with the overlay. */
   init(): void {
+    benchMark('shell loads sent');
     background(this.requestGetCrypto(), 'currency load');
     background(this.requestGetCryptoDESC(), 'currency load by change');
     background(this.requestGetProfileInfo(), 'profile load');

@@ -15,10 +15,11 @@ import { type ComponentType, lazy, type ReactElement, Suspense, useEffect, useMe
 import { LocaleController } from '../../../core/config/locale_controller';
 import { exitApp } from '../../../core/services/app_exit';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
+import { benchMark } from '../../../core/utils/bench_marks';
+import { whenIdle } from '../../../core/utils/when_idle';
 import { Locator } from '../../../core/utils/service_locator';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { usePageController } from '../../app/page_controller';
-import { DrawerWidget } from './views/drawer_widget';
 import { PopUpAlertHost } from './views/pop_up_alert_dialog';
 import { type Scaffold, ScaffoldContext } from '../../widgets/scaffold_context';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
@@ -33,32 +34,48 @@ import { BackButtonPriority } from '../../../core/config/back_button_priorities'
 import { useBackButton } from '../../widgets/overlays/use_back_button';
 
 /**
- * The dashboard is the start's own tab; the others are chunks of their own, fetched once the shell
- * is drawn (the trade tab at once, since it is built at start), so the first screen loads none.
+ * The dashboard is the start's own tab; the others are chunks of their own, so the first screen
+ * loads none. They are fetched when the browser is idle after the dashboard's rows are drawn, or at
+ * the first tap of their tab, whichever comes first.
  */
-function lazyTab<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazy(async () => ({ default: pick(await load()) }));
+function lazyPart<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+): { page: ComponentType; prefetch: () => void } {
+  return {
+    page: lazy(async () => ({ default: pick(await load()) })),
+    // A fetch that fails here is tried again by the tab's own first showing.
+    prefetch: () => void load().catch(() => undefined),
+  };
 }
 
-const TradeTabWidget = lazyTab(
+// The drawer opens only from the menu button; its code comes with the first opening, or earlier
+// when the browser is idle after the start.
+const Drawer = lazyPart(
+  () => import('./views/drawer_widget'),
+  (module) => module.DrawerWidget,
+);
+
+const TradeTabWidget = lazyPart(
   () => import('../trade_tab/trade_tab_widget'),
   (module) => module.TradeTabWidget,
 );
-const MarketListTabWidget = lazyTab(
+const MarketListTabWidget = lazyPart(
   () => import('../market_list_tab/market_list_tab_widget'),
   (module) => module.MarketListTabWidget,
 );
-const WalletTabWidget = lazyTab(
+const WalletTabWidget = lazyPart(
   () => import('../wallet_tab/wallet_tab_widget'),
   (module) => module.WalletTabWidget,
 );
-const ProfileTab = lazyTab(
+const ProfileTab = lazyPart(
   () => import('../profile_tab/profile_tab'),
   (module) => module.ProfileTab,
 );
 
 interface TabSpec {
   page: ComponentType;
+  prefetch?: () => void;
   label: (texts: AppLocalizations) => string;
   icon: string;
   activeIcon: string;
@@ -66,20 +83,34 @@ interface TabSpec {
 
 const tabs: readonly TabSpec[] = [
   {
-    page: TradeTabWidget,
+    page: TradeTabWidget.page,
+    prefetch: TradeTabWidget.prefetch,
     label: (t) => t.buyAndSell,
     icon: swapHorizontalOutline,
     activeIcon: swapHorizontal,
   },
   {
-    page: MarketListTabWidget,
+    page: MarketListTabWidget.page,
+    prefetch: MarketListTabWidget.prefetch,
     label: (t) => t.market,
     icon: barChartOutline,
     activeIcon: barChart,
   },
   { page: DashboardTabWidget, label: (t) => t.dashboard, icon: homeOutline, activeIcon: home },
-  { page: WalletTabWidget, label: (t) => t.wallet, icon: walletOutline, activeIcon: wallet },
-  { page: ProfileTab, label: (t) => t.profile, icon: personOutline, activeIcon: person },
+  {
+    page: WalletTabWidget.page,
+    prefetch: WalletTabWidget.prefetch,
+    label: (t) => t.wallet,
+    icon: walletOutline,
+    activeIcon: wallet,
+  },
+  {
+    page: ProfileTab.page,
+    prefetch: ProfileTab.prefetch,
+    label: (t) => t.profile,
+    icon: personOutline,
+    activeIcon: person,
+  },
 ];
 
 /** Tabs whose page is discarded whenever another tab is shown; the others keep theirs once built. */
@@ -90,19 +121,65 @@ export function builtTabs(before: readonly boolean[], shown: number): boolean[] 
   return before.map((built, index) => index === shown || (built && !discardedTabs.includes(index)));
 }
 
-/** At start the visible tab and the trade tab are built. */
-const initiallyBuilt = tabs.map((_, index) => index === dashboardTab || index === tradeTab);
+/** At start only the visible tab is built; the trade tab follows once the dashboard is drawn. */
+const initiallyBuilt = tabs.map((_, index) => index === dashboardTab);
 
-/** The tab pages, only the selected one visible; each is built the first time it is shown. */
-const LazyTabStack = observer(function LazyTabStack({ index }: { index: number }): ReactElement {
-  const [state, setState] = useState({ shown: index, built: initiallyBuilt });
+interface TabStackState {
+  shown: number;
+  built: boolean[];
+  /** Another tab has been shown: the trade tab of the start is then no longer built for it. */
+  moved: boolean;
+}
+
+/**
+ * The tab pages, only the selected one visible; each is built the first time it is shown. Once the
+ * dashboard's rows are drawn and the browser is idle, the trade tab is built as at start (unless
+ * the user has moved on), and then the other tabs' code is fetched, one idle moment each.
+ */
+const LazyTabStack = observer(function LazyTabStack({
+  index,
+  controller,
+}: {
+  index: number;
+  controller: MainController;
+}): ReactElement {
+  const [state, setState] = useState<TabStackState>({
+    shown: index,
+    built: initiallyBuilt,
+    moved: false,
+  });
   let current = state;
   // What the last render showed is kept, so a change of tab settles the built set in this render.
   if (state.shown !== index) {
-    current = { shown: index, built: builtTabs(state.built, index) };
+    current = { shown: index, built: builtTabs(state.built, index), moved: true };
     setState(current);
   }
   const { built } = current;
+  const dashboardDrawn = controller.cryptoListTable !== undefined;
+
+  useEffect(() => {
+    if (!dashboardDrawn) return undefined;
+    let cancel = whenIdle(() => {
+      setState((before) =>
+        before.moved ? before : { ...before, built: before.built.map((done, at) => done || at === tradeTab) },
+      );
+      const rest = [
+        ...tabs
+          .filter((_, at) => at !== tradeTab && at !== dashboardTab)
+          .flatMap((tab) => (tab.prefetch ? [tab.prefetch] : [])),
+        Drawer.prefetch,
+      ];
+      const next = () => {
+        const prefetch = rest.shift();
+        if (!prefetch) return;
+        prefetch();
+        cancel = whenIdle(next);
+      };
+      cancel = whenIdle(next);
+    });
+    return () => cancel();
+  }, [dashboardDrawn]);
+
   return (
     <>
       {tabs.map(({ page: Page }, at) => (
@@ -153,7 +230,9 @@ const DrawerHost = observer(function DrawerHost({
   return (
     <div className="varnel-drawer-layer" data-testid="drawer-layer">
       <div className="varnel-drawer-barrier" data-testid="drawer-barrier" onClick={onClose} />
-      <DrawerWidget />
+      <Suspense fallback={null}>
+        <Drawer.page />
+      </Suspense>
     </div>
   );
 });
@@ -170,6 +249,8 @@ const MainScaffold = observer(function MainScaffold({
     }),
     [controller],
   );
+
+  useEffect(() => benchMark('shell drawn'), []);
 
   // The back key on the shell: the drawer closes, the dashboard leaves the app, any other tab
   // returns to the dashboard. The page itself is never popped.
@@ -193,7 +274,7 @@ const MainScaffold = observer(function MainScaffold({
     <ScaffoldContext.Provider value={scaffold}>
       <VarnelAppBar showMenu />
       <div className="varnel-main__body" data-testid="main-body" data-tab={controller.tabIndex}>
-        <LazyTabStack index={controller.tabIndex} />
+        <LazyTabStack index={controller.tabIndex} controller={controller} />
         <div className="varnel-main__bar">
           <ShellNavigationBar controller={controller} />
         </div>
@@ -220,6 +301,11 @@ function MainVisit(): ReactElement | null {
   const controller = usePageController(MainController, () => new MainController());
   // The views below find the controllers in the locator, so they are built once those are registered.
   const [registered, setRegistered] = useState(false);
-  useEffect(() => setRegistered(true), []);
+  useEffect(() => {
+    // Registering started the controller and its start-up loads; drawing the shell a task later
+    // lets their requests leave before the drawing holds the thread.
+    const drawing = setTimeout(() => setRegistered(true), 0);
+    return () => clearTimeout(drawing);
+  }, []);
   return registered ? <MainScaffold controller={controller} /> : null;
 }

@@ -22,7 +22,10 @@ async function onSplash(options: { accessToken?: string; locale?: 'fa' | 'en' } 
     locale: options.locale,
     tokens: options.accessToken === undefined ? undefined : { accessToken: options.accessToken },
   });
-  const controller = new SplashController(new FakeDeviceInfo({ version: '2.3.1-beta', buildNumber: '45' }));
+  const controller = new SplashController(
+    new FakeDeviceInfo({ version: '2.3.1-beta', buildNumber: '45' }),
+    async () => undefined,
+  );
   return { ...app, controller };
 }
 

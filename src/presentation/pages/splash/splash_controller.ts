@@ -8,6 +8,7 @@ import type { DeviceInfoSource } from '../../../core/services/device_info/device
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { PreferencesService } from '../../../core/services/prefs_service/prefs_service';
 import { openExternalUrl } from '../../../core/services/url_opener';
+import { benchMark } from '../../../core/utils/bench_marks';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { UpdateRelease } from '../../../data/models/app_status/update_release';
@@ -33,7 +34,11 @@ export class SplashController implements PageController {
   updateDialog: UpdateRelease | null = null;
   private closed = false;
 
-  constructor(private readonly deviceInfo: DeviceInfoSource = new CapacitorDeviceInfo()) {
+  constructor(
+    private readonly deviceInfo: DeviceInfoSource = new CapacitorDeviceInfo(),
+    /** Fetches the sign-in page's code, which a signed-in start never loads. */
+    private readonly prefetchSignIn: () => Promise<unknown> = () => import('../login/login_page'),
+  ) {
     makeObservable(this, {
       newVersionAvailable: observable,
       newVersionInfo: observableRef,
@@ -49,11 +54,23 @@ export class SplashController implements PageController {
   }
 
   onInit(): void {
+    benchMark('splash started');
     void this.checkUpdate();
+    this.fetchSignInAhead();
     void this.getAppVersion().then(
       (version) => runInAction(() => (this.appVersion = version)),
       (error: unknown) => debugLog('the app version could not be read', error),
     );
+  }
+
+  /** Without a stored token the splash gives way to sign-in: its code comes during the check. */
+  private fetchSignInAhead(): void {
+    const prefs = Locator.tryFind(PreferencesService);
+    if (!prefs) return;
+    prefs
+      .getAccessToken()
+      .then((token) => (token ? undefined : this.prefetchSignIn()))
+      .catch((error: unknown) => debugLog('the sign-in page could not be fetched ahead', error));
   }
 
   dispose(): void {
@@ -120,7 +137,9 @@ export class SplashController implements PageController {
   }
 
   private async leave(): Promise<void> {
+    benchMark('splash leaving');
     const token = (await PreferencesService.to.getAccessToken()) ?? '';
+    benchMark('token read');
     // A page that has gone (its back key left the app) has nothing to replace.
     if (this.closed) return;
     const navigation = NavigationService.to;

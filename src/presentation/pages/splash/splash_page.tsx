@@ -28,7 +28,10 @@ export function SplashPage(): ReactElement {
 }
 
 const SplashVisit = observer(function SplashVisit() {
-  const controller = usePageController(SplashController, () => new SplashController());
+  const controller = usePageController(SplashController, () => new SplashController(), {
+    // The version check is what the splash waits for; it leaves with the first frame.
+    startBeforePaint: true,
+  });
   const texts = LocaleController.to.texts;
   const dark = ThemeController.to.isDark;
   const release = controller.updateDialog;

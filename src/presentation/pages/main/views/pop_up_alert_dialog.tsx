@@ -1,7 +1,7 @@
 import { type BackButtonEvent, IonIcon } from '@ionic/react';
 import { closeCircleOutline, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, Suspense, useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { Locator } from '../../../../core/utils/service_locator';
@@ -50,7 +50,7 @@ function PopUpAlertDialog({ html, onClose }: { html: string; onClose: () => void
         </div>
         <FadeLine />
         <div className="varnel-pop-up__text" data-testid="pop-up-text">
-          <ServerHtml html={html} />
+          <ServerHtml html={html} heldByParent />
         </div>
         <div className="varnel-pop-up__button">
           <MainButtonWidget
@@ -72,7 +72,10 @@ export const PopUpAlertHost = observer(function PopUpAlertHost(): ReactElement |
   const alert = main?.popUpAlert;
   if (!main || !alert) return null;
   return createPortal(
-    <PopUpAlertDialog html={alert.html} onClose={() => main.closePopUp()} />,
+    // The dialog opens once its text can be shown.
+    <Suspense fallback={null}>
+      <PopUpAlertDialog html={alert.html} onClose={() => main.closePopUp()} />
+    </Suspense>,
     document.body,
   );
 });

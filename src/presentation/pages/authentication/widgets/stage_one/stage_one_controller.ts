@@ -11,6 +11,7 @@ import { TextEditingController } from '../../../../widgets/inputs/text_editing_c
 import { MessageType, Messages } from '../../../../widgets/messages/messages';
 import { rejectDialog } from '../common/reject_dialogs';
 import { StageStatusController } from '../common/stage_status_controller';
+import { StageControllerKeys } from '../common/stage_controller_keys';
 
 export interface CalendarDate {
   year: number;
@@ -73,6 +74,9 @@ export function isoDate(date: CalendarDate): string {
  * submission, and the review state. Nothing of what the user types goes to the debug log.
  */
 export class StageOneController extends StageStatusController {
+  /** Registered under its key, so the verification controller finds it without its code. */
+  static readonly locatorKey = StageControllerKeys.one;
+
   formKey = new FormState();
   nameTextController = new TextEditingController();
   lastNameTextController = new TextEditingController();

@@ -22,6 +22,7 @@ import { MessageType, Messages } from '../../../../widgets/messages/messages';
 import { UserConfigsLoader } from '../../../../widgets/shell_ports';
 import { rejectDialog } from '../common/reject_dialogs';
 import { StageStatusController } from '../common/stage_status_controller';
+import { StageControllerKeys } from '../common/stage_controller_keys';
 
 /** The methods of stage two. */
 export const onlineMethod = 0;
@@ -85,6 +86,9 @@ function texts() {
  * its video; the pending and rejection state of the stage.
  */
 export class StageTwoController extends StageStatusController {
+  /** Registered under its key, so the verification controller finds it without its code. */
+  static readonly locatorKey = StageControllerKeys.two;
+
   buttonStatus = ButtonStatus.enabled;
   videoPath = '';
   pageController = new PagedViewController(methodPage);

@@ -1,0 +1,5 @@
+// The text tables are chunks the app loads as it needs them; the unit tests read either language
+// at any moment, so both are loaded before any test runs.
+import { loadAppLocalizations, supportedLanguages } from '../l10n/lookup_app_localizations';
+
+await Promise.all(supportedLanguages.map((language) => loadAppLocalizations(language)));
