@@ -60,5 +60,5 @@ export function smallBold(): CSSProperties {
 }
 
 export function fadedMedium(): CSSProperties {
-  return { ...bodyMedium, fontSize: 12, fontWeight: 300, color: '#7B8AA5' };
+  return { ...bodyMedium, fontSize: 12, fontWeight: 300, color: Palette.coolGrey };
 }

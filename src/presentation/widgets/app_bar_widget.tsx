@@ -26,7 +26,7 @@ const AppBar = observer(function AppBar({
         style={
           {
             '--background': Palette.scaffoldBackground,
-            '--color': '#5C6A85',
+            '--color': Palette.slateGrey,
             '--border-width': '0',
             '--box-shadow': 'none',
           } as CSSProperties

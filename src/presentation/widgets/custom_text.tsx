@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { Palette } from '../../core/utils/palette_vars';
 
 export type TextOverflow = 'clip' | 'fade' | 'ellipsis' | 'visible';
 export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
@@ -40,7 +41,7 @@ export function CustomText({
   if (overflow === 'fade') {
     Object.assign(shown, {
       overflow: 'hidden',
-      maskImage: `linear-gradient(to ${textDirection === 'rtl' ? 'left' : 'right'}, #000 80%, transparent)`,
+      maskImage: `linear-gradient(to ${textDirection === 'rtl' ? 'left' : 'right'}, ${Palette.black} 80%, transparent)`,
     });
   }
   if (maxLines !== undefined) {

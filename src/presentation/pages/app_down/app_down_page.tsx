@@ -69,7 +69,7 @@ const AppDownPageVisit = observer(function AppDownPageVisit() {
               <CustomText
                 text={texts.thanksForBeingPatient}
                 textAlign="center"
-                style={{ fontSize: 13, color: '#616161' }}
+                style={{ fontSize: 13, color: Palette.dimGrey }}
               />
             </div>
           </div>

@@ -30,6 +30,7 @@ import {
   userLevel,
   TransferGate,
 } from './views/transfer_views';
+import { Palette } from '../../../core/utils/palette_vars';
 
 const CardContent = observer(function CardContent({ controller }: { controller: DepositController }) {
   const texts = LocaleController.to.texts;
@@ -53,7 +54,7 @@ const CardContent = observer(function CardContent({ controller }: { controller: 
             </bdi>
           </>
         ) : (
-          <CustomText text={texts.selectOrAddSourceCard} style={{ ...small(), color: '#5C6A85' }} />
+          <CustomText text={texts.selectOrAddSourceCard} style={{ ...small(), color: Palette.slateGrey }} />
         )}
       </PickerRow>
       <PayAttentionBox text={texts.transferOnlyViaSelectedCard} />

@@ -76,7 +76,7 @@ const PayingCardBox = observer(function PayingCardBox({ controller }: { controll
             </bdi>
           </>
         ) : (
-          <CustomText text={texts.selectOrAddSourceCard} style={{ ...small(), color: '#5C6A85' }} />
+          <CustomText text={texts.selectOrAddSourceCard} style={{ ...small(), color: Palette.slateGrey }} />
         )}
         <span style={{ flex: 1 }} />
         {arrowIcon()}
@@ -102,7 +102,7 @@ const FeeRow = observer(function FeeRow({
   const texts = LocaleController.to.texts;
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <CustomText text={label} style={{ fontSize: 12, color: '#5C6A85' }} />
+      <CustomText text={label} style={{ fontSize: 12, color: Palette.slateGrey }} />
       <span style={{ flex: 1 }} />
       {loading ? (
         <span className="varnel-shimmer" data-testid={`${testId}-loading`}>
@@ -126,7 +126,7 @@ const PayButton = observer(function PayButton({ controller }: { controller: Depo
     return (
       <div data-testid="pay-button">
         <LoadingButton radius={10}>
-          <Spinner color="#FFFFFF" />
+          <Spinner color={Palette.white} />
         </LoadingButton>
       </div>
     );

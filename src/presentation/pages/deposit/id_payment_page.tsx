@@ -28,6 +28,7 @@ import {
   userLevel,
   TransferGate,
 } from './views/transfer_views';
+import { Palette } from '../../../core/utils/palette_vars';
 
 const IdContent = observer(function IdContent({ controller }: { controller: DepositController }) {
   const texts = LocaleController.to.texts;
@@ -62,7 +63,7 @@ const IdContent = observer(function IdContent({ controller }: { controller: Depo
             </bdi>
           </>
         ) : (
-          <CustomText text={texts.selectOrAddSourceIban} style={{ ...small(), color: '#5C6A85' }} />
+          <CustomText text={texts.selectOrAddSourceIban} style={{ ...small(), color: Palette.slateGrey }} />
         )}
       </PickerRow>
       <PayAttentionBox text={texts.transferOnlyViaSelectedIban} />

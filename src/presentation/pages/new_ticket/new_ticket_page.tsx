@@ -21,6 +21,7 @@ import {
 } from './new_ticket_controller';
 import '../../widgets/transfer_options.css';
 import '../ticket/ticket_page.css';
+import { Palette } from '../../../core/utils/palette_vars';
 
 function Sheet({
   title,
@@ -217,7 +218,9 @@ const NewTicketVisit = observer(function NewTicketVisit(): ReactElement {
               />
             </div>
             <TicketAttachment holder={controller.attachmentController} />
-            <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 11, color: '#9e9e9e' }}>
+            <div
+              style={{ display: 'flex', justifyContent: 'space-between', fontSize: 11, color: Palette.grey }}
+            >
               <span>{texts.fileSizeLimit3Mb}</span>
               <span>
                 {texts.allowedFileExtensions}

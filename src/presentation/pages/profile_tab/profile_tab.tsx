@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { Direction, LocaleController } from '../../../core/config/locale_controller';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
-import { fadedWhiteBlack } from '../../../core/utils/palette_vars';
+import { fadedWhiteBlack, Palette } from '../../../core/utils/palette_vars';
 import { Locator } from '../../../core/utils/service_locator';
 import { endingColon, obfuscateNumber } from '../../../core/utils/string_extension';
 import type { AuthenticationController } from '../authentication/authentication_controller';
@@ -27,7 +27,7 @@ import {
 } from './profile_figures';
 import './profile_tab.css';
 
-const purple = '#9767E1';
+const purple = Palette.primaryColor;
 
 function isRtl(): boolean {
   return LocaleController.to.direction === Direction.rtl;
@@ -251,7 +251,7 @@ const StageZeroView = observer(function StageZeroView(): ReactElement {
       <Card testId="profile-user">
         <div className="varnel-profile-top varnel-profile-top--centre">
           <span className="varnel-profile-avatar">
-            <IonIcon icon={personOutline} style={{ width: 36, height: 36, color: '#FFFFFF' }} />
+            <IonIcon icon={personOutline} style={{ width: 36, height: 36, color: Palette.white }} />
           </span>
         </div>
         <div style={{ height: 4 }} />

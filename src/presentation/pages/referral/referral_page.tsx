@@ -134,7 +134,7 @@ const InvitationCard = observer(function InvitationCard({
       <CustomText
         text={texts.referralShareByInviting}
         textAlign="center"
-        style={{ fontSize: 10, color: '#757575' }}
+        style={{ fontSize: 10, color: Palette.hintColor }}
       />
       <div className="varnel-referral-card__button" data-testid="referral-create-code">
         <MainButtonWidget

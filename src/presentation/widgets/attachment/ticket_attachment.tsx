@@ -8,6 +8,7 @@ import { checkedTicketImage } from './ticket_image_check';
 import { CustomText } from '../custom_text';
 import { MessageType, Messages } from '../messages/messages';
 import type { AttachmentController } from './attachment_controller';
+import { Palette } from '../../../core/utils/palette_vars';
 
 /** The held picture full size; a tap beside it closes it. */
 function ImageDialog({ src, onClose }: { src: string; onClose: () => void }): ReactElement {
@@ -94,7 +95,7 @@ export const TicketAttachment = observer(function TicketAttachment({
         />
       </span>
       <button type="button" data-testid="ticket-attachment-remove" onClick={() => holder.clean()}>
-        <IonIcon icon={closeCircle} style={{ color: '#F82F40' }} aria-hidden="true" />
+        <IonIcon icon={closeCircle} style={{ color: Palette.vividRed }} aria-hidden="true" />
       </button>
       {viewing && address !== undefined && <ImageDialog src={address} onClose={() => setViewing(false)} />}
     </div>

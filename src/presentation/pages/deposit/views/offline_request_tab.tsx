@@ -24,7 +24,7 @@ import { descriptionText, MethodInactiveView } from './method_inactive_view';
 import { LogoImage, PickerRow, SectionTitle } from './transfer_views';
 import { VarnelAccountsBottomSheet } from './varnel_accounts_bottom_sheet';
 
-const grey = '#5C6A85';
+const grey = Palette.slateGrey;
 
 const GuideBox = observer(function GuideBox(): ReactElement {
   const texts = LocaleController.to.texts;
@@ -304,7 +304,7 @@ function OfflineForm({ controller, dimmed }: { controller: DepositController; di
         <div data-testid="offline-description">
           <CustomInput controller={controller.depositReason} keyboardType="multiline" maxLines={3} />
         </div>
-        <div data-testid="paya-satna-note" style={{ fontSize: 10, color: '#FF3B30' }}>
+        <div data-testid="paya-satna-note" style={{ fontSize: 10, color: Palette.alertRed }}>
           {texts.payaSatnaNote}
         </div>
         <div style={{ height: 16 }} />

@@ -21,7 +21,7 @@ import type { JsonValue } from '../../../../data/models/json_value';
 import type { TransferBody } from '../transfer_rules';
 import { descriptionText, MethodInactiveView } from './method_inactive_view';
 
-const grey = '#5C6A85';
+const grey = Palette.slateGrey;
 
 /** The user's verification level; no user or no level counts as 0. */
 export function userLevel(): number {
@@ -121,11 +121,11 @@ export function PayAttentionBox({ text }: { text: string }): ReactElement {
         gap: 8,
         padding: 12,
         borderRadius: 10,
-        background: '#FF3B300F',
+        background: Palette.alertRedAlpha0f,
         marginBlock: 12,
       }}
     >
-      <IonIcon icon={informationCircle} style={{ color: '#FF3B30', fontSize: 18, flex: 'none' }} />
+      <IonIcon icon={informationCircle} style={{ color: Palette.alertRed, fontSize: 18, flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         <CustomText text={addColon(texts.payAttention)} style={{ ...small(), fontWeight: 500 }} />
         <CustomText text={text} style={{ ...small(), color: grey }} />

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
 import { Direction, LocaleController } from '../../../../core/config/locale_controller';
-import { withAlpha } from '../../../../core/utils/palette_vars';
+import { withAlpha, Palette } from '../../../../core/utils/palette_vars';
 import { Locator } from '../../../../core/utils/service_locator';
 import type { PaymentData } from '../../../../data/models/referral/payments/referral_payments';
 import type { ReferralData } from '../../../../data/models/referral/referral_model';
@@ -23,7 +23,7 @@ import {
 } from '../referral_cells';
 import type { ReferralSettingController } from '../referral_setting_controller';
 
-const grey = '#757575';
+const grey = Palette.hintColor;
 
 function isRtl(): boolean {
   return Locator.tryFind(LocaleController)?.direction === Direction.rtl;
@@ -92,7 +92,7 @@ const CodeRow = observer(function CodeRow({ code }: { code: ReferralData }): Rea
         <span
           className="varnel-referral-code-badge"
           data-testid="referral-code-status"
-          style={{ background: active ? '#34B288' : grey }}
+          style={{ background: active ? Palette.jade : grey }}
         >
           {codeStatusText(code, texts)}
         </span>

@@ -19,6 +19,7 @@ import { StackVisitPage } from '../../../../widgets/stack_visit_page';
 import { MainController } from '../../../main/main_controller';
 import { AntiPhishingController, antiPhishingCodeMaxLength } from './anti_phishing_controller';
 import '../two_step_verification/two_step.css';
+import { Palette } from '../../../../../core/utils/palette_vars';
 
 const codeFormatters = [new LengthLimitingTextInputFormatter(antiPhishingCodeMaxLength)];
 
@@ -61,7 +62,7 @@ const CollapsedWidgets = observer(function CollapsedWidgets({
           <button
             type="button"
             className="varnel-login__link varnel-login__link--underlined"
-            style={{ color: '#0033ff' }}
+            style={{ color: Palette.pureBlue }}
             onClick={() => NavigationService.to.toNamed(Routes.editProfile)}
           >
             {texts.emailHintLink}

@@ -7,7 +7,7 @@ import kycSuccess from '../../../../../assets/images/img_kyc_success.svg';
 import productName from '../../../../../assets/images/imageV2/vec_name.svg';
 import { currentTexts } from '../../../../../core/config/locale_controller';
 import { ThemeController } from '../../../../../core/config/theme_controller';
-import { fadedWhiteBlack } from '../../../../../core/utils/palette_vars';
+import { fadedWhiteBlack, Palette } from '../../../../../core/utils/palette_vars';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { bodyMedium, medium, small } from '../../../../../core/utils/text_styles';
 import type { KycLevelData } from '../../../../../data/models/kyc/kyc_levels';
@@ -100,7 +100,10 @@ export function KvcConditions({ isActive, text }: { isActive: boolean; text: str
     <div className="varnel-kvc-condition" data-testid="kvc-condition" data-met={isActive ? 'true' : 'false'}>
       <img src={isActive ? checkEnable : checkDisable} width={20} height={20} alt="" />
       <span style={{ flex: 1 }}>
-        <CustomText text={text} style={{ fontSize: 12, color: isActive ? '#01BC8D' : '#BBBFC4' }} />
+        <CustomText
+          text={text}
+          style={{ fontSize: 12, color: isActive ? Palette.stageActiveGreen : Palette.stageIdleGrey }}
+        />
       </span>
     </div>
   );

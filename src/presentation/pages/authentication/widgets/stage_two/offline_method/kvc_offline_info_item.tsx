@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { small } from '../../../../../../core/utils/text_styles';
 import { CustomText } from '../../../../../widgets/custom_text';
+import { Palette } from '../../../../../../core/utils/palette_vars';
 
 /** A rule row: an icon (or a picture) in a yellow square, the rule and an optional second line. */
 export function KvcOfflineInfoItem({
@@ -21,7 +22,7 @@ export function KvcOfflineInfoItem({
     <div className="varnel-offline-rule" data-testid="offline-rule">
       <span className="varnel-offline-rule__icon">
         {icon !== undefined ? (
-          <IonIcon icon={icon} aria-hidden="true" style={{ color: '#FFFFFF', fontSize: iconSize }} />
+          <IonIcon icon={icon} aria-hidden="true" style={{ color: Palette.white, fontSize: iconSize }} />
         ) : (
           image !== undefined && <img src={image} width={22} alt="" />
         )}
