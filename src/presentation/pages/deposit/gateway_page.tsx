@@ -160,8 +160,7 @@ const GatewayForm = observer(function GatewayForm({ controller }: { controller: 
       <PayingCardBox controller={controller} />
       <div style={{ height: 16 }} />
       {headerTitle(texts.depositAmount)}
-      <div style={{ height: 6 }} />
-      <div data-testid="gateway-amount">
+      <div className="varnel-mb-16 varnel-mt-6" data-testid="gateway-amount">
         <CustomInput
           controller={controller.amountTextController}
           keyboardType="number"
@@ -178,7 +177,6 @@ const GatewayForm = observer(function GatewayForm({ controller }: { controller: 
           }
         />
       </div>
-      <div style={{ height: 16 }} />
       <FeeRow
         label={texts.internetGatewayFee}
         value={controller.gatewayFee}

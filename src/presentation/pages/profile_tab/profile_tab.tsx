@@ -217,8 +217,11 @@ const AllowancesCard = observer(function AllowancesCard({
   const toman = gaugeFigures(authentication.rialDailyLimit, info?.total_withdraw_rial_today ?? '0');
   return (
     <Card testId="profile-allowances">
-      <CustomText text={texts.accountFeatures} style={{ fontSize: 16, fontWeight: 500 }} />
-      <div style={{ height: 24 }} />
+      <CustomText
+        className="varnel-mb-24"
+        text={texts.accountFeatures}
+        style={{ fontSize: 16, fontWeight: 500 }}
+      />
       <AllowanceRow
         testId="profile-crypto"
         figures={crypto}
@@ -249,12 +252,11 @@ const StageZeroView = observer(function StageZeroView(): ReactElement {
   return (
     <>
       <Card testId="profile-user">
-        <div className="varnel-profile-top varnel-profile-top--centre">
+        <div className="varnel-profile-top varnel-profile-top--centre varnel-mb-4">
           <span className="varnel-profile-avatar">
             <IonIcon icon={personOutline} style={{ width: 36, height: 36, color: Palette.white }} />
           </span>
         </div>
-        <div style={{ height: 4 }} />
         <Row testId="profile-mobile" label={texts.phoneNumber} value={user?.mobile ?? ''} ltr />
         <Row
           testId="profile-membership"
@@ -265,20 +267,23 @@ const StageZeroView = observer(function StageZeroView(): ReactElement {
       <div style={{ height: 24 }} />
       <Card testId="profile-invitation">
         <CustomText text={texts.accountFeatures} style={{ fontSize: 16, fontWeight: 500 }} />
-        <div style={{ height: 56 }} />
         <IonIcon
+          className="varnel-mt-56"
           icon={informationCircleOutline}
           style={{ width: 50, height: 50, color: purple, alignSelf: 'center' }}
         />
-        <div style={{ height: 26 }} />
         <CustomText
+          className="varnel-mt-26"
           text={texts.completeYourKyc}
           textAlign="center"
           style={{ fontSize: 18, fontWeight: 500 }}
         />
-        <div style={{ height: 8 }} />
-        <CustomText text={texts.upgradeToViewFeatures} textAlign="center" style={{ fontSize: 14 }} />
-        <div style={{ height: 56 }} />
+        <CustomText
+          className="varnel-mb-56 varnel-mt-8"
+          text={texts.upgradeToViewFeatures}
+          textAlign="center"
+          style={{ fontSize: 14 }}
+        />
         <UpgradeButton />
         <div style={{ height: 8 }} />
       </Card>
@@ -304,8 +309,7 @@ export function LoadingShimmer(): ReactElement {
           </div>
         ))}
       </div>
-      <div style={{ height: 24 }} />
-      <div className="varnel-frosted">
+      <div className="varnel-frosted varnel-mt-24">
         {bar('40%')}
         <div style={{ height: 24 }} />
         {[0, 1].map((row) => (

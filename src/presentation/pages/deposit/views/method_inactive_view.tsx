@@ -20,8 +20,7 @@ export function MethodInactiveView({ text }: { text: string }): ReactElement {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBlock: 40 }}
     >
       <img src={disabledIcon} alt="" style={{ width: 96, height: 96 }} />
-      <div style={{ height: 40 }} />
-      <div dir="auto">
+      <div className="varnel-mt-40" dir="auto">
         <CustomText text={text} textAlign="center" style={{ ...medium(), fontSize: 14 }} />
       </div>
     </div>

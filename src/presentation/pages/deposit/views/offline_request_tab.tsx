@@ -304,10 +304,13 @@ function OfflineForm({ controller, dimmed }: { controller: DepositController; di
         <div data-testid="offline-description">
           <CustomInput controller={controller.depositReason} keyboardType="multiline" maxLines={3} />
         </div>
-        <div data-testid="paya-satna-note" style={{ fontSize: 10, color: Palette.alertRed }}>
+        <div
+          className="varnel-mb-16"
+          data-testid="paya-satna-note"
+          style={{ fontSize: 10, color: Palette.alertRed }}
+        >
           {texts.payaSatnaNote}
         </div>
-        <div style={{ height: 16 }} />
         <SubmitButton controller={controller} />
       </Form>
     </div>

@@ -234,8 +234,12 @@ export const ProfitsTableWidget = observer(function ProfitsTableWidget({
       <div className="varnel-referral-table__list">
         <div className="varnel-referral-empty" data-testid="referral-rewards-empty">
           <CustomText text={texts.referralNoRewardsYet} textAlign="center" style={{ fontWeight: 700 }} />
-          <div style={{ height: 10 }} />
-          <CustomText text={texts.referralNoRewardsHint} textAlign="center" style={{ fontSize: 12 }} />
+          <CustomText
+            className="varnel-mt-10"
+            text={texts.referralNoRewardsHint}
+            textAlign="center"
+            style={{ fontSize: 12 }}
+          />
         </div>
       </div>
     );

@@ -65,17 +65,19 @@ export const PendingEvaluationScreen = observer(function PendingEvaluationScreen
   return (
     <div className="varnel-auth-pending" data-testid="auth-pending">
       <img src={kycSuccess} alt="" />
-      <div style={{ height: 40 }} />
-      <div style={{ marginInline: 15, width: 'calc(100% - 30px)' }}>
-        <div style={{ height: 10 }} />
+      <div className="varnel-mt-40" style={{ marginInline: 15, width: 'calc(100% - 30px)' }}>
         <CustomText
+          className="varnel-mt-10"
           text={t.authenticationSuccessful}
           textAlign="center"
           style={{ fontSize: 15, fontWeight: 900 }}
         />
-        <div style={{ height: 20 }} />
-        <CustomText text={t.informationUnderReview} textAlign="center" style={medium()} />
-        <div style={{ height: 40 }} />
+        <CustomText
+          className="varnel-mb-40 varnel-mt-20"
+          text={t.informationUnderReview}
+          textAlign="center"
+          style={medium()}
+        />
         {backButton()}
       </div>
     </div>

@@ -83,8 +83,7 @@ export const BirthDateInput = observer(function BirthDateInput({
   return (
     <div className="varnel-birth-date" data-testid="birth-date">
       <CustomText text={texts.birthDate} style={medium()} />
-      <div style={{ height: 10 }} />
-      <div className="varnel-birth-date__row">
+      <div className="varnel-birth-date__row varnel-mt-10">
         <Dropdown
           label={texts.birthDay}
           value={controller.birthDay}
