@@ -47,7 +47,7 @@ const AppBar = observer(function AppBar({
             />
           </IonButton>
         </IonButtons>
-        <IonTitle style={{ textAlign: 'center' }}>
+        <IonTitle className="varnel-text-center">
           <CustomText
             text={title}
             style={{ ...medium(), fontSize: 16, fontWeight: 500, color: Palette.whiteBrightGray }}

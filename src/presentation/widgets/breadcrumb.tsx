@@ -37,7 +37,11 @@ export const Breadcrumb = observer(function Breadcrumb({
         const current = crumb === last;
         return (
           <Fragment key={index}>
-            <span data-testid="crumb" data-current={current ? 'true' : undefined} style={{ flex: 'none' }}>
+            <span
+              data-testid="crumb"
+              data-current={current ? 'true' : undefined}
+              className="varnel-flex-none"
+            >
               <CustomText text={crumb} style={{ fontSize: 12, color: current ? undefined : Palette.grey }} />
             </span>
             {!current && (

@@ -54,7 +54,7 @@ export const WalletBalanceWidget = observer(function WalletBalanceWidget(): Reac
         <IonIcon icon={walletOutline} aria-hidden="true" />
       </span>
       <CustomText text={texts.walletBalance} style={medium()} />
-      <span style={{ flex: 1 }} />
+      <span className="varnel-flex-1" />
       <span data-testid="wallet-balance-amount">
         <CustomText text={tomanBalanceText(balance)} style={{ ...medium(), fontWeight: 500 }} />
       </span>

@@ -148,7 +148,7 @@ const CardPaymentVisit = observer(function CardPaymentVisit(): ReactElement {
     <>
       {appBarWidget(texts.cardToCard)}
       <IonContent>
-        <div style={{ paddingInline: 16, paddingTop: 16, paddingBottom: 32 }}>
+        <div className="varnel-px-16 varnel-pt-16 varnel-pb-32">
           <WalletBalanceWidget />
           <div style={{ height: 16 }} />
           <CardBody controller={controller} />

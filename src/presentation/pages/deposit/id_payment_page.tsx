@@ -158,7 +158,7 @@ const IdPaymentVisit = observer(function IdPaymentVisit(): ReactElement {
     <>
       {appBarWidget(texts.depositWithId)}
       <IonContent>
-        <div style={{ paddingInline: 16, paddingTop: 16, paddingBottom: 32 }}>
+        <div className="varnel-px-16 varnel-pt-16 varnel-pb-32">
           <WalletBalanceWidget />
           <div style={{ height: 24 }} />
           <IdBody controller={controller} />

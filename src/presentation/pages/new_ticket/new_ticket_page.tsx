@@ -86,7 +86,7 @@ const DepartmentSheet = observer(function DepartmentSheet({
         </div>
       )}
       {rows.length === 0 && controller.departmentsState === 'failed' && (
-        <div style={{ display: 'flex', padding: 16 }} data-testid="department-retry">
+        <div className="varnel-flex varnel-p-16" data-testid="department-retry">
           <MainButtonWidget
             text={texts.retry}
             status={ButtonStatus.enabled}
@@ -175,10 +175,7 @@ const NewTicketVisit = observer(function NewTicketVisit(): ReactElement {
       {appBarWidget(texts.newTicket)}
       <IonContent>
         <Form state={controller.formState}>
-          <div
-            data-testid="new-ticket-page"
-            style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
-          >
+          <div data-testid="new-ticket-page" className="varnel-flex varnel-column varnel-gap-16 varnel-p-16">
             <div data-testid="ticket-subject">
               <TextFieldBase
                 variant="custom"
@@ -227,7 +224,7 @@ const NewTicketVisit = observer(function NewTicketVisit(): ReactElement {
                 <bdi>: png,jpg </bdi>
               </span>
             </div>
-            <div style={{ display: 'flex' }} data-testid="ticket-send">
+            <div className="varnel-flex" data-testid="ticket-send">
               <MainButtonWidget
                 text={texts.sendTicket}
                 status={ButtonStatus.enabled}

@@ -62,7 +62,7 @@ const TicketCard = observer(function TicketCard({ ticket }: { ticket: Ticket }):
       onClick={() => NavigationService.to.toNamed(Routes.ticketMessage, { ticket })}
     >
       <span className="varnel-ticket-card__row">
-        <span style={{ flex: 2, minWidth: 0 }}>
+        <span className="varnel-flex-2 varnel-min-w-0">
           <CustomText
             text={ticket.title ?? ''}
             textDirection="auto"

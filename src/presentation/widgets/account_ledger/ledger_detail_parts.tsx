@@ -64,7 +64,7 @@ export const LoadingShimmerWidget = observer(function LoadingShimmerWidget(): Re
         className="varnel-ledger-shimmer__bar"
         style={{ width: 40, height: 40, borderRadius: 20, alignSelf: 'center' }}
       />
-      <span style={{ display: 'flex', justifyContent: 'center', gap: 4, marginTop: 12 }}>
+      <span className="varnel-flex varnel-justify-center varnel-gap-4 varnel-mt-12">
         {bar(20)}
         {bar(40)}
       </span>
@@ -74,7 +74,7 @@ export const LoadingShimmerWidget = observer(function LoadingShimmerWidget(): Re
           {bar(end)}
         </span>
       ))}
-      <span style={{ marginTop: 24, marginBottom: 24, display: 'flex' }}>{bar('100%')}</span>
+      <span className="varnel-mt-24 varnel-mb-24 varnel-flex">{bar('100%')}</span>
     </div>
   );
 });
@@ -266,7 +266,7 @@ function RialCancelDialogBody({
         style={{ fontSize: 42, alignSelf: 'center', color: Palette.primaryColor }}
         aria-hidden="true"
       />
-      <CustomText text={texts.cancelWithdrawalQuestion} textAlign="center" style={{ marginTop: 16 }} />
+      <CustomText text={texts.cancelWithdrawalQuestion} textAlign="center" className="varnel-mt-16" />
       <div className="varnel-ledger-dialog__pair" style={{ marginTop: 32 }}>
         <MainOutlineButtonWidget
           text={texts.cancelWithdrawal}

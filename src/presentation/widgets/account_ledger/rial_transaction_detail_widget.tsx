@@ -107,7 +107,7 @@ export const RialTransactionDetailWidget = observer(function RialTransactionDeta
     <>
       <StatusCircle status={data.status} sign={rialStatusSign(data.status)} corner={<TomanSign />} />
       {layout !== 'withdraw' && <NameSymbolWidget symbol={data.currency?.symbol} iso={data.currency?.iso} />}
-      {layout === 'withdraw' && <div style={{ width: '100%', marginTop: 12 }}>{status}</div>}
+      {layout === 'withdraw' && <div className="varnel-w-full varnel-mt-12">{status}</div>}
     </>
   );
 

@@ -85,7 +85,7 @@ export const TicketAttachment = observer(function TicketAttachment({
       >
         <IonIcon icon={eyeOutline} aria-hidden="true" />
       </button>
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span className="varnel-flex-1 varnel-min-w-0">
         <CustomText
           text={file.name}
           softWrap={false}

@@ -25,7 +25,7 @@ export const AuthLevelWarning = observer(function AuthLevelWarning(): ReactEleme
       }}
     >
       <IonIcon icon={informationCircle} style={{ color: Palette.alertRed, fontSize: 18, flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 6, flex: 1 }}>
+      <div className="varnel-flex varnel-column varnel-gap-6 varnel-flex-1">
         <span style={{ ...medium(), fontWeight: 500 }}>{texts.limitedAccess}</span>
         <span style={{ ...small(), color: Palette.blackOliveSonicSilver }}>
           {texts.accountLevelDoesNotPermitDeposit}

@@ -30,7 +30,7 @@ export const BankAccountsWarningWidget = observer(function BankAccountsWarningWi
       }}
     >
       <IonIcon icon={informationCircle} style={{ color: Palette.alertRed, fontSize: 18, flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div className="varnel-flex varnel-column varnel-gap-6">
         <span style={{ ...medium(), fontSize: 12 }}>{texts.bankInformationNotRegistered}</span>
         <button
           type="button"

@@ -40,7 +40,7 @@ const GuideBox = observer(function GuideBox(): ReactElement {
         background: withAlpha(Palette.primaryColor, 0x14),
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className="varnel-flex varnel-items-center varnel-gap-8">
         <IonIcon icon={informationCircle} style={{ color: Palette.primaryColor, fontSize: 18 }} />
         <CustomText
           text={texts.offlineGuideTitle}
@@ -99,7 +99,7 @@ const OperatorAccountBox = observer(function OperatorAccountBox({
             <span dir="auto" data-testid="operator-account-bank" style={{ fontSize: 14 }}>
               {account.bank_name ?? ''}
             </span>
-            <span style={{ flex: 1 }} />
+            <span className="varnel-flex-1" />
             <bdi dir="ltr" data-testid="operator-account-number" style={{ fontSize: 12 }}>
               {account.account_number ?? ''}
             </bdi>
@@ -181,7 +181,7 @@ const ReceiptBox = observer(function ReceiptBox({
         }}
       >
         <IonIcon icon={linkOutline} style={{ fontSize: 18, color: grey, flex: 'none' }} />
-        <span style={{ flex: 1, minWidth: 0 }} data-testid="receipt-name">
+        <span className="varnel-flex-1 varnel-min-w-0" data-testid="receipt-name">
           {file ? (
             <CustomText
               text={file.name}
@@ -237,7 +237,7 @@ const SubmitButton = observer(function SubmitButton({
 
 function unitSuffix(unit: string): ReactElement {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <span className="varnel-flex varnel-items-center varnel-gap-8">
       <span style={{ width: 1, height: 20, background: fadedWhiteBlack('33') }} />
       <CustomText text={unit} style={small()} />
     </span>
@@ -296,7 +296,7 @@ function OfflineForm({ controller, dimmed }: { controller: DepositController; di
           <div>{texts.allowedExtensionsLine}</div>
           <div>{texts.maximumFileSize5Mb}</div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBlock: 8 }}>
+        <div className="varnel-flex varnel-items-center varnel-gap-8 varnel-my-8">
           <span style={{ width: 6, height: 6, borderRadius: 3, background: Palette.primaryColor }} />
           <CustomText text={texts.reasonDescription} style={{ ...medium(), fontSize: 14, fontWeight: 500 }} />
           <CustomText text={texts.optionalMark} style={{ fontSize: 11, color: grey }} />

@@ -141,7 +141,7 @@ const PickedImageRow = observer(function PickedImageRow({
   return (
     <div className="varnel-ticket-message__picked" data-testid="reply-image">
       {thumbnail !== undefined && file.blob && <img src={thumbnail} alt="" />}
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span className="varnel-flex-1 varnel-min-w-0">
         <CustomText text={file.name} softWrap={false} overflow="ellipsis" textDirection="auto" />
       </span>
       <button

@@ -72,7 +72,7 @@ export const TransactionsTabList = observer(function TransactionsTabList({
           style={{ fontSize: 64, color: Palette.primaryColor }}
           aria-hidden="true"
         />
-        <CustomText text={texts.noTransactionsFound} style={{ marginTop: 24 }} />
+        <CustomText text={texts.noTransactionsFound} className="varnel-mt-24" />
       </div>
     );
   }

@@ -52,7 +52,7 @@ const CollapsedWidgets = observer(function CollapsedWidgets({
           onTap={() => void controller.requestActivationCode()}
         />
       ) : (
-        <span dir="ltr" style={{ alignSelf: 'center' }} data-testid="anti-phishing-countdown">
+        <span dir="ltr" className="varnel-self-center" data-testid="anti-phishing-countdown">
           {controller.countdownText}
         </span>
       )}
@@ -107,7 +107,7 @@ const ExpandedWidgets = observer(function ExpandedWidgets({
       <CustomText text={texts.activationCode} style={{ fontWeight: 700 }} />
       <CustomText text={texts.enterEmailedCode} style={{ fontSize: 12 }} />
       <PinPutWidget controller={controller.otpController} sixDigits={false} />
-      <div style={{ alignSelf: 'center' }}>
+      <div className="varnel-self-center">
         {controller.sendStatus === MainStatus.loading ? (
           <span aria-busy="true">…</span>
         ) : idle ? (

@@ -94,7 +94,7 @@ const HistoryCard = observer(function HistoryCard({ history }: { history: Histor
     <div className="varnel-sessions__card varnel-sessions__history" data-testid="history-card">
       <div className="varnel-sessions__row">
         <AgentBadge web={history.header?.entry?.toLowerCase() === 'web'} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="varnel-flex-1 varnel-min-w-0">
           <div className="varnel-sessions__agent" dir="auto">
             {history.user_agent ?? ''}
           </div>
@@ -156,7 +156,7 @@ const SessionsTab = observer(function SessionsTab({
             <CustomText text={texts.terminateSession} textAlign="center" style={{ fontWeight: 700 }} />
             <CustomText text={texts.terminateSessionQuestion} textAlign="center" />
             <div className="varnel-sessions__row">
-              <div style={{ flex: 1 }}>
+              <div className="varnel-flex-1">
                 <MainButtonWidget
                   text={texts.deleteLabel}
                   status={controller.isTerminating ? ButtonStatus.loading : ButtonStatus.enabled}
@@ -169,7 +169,7 @@ const SessionsTab = observer(function SessionsTab({
                   }
                 />
               </div>
-              <div style={{ flex: 1 }}>
+              <div className="varnel-flex-1">
                 <MainOutlineButtonWidget
                   text={texts.cancelLabel}
                   status={ButtonStatus.enabled}

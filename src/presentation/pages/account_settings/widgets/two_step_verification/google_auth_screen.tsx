@@ -142,7 +142,7 @@ const ActivateGoogleAuthWidget = observer(function ActivateGoogleAuthWidget({
         <CustomText text={`2. ${texts.useTheKey}:`} style={{ fontSize: 13, fontWeight: 700 }} />
         <CustomText text={texts.enterCodeCarefully} style={{ fontSize: 12 }} />
         <div className="varnel-two-step__key" dir="ltr">
-          <span style={{ flex: 1 }} data-testid="google-key">
+          <span className="varnel-flex-1" data-testid="google-key">
             {controller.googleAuthBarcodeController.text}
           </span>
           <button

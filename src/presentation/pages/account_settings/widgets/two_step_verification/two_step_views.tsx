@@ -23,7 +23,7 @@ export function StepCard({
       ) : (
         <div className="varnel-two-step__row" style={{ alignItems: 'flex-start' }}>
           <span className="varnel-two-step__badge">{step}</span>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10, flex: 1, minWidth: 0 }}>
+          <div className="varnel-flex varnel-column varnel-gap-10 varnel-flex-1 varnel-min-w-0">
             {children}
           </div>
         </div>

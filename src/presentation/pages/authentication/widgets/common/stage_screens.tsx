@@ -89,7 +89,7 @@ export function KvcFeaturesLevel({ text }: { text: string }): ReactElement {
   return (
     <div className="varnel-kvc-feature" data-testid="kvc-feature">
       <span className="varnel-kvc-feature__dot" />
-      <span style={{ flex: 1 }}>
+      <span className="varnel-flex-1">
         <CustomText text={text} style={{ ...bodyMedium, color: fadedWhiteBlack(99), fontWeight: 300 }} />
       </span>
     </div>
@@ -101,7 +101,7 @@ export function KvcConditions({ isActive, text }: { isActive: boolean; text: str
   return (
     <div className="varnel-kvc-condition" data-testid="kvc-condition" data-met={isActive ? 'true' : 'false'}>
       <img src={isActive ? checkEnable : checkDisable} width={20} height={20} alt="" />
-      <span style={{ flex: 1 }}>
+      <span className="varnel-flex-1">
         <CustomText
           text={text}
           style={{ fontSize: 12, color: isActive ? Palette.stageActiveGreen : Palette.stageIdleGrey }}
@@ -120,14 +120,7 @@ export const LevelFeatures = observer(function LevelFeatures({
   return (
     <div
       data-testid="level-features"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        marginTop: 16,
-        marginInline: 8,
-        width: '100%',
-      }}
+      className="varnel-flex varnel-column varnel-gap-8 varnel-mt-16 varnel-mx-8 varnel-w-full"
     >
       {levelFeatureRows(level, texts()).map((row, index) => (
         <KvcFeaturesLevel key={index} text={row} />

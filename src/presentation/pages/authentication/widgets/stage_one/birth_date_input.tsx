@@ -108,7 +108,7 @@ export const BirthDateInput = observer(function BirthDateInput({
         />
       </div>
       {incomplete && (
-        <div data-testid="birth-date-error" style={{ marginTop: 5 }}>
+        <div data-testid="birth-date-error" className="varnel-mt-5">
           <CustomText
             text={texts.enterBirthDate}
             style={{ ...bodyMedium, fontSize: 12, color: Palette.errorColor }}
@@ -116,7 +116,7 @@ export const BirthDateInput = observer(function BirthDateInput({
         </div>
       )}
       {controller.birthDateInvalid && (
-        <div data-testid="birth-date-invalid" style={{ marginTop: 5 }}>
+        <div data-testid="birth-date-invalid" className="varnel-mt-5">
           <CustomText
             text={texts.invalidBirthDate}
             style={{ ...bodyMedium, fontSize: 12, color: Palette.errorColor }}

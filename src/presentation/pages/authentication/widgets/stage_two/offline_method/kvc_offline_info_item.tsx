@@ -27,7 +27,7 @@ export function KvcOfflineInfoItem({
           image !== undefined && <img src={image} width={22} alt="" />
         )}
       </span>
-      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <span className="varnel-flex-1 varnel-flex varnel-column varnel-justify-center">
         <CustomText text={text} style={small()} />
         {text2 !== undefined && <CustomText text={text2} style={{ ...small(), fontWeight: 700 }} />}
       </span>
