@@ -100,9 +100,17 @@ export function UsageGauge({ figures, testId }: { figures: GaugeFigures; testId?
   );
 }
 
-function Card({ children, testId }: { children: ReactNode; testId: string }): ReactElement {
+function Card({
+  children,
+  testId,
+  className,
+}: {
+  children: ReactNode;
+  testId: string;
+  className?: string;
+}): ReactElement {
   return (
-    <div className="varnel-frosted" data-testid={testId}>
+    <div className={className ? `varnel-frosted ${className}` : 'varnel-frosted'} data-testid={testId}>
       {children}
     </div>
   );
@@ -119,10 +127,10 @@ function Row({ label, value, ltr, testId }: { label: string; value: string; ltr?
   );
 }
 
-function UpgradeButton(): ReactElement {
+function UpgradeButton({ className }: { className?: string }): ReactElement {
   const texts = LocaleController.to.texts;
   return (
-    <div data-testid="profile-upgrade">
+    <div className={className} data-testid="profile-upgrade">
       <MainButtonWidget
         text={texts.upgradeLevel}
         status={ButtonStatus.enabled}
@@ -183,14 +191,16 @@ function AllowanceRow({
   title,
   text,
   testId,
+  className,
 }: {
   figures: GaugeFigures;
   title: string;
   text: string;
   testId: string;
+  className?: string;
 }): ReactElement {
   return (
-    <div className="varnel-allowance" data-testid={testId}>
+    <div className={className ? `varnel-allowance ${className}` : 'varnel-allowance'} data-testid={testId}>
       <UsageGauge figures={figures} testId={`${testId}-gauge`} />
       <div className="varnel-allowance__texts">
         <CustomText text={title} style={{ fontSize: 13 }} />
@@ -204,8 +214,10 @@ function AllowanceRow({
 
 const AllowancesCard = observer(function AllowancesCard({
   authentication,
+  className,
 }: {
   authentication: AuthenticationController;
+  className?: string;
 }): ReactElement {
   const texts = LocaleController.to.texts;
   const stage = authentication.selectedStage;
@@ -216,7 +228,7 @@ const AllowancesCard = observer(function AllowancesCard({
       : gaugeFigures(authentication.cryptoDailyLimit, info?.total_withdraw_crypto_currency_today ?? '0');
   const toman = gaugeFigures(authentication.rialDailyLimit, info?.total_withdraw_rial_today ?? '0');
   return (
-    <Card testId="profile-allowances">
+    <Card testId="profile-allowances" className={className}>
       <CustomText
         className="varnel-mb-24"
         text={texts.accountFeatures}
@@ -228,19 +240,14 @@ const AllowancesCard = observer(function AllowancesCard({
         title={texts.dailyCryptoWithdrawal}
         text={allowanceText(authentication.cryptoWithdrawnToday, authentication.cryptoDailyLimit, texts)}
       />
-      <div style={{ height: 16 }} />
       <AllowanceRow
+        className="varnel-mt-16"
         testId="profile-toman"
         figures={toman}
         title={texts.dailyTomanWithdrawal}
         text={allowanceText(authentication.rialWithdrawnToday, authentication.rialDailyLimit, texts)}
       />
-      {stage < 3 && (
-        <>
-          <div style={{ height: 32 }} />
-          <UpgradeButton />
-        </>
-      )}
+      {stage < 3 && <UpgradeButton className="varnel-mt-32" />}
       <div style={{ height: 8 }} />
     </Card>
   );
@@ -264,8 +271,7 @@ const StageZeroView = observer(function StageZeroView(): ReactElement {
           value={stageZeroDate(user?.created_at, isRtl())}
         />
       </Card>
-      <div style={{ height: 24 }} />
-      <Card testId="profile-invitation">
+      <Card className="varnel-mt-24" testId="profile-invitation">
         <CustomText text={texts.accountFeatures} style={{ fontSize: 16, fontWeight: 500 }} />
         <IonIcon
           className="varnel-mt-56"
@@ -284,8 +290,7 @@ const StageZeroView = observer(function StageZeroView(): ReactElement {
           textAlign="center"
           style={{ fontSize: 14 }}
         />
-        <UpgradeButton />
-        <div style={{ height: 8 }} />
+        <UpgradeButton className="varnel-mb-8" />
       </Card>
     </>
   );
@@ -343,8 +348,7 @@ export const ProfileTab = observer(function ProfileTab(): ReactElement {
         {view === 'verified' && authentication && (
           <>
             <ProfileCard />
-            <div style={{ height: 24 }} />
-            <AllowancesCard authentication={authentication} />
+            <AllowancesCard className="varnel-mt-24" authentication={authentication} />
           </>
         )}
         {bottomTabsPadding()}

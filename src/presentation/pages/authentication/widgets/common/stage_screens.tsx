@@ -6,9 +6,7 @@ import logo from '../../../../../assets/icons/iconsV2/ic_logo_splash.svg';
 import kycSuccess from '../../../../../assets/images/img_kyc_success.svg';
 import productName from '../../../../../assets/images/imageV2/vec_name.svg';
 import { currentTexts } from '../../../../../core/config/locale_controller';
-import { ThemeController } from '../../../../../core/config/theme_controller';
 import { fadedWhiteBlack, Palette } from '../../../../../core/utils/palette_vars';
-import { Locator } from '../../../../../core/utils/service_locator';
 import { bodyMedium, medium, small } from '../../../../../core/utils/text_styles';
 import type { KycLevelData } from '../../../../../data/models/kyc/kyc_levels';
 import { ButtonStatus } from '../../../../widgets/buttons/button_status';
@@ -30,19 +28,9 @@ export const LoadingScreen = observer(function LoadingScreen({
 }: {
   onRetry?: () => void;
 }): ReactElement {
-  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
   return (
     <div className="varnel-auth-loading" data-testid="auth-loading">
-      <div
-        className={onRetry ? undefined : 'varnel-shimmer'}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 12,
-          filter: dark ? 'grayscale(1) brightness(1.6)' : 'grayscale(1) brightness(0.6)',
-        }}
-      >
+      <div className={`varnel-auth-loading__marks${onRetry ? '' : ' varnel-shimmer'}`}>
         <img src={logo} width={64} alt="" />
         <img src={productName} width={110} alt="" />
       </div>
