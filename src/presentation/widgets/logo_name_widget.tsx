@@ -29,7 +29,7 @@ export const LogoNameWidget = observer(function LogoNameWidget(_props: {
   return (
     <span className="varnel-logo-name">
       <LogoMark />
-      <CustomText text={texts.appName} style={{ fontSize: 20, fontWeight: 700 }} />
+      <CustomText text={texts.appName} className="varnel-text-20 varnel-weight-700" />
     </span>
   );
 });

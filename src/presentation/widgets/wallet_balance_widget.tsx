@@ -58,7 +58,7 @@ export const WalletBalanceWidget = observer(function WalletBalanceWidget(): Reac
       <span data-testid="wallet-balance-amount">
         <CustomText text={tomanBalanceText(balance)} style={{ ...medium(), fontWeight: 500 }} />
       </span>
-      <CustomText text={texts.irt} style={{ fontSize: 10, fontWeight: 300 }} />
+      <CustomText text={texts.irt} className="varnel-text-10 varnel-weight-300" />
     </div>
   );
 });

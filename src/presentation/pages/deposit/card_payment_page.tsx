@@ -49,7 +49,7 @@ const CardContent = observer(function CardContent({ controller }: { controller: 
         {card ? (
           <>
             <UserBankIcon bank={card.bank} />
-            <bdi dir="ltr" data-testid="source-card-number" style={{ fontSize: 12 }}>
+            <bdi dir="ltr" data-testid="source-card-number" className="varnel-text-12">
               {formatCardNumber(card.card_number ?? '')}
             </bdi>
           </>
@@ -72,7 +72,7 @@ const CardContent = observer(function CardContent({ controller }: { controller: 
           {picker === 'row' && (
             <PickerRow testId="destination-picker" onTap={() => setDestinationOpen(true)}>
               <LogoImage path={destination?.logo} />
-              <bdi dir="ltr" style={{ fontSize: 14 }}>
+              <bdi dir="ltr" className="varnel-text-14">
                 {destination?.card_number ?? ''}
               </bdi>
             </PickerRow>

@@ -58,7 +58,7 @@ const IdContent = observer(function IdContent({ controller }: { controller: Depo
         {iban ? (
           <>
             <UserBankIcon bank={iban.bank} />
-            <bdi dir="ltr" data-testid="source-iban-number" style={{ fontSize: 14 }}>
+            <bdi dir="ltr" data-testid="source-iban-number" className="varnel-text-14">
               {iban.iban ?? ''}
             </bdi>
           </>
@@ -72,7 +72,7 @@ const IdContent = observer(function IdContent({ controller }: { controller: Depo
       {picker === 'row' && (
         <PickerRow testId="destination-picker" onTap={() => setDestinationOpen(true)}>
           <LogoImage path={destination?.logo} />
-          <bdi dir="ltr" style={{ fontSize: 14 }}>
+          <bdi dir="ltr" className="varnel-text-14">
             {destination?.iban ?? ''}
           </bdi>
         </PickerRow>

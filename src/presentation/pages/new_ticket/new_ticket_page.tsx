@@ -39,7 +39,7 @@ function Sheet({
       <div className="varnel-sheet-barrier" onClick={onClose} />
       <div className="varnel-sheet" role="dialog" aria-modal="true" aria-label={title}>
         <div className="varnel-sheet__title-row">
-          <CustomText text={title} style={{ fontSize: 16, fontWeight: 500 }} />
+          <CustomText text={title} className="varnel-text-16 varnel-weight-500" />
           <button
             type="button"
             className="varnel-sheet__close"
@@ -145,7 +145,7 @@ function PickerField({
   return (
     <button type="button" className="varnel-ticket-attach" data-testid={testId} onClick={onTap}>
       <span style={{ flex: 1, textAlign: 'start', opacity: dimmed ? 0.5 : 1 }}>
-        <CustomText text={text} textDirection="auto" style={{ fontSize: 14 }} />
+        <CustomText text={text} textDirection="auto" className="varnel-text-14" />
       </span>
       <IonIcon icon={chevronDown} aria-hidden="true" />
     </button>

@@ -88,10 +88,10 @@ export function UsageGauge({ figures, testId }: { figures: GaugeFigures; testId?
         {figures.unlimited ? (
           <>
             <span style={{ fontSize: 24, lineHeight: 0.7 }}>∞</span>
-            <span style={{ fontSize: 8, marginTop: 4 }}>{texts.unlimited}</span>
+            <span className="varnel-text-8 varnel-mt-4">{texts.unlimited}</span>
           </>
         ) : (
-          <span dir="ltr" style={{ fontSize: 12 }}>
+          <span dir="ltr" className="varnel-text-12">
             {figures.text}
           </span>
         )}
@@ -203,7 +203,7 @@ function AllowanceRow({
     <div className={className ? `varnel-allowance ${className}` : 'varnel-allowance'} data-testid={testId}>
       <UsageGauge figures={figures} testId={`${testId}-gauge`} />
       <div className="varnel-allowance__texts">
-        <CustomText text={title} style={{ fontSize: 13 }} />
+        <CustomText text={title} className="varnel-text-13" />
         <span dir="auto" className="varnel-allowance__amount" data-testid={`${testId}-amount`}>
           {text}
         </span>
@@ -272,7 +272,7 @@ const StageZeroView = observer(function StageZeroView(): ReactElement {
         />
       </Card>
       <Card className="varnel-mt-24" testId="profile-invitation">
-        <CustomText text={texts.accountFeatures} style={{ fontSize: 16, fontWeight: 500 }} />
+        <CustomText text={texts.accountFeatures} className="varnel-text-16 varnel-weight-500" />
         <IonIcon
           className="varnel-mt-56"
           icon={informationCircleOutline}

@@ -83,7 +83,7 @@ const RewardsSummary = observer(function RewardsSummary(): ReactElement {
     <div className="varnel-referral-card" data-testid="referral-summary">
       <div className="varnel-referral-card__heading">
         <IonIcon icon={informationCircleOutline} style={{ width: 28, height: 28, color: purple }} />
-        <CustomText text={texts.referralHowToReceiveRewards} style={{ fontSize: 14, fontWeight: 600 }} />
+        <CustomText text={texts.referralHowToReceiveRewards} className="varnel-text-14 varnel-weight-600" />
       </div>
       <ul className="varnel-referral-steps">
         {steps.map((step) => (
@@ -91,7 +91,7 @@ const RewardsSummary = observer(function RewardsSummary(): ReactElement {
             <span>{step}</span>
           </li>
         ))}
-        <li style={{ fontWeight: 600 }} data-testid="referral-checkout-line">
+        <li className="varnel-weight-600" data-testid="referral-checkout-line">
           <span>
             {texts.referralSettlementPrefix}
             <bdi>{minimum}</bdi>
@@ -130,7 +130,7 @@ const InvitationCard = observer(function InvitationCard({
       <span className="varnel-referral-gift" style={{ background: fadePrimaryColor(25) }}>
         <IonIcon icon={giftOutline} style={{ width: 40, height: 40, color: purple }} />
       </span>
-      <CustomText text={texts.referralInviteTogether} textAlign="center" style={{ fontSize: 12 }} />
+      <CustomText text={texts.referralInviteTogether} textAlign="center" className="varnel-text-12" />
       <CustomText
         text={texts.referralShareByInviting}
         textAlign="center"
@@ -272,7 +272,7 @@ const ReferrerArea = observer(function ReferrerArea({
     return (
       <div className="varnel-referral-expired" data-testid="referrer-expired">
         <IonIcon icon={warningOutline} style={{ width: 24, height: 24, flex: 'none', color: Palette.red }} />
-        <CustomText text={texts.referralWindowExpired} style={{ fontSize: 13 }} />
+        <CustomText text={texts.referralWindowExpired} className="varnel-text-13" />
       </div>
     );
   }

@@ -136,7 +136,7 @@ export const TicketListWidget = observer(function TicketListWidget({
     return (
       <>
         <div className="varnel-ticket-empty" data-testid="ticket-empty">
-          <CustomText text={texts.noTicketToDisplay} style={{ fontSize: 14 }} />
+          <CustomText text={texts.noTicketToDisplay} className="varnel-text-14" />
         </div>
         <NewTicketButton />
       </>

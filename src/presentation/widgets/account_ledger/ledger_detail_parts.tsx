@@ -110,7 +110,7 @@ export function StatusCircle({
 export function NameSymbolWidget({ symbol, iso }: { symbol?: string; iso?: string }): ReactElement {
   return (
     <div className="varnel-ledger-name" data-testid="ledger-name-symbol">
-      <CustomText text={symbol ?? ''} style={{ fontSize: 15, fontWeight: 700 }} />
+      <CustomText text={symbol ?? ''} className="varnel-text-15 varnel-weight-700" />
       <bdi style={{ color: ledgerGrey, fontSize: 13 }}>{iso ?? ''}</bdi>
     </div>
   );
@@ -185,7 +185,7 @@ export function CoinAmount({ amount, iso }: { amount: string; iso: string | unde
   return (
     <span dir="ltr" className="varnel-ledger-coin-amount">
       <span>{amount}</span>
-      <span style={{ fontSize: 11 }}>{iso ?? ''}</span>
+      <span className="varnel-text-11">{iso ?? ''}</span>
     </span>
   );
 }

@@ -77,7 +77,7 @@ export const TransactionCard = observer(function TransactionCard({
                 text={name}
                 overflow="ellipsis"
                 softWrap={false}
-                style={{ fontWeight: 700, fontSize: 14 }}
+                className="varnel-weight-700 varnel-text-14"
               />
               <bdi style={{ fontSize: 11, color: Palette.coolGrey }}>{currency?.iso ?? ''}</bdi>
             </span>
@@ -94,7 +94,7 @@ export const TransactionCard = observer(function TransactionCard({
             <span data-testid="transaction-type" dir="auto" style={{ color: typeColor, fontSize: 13 }}>
               {type.label}
             </span>
-            <span data-testid="transaction-amount" dir="ltr" style={{ fontSize: 13 }}>
+            <span data-testid="transaction-amount" dir="ltr" className="varnel-text-13">
               {wallet === 'rial' ? (
                 <bdi>{`${rialCardAmount(entry)} ${texts.irt}`}</bdi>
               ) : (

@@ -71,7 +71,7 @@ export const TicketAttachment = observer(function TicketAttachment({
         onClick={() => void pick()}
       >
         <IonIcon icon={attachOutline} aria-hidden="true" />
-        <CustomText text={texts.attachPictureOptional} style={{ fontSize: 13 }} />
+        <CustomText text={texts.attachPictureOptional} className="varnel-text-13" />
       </button>
     );
   }
@@ -91,7 +91,7 @@ export const TicketAttachment = observer(function TicketAttachment({
           softWrap={false}
           overflow="ellipsis"
           textDirection="auto"
-          style={{ fontSize: 13 }}
+          className="varnel-text-13"
         />
       </span>
       <button type="button" data-testid="ticket-attachment-remove" onClick={() => holder.clean()}>

@@ -68,12 +68,12 @@ export const DepositRequest = observer(function DepositRequest({
           >
             {texts.transactionNo}: <bdi>{row.refCode}</bdi>
           </span>
-          <bdi data-testid="deposit-request-date" style={{ fontSize: 10 }}>
+          <bdi data-testid="deposit-request-date" className="varnel-text-10">
             {row.date}
           </bdi>
         </div>
         <div className="varnel-flex varnel-items-center varnel-gap-6">
-          <span data-testid="deposit-request-amount" style={{ flex: 1, fontSize: 12 }}>
+          <span data-testid="deposit-request-amount" className="varnel-flex-1 varnel-text-12">
             {row.amount}
           </span>
           <span
@@ -103,7 +103,7 @@ export const OfflineHistoryTab = observer(function OfflineHistoryTab({
         className="varnel-flex varnel-column varnel-items-center varnel-pt-48 varnel-gap-16"
       >
         <img src={emptyImage} alt="" style={{ width: 140, height: 140 }} />
-        <CustomText text={texts.noRequestRegistered} textAlign="center" style={{ fontSize: 14 }} />
+        <CustomText text={texts.noRequestRegistered} textAlign="center" className="varnel-text-14" />
       </div>
     );
   }

@@ -96,11 +96,11 @@ const OperatorAccountBox = observer(function OperatorAccountBox({
         {account ? (
           <>
             <LogoImage path={account.logo} size={22} />
-            <span dir="auto" data-testid="operator-account-bank" style={{ fontSize: 14 }}>
+            <span dir="auto" data-testid="operator-account-bank" className="varnel-text-14">
               {account.bank_name ?? ''}
             </span>
             <span className="varnel-flex-1" />
-            <bdi dir="ltr" data-testid="operator-account-number" style={{ fontSize: 12 }}>
+            <bdi dir="ltr" data-testid="operator-account-number" className="varnel-text-12">
               {account.account_number ?? ''}
             </bdi>
           </>
@@ -130,7 +130,7 @@ const SourceAccountBox = observer(function SourceAccountBox({
         {card ? (
           <>
             <LogoImage path={card.bank?.logo} />
-            <bdi dir="ltr" data-testid="source-account-number" style={{ fontSize: 12 }}>
+            <bdi dir="ltr" data-testid="source-account-number" className="varnel-text-12">
               {formatCardNumber(card.card_number ?? '')}
             </bdi>
           </>
@@ -188,7 +188,7 @@ const ReceiptBox = observer(function ReceiptBox({
               softWrap={false}
               overflow="ellipsis"
               textDirection="auto"
-              style={{ fontSize: 13 }}
+              className="varnel-text-13"
             />
           ) : (
             <CustomText text={texts.noFileSelected} style={{ fontSize: 13, color: grey }} />

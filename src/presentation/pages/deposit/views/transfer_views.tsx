@@ -74,7 +74,7 @@ export const VerificationNotice = observer(function VerificationNotice(): ReactE
       }}
     >
       <span style={{ display: 'flex', padding: 8, borderRadius: 20, background: fadedWhiteBlack('1a') }}>
-        <IonIcon icon={warningOutline} style={{ fontSize: 20 }} />
+        <IonIcon icon={warningOutline} className="varnel-text-20" />
       </span>
       <CustomText text={texts.idDepositLevelNotice} textAlign="center" style={medium()} />
       <div style={{ alignSelf: 'stretch' }} data-testid="verification-notice-button">
@@ -233,7 +233,7 @@ export function DestinationPanel({ lines, testId }: { lines: DetailLine[]; testI
           <CustomText text={addColon(line.label)} style={{ fontSize: 14, color: grey }} />
           <span className="varnel-flex-1" />
           {line.copy === undefined ? (
-            <span data-testid={line.testId} dir="auto" style={{ fontSize: 12 }}>
+            <span data-testid={line.testId} dir="auto" className="varnel-text-12">
               {line.value}
             </span>
           ) : (
@@ -325,7 +325,7 @@ export function GuideAccordion({
         >
           {steps.map((step) => (
             <div key={step.title} className="varnel-flex varnel-column varnel-gap-4">
-              <CustomText text={step.title} style={{ fontSize: 12, fontWeight: 500 }} />
+              <CustomText text={step.title} className="varnel-text-12 varnel-weight-500" />
               <CustomText text={step.body} style={{ fontSize: 12, color: grey }} />
             </div>
           ))}

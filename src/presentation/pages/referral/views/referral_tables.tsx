@@ -36,7 +36,7 @@ export function tooltipText(label: string, message?: string): ReactElement {
 
 function TooltipLabel({ label, message }: { label: string; message?: string }): ReactElement {
   const [shown, setShown] = useState(false);
-  const text = <CustomText text={label} textAlign="center" style={{ fontSize: 12 }} />;
+  const text = <CustomText text={label} textAlign="center" className="varnel-text-12" />;
   if (message === undefined) return <div className="varnel-referral-table__label">{text}</div>;
   return (
     <button
@@ -233,7 +233,7 @@ export const ProfitsTableWidget = observer(function ProfitsTableWidget({
     return (
       <div className="varnel-referral-table__list">
         <div className="varnel-referral-empty" data-testid="referral-rewards-empty">
-          <CustomText text={texts.referralNoRewardsYet} textAlign="center" style={{ fontWeight: 700 }} />
+          <CustomText text={texts.referralNoRewardsYet} textAlign="center" className="varnel-weight-700" />
           <CustomText
             className="varnel-mt-10"
             text={texts.referralNoRewardsHint}

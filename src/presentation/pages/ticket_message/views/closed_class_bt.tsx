@@ -37,7 +37,7 @@ export const ClosedClassBT = observer(function ClosedClassBT({
         aria-label={texts.ticketStatus}
       >
         <div className="varnel-sheet__title-row">
-          <CustomText text={texts.ticketStatus} style={{ fontSize: 16, fontWeight: 500 }} />
+          <CustomText text={texts.ticketStatus} className="varnel-text-16 varnel-weight-500" />
           <button
             type="button"
             className="varnel-sheet__close"

@@ -57,7 +57,7 @@ const CollapsedWidgets = observer(function CollapsedWidgets({
         </span>
       )}
       {controller.showEmailHint && (
-        <div data-testid="anti-phishing-email-hint" style={{ fontSize: 13 }}>
+        <div data-testid="anti-phishing-email-hint" className="varnel-text-13">
           {texts.emailHintPrefix}
           <button
             type="button"
@@ -104,8 +104,8 @@ const ExpandedWidgets = observer(function ExpandedWidgets({
           maxLines={1}
         />
       </div>
-      <CustomText text={texts.activationCode} style={{ fontWeight: 700 }} />
-      <CustomText text={texts.enterEmailedCode} style={{ fontSize: 12 }} />
+      <CustomText text={texts.activationCode} className="varnel-weight-700" />
+      <CustomText text={texts.enterEmailedCode} className="varnel-text-12" />
       <PinPutWidget controller={controller.otpController} sixDigits={false} />
       <div className="varnel-self-center">
         {controller.sendStatus === MainStatus.loading ? (
@@ -145,7 +145,7 @@ const AntiPhishingVisit = observer(function AntiPhishingVisit(): ReactElement {
         <div className="varnel-two-step" data-testid="anti-phishing-page">
           <Form state={controller.antiPhishingFormKey}>
             <div className="varnel-two-step__card">
-              <CustomText text={texts.antiPhishingActivation} textAlign="center" style={{ fontSize: 20 }} />
+              <CustomText text={texts.antiPhishingActivation} textAlign="center" className="varnel-text-20" />
               <IonIcon
                 icon={fingerPrintOutline}
                 style={{ alignSelf: 'center', fontSize: 96, color: 'var(--varnel-primary-color)' }}

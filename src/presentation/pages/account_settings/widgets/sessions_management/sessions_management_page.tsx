@@ -98,7 +98,7 @@ const HistoryCard = observer(function HistoryCard({ history }: { history: Histor
           <div className="varnel-sessions__agent" dir="auto">
             {history.user_agent ?? ''}
           </div>
-          <bdi dir="ltr" style={{ fontSize: 12 }}>
+          <bdi dir="ltr" className="varnel-text-12">
             {shownDateTime(history.created_at, jalali())}
           </bdi>
         </div>
@@ -109,7 +109,7 @@ const HistoryCard = observer(function HistoryCard({ history }: { history: Histor
               type={main?.getStatusColor(key) ?? BadgeType.info}
             />
           </span>
-          <bdi dir="ltr" style={{ fontSize: 12 }}>
+          <bdi dir="ltr" className="varnel-text-12">
             {`IP : ${history.ip ?? ''}`}
           </bdi>
         </div>
@@ -153,7 +153,7 @@ const SessionsTab = observer(function SessionsTab({
               icon={trashOutline}
               style={{ fontSize: 40, color: 'var(--varnel-red)', alignSelf: 'center' }}
             />
-            <CustomText text={texts.terminateSession} textAlign="center" style={{ fontWeight: 700 }} />
+            <CustomText text={texts.terminateSession} textAlign="center" className="varnel-weight-700" />
             <CustomText text={texts.terminateSessionQuestion} textAlign="center" />
             <div className="varnel-sessions__row">
               <div className="varnel-flex-1">

@@ -38,7 +38,7 @@ export function HeaderCard({ icon, text }: { icon: string; text: string }): Reac
     <div className="varnel-two-step__card">
       <div className="varnel-two-step__row">
         <IonIcon icon={icon} style={{ fontSize: 28, color: 'var(--varnel-primary-color)', flex: 'none' }} />
-        <CustomText text={text} style={{ fontSize: 14, fontWeight: 700 }} />
+        <CustomText text={text} className="varnel-text-14 varnel-weight-700" />
       </div>
     </div>
   );

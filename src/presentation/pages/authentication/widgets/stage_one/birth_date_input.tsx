@@ -62,7 +62,7 @@ const Dropdown = observer(function Dropdown({
       </select>
       {/* "فیلد اجباری!" is the list's message; it is drawn at size 0, so only the error look shows. */}
       {missing && value === undefined && (
-        <span style={{ fontSize: 0 }}>{LocaleController.to.texts.requiredField}</span>
+        <span className="varnel-text-0">{LocaleController.to.texts.requiredField}</span>
       )}
     </label>
   );

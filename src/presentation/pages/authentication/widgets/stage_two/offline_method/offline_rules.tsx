@@ -28,7 +28,7 @@ export const OfflineRules = observer(function OfflineRules({
         textAlign="center"
         style={{ fontSize: 20, fontWeight: 900 }}
       />
-      <CustomText text={t.uploadByRules} textAlign="center" style={{ fontSize: 12 }} />
+      <CustomText text={t.uploadByRules} textAlign="center" className="varnel-text-12" />
       <div
         className="varnel-mt-12"
         style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}

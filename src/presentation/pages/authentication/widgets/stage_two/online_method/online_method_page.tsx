@@ -68,7 +68,7 @@ const OnlineMethodRulesScreen = observer(function OnlineMethodRulesScreen({
         textAlign="center"
         style={{ fontSize: 20, fontWeight: 900 }}
       />
-      <CustomText text={t.onlineUploadByRules} textAlign="center" style={{ fontSize: 12 }} />
+      <CustomText text={t.onlineUploadByRules} textAlign="center" className="varnel-text-12" />
       <div
         className="varnel-mb-16 varnel-mt-12"
         style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}
@@ -104,7 +104,7 @@ const SerialNumberScreen = observer(function SerialNumberScreen({
           textAlign="center"
           style={{ fontSize: 20, fontWeight: 900 }}
         />
-        <CustomText text={t.enterIdSerialFirst} textAlign="center" style={{ fontSize: 12 }} />
+        <CustomText text={t.enterIdSerialFirst} textAlign="center" className="varnel-text-12" />
         <img className="varnel-mt-12" src={idSerial} alt="" style={{ borderRadius: 10, maxWidth: '100%' }} />
         <div className="varnel-mb-16 varnel-mt-12" style={{ width: '100%' }} data-testid="id-serial">
           <CustomInput

@@ -92,7 +92,7 @@ export const RecordVideoScreen = observer(function RecordVideoScreen({
         textAlign="center"
         style={{ fontSize: 20, fontWeight: 900 }}
       />
-      <CustomText text={t.placeFaceAndSay} textAlign="center" style={{ fontSize: 12 }} />
+      <CustomText text={t.placeFaceAndSay} textAlign="center" className="varnel-text-12" />
       <div className="varnel-record-video__sentence varnel-mt-12">
         <SentenceView controller={controller} />
       </div>
