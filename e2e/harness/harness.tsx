@@ -182,7 +182,7 @@ async function start(): Promise<void> {
         canvas.height = 240;
         const context = canvas.getContext('2d');
         if (context) {
-          context.fillStyle = '#808080';
+          context.fillStyle = 'rgb(128, 128, 128)';
           context.fillRect(0, 0, 320, 240);
         }
         const faces = await detector.detect({ width: 320, height: 240, image: () => canvas });

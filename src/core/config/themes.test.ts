@@ -6,7 +6,15 @@ import { FakeSecureStore } from '../services/secure_store/secure_store.fake';
 import { Locator } from '../utils/service_locator';
 import { LocaleController } from './locale_controller';
 import { type Brightness, ThemeController, ThemeMode } from './theme_controller';
-import { type Argb, paletteMembers, paletteTable, paletteVariable, Themes } from './themes';
+import {
+  type Argb,
+  fixedColorTable,
+  lookColorTable,
+  paletteMembers,
+  paletteTable,
+  paletteVariable,
+  Themes,
+} from './themes';
 
 async function prefsWith(entries: Record<string, string> = {}) {
   const kv = new FakeKeyValueStore(entries);
@@ -96,6 +104,30 @@ describe('Themes palette', () => {
         paletteTable[name][column],
       ]);
     }
+  });
+
+  it.each([
+    [':root', 1],
+    [':root.ion-palette-dark', 0],
+  ] as const)("the looks' own colours and the shared ones are those of %s", (selector, column) => {
+    const colours = cssColours(selector);
+    const expected = [
+      ...Object.entries(lookColorTable).map(([name, values]) => [
+        paletteVariable(name as never),
+        values[column],
+      ]),
+      ...(column === 1
+        ? Object.entries(fixedColorTable).map(([name, value]) => [paletteVariable(name as never), value])
+        : []),
+    ];
+    expect(expected.map(([name]) => [name, colours.get(name as string)])).toEqual(expected);
+  });
+
+  it('sets each shared colour once, never again for the dark look', () => {
+    const dark = cssColours(':root.ion-palette-dark');
+    expect(Object.keys(fixedColorTable).filter((name) => dark.has(paletteVariable(name as never)))).toEqual(
+      [],
+    );
   });
 
   it('names the custom properties after the members in kebab case', () => {

@@ -52,6 +52,92 @@ export const paletteTable = {
 
 export type PaletteMember = keyof typeof paletteTable;
 
+/**
+ * Colours that are the same in both looks: the white and black drawn on the accent, the greys of
+ * captions and borders, the alert red, the button gradient, the brands' own colours. themes.css
+ * sets each once on `:root` (`--varnel-` and the name in kebab case); an `Alpha` suffix names the
+ * colour's alpha byte.
+ */
+export const fixedColorTable = {
+  white: white,
+  black: black,
+  whiteAlpha29: 0x29ffffff,
+  blackAlpha29: 0x29000000,
+  grey: 0xff9e9e9e,
+  greyAlpha40: 0x409e9e9e,
+  greyAlpha55: 0x559e9e9e,
+  greyAlpha60: 0x609e9e9e,
+  greyAlphaCc: 0xcc9e9e9e,
+  midGrey: 0xff8a8a8a,
+  dimGrey: 0xff616161,
+  hintColor: 0xff757575,
+  hintAlpha26: 0x26757575,
+  hintAlpha66: 0x66757575,
+  textFieldBorderColor: 0x80757575,
+  slateGrey: 0xff5c6a85,
+  coolGrey: 0xff7b8aa5,
+  steelGrey: 0xff8a94a6,
+  stageIdleGrey: 0xffbbbfc4,
+  pinEmptyColor: 0xff1e3c57,
+  primaryAlpha1a: 0x1a9767e1,
+  primaryAlpha50: 0x509767e1,
+  primaryAlpha80: 0x809767e1,
+  primaryAlphaCc: 0xcc9767e1,
+  gradientStart: 0xff7d48ce,
+  gradientMiddle: 0xff9868e1,
+  gradientEnd: 0xffa47be3,
+  fadedPrimary: 0xffcdb9ff,
+  lightPink: 0xffeee7ff,
+  gunPowder: 0xff3f3d56,
+  woodSmoke: 0xff121219,
+  ghostWhite: 0xfff8f8ff,
+  alertRed: 0xffff3b30,
+  alertRedAlpha0f: 0x0fff3b30,
+  alertRedAlpha1a: 0x1aff3b30,
+  brightRed: 0xffff5252,
+  materialRed: 0xfff44336,
+  vividRed: 0xfff82f40,
+  vividRedAlpha66: 0x66f82f40,
+  jade: 0xff34b288,
+  jadeAlpha66: 0x6634b288,
+  buyGreen: 0xff34c759,
+  stageActiveGreen: 0xff01bc8d,
+  tetherGreen: 0xff26a17b,
+  amber: 0xfffc9332,
+  warningAmber: 0xfff5a524,
+  authYellow: 0xffffba03,
+  authViolet: 0xff744ae7,
+  royalBlue: 0xff3272fc,
+  pureBlue: 0xff0033ff,
+  linkBlue: 0xff2f6bff,
+  telegramBlue: 0xff2aa3e0,
+  instagramPink: 0xffd6249f,
+  youtubeRed: 0xffff0000,
+  linkedinBlue: 0xff0a66c2,
+} as const satisfies Record<string, Argb>;
+
+export type FixedColor = keyof typeof fixedColorTable;
+
+/**
+ * Colours of the two looks beyond the named palette, each its dark value, then its light value; the
+ * dark theme's rule of themes.css sets the first, `:root` the second.
+ */
+export const lookColorTable = {
+  warningTint: [0x1a9767e1, 0x1aff3b30],
+  shimmerBase: [0xff161e2e, 0xffeeeeee],
+  shimmerHighlight: [0xff232f47, 0xffbdbdbd],
+  ledgerCardTint: [0x29000000, 0x29ffffff],
+  scaffoldBackgroundColor: [0xff0c111a, white],
+  textColor: [0xffe6e0e9, 0xff1d1b20],
+  bodySmallColor: [0xff7b8aa5, 0xff1d1b20],
+  errorColor: [0xfff2b8b5, 0xffb3261e],
+  cardColor: [0xff1a1a24, white],
+  bottomNavSelected: [0xff9767e1, black],
+  bottomNavUnselected: [0x809767e1, 0xff9e9e9e],
+} as const satisfies Record<string, readonly [Argb, Argb]>;
+
+export type LookColor = keyof typeof lookColorTable;
+
 export const paletteMembers = Object.keys(paletteTable) as PaletteMember[];
 
 /** `depositWarningBG` → "deposit-warning-bg": a run of capitals is one word. */
@@ -63,7 +149,7 @@ export function kebabCase(name: string): string {
 }
 
 /** The custom property that holds a palette member for the views. */
-export function paletteVariable(member: PaletteMember): string {
+export function paletteVariable(member: PaletteMember | FixedColor | LookColor): string {
   return `--varnel-${kebabCase(member)}`;
 }
 
@@ -128,8 +214,8 @@ export class Themes {
   private constructor() {}
 
   static readonly primaryColor: Argb = primaryColor;
-  static readonly hintColor: Argb = 0xff757575;
-  static readonly textFieldBorderColor: Argb = 0x80757575;
+  static readonly hintColor: Argb = fixedColorTable.hintColor;
+  static readonly textFieldBorderColor: Argb = fixedColorTable.textFieldBorderColor;
 
   static get fontFamily(): string {
     return fontOfFirstUse();

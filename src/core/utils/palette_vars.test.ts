@@ -3,13 +3,15 @@ import { fadedWhiteBlack, fadePrimaryColor } from './palette_vars';
 
 describe('faded palette colours', () => {
   it.each<[number | string, string]>([
-    [20, '#9767E120'],
-    [57, '#9767E157'],
-    ['BB', '#9767E1bb'],
+    [20, '12.55%'],
+    [57, '34.12%'],
+    ['BB', '73.33%'],
     // Three digits leave the low byte only.
-    [187, '#9767E187'],
-  ])('fadePrimaryColor(%s) is %s', (alpha, colour) => {
-    expect(fadePrimaryColor(alpha)).toBe(colour);
+    [187, '52.94%'],
+  ])('fadePrimaryColor(%s) mixes the primary colour at %s', (alpha, percent) => {
+    expect(fadePrimaryColor(alpha)).toBe(
+      `color-mix(in srgb, var(--varnel-primary-color, #9767E1) ${percent}, transparent)`,
+    );
   });
 
   it.each<[number | string | undefined, string]>([

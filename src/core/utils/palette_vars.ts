@@ -1,33 +1,50 @@
-import { argbToCss, paletteTable, paletteVariable, primaryColor, type PaletteMember } from '../config/themes';
+import {
+  argbToCss,
+  fixedColorTable,
+  lookColorTable,
+  paletteMembers,
+  paletteTable,
+  paletteVariable,
+  primaryColor,
+  type FixedColor,
+  type LookColor,
+  type PaletteMember,
+} from '../config/themes';
 
 /**
- * The palette colours the shared views paint with, as the CSS custom properties the themes set
- * (`--varnel-` and the member's name in kebab case). Each carries its light value as the fallback,
- * so a view renders correctly before any theme is applied. The fallbacks come from the themes'
- * own table, so the two cannot drift apart.
+ * The colours the views paint with, as the CSS custom properties the themes set (`--varnel-` and
+ * the name in kebab case). Each carries its light value as the fallback, so a view renders correctly
+ * before any theme is applied. The fallbacks come from the themes' own tables, so the two cannot
+ * drift apart.
  */
 function paletteVar(member: PaletteMember): string {
   return `var(${paletteVariable(member)}, ${argbToCss(paletteTable[member][1])})`;
 }
 
+function fixedVar(name: FixedColor): string {
+  return `var(${paletteVariable(name)}, ${argbToCss(fixedColorTable[name])})`;
+}
+
+function lookVar(name: LookColor): string {
+  return `var(${paletteVariable(name)}, ${argbToCss(lookColorTable[name][1])})`;
+}
+
+function table<Name extends string>(
+  names: readonly Name[],
+  toVar: (name: Name) => string,
+): Record<Name, string> {
+  return Object.fromEntries(names.map((name) => [name, toVar(name)])) as Record<Name, string>;
+}
+
 export const Palette = {
+  ...table(paletteMembers, paletteVar),
+  ...table(Object.keys(fixedColorTable) as FixedColor[], fixedVar),
+  ...table(Object.keys(lookColorTable) as LookColor[], lookVar),
   primaryColor: `var(--varnel-primary-color, ${argbToCss(primaryColor)})`,
-  green: paletteVar('green'),
-  yellow: paletteVar('yellow'),
-  red: paletteVar('red'),
-  whiteBlack: paletteVar('whiteBlack'),
-  whiteBrightGray: paletteVar('whiteBrightGray'),
-  blackOliveSonicSilver: paletteVar('blackOliveSonicSilver'),
-  dialogBgColor: paletteVar('dialogBgColor'),
-  walletBgColor: paletteVar('walletBgColor'),
   /** The theme's scaffold background. */
-  scaffoldBackground: 'var(--varnel-scaffold-background-color, #FFFFFF)',
-  /** The theme's default text colour (Material's on-surface). */
-  textColor: 'var(--varnel-text-color, #1D1B20)',
+  scaffoldBackground: lookVar('scaffoldBackgroundColor'),
   /** The small body text, which the dark theme greys. */
-  smallTextColor: 'var(--varnel-body-small-color, var(--varnel-text-color, #1D1B20))',
-  /** The theme's error colour (Material's error). */
-  errorColor: 'var(--varnel-error-color, #B3261E)',
+  smallTextColor: `var(${paletteVariable('bodySmallColor')}, ${lookVar('textColor')})`,
 } as const;
 
 /** A colour at an alpha of 0 to 255, the way the palette's faded variants are given. */
@@ -51,5 +68,5 @@ export function fadedWhiteBlack(opacity: number | string = '1a'): string {
 
 /** `Themes.fadePrimaryColor`: the primary purple at the given alpha (same hexadecimal reading). */
 export function fadePrimaryColor(alpha: number | string): string {
-  return `#9767E1${hexAlpha(alpha).toString(16).padStart(2, '0')}`;
+  return withAlpha(Palette.primaryColor, hexAlpha(alpha));
 }

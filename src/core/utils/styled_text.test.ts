@@ -5,6 +5,7 @@ import { PreferencesService } from '../services/prefs_service/prefs_service';
 import { FakeSecureStore } from '../services/secure_store/secure_store.fake';
 import { Locator } from './service_locator';
 import { parseStyledText, type StyledRun } from './styled_text';
+import { Palette } from './palette_vars';
 
 async function useLanguage(code: 'fa' | 'en'): Promise<void> {
   Locator.reset();
@@ -50,7 +51,7 @@ describe('parseStyledText', () => {
     expect(runs.map((run) => run.text)).toEqual(['a', 'b', ' ', 'c']);
     expect(runs.map((run) => run.style.color)).toEqual(['#123456', '#123456', '#123456', '#123456']);
     expect(runs[3].style.fontWeight).toBe(700);
-    expect(parseStyledText('cp x cp')[0].style.color).toBe('#9767E1');
+    expect(parseStyledText('cp x cp')[0].style.color).toBe(Palette.primaryColor);
   });
 
   it('shows digits in Persian in the Persian interface only', async () => {

@@ -3,6 +3,7 @@ import { LocaleController } from '../config/locale_controller';
 import { Locator } from './service_locator';
 import { convertToLocalizedNumbers } from './string_extension';
 import { bodyMedium } from './text_styles';
+import { Palette } from './palette_vars';
 
 export type StyledRunKind = 'plain' | 'bold' | 'colored';
 
@@ -16,7 +17,7 @@ export interface StyledRun {
 const boldMarker = /^\*\*(.*?)\*\*/;
 // "cp", one white-space character, the text, one white-space character, "cp"; no line break inside.
 const colorMarker = /^cp\s(.*?)\scp/;
-const markedPurple = '#9767E1';
+const markedPurple = Palette.primaryColor;
 
 /**
  * Reads the marks of the server's guide texts: "**bold**" and "cp coloured cp". Plain text comes one

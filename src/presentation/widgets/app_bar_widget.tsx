@@ -26,7 +26,7 @@ const AppBar = observer(function AppBar({
         style={
           {
             '--background': Palette.scaffoldBackground,
-            '--color': '#5C6A85',
+            '--color': Palette.slateGrey,
             '--border-width': '0',
             '--box-shadow': 'none',
           } as CSSProperties
@@ -47,7 +47,7 @@ const AppBar = observer(function AppBar({
             />
           </IonButton>
         </IonButtons>
-        <IonTitle style={{ textAlign: 'center' }}>
+        <IonTitle className="varnel-text-center">
           <CustomText
             text={title}
             style={{ ...medium(), fontSize: 16, fontWeight: 500, color: Palette.whiteBrightGray }}

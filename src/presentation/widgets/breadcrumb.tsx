@@ -5,6 +5,7 @@ import { Fragment, type ReactElement } from 'react';
 import { Direction, LocaleController } from '../../core/config/locale_controller';
 import { Locator } from '../../core/utils/service_locator';
 import { CustomText } from './custom_text';
+import { Palette } from '../../core/utils/palette_vars';
 
 /**
  * The trail of page names, scrolling sideways. A crumb with the text of the last one is drawn like
@@ -36,15 +37,19 @@ export const Breadcrumb = observer(function Breadcrumb({
         const current = crumb === last;
         return (
           <Fragment key={index}>
-            <span data-testid="crumb" data-current={current ? 'true' : undefined} style={{ flex: 'none' }}>
-              <CustomText text={crumb} style={{ fontSize: 12, color: current ? undefined : '#9E9E9E' }} />
+            <span
+              data-testid="crumb"
+              data-current={current ? 'true' : undefined}
+              className="varnel-flex-none"
+            >
+              <CustomText text={crumb} style={{ fontSize: 12, color: current ? undefined : Palette.grey }} />
             </span>
             {!current && (
               <IonIcon
                 icon={forward}
                 aria-hidden="true"
                 data-testid="crumb-arrow"
-                style={{ flex: 'none', marginInline: 4, fontSize: 12, color: '#9E9E9E' }}
+                style={{ flex: 'none', marginInline: 4, fontSize: 12, color: Palette.grey }}
               />
             )}
           </Fragment>

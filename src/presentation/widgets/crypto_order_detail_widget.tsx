@@ -94,7 +94,7 @@ export const CryptoOrderDetailWidget = observer(function CryptoOrderDetailWidget
             text={currency?.symbol ?? ''}
             overflow="ellipsis"
             softWrap={false}
-            style={{ fontSize: 15, fontWeight: 700 }}
+            className="varnel-text-15 varnel-weight-700"
           />
           <bdi style={{ color: 'grey', fontSize: 11 }}>{capitalized(currency?.iso ?? '')}</bdi>
           <bdi style={{ color: 'grey', fontSize: 11 }} data-testid="order-created">

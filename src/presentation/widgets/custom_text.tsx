@@ -1,10 +1,13 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { Palette } from '../../core/utils/palette_vars';
 
 export type TextOverflow = 'clip' | 'fade' | 'ellipsis' | 'visible';
 export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 
 export interface CustomTextProps {
   text: string;
+  /** The classes of the text's element, for its spacing. */
+  className?: string;
   style?: CSSProperties;
   textAlign?: TextAlign;
   /** "auto" for a server's text: its own first strong letter decides. */
@@ -24,6 +27,7 @@ function scaledFontSize(style: CSSProperties | undefined, factor: number): CSSPr
 /** The plain text view of every control and page: the text with exactly the settings given. */
 export function CustomText({
   text,
+  className,
   style,
   textAlign,
   textDirection,
@@ -40,7 +44,7 @@ export function CustomText({
   if (overflow === 'fade') {
     Object.assign(shown, {
       overflow: 'hidden',
-      maskImage: `linear-gradient(to ${textDirection === 'rtl' ? 'left' : 'right'}, #000 80%, transparent)`,
+      maskImage: `linear-gradient(to ${textDirection === 'rtl' ? 'left' : 'right'}, ${Palette.black} 80%, transparent)`,
     });
   }
   if (maxLines !== undefined) {
@@ -53,7 +57,7 @@ export function CustomText({
   }
   if (textScaleFactor !== undefined) shown.fontSize = scaledFontSize(style, textScaleFactor);
   return (
-    <span dir={textDirection} style={shown}>
+    <span className={className} dir={textDirection} style={shown}>
       {text}
     </span>
   );

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { Palette } from '../../core/utils/palette_vars';
 
 /** A line that fades in from both ends: transparent, grey in the middle, transparent. */
 export function FadeLine(): ReactElement {
@@ -9,7 +10,7 @@ export function FadeLine(): ReactElement {
         width: 300,
         height: 2,
         flex: 'none',
-        background: 'linear-gradient(to right, transparent, #9E9E9E, transparent)',
+        background: `linear-gradient(to right, transparent, ${Palette.grey}, transparent)`,
       }}
     />
   );

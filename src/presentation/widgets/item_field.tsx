@@ -32,7 +32,7 @@ export function ItemField({
       data-testid={testId ?? 'item-field'}
       data-variant={badgeType ? 'badge' : 'plain'}
     >
-      <CustomText text={title} style={{ fontSize: 13, color: '#7B8AA5', flex: 'none' }} />
+      <CustomText text={title} style={{ fontSize: 13, color: Palette.coolGrey, flex: 'none' }} />
       {badgeType ? (
         <BadgeWidget text={value} type={badgeType} />
       ) : (
@@ -63,7 +63,7 @@ export function copyWidget({
       onClick={() => void copyWithToast(value)}
     >
       <span className="varnel-item-field__tag">
-        <CustomText text={title} style={{ fontSize: 13, color: '#7B8AA5' }} />
+        <CustomText text={title} style={{ fontSize: 13, color: Palette.coolGrey }} />
       </span>
       <span className="varnel-item-field__lines" dir="auto" data-testid="item-field-value">
         {value}

@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { currentTexts } from '../../core/config/locale_controller';
 import { CustomText } from './custom_text';
-import { argbToCss, primaryColor } from '../../core/config/themes';
+import './logo_name_widget.css';
 
 /** The product's mark: a purple "V" on a rounded square. */
 export function LogoMark({ size = 32 }: { size?: number }): ReactElement {
   return (
-    <svg width={size} height={size} viewBox="0 0 32 32" aria-hidden="true">
-      <rect width="32" height="32" rx="9" fill={argbToCss(primaryColor)} />
+    <svg className="varnel-logo-mark" width={size} height={size} viewBox="0 0 32 32" aria-hidden="true">
+      <rect className="varnel-logo-mark__square" width="32" height="32" rx="9" />
       <path
         d="M8 9l8 15 8-15"
+        className="varnel-logo-mark__v"
         fill="none"
-        stroke="#FFFFFF"
         strokeWidth="3.2"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -27,9 +27,9 @@ export const LogoNameWidget = observer(function LogoNameWidget(_props: {
 }): ReactElement {
   const texts = currentTexts();
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 10 }}>
+    <span className="varnel-logo-name">
       <LogoMark />
-      <CustomText text={texts.appName} style={{ fontSize: 20, fontWeight: 700 }} />
+      <CustomText text={texts.appName} className="varnel-text-20 varnel-weight-700" />
     </span>
   );
 });

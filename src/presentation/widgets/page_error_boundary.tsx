@@ -39,8 +39,8 @@ export const PageFailedView = observer(function PageFailedView(): ReactElement {
             marginTop: '20vh',
           }}
         >
-          <div style={{ fontSize: 16, fontWeight: 600 }}>{texts?.pageFailedTitle}</div>
-          <div style={{ fontSize: 13, textAlign: 'center' }}>{texts?.pageFailedHint}</div>
+          <div className="varnel-text-16 varnel-weight-600">{texts?.pageFailedTitle}</div>
+          <div className="varnel-text-13 varnel-text-center">{texts?.pageFailedHint}</div>
           <div data-testid="page-failed-back" style={{ alignSelf: 'stretch' }}>
             <MainButtonWidget
               text={texts?.pageFailedBack ?? ''}

@@ -7,6 +7,7 @@ import { Locator } from '../../core/utils/service_locator';
 import markerDark from '../../assets/icons/iconsV2/ic_navbar_vector_dark.svg';
 import markerLight from '../../assets/icons/iconsV2/ic_navbar_vector.svg';
 import './varnel_navigation_bar.css';
+import { Palette } from '../../core/utils/palette_vars';
 
 /** One item of the bar: its picture when not selected, when selected, and its label. */
 export interface VarnelNavigationBarItem {
@@ -92,16 +93,14 @@ export const VarnelNavigationBar = observer(function VarnelNavigationBar({
                     className="varnel-nav-bar__icon"
                     icon={item.icon}
                     aria-hidden="true"
-                    style={{ color: 'var(--varnel-bottom-nav-unselected, #9e9e9e)' }}
+                    style={{ color: Palette.bottomNavUnselected }}
                   />
                 )}
               </span>
               <span
                 className="varnel-nav-bar__label"
                 style={{
-                  color: selected
-                    ? 'var(--varnel-bottom-nav-selected, #000000)'
-                    : 'var(--varnel-bottom-nav-unselected, #9e9e9e)',
+                  color: selected ? Palette.bottomNavSelected : Palette.bottomNavUnselected,
                 }}
               >
                 {item.label}

@@ -54,11 +54,11 @@ export const WalletBalanceWidget = observer(function WalletBalanceWidget(): Reac
         <IonIcon icon={walletOutline} aria-hidden="true" />
       </span>
       <CustomText text={texts.walletBalance} style={medium()} />
-      <span style={{ flex: 1 }} />
+      <span className="varnel-flex-1" />
       <span data-testid="wallet-balance-amount">
         <CustomText text={tomanBalanceText(balance)} style={{ ...medium(), fontWeight: 500 }} />
       </span>
-      <CustomText text={texts.irt} style={{ fontSize: 10, fontWeight: 300 }} />
+      <CustomText text={texts.irt} className="varnel-text-10 varnel-weight-300" />
     </div>
   );
 });

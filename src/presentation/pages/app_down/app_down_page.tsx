@@ -38,12 +38,10 @@ const AppDownPageVisit = observer(function AppDownPageVisit() {
           <span className="varnel-app-down__glow varnel-app-down__glow--c" />
           <div className="varnel-app-down__frost">
             <div className="varnel-app-down__card">
-              <div style={{ height: 30 }} />
-              <img className="varnel-app-down__image" src={maintenanceImage} alt="" />
+              <img className="varnel-app-down__image varnel-mt-30" src={maintenanceImage} alt="" />
               {response.message != null && (
                 <>
-                  <div style={{ height: 32 }} />
-                  <div data-testid="app-down-message">
+                  <div className="varnel-mt-32" data-testid="app-down-message">
                     <CustomText
                       text={locale.serverText(response) ?? ''}
                       textAlign="center"
@@ -65,11 +63,11 @@ const AppDownPageVisit = observer(function AppDownPageVisit() {
                   />
                 </>
               )}
-              <div style={{ height: 14 }} />
               <CustomText
+                className="varnel-mt-14"
                 text={texts.thanksForBeingPatient}
                 textAlign="center"
-                style={{ fontSize: 13, color: '#616161' }}
+                style={{ fontSize: 13, color: Palette.dimGrey }}
               />
             </div>
           </div>

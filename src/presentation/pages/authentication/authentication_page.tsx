@@ -40,7 +40,7 @@ const ChosenBox = observer(function ChosenBox(): ReactElement {
   const auth = AuthenticationController.to;
   const box = authBoxFor(auth.selectedStage, auth.levelsList);
   return (
-    <div key={box} style={{ width: '100%' }}>
+    <div key={box} className="varnel-w-full">
       {boxes[box]()}
     </div>
   );

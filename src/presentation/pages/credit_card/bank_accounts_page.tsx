@@ -32,7 +32,7 @@ const BankAccountsVisit = observer(function BankAccountsVisit(): ReactElement {
       {appBarWidget(texts.bankAccounts)}
       <IonContent scrollY={false}>
         <div data-testid="bank-accounts-page" className="varnel-tab-page">
-          <div style={{ paddingInline: 16, paddingTop: 24 }}>
+          <div className="varnel-px-16 varnel-pt-24">
             <UnderlineTabBar
               titles={[texts.creditCardsTab, texts.bankIbanTab]}
               index={tabTypes.indexOf(type)}

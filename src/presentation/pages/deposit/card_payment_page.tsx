@@ -30,6 +30,7 @@ import {
   userLevel,
   TransferGate,
 } from './views/transfer_views';
+import { Palette } from '../../../core/utils/palette_vars';
 
 const CardContent = observer(function CardContent({ controller }: { controller: DepositController }) {
   const texts = LocaleController.to.texts;
@@ -48,12 +49,12 @@ const CardContent = observer(function CardContent({ controller }: { controller: 
         {card ? (
           <>
             <UserBankIcon bank={card.bank} />
-            <bdi dir="ltr" data-testid="source-card-number" style={{ fontSize: 12 }}>
+            <bdi dir="ltr" data-testid="source-card-number" className="varnel-text-12">
               {formatCardNumber(card.card_number ?? '')}
             </bdi>
           </>
         ) : (
-          <CustomText text={texts.selectOrAddSourceCard} style={{ ...small(), color: '#5C6A85' }} />
+          <CustomText text={texts.selectOrAddSourceCard} style={{ ...small(), color: Palette.slateGrey }} />
         )}
       </PickerRow>
       <PayAttentionBox text={texts.transferOnlyViaSelectedCard} />
@@ -71,7 +72,7 @@ const CardContent = observer(function CardContent({ controller }: { controller: 
           {picker === 'row' && (
             <PickerRow testId="destination-picker" onTap={() => setDestinationOpen(true)}>
               <LogoImage path={destination?.logo} />
-              <bdi dir="ltr" style={{ fontSize: 14 }}>
+              <bdi dir="ltr" className="varnel-text-14">
                 {destination?.card_number ?? ''}
               </bdi>
             </PickerRow>
@@ -147,7 +148,7 @@ const CardPaymentVisit = observer(function CardPaymentVisit(): ReactElement {
     <>
       {appBarWidget(texts.cardToCard)}
       <IonContent>
-        <div style={{ paddingInline: 16, paddingTop: 16, paddingBottom: 32 }}>
+        <div className="varnel-px-16 varnel-pt-16 varnel-pb-32">
           <WalletBalanceWidget />
           <div style={{ height: 16 }} />
           <CardBody controller={controller} />

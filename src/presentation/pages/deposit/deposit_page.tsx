@@ -75,7 +75,7 @@ const DepositBody = observer(function DepositBody({ controller }: { controller: 
     return (
       <div data-testid="deposit-loading">
         {[0, 1, 2, 3].map((row) => (
-          <div key={row} style={{ paddingBlock: 6 }}>
+          <div key={row} className="varnel-py-6">
             <DepositOptionRowLoading />
           </div>
         ))}
@@ -102,7 +102,7 @@ const DepositBody = observer(function DepositBody({ controller }: { controller: 
         {controller.sortedKeys.map((type) => {
           const row = methodRows[type];
           return (
-            <div key={type} style={{ paddingBlock: 6 }}>
+            <div key={type} className="varnel-py-6">
               <DepositOptionRow
                 title={row.title(texts)}
                 limitLabel={texts.depositLimit}
@@ -136,7 +136,7 @@ const DepositPageVisit = observer(function DepositPageVisit(): ReactElement {
     <>
       {appBarWidget(texts.depositTooman)}
       <IonContent>
-        <div style={{ paddingInline: 16, paddingTop: 34 }}>
+        <div className="varnel-px-16 varnel-pt-34">
           <DepositBody controller={controller} />
         </div>
       </IonContent>

@@ -27,7 +27,7 @@ import { descriptionText, MethodInactiveView } from './views/method_inactive_vie
 
 function headerTitle(text: string): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div className="varnel-flex varnel-items-center varnel-gap-8">
       <span style={{ width: 6, height: 6, borderRadius: 3, background: Palette.primaryColor }} />
       <CustomText text={text} style={{ ...medium(), fontWeight: 500 }} />
     </div>
@@ -76,9 +76,9 @@ const PayingCardBox = observer(function PayingCardBox({ controller }: { controll
             </bdi>
           </>
         ) : (
-          <CustomText text={texts.selectOrAddSourceCard} style={{ ...small(), color: '#5C6A85' }} />
+          <CustomText text={texts.selectOrAddSourceCard} style={{ ...small(), color: Palette.slateGrey }} />
         )}
-        <span style={{ flex: 1 }} />
+        <span className="varnel-flex-1" />
         {arrowIcon()}
       </button>
       <AccountSheet isOpen={open} onClose={() => setOpen(false)}>
@@ -101,9 +101,9 @@ const FeeRow = observer(function FeeRow({
 }) {
   const texts = LocaleController.to.texts;
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <CustomText text={label} style={{ fontSize: 12, color: '#5C6A85' }} />
-      <span style={{ flex: 1 }} />
+    <div className="varnel-flex varnel-items-center">
+      <CustomText text={label} style={{ fontSize: 12, color: Palette.slateGrey }} />
+      <span className="varnel-flex-1" />
       {loading ? (
         <span className="varnel-shimmer" data-testid={`${testId}-loading`}>
           <span
@@ -126,7 +126,7 @@ const PayButton = observer(function PayButton({ controller }: { controller: Depo
     return (
       <div data-testid="pay-button">
         <LoadingButton radius={10}>
-          <Spinner color="#FFFFFF" />
+          <Spinner color={Palette.white} />
         </LoadingButton>
       </div>
     );
@@ -154,14 +154,13 @@ const GatewayForm = observer(function GatewayForm({ controller }: { controller: 
     );
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="varnel-flex varnel-column">
       {headerTitle(texts.yourBankAccount)}
       <div style={{ height: 6 }} />
       <PayingCardBox controller={controller} />
       <div style={{ height: 16 }} />
       {headerTitle(texts.depositAmount)}
-      <div style={{ height: 6 }} />
-      <div data-testid="gateway-amount">
+      <div className="varnel-mb-16 varnel-mt-6" data-testid="gateway-amount">
         <CustomInput
           controller={controller.amountTextController}
           keyboardType="number"
@@ -171,14 +170,13 @@ const GatewayForm = observer(function GatewayForm({ controller }: { controller: 
           validator={(text) => gatewayAmountError(text, controller.configs, texts)}
           onChanged={() => controller.debouncer?.run(() => void controller.requestGetDepositFee())}
           suffix={
-            <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span className="varnel-flex varnel-items-center varnel-gap-8">
               <span style={{ width: 1, height: 20, background: fadedWhiteBlack('33') }} />
               <CustomText text={texts.irt} style={small()} />
             </span>
           }
         />
       </div>
-      <div style={{ height: 16 }} />
       <FeeRow
         label={texts.internetGatewayFee}
         value={controller.gatewayFee}
@@ -209,7 +207,7 @@ const GatewayVisit = observer(function GatewayVisit(): ReactElement {
       {appBarWidget(texts.depositWithGateway)}
       <IonContent>
         <Form state={controller.formKey}>
-          <div style={{ paddingInline: 16, paddingTop: 16, paddingBottom: 32 }}>
+          <div className="varnel-px-16 varnel-pt-16 varnel-pb-32">
             <WalletBalanceWidget />
             <div style={{ height: 20 }} />
             <GatewayForm controller={controller} />

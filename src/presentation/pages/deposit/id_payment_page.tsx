@@ -28,6 +28,7 @@ import {
   userLevel,
   TransferGate,
 } from './views/transfer_views';
+import { Palette } from '../../../core/utils/palette_vars';
 
 const IdContent = observer(function IdContent({ controller }: { controller: DepositController }) {
   const texts = LocaleController.to.texts;
@@ -57,12 +58,12 @@ const IdContent = observer(function IdContent({ controller }: { controller: Depo
         {iban ? (
           <>
             <UserBankIcon bank={iban.bank} />
-            <bdi dir="ltr" data-testid="source-iban-number" style={{ fontSize: 14 }}>
+            <bdi dir="ltr" data-testid="source-iban-number" className="varnel-text-14">
               {iban.iban ?? ''}
             </bdi>
           </>
         ) : (
-          <CustomText text={texts.selectOrAddSourceIban} style={{ ...small(), color: '#5C6A85' }} />
+          <CustomText text={texts.selectOrAddSourceIban} style={{ ...small(), color: Palette.slateGrey }} />
         )}
       </PickerRow>
       <PayAttentionBox text={texts.transferOnlyViaSelectedIban} />
@@ -71,7 +72,7 @@ const IdContent = observer(function IdContent({ controller }: { controller: Depo
       {picker === 'row' && (
         <PickerRow testId="destination-picker" onTap={() => setDestinationOpen(true)}>
           <LogoImage path={destination?.logo} />
-          <bdi dir="ltr" style={{ fontSize: 14 }}>
+          <bdi dir="ltr" className="varnel-text-14">
             {destination?.iban ?? ''}
           </bdi>
         </PickerRow>
@@ -157,7 +158,7 @@ const IdPaymentVisit = observer(function IdPaymentVisit(): ReactElement {
     <>
       {appBarWidget(texts.depositWithId)}
       <IonContent>
-        <div style={{ paddingInline: 16, paddingTop: 16, paddingBottom: 32 }}>
+        <div className="varnel-px-16 varnel-pt-16 varnel-pb-32">
           <WalletBalanceWidget />
           <div style={{ height: 24 }} />
           <IdBody controller={controller} />

@@ -55,10 +55,10 @@ const OfflineDepositVisit = observer(function OfflineDepositVisit(): ReactElemen
       {appBarWidget(texts.offlineDeposit)}
       <IonContent scrollY={false}>
         <div data-testid="offline-deposit-page" className="varnel-tab-page">
-          <div style={{ paddingInline: 16, paddingTop: 16 }}>
+          <div className="varnel-px-16 varnel-pt-16">
             <WalletBalanceWidget />
           </div>
-          <div style={{ paddingInline: 16, paddingTop: 8 }}>
+          <div className="varnel-px-16 varnel-pt-8">
             <UnderlineTabBar
               titles={[texts.depositRequest, texts.requestHistory]}
               index={tabIndex}

@@ -21,6 +21,7 @@ import {
 } from './new_ticket_controller';
 import '../../widgets/transfer_options.css';
 import '../ticket/ticket_page.css';
+import { Palette } from '../../../core/utils/palette_vars';
 
 function Sheet({
   title,
@@ -38,7 +39,7 @@ function Sheet({
       <div className="varnel-sheet-barrier" onClick={onClose} />
       <div className="varnel-sheet" role="dialog" aria-modal="true" aria-label={title}>
         <div className="varnel-sheet__title-row">
-          <CustomText text={title} style={{ fontSize: 16, fontWeight: 500 }} />
+          <CustomText text={title} className="varnel-text-16 varnel-weight-500" />
           <button
             type="button"
             className="varnel-sheet__close"
@@ -85,7 +86,7 @@ const DepartmentSheet = observer(function DepartmentSheet({
         </div>
       )}
       {rows.length === 0 && controller.departmentsState === 'failed' && (
-        <div style={{ display: 'flex', padding: 16 }} data-testid="department-retry">
+        <div className="varnel-flex varnel-p-16" data-testid="department-retry">
           <MainButtonWidget
             text={texts.retry}
             status={ButtonStatus.enabled}
@@ -144,7 +145,7 @@ function PickerField({
   return (
     <button type="button" className="varnel-ticket-attach" data-testid={testId} onClick={onTap}>
       <span style={{ flex: 1, textAlign: 'start', opacity: dimmed ? 0.5 : 1 }}>
-        <CustomText text={text} textDirection="auto" style={{ fontSize: 14 }} />
+        <CustomText text={text} textDirection="auto" className="varnel-text-14" />
       </span>
       <IonIcon icon={chevronDown} aria-hidden="true" />
     </button>
@@ -174,10 +175,7 @@ const NewTicketVisit = observer(function NewTicketVisit(): ReactElement {
       {appBarWidget(texts.newTicket)}
       <IonContent>
         <Form state={controller.formState}>
-          <div
-            data-testid="new-ticket-page"
-            style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
-          >
+          <div data-testid="new-ticket-page" className="varnel-flex varnel-column varnel-gap-16 varnel-p-16">
             <div data-testid="ticket-subject">
               <TextFieldBase
                 variant="custom"
@@ -217,14 +215,16 @@ const NewTicketVisit = observer(function NewTicketVisit(): ReactElement {
               />
             </div>
             <TicketAttachment holder={controller.attachmentController} />
-            <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 11, color: '#9e9e9e' }}>
+            <div
+              style={{ display: 'flex', justifyContent: 'space-between', fontSize: 11, color: Palette.grey }}
+            >
               <span>{texts.fileSizeLimit3Mb}</span>
               <span>
                 {texts.allowedFileExtensions}
                 <bdi>: png,jpg </bdi>
               </span>
             </div>
-            <div style={{ display: 'flex' }} data-testid="ticket-send">
+            <div className="varnel-flex" data-testid="ticket-send">
               <MainButtonWidget
                 text={texts.sendTicket}
                 status={ButtonStatus.enabled}

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { Direction, LocaleController } from '../../../core/config/locale_controller';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
-import { fadedWhiteBlack } from '../../../core/utils/palette_vars';
+import { fadedWhiteBlack, Palette } from '../../../core/utils/palette_vars';
 import { Locator } from '../../../core/utils/service_locator';
 import { endingColon, obfuscateNumber } from '../../../core/utils/string_extension';
 import type { AuthenticationController } from '../authentication/authentication_controller';
@@ -27,7 +27,7 @@ import {
 } from './profile_figures';
 import './profile_tab.css';
 
-const purple = '#9767E1';
+const purple = Palette.primaryColor;
 
 function isRtl(): boolean {
   return LocaleController.to.direction === Direction.rtl;
@@ -88,10 +88,10 @@ export function UsageGauge({ figures, testId }: { figures: GaugeFigures; testId?
         {figures.unlimited ? (
           <>
             <span style={{ fontSize: 24, lineHeight: 0.7 }}>∞</span>
-            <span style={{ fontSize: 8, marginTop: 4 }}>{texts.unlimited}</span>
+            <span className="varnel-text-8 varnel-mt-4">{texts.unlimited}</span>
           </>
         ) : (
-          <span dir="ltr" style={{ fontSize: 12 }}>
+          <span dir="ltr" className="varnel-text-12">
             {figures.text}
           </span>
         )}
@@ -100,9 +100,17 @@ export function UsageGauge({ figures, testId }: { figures: GaugeFigures; testId?
   );
 }
 
-function Card({ children, testId }: { children: ReactNode; testId: string }): ReactElement {
+function Card({
+  children,
+  testId,
+  className,
+}: {
+  children: ReactNode;
+  testId: string;
+  className?: string;
+}): ReactElement {
   return (
-    <div className="varnel-frosted" data-testid={testId}>
+    <div className={className ? `varnel-frosted ${className}` : 'varnel-frosted'} data-testid={testId}>
       {children}
     </div>
   );
@@ -119,10 +127,10 @@ function Row({ label, value, ltr, testId }: { label: string; value: string; ltr?
   );
 }
 
-function UpgradeButton(): ReactElement {
+function UpgradeButton({ className }: { className?: string }): ReactElement {
   const texts = LocaleController.to.texts;
   return (
-    <div data-testid="profile-upgrade">
+    <div className={className} data-testid="profile-upgrade">
       <MainButtonWidget
         text={texts.upgradeLevel}
         status={ButtonStatus.enabled}
@@ -183,17 +191,19 @@ function AllowanceRow({
   title,
   text,
   testId,
+  className,
 }: {
   figures: GaugeFigures;
   title: string;
   text: string;
   testId: string;
+  className?: string;
 }): ReactElement {
   return (
-    <div className="varnel-allowance" data-testid={testId}>
+    <div className={className ? `varnel-allowance ${className}` : 'varnel-allowance'} data-testid={testId}>
       <UsageGauge figures={figures} testId={`${testId}-gauge`} />
       <div className="varnel-allowance__texts">
-        <CustomText text={title} style={{ fontSize: 13 }} />
+        <CustomText text={title} className="varnel-text-13" />
         <span dir="auto" className="varnel-allowance__amount" data-testid={`${testId}-amount`}>
           {text}
         </span>
@@ -204,8 +214,10 @@ function AllowanceRow({
 
 const AllowancesCard = observer(function AllowancesCard({
   authentication,
+  className,
 }: {
   authentication: AuthenticationController;
+  className?: string;
 }): ReactElement {
   const texts = LocaleController.to.texts;
   const stage = authentication.selectedStage;
@@ -216,28 +228,26 @@ const AllowancesCard = observer(function AllowancesCard({
       : gaugeFigures(authentication.cryptoDailyLimit, info?.total_withdraw_crypto_currency_today ?? '0');
   const toman = gaugeFigures(authentication.rialDailyLimit, info?.total_withdraw_rial_today ?? '0');
   return (
-    <Card testId="profile-allowances">
-      <CustomText text={texts.accountFeatures} style={{ fontSize: 16, fontWeight: 500 }} />
-      <div style={{ height: 24 }} />
+    <Card testId="profile-allowances" className={className}>
+      <CustomText
+        className="varnel-mb-24"
+        text={texts.accountFeatures}
+        style={{ fontSize: 16, fontWeight: 500 }}
+      />
       <AllowanceRow
         testId="profile-crypto"
         figures={crypto}
         title={texts.dailyCryptoWithdrawal}
         text={allowanceText(authentication.cryptoWithdrawnToday, authentication.cryptoDailyLimit, texts)}
       />
-      <div style={{ height: 16 }} />
       <AllowanceRow
+        className="varnel-mt-16"
         testId="profile-toman"
         figures={toman}
         title={texts.dailyTomanWithdrawal}
         text={allowanceText(authentication.rialWithdrawnToday, authentication.rialDailyLimit, texts)}
       />
-      {stage < 3 && (
-        <>
-          <div style={{ height: 32 }} />
-          <UpgradeButton />
-        </>
-      )}
+      {stage < 3 && <UpgradeButton className="varnel-mt-32" />}
       <div style={{ height: 8 }} />
     </Card>
   );
@@ -249,12 +259,11 @@ const StageZeroView = observer(function StageZeroView(): ReactElement {
   return (
     <>
       <Card testId="profile-user">
-        <div className="varnel-profile-top varnel-profile-top--centre">
+        <div className="varnel-profile-top varnel-profile-top--centre varnel-mb-4">
           <span className="varnel-profile-avatar">
-            <IonIcon icon={personOutline} style={{ width: 36, height: 36, color: '#FFFFFF' }} />
+            <IonIcon icon={personOutline} style={{ width: 36, height: 36, color: Palette.white }} />
           </span>
         </div>
-        <div style={{ height: 4 }} />
         <Row testId="profile-mobile" label={texts.phoneNumber} value={user?.mobile ?? ''} ltr />
         <Row
           testId="profile-membership"
@@ -262,25 +271,26 @@ const StageZeroView = observer(function StageZeroView(): ReactElement {
           value={stageZeroDate(user?.created_at, isRtl())}
         />
       </Card>
-      <div style={{ height: 24 }} />
-      <Card testId="profile-invitation">
-        <CustomText text={texts.accountFeatures} style={{ fontSize: 16, fontWeight: 500 }} />
-        <div style={{ height: 56 }} />
+      <Card className="varnel-mt-24" testId="profile-invitation">
+        <CustomText text={texts.accountFeatures} className="varnel-text-16 varnel-weight-500" />
         <IonIcon
+          className="varnel-mt-56"
           icon={informationCircleOutline}
           style={{ width: 50, height: 50, color: purple, alignSelf: 'center' }}
         />
-        <div style={{ height: 26 }} />
         <CustomText
+          className="varnel-mt-26"
           text={texts.completeYourKyc}
           textAlign="center"
           style={{ fontSize: 18, fontWeight: 500 }}
         />
-        <div style={{ height: 8 }} />
-        <CustomText text={texts.upgradeToViewFeatures} textAlign="center" style={{ fontSize: 14 }} />
-        <div style={{ height: 56 }} />
-        <UpgradeButton />
-        <div style={{ height: 8 }} />
+        <CustomText
+          className="varnel-mb-56 varnel-mt-8"
+          text={texts.upgradeToViewFeatures}
+          textAlign="center"
+          style={{ fontSize: 14 }}
+        />
+        <UpgradeButton className="varnel-mb-8" />
       </Card>
     </>
   );
@@ -304,8 +314,7 @@ export function LoadingShimmer(): ReactElement {
           </div>
         ))}
       </div>
-      <div style={{ height: 24 }} />
-      <div className="varnel-frosted">
+      <div className="varnel-frosted varnel-mt-24">
         {bar('40%')}
         <div style={{ height: 24 }} />
         {[0, 1].map((row) => (
@@ -339,8 +348,7 @@ export const ProfileTab = observer(function ProfileTab(): ReactElement {
         {view === 'verified' && authentication && (
           <>
             <ProfileCard />
-            <div style={{ height: 24 }} />
-            <AllowancesCard authentication={authentication} />
+            <AllowancesCard className="varnel-mt-24" authentication={authentication} />
           </>
         )}
         {bottomTabsPadding()}

@@ -83,7 +83,7 @@ const RewardsSummary = observer(function RewardsSummary(): ReactElement {
     <div className="varnel-referral-card" data-testid="referral-summary">
       <div className="varnel-referral-card__heading">
         <IonIcon icon={informationCircleOutline} style={{ width: 28, height: 28, color: purple }} />
-        <CustomText text={texts.referralHowToReceiveRewards} style={{ fontSize: 14, fontWeight: 600 }} />
+        <CustomText text={texts.referralHowToReceiveRewards} className="varnel-text-14 varnel-weight-600" />
       </div>
       <ul className="varnel-referral-steps">
         {steps.map((step) => (
@@ -91,7 +91,7 @@ const RewardsSummary = observer(function RewardsSummary(): ReactElement {
             <span>{step}</span>
           </li>
         ))}
-        <li style={{ fontWeight: 600 }} data-testid="referral-checkout-line">
+        <li className="varnel-weight-600" data-testid="referral-checkout-line">
           <span>
             {texts.referralSettlementPrefix}
             <bdi>{minimum}</bdi>
@@ -130,11 +130,11 @@ const InvitationCard = observer(function InvitationCard({
       <span className="varnel-referral-gift" style={{ background: fadePrimaryColor(25) }}>
         <IonIcon icon={giftOutline} style={{ width: 40, height: 40, color: purple }} />
       </span>
-      <CustomText text={texts.referralInviteTogether} textAlign="center" style={{ fontSize: 12 }} />
+      <CustomText text={texts.referralInviteTogether} textAlign="center" className="varnel-text-12" />
       <CustomText
         text={texts.referralShareByInviting}
         textAlign="center"
-        style={{ fontSize: 10, color: '#757575' }}
+        style={{ fontSize: 10, color: Palette.hintColor }}
       />
       <div className="varnel-referral-card__button" data-testid="referral-create-code">
         <MainButtonWidget
@@ -206,8 +206,12 @@ function InnerPages({ controller }: { controller: ReferralSettingController }): 
         <Chip index={0} label={texts.referralInvitationCodes} position={position} onTap={() => show(0)} />
         <Chip index={1} label={texts.referralRewards} position={position} onTap={() => show(1)} />
       </div>
-      <div style={{ height: 10 }} />
-      <div className="varnel-referral-pages" data-testid="referral-pages" ref={pages} onScroll={onScroll}>
+      <div
+        className="varnel-referral-pages varnel-mt-10"
+        data-testid="referral-pages"
+        ref={pages}
+        onScroll={onScroll}
+      >
         <section className="varnel-referral-page" data-testid="referral-codes-page">
           <InvitationTableHeader />
           <InvitationCodeTableWidget controller={controller} />
@@ -260,8 +264,7 @@ const ReferrerArea = observer(function ReferrerArea({
     return (
       <div data-testid="referrer-registered">
         <ReferrerField controller={controller} enabled={false} />
-        <div style={{ height: 10 }} />
-        <CustomText text={texts.referralRegisteredLine} style={{ fontSize: 13 }} />
+        <CustomText className="varnel-mt-10" text={texts.referralRegisteredLine} style={{ fontSize: 13 }} />
       </div>
     );
   }
@@ -269,7 +272,7 @@ const ReferrerArea = observer(function ReferrerArea({
     return (
       <div className="varnel-referral-expired" data-testid="referrer-expired">
         <IonIcon icon={warningOutline} style={{ width: 24, height: 24, flex: 'none', color: Palette.red }} />
-        <CustomText text={texts.referralWindowExpired} style={{ fontSize: 13 }} />
+        <CustomText text={texts.referralWindowExpired} className="varnel-text-13" />
       </div>
     );
   }
@@ -277,8 +280,7 @@ const ReferrerArea = observer(function ReferrerArea({
     <Form state={controller.referrerFromKey}>
       <div data-testid="referrer-form">
         <ReferrerField controller={controller} enabled />
-        <div style={{ height: 20 }} />
-        <div data-testid="referrer-confirm">
+        <div className="varnel-mt-20" data-testid="referrer-confirm">
           <MainButtonWidget
             text={texts.confirm}
             status={ButtonStatus.enabled}
@@ -300,7 +302,7 @@ const AddReferrerTab = observer(function AddReferrerTab({
   const texts = LocaleController.to.texts;
   return (
     <div className="varnel-referral-referrer" data-testid="referral-add-referrer">
-      <div className="varnel-referral-info">
+      <div className="varnel-referral-info varnel-mb-20">
         <IonIcon
           icon={informationCircleOutline}
           style={{ width: 22, height: 22, flex: 'none', color: purple }}
@@ -313,7 +315,6 @@ const AddReferrerTab = observer(function AddReferrerTab({
           )}
         </div>
       </div>
-      <div style={{ height: 20 }} />
       <ReferrerArea controller={controller} />
     </div>
   );
@@ -329,7 +330,7 @@ const PageBody = observer(function PageBody({ controller }: { controller: Referr
   const tabs = [texts.referralInvitationCodes, texts.referralAddReferrer];
   return (
     <div className="varnel-referral" data-testid="referral-content" style={{ height }}>
-      <div className="varnel-referral-tabs" role="tablist">
+      <div className="varnel-referral-tabs varnel-mb-25" role="tablist">
         {tabs.map((label, index) => (
           <button
             key={label}
@@ -344,7 +345,6 @@ const PageBody = observer(function PageBody({ controller }: { controller: Referr
           </button>
         ))}
       </div>
-      <div style={{ height: 25 }} />
       {tab === 0 ? (
         <div className="varnel-referral-codes-tab">
           <RewardsSummary />

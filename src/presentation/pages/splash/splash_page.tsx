@@ -51,8 +51,7 @@ const SplashVisit = observer(function SplashVisit() {
               onClick={() => void controller.checkUpdate()}
             >
               <CustomText text={texts.retry} style={{ color: Palette.textColor, fontSize: 14 }} />
-              <span style={{ width: 2 }} />
-              <IonIcon icon={refresh} aria-hidden="true" />
+              <IonIcon className="varnel-ms-2" icon={refresh} aria-hidden="true" />
             </button>
           ) : (
             <>
@@ -63,8 +62,8 @@ const SplashVisit = observer(function SplashVisit() {
                 width={80}
                 height={18}
               />
-              <div style={{ height: 12 }} />
               <CustomText
+                className="varnel-mt-12"
                 text={shownVersion(controller.appVersion)}
                 textAlign="center"
                 textDirection="ltr"

@@ -2,7 +2,6 @@ import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
-import { ThemeController } from '../../../core/config/theme_controller';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils';
 import type { Ticket } from '../../../data/models/ticket/ticket';
@@ -20,12 +19,13 @@ import {
 } from './ticket_controller';
 import './ticket_page.css';
 import { Routes } from '../../../core/config/routes';
+import { Palette } from '../../../core/utils/palette_vars';
 
-const badgeColors: Record<BadgeType, { dark: string; light: string }> = {
-  [BadgeType.success]: { dark: '#3AFAA9', light: '#34B288' },
-  [BadgeType.error]: { dark: '#F82F40', light: '#BD083E' },
-  [BadgeType.warning]: { dark: '#FC9332', light: '#FF7900' },
-  [BadgeType.info]: { dark: 'var(--varnel-blue, #0033ff)', light: 'var(--varnel-blue, #0033ff)' },
+const badgeColors: Record<BadgeType, string> = {
+  [BadgeType.success]: Palette.green,
+  [BadgeType.error]: Palette.red,
+  [BadgeType.warning]: Palette.yellow,
+  [BadgeType.info]: Palette.blue,
 };
 
 /** The status badge: the label in the type's colour, on that colour at 20 %. */
@@ -36,8 +36,7 @@ export const TicketStatusWidget = observer(function TicketStatusWidget({
   label: string;
   type: BadgeType;
 }): ReactElement {
-  const colors = badgeColors[type] ?? { dark: '#5C6A85', light: '#5C6A85' };
-  const color = ThemeController.to.isDark ? colors.dark : colors.light;
+  const color = badgeColors[type] ?? Palette.slateGrey;
   return (
     <span
       className="varnel-ticket-badge"
@@ -63,7 +62,7 @@ const TicketCard = observer(function TicketCard({ ticket }: { ticket: Ticket }):
       onClick={() => NavigationService.to.toNamed(Routes.ticketMessage, { ticket })}
     >
       <span className="varnel-ticket-card__row">
-        <span style={{ flex: 2, minWidth: 0 }}>
+        <span className="varnel-flex-2 varnel-min-w-0">
           <CustomText
             text={ticket.title ?? ''}
             textDirection="auto"
@@ -137,7 +136,7 @@ export const TicketListWidget = observer(function TicketListWidget({
     return (
       <>
         <div className="varnel-ticket-empty" data-testid="ticket-empty">
-          <CustomText text={texts.noTicketToDisplay} style={{ fontSize: 14 }} />
+          <CustomText text={texts.noTicketToDisplay} className="varnel-text-14" />
         </div>
         <NewTicketButton />
       </>

@@ -58,7 +58,7 @@ function TxidRow({ payment }: { payment: CoinPaymentData }): ReactElement {
   );
   return (
     <div className="varnel-ledger-txid" data-testid="ledger-txid" data-link={link ?? ''}>
-      <span style={{ flex: 1, color: '#7B8AA5' }}>Txid</span>
+      <span style={{ flex: 1, color: Palette.coolGrey }}>Txid</span>
       {link ? (
         <span className="varnel-ledger-txid__value" dir="ltr">
           <button
@@ -75,7 +75,7 @@ function TxidRow({ payment }: { payment: CoinPaymentData }): ReactElement {
             dir="ltr"
             className="varnel-ledger-txid__id varnel-machine-text"
             data-testid="ledger-txid-link"
-            style={{ color: '#9767E1', textDecoration: 'underline', flex: 1 }}
+            style={{ color: Palette.primaryColor, textDecoration: 'underline', flex: 1 }}
             onClick={(event) => {
               event.preventDefault();
               openExplorer(payment);
@@ -113,7 +113,7 @@ function AddressRow({
 }): ReactElement {
   return (
     <div className="varnel-ledger-address" data-testid={testId}>
-      <span style={{ color: '#7B8AA5' }}>{label}</span>
+      <span style={{ color: Palette.coolGrey }}>{label}</span>
       <button type="button" dir="ltr" onClick={() => void copyWithToast(address)}>
         <IonIcon
           icon={copyOutline}

@@ -8,9 +8,8 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
-import { ThemeController } from '../../../core/config/theme_controller';
 import { Palette, withAlpha } from '../../../core/utils/palette_vars';
 import { Locator } from '../../../core/utils/service_locator';
 import { ShellControllers } from '../../app/shell_controllers';
@@ -20,7 +19,7 @@ import { CustomText } from '../custom_text';
 import { type StatusSign, ledgerLabel, statusColor } from './ledger_entry_format';
 import './ledger_detail.css';
 
-export const ledgerGrey = '#7B8AA5';
+export const ledgerGrey = Palette.coolGrey;
 
 /** The detail card: blurred, translucent; the header stays, the rows scroll under it. */
 export const LedgerDetailCard = observer(function LedgerDetailCard({
@@ -34,14 +33,8 @@ export const LedgerDetailCard = observer(function LedgerDetailCard({
   testId: string;
   layout?: string;
 }): ReactElement {
-  const dark = ThemeController.to.isDark;
   return (
-    <div
-      className="varnel-ledger-card"
-      data-testid={testId}
-      data-layout={layout}
-      style={{ background: dark ? 'rgba(0, 0, 0, 0.16)' : 'rgba(255, 255, 255, 0.16)' }}
-    >
+    <div className="varnel-ledger-card varnel-ledger-card--tinted" data-testid={testId} data-layout={layout}>
       <div className="varnel-ledger-card__head">{header}</div>
       <div className="varnel-ledger-card__rows">{children}</div>
     </div>
@@ -54,7 +47,6 @@ const bar = (width: number | string) => (
 
 /** The skeleton of both detail views while the entry is on its way. */
 export const LoadingShimmerWidget = observer(function LoadingShimmerWidget(): ReactElement {
-  const dark = ThemeController.to.isDark;
   const rows: [number, number][] = [
     [100, 80],
     [50, 60],
@@ -67,18 +59,12 @@ export const LoadingShimmerWidget = observer(function LoadingShimmerWidget(): Re
       className="varnel-ledger-card varnel-ledger-shimmer"
       data-testid="ledger-detail-shimmer"
       aria-busy="true"
-      style={
-        {
-          '--ledger-shimmer-base': dark ? '#161E2E' : '#EEEEEE',
-          '--ledger-shimmer-highlight': dark ? '#232F47' : '#BDBDBD',
-        } as CSSProperties
-      }
     >
       <span
         className="varnel-ledger-shimmer__bar"
         style={{ width: 40, height: 40, borderRadius: 20, alignSelf: 'center' }}
       />
-      <span style={{ display: 'flex', justifyContent: 'center', gap: 4, marginTop: 12 }}>
+      <span className="varnel-flex varnel-justify-center varnel-gap-4 varnel-mt-12">
         {bar(20)}
         {bar(40)}
       </span>
@@ -88,7 +74,7 @@ export const LoadingShimmerWidget = observer(function LoadingShimmerWidget(): Re
           {bar(end)}
         </span>
       ))}
-      <span style={{ marginTop: 24, marginBottom: 24, display: 'flex' }}>{bar('100%')}</span>
+      <span className="varnel-mt-24 varnel-mb-24 varnel-flex">{bar('100%')}</span>
     </div>
   );
 });
@@ -124,7 +110,7 @@ export function StatusCircle({
 export function NameSymbolWidget({ symbol, iso }: { symbol?: string; iso?: string }): ReactElement {
   return (
     <div className="varnel-ledger-name" data-testid="ledger-name-symbol">
-      <CustomText text={symbol ?? ''} style={{ fontSize: 15, fontWeight: 700 }} />
+      <CustomText text={symbol ?? ''} className="varnel-text-15 varnel-weight-700" />
       <bdi style={{ color: ledgerGrey, fontSize: 13 }}>{iso ?? ''}</bdi>
     </div>
   );
@@ -199,7 +185,7 @@ export function CoinAmount({ amount, iso }: { amount: string; iso: string | unde
   return (
     <span dir="ltr" className="varnel-ledger-coin-amount">
       <span>{amount}</span>
-      <span style={{ fontSize: 11 }}>{iso ?? ''}</span>
+      <span className="varnel-text-11">{iso ?? ''}</span>
     </span>
   );
 }
@@ -280,15 +266,15 @@ function RialCancelDialogBody({
         style={{ fontSize: 42, alignSelf: 'center', color: Palette.primaryColor }}
         aria-hidden="true"
       />
-      <CustomText text={texts.cancelWithdrawalQuestion} textAlign="center" style={{ marginTop: 16 }} />
+      <CustomText text={texts.cancelWithdrawalQuestion} textAlign="center" className="varnel-mt-16" />
       <div className="varnel-ledger-dialog__pair" style={{ marginTop: 32 }}>
         <MainOutlineButtonWidget
           text={texts.cancelWithdrawal}
           status={status}
           radius={10}
           fontSize={12}
-          textColor="#FF5252"
-          borderColor="#FF5252"
+          textColor={Palette.brightRed}
+          borderColor={Palette.brightRed}
           fullWidth
           onTap={onConfirm}
         />
@@ -313,7 +299,7 @@ const CryptoCancelDialogBody = observer(function CryptoCancelDialogBody({
   onClose: () => void;
 }): ReactElement {
   const texts = LocaleController.to.texts;
-  const ring = ThemeController.to.isDark ? '#FFFFFF' : '#000000';
+  const ring = Palette.whiteBlack;
   return (
     <>
       <span className="varnel-ledger-dialog__warning" style={{ borderColor: ring }}>
@@ -325,7 +311,7 @@ const CryptoCancelDialogBody = observer(function CryptoCancelDialogBody({
         status={ButtonStatus.enabled}
         radius={10}
         fontSize={12}
-        textColor="#FF5252"
+        textColor={Palette.brightRed}
         fullWidth
         onTap={onConfirm}
       />

@@ -25,6 +25,7 @@ import {
   tomanRounded,
   withToman,
 } from './ledger_entry_format';
+import { Palette } from '../../../core/utils/palette_vars';
 
 /** The type row: a referral profit has its own label, any other entry the vocabulary's. */
 export function rialTypeLabel(entry: AccountLedgerData, referralText: string): string {
@@ -34,8 +35,10 @@ export function rialTypeLabel(entry: AccountLedgerData, referralText: string): s
 
 function TomanSign(): ReactElement {
   return (
-    <span style={{ display: 'inline-flex', padding: 6, borderRadius: '50%', background: '#9767E1' }}>
-      <IonIcon icon={cashOutline} style={{ fontSize: 16, color: '#FFFFFF' }} aria-hidden="true" />
+    <span
+      style={{ display: 'inline-flex', padding: 6, borderRadius: '50%', background: Palette.primaryColor }}
+    >
+      <IonIcon icon={cashOutline} style={{ fontSize: 16, color: Palette.white }} aria-hidden="true" />
     </span>
   );
 }
@@ -104,7 +107,7 @@ export const RialTransactionDetailWidget = observer(function RialTransactionDeta
     <>
       <StatusCircle status={data.status} sign={rialStatusSign(data.status)} corner={<TomanSign />} />
       {layout !== 'withdraw' && <NameSymbolWidget symbol={data.currency?.symbol} iso={data.currency?.iso} />}
-      {layout === 'withdraw' && <div style={{ width: '100%', marginTop: 12 }}>{status}</div>}
+      {layout === 'withdraw' && <div className="varnel-w-full varnel-mt-12">{status}</div>}
     </>
   );
 

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
-import { ThemeController } from '../../../core/config/theme_controller';
 import { Routes } from '../../../core/config/routes';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { capitalized } from '../../../core/utils/string_extension';
-import { withAlpha } from '../../../core/utils/palette_vars';
+import { withAlpha, Palette } from '../../../core/utils/palette_vars';
 import type { AccountLedgerData } from '../../../data/models/account_ledger/account_ledger';
 import { arrowIcon } from '../common_views';
 import { CustomText } from '../custom_text';
@@ -23,13 +22,12 @@ import {
 import { ledgerLabel, statusColor } from './ledger_entry_format';
 import './transaction_cards.css';
 
-const purple = '#9767E1';
+const purple = Palette.primaryColor;
 
 function TomanBadge(): ReactElement {
-  const dark = ThemeController.to.isDark;
   return (
-    <span className="varnel-tx-card__badge" style={{ background: '#9767E150' }}>
-      <span style={{ fontSize: 13, fontWeight: 700, color: dark ? '#FFFFFF' : purple }}>T</span>
+    <span className="varnel-tx-card__badge" style={{ background: Palette.primaryAlpha50 }}>
+      <span style={{ fontSize: 13, fontWeight: 700, color: Palette.pageIndicatorColor }}>T</span>
     </span>
   );
 }
@@ -79,9 +77,9 @@ export const TransactionCard = observer(function TransactionCard({
                 text={name}
                 overflow="ellipsis"
                 softWrap={false}
-                style={{ fontWeight: 700, fontSize: 14 }}
+                className="varnel-weight-700 varnel-text-14"
               />
-              <bdi style={{ fontSize: 11, color: '#7B8AA5' }}>{currency?.iso ?? ''}</bdi>
+              <bdi style={{ fontSize: 11, color: Palette.coolGrey }}>{currency?.iso ?? ''}</bdi>
             </span>
             <span
               className="varnel-tx-card__pill"
@@ -96,7 +94,7 @@ export const TransactionCard = observer(function TransactionCard({
             <span data-testid="transaction-type" dir="auto" style={{ color: typeColor, fontSize: 13 }}>
               {type.label}
             </span>
-            <span data-testid="transaction-amount" dir="ltr" style={{ fontSize: 13 }}>
+            <span data-testid="transaction-amount" dir="ltr" className="varnel-text-13">
               {wallet === 'rial' ? (
                 <bdi>{`${rialCardAmount(entry)} ${texts.irt}`}</bdi>
               ) : (
@@ -106,7 +104,7 @@ export const TransactionCard = observer(function TransactionCard({
           </span>
           <span className="varnel-tx-card__divider" />
           <span className="varnel-tx-card__row">
-            <bdi data-testid="transaction-date" style={{ fontSize: 11, color: '#7B8AA5' }}>
+            <bdi data-testid="transaction-date" style={{ fontSize: 11, color: Palette.coolGrey }}>
               {cardDate(entry.created_at, !locale.isLtr)}
             </bdi>
             {route && (

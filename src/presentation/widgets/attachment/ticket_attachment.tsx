@@ -8,6 +8,7 @@ import { checkedTicketImage } from './ticket_image_check';
 import { CustomText } from '../custom_text';
 import { MessageType, Messages } from '../messages/messages';
 import type { AttachmentController } from './attachment_controller';
+import { Palette } from '../../../core/utils/palette_vars';
 
 /** The held picture full size; a tap beside it closes it. */
 function ImageDialog({ src, onClose }: { src: string; onClose: () => void }): ReactElement {
@@ -70,7 +71,7 @@ export const TicketAttachment = observer(function TicketAttachment({
         onClick={() => void pick()}
       >
         <IonIcon icon={attachOutline} aria-hidden="true" />
-        <CustomText text={texts.attachPictureOptional} style={{ fontSize: 13 }} />
+        <CustomText text={texts.attachPictureOptional} className="varnel-text-13" />
       </button>
     );
   }
@@ -84,17 +85,17 @@ export const TicketAttachment = observer(function TicketAttachment({
       >
         <IonIcon icon={eyeOutline} aria-hidden="true" />
       </button>
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span className="varnel-flex-1 varnel-min-w-0">
         <CustomText
           text={file.name}
           softWrap={false}
           overflow="ellipsis"
           textDirection="auto"
-          style={{ fontSize: 13 }}
+          className="varnel-text-13"
         />
       </span>
       <button type="button" data-testid="ticket-attachment-remove" onClick={() => holder.clean()}>
-        <IonIcon icon={closeCircle} style={{ color: '#F82F40' }} aria-hidden="true" />
+        <IonIcon icon={closeCircle} style={{ color: Palette.vividRed }} aria-hidden="true" />
       </button>
       {viewing && address !== undefined && <ImageDialog src={address} onClose={() => setViewing(false)} />}
     </div>

@@ -15,7 +15,7 @@ export function getColorBadgeColor(type: BadgeType): string {
     case BadgeType.success:
       return Palette.green;
     case BadgeType.error:
-      return '#FF3B30';
+      return Palette.alertRed;
     case BadgeType.warning:
       return Palette.yellow;
     case BadgeType.info:
@@ -46,7 +46,10 @@ export function BadgeWidget({ text, type }: { text: string; type: BadgeType }): 
 /** The purple box of the anti-phishing and two-step warnings. */
 export function warningWidget(child: ReactNode): ReactElement {
   return (
-    <div data-testid="warning-box" style={{ borderRadius: 10, background: withAlpha('#9767E1', 0.1 * 255) }}>
+    <div
+      data-testid="warning-box"
+      style={{ borderRadius: 10, background: withAlpha(Palette.primaryColor, 0.1 * 255) }}
+    >
       {child}
     </div>
   );

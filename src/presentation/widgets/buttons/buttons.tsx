@@ -8,31 +8,39 @@ import { bodyLarge, bodyMedium } from '../../../core/utils/text_styles';
 import { CustomText } from '../custom_text';
 import { ButtonStatus } from './button_status';
 import './buttons.css';
-import { argbToCss, primaryColor } from '../../../core/config/themes';
 
 export { ButtonStatus, MainStatus } from './button_status';
 
 /** The purple of the filled buttons, running from the start edge to the end edge as the text reads. */
 export function purpleGradient(direction: Direction | undefined): string {
   const towards = direction === Direction.rtl ? 'left' : 'right';
-  return `linear-gradient(to ${towards}, #7D48CE 0%, #9868E1 50%, #A47BE3 80%)`;
+  return `linear-gradient(to ${towards}, ${Palette.gradientStart} 0%, ${Palette.gradientMiddle} 50%, ${Palette.gradientEnd} 80%)`;
 }
 
 function readingDirection(): Direction | undefined {
   return Locator.tryFind(LocaleController)?.direction;
 }
 
-/** A ring with a turning arc, 20 across with a stroke of 2. */
+/**
+ * A ring with a turning arc, 20 across with a stroke of 2. The ring strokes in its own `color`, so
+ * a theme's custom property can paint it (an SVG attribute would not read one).
+ */
 export function Spinner({ color }: { color: string }): ReactElement {
   return (
-    <svg className="varnel-spinner-ring" viewBox="0 0 20 20" role="progressbar" aria-busy="true">
-      <circle cx="10" cy="10" r="9" fill="none" stroke={color} strokeOpacity="0.2" strokeWidth="2" />
+    <svg
+      className="varnel-spinner-ring"
+      viewBox="0 0 20 20"
+      role="progressbar"
+      aria-busy="true"
+      style={{ color }}
+    >
+      <circle cx="10" cy="10" r="9" fill="none" stroke="currentColor" strokeOpacity="0.2" strokeWidth="2" />
       <circle
         cx="10"
         cy="10"
         r="9"
         fill="none"
-        stroke={color}
+        stroke="currentColor"
         strokeWidth="2"
         strokeLinecap="round"
         strokeDasharray="14 43"
@@ -95,7 +103,7 @@ export const MainButtonWidget = observer(function MainButtonWidget({
   radius,
   verticalPadding = 5,
   horizontalPadding = 12,
-  textColor = '#FFFFFF',
+  textColor = Palette.white,
   backgroundColor,
   onTap,
   fontSize = 20,
@@ -105,7 +113,7 @@ export const MainButtonWidget = observer(function MainButtonWidget({
     return (
       <LoadingButton radius={radius} backgroundColor={backgroundColor}>
         <div style={{ ...insets, display: 'flex' }}>
-          <Spinner color="#FFFFFF" />
+          <Spinner color={Palette.white} />
         </div>
       </LoadingButton>
     );
@@ -198,7 +206,7 @@ export function MainOutlineButtonWidget({
         }}
       >
         <div className="varnel-button__row">
-          <Spinner color={argbToCss(primaryColor)} />
+          <Spinner color={Palette.primaryColor} />
         </div>
       </div>
     );
@@ -232,10 +240,10 @@ export function ElevatedFilledButton({
       type="button"
       className="varnel-button varnel-button--narrow varnel-elevated-button varnel-elevated-button--filled ion-activatable"
       onClick={onPress}
-      style={{ background: Palette.primaryColor, color: '#FFFFFF' }}
+      style={{ background: Palette.primaryColor, color: Palette.white }}
     >
       <span className="varnel-button__row">
-        <CustomText text={text} style={{ ...bodyMedium, fontSize: 14, color: '#FFFFFF' }} />
+        <CustomText text={text} style={{ ...bodyMedium, fontSize: 14, color: Palette.white }} />
       </span>
       <IonRippleEffect />
     </button>

@@ -30,7 +30,7 @@ const boxBorders: Record<BoxFace, string> = {
   empty: fadePrimaryColor(57),
   focused: Palette.primaryColor,
   filled: Palette.primaryColor,
-  error: '#FF5252',
+  error: Palette.brightRed,
 };
 
 /**
@@ -94,7 +94,7 @@ export const PinPutWidget = observer(function PinPutWidget({
           const digit = code[index];
           const box: CSSProperties = {
             borderColor: boxBorders[face],
-            color: face === 'empty' ? '#1E3C57' : Palette.whiteBlack,
+            color: face === 'empty' ? Palette.pinEmptyColor : Palette.whiteBlack,
           };
           return (
             <div

@@ -240,7 +240,7 @@ export const TextFieldBase = observer(function TextFieldBase(props: TextFieldBas
   const labelStyle: CSSProperties =
     variant === 'custom'
       ? { ...bodyMedium, fontSize: 10.5, color: fadedWhiteBlack(80) }
-      : { ...bodyMedium, fontSize: 15, color: focused ? Palette.primaryColor : '#5C6A85' };
+      : { ...bodyMedium, fontSize: 15, color: focused ? Palette.primaryColor : Palette.slateGrey };
 
   return (
     <div

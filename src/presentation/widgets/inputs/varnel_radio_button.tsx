@@ -23,7 +23,7 @@ export function VarnelRadioButton({ selected, title }: { selected: boolean; titl
           width: 20,
           height: 20,
           borderRadius: '50%',
-          border: `1px solid ${selected ? Palette.primaryColor : withAlpha('#5C6A85', 0.5 * 255)}`,
+          border: `1px solid ${selected ? Palette.primaryColor : withAlpha(Palette.slateGrey, 0.5 * 255)}`,
         }}
       >
         <span

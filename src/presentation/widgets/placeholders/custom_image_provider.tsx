@@ -76,7 +76,7 @@ function NetworkBitmap({
 export function customImageProvider(isSvg: boolean, url: string, size: ImageSize = {}): ReactElement {
   if (isSvg && url.includes('crv')) {
     return (
-      <span data-kind="local" style={{ display: 'inline-flex' }}>
+      <span data-kind="local" className="varnel-inline-flex">
         <img src={crvIcon} alt="" style={{ width: size.width, height: size.height, objectFit: 'fill' }} />
       </span>
     );

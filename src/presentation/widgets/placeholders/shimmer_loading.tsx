@@ -32,7 +32,7 @@ function ShimmerContainer({ height }: { height: number }): ReactElement {
 /** A ready placeholder of three rows. */
 function ShimmerListCard(): ReactElement {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div className="varnel-flex varnel-column varnel-gap-10">
       {[0, 1, 2].map((row) => (
         <div key={row} className="varnel-shimmer-box" style={{ ...box, height: 40 }} />
       ))}

@@ -9,6 +9,7 @@ import { CustomText } from '../../../widgets/custom_text';
 import { tomanBalanceOf, tomanText, cryptoAssetText } from '../../wallet_tab/wallet_amounts';
 import { WalletController } from '../../wallet_tab/wallet_controller';
 import './wallet_details.css';
+import { Palette } from '../../../../core/utils/palette_vars';
 
 export const hiddenAmountMask = '⬤ ⬤ ⬤ ⬤ ⬤';
 
@@ -84,7 +85,7 @@ function AssetCard({
       <div className="varnel-asset-card__head">
         <span className="varnel-asset-card__titles">
           <CustomText text={title} style={smallBold()} />
-          <span dir="ltr" style={{ ...small(), color: '#9e9e9e' }}>
+          <span dir="ltr" style={{ ...small(), color: Palette.grey }}>
             {unit}
           </span>
         </span>

@@ -3,7 +3,6 @@ import { informationCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
-import { ThemeController } from '../../../../core/config/theme_controller';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { Palette } from '../../../../core/utils/palette_vars';
 import { medium, small } from '../../../../core/utils/text_styles';
@@ -13,21 +12,20 @@ import { Routes } from '../../../../core/config/routes';
 export const AuthLevelWarning = observer(function AuthLevelWarning(): ReactElement {
   const locale = LocaleController.to;
   const texts = locale.texts;
-  const dark = ThemeController.to.isDark;
   return (
     <div
       data-testid="auth-level-warning"
       style={{
         borderRadius: 12,
         padding: 12,
-        background: dark ? '#9767E11A' : '#FF3B301A',
+        background: Palette.warningTint,
         display: 'flex',
         gap: 8,
         alignItems: 'flex-start',
       }}
     >
-      <IonIcon icon={informationCircle} style={{ color: '#FF3B30', fontSize: 18, flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 6, flex: 1 }}>
+      <IonIcon icon={informationCircle} style={{ color: Palette.alertRed, fontSize: 18, flex: 'none' }} />
+      <div className="varnel-flex varnel-column varnel-gap-6 varnel-flex-1">
         <span style={{ ...medium(), fontWeight: 500 }}>{texts.limitedAccess}</span>
         <span style={{ ...small(), color: Palette.blackOliveSonicSilver }}>
           {texts.accountLevelDoesNotPermitDeposit}

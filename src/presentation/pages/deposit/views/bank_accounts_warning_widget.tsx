@@ -3,11 +3,11 @@ import { informationCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
-import { ThemeController } from '../../../../core/config/theme_controller';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { parseStyledText, StyledText } from '../../../../core/utils/styled_text';
 import { medium } from '../../../../core/utils/text_styles';
 import { Routes } from '../../../../core/config/routes';
+import { Palette } from '../../../../core/utils/palette_vars';
 
 /** Shown in place of an account picker while the user has no bank account to pick. */
 export const BankAccountsWarningWidget = observer(function BankAccountsWarningWidget({
@@ -16,7 +16,6 @@ export const BankAccountsWarningWidget = observer(function BankAccountsWarningWi
   inset?: number;
 }): ReactElement {
   const texts = LocaleController.to.texts;
-  const dark = ThemeController.to.isDark;
   return (
     <div
       data-testid="bank-accounts-warning"
@@ -24,14 +23,14 @@ export const BankAccountsWarningWidget = observer(function BankAccountsWarningWi
         borderRadius: 12,
         paddingBlock: 12,
         paddingInline: inset,
-        background: dark ? '#9767E11A' : '#FF3B301A',
+        background: Palette.warningTint,
         display: 'flex',
         gap: 8,
         alignItems: 'flex-start',
       }}
     >
-      <IonIcon icon={informationCircle} style={{ color: '#FF3B30', fontSize: 18, flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <IonIcon icon={informationCircle} style={{ color: Palette.alertRed, fontSize: 18, flex: 'none' }} />
+      <div className="varnel-flex varnel-column varnel-gap-6">
         <span style={{ ...medium(), fontSize: 12 }}>{texts.bankInformationNotRegistered}</span>
         <button
           type="button"
@@ -39,7 +38,7 @@ export const BankAccountsWarningWidget = observer(function BankAccountsWarningWi
           onClick={() => NavigationService.to.toNamed(Routes.bankAccounts)}
           style={{ all: 'unset', cursor: 'pointer' }}
         >
-          <StyledText runs={parseStyledText(texts.addBankAccountFirst, { normalColor: '#5C6A85' })} />
+          <StyledText runs={parseStyledText(texts.addBankAccountFirst, { normalColor: Palette.slateGrey })} />
         </button>
       </div>
     </div>

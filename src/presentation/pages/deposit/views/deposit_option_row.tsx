@@ -46,7 +46,7 @@ export function DepositOptionRow({
       }}
     >
       <img src={icon} alt="" style={{ width: 24, height: 24, flex: 'none' }} />
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1, minWidth: 0 }}>
+      <span className="varnel-flex varnel-column varnel-gap-4 varnel-flex-1 varnel-min-w-0">
         <CustomText text={title} style={{ ...medium(), fontSize: 14, fontWeight: 500 }} />
         <span data-testid={`${testId}-limit`} style={{ ...small(), color: Palette.blackOliveSonicSilver }}>
           {limitLabel}: <bdi>{limit}</bdi>
@@ -68,7 +68,7 @@ export function DepositOptionRowLoading(): ReactElement {
       style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 14 }}
     >
       <span className="varnel-shimmer-box" style={{ ...block, width: 24, height: 24 }} />
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <span className="varnel-flex varnel-column varnel-gap-8">
         <span className="varnel-shimmer-box" style={{ ...block, width: 100, height: 10 }} />
         <span className="varnel-shimmer-box" style={{ ...block, width: 150, height: 8 }} />
       </span>

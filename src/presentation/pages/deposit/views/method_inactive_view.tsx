@@ -17,11 +17,10 @@ export function MethodInactiveView({ text }: { text: string }): ReactElement {
   return (
     <div
       data-testid="deposit-inactive"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBlock: 40 }}
+      className="varnel-flex varnel-column varnel-items-center varnel-py-40"
     >
       <img src={disabledIcon} alt="" style={{ width: 96, height: 96 }} />
-      <div style={{ height: 40 }} />
-      <div dir="auto">
+      <div className="varnel-mt-40" dir="auto">
         <CustomText text={text} textAlign="center" style={{ ...medium(), fontSize: 14 }} />
       </div>
     </div>

@@ -52,8 +52,8 @@ export const DepositRequest = observer(function DepositRequest({
       >
         <img src={depositIcon} alt="" style={{ width: 22, height: 22 }} />
       </span>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div className="varnel-flex-1 varnel-min-w-0 varnel-flex varnel-column varnel-gap-8">
+        <div className="varnel-flex varnel-items-center varnel-gap-6">
           <span
             data-testid="deposit-request-ref"
             style={{
@@ -68,12 +68,12 @@ export const DepositRequest = observer(function DepositRequest({
           >
             {texts.transactionNo}: <bdi>{row.refCode}</bdi>
           </span>
-          <bdi data-testid="deposit-request-date" style={{ fontSize: 10 }}>
+          <bdi data-testid="deposit-request-date" className="varnel-text-10">
             {row.date}
           </bdi>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span data-testid="deposit-request-amount" style={{ flex: 1, fontSize: 12 }}>
+        <div className="varnel-flex varnel-items-center varnel-gap-6">
+          <span data-testid="deposit-request-amount" className="varnel-flex-1 varnel-text-12">
             {row.amount}
           </span>
           <span
@@ -100,10 +100,10 @@ export const OfflineHistoryTab = observer(function OfflineHistoryTab({
     return (
       <div
         data-testid="offline-history-empty"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 48, gap: 16 }}
+        className="varnel-flex varnel-column varnel-items-center varnel-pt-48 varnel-gap-16"
       >
         <img src={emptyImage} alt="" style={{ width: 140, height: 140 }} />
-        <CustomText text={texts.noRequestRegistered} textAlign="center" style={{ fontSize: 14 }} />
+        <CustomText text={texts.noRequestRegistered} textAlign="center" className="varnel-text-14" />
       </div>
     );
   }

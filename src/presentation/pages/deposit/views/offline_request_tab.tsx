@@ -24,7 +24,7 @@ import { descriptionText, MethodInactiveView } from './method_inactive_view';
 import { LogoImage, PickerRow, SectionTitle } from './transfer_views';
 import { VarnelAccountsBottomSheet } from './varnel_accounts_bottom_sheet';
 
-const grey = '#5C6A85';
+const grey = Palette.slateGrey;
 
 const GuideBox = observer(function GuideBox(): ReactElement {
   const texts = LocaleController.to.texts;
@@ -40,7 +40,7 @@ const GuideBox = observer(function GuideBox(): ReactElement {
         background: withAlpha(Palette.primaryColor, 0x14),
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className="varnel-flex varnel-items-center varnel-gap-8">
         <IonIcon icon={informationCircle} style={{ color: Palette.primaryColor, fontSize: 18 }} />
         <CustomText
           text={texts.offlineGuideTitle}
@@ -96,11 +96,11 @@ const OperatorAccountBox = observer(function OperatorAccountBox({
         {account ? (
           <>
             <LogoImage path={account.logo} size={22} />
-            <span dir="auto" data-testid="operator-account-bank" style={{ fontSize: 14 }}>
+            <span dir="auto" data-testid="operator-account-bank" className="varnel-text-14">
               {account.bank_name ?? ''}
             </span>
-            <span style={{ flex: 1 }} />
-            <bdi dir="ltr" data-testid="operator-account-number" style={{ fontSize: 12 }}>
+            <span className="varnel-flex-1" />
+            <bdi dir="ltr" data-testid="operator-account-number" className="varnel-text-12">
               {account.account_number ?? ''}
             </bdi>
           </>
@@ -130,7 +130,7 @@ const SourceAccountBox = observer(function SourceAccountBox({
         {card ? (
           <>
             <LogoImage path={card.bank?.logo} />
-            <bdi dir="ltr" data-testid="source-account-number" style={{ fontSize: 12 }}>
+            <bdi dir="ltr" data-testid="source-account-number" className="varnel-text-12">
               {formatCardNumber(card.card_number ?? '')}
             </bdi>
           </>
@@ -181,14 +181,14 @@ const ReceiptBox = observer(function ReceiptBox({
         }}
       >
         <IonIcon icon={linkOutline} style={{ fontSize: 18, color: grey, flex: 'none' }} />
-        <span style={{ flex: 1, minWidth: 0 }} data-testid="receipt-name">
+        <span className="varnel-flex-1 varnel-min-w-0" data-testid="receipt-name">
           {file ? (
             <CustomText
               text={file.name}
               softWrap={false}
               overflow="ellipsis"
               textDirection="auto"
-              style={{ fontSize: 13 }}
+              className="varnel-text-13"
             />
           ) : (
             <CustomText text={texts.noFileSelected} style={{ fontSize: 13, color: grey }} />
@@ -237,7 +237,7 @@ const SubmitButton = observer(function SubmitButton({
 
 function unitSuffix(unit: string): ReactElement {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <span className="varnel-flex varnel-items-center varnel-gap-8">
       <span style={{ width: 1, height: 20, background: fadedWhiteBlack('33') }} />
       <CustomText text={unit} style={small()} />
     </span>
@@ -296,7 +296,7 @@ function OfflineForm({ controller, dimmed }: { controller: DepositController; di
           <div>{texts.allowedExtensionsLine}</div>
           <div>{texts.maximumFileSize5Mb}</div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBlock: 8 }}>
+        <div className="varnel-flex varnel-items-center varnel-gap-8 varnel-my-8">
           <span style={{ width: 6, height: 6, borderRadius: 3, background: Palette.primaryColor }} />
           <CustomText text={texts.reasonDescription} style={{ ...medium(), fontSize: 14, fontWeight: 500 }} />
           <CustomText text={texts.optionalMark} style={{ fontSize: 11, color: grey }} />
@@ -304,10 +304,13 @@ function OfflineForm({ controller, dimmed }: { controller: DepositController; di
         <div data-testid="offline-description">
           <CustomInput controller={controller.depositReason} keyboardType="multiline" maxLines={3} />
         </div>
-        <div data-testid="paya-satna-note" style={{ fontSize: 10, color: '#FF3B30' }}>
+        <div
+          className="varnel-mb-16"
+          data-testid="paya-satna-note"
+          style={{ fontSize: 10, color: Palette.alertRed }}
+        >
           {texts.payaSatnaNote}
         </div>
-        <div style={{ height: 16 }} />
         <SubmitButton controller={controller} />
       </Form>
     </div>

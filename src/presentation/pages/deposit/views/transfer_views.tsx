@@ -21,7 +21,7 @@ import type { JsonValue } from '../../../../data/models/json_value';
 import type { TransferBody } from '../transfer_rules';
 import { descriptionText, MethodInactiveView } from './method_inactive_view';
 
-const grey = '#5C6A85';
+const grey = Palette.slateGrey;
 
 /** The user's verification level; no user or no level counts as 0. */
 export function userLevel(): number {
@@ -50,7 +50,7 @@ export function UserBankIcon({ bank }: { bank: Bank | undefined }): ReactElement
 
 export function SectionTitle({ text }: { text: string }): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBlock: 8 }}>
+    <div className="varnel-flex varnel-items-center varnel-gap-8 varnel-my-8">
       <span style={{ width: 6, height: 6, borderRadius: 3, background: Palette.primaryColor }} />
       <CustomText text={text} style={{ ...medium(), fontSize: 14, fontWeight: 500 }} />
     </div>
@@ -74,7 +74,7 @@ export const VerificationNotice = observer(function VerificationNotice(): ReactE
       }}
     >
       <span style={{ display: 'flex', padding: 8, borderRadius: 20, background: fadedWhiteBlack('1a') }}>
-        <IonIcon icon={warningOutline} style={{ fontSize: 20 }} />
+        <IonIcon icon={warningOutline} className="varnel-text-20" />
       </span>
       <CustomText text={texts.idDepositLevelNotice} textAlign="center" style={medium()} />
       <div style={{ alignSelf: 'stretch' }} data-testid="verification-notice-button">
@@ -121,12 +121,12 @@ export function PayAttentionBox({ text }: { text: string }): ReactElement {
         gap: 8,
         padding: 12,
         borderRadius: 10,
-        background: '#FF3B300F',
+        background: Palette.alertRedAlpha0f,
         marginBlock: 12,
       }}
     >
-      <IonIcon icon={informationCircle} style={{ color: '#FF3B30', fontSize: 18, flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <IonIcon icon={informationCircle} style={{ color: Palette.alertRed, fontSize: 18, flex: 'none' }} />
+      <div className="varnel-flex varnel-column varnel-gap-4">
         <CustomText text={addColon(texts.payAttention)} style={{ ...small(), fontWeight: 500 }} />
         <CustomText text={text} style={{ ...small(), color: grey }} />
       </div>
@@ -165,7 +165,7 @@ export function PickerRow({
       }}
     >
       {children}
-      <span style={{ flex: 1 }} />
+      <span className="varnel-flex-1" />
       <IonIcon icon={chevronDown} style={{ fontSize: 16, color: grey }} />
     </button>
   );
@@ -229,11 +229,11 @@ export function DestinationPanel({ lines, testId }: { lines: DetailLine[]; testI
       }}
     >
       {lines.map((line) => (
-        <div key={line.label} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <div key={line.label} className="varnel-flex varnel-items-center varnel-gap-6">
           <CustomText text={addColon(line.label)} style={{ fontSize: 14, color: grey }} />
-          <span style={{ flex: 1 }} />
+          <span className="varnel-flex-1" />
           {line.copy === undefined ? (
-            <span data-testid={line.testId} dir="auto" style={{ fontSize: 12 }}>
+            <span data-testid={line.testId} dir="auto" className="varnel-text-12">
               {line.value}
             </span>
           ) : (
@@ -269,14 +269,11 @@ export function DestinationPlaceholder({
   widths: number[];
 }): ReactElement {
   return (
-    <div
-      data-testid="destination-loading"
-      style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}
-    >
+    <div data-testid="destination-loading" className="varnel-flex varnel-column varnel-gap-12 varnel-p-12">
       {labels.map((label, index) => (
-        <div key={label} style={{ display: 'flex', alignItems: 'center' }}>
+        <div key={label} className="varnel-flex varnel-items-center">
           <CustomText text={addColon(label)} style={{ fontSize: 14, color: grey }} />
-          <span style={{ flex: 1 }} />
+          <span className="varnel-flex-1" />
           <ShimmerBar width={widths[index] ?? 65} />
         </div>
       ))}
@@ -301,7 +298,7 @@ export function GuideAccordion({
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <div data-testid="deposit-guide" data-open={open ? 'true' : 'false'} style={{ marginTop: 24 }}>
+    <div data-testid="deposit-guide" data-open={open ? 'true' : 'false'} className="varnel-mt-24">
       <button
         type="button"
         data-testid="deposit-guide-header"
@@ -318,17 +315,17 @@ export function GuideAccordion({
       >
         <IonIcon icon={informationCircle} style={{ color: Palette.primaryColor, fontSize: 18 }} />
         <CustomText text={title} style={{ fontSize: 14, fontWeight: 500, color: Palette.primaryColor }} />
-        <span style={{ flex: 1 }} />
+        <span className="varnel-flex-1" />
         <IonIcon icon={chevronDown} style={{ transform: open ? 'rotate(180deg)' : undefined }} />
       </button>
       {open && (
         <div
           data-testid="deposit-guide-body"
-          style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 12 }}
+          className="varnel-flex varnel-column varnel-gap-12 varnel-mt-12"
         >
           {steps.map((step) => (
-            <div key={step.title} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <CustomText text={step.title} style={{ fontSize: 12, fontWeight: 500 }} />
+            <div key={step.title} className="varnel-flex varnel-column varnel-gap-4">
+              <CustomText text={step.title} className="varnel-text-12 varnel-weight-500" />
               <CustomText text={step.body} style={{ fontSize: 12, color: grey }} />
             </div>
           ))}

@@ -1,8 +1,4 @@
 import { useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { argbToCss, primaryColor } from '../../../../core/config/themes';
-
-/** SVG attributes take no CSS variables, so the gradient takes the theme's colour itself. */
-const primaryCss = argbToCss(primaryColor);
 
 /** Which half of the card rises as the selected tab, in screen terms (the page picks it by language). */
 type RaisedHalf = 'left' | 'right';
@@ -56,15 +52,15 @@ function CardShape({ raised }: { raised: RaisedHalf }): ReactElement {
     <svg ref={box} className="varnel-login__painter" aria-hidden="true" data-raised={raised}>
       <defs>
         <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor={primaryCss} />
-          <stop offset="1" stopColor={primaryCss} stopOpacity="0.15" />
+          <stop className="varnel-login__painter-stop" offset="0" />
+          <stop className="varnel-login__painter-stop" offset="1" stopOpacity="0.15" />
         </linearGradient>
       </defs>
       {size.width > 0 && (
         <path
           transform={`translate(${inset} ${inset})`}
           d={cardPath(size.width - 2 * inset, size.height - 2 * inset, raised)}
-          fill="var(--varnel-card-color, #ffffff)"
+          className="varnel-login__painter-card"
           stroke={`url(#${gradient})`}
           strokeWidth={1.5}
         />

@@ -35,7 +35,7 @@ const BellPicture = observer(function BellPicture({ hasTopNotice }: { hasTopNoti
             width: 8,
             height: 8,
             borderRadius: '50%',
-            background: '#F44336',
+            background: Palette.materialRed,
           }}
         />
       )}
@@ -92,7 +92,11 @@ export const VarnelAppBar = observer(function VarnelAppBar({
                 slot="icon-only"
                 icon={arrowForward}
                 flipRtl={false}
-                style={{ ...iconStyle, color: '#5C6A85', transform: turned ? 'rotate(180deg)' : undefined }}
+                style={{
+                  ...iconStyle,
+                  color: Palette.slateGrey,
+                  transform: turned ? 'rotate(180deg)' : undefined,
+                }}
               />
             </IonButton>
           )}

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
 import { Direction, LocaleController } from '../../../../core/config/locale_controller';
-import { withAlpha } from '../../../../core/utils/palette_vars';
+import { withAlpha, Palette } from '../../../../core/utils/palette_vars';
 import { Locator } from '../../../../core/utils/service_locator';
 import type { PaymentData } from '../../../../data/models/referral/payments/referral_payments';
 import type { ReferralData } from '../../../../data/models/referral/referral_model';
@@ -23,7 +23,7 @@ import {
 } from '../referral_cells';
 import type { ReferralSettingController } from '../referral_setting_controller';
 
-const grey = '#757575';
+const grey = Palette.hintColor;
 
 function isRtl(): boolean {
   return Locator.tryFind(LocaleController)?.direction === Direction.rtl;
@@ -36,7 +36,7 @@ export function tooltipText(label: string, message?: string): ReactElement {
 
 function TooltipLabel({ label, message }: { label: string; message?: string }): ReactElement {
   const [shown, setShown] = useState(false);
-  const text = <CustomText text={label} textAlign="center" style={{ fontSize: 12 }} />;
+  const text = <CustomText text={label} textAlign="center" className="varnel-text-12" />;
   if (message === undefined) return <div className="varnel-referral-table__label">{text}</div>;
   return (
     <button
@@ -92,7 +92,7 @@ const CodeRow = observer(function CodeRow({ code }: { code: ReferralData }): Rea
         <span
           className="varnel-referral-code-badge"
           data-testid="referral-code-status"
-          style={{ background: active ? '#34B288' : grey }}
+          style={{ background: active ? Palette.jade : grey }}
         >
           {codeStatusText(code, texts)}
         </span>
@@ -233,9 +233,13 @@ export const ProfitsTableWidget = observer(function ProfitsTableWidget({
     return (
       <div className="varnel-referral-table__list">
         <div className="varnel-referral-empty" data-testid="referral-rewards-empty">
-          <CustomText text={texts.referralNoRewardsYet} textAlign="center" style={{ fontWeight: 700 }} />
-          <div style={{ height: 10 }} />
-          <CustomText text={texts.referralNoRewardsHint} textAlign="center" style={{ fontSize: 12 }} />
+          <CustomText text={texts.referralNoRewardsYet} textAlign="center" className="varnel-weight-700" />
+          <CustomText
+            className="varnel-mt-10"
+            text={texts.referralNoRewardsHint}
+            textAlign="center"
+            style={{ fontSize: 12 }}
+          />
         </div>
       </div>
     );

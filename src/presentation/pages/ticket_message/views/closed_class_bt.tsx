@@ -37,7 +37,7 @@ export const ClosedClassBT = observer(function ClosedClassBT({
         aria-label={texts.ticketStatus}
       >
         <div className="varnel-sheet__title-row">
-          <CustomText text={texts.ticketStatus} style={{ fontSize: 16, fontWeight: 500 }} />
+          <CustomText text={texts.ticketStatus} className="varnel-text-16 varnel-weight-500" />
           <button
             type="button"
             className="varnel-sheet__close"
@@ -53,7 +53,7 @@ export const ClosedClassBT = observer(function ClosedClassBT({
           {texts.ticketClosedCreateNew}
         </p>
         <div className="varnel-ticket-closed__buttons">
-          <div style={{ flex: 2, display: 'flex' }} data-testid="closed-ticket-create">
+          <div className="varnel-flex-2 varnel-flex" data-testid="closed-ticket-create">
             <MainButtonWidget
               text={texts.createTicket}
               status={ButtonStatus.enabled}
@@ -62,7 +62,7 @@ export const ClosedClassBT = observer(function ClosedClassBT({
               onTap={createTicket}
             />
           </div>
-          <div style={{ flex: 1, display: 'flex' }} data-testid="closed-ticket-close">
+          <div className="varnel-flex-1 varnel-flex" data-testid="closed-ticket-close">
             <MainOutlineButtonWidget
               text={texts.close}
               status={ButtonStatus.enabled}

@@ -3,12 +3,11 @@ import { attachOutline, documentAttachOutline, link, send, trash } from 'ionicon
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
-import { ThemeController } from '../../../../core/config/theme_controller';
 import { watchKeyboardHeight } from '../../../../core/services/keyboard/keyboard_height';
 import { openExternalUrl, safeExternalAddress } from '../../../../core/services/url_opener';
 import { DateTimeUtils } from '../../../../core/utils/date_time_utils';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { fadedWhiteBlack } from '../../../../core/utils/palette_vars';
+import { fadedWhiteBlack, Palette } from '../../../../core/utils/palette_vars';
 import type { Ticket } from '../../../../data/models/ticket/ticket';
 import { CustomText } from '../../../widgets/custom_text';
 import { TextFieldBase } from '../../../widgets/inputs/text_field';
@@ -92,7 +91,7 @@ function AttachedFile({ url }: { url: string }): ReactElement {
 }
 
 function gradient(rtl: boolean): string {
-  return `linear-gradient(to ${rtl ? 'left' : 'right'}, #7D48CE 0%, #9868E1 50%, #A47BE3 80%)`;
+  return `linear-gradient(to ${rtl ? 'left' : 'right'}, ${Palette.gradientStart} 0%, ${Palette.gradientMiddle} 50%, ${Palette.gradientEnd} 80%)`;
 }
 
 /** One message: support's on the end side on the card colour, the user's on the start side in purple. */
@@ -108,7 +107,7 @@ const MessageRow = observer(function MessageRow({ message }: { message: Ticket }
     >
       <div
         className="varnel-ticket-message__bubble"
-        style={fromSupport ? undefined : { background: gradient(rtl), color: '#FFFFFF' }}
+        style={fromSupport ? undefined : { background: gradient(rtl), color: Palette.white }}
       >
         <ServerHtml html={message.description ?? ''} />
         {message.file && message.file.length > 0 && <AttachedFile url={url ?? ''} />}
@@ -138,11 +137,11 @@ const PickedImageRow = observer(function PickedImageRow({
     return () => URL.revokeObjectURL(url);
   }, [file]);
   if (!file) return null;
-  const red = ThemeController.to.isDark ? '#F82F40' : '#BD083E';
+  const red = Palette.red;
   return (
     <div className="varnel-ticket-message__picked" data-testid="reply-image">
       {thumbnail !== undefined && file.blob && <img src={thumbnail} alt="" />}
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span className="varnel-flex-1 varnel-min-w-0">
         <CustomText text={file.name} softWrap={false} overflow="ellipsis" textDirection="auto" />
       </span>
       <button
@@ -183,7 +182,7 @@ const InputBar = observer(function InputBar({
       <IonIcon
         icon={send}
         flipRtl={false}
-        style={{ color: active ? 'var(--varnel-primary-color, #9767e1)' : '#9e9e9e' }}
+        style={{ color: active ? Palette.primaryColor : Palette.grey }}
         aria-hidden="true"
       />
     </button>
@@ -195,7 +194,7 @@ const InputBar = observer(function InputBar({
       data-testid="reply-attach"
       onClick={closed ? onClosedTap : () => void controller.attachFile()}
     >
-      <IonIcon icon={link} style={{ color: 'var(--varnel-primary-color, #9767e1)' }} aria-hidden="true" />
+      <IonIcon icon={link} style={{ color: Palette.primaryColor }} aria-hidden="true" />
     </button>
   );
   const rtl = !locale.isLtr;

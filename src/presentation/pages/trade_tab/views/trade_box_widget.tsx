@@ -26,8 +26,9 @@ import { Routes } from '../../../../core/config/routes';
 import { tradeAmountFormatters } from '../trade_amount_input';
 import { buyTradeType, sellTradeType, TradeController } from '../trade_controller';
 import { CryptoListBottomSheet } from './crypto_list_bottom_sheet';
+import { Palette } from '../../../../core/utils/palette_vars';
 
-export const sideColors = { buy: '#34C759', sell: '#FF3B30', idle: '#7B8AA5' } as const;
+export const sideColors = { buy: Palette.buyGreen, sell: Palette.alertRed, idle: Palette.coolGrey } as const;
 
 /** A rial text as whole toman, cut; "0" for what is no number. */
 function wholeToman(rial: string | undefined): string {
@@ -139,7 +140,7 @@ function PaymentRow({
     >
       <IonIcon icon={walletOutline} aria-hidden="true" />
       <span className="varnel-trade-payment__labels">
-        <CustomText text={label} style={{ ...small(), color: '#9e9e9e' }} />
+        <CustomText text={label} style={{ ...small(), color: Palette.grey }} />
         <CustomText text={value} style={small()} />
       </span>
       <span className="varnel-trade-line__end">

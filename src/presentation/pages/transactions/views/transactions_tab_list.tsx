@@ -12,6 +12,7 @@ import type {
   TransactionsCryptoController,
   TransactionsRialController,
 } from '../transactions_list_controller';
+import { Palette } from '../../../../core/utils/palette_vars';
 
 const EndSlot = observer(function EndSlot({
   controller,
@@ -66,8 +67,12 @@ export const TransactionsTabList = observer(function TransactionsTabList({
   if (list.length === 0) {
     return (
       <div className="varnel-transactions__empty" data-testid={`transactions-${wallet}-empty`}>
-        <IonIcon icon={documentTextOutline} style={{ fontSize: 64, color: '#9767E1' }} aria-hidden="true" />
-        <CustomText text={texts.noTransactionsFound} style={{ marginTop: 24 }} />
+        <IonIcon
+          icon={documentTextOutline}
+          style={{ fontSize: 64, color: Palette.primaryColor }}
+          aria-hidden="true"
+        />
+        <CustomText text={texts.noTransactionsFound} className="varnel-mt-24" />
       </div>
     );
   }

@@ -19,6 +19,7 @@ import { StackVisitPage } from '../../../../widgets/stack_visit_page';
 import { MainController } from '../../../main/main_controller';
 import { AntiPhishingController, antiPhishingCodeMaxLength } from './anti_phishing_controller';
 import '../two_step_verification/two_step.css';
+import { Palette } from '../../../../../core/utils/palette_vars';
 
 const codeFormatters = [new LengthLimitingTextInputFormatter(antiPhishingCodeMaxLength)];
 
@@ -51,17 +52,17 @@ const CollapsedWidgets = observer(function CollapsedWidgets({
           onTap={() => void controller.requestActivationCode()}
         />
       ) : (
-        <span dir="ltr" style={{ alignSelf: 'center' }} data-testid="anti-phishing-countdown">
+        <span dir="ltr" className="varnel-self-center" data-testid="anti-phishing-countdown">
           {controller.countdownText}
         </span>
       )}
       {controller.showEmailHint && (
-        <div data-testid="anti-phishing-email-hint" style={{ fontSize: 13 }}>
+        <div data-testid="anti-phishing-email-hint" className="varnel-text-13">
           {texts.emailHintPrefix}
           <button
             type="button"
             className="varnel-login__link varnel-login__link--underlined"
-            style={{ color: '#0033ff' }}
+            style={{ color: Palette.pureBlue }}
             onClick={() => NavigationService.to.toNamed(Routes.editProfile)}
           >
             {texts.emailHintLink}
@@ -103,10 +104,10 @@ const ExpandedWidgets = observer(function ExpandedWidgets({
           maxLines={1}
         />
       </div>
-      <CustomText text={texts.activationCode} style={{ fontWeight: 700 }} />
-      <CustomText text={texts.enterEmailedCode} style={{ fontSize: 12 }} />
+      <CustomText text={texts.activationCode} className="varnel-weight-700" />
+      <CustomText text={texts.enterEmailedCode} className="varnel-text-12" />
       <PinPutWidget controller={controller.otpController} sixDigits={false} />
-      <div style={{ alignSelf: 'center' }}>
+      <div className="varnel-self-center">
         {controller.sendStatus === MainStatus.loading ? (
           <span aria-busy="true">…</span>
         ) : idle ? (
@@ -144,7 +145,7 @@ const AntiPhishingVisit = observer(function AntiPhishingVisit(): ReactElement {
         <div className="varnel-two-step" data-testid="anti-phishing-page">
           <Form state={controller.antiPhishingFormKey}>
             <div className="varnel-two-step__card">
-              <CustomText text={texts.antiPhishingActivation} textAlign="center" style={{ fontSize: 20 }} />
+              <CustomText text={texts.antiPhishingActivation} textAlign="center" className="varnel-text-20" />
               <IonIcon
                 icon={fingerPrintOutline}
                 style={{ alignSelf: 'center', fontSize: 96, color: 'var(--varnel-primary-color)' }}

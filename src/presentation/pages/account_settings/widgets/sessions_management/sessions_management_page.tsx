@@ -94,11 +94,11 @@ const HistoryCard = observer(function HistoryCard({ history }: { history: Histor
     <div className="varnel-sessions__card varnel-sessions__history" data-testid="history-card">
       <div className="varnel-sessions__row">
         <AgentBadge web={history.header?.entry?.toLowerCase() === 'web'} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="varnel-flex-1 varnel-min-w-0">
           <div className="varnel-sessions__agent" dir="auto">
             {history.user_agent ?? ''}
           </div>
-          <bdi dir="ltr" style={{ fontSize: 12 }}>
+          <bdi dir="ltr" className="varnel-text-12">
             {shownDateTime(history.created_at, jalali())}
           </bdi>
         </div>
@@ -109,7 +109,7 @@ const HistoryCard = observer(function HistoryCard({ history }: { history: Histor
               type={main?.getStatusColor(key) ?? BadgeType.info}
             />
           </span>
-          <bdi dir="ltr" style={{ fontSize: 12 }}>
+          <bdi dir="ltr" className="varnel-text-12">
             {`IP : ${history.ip ?? ''}`}
           </bdi>
         </div>
@@ -153,10 +153,10 @@ const SessionsTab = observer(function SessionsTab({
               icon={trashOutline}
               style={{ fontSize: 40, color: 'var(--varnel-red)', alignSelf: 'center' }}
             />
-            <CustomText text={texts.terminateSession} textAlign="center" style={{ fontWeight: 700 }} />
+            <CustomText text={texts.terminateSession} textAlign="center" className="varnel-weight-700" />
             <CustomText text={texts.terminateSessionQuestion} textAlign="center" />
             <div className="varnel-sessions__row">
-              <div style={{ flex: 1 }}>
+              <div className="varnel-flex-1">
                 <MainButtonWidget
                   text={texts.deleteLabel}
                   status={controller.isTerminating ? ButtonStatus.loading : ButtonStatus.enabled}
@@ -169,7 +169,7 @@ const SessionsTab = observer(function SessionsTab({
                   }
                 />
               </div>
-              <div style={{ flex: 1 }}>
+              <div className="varnel-flex-1">
                 <MainOutlineButtonWidget
                   text={texts.cancelLabel}
                   status={ButtonStatus.enabled}

@@ -83,7 +83,7 @@ export const QrBottomSheet = observer(function QrBottomSheet({
         onClick={(event) => event.stopPropagation()}
       >
         <div className="varnel-two-step__row" style={{ justifyContent: 'space-between' }}>
-          <CustomText text={texts.scanQrCode} style={{ fontWeight: 700 }} />
+          <CustomText text={texts.scanQrCode} className="varnel-weight-700" />
           <button
             type="button"
             className="varnel-two-step__icon-button"
@@ -93,7 +93,7 @@ export const QrBottomSheet = observer(function QrBottomSheet({
             <IonIcon icon={closeOutline} />
           </button>
         </div>
-        <CustomText text={texts.scanQrSheetText} style={{ fontSize: 13 }} />
+        <CustomText text={texts.scanQrSheetText} className="varnel-text-13" />
         <ShimmerLoading
           isLoading={svg === undefined}
           placeholder={<div className="varnel-qr-sheet__picture" />}
@@ -121,15 +121,15 @@ const ActivateGoogleAuthWidget = observer(function ActivateGoogleAuthWidget({
     <div className="varnel-two-step" data-testid="google-activate">
       <HeaderCard icon={keyOutline} text={texts.googleStepsHeader} />
       <StepCard step={1}>
-        <CustomText text={texts.downloadAuthenticator} style={{ fontWeight: 700 }} />
-        <CustomText text={texts.downloadAuthenticatorText} style={{ fontSize: 13 }} />
+        <CustomText text={texts.downloadAuthenticator} className="varnel-weight-700" />
+        <CustomText text={texts.downloadAuthenticatorText} className="varnel-text-13" />
       </StepCard>
       <StepCard step={2}>
-        <CustomText text={texts.addKeyTitle} style={{ fontWeight: 700 }} />
-        <CustomText text={texts.addKeyText} style={{ fontSize: 13 }} />
-        <CustomText text={`1. ${texts.scanQrCode}`} style={{ fontSize: 13, fontWeight: 700 }} />
+        <CustomText text={texts.addKeyTitle} className="varnel-weight-700" />
+        <CustomText text={texts.addKeyText} className="varnel-text-13" />
+        <CustomText text={`1. ${texts.scanQrCode}`} className="varnel-text-13 varnel-weight-700" />
         <div className="varnel-two-step__row" style={{ justifyContent: 'space-between' }}>
-          <CustomText text={texts.scanQrCodeText} style={{ fontSize: 12 }} />
+          <CustomText text={texts.scanQrCodeText} className="varnel-text-12" />
           <button
             type="button"
             className="varnel-two-step__send"
@@ -139,10 +139,10 @@ const ActivateGoogleAuthWidget = observer(function ActivateGoogleAuthWidget({
             <IonIcon icon={qrCodeOutline} /> {texts.scanBarcode}
           </button>
         </div>
-        <CustomText text={`2. ${texts.useTheKey}:`} style={{ fontSize: 13, fontWeight: 700 }} />
-        <CustomText text={texts.enterCodeCarefully} style={{ fontSize: 12 }} />
+        <CustomText text={`2. ${texts.useTheKey}:`} className="varnel-text-13 varnel-weight-700" />
+        <CustomText text={texts.enterCodeCarefully} className="varnel-text-12" />
         <div className="varnel-two-step__key" dir="ltr">
-          <span style={{ flex: 1 }} data-testid="google-key">
+          <span className="varnel-flex-1" data-testid="google-key">
             {controller.googleAuthBarcodeController.text}
           </span>
           <button
@@ -161,8 +161,8 @@ const ActivateGoogleAuthWidget = observer(function ActivateGoogleAuthWidget({
         </div>
       </StepCard>
       <StepCard step={3}>
-        <CustomText text={`${texts.sendGoogleAuthCode}:`} style={{ fontWeight: 700 }} />
-        <CustomText text={texts.enterGoogleCode} style={{ fontSize: 12 }} />
+        <CustomText text={`${texts.sendGoogleAuthCode}:`} className="varnel-weight-700" />
+        <CustomText text={texts.enterGoogleCode} className="varnel-text-12" />
         <CodeField controller={controller} testId="google-code" />
       </StepCard>
       <MainButtonWidget

@@ -76,8 +76,8 @@ const TwoStepVerificationVisit = observer(function TwoStepVerificationVisit(): R
                 style={{ fontSize: 48, color: 'var(--varnel-primary-color)', flex: 'none' }}
               />
               <div>
-                <CustomText text={texts.selectTwoFactorMethod} style={{ fontSize: 15, fontWeight: 700 }} />
-                <CustomText text={texts.onlyOneTwoFactorMethod} style={{ fontSize: 12 }} />
+                <CustomText text={texts.selectTwoFactorMethod} className="varnel-text-15 varnel-weight-700" />
+                <CustomText text={texts.onlyOneTwoFactorMethod} className="varnel-text-12" />
               </div>
             </div>
           </div>

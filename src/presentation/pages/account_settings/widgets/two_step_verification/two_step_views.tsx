@@ -23,7 +23,7 @@ export function StepCard({
       ) : (
         <div className="varnel-two-step__row" style={{ alignItems: 'flex-start' }}>
           <span className="varnel-two-step__badge">{step}</span>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10, flex: 1, minWidth: 0 }}>
+          <div className="varnel-flex varnel-column varnel-gap-10 varnel-flex-1 varnel-min-w-0">
             {children}
           </div>
         </div>
@@ -38,7 +38,7 @@ export function HeaderCard({ icon, text }: { icon: string; text: string }): Reac
     <div className="varnel-two-step__card">
       <div className="varnel-two-step__row">
         <IonIcon icon={icon} style={{ fontSize: 28, color: 'var(--varnel-primary-color)', flex: 'none' }} />
-        <CustomText text={text} style={{ fontSize: 14, fontWeight: 700 }} />
+        <CustomText text={text} className="varnel-text-14 varnel-weight-700" />
       </div>
     </div>
   );

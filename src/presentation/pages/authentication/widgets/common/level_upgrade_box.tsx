@@ -28,10 +28,7 @@ const ConditionsSection = observer(function ConditionsSection({
   controller: LevelUpgradeController;
 }): ReactElement {
   return (
-    <div
-      data-testid="upgrade-conditions"
-      style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}
-    >
+    <div data-testid="upgrade-conditions" className="varnel-flex varnel-column varnel-gap-10 varnel-w-full">
       <CustomText
         text={texts().levelUpgradeConditions}
         textAlign="center"
@@ -59,7 +56,7 @@ const UpgradeButton = observer(function UpgradeButton({
 }): ReactElement | null {
   if (!controller.activateButton) return null;
   return (
-    <div data-testid="upgrade-level" style={{ width: '100%' }}>
+    <div data-testid="upgrade-level" className="varnel-w-full">
       <MainButtonWidget
         text={texts().upgradeLevel}
         status={ButtonStatus.enabled}
@@ -127,7 +124,7 @@ const UpgradeForm = observer(function UpgradeForm({
       {gap(20)}
       <ConditionsSection controller={controller} />
       {gap(24)}
-      <div style={{ width: '100%' }}>
+      <div className="varnel-w-full">
         <CustomText
           text={stage.featuresHeading(t)}
           textAlign="start"
@@ -138,7 +135,7 @@ const UpgradeForm = observer(function UpgradeForm({
       {gap(24)}
       <UpgradeButton controller={controller} />
       {gap(12)}
-      <div style={{ width: '100%' }}>{backButton()}</div>
+      <div className="varnel-w-full">{backButton()}</div>
     </div>
   );
 });

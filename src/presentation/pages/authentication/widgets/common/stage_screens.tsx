@@ -6,9 +6,7 @@ import logo from '../../../../../assets/icons/iconsV2/ic_logo_splash.svg';
 import kycSuccess from '../../../../../assets/images/img_kyc_success.svg';
 import productName from '../../../../../assets/images/imageV2/vec_name.svg';
 import { currentTexts } from '../../../../../core/config/locale_controller';
-import { ThemeController } from '../../../../../core/config/theme_controller';
-import { fadedWhiteBlack } from '../../../../../core/utils/palette_vars';
-import { Locator } from '../../../../../core/utils/service_locator';
+import { fadedWhiteBlack, Palette } from '../../../../../core/utils/palette_vars';
 import { bodyMedium, medium, small } from '../../../../../core/utils/text_styles';
 import type { KycLevelData } from '../../../../../data/models/kyc/kyc_levels';
 import { ButtonStatus } from '../../../../widgets/buttons/button_status';
@@ -30,19 +28,9 @@ export const LoadingScreen = observer(function LoadingScreen({
 }: {
   onRetry?: () => void;
 }): ReactElement {
-  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
   return (
     <div className="varnel-auth-loading" data-testid="auth-loading">
-      <div
-        className={onRetry ? undefined : 'varnel-shimmer'}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 12,
-          filter: dark ? 'grayscale(1) brightness(1.6)' : 'grayscale(1) brightness(0.6)',
-        }}
-      >
+      <div className={`varnel-auth-loading__marks${onRetry ? '' : ' varnel-shimmer'}`}>
         <img src={logo} width={64} alt="" />
         <img src={productName} width={110} alt="" />
       </div>
@@ -65,17 +53,19 @@ export const PendingEvaluationScreen = observer(function PendingEvaluationScreen
   return (
     <div className="varnel-auth-pending" data-testid="auth-pending">
       <img src={kycSuccess} alt="" />
-      <div style={{ height: 40 }} />
-      <div style={{ marginInline: 15, width: 'calc(100% - 30px)' }}>
-        <div style={{ height: 10 }} />
+      <div className="varnel-mt-40" style={{ marginInline: 15, width: 'calc(100% - 30px)' }}>
         <CustomText
+          className="varnel-mt-10"
           text={t.authenticationSuccessful}
           textAlign="center"
           style={{ fontSize: 15, fontWeight: 900 }}
         />
-        <div style={{ height: 20 }} />
-        <CustomText text={t.informationUnderReview} textAlign="center" style={medium()} />
-        <div style={{ height: 40 }} />
+        <CustomText
+          className="varnel-mb-40 varnel-mt-20"
+          text={t.informationUnderReview}
+          textAlign="center"
+          style={medium()}
+        />
         {backButton()}
       </div>
     </div>
@@ -87,7 +77,7 @@ export function KvcFeaturesLevel({ text }: { text: string }): ReactElement {
   return (
     <div className="varnel-kvc-feature" data-testid="kvc-feature">
       <span className="varnel-kvc-feature__dot" />
-      <span style={{ flex: 1 }}>
+      <span className="varnel-flex-1">
         <CustomText text={text} style={{ ...bodyMedium, color: fadedWhiteBlack(99), fontWeight: 300 }} />
       </span>
     </div>
@@ -99,8 +89,11 @@ export function KvcConditions({ isActive, text }: { isActive: boolean; text: str
   return (
     <div className="varnel-kvc-condition" data-testid="kvc-condition" data-met={isActive ? 'true' : 'false'}>
       <img src={isActive ? checkEnable : checkDisable} width={20} height={20} alt="" />
-      <span style={{ flex: 1 }}>
-        <CustomText text={text} style={{ fontSize: 12, color: isActive ? '#01BC8D' : '#BBBFC4' }} />
+      <span className="varnel-flex-1">
+        <CustomText
+          text={text}
+          style={{ fontSize: 12, color: isActive ? Palette.stageActiveGreen : Palette.stageIdleGrey }}
+        />
       </span>
     </div>
   );
@@ -115,14 +108,7 @@ export const LevelFeatures = observer(function LevelFeatures({
   return (
     <div
       data-testid="level-features"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        marginTop: 16,
-        marginInline: 8,
-        width: '100%',
-      }}
+      className="varnel-flex varnel-column varnel-gap-8 varnel-mt-16 varnel-mx-8 varnel-w-full"
     >
       {levelFeatureRows(level, texts()).map((row, index) => (
         <KvcFeaturesLevel key={index} text={row} />

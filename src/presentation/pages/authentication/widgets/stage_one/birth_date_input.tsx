@@ -62,7 +62,7 @@ const Dropdown = observer(function Dropdown({
       </select>
       {/* "فیلد اجباری!" is the list's message; it is drawn at size 0, so only the error look shows. */}
       {missing && value === undefined && (
-        <span style={{ fontSize: 0 }}>{LocaleController.to.texts.requiredField}</span>
+        <span className="varnel-text-0">{LocaleController.to.texts.requiredField}</span>
       )}
     </label>
   );
@@ -83,8 +83,7 @@ export const BirthDateInput = observer(function BirthDateInput({
   return (
     <div className="varnel-birth-date" data-testid="birth-date">
       <CustomText text={texts.birthDate} style={medium()} />
-      <div style={{ height: 10 }} />
-      <div className="varnel-birth-date__row">
+      <div className="varnel-birth-date__row varnel-mt-10">
         <Dropdown
           label={texts.birthDay}
           value={controller.birthDay}
@@ -109,7 +108,7 @@ export const BirthDateInput = observer(function BirthDateInput({
         />
       </div>
       {incomplete && (
-        <div data-testid="birth-date-error" style={{ marginTop: 5 }}>
+        <div data-testid="birth-date-error" className="varnel-mt-5">
           <CustomText
             text={texts.enterBirthDate}
             style={{ ...bodyMedium, fontSize: 12, color: Palette.errorColor }}
@@ -117,7 +116,7 @@ export const BirthDateInput = observer(function BirthDateInput({
         </div>
       )}
       {controller.birthDateInvalid && (
-        <div data-testid="birth-date-invalid" style={{ marginTop: 5 }}>
+        <div data-testid="birth-date-invalid" className="varnel-mt-5">
           <CustomText
             text={texts.invalidBirthDate}
             style={{ ...bodyMedium, fontSize: 12, color: Palette.errorColor }}

@@ -134,8 +134,7 @@ const PersonalDataForm = observer(function PersonalDataForm({
           testId="father-name"
         />
         <BirthDateInput controller={controller} />
-        <div style={{ height: 5 }} />
-        <div data-testid="stage-one-submit">
+        <div className="varnel-mb-5 varnel-mt-5" data-testid="stage-one-submit">
           <MainButtonWidget
             text={texts.submit}
             status={ButtonStatus.enabled}
@@ -144,7 +143,6 @@ const PersonalDataForm = observer(function PersonalDataForm({
             onTap={() => void controller.saveForm()}
           />
         </div>
-        <div style={{ height: 5 }} />
         {backButton()}
       </div>
     </Form>
@@ -184,12 +182,19 @@ const StageOneForm = observer(function StageOneForm({
   return (
     <div className="varnel-auth-form" data-testid="stage-one-form" style={{ flex: 1, minHeight: 0 }}>
       <CustomText text={texts.stageOneHeading} textAlign="center" style={{ ...medium(), fontWeight: 700 }} />
-      <div style={{ height: 6 }} />
-      <CustomText text={texts.stageOneEnterInfo} textAlign="center" style={{ ...medium(), fontSize: 20 }} />
-      <div style={{ height: 6 }} />
-      <CustomText text={texts.stageOneOwnershipNote} textAlign="center" style={bodySmall} />
-      <div style={{ height: 10 }} />
-      <div data-testid="stage-one-features">
+      <CustomText
+        className="varnel-mt-6"
+        text={texts.stageOneEnterInfo}
+        textAlign="center"
+        style={{ ...medium(), fontSize: 20 }}
+      />
+      <CustomText
+        className="varnel-mt-6"
+        text={texts.stageOneOwnershipNote}
+        textAlign="center"
+        style={bodySmall}
+      />
+      <div className="varnel-mb-10 varnel-mt-10" data-testid="stage-one-features">
         <MainOutlineButtonWidget
           text={texts.featuresFa}
           status={ButtonStatus.enabled}
@@ -200,7 +205,6 @@ const StageOneForm = observer(function StageOneForm({
           onTap={() => setFeaturesOpen(true)}
         />
       </div>
-      <div style={{ height: 10 }} />
       {withForeigners && (
         <div className="varnel-auth-tabs" role="tablist" data-testid="stage-one-tabs">
           {[texts.iranianTab, texts.foreignTab].map((label, index) => (

@@ -22,15 +22,17 @@ export const OfflineRules = observer(function OfflineRules({
   return (
     <div className="varnel-auth-form varnel-stage-two-page" data-testid="offline-rules">
       {header()}
-      <div style={{ height: 12 }} />
       <CustomText
+        className="varnel-mt-12"
         text={t.offlineAuthentication}
         textAlign="center"
         style={{ fontSize: 20, fontWeight: 900 }}
       />
-      <CustomText text={t.uploadByRules} textAlign="center" style={{ fontSize: 12 }} />
-      <div style={{ height: 12 }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}>
+      <CustomText text={t.uploadByRules} textAlign="center" className="varnel-text-12" />
+      <div
+        className="varnel-mt-12"
+        style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}
+      >
         <KvcOfflineInfoItem icon={eyeOutline} text={t.ruleEyes} />
         <KvcOfflineInfoItem icon={bulbOutline} text={t.ruleLight} />
         <KvcOfflineInfoItem image={glasses} text={t.ruleGlasses} />
@@ -42,8 +44,7 @@ export const OfflineRules = observer(function OfflineRules({
         />
         <KvcOfflineInfoItem icon={imageOutline} text={t.ruleCardAndContract} />
       </div>
-      <div style={{ height: 16 }} />
-      <div className="varnel-stage-two-buttons">
+      <div className="varnel-stage-two-buttons varnel-mt-16">
         <div data-testid="offline-rules-next">
           <MainButtonWidget
             text={t.nextStep}

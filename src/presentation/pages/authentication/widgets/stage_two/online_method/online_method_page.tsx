@@ -62,21 +62,22 @@ const OnlineMethodRulesScreen = observer(function OnlineMethodRulesScreen({
   return (
     <div className="varnel-auth-form varnel-stage-two-page" data-testid="online-rules">
       {header()}
-      <div style={{ height: 12 }} />
       <CustomText
+        className="varnel-mt-12"
         text={t.onlineAuthentication}
         textAlign="center"
         style={{ fontSize: 20, fontWeight: 900 }}
       />
-      <CustomText text={t.onlineUploadByRules} textAlign="center" style={{ fontSize: 12 }} />
-      <div style={{ height: 12 }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}>
+      <CustomText text={t.onlineUploadByRules} textAlign="center" className="varnel-text-12" />
+      <div
+        className="varnel-mb-16 varnel-mt-12"
+        style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}
+      >
         <KvcOfflineInfoItem icon={eyeOutline} text={t.ruleEyes} />
         <KvcOfflineInfoItem icon={bulbOutline} text={t.ruleLight} />
         <KvcOfflineInfoItem image={glasses} text={t.ruleGlasses} />
         <KvcOfflineInfoItem icon={shirtOutline} text={t.ruleAttire} />
       </div>
-      <div style={{ height: 16 }} />
       <Buttons
         nextTestId="online-rules-next"
         onNext={() => controller.setOnlineMethodStep(1)}
@@ -97,17 +98,15 @@ const SerialNumberScreen = observer(function SerialNumberScreen({
     <Form state={controller.serialForm}>
       <div className="varnel-auth-form varnel-stage-two-page" data-testid="serial-screen">
         {header()}
-        <div style={{ height: 12 }} />
         <CustomText
+          className="varnel-mt-12"
           text={t.onlineAuthentication}
           textAlign="center"
           style={{ fontSize: 20, fontWeight: 900 }}
         />
-        <CustomText text={t.enterIdSerialFirst} textAlign="center" style={{ fontSize: 12 }} />
-        <div style={{ height: 12 }} />
-        <img src={idSerial} alt="" style={{ borderRadius: 10, maxWidth: '100%' }} />
-        <div style={{ height: 12 }} />
-        <div style={{ width: '100%' }} data-testid="id-serial">
+        <CustomText text={t.enterIdSerialFirst} textAlign="center" className="varnel-text-12" />
+        <img className="varnel-mt-12" src={idSerial} alt="" style={{ borderRadius: 10, maxWidth: '100%' }} />
+        <div className="varnel-mb-16 varnel-mt-12" style={{ width: '100%' }} data-testid="id-serial">
           <CustomInput
             labelText={t.idSerialNumber}
             controller={controller.nationalIDSerial}
@@ -119,7 +118,6 @@ const SerialNumberScreen = observer(function SerialNumberScreen({
             validator={(text) => serialError(text, t)}
           />
         </div>
-        <div style={{ height: 16 }} />
         <Buttons
           nextTestId="serial-next"
           onNext={() => controller.confirmSerial()}

@@ -86,15 +86,17 @@ export const RecordVideoScreen = observer(function RecordVideoScreen({
       data-testid="record-video-screen"
     >
       {header()}
-      <div style={{ height: 12 }} />
-      <CustomText text={t.uploadVideoTitle} textAlign="center" style={{ fontSize: 20, fontWeight: 900 }} />
-      <CustomText text={t.placeFaceAndSay} textAlign="center" style={{ fontSize: 12 }} />
-      <div style={{ height: 12 }} />
-      <div className="varnel-record-video__sentence">
+      <CustomText
+        className="varnel-mt-12"
+        text={t.uploadVideoTitle}
+        textAlign="center"
+        style={{ fontSize: 20, fontWeight: 900 }}
+      />
+      <CustomText text={t.placeFaceAndSay} textAlign="center" className="varnel-text-12" />
+      <div className="varnel-record-video__sentence varnel-mt-12">
         <SentenceView controller={controller} />
       </div>
-      <div style={{ height: 12 }} />
-      <div className="varnel-record-video__camera">
+      <div className="varnel-record-video__camera varnel-mt-12">
         {handle && (
           <div className="varnel-record-video__frame">
             <video
@@ -121,8 +123,7 @@ export const RecordVideoScreen = observer(function RecordVideoScreen({
           data-testid="face-target"
         />
       </div>
-      <div style={{ height: 16 }} />
-      <div className="varnel-stage-two-buttons">
+      <div className="varnel-stage-two-buttons varnel-mt-16">
         <div data-testid="record-button">
           {recording ? (
             <MainOutlineButtonWidget

@@ -138,10 +138,18 @@ export const UploadVideoScreen = observer(function UploadVideoScreen({
       data-video-path={controller.videoPath}
     >
       {header()}
-      <div style={{ height: 12 }} />
-      <CustomText text={t.reviewVideo} textAlign="center" style={{ fontSize: 20, fontWeight: 900 }} />
-      <CustomText text={t.reviewVideoHint} textAlign="center" style={{ fontSize: 12 }} />
-      <div style={{ height: 12 }} />
+      <CustomText
+        className="varnel-mt-12"
+        text={t.reviewVideo}
+        textAlign="center"
+        style={{ fontSize: 20, fontWeight: 900 }}
+      />
+      <CustomText
+        className="varnel-mb-12"
+        text={t.reviewVideoHint}
+        textAlign="center"
+        style={{ fontSize: 12 }}
+      />
       {!ready && <IonSpinner name="circular" data-testid="video-loading" />}
       <div className="varnel-upload-video__box" style={ready ? undefined : { display: 'none' }}>
         <div className="varnel-upload-video__frame">
@@ -149,9 +157,8 @@ export const UploadVideoScreen = observer(function UploadVideoScreen({
           {player && <PlayerControls player={player} />}
         </div>
       </div>
-      <div style={{ height: 16 }} />
       <div
-        className="varnel-stage-two-buttons"
+        className="varnel-stage-two-buttons varnel-mt-16"
         data-testid="review-buttons"
         aria-disabled={loading}
         style={loading ? { pointerEvents: 'none' } : undefined}
