@@ -25,7 +25,7 @@ const SearchField = observer(function SearchField({ picker }: { picker: CoinPick
   };
   return (
     <label className="varnel-coin-search">
-      <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: 20, flex: 'none' }} />
+      <IonIcon icon={searchOutline} aria-hidden="true" />
       <input
         data-testid="coin-search"
         value={text}
@@ -34,7 +34,7 @@ const SearchField = observer(function SearchField({ picker }: { picker: CoinPick
       />
       {text !== '' && (
         <button type="button" data-testid="coin-search-clear" aria-label="clear" onClick={() => change('')}>
-          <IonIcon icon={closeOutline} style={{ fontSize: 20 }} />
+          <IonIcon icon={closeOutline} />
         </button>
       )}
     </label>
@@ -114,7 +114,7 @@ const CoinList = observer(function CoinList({
   if (coins.length === 0) {
     return (
       <div className="varnel-coin-empty" data-testid="coin-not-found">
-        <IonIcon icon={searchSharp} aria-hidden="true" style={{ fontSize: 64, opacity: 0.4 }} />
+        <IonIcon icon={searchSharp} aria-hidden="true" />
         <span>{texts.cryptoNotFound}</span>
       </div>
     );
