@@ -15,6 +15,8 @@
  *   (sets `open` false or unmounts it). The kit never closes itself.
  * - `closeOnTapOutside` / `closeOnBack` (default true): false leaves it open; the back key is then
  *   held, so the page under it does not go back either.
+ * - `onBack` does something else with the back key in place of closing (`next` passes it on to the
+ *   page under it).
  * - `title` draws the header: the title at the start, the close icon at the end.
  * - `testId` marks the panel, `barrierTestId` the surface around it.
  *
@@ -34,9 +36,12 @@ import './overlays.css';
 
 export interface OverlayProps {
   open?: boolean;
-  onClose: () => void;
+  /** Not needed by one that only its own buttons close. */
+  onClose?: () => void;
   closeOnTapOutside?: boolean;
   closeOnBack?: boolean;
+  /** What the back key does in place of closing; `next` hands it on to what is under it. */
+  onBack?: (next: () => void) => void;
   title?: ReactNode;
   /** The close icon's name for screen readers; the locale's "close" when not given. */
   closeLabel?: string;
@@ -97,6 +102,7 @@ function OverlayFrame({
   onClose,
   closeOnTapOutside = true,
   closeOnBack = true,
+  onBack,
   title,
   closeLabel,
   closeTestId,
@@ -107,16 +113,18 @@ function OverlayFrame({
   role = 'dialog',
   children,
 }: OverlayProps & { kind: 'sheet' | 'dialog' }): ReactElement {
-  const latest = useRef({ onClose, closeOnTapOutside, closeOnBack });
+  const latest = useRef({ onClose, closeOnTapOutside, closeOnBack, onBack });
   useEffect(() => {
-    latest.current = { onClose, closeOnTapOutside, closeOnBack };
+    latest.current = { onClose, closeOnTapOutside, closeOnBack, onBack };
   });
 
   useBackButton(
     BackButtonPriority.overlay,
     open
-      ? () => {
-          if (latest.current.closeOnBack) latest.current.onClose();
+      ? (next) => {
+          const current = latest.current;
+          if (current.onBack) current.onBack(next);
+          else if (current.closeOnBack) current.onClose?.();
         }
       : null,
   );
@@ -134,7 +142,7 @@ function OverlayFrame({
       const outside =
         target === host ||
         (target.tagName === 'ION-BACKDROP' && (target.getRootNode() as ShadowRoot).host === host);
-      if (outside && latest.current.closeOnTapOutside) latest.current.onClose();
+      if (outside && latest.current.closeOnTapOutside) latest.current.onClose?.();
     };
     document.addEventListener('click', onClick, true);
     return () => document.removeEventListener('click', onClick, true);
@@ -157,7 +165,12 @@ function OverlayFrame({
         data-testid={testId}
       >
         {title !== undefined && (
-          <OverlayHeader title={title} onClose={onClose} closeLabel={closeLabel} closeTestId={closeTestId} />
+          <OverlayHeader
+            title={title}
+            onClose={() => onClose?.()}
+            closeLabel={closeLabel}
+            closeTestId={closeTestId}
+          />
         )}
         {children}
       </div>
