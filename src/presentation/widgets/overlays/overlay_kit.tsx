@@ -150,18 +150,20 @@ function OverlayFrame({
 
   const direction = Locator.tryFind(LocaleController)?.direction ?? 'rtl';
   return (
+    // Ionic moves the role and the name from the modal to its own dialog element, the one that
+    // is announced as modal.
     <IonModal
       isOpen={open}
       backdropDismiss={false}
       className={`varnel-overlay varnel-overlay--${kind}`}
       data-testid={barrierTestId}
+      role={role}
+      aria-label={label ?? (typeof title === 'string' ? title : undefined)}
     >
       <div
         ref={panel}
         className={`varnel-overlay__panel varnel-overlay__panel--${kind}${className ? ` ${className}` : ''}`}
         dir={direction}
-        role={role}
-        aria-label={label ?? (typeof title === 'string' ? title : undefined)}
         data-testid={testId}
       >
         {title !== undefined && (
