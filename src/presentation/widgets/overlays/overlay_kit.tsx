@@ -151,31 +151,36 @@ function OverlayFrame({
   const direction = Locator.tryFind(LocaleController)?.direction ?? 'rtl';
   return (
     // Ionic moves the role and the name from the modal to its own dialog element, the one that
-    // is announced as modal.
+    // is announced as modal. The contents are drawn with the frame, not once Ionic has mounted
+    // the modal, so a view inside that measures or hands an element on (the QR camera) finds it
+    // when its own effects run; they go as soon as the frame closes.
     <IonModal
       isOpen={open}
+      keepContentsMounted
       backdropDismiss={false}
       className={`varnel-overlay varnel-overlay--${kind}`}
       data-testid={barrierTestId}
       role={role}
       aria-label={label ?? (typeof title === 'string' ? title : undefined)}
     >
-      <div
-        ref={panel}
-        className={`varnel-overlay__panel varnel-overlay__panel--${kind}${className ? ` ${className}` : ''}`}
-        dir={direction}
-        data-testid={testId}
-      >
-        {title !== undefined && (
-          <OverlayHeader
-            title={title}
-            onClose={() => onClose?.()}
-            closeLabel={closeLabel}
-            closeTestId={closeTestId}
-          />
-        )}
-        {children}
-      </div>
+      {open && (
+        <div
+          ref={panel}
+          className={`varnel-overlay__panel varnel-overlay__panel--${kind}${className ? ` ${className}` : ''}`}
+          dir={direction}
+          data-testid={testId}
+        >
+          {title !== undefined && (
+            <OverlayHeader
+              title={title}
+              onClose={() => onClose?.()}
+              closeLabel={closeLabel}
+              closeTestId={closeTestId}
+            />
+          )}
+          {children}
+        </div>
+      )}
     </IonModal>
   );
 }
