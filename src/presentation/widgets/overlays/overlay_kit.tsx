@@ -54,6 +54,11 @@ export interface OverlayProps {
   className?: string;
   /** A dialog that asks for an answer is announced as an alert. */
   role?: 'dialog' | 'alertdialog';
+  /**
+   * Once Ionic has put the contents in place, just before they come in. Ionic moves them into its
+   * modal on the way, which resets any scroll set while they were drawn.
+   */
+  onPresented?: () => void;
   children?: ReactNode;
 }
 
@@ -111,6 +116,7 @@ function OverlayFrame({
   barrierTestId,
   className,
   role = 'dialog',
+  onPresented,
   children,
 }: OverlayProps & { kind: 'sheet' | 'dialog' }): ReactElement {
   const latest = useRef({ onClose, closeOnTapOutside, closeOnBack, onBack });
@@ -162,6 +168,7 @@ function OverlayFrame({
       data-testid={barrierTestId}
       role={role}
       aria-label={label ?? (typeof title === 'string' ? title : undefined)}
+      onWillPresent={onPresented}
     >
       {open && (
         <div

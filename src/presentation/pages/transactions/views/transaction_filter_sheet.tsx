@@ -48,6 +48,8 @@ const DatePickerSheet = observer(function DatePickerSheet({
   const texts = locale.texts;
   const jalali = !locale.isLtr;
   const [bounds] = useState(() => pickerBounds(side, controller.fromDateController.text, jalali));
+  // The wheels scroll to their date when first drawn, so they wait until the sheet is in place.
+  const [inPlace, setInPlace] = useState(false);
   // The date under the wheels belongs to this sheet until "Confirm": closed any other way, the
   // sheet leaves the confirmed date, the one the field shows, as the date Apply sends.
   const picked = useRef<string>(undefined);
@@ -62,7 +64,12 @@ const DatePickerSheet = observer(function DatePickerSheet({
     onClose();
   };
   return (
-    <Sheet onClose={onClose} testId="date-picker-sheet" className="varnel-date-sheet">
+    <Sheet
+      onClose={onClose}
+      onPresented={() => setInPlace(true)}
+      testId="date-picker-sheet"
+      className="varnel-date-sheet"
+    >
       <div className="varnel-sheet__title-row varnel-date-sheet__head">
         <button
           type="button"
@@ -79,18 +86,20 @@ const DatePickerSheet = observer(function DatePickerSheet({
       </div>
       <div className="varnel-date-sheet__divider" />
       <div className="varnel-date-sheet__wheels">
-        <PersianLinearDatePicker
-          startDate={bounds.startDate}
-          endDate={bounds.endDate}
-          yearText="سال"
-          monthText="ماه"
-          dayText="روز"
-          columnWidth={55}
-          isJalali={jalali}
-          dateChangeListener={(date) => {
-            picked.current = date;
-          }}
-        />
+        {inPlace && (
+          <PersianLinearDatePicker
+            startDate={bounds.startDate}
+            endDate={bounds.endDate}
+            yearText="سال"
+            monthText="ماه"
+            dayText="روز"
+            columnWidth={55}
+            isJalali={jalali}
+            dateChangeListener={(date) => {
+              picked.current = date;
+            }}
+          />
+        )}
       </div>
     </Sheet>
   );
