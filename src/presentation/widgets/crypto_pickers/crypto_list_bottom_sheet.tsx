@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline, searchSharp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Direction, LocaleController } from '../../../core/config/locale_controller';
 import { Locator } from '../../../core/utils/service_locator';
 import type { Currency } from '../../../data/models/currencies/currency';
@@ -150,7 +150,8 @@ export const CryptoListBottomSheet = observer(function CryptoListBottomSheet({
   const texts = LocaleController.to.texts;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [scroll, setScroll] = useState({ top: 0, viewport: 600 });
-  useLayoutEffect(() => {
+  // Measured once the sheet is in place: before that its list has no height yet.
+  const measure = useCallback(() => {
     const element = scrollRef.current;
     if (element) setScroll({ top: element.scrollTop, viewport: element.clientHeight });
   }, []);
@@ -165,7 +166,7 @@ export const CryptoListBottomSheet = observer(function CryptoListBottomSheet({
   );
   const opacity = Math.min(1, Math.max(0, 1 - scroll.top / 25));
   return (
-    <PickerSheet testId="coin-sheet" onClose={onClose}>
+    <PickerSheet testId="coin-sheet" onClose={onClose} onPresented={measure}>
       <div className="varnel-coin-sheet">
         <div
           ref={scrollRef}

@@ -8,15 +8,24 @@ export function PickerSheet({
   onClose,
   children,
   style,
+  onPresented,
 }: {
   testId: string;
   onClose: () => void;
   children: ReactNode;
   /** The sheet's own size, where its content does not give it one. */
   style?: CSSProperties;
+  /** Once the sheet's contents are in place and can be measured. */
+  onPresented?: () => void;
 }): ReactElement {
   return (
-    <Sheet onClose={onClose} testId={testId} barrierTestId="picker-barrier" className="varnel-picker-sheet">
+    <Sheet
+      onClose={onClose}
+      onPresented={onPresented}
+      testId={testId}
+      barrierTestId="picker-barrier"
+      className="varnel-picker-sheet"
+    >
       {style ? (
         <div className="varnel-picker-sheet__body" style={style}>
           {children}

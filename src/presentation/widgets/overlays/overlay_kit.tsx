@@ -55,8 +55,8 @@ export interface OverlayProps {
   /** A dialog that asks for an answer is announced as an alert. */
   role?: 'dialog' | 'alertdialog';
   /**
-   * Once Ionic has put the contents in place, just before they come in. Ionic moves them into its
-   * modal on the way, which resets any scroll set while they were drawn.
+   * Once the contents are in place and shown. Until then they have no box to measure, and Ionic
+   * moves them into its modal on the way, which resets any scroll set while they were drawn.
    */
   onPresented?: () => void;
   children?: ReactNode;
@@ -168,7 +168,7 @@ function OverlayFrame({
       data-testid={barrierTestId}
       role={role}
       aria-label={label ?? (typeof title === 'string' ? title : undefined)}
-      onWillPresent={onPresented}
+      onDidPresent={onPresented}
     >
       {open && (
         <div
