@@ -1,23 +1,20 @@
-import { type BackButtonEvent, IonIcon, IonRippleEffect } from '@ionic/react';
-import { cashOutline, closeCircleOutline, logoBitcoin } from 'ionicons/icons';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { cashOutline, logoBitcoin } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LocaleController, currentTexts } from '../../core/config/locale_controller';
+import { currentTexts } from '../../core/config/locale_controller';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { debugLog } from '../../core/utils/debug_log';
-import { width } from '../../core/utils/num_extension';
 import { Locator } from '../../core/utils/service_locator';
 import { medium } from '../../core/utils/text_styles';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { arrowIcon } from './common_views';
 import { CustomText } from './custom_text';
+import { Sheet } from './overlays/overlay_kit';
 import { UserConfigsLoader } from './shell_ports';
 import './transfer_options.css';
 import { Routes } from '../../core/config/routes';
-
-/** The same rank as Ionic's own overlays: the back button closes the sheet before the page. */
-const sheetBackButtonPriority = 100;
 
 interface ChoiceRow {
   icon: string;
@@ -77,34 +74,10 @@ interface SheetViewProps {
 }
 
 const SheetView = observer(function SheetView({ sheet, onClose, onChoose }: SheetViewProps): ReactElement {
-  const locale = Locator.tryFind(LocaleController);
   const texts = currentTexts();
-
-  useEffect(() => {
-    const closeOnBack = (event: Event) =>
-      (event as BackButtonEvent).detail.register(sheetBackButtonPriority, () => onClose());
-    document.addEventListener('ionBackButton', closeOnBack);
-    return () => document.removeEventListener('ionBackButton', closeOnBack);
-  }, [onClose]);
-
   return (
-    <div className="varnel-sheet-layer" dir={locale?.direction} data-testid={sheet.testId}>
-      <div className="varnel-sheet-barrier" data-testid="sheet-barrier" onClick={onClose} />
-      <div className="varnel-sheet" role="dialog" aria-modal="true" aria-label={sheet.title(texts)}>
-        <div style={{ height: 28 }} />
-        <div className="varnel-sheet__title-row">
-          <CustomText text={sheet.title(texts)} style={{ ...medium(), fontSize: 16, fontWeight: 500 }} />
-          <button
-            type="button"
-            className="varnel-sheet__close"
-            data-testid="sheet-close"
-            aria-label={texts.close}
-            onClick={onClose}
-          >
-            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-          </button>
-        </div>
-        <div style={{ height: 24 }} />
+    <Sheet onClose={onClose} title={sheet.title(texts)} testId={sheet.testId} barrierTestId="sheet-barrier">
+      <div className="varnel-transfer-options">
         {sheet.rows.map((row) => (
           <button
             key={row.route}
@@ -114,17 +87,15 @@ const SheetView = observer(function SheetView({ sheet, onClose, onChoose }: Shee
             onClick={() => onChoose(row.route)}
           >
             <IonIcon className="varnel-sheet__icon" icon={row.icon} aria-hidden="true" />
-            {width(8)}
-            <span style={{ flex: 1, minWidth: 0 }}>
+            <span className="varnel-transfer-options__label">
               <CustomText text={row.label(texts)} style={medium()} />
             </span>
             {arrowIcon()}
             <IonRippleEffect />
           </button>
         ))}
-        <div style={{ height: 24 }} />
       </div>
-    </div>
+    </Sheet>
   );
 });
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline, searchSharp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Direction, LocaleController } from '../../../core/config/locale_controller';
 import { Locator } from '../../../core/utils/service_locator';
 import type { Currency } from '../../../data/models/currencies/currency';
@@ -25,7 +25,7 @@ const SearchField = observer(function SearchField({ picker }: { picker: CoinPick
   };
   return (
     <label className="varnel-coin-search">
-      <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: 20, flex: 'none' }} />
+      <IonIcon icon={searchOutline} aria-hidden="true" />
       <input
         data-testid="coin-search"
         value={text}
@@ -34,7 +34,7 @@ const SearchField = observer(function SearchField({ picker }: { picker: CoinPick
       />
       {text !== '' && (
         <button type="button" data-testid="coin-search-clear" aria-label="clear" onClick={() => change('')}>
-          <IonIcon icon={closeOutline} style={{ fontSize: 20 }} />
+          <IonIcon icon={closeOutline} />
         </button>
       )}
     </label>
@@ -114,7 +114,7 @@ const CoinList = observer(function CoinList({
   if (coins.length === 0) {
     return (
       <div className="varnel-coin-empty" data-testid="coin-not-found">
-        <IonIcon icon={searchSharp} aria-hidden="true" style={{ fontSize: 64, opacity: 0.4 }} />
+        <IonIcon icon={searchSharp} aria-hidden="true" />
         <span>{texts.cryptoNotFound}</span>
       </div>
     );
@@ -150,7 +150,8 @@ export const CryptoListBottomSheet = observer(function CryptoListBottomSheet({
   const texts = LocaleController.to.texts;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [scroll, setScroll] = useState({ top: 0, viewport: 600 });
-  useLayoutEffect(() => {
+  // Measured once the sheet is in place: before that its list has no height yet.
+  const measure = useCallback(() => {
     const element = scrollRef.current;
     if (element) setScroll({ top: element.scrollTop, viewport: element.clientHeight });
   }, []);
@@ -165,7 +166,7 @@ export const CryptoListBottomSheet = observer(function CryptoListBottomSheet({
   );
   const opacity = Math.min(1, Math.max(0, 1 - scroll.top / 25));
   return (
-    <PickerSheet testId="coin-sheet" onClose={onClose}>
+    <PickerSheet testId="coin-sheet" onClose={onClose} onPresented={measure}>
       <div className="varnel-coin-sheet">
         <div
           ref={scrollRef}

@@ -16,9 +16,9 @@ export const NetworkListBottomSheet = observer(function NetworkListBottomSheet({
   const networks = picker.currencyNetworks ?? [];
   const rows = Math.ceil((picker.currencyNetworks === undefined ? 1 : networks.length) / 2);
   return (
-    <PickerSheet testId="network-sheet" onClose={onClose} style={{ paddingBottom: 26 }}>
+    <PickerSheet testId="network-sheet" onClose={onClose}>
       <PickerTitle title={LocaleController.to.texts.chooseNetwork} onClose={onClose} />
-      <div className="varnel-network-grid" style={{ height: 60 * rows }}>
+      <div className="varnel-network-grid varnel-network-sheet__grid" style={{ height: 60 * rows }}>
         {networks.map((entry, index) => (
           <button
             key={entry.id ?? index}

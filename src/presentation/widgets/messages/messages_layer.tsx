@@ -121,7 +121,7 @@ function ThreeArcSpinner() {
         cy="25"
         r="22"
         fill="none"
-        stroke="#ffffff"
+        stroke="currentColor"
         strokeWidth="3.5"
         strokeLinecap="round"
         strokeDasharray="32.07 14"

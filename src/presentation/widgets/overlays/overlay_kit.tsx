@@ -15,6 +15,8 @@
  *   (sets `open` false or unmounts it). The kit never closes itself.
  * - `closeOnTapOutside` / `closeOnBack` (default true): false leaves it open; the back key is then
  *   held, so the page under it does not go back either.
+ * - `onBack` does something else with the back key in place of closing (`next` passes it on to the
+ *   page under it).
  * - `title` draws the header: the title at the start, the close icon at the end.
  * - `testId` marks the panel, `barrierTestId` the surface around it.
  *
@@ -34,9 +36,12 @@ import './overlays.css';
 
 export interface OverlayProps {
   open?: boolean;
-  onClose: () => void;
+  /** Not needed by one that only its own buttons close. */
+  onClose?: () => void;
   closeOnTapOutside?: boolean;
   closeOnBack?: boolean;
+  /** What the back key does in place of closing; `next` hands it on to what is under it. */
+  onBack?: (next: () => void) => void;
   title?: ReactNode;
   /** The close icon's name for screen readers; the locale's "close" when not given. */
   closeLabel?: string;
@@ -49,6 +54,11 @@ export interface OverlayProps {
   className?: string;
   /** A dialog that asks for an answer is announced as an alert. */
   role?: 'dialog' | 'alertdialog';
+  /**
+   * Once the contents are in place and shown. Until then they have no box to measure, and Ionic
+   * moves them into its modal on the way, which resets any scroll set while they were drawn.
+   */
+  onPresented?: () => void;
   children?: ReactNode;
 }
 
@@ -97,6 +107,7 @@ function OverlayFrame({
   onClose,
   closeOnTapOutside = true,
   closeOnBack = true,
+  onBack,
   title,
   closeLabel,
   closeTestId,
@@ -105,18 +116,21 @@ function OverlayFrame({
   barrierTestId,
   className,
   role = 'dialog',
+  onPresented,
   children,
 }: OverlayProps & { kind: 'sheet' | 'dialog' }): ReactElement {
-  const latest = useRef({ onClose, closeOnTapOutside, closeOnBack });
+  const latest = useRef({ onClose, closeOnTapOutside, closeOnBack, onBack });
   useEffect(() => {
-    latest.current = { onClose, closeOnTapOutside, closeOnBack };
+    latest.current = { onClose, closeOnTapOutside, closeOnBack, onBack };
   });
 
   useBackButton(
     BackButtonPriority.overlay,
     open
-      ? () => {
-          if (latest.current.closeOnBack) latest.current.onClose();
+      ? (next) => {
+          const current = latest.current;
+          if (current.onBack) current.onBack(next);
+          else if (current.closeOnBack) current.onClose?.();
         }
       : null,
   );
@@ -134,7 +148,7 @@ function OverlayFrame({
       const outside =
         target === host ||
         (target.tagName === 'ION-BACKDROP' && (target.getRootNode() as ShadowRoot).host === host);
-      if (outside && latest.current.closeOnTapOutside) latest.current.onClose();
+      if (outside && latest.current.closeOnTapOutside) latest.current.onClose?.();
     };
     document.addEventListener('click', onClick, true);
     return () => document.removeEventListener('click', onClick, true);
@@ -142,25 +156,38 @@ function OverlayFrame({
 
   const direction = Locator.tryFind(LocaleController)?.direction ?? 'rtl';
   return (
+    // Ionic moves the role and the name from the modal to its own dialog element, the one that
+    // is announced as modal. The contents are drawn with the frame, not once Ionic has mounted
+    // the modal, so a view inside that measures or hands an element on (the QR camera) finds it
+    // when its own effects run; they go as soon as the frame closes.
     <IonModal
       isOpen={open}
+      keepContentsMounted
       backdropDismiss={false}
       className={`varnel-overlay varnel-overlay--${kind}`}
       data-testid={barrierTestId}
+      role={role}
+      aria-label={label ?? (typeof title === 'string' ? title : undefined)}
+      onDidPresent={onPresented}
     >
-      <div
-        ref={panel}
-        className={`varnel-overlay__panel varnel-overlay__panel--${kind}${className ? ` ${className}` : ''}`}
-        dir={direction}
-        role={role}
-        aria-label={label ?? (typeof title === 'string' ? title : undefined)}
-        data-testid={testId}
-      >
-        {title !== undefined && (
-          <OverlayHeader title={title} onClose={onClose} closeLabel={closeLabel} closeTestId={closeTestId} />
-        )}
-        {children}
-      </div>
+      {open && (
+        <div
+          ref={panel}
+          className={`varnel-overlay__panel varnel-overlay__panel--${kind}${className ? ` ${className}` : ''}`}
+          dir={direction}
+          data-testid={testId}
+        >
+          {title !== undefined && (
+            <OverlayHeader
+              title={title}
+              onClose={() => onClose?.()}
+              closeLabel={closeLabel}
+              closeTestId={closeTestId}
+            />
+          )}
+          {children}
+        </div>
+      )}
     </IonModal>
   );
 }

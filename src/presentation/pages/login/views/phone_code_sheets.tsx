@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
-import { ThemeController } from '../../../../core/config/theme_controller';
 import { Palette } from '../../../../core/utils/palette_vars';
 import { useLoginController } from '../login_context';
 import { CodeSheetFrame } from '../../../widgets/code_sheet/code_sheet_frame';
@@ -53,7 +52,7 @@ export const ConfirmUnverifiedPhone = observer(function ConfirmUnverifiedPhone({
   return (
     <CodeSheetFrame
       testId="confirm-unverified-phone"
-      background={ThemeController.to.isDark ? '#2B2B2B' : '#FFFFFF'}
+      background="var(--varnel-unverified-phone-sheet-color)"
       title={LocaleController.to.texts.confirmPhoneNumber}
     >
       <PhoneCodeContent onClose={onClose} onResend={() => void controller.requestSendLoginOTP()} />

@@ -1,8 +1,7 @@
-import { type BackButtonEvent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   cardOutline,
   chatbubblesOutline,
-  closeCircleOutline,
   languageOutline,
   lockClosedOutline,
   logOutOutline,
@@ -13,8 +12,7 @@ import {
   swapVerticalOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactElement, useContext, useEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { type CSSProperties, type ReactElement, useContext, useState } from 'react';
 import { Direction, LocaleController, currentTexts } from '../../../../core/config/locale_controller';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { Locator } from '../../../../core/utils/service_locator';
@@ -29,6 +27,7 @@ import { ButtonStatus } from '../../../widgets/buttons/button_status';
 import { MainButtonWidget, MainOutlineButtonWidget } from '../../../widgets/buttons/buttons';
 import { arrowIcon } from '../../../widgets/common_views';
 import { CustomText } from '../../../widgets/custom_text';
+import { Dialog, Sheet } from '../../../widgets/overlays/overlay_kit';
 import { VarnelRadioButton } from '../../../widgets/inputs/varnel_radio_button';
 import { ScaffoldContext } from '../../../widgets/scaffold_context';
 import './drawer_widget.css';
@@ -38,8 +37,6 @@ import { Routes } from '../../../../core/config/routes';
 import { Palette } from '../../../../core/utils/palette_vars';
 
 const customLevelSlug = 'CUSTOMLEVEL';
-/** The same rank as Ionic's own overlays: the back key closes a sheet or dialog first. */
-const overlayBackButtonPriority = 100;
 /** The radio marks move at once; the sheet closes after this, and the language changes after that. */
 export const languageSheetCloseMs = 600;
 export const languageChangeMs = 1000;
@@ -47,7 +44,7 @@ export const languageChangeMs = 1000;
 const titleStyle: CSSProperties = {
   ...medium(),
   fontWeight: 500,
-  color: 'var(--varnel-drawer-title-colors, #404040)',
+  color: 'var(--varnel-drawer-title-colors)',
 };
 
 /** The first letters of the first and the last name; an absent or empty name gives none. */
@@ -60,16 +57,6 @@ export function levelText(user: User | undefined, texts: AppLocalizations): stri
   const level = user?.level;
   if (level?.level_slug === customLevelSlug) return texts.customLevel;
   return String(level?.level_id ?? 0);
-}
-
-/** Closes itself on the back key, as a sheet or a dialog over the page does. */
-function useBackKeyCloses(onClose: () => void): void {
-  useEffect(() => {
-    const closeOnBack = (event: Event) =>
-      (event as BackButtonEvent).detail.register(overlayBackButtonPriority, () => onClose());
-    document.addEventListener('ionBackButton', closeOnBack);
-    return () => document.removeEventListener('ionBackButton', closeOnBack);
-  }, [onClose]);
 }
 
 const DrawerHeader = observer(function DrawerHeader(): ReactElement {
@@ -142,7 +129,6 @@ const LanguageSheet = observer(function LanguageSheet({
   onClose,
 }: LanguageSheetProps): ReactElement {
   const texts = currentTexts();
-  useBackKeyCloses(onClose);
   const row = (forPersian: boolean) => (
     <button
       type="button"
@@ -151,93 +137,73 @@ const LanguageSheet = observer(function LanguageSheet({
       onClick={() => onChoose(forPersian)}
     >
       <img className="varnel-language-row__flag" src={forPersian ? iranFlag : ukFlag} alt="" />
-      <span style={{ flex: 1 }}>
+      <span className="varnel-language-row__name">
         <CustomText text={forPersian ? texts.persian : texts.english} style={medium()} />
       </span>
       <VarnelRadioButton selected={forPersian ? persian : !persian} />
     </button>
   );
+  // The sheet is modal; only its close icon, a choice or the back key closes it.
   return (
-    <div
-      className="varnel-sheet-layer"
-      dir={Locator.tryFind(LocaleController)?.direction}
-      data-testid="language-sheet"
+    <Sheet
+      onClose={onClose}
+      closeOnTapOutside={false}
+      title={<CustomText text={texts.appLanguage} style={{ ...medium(), fontSize: 16, fontWeight: 500 }} />}
+      label={texts.appLanguage}
+      closeTestId="language-sheet-close"
+      testId="language-sheet"
+      className="varnel-language-sheet"
     >
-      {/* The sheet is modal; only its close icon, a choice or the back key closes it. */}
-      <div className="varnel-sheet-barrier" />
-      <div className="varnel-sheet" role="dialog" aria-modal="true" aria-label={texts.appLanguage}>
-        <div style={{ height: 24 }} />
-        <div className="varnel-sheet__title-row">
-          <CustomText text={texts.appLanguage} style={{ ...medium(), fontSize: 16, fontWeight: 500 }} />
-          <button
-            type="button"
-            className="varnel-sheet__close"
-            data-testid="language-sheet-close"
-            aria-label={texts.close}
-            onClick={onClose}
-          >
-            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-          </button>
-        </div>
-        <div style={{ height: 16 }} />
+      <div className="varnel-language-sheet__rows">
         {row(true)}
         {row(false)}
-        <div style={{ height: 24 }} />
       </div>
-    </div>
+    </Sheet>
   );
 });
 
 const LogoutDialog = observer(function LogoutDialog({ onClose }: { onClose: () => void }): ReactElement {
   const texts = currentTexts();
-  useBackKeyCloses(onClose);
   return (
-    <div
-      className="varnel-dialog-layer"
-      dir={Locator.tryFind(LocaleController)?.direction}
-      data-testid="logout-dialog"
+    <Dialog
+      onClose={onClose}
+      label={texts.logoutTitle}
+      testId="logout-dialog"
+      className="varnel-logout-dialog"
     >
-      <div className="varnel-dialog-barrier" onClick={onClose} />
-      <div
-        className="varnel-dialog varnel-logout-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-label={texts.logoutTitle}
-      >
-        <IonIcon className="varnel-logout-dialog__picture" icon={logOutOutline} aria-hidden="true" />
-        <CustomText
-          text={texts.logoutTitle}
-          textAlign="center"
-          style={{ ...medium(), fontSize: 24, fontWeight: 500 }}
-        />
-        <CustomText text={texts.logoutQuestion} textAlign="center" style={{ ...medium(), fontWeight: 400 }} />
-        <div className="varnel-logout-dialog__buttons">
-          <span data-testid="logout-confirm" style={{ display: 'flex' }}>
-            <MainButtonWidget
-              text={texts.logout}
-              status={ButtonStatus.enabled}
-              radius={8}
-              verticalPadding={10}
-              fontSize={14}
-              onTap={() => void Locator.tryFind(MainController)?.logout(true)}
-            />
-          </span>
-          <span data-testid="logout-cancel" style={{ display: 'flex' }}>
-            <MainOutlineButtonWidget
-              text={texts.cancelLogout}
-              status={ButtonStatus.enabled}
-              radius={8}
-              verticalPadding={10}
-              fontSize={14}
-              textColor={Palette.primaryColor}
-              borderColor={Palette.primaryColor}
-              fullWidth
-              onTap={onClose}
-            />
-          </span>
-        </div>
+      <IonIcon className="varnel-logout-dialog__picture" icon={logOutOutline} aria-hidden="true" />
+      <CustomText
+        text={texts.logoutTitle}
+        textAlign="center"
+        style={{ ...medium(), fontSize: 24, fontWeight: 500 }}
+      />
+      <CustomText text={texts.logoutQuestion} textAlign="center" style={{ ...medium(), fontWeight: 400 }} />
+      <div className="varnel-logout-dialog__buttons">
+        <span data-testid="logout-confirm">
+          <MainButtonWidget
+            text={texts.logout}
+            status={ButtonStatus.enabled}
+            radius={8}
+            verticalPadding={10}
+            fontSize={14}
+            onTap={() => void Locator.tryFind(MainController)?.logout(true)}
+          />
+        </span>
+        <span data-testid="logout-cancel">
+          <MainOutlineButtonWidget
+            text={texts.cancelLogout}
+            status={ButtonStatus.enabled}
+            radius={8}
+            verticalPadding={10}
+            fontSize={14}
+            textColor={Palette.primaryColor}
+            borderColor={Palette.primaryColor}
+            fullWidth
+            onTap={onClose}
+          />
+        </span>
       </div>
-    </div>
+    </Dialog>
   );
 });
 
@@ -352,12 +318,10 @@ export const DrawerWidget = observer(function DrawerWidget(): ReactElement {
           <EntryRow key={entry.key} entry={entry} onTap={onTap} />
         ))}
       </div>
-      {sheetOpen &&
-        createPortal(
-          <LanguageSheet persian={persian} onChoose={chooseLanguage} onClose={() => setSheetOpen(false)} />,
-          document.body,
-        )}
-      {logoutOpen && createPortal(<LogoutDialog onClose={() => setLogoutOpen(false)} />, document.body)}
+      {sheetOpen && (
+        <LanguageSheet persian={persian} onChoose={chooseLanguage} onClose={() => setSheetOpen(false)} />
+      )}
+      {logoutOpen && <LogoutDialog onClose={() => setLogoutOpen(false)} />}
     </div>
   );
 });

@@ -12,13 +12,13 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { Direction, LocaleController, currentTexts } from '../../../../core/config/locale_controller';
-import { ThemeController } from '../../../../core/config/theme_controller';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { PreferencesService } from '../../../../core/services/prefs_service/prefs_service';
 import { extractPageNavigation } from '../../../../core/utils/constants';
 import { background } from '../../../../core/utils/background';
 import { DateTimeUtils } from '../../../../core/utils/date_time_utils';
 import { debugLog } from '../../../../core/utils/debug_log';
+import { Palette } from '../../../../core/utils/palette_vars';
 import { Locator } from '../../../../core/utils/service_locator';
 import type { Notice } from '../../../../data/models/notice_alert/notice_list';
 import { MainController, type NoticeOverlayEntry, noticeAt } from '../main_controller';
@@ -26,7 +26,8 @@ import { CustomText } from '../../../widgets/custom_text';
 import { ServerHtml } from '../../../widgets/server_html';
 import './notification_popup.css';
 import { Routes } from '../../../../core/config/routes';
-import { useBackCloses } from '../../../widgets/use_back_closes';
+import { BackButtonPriority } from '../../../../core/config/back_button_priorities';
+import { useBackButton } from '../../../widgets/overlays/use_back_button';
 
 /** The drop-down's distance below the bell's top edge. */
 const panelOffset = 50;
@@ -69,7 +70,6 @@ const NoticeItem = observer(function NoticeItem({
 }): ReactElement | null {
   // The list counts notices by the bell's rule, so it shows them by the same one.
   if (!noticeAt(notice, 'TOP')) return null;
-  const dark = Locator.tryFind(ThemeController)?.isDark ?? false;
   const onLinkCapture = (event: MouseEvent) => {
     if (!(event.target instanceof Element) || event.target.closest('a') === null) return;
     event.preventDefault();
@@ -81,10 +81,7 @@ const NoticeItem = observer(function NoticeItem({
       <span className="varnel-notice-item__dot" />
       <div className="varnel-notice-item__text">
         <div className="varnel-notice-item__title" onClickCapture={onLinkCapture}>
-          <ServerHtml
-            html={notice.description ?? ''}
-            style={{ fontSize: 14, color: dark ? '#FFFFFF' : '#000000' }}
-          />
+          <ServerHtml html={notice.description ?? ''} style={{ fontSize: 14, color: Palette.whiteBlack }} />
         </div>
         <span data-testid="notice-date">
           <CustomText text={shamsiDateTime(notice.created_at)} style={{ fontSize: 12 }} />
@@ -122,7 +119,7 @@ const NoticeDropDown = observer(function NoticeDropDown({
     setRemoved(new Set());
   }
   const list = (notices ?? []).filter((notice) => !removed.has(notice.id ?? ''));
-  useBackCloses(true, closeOverlay);
+  useBackButton(BackButtonPriority.overlay, () => closeOverlay());
 
   const closeNotice = (notice: Notice) => {
     const id = notice.id ?? '';
@@ -150,8 +147,8 @@ const NoticeDropDown = observer(function NoticeDropDown({
             ))
           ) : (
             <div className="varnel-notices-panel__empty" data-testid="notice-not-found">
-              <IonIcon icon={chatbubbleOutline} aria-hidden="true" style={{ fontSize: 40 }} />
-              <CustomText text={texts.notFound} style={{ color: '#BDBDBD' }} />
+              <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+              <CustomText text={texts.notFound} />
             </div>
           )}
         </div>

@@ -1,5 +1,4 @@
-import { IonIcon, IonModal, IonRange } from '@ionic/react';
-import { closeCircleOutline } from 'ionicons/icons';
+import { IonRange } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
@@ -7,6 +6,7 @@ import { fadedWhiteBlack, Palette } from '../../../../core/utils/palette_vars';
 import { theExponent } from '../../../../core/utils/string_extension';
 import { ElevatedFilledButton, ElevatedOutlineButton, LoadingButton } from '../../../widgets/buttons/buttons';
 import { CustomText } from '../../../widgets/custom_text';
+import { OverlayHeader, Sheet } from '../../../widgets/overlays/overlay_kit';
 import { highlightedShareIndex, shareLabels } from '../referral_cells';
 import { CreateStatus, type ReferralSettingController } from '../referral_setting_controller';
 
@@ -14,13 +14,13 @@ import { CreateStatus, type ReferralSettingController } from '../referral_settin
 function WhiteRing(): ReactElement {
   return (
     <svg className="varnel-referral-ring" width="24" height="24" viewBox="0 0 24 24" aria-busy="true">
-      <circle cx="12" cy="12" r="11" fill="none" stroke="#FFFFFF" strokeOpacity="0.25" strokeWidth="2" />
+      <circle cx="12" cy="12" r="11" fill="none" stroke="currentColor" strokeOpacity="0.25" strokeWidth="2" />
       <circle
         cx="12"
         cy="12"
         r="11"
         fill="none"
-        stroke="#FFFFFF"
+        stroke="currentColor"
         strokeWidth="2"
         strokeLinecap="round"
         strokeDasharray="18 52"
@@ -59,7 +59,7 @@ const ShareScale = observer(function ShareScale({
             key={label}
             data-testid="referral-share-label"
             data-highlighted={index === highlighted ? 'true' : 'false'}
-            style={{ color: index === highlighted ? Palette.primaryColor : '#757575' }}
+            className={index === highlighted ? 'varnel-referral-scale__label--on' : 'varnel-referral-muted'}
           >
             {label}
           </span>
@@ -89,28 +89,21 @@ const SheetBody = observer(function SheetBody({
   const texts = LocaleController.to.texts;
   const close = () => controller.closeCreateSheet();
   return (
-    <div className="varnel-referral-sheet" data-testid="create-code-sheet">
-      <div style={{ height: 20 }} />
-      <div className="varnel-referral-sheet__heading">
-        <CustomText
-          text={texts.referralCreatingSpecialCode}
-          style={{ fontSize: 14, color: Palette.primaryColor }}
-        />
-        <button
-          type="button"
-          className="varnel-referral-sheet__close"
-          data-testid="create-code-close"
-          aria-label={texts.close}
-          onClick={close}
-        >
-          <IonIcon icon={closeCircleOutline} style={{ color: Palette.primaryColor, width: 24, height: 24 }} />
-        </button>
+    <>
+      <OverlayHeader
+        title={
+          <CustomText
+            text={texts.referralCreatingSpecialCode}
+            style={{ fontSize: 14, color: Palette.primaryColor }}
+          />
+        }
+        onClose={close}
+        closeTestId="create-code-close"
+      />
+      <div className="varnel-referral-sheet__caption varnel-referral-muted">
+        <CustomText text={texts.referralYourProfitShare} style={{ fontSize: 12 }} />
       </div>
-      <div style={{ height: 20 }} />
-      <CustomText text={texts.referralYourProfitShare} style={{ fontSize: 12, color: '#757575' }} />
-      <div style={{ height: 20 }} />
       <ShareScale controller={controller} />
-      <div style={{ height: 30 }} />
       <div className="varnel-referral-share-boxes">
         <ShareBox
           value={controller.sharePercentage}
@@ -123,9 +116,8 @@ const SheetBody = observer(function SheetBody({
           testId="referral-friend-share"
         />
       </div>
-      <div style={{ height: 40 }} />
       <div className="varnel-referral-sheet__buttons">
-        <div style={{ flex: 2 }} data-testid="create-code-submit">
+        <div className="varnel-referral-sheet__submit" data-testid="create-code-submit">
           {controller.createStatus === CreateStatus.loading ? (
             <LoadingButton radius={10}>
               <WhiteRing />
@@ -137,13 +129,11 @@ const SheetBody = observer(function SheetBody({
             />
           )}
         </div>
-        <div style={{ width: 20 }} />
-        <div style={{ flex: 1 }} data-testid="create-code-cancel">
+        <div className="varnel-referral-sheet__cancel" data-testid="create-code-cancel">
           <ElevatedOutlineButton text={texts.cancel} borderColor={fadedWhiteBlack('33')} onPress={close} />
         </div>
       </div>
-      <div style={{ height: 70 }} />
-    </div>
+    </>
   );
 });
 
@@ -154,12 +144,13 @@ export const CreateCodeBottomSheet = observer(function CreateCodeBottomSheet({
   controller: ReferralSettingController;
 }): ReactElement {
   return (
-    <IonModal
-      className="varnel-referral-modal"
-      isOpen={controller.isCreateSheetOpen}
-      onDidDismiss={() => controller.closeCreateSheet()}
+    <Sheet
+      open={controller.isCreateSheetOpen}
+      onClose={() => controller.closeCreateSheet()}
+      testId="create-code-sheet"
+      className="varnel-referral-sheet"
     >
       <SheetBody controller={controller} />
-    </IonModal>
+    </Sheet>
   );
 });

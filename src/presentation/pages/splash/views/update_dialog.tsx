@@ -1,6 +1,5 @@
-import { type BackButtonEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { ThemeController } from '../../../../core/config/theme_controller';
 import { exitApp } from '../../../../core/services/app_exit';
@@ -12,11 +11,9 @@ import { ButtonStatus } from '../../../widgets/buttons/button_status';
 import { MainButtonWidget, MainOutlineButtonWidget } from '../../../widgets/buttons/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { Messages, MessageType } from '../../../widgets/messages/messages';
+import { Dialog } from '../../../widgets/overlays/overlay_kit';
 import { DoubleBackToExit } from '../double_back_to_exit';
 import './update_dialog.css';
-
-/** Above Ionic's overlays (100): the dialog's back key is its own; below the loading overlay's hold. */
-const dialogBackButtonPriority = 150;
 
 /** The circles along the header's lower edge: distance from their edge and size across. */
 const bubbles: readonly { at: number; size: number }[] = [
@@ -63,63 +60,55 @@ export const UpdateDialog = observer(function UpdateDialog({
   const dark = ThemeController.to.isDark;
   const backKey = useRef(new DoubleBackToExit());
 
-  useEffect(() => {
-    const onBackButton = (event: Event) =>
-      (event as BackButtonEvent).detail.register(dialogBackButtonPriority, () => {
-        if (backKey.current.press(Date.now()) === 'exit') exitApp();
-        else Messages.toast(LocaleController.to.texts.pressAgainToExit, { type: MessageType.info });
-      });
-    document.addEventListener('ionBackButton', onBackButton);
-    return () => document.removeEventListener('ionBackButton', onBackButton);
-  }, []);
+  const onBack = () => {
+    if (backKey.current.press(Date.now()) === 'exit') exitApp();
+    else Messages.toast(LocaleController.to.texts.pressAgainToExit, { type: MessageType.info });
+  };
 
-  const bubbleColor = dark ? '#1A1725' : '#FFFFFF';
   const bubble = (side: 'left' | 'right', at: number, size: number, key: string) => {
-    const style: CSSProperties = {
-      [side]: at,
-      width: size,
-      height: size,
-      bottom: -size / 2,
-      background: bubbleColor,
-    };
+    // Where each circle sits is its own; their colour is the class's.
+    const style: CSSProperties = { [side]: at, width: size, height: size, bottom: -size / 2 };
     return <span key={key} className="varnel-update__bubble" style={style} />;
   };
   const note = release.release_note ?? '';
 
   return (
-    <div className="varnel-update" data-testid="update-dialog">
-      <div className="varnel-update__scrim" />
-      <div className="varnel-update__dialog" role="dialog" aria-modal="true" aria-label={texts.newVersion}>
-        <div className="varnel-update__header">
-          <img src={dark ? updateDark : updateLight} alt="" className="varnel-update__image" />
-          {bubbles.map(({ at, size }, i) => bubble('right', at, size, `r${i}`))}
-          {leftBubbles.map(({ at, size }, i) => bubble('left', at, size, `l${i}`))}
-        </div>
-        <div className="varnel-update__body">
-          <div style={{ height: 20 }} />
-          <CustomText
-            text={texts.newVersion}
-            textAlign="center"
-            style={{ fontSize: 18, fontWeight: 700, color: Palette.textColor }}
-          />
-          <div style={{ height: 8 }} />
+    <Dialog
+      closeOnTapOutside={false}
+      onBack={onBack}
+      label={texts.newVersion}
+      testId="update-dialog"
+      className="varnel-update__dialog"
+    >
+      <div className="varnel-update__header">
+        <img src={dark ? updateDark : updateLight} alt="" className="varnel-update__image" />
+        {bubbles.map(({ at, size }, i) => bubble('right', at, size, `r${i}`))}
+        {leftBubbles.map(({ at, size }, i) => bubble('left', at, size, `l${i}`))}
+      </div>
+      <div className="varnel-update__body">
+        <CustomText
+          text={texts.newVersion}
+          textAlign="center"
+          style={{ fontSize: 18, fontWeight: 700, color: Palette.textColor }}
+        />
+        <div className="varnel-update__install">
           <CustomText
             text={texts.installLatestVersion}
             textAlign="center"
             style={{ fontSize: 14, color: Palette.textColor }}
           />
-          <div style={{ height: 16 }} />
-          {note !== '' && (
-            <div className="varnel-update__note" data-testid="release-note">
-              <CustomText
-                text={note}
-                textAlign="start"
-                textDirection="auto"
-                style={{ fontSize: 12, color: Palette.textColor }}
-              />
-            </div>
-          )}
-          <div style={{ height: 24 }} />
+        </div>
+        {note !== '' && (
+          <div className="varnel-update__note" data-testid="release-note">
+            <CustomText
+              text={note}
+              textAlign="start"
+              textDirection="auto"
+              style={{ fontSize: 12, color: Palette.textColor }}
+            />
+          </div>
+        )}
+        <div className="varnel-update__buttons">
           <MainButtonWidget
             text={texts.update}
             status={ButtonStatus.enabled}
@@ -128,23 +117,19 @@ export const UpdateDialog = observer(function UpdateDialog({
             onTap={onUpdate}
           />
           {release.to_be_required !== true && (
-            <>
-              <div style={{ height: 8 }} />
-              <MainOutlineButtonWidget
-                text={texts.remindMeLater}
-                status={ButtonStatus.enabled}
-                radius={8}
-                fontSize={12}
-                textColor={Palette.primaryColor}
-                borderColor={Palette.primaryColor}
-                fullWidth
-                onTap={onRemindLater}
-              />
-            </>
+            <MainOutlineButtonWidget
+              text={texts.remindMeLater}
+              status={ButtonStatus.enabled}
+              radius={8}
+              fontSize={12}
+              textColor={Palette.primaryColor}
+              borderColor={Palette.primaryColor}
+              fullWidth
+              onTap={onRemindLater}
+            />
           )}
-          <div style={{ height: 16 }} />
         </div>
       </div>
-    </div>
+    </Dialog>
   );
 });

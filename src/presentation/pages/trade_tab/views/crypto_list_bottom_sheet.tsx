@@ -1,8 +1,7 @@
-import { type BackButtonEvent, IonIcon } from '@ionic/react';
-import { closeCircleOutline, closeOutline, searchOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { closeOutline, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { type ReactElement, useState } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { Locator } from '../../../../core/utils/service_locator';
@@ -12,12 +11,11 @@ import type { Currency } from '../../../../data/models/currencies/currency';
 import { ShellControllers } from '../../../app/shell_controllers';
 import { CustomText } from '../../../widgets/custom_text';
 import { CustomInput } from '../../../widgets/inputs/custom_input';
+import { OverlayHeader, Sheet } from '../../../widgets/overlays/overlay_kit';
 import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
 import { TradeController } from '../trade_controller';
 import '../../../widgets/transfer_options.css';
 
-/** The same rank as Ionic's own overlays: the back key closes the sheet before the page. */
-const sheetBackButtonPriority = 100;
 /** The most-popular row is gone after this much scrolling. */
 const popularFadePx = 25;
 
@@ -66,110 +64,86 @@ export const CryptoListBottomSheet = observer(function CryptoListBottomSheet({
   onClose: () => void;
 }): ReactElement {
   const trade = TradeController.to;
-  const locale = LocaleController.to;
-  const texts = locale.texts;
+  const texts = LocaleController.to.texts;
   const [opacity, setOpacity] = useState(1);
   const popular = trade.popularCurrencies;
-
-  useEffect(() => {
-    const closeOnBack = (event: Event) =>
-      (event as BackButtonEvent).detail.register(sheetBackButtonPriority, () => onClose());
-    document.addEventListener('ionBackButton', closeOnBack);
-    return () => document.removeEventListener('ionBackButton', closeOnBack);
-  }, [onClose]);
 
   const choose = (iso: string | undefined) => {
     trade.currency = Locator.tryFind(ShellControllers.main)?.getCryptoByIso(iso ?? '');
     onClose();
   };
 
-  return createPortal(
-    <div className="varnel-sheet-layer" dir={locale.direction} data-testid="crypto-picker">
-      <div className="varnel-sheet-barrier" onClick={onClose} />
-      <div
-        className="varnel-sheet varnel-picker"
-        role="dialog"
-        aria-modal="true"
-        aria-label={texts.chooseCrypto}
-      >
-        <div className="varnel-picker__header">
-          <div className="varnel-sheet__title-row">
-            <CustomText text={texts.chooseCrypto} style={mediumBold()} />
-            <button
-              type="button"
-              className="varnel-sheet__close"
-              data-testid="picker-close"
-              aria-label={texts.close}
-              onClick={onClose}
-            >
-              <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-            </button>
-          </div>
-          <CustomInput
-            hintText={texts.searchCrypto}
-            controller={trade.searchTextController}
-            onChanged={(text) => trade.onChangeSearch(text)}
-            prefixIcon={<IonIcon icon={searchOutline} aria-hidden="true" />}
-            suffixIcon={
-              trade.searchTextController.text === '' ? undefined : (
-                <button
-                  type="button"
-                  className="varnel-sheet__close"
-                  data-testid="picker-clear"
-                  aria-label={texts.close}
-                  onClick={() => {
-                    trade.searchTextController.clear();
-                    trade.onChangeSearch('');
-                  }}
-                >
-                  <IonIcon icon={closeOutline} aria-hidden="true" />
-                </button>
-              )
-            }
-          />
-        </div>
-        <div
-          className="varnel-picker__list"
-          data-testid="picker-list"
-          onScroll={(event) => setOpacity(popularOpacity(event.currentTarget.scrollTop))}
-        >
-          {popular.length > 0 && (
-            <div className="varnel-picker__popular" data-testid="picker-popular" style={{ opacity }}>
-              <CustomText text={texts.mostPopular} style={small()} />
-              <div className="varnel-picker__chips">
-                {popular.map((currency) => (
-                  <button
-                    key={currency.iso ?? currency.id}
-                    type="button"
-                    className="varnel-picker__chip"
-                    data-testid="picker-chip"
-                    onClick={() => choose(currency.iso)}
-                  >
-                    {logoOf(currency, 24)}
-                    <span dir="ltr">{currency.iso ?? ''}</span>
-                  </button>
-                ))}
-              </div>
-            </div>
-          )}
-          <CustomText text={texts.coinsList} style={small()} />
-          {trade.searchedCurrencies.length === 0 ? (
-            <div className="varnel-picker__empty" data-testid="picker-empty">
-              <IonIcon icon={searchOutline} aria-hidden="true" />
-              <CustomText text={texts.cryptoNotFound} style={medium()} />
-            </div>
-          ) : (
-            trade.searchedCurrencies.map((currency) => (
-              <CoinRow
-                key={currency.id ?? currency.iso}
-                currency={currency}
-                onChoose={() => choose(currency.iso)}
-              />
-            ))
-          )}
-        </div>
+  return (
+    <Sheet onClose={onClose} label={texts.chooseCrypto} testId="crypto-picker" className="varnel-picker">
+      <div className="varnel-picker__header">
+        <OverlayHeader
+          title={<CustomText text={texts.chooseCrypto} style={mediumBold()} />}
+          onClose={onClose}
+          closeTestId="picker-close"
+        />
+        <CustomInput
+          hintText={texts.searchCrypto}
+          controller={trade.searchTextController}
+          onChanged={(text) => trade.onChangeSearch(text)}
+          prefixIcon={<IonIcon icon={searchOutline} aria-hidden="true" />}
+          suffixIcon={
+            trade.searchTextController.text === '' ? undefined : (
+              <button
+                type="button"
+                className="varnel-sheet__close"
+                data-testid="picker-clear"
+                aria-label={texts.close}
+                onClick={() => {
+                  trade.searchTextController.clear();
+                  trade.onChangeSearch('');
+                }}
+              >
+                <IonIcon icon={closeOutline} aria-hidden="true" />
+              </button>
+            )
+          }
+        />
       </div>
-    </div>,
-    document.body,
+      <div
+        className="varnel-picker__list"
+        data-testid="picker-list"
+        onScroll={(event) => setOpacity(popularOpacity(event.currentTarget.scrollTop))}
+      >
+        {popular.length > 0 && (
+          <div className="varnel-picker__popular" data-testid="picker-popular" style={{ opacity }}>
+            <CustomText text={texts.mostPopular} style={small()} />
+            <div className="varnel-picker__chips">
+              {popular.map((currency) => (
+                <button
+                  key={currency.iso ?? currency.id}
+                  type="button"
+                  className="varnel-picker__chip"
+                  data-testid="picker-chip"
+                  onClick={() => choose(currency.iso)}
+                >
+                  {logoOf(currency, 24)}
+                  <span dir="ltr">{currency.iso ?? ''}</span>
+                </button>
+              ))}
+            </div>
+          </div>
+        )}
+        <CustomText text={texts.coinsList} style={small()} />
+        {trade.searchedCurrencies.length === 0 ? (
+          <div className="varnel-picker__empty" data-testid="picker-empty">
+            <IonIcon icon={searchOutline} aria-hidden="true" />
+            <CustomText text={texts.cryptoNotFound} style={medium()} />
+          </div>
+        ) : (
+          trade.searchedCurrencies.map((currency) => (
+            <CoinRow
+              key={currency.id ?? currency.iso}
+              currency={currency}
+              onChoose={() => choose(currency.iso)}
+            />
+          ))
+        )}
+      </div>
+    </Sheet>
   );
 });

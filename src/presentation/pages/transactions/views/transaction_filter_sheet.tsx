@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactElement } from 'react';
-import { createPortal } from 'react-dom';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { PersianLinearDatePicker } from '../../../../core/utils/linear_date_picker/persian_linear_date_picker';
 import { Palette } from '../../../../core/utils/palette_vars';
@@ -11,9 +10,9 @@ import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { ButtonStatus, MainButtonWidget, MainOutlineButtonWidget } from '../../../widgets/buttons/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { VarnelRadioButton } from '../../../widgets/inputs/varnel_radio_button';
+import { OverlayHeader, Sheet } from '../../../widgets/overlays/overlay_kit';
 import { pickerBounds, type TransactionController } from '../transaction_controller';
 import type { TransactionFilter } from '../transactions_filters';
-import { useBackCloses } from '../../../widgets/use_back_closes';
 
 /** The chips of each tab, in the order the sheet lists them. */
 export function filterChips(texts: AppLocalizations, crypto: boolean): [TransactionFilter, string][] {
@@ -49,7 +48,8 @@ const DatePickerSheet = observer(function DatePickerSheet({
   const texts = locale.texts;
   const jalali = !locale.isLtr;
   const [bounds] = useState(() => pickerBounds(side, controller.fromDateController.text, jalali));
-  useBackCloses(true, onClose);
+  // The wheels scroll to their date when first drawn, so they wait until the sheet is in place.
+  const [inPlace, setInPlace] = useState(false);
   // The date under the wheels belongs to this sheet until "Confirm": closed any other way, the
   // sheet leaves the confirmed date, the one the field shows, as the date Apply sends.
   const picked = useRef<string>(undefined);
@@ -64,25 +64,29 @@ const DatePickerSheet = observer(function DatePickerSheet({
     onClose();
   };
   return (
-    <div className="varnel-sheet-layer" dir={locale.direction} data-testid="date-picker-sheet">
-      <div className="varnel-sheet-barrier" onClick={onClose} />
-      <div className="varnel-sheet" role="dialog" aria-modal="true">
-        <div className="varnel-sheet__title-row" style={{ paddingBlock: 12 }}>
-          <button
-            type="button"
-            className="varnel-filter-sheet__text-button"
-            data-testid="date-confirm"
-            onClick={confirm}
-          >
-            {texts.confirm}
-          </button>
-          <CustomText text={side === 'from' ? texts.fromDateLabel : texts.toDateLabel} />
-          <button type="button" className="varnel-sheet__close" aria-label="close" onClick={onClose}>
-            <IonIcon icon={close} />
-          </button>
-        </div>
-        <div style={{ height: 1, background: 'rgba(128,128,128,0.3)' }} />
-        <div style={{ display: 'flex', justifyContent: 'center', paddingBlock: 16 }}>
+    <Sheet
+      onClose={onClose}
+      onPresented={() => setInPlace(true)}
+      testId="date-picker-sheet"
+      className="varnel-date-sheet"
+    >
+      <div className="varnel-sheet__title-row varnel-date-sheet__head">
+        <button
+          type="button"
+          className="varnel-filter-sheet__text-button"
+          data-testid="date-confirm"
+          onClick={confirm}
+        >
+          {texts.confirm}
+        </button>
+        <CustomText text={side === 'from' ? texts.fromDateLabel : texts.toDateLabel} />
+        <button type="button" className="varnel-sheet__close" aria-label="close" onClick={onClose}>
+          <IonIcon icon={close} />
+        </button>
+      </div>
+      <div className="varnel-date-sheet__divider" />
+      <div className="varnel-date-sheet__wheels">
+        {inPlace && (
           <PersianLinearDatePicker
             startDate={bounds.startDate}
             endDate={bounds.endDate}
@@ -95,9 +99,9 @@ const DatePickerSheet = observer(function DatePickerSheet({
               picked.current = date;
             }}
           />
-        </div>
+        )}
       </div>
-    </div>
+    </Sheet>
   );
 });
 
@@ -118,11 +122,7 @@ function DateField({
       <bdi className="varnel-filter-sheet__date-value" data-testid={`${testId}-value`}>
         {value}
       </bdi>
-      <IonIcon
-        icon={calendarOutline}
-        style={{ color: Palette.primaryColor, fontSize: 20 }}
-        aria-hidden="true"
-      />
+      <IonIcon className="varnel-filter-sheet__date-icon" icon={calendarOutline} aria-hidden="true" />
     </button>
   );
 }
@@ -134,95 +134,94 @@ export const TransactionFilterSheet = observer(function TransactionFilterSheet({
   controller: TransactionController;
 }): ReactElement | null {
   const [picker, setPicker] = useState<Side>();
-  const locale = LocaleController.to;
-  const texts = locale.texts;
-  // The date picker over the sheet hears the back key first.
-  useBackCloses(controller.sheetOpen && picker === undefined, () => controller.closeSheet());
+  const texts = LocaleController.to.texts;
   if (!controller.sheetOpen) return null;
   const chips = filterChips(texts, controller.onCryptoTab);
-  return createPortal(
+  return (
     <>
-      <div className="varnel-sheet-layer" dir={locale.direction} data-testid="transaction-filter-sheet">
-        <div className="varnel-sheet-barrier" onClick={() => controller.closeSheet()} />
-        <div className="varnel-sheet varnel-filter-sheet" role="dialog" aria-modal="true">
-          <div className="varnel-sheet__title-row" style={{ paddingTop: 20 }}>
+      <Sheet
+        onClose={() => controller.closeSheet()}
+        testId="transaction-filter-sheet"
+        className="varnel-filter-sheet"
+      >
+        <OverlayHeader
+          title={
             <CustomText text={texts.transactionFiltersTitle} style={{ fontWeight: 700, fontSize: 16 }} />
-            <button
-              type="button"
-              className="varnel-sheet__close"
-              data-testid="filter-sheet-close"
-              aria-label="close"
-              onClick={() => controller.closeSheet()}
-            >
-              <IonIcon icon={close} />
-            </button>
-          </div>
-          <CustomText text={texts.filterByType} style={{ marginTop: 16, fontSize: 13 }} />
-          {chips.map(([member, label]) => (
-            <button
-              key={member}
-              type="button"
-              className="varnel-filter-sheet__chip"
-              data-testid="filter-chip"
-              data-member={member}
-              onClick={() => controller.toggleSheetFilter(member)}
-            >
-              <VarnelRadioButton selected={controller.sheetFilters.includes(member)} title={label} />
-            </button>
-          ))}
-          <CustomText text={texts.filterByDate} style={{ marginTop: 12, fontSize: 13 }} />
-          <div className="varnel-filter-sheet__dates">
-            <DateField
-              label={texts.fromDateLabel}
-              value={controller.fromDateController.text}
-              testId="filter-from-date"
-              onTap={() => setPicker('from')}
-            />
-            <DateField
-              label={texts.toDateLabel}
-              value={controller.toDateController.text}
-              testId="filter-to-date"
-              onTap={() => setPicker('to')}
-            />
-          </div>
-          {controller.dateError && (
+          }
+          onClose={() => controller.closeSheet()}
+          closeLabel="close"
+          closeTestId="filter-sheet-close"
+        />
+        <div className="varnel-filter-sheet__caption">
+          <CustomText text={texts.filterByType} style={{ fontSize: 13 }} />
+        </div>
+        {chips.map(([member, label]) => (
+          <button
+            key={member}
+            type="button"
+            className="varnel-filter-sheet__chip"
+            data-testid="filter-chip"
+            data-member={member}
+            onClick={() => controller.toggleSheetFilter(member)}
+          >
+            <VarnelRadioButton selected={controller.sheetFilters.includes(member)} title={label} />
+          </button>
+        ))}
+        <div className="varnel-filter-sheet__caption varnel-filter-sheet__caption--dates">
+          <CustomText text={texts.filterByDate} style={{ fontSize: 13 }} />
+        </div>
+        <div className="varnel-filter-sheet__dates">
+          <DateField
+            label={texts.fromDateLabel}
+            value={controller.fromDateController.text}
+            testId="filter-from-date"
+            onTap={() => setPicker('from')}
+          />
+          <DateField
+            label={texts.toDateLabel}
+            value={controller.toDateController.text}
+            testId="filter-to-date"
+            onTap={() => setPicker('to')}
+          />
+        </div>
+        {controller.dateError && (
+          <div className="varnel-filter-sheet__error">
             <CustomText
               text={texts.startDateAfterEndDate}
-              style={{ color: Palette.errorColor, fontSize: 12, marginTop: 8 }}
+              style={{ color: Palette.errorColor, fontSize: 12 }}
             />
-          )}
-          <div className="varnel-filter-sheet__buttons" data-testid="filter-buttons">
-            <div style={{ flex: 1 }} data-testid="filter-apply">
-              <MainButtonWidget
-                text={texts.applyFilters}
+          </div>
+        )}
+        <div className="varnel-filter-sheet__buttons" data-testid="filter-buttons">
+          <div className="varnel-filter-sheet__button" data-testid="filter-apply">
+            <MainButtonWidget
+              text={texts.applyFilters}
+              status={ButtonStatus.enabled}
+              radius={10}
+              verticalPadding={8}
+              fontSize={14}
+              onTap={() => controller.applyFilter()}
+            />
+          </div>
+          {!controller.activeFilters.isEmpty && (
+            <div className="varnel-filter-sheet__button" data-testid="filter-clear">
+              <MainOutlineButtonWidget
+                text={texts.clearFilters}
                 status={ButtonStatus.enabled}
                 radius={10}
-                verticalPadding={8}
                 fontSize={14}
-                onTap={() => controller.applyFilter()}
+                textColor={Palette.primaryColor}
+                borderColor={Palette.primaryColor}
+                fullWidth
+                onTap={() => controller.clearAndApply()}
               />
             </div>
-            {!controller.activeFilters.isEmpty && (
-              <div style={{ flex: 1 }} data-testid="filter-clear">
-                <MainOutlineButtonWidget
-                  text={texts.clearFilters}
-                  status={ButtonStatus.enabled}
-                  radius={10}
-                  fontSize={14}
-                  textColor="#9767E1"
-                  borderColor="#9767E1"
-                  fullWidth
-                  onTap={() => controller.clearAndApply()}
-                />
-              </div>
-            )}
-          </div>
+          )}
         </div>
-      </div>
+      </Sheet>
       {picker && (
         <DatePickerSheet controller={controller} side={picker} onClose={() => setPicker(undefined)} />
       )}
-    </>,
-    document.body,
+    </>
   );
 });
