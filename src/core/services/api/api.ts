@@ -23,6 +23,7 @@ import { decodeBody, type DecodedBody } from './decode_body';
 import { gatherDeviceHeaders } from './device_headers';
 import { SessionHandler } from './session_handler';
 import { HttpMethod } from './http_method';
+import { offThreadAdapter } from './off_thread_adapter';
 import { type RenewalOptions, TokenRenewal } from './token_renewal';
 
 export { decodeBody, type DecodedBody } from './decode_body';
@@ -58,6 +59,12 @@ export interface CallOptions {
    * fails with `UnknownOutcome`, so the screen can look the result up instead of inviting a repeat.
    */
   money?: boolean;
+  /**
+   * Sent and decoded by the fetch worker, for the large answers that come every minute; the road
+   * is the same (headers, token, renewal, maintenance, errors), and the page reads only the items
+   * of a list that changed since the last answer.
+   */
+  offMainThread?: boolean;
 }
 
 const uploadVideoPath = 'upload-video';
@@ -125,6 +132,7 @@ interface ClientOptions {
   onSent?: () => void;
   accessToken?: string;
   money?: boolean;
+  offMainThread?: boolean;
 }
 
 /** A server error other than the maintenance hand-over: the request may have been carried out. */
@@ -199,13 +207,14 @@ export class Api {
       onUploadProgress,
       accessToken,
       money = false,
+      offMainThread = false,
     } = options;
     let left = false;
     const sent = () => {
       left = true;
       onSent?.();
     };
-    const client = this.createClient(timeout, { onSent: sent, accessToken, money });
+    const client = this.createClient(timeout, { onSent: sent, accessToken, money, offMainThread });
     if (!this.deviceHeaders) await this.fetchDeviceInfo();
     // The overlay belongs to this call: a background load that ends must not lift the overlay
     // that guards a running order or withdrawal.
@@ -318,12 +327,13 @@ export class Api {
   }
 
   createClient(timeoutSeconds: number, options: ClientOptions = {}): AxiosInstance {
-    const { onSent, accessToken, money = false } = options;
+    const { onSent, accessToken, money = false, offMainThread = false } = options;
     const client = axios.create({
       baseURL: AppConfig.apiBaseUrl,
       timeout: timeoutSeconds * 1000,
       responseType: 'text',
       transformResponse: [decodeBody],
+      ...(offMainThread ? { adapter: offThreadAdapter() } : {}),
     });
     client.interceptors.request.use(async (config) => {
       if (money) moneyRequests.add(config);
