@@ -150,23 +150,22 @@ describe('the wallet tab', () => {
     expect(await page.getByTestId('trade-side-0').getAttribute('aria-selected')).toBe('true');
   });
 
-  it('draws only a window of 300 generated wallets, and scrolling reaches the last coin', async () => {
+  it('draws all of 300 generated wallets once, so scrolling to the last coin mounts no row', async () => {
     await sandboxSwitch('wallets', { generate: 300 });
     const page = await openShell('en');
     await openWalletTab(page);
     expect(await page.getByTestId('wallet-rows').getAttribute('data-count')).toBe('306');
-    expect(await page.getByTestId('wallet-row').count()).toBeLessThan(60);
+    await expect.poll(() => page.getByTestId('wallet-row').count()).toBe(306);
+    const first = await page.getByTestId('wallet-row').first().elementHandle();
     const last = page.locator('[data-testid="wallet-row"][data-iso="GEN300"]');
-    await expect
-      .poll(async () => {
-        await page.evaluate(async () => {
-          const content = document.querySelector('[data-testid="wallet-tab"]') as HTMLIonContentElement;
-          await content.scrollToBottom(0);
-        });
-        return last.count();
-      })
-      .toBe(1);
-    expect(await page.getByTestId('wallet-row').count()).toBeLessThan(60);
+    await page.evaluate(async () => {
+      const content = document.querySelector('[data-testid="wallet-tab"]') as HTMLIonContentElement;
+      await content.scrollToBottom(0);
+    });
+    await expect.poll(() => last.isVisible()).toBe(true);
+    expect(await page.getByTestId('wallet-row').count()).toBe(306);
+    // The first row is the very element drawn before the scroll.
+    expect(await first?.evaluate((row) => row.isConnected)).toBe(true);
   });
 
   it('throttles the pull to one reload in 25 s, and a failed reload ends as failed', async () => {

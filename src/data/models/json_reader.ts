@@ -31,6 +31,24 @@ function realText(written: string): string {
 }
 
 /**
+ * What readers made of decoded values, by the values themselves. An answer that repeats an earlier
+ * one's values as the very same objects is read only where it differs, and gives the same records
+ * for the rest.
+ */
+export class ReadMemo {
+  private readonly made = new WeakMap<object, Map<unknown, unknown>>();
+
+  recall<T>(value: object, read: unknown, make: () => T): T {
+    let byReader = this.made.get(value);
+    if (byReader?.has(read)) return byReader.get(read) as T;
+    const result = make();
+    if (!byReader) this.made.set(value, (byReader = new Map()));
+    byReader.set(read, result);
+    return result;
+  }
+}
+
+/**
  * Reads one decoded JSON object key by key. Every accessor gives `undefined` for a missing or null
  * key and throws `JsonReadError` for a value of another kind, which fails the whole answer.
  */
@@ -38,11 +56,16 @@ export class JsonReader {
   private constructor(
     private readonly json: JsonObject,
     private readonly path: string,
+    private readonly memo: ReadMemo | undefined,
   ) {}
 
-  static of(value: unknown, path = ''): JsonReader {
+  static of(value: unknown, path = '', memo?: ReadMemo): JsonReader {
     if (!isJsonObject(value)) throw new JsonReadError(path || '(body)', 'an object', value);
-    return new JsonReader(value, path);
+    return new JsonReader(value, path, memo);
+  }
+
+  private recall<T>(value: object, read: unknown, make: () => T): T {
+    return this.memo ? this.memo.recall(value, read, make) : make();
   }
 
   private at(key: string): string {
@@ -129,14 +152,21 @@ export class JsonReader {
   object<T>(key: string, read: (reader: JsonReader) => T): T | undefined {
     const value = this.raw(key);
     if (value === undefined) return undefined;
-    return read(JsonReader.of(value, this.at(key)));
+    if (!isJsonObject(value)) throw new JsonReadError(this.at(key), 'an object', value);
+    return this.recall(value, read, () => read(new JsonReader(value, this.at(key), this.memo)));
   }
 
   list<T>(key: string, read: (reader: JsonReader) => T): T[] | undefined {
     const value = this.raw(key);
     if (value === undefined) return undefined;
     if (!Array.isArray(value)) throw new JsonReadError(this.at(key), 'a list', value);
-    return value.map((item, index) => read(JsonReader.of(item, `${this.at(key)}[${index}]`)));
+    return this.recall(value, read, () =>
+      value.map((item, index) => {
+        const path = `${this.at(key)}[${index}]`;
+        if (!isJsonObject(item)) throw new JsonReadError(path, 'an object', item);
+        return this.recall(item, read, () => read(new JsonReader(item, path, this.memo)));
+      }),
+    );
   }
 
   textList(key: string): string[] | undefined {

@@ -23,6 +23,7 @@ import { decodeBody, type DecodedBody } from './decode_body';
 import { gatherDeviceHeaders } from './device_headers';
 import { SessionHandler } from './session_handler';
 import { HttpMethod } from './http_method';
+import { offThreadAdapter } from './off_thread_adapter';
 import { type RenewalOptions, TokenRenewal } from './token_renewal';
 
 export { type DecodedBody } from './decode_body';
@@ -66,6 +67,12 @@ export interface CallOptions {
    * caller must hear of every failure.
    */
   quiet?: string;
+  /**
+   * Sent and decoded by the fetch worker, for the large answers that come every minute; the road
+   * is the same (headers, token, renewal, maintenance, errors), and the page reads only the items
+   * of a list that changed since the last answer.
+   */
+  offMainThread?: boolean;
 }
 
 /** A call whose failure is only logged: it gives `undefined` instead. */
@@ -136,6 +143,7 @@ interface ClientOptions {
   onSent?: () => void;
   accessToken?: string;
   money?: boolean;
+  offMainThread?: boolean;
 }
 
 /** A server error other than the maintenance hand-over: the request may have been carried out. */
@@ -240,13 +248,14 @@ export class Api {
       onUploadProgress,
       accessToken,
       money = false,
+      offMainThread = false,
     } = options;
     let left = false;
     const sent = () => {
       left = true;
       onSent?.();
     };
-    const client = this.createClient(timeout, { onSent: sent, accessToken, money });
+    const client = this.createClient(timeout, { onSent: sent, accessToken, money, offMainThread });
     if (!this.deviceHeaders) await this.fetchDeviceInfo();
     // The overlay belongs to this call: a background load that ends must not lift the overlay
     // that guards a running order or withdrawal.
@@ -359,12 +368,13 @@ export class Api {
   }
 
   createClient(timeoutSeconds: number, options: ClientOptions = {}): AxiosInstance {
-    const { onSent, accessToken, money = false } = options;
+    const { onSent, accessToken, money = false, offMainThread = false } = options;
     const client = axios.create({
       baseURL: AppConfig.apiBaseUrl,
       timeout: timeoutSeconds * 1000,
       responseType: 'text',
       transformResponse: [decodeBody],
+      ...(offMainThread ? { adapter: offThreadAdapter() } : {}),
     });
     client.interceptors.request.use(async (config) => {
       if (money) moneyRequests.add(config);

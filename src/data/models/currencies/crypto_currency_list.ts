@@ -1,4 +1,4 @@
-import { JsonReader } from '../json_reader';
+import { JsonReader, ReadMemo } from '../json_reader';
 import { Currency } from './currency';
 
 /** The answer of GET "/currencies", with an index of its currencies by ISO code. */
@@ -10,8 +10,8 @@ export class CryptoCurrencyList {
   /** Made for every answer; a later currency replaces an earlier one of the same code. */
   currencyByIso = new Map<string, Currency>();
 
-  static fromJson(json: unknown): CryptoCurrencyList {
-    const r = JsonReader.of(json);
+  static fromJson(json: unknown, memo?: ReadMemo): CryptoCurrencyList {
+    const r = JsonReader.of(json, '', memo);
     const model = new CryptoCurrencyList();
     model.success = r.flag('success');
     model.code = r.num('code');
@@ -20,6 +20,16 @@ export class CryptoCurrencyList {
     // Currencies without a code share the empty text; the last of them is the one found there.
     for (const currency of model.data ?? []) model.currencyByIso.set(currency.iso ?? '', currency);
     return model;
+  }
+
+  /**
+   * A reader for a load that repeats: the request road hands on what an answer shares with the
+   * last one as the very values decoded then, so only the currencies that changed are read again,
+   * and the rows of the others keep their records and do not draw again.
+   */
+  static reader(): (json: unknown) => CryptoCurrencyList {
+    const memo = new ReadMemo();
+    return (json) => CryptoCurrencyList.fromJson(json, memo);
   }
 
   toJson(): Record<string, unknown> {

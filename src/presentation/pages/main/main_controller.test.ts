@@ -365,9 +365,12 @@ describe('the currency chain', () => {
     trade.currency = main.getCryptoByIso('BTC');
     const held = trade.currency;
 
+    // Prices that moved bring a new record of the coin.
+    await env.control.priceDrift({ mode: 'minute', minute: 1 });
     await main.requestGetCrypto();
     expect(trade.currency?.iso).toBe('BTC');
     expect(trade.currency).not.toBe(held);
+    expect(trade.currency).toBe(main.getCryptoByIso('BTC'));
 
     await env.control.fail({
       path: '/currencies',

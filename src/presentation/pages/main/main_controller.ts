@@ -1,4 +1,12 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  isObservableProp,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+} from 'mobx';
 import { AppConfig } from '../../../core/config/app_config';
 import { Direction, LocaleController } from '../../../core/config/locale_controller';
 import { Api } from '../../../core/services/api/api';
@@ -146,9 +154,14 @@ function activeOf(answer: CryptoCurrencyList): Currency[] {
   return (answer.data ?? []).filter((currency) => currency.is_active === 1);
 }
 
-/** The favourite flag is flipped in place by the star, so the rows that show it follow it. */
+/**
+ * The favourite flag is flipped in place by the star, so the rows that show it follow it. A record
+ * kept from the last answer is watched already.
+ */
 function watchFavorites(answer: CryptoCurrencyList): void {
-  for (const currency of answer.data ?? []) makeObservable(currency, { is_favorite: observable });
+  for (const currency of answer.data ?? []) {
+    if (!isObservableProp(currency, 'is_favorite')) makeObservable(currency, { is_favorite: observable });
+  }
 }
 
 function usdtOf(answer: CryptoCurrencyList): Currency | undefined {
@@ -201,6 +214,9 @@ export class MainController implements PageController, UserConfigsLoader, Profil
   /** The pop-up alert while its dialog is open. */
   popUpAlert?: PopUpAlert;
   private closed = false;
+  /** Each minute's two price answers keep the records of the coins that did not change. */
+  private readonly readCurrencies = CryptoCurrencyList.reader();
+  private readonly readCurrenciesByChange = CryptoCurrencyList.reader();
 
   constructor() {
     benchMark('shell controller created');
@@ -440,9 +456,10 @@ export class MainController implements PageController, UserConfigsLoader, Profil
   async requestGetCrypto(): Promise<void> {
     let answer: CryptoCurrencyList;
     try {
-      answer = await Api.instance.call(HttpMethod.get, CryptoCurrencyList.fromJson, '/currencies', {
+      answer = await Api.instance.call(HttpMethod.get, this.readCurrencies, '/currencies', {
         body: { type: 'CRYPTO' },
         showLoading: false,
+        offMainThread: true,
       });
     } catch (error) {
       this.refreshController?.refreshFailed();
@@ -465,9 +482,10 @@ export class MainController implements PageController, UserConfigsLoader, Profil
 
   /** The table of a highest-growth or highest-drop filter keeps the list it took when chosen. */
   async requestGetCryptoDESC(): Promise<void> {
-    const answer = await Api.instance.call(HttpMethod.get, CryptoCurrencyList.fromJson, '/currencies', {
+    const answer = await Api.instance.call(HttpMethod.get, this.readCurrenciesByChange, '/currencies', {
       body: { type: 'CRYPTO', percent_change: 'desc' },
       showLoading: false,
+      offMainThread: true,
     });
     if (this.closed) return;
     runInAction(() => {

@@ -120,6 +120,7 @@ export class WalletController implements RialWalletSource {
       hideTomanAsset: observable,
       loadFailed: observable,
       walletListWithoutIRR: computed,
+      sellPriceByIso: computed,
       setAvailableAssetsOnly: action,
       searchCurrencyInWallet: action,
       sortWalletItems: action,
@@ -284,6 +285,21 @@ export class WalletController implements RialWalletSource {
   // Look-ups.
 
   /** The shown wallets without the toman wallet, whatever the letter case of its code. */
+  /**
+   * The listed coins' selling prices (rial) by code, as the wallet rows value the holdings at;
+   * made once per price answer rather than searched for by every row.
+   */
+  get sellPriceByIso(): ReadonlyMap<string, string | undefined> {
+    const listed = Locator.tryFind(ShellControllers.main)?.cryptoList ?? [];
+    const prices = new Map<string, string | undefined>();
+    // The first coin of a code is the one the rows showed when they searched the list.
+    for (const currency of listed) {
+      const iso = currency.iso ?? '';
+      if (!prices.has(iso)) prices.set(iso, currency.price_sell);
+    }
+    return prices;
+  }
+
   get walletListWithoutIRR(): Wallet[] | undefined {
     return this.walletList?.filter((wallet) => wallet.currency?.iso?.toUpperCase() !== rialIso);
   }

@@ -1,8 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowDownCircleOutline, arrowUpCircleOutline, chevronDown, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { type ReactElement, useState } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Palette } from '../../../core/utils/palette_vars';
 import { endingColon } from '../../../core/utils/string_extension';
@@ -138,25 +137,20 @@ const SortButton = observer(function SortButton({ onOpen }: { onOpen: () => void
 });
 
 /**
- * The rows of the coin wallets, drawn only around what is on screen, so hundreds of wallets keep a
- * small page. Each row is its own observer; a new shown list closes every open row.
+ * The rows of the coin wallets, all of them in the page, so a scroll is the compositor's alone:
+ * a windowed list mounts and measures rows on every frame of a scroll. Each row is its own
+ * observer that draws again only when what it shows changes; a new shown list closes every open
+ * row.
  */
-const WalletRows = observer(function WalletRows({
-  scrollParent,
-}: {
-  scrollParent: HTMLElement;
-}): ReactElement | null {
+const WalletRows = observer(function WalletRows(): ReactElement {
   const wallet = WalletController.to;
   const list = wallet.walletListWithoutIRR ?? [];
+  const shown = wallet.walletList;
   return (
     <div data-testid="wallet-rows" data-count={list.length}>
-      <Virtuoso
-        customScrollParent={scrollParent}
-        data={list}
-        computeItemKey={(index, item) => walletRowKey(item, index)}
-        increaseViewportBy={400}
-        itemContent={(_index, item) => <WalletItem wallet={item} shownList={wallet.walletList} />}
-      />
+      {list.map((item, index) => (
+        <WalletItem key={walletRowKey(item, index)} wallet={item} shownList={shown} />
+      ))}
     </div>
   );
 });
@@ -167,21 +161,9 @@ export const WalletTabWidget = observer(function WalletTabWidget(): ReactElement
   const texts = LocaleController.to.texts;
   const refresh = useRefreshController(wallet);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement>();
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScrollParent(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   return (
-    <IonContent ref={content} data-testid="wallet-tab">
+    <IonContent data-testid="wallet-tab">
       {refresh && <PullToRefreshHeader controller={refresh} onRefresh={() => wallet.refreshScreen()} />}
       <div className="varnel-tab-body varnel-wallet-tab">
         <TomanBalance />
@@ -201,7 +183,7 @@ export const WalletTabWidget = observer(function WalletTabWidget(): ReactElement
           <MyAssetsSwitch />
           <SortButton onOpen={() => setSheetOpen(true)} />
         </div>
-        {scrollParent && <WalletRows scrollParent={scrollParent} />}
+        <WalletRows />
         {bottomTabsPadding()}
       </div>
       {sheetOpen && <SortWalletItemsBottomSheet onClose={() => setSheetOpen(false)} />}

@@ -6,7 +6,7 @@ import {
   swapHorizontalOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useState } from 'react';
+import { type CSSProperties, type ReactElement, useState } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
@@ -18,7 +18,14 @@ import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/
 import { Routes } from '../../../../core/config/routes';
 import { MainController, tradeTab } from '../../main/main_controller';
 import { buyTradeType, TradeController } from '../../trade_tab/trade_controller';
+import { useShown } from '../../../widgets/use_shown';
 import { walletTomanValue } from '../wallet_amounts';
+import { WalletController } from '../wallet_controller';
+
+/** The small text in the muted grey its class gives it. */
+function mutedSmall(): CSSProperties {
+  return { ...small(), color: 'inherit' };
+}
 
 /** A row's key: the wallet's id, else its coin's code, else its place. */
 export function walletRowKey(wallet: Wallet, index: number): string {
@@ -27,21 +34,28 @@ export function walletRowKey(wallet: Wallet, index: number): string {
 
 /** In English the listed currency's name, without "-" and capitalised; in Persian the coin's own. */
 const CoinName = observer(function CoinName({ wallet }: { wallet: Wallet }): ReactElement {
-  const iso = wallet.currency?.iso ?? '';
-  const name = LocaleController.to.isLtr
-    ? capitalized((MainController.to.currencies.currencyByIso.get(iso)?.name ?? '').replaceAll('-', ''))
-    : (wallet.currency?.symbol ?? '');
+  // Every price answer replaces the records the English name is looked up in; the name stays.
+  const name = useShown(() => {
+    const iso = wallet.currency?.iso ?? '';
+    return LocaleController.to.isLtr
+      ? capitalized((MainController.to.currencies.currencyByIso.get(iso)?.name ?? '').replaceAll('-', ''))
+      : (wallet.currency?.symbol ?? '');
+  });
   return <CustomText text={name} textDirection="auto" style={medium()} />;
 });
 
-/** The holding in whole toman at the current selling price; it follows the minute's prices. */
+/**
+ * The holding in whole toman at the current selling price; it follows the minute's prices, and
+ * draws again only when the toman value it shows changes.
+ */
 const HoldingValue = observer(function HoldingValue({ wallet }: { wallet: Wallet }): ReactElement {
-  const iso = wallet.currency?.iso;
-  const listed = MainController.to.cryptoList?.find((currency) => currency.iso === iso);
+  const value = useShown(() =>
+    walletTomanValue(wallet, WalletController.to.sellPriceByIso.get(wallet.currency?.iso ?? '')),
+  );
   const texts = LocaleController.to.texts;
   return (
     <span className="varnel-wallet-item__value" data-testid="wallet-row-value">
-      <bdi>{walletTomanValue(wallet, listed?.price_sell)}</bdi> {texts.irt}
+      <bdi>{value}</bdi> {texts.irt}
     </span>
   );
 });
@@ -60,7 +74,9 @@ function Action({
   return (
     <button type="button" className="varnel-wallet-item__action" data-testid={testId} onClick={onTap}>
       <IonIcon icon={icon} aria-hidden="true" />
-      <CustomText text={label} style={{ ...small(), color: '#9e9e9e' }} />
+      <span className="varnel-wallet-item__muted">
+        <CustomText text={label} style={mutedSmall()} />
+      </span>
     </button>
   );
 }
@@ -105,7 +121,7 @@ export const WalletItem = observer(function WalletItem({
         </span>
         <span className="varnel-wallet-item__names">
           <CoinName wallet={wallet} />
-          <span dir="ltr" style={{ ...small(), color: '#9e9e9e' }}>
+          <span dir="ltr" className="varnel-wallet-item__muted" style={mutedSmall()}>
             {iso}
           </span>
         </span>

@@ -1,0 +1,257 @@
+import {
+  encodeJson,
+  isJsonObject,
+  isLosslessNumber,
+  LosslessNumber,
+  type JsonObject,
+  type JsonValue,
+} from '../../../data/models/json_value';
+import { decodeBody } from './decode_body';
+
+/** A request the client has made ready (address, headers, token); the worker only carries it. */
+export interface FetchRequest {
+  id: number;
+  /** The whole address, query included. */
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** Zero: no time limit. */
+  timeoutMs: number;
+  /**
+   * The number of the last list answer the client holds for this address. A list answer that
+   * follows it names what it shares with that answer by place instead of sending it again.
+   */
+  held?: number;
+}
+
+interface ReplyHead {
+  id: number;
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+}
+
+/** Any answer but a readable list: its body as sent, read by the client like any other. */
+export interface TextReply extends ReplyHead {
+  kind: 'text';
+  text: string;
+}
+
+/**
+ * A decoded JSON value that survives the channel's copy: a number keeps its written form as a
+ * `String` object, which no decoded value is otherwise.
+ */
+export type CarriedValue = unknown;
+
+/** One item of a list answer, by how much of it the held answer already has. */
+export type ListItem =
+  /** The very item at this place of the held answer. */
+  | number
+  /** The item at `from` in the held answer with these keys set and those dropped. */
+  | { from: number; set: Record<string, CarriedValue>; drop?: string[] }
+  /** A new item, whole. */
+  | { whole: CarriedValue };
+
+/** A successful JSON object answer with a `data` list, decoded in the worker. */
+export interface ListReply extends ReplyHead {
+  kind: 'list';
+  /** This answer's number, for the next request's `held`. */
+  answer: number;
+  /** The number of the held answer the places refer to; none when every item comes whole. */
+  base?: number;
+  /** The answer's object without `data`. */
+  envelope: CarriedValue;
+  items: ListItem[];
+}
+
+/** No answer: the time limit passed, or the request never reached a server. */
+export interface FailedReply {
+  id: number;
+  kind: 'failed';
+  reason: 'timeout' | 'network';
+  message: string;
+}
+
+export type FetchReply = TextReply | ListReply | FailedReply;
+
+export function toCarried(value: JsonValue): CarriedValue {
+  if (isLosslessNumber(value)) return new String(value.value);
+  if (Array.isArray(value)) return value.map(toCarried);
+  if (isJsonObject(value)) {
+    const carried: Record<string, CarriedValue> = {};
+    for (const key of Object.keys(value)) carried[key] = toCarried(value[key]);
+    return carried;
+  }
+  return value;
+}
+
+export function fromCarried(value: CarriedValue): JsonValue {
+  if (value instanceof String) return new LosslessNumber(value.valueOf());
+  if (Array.isArray(value)) {
+    for (let at = 0; at < value.length; at++) value[at] = fromCarried(value[at]);
+    return value as JsonValue[];
+  }
+  if (typeof value === 'object' && value !== null) {
+    const object = value as Record<string, unknown>;
+    for (const key of Object.keys(object)) object[key] = fromCarried(object[key]);
+    return object as JsonObject;
+  }
+  return value as JsonValue;
+}
+
+/** An item of a held answer, each key's value as JSON text. */
+interface HeldItem {
+  texts: Map<string, string> | undefined;
+  whole: string;
+}
+
+interface HeldList {
+  answer: number;
+  items: HeldItem[];
+}
+
+function heldItem(item: JsonValue): HeldItem {
+  if (!isJsonObject(item)) return { texts: undefined, whole: encodeJson(item) };
+  const texts = new Map(Object.keys(item).map((key) => [key, encodeJson(item[key])]));
+  return { texts, whole: [...texts].map(([key, text]) => `${JSON.stringify(key)}:${text}`).join(',') };
+}
+
+/** The text of an item's `id`, by which an item that changed finds its earlier self. */
+function idOf(item: HeldItem): string | undefined {
+  return item.texts?.get('id');
+}
+
+/** Places given out once each: an item met twice in an answer is matched to two places. */
+class Places {
+  private readonly byText = new Map<string, number[]>();
+  private readonly byId = new Map<string, number[]>();
+  private readonly taken = new Set<number>();
+
+  constructor(items: readonly HeldItem[]) {
+    items.forEach((item, at) => {
+      Places.add(this.byText, item.whole, at);
+      const id = idOf(item);
+      if (id !== undefined) Places.add(this.byId, id, at);
+    });
+  }
+
+  private static add(map: Map<string, number[]>, key: string, at: number): void {
+    const places = map.get(key);
+    if (places) places.push(at);
+    else map.set(key, [at]);
+  }
+
+  private take(places: number[] | undefined): number | undefined {
+    while (places?.length) {
+      const at = places.shift() as number;
+      if (!this.taken.has(at)) {
+        this.taken.add(at);
+        return at;
+      }
+    }
+    return undefined;
+  }
+
+  same(item: HeldItem): number | undefined {
+    return this.take(this.byText.get(item.whole));
+  }
+
+  earlier(item: HeldItem): number | undefined {
+    const id = idOf(item);
+    return id === undefined ? undefined : this.take(this.byId.get(id));
+  }
+}
+
+function patchOf(before: HeldItem, after: HeldItem, value: JsonObject, from: number): ListItem {
+  const set: Record<string, CarriedValue> = {};
+  for (const [key, text] of after.texts ?? []) {
+    if (before.texts?.get(key) !== text) set[key] = toCarried(value[key]);
+  }
+  const drop = [...(before.texts?.keys() ?? [])].filter((key) => !after.texts?.has(key));
+  return drop.length > 0 ? { from, set, drop } : { from, set };
+}
+
+/**
+ * What runs in the fetch worker: it sends a request exactly as the client prepared it and decodes
+ * a large list answer away from the page, handing on only what changed since the answer the page
+ * holds: a price answer of a thousand coins becomes a few prices per coin.
+ */
+export class FetchWorkerCore {
+  private readonly lists = new Map<string, HeldList>();
+  private lastAnswer = 0;
+
+  constructor(private readonly send: typeof fetch) {}
+
+  async answer(request: FetchRequest): Promise<FetchReply> {
+    const { id } = request;
+    const abort = new AbortController();
+    const timer = request.timeoutMs > 0 ? setTimeout(() => abort.abort(), request.timeoutMs) : undefined;
+    let response: Response;
+    let text: string;
+    try {
+      response = await this.send(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: abort.signal,
+      });
+      text = await response.text();
+    } catch (error) {
+      const reason = abort.signal.aborted ? 'timeout' : 'network';
+      return { id, kind: 'failed', reason, message: error instanceof Error ? error.message : String(error) };
+    } finally {
+      clearTimeout(timer);
+    }
+    const head: ReplyHead = {
+      id,
+      status: response.status,
+      statusText: response.statusText,
+      headers: Object.fromEntries(response.headers),
+    };
+    if (!response.ok) return { ...head, kind: 'text', text };
+    const body = decodeBody(text);
+    if (!isJsonObject(body) || !Array.isArray(body.data)) return { ...head, kind: 'text', text };
+
+    const { data, ...envelope } = body;
+    const items = data.map(heldItem);
+    const held = this.lists.get(request.url);
+    const places = held && held.answer === request.held ? new Places(held.items) : undefined;
+    const answer = ++this.lastAnswer;
+    this.lists.set(request.url, { answer, items });
+    return {
+      ...head,
+      kind: 'list',
+      answer,
+      base: places && held?.answer,
+      envelope: toCarried(envelope),
+      items: data.map((value, at): ListItem => {
+        const item = items[at];
+        const same = places?.same(item);
+        if (same !== undefined) return same;
+        const earlier = places?.earlier(item);
+        if (earlier !== undefined && held && isJsonObject(value)) {
+          return patchOf(held.items[earlier], item, value, earlier);
+        }
+        return { whole: toCarried(value) };
+      }),
+    };
+  }
+}
+
+/** The side of a message channel the worker listens on: its global scope, or a port in tests. */
+export interface FetchScope {
+  postMessage(message: FetchReply): void;
+  onmessage: ((event: MessageEvent<FetchRequest>) => void) | null;
+}
+
+export function listen(scope: FetchScope, core: FetchWorkerCore): void {
+  scope.onmessage = (event) => {
+    const { id } = event.data;
+    void core.answer(event.data).then(
+      (reply) => scope.postMessage(reply),
+      (error: unknown) =>
+        scope.postMessage({ id, kind: 'failed', reason: 'network', message: String(error) }),
+    );
+  };
+}

@@ -1,0 +1,173 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../data/models/json_value';
+import { debugLog } from '../../utils/debug_log';
+import {
+  FetchWorkerCore,
+  fromCarried,
+  type FetchReply,
+  type FetchRequest,
+  type ListReply,
+} from './fetch_worker_core';
+
+/** Where a prepared request goes to be sent: the fetch worker, or the same code on this thread. */
+export interface FetchPort {
+  send(request: Omit<FetchRequest, 'id'>): Promise<FetchReply>;
+}
+
+/** The side of a message channel the page talks on: a worker, or a port in tests. */
+export interface MessageEndpoint {
+  postMessage(message: FetchRequest): void;
+  onmessage: ((event: MessageEvent<FetchReply>) => void) | null;
+  onerror?: ((event: Event) => void) | null;
+}
+
+/** Runs the worker's code on this thread, where no worker can be started (tests, an old WebView). */
+export class InProcessFetchPort implements FetchPort {
+  private readonly core = new FetchWorkerCore((input, init) => fetch(input, init));
+  private lastId = 0;
+
+  send(request: Omit<FetchRequest, 'id'>): Promise<FetchReply> {
+    return this.core.answer({ ...request, id: ++this.lastId });
+  }
+}
+
+/**
+ * Requests and replies matched by number over one channel. A worker that cannot run (its script
+ * refused or broken) fails what it holds as unanswered and hands later requests to this thread.
+ */
+export class ChannelFetchPort implements FetchPort {
+  private readonly waiting = new Map<number, (reply: FetchReply) => void>();
+  private lastId = 0;
+  private fallback?: FetchPort;
+
+  constructor(private readonly endpoint: MessageEndpoint) {
+    endpoint.onmessage = (event) => {
+      const settle = this.waiting.get(event.data.id);
+      this.waiting.delete(event.data.id);
+      settle?.(event.data);
+    };
+    endpoint.onerror = (event) => {
+      debugLog('the fetch worker stopped', event);
+      this.fallback = new InProcessFetchPort();
+      for (const [id, settle] of this.waiting) {
+        settle({ id, kind: 'failed', reason: 'network', message: 'the fetch worker stopped' });
+      }
+      this.waiting.clear();
+    };
+  }
+
+  send(request: Omit<FetchRequest, 'id'>): Promise<FetchReply> {
+    if (this.fallback) return this.fallback.send(request);
+    const id = ++this.lastId;
+    return new Promise((settle) => {
+      this.waiting.set(id, settle);
+      this.endpoint.postMessage({ ...request, id });
+    });
+  }
+}
+
+let sharedPort: FetchPort | undefined;
+
+/** One worker for the app's life, started by the first request that goes through it. */
+function defaultPort(): FetchPort {
+  if (sharedPort) return sharedPort;
+  if (typeof Worker === 'undefined') return (sharedPort = new InProcessFetchPort());
+  try {
+    const worker = new Worker(new URL('./fetch_worker.ts', import.meta.url), { type: 'module' });
+    sharedPort = new ChannelFetchPort(worker as unknown as MessageEndpoint);
+  } catch (error) {
+    debugLog('the fetch worker could not start', error);
+    sharedPort = new InProcessFetchPort();
+  }
+  return sharedPort;
+}
+
+/** For tests: the port every later off-thread request goes through. */
+export function useFetchPortForTests(port: FetchPort | undefined): void {
+  sharedPort = port;
+}
+
+function headerRecord(headers: AxiosHeaders): Record<string, string> {
+  const record: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers.toJSON())) {
+    if (value === undefined || value === null) continue;
+    record[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return record;
+}
+
+/** The list items of the last list answer per address, decoded, which the next answer may reuse. */
+const heldLists = new Map<string, { answer: number; items: JsonValue[] }>();
+
+function rebuildList(
+  url: string,
+  reply: ListReply,
+  held: { answer: number; items: JsonValue[] } | undefined,
+): JsonValue {
+  const base = reply.base !== undefined && held?.answer === reply.base ? held.items : [];
+  const earlier = (at: number): JsonValue => {
+    // A place with no held answer to look it up in cannot come from this port's own requests.
+    if (at >= base.length) throw new SyntaxError('a list item refers to no held answer');
+    return base[at];
+  };
+  const items = reply.items.map((item): JsonValue => {
+    if (typeof item === 'number') return earlier(item);
+    if ('whole' in item) return fromCarried(item.whole);
+    const before = earlier(item.from);
+    if (!isJsonObject(before)) throw new SyntaxError('a list item changes an item that is no object');
+    // The keys that did not change keep their decoded values, so their readers may keep theirs.
+    const changed: JsonObject = { ...before };
+    for (const key of Object.keys(item.set)) changed[key] = fromCarried(item.set[key]);
+    for (const key of item.drop ?? []) delete changed[key];
+    return changed;
+  });
+  heldLists.set(url, { answer: reply.answer, items });
+  const envelope = fromCarried(reply.envelope);
+  if (!isJsonObject(envelope)) throw new SyntaxError('a list answer without its object');
+  // An item the answer shares with the last one is the very value decoded then.
+  return { ...envelope, data: items };
+}
+
+/**
+ * The client's request sent from the fetch worker. Everything before the send (headers, token,
+ * the session generation) and after it (statuses, renewal, maintenance, toasts) stays with the
+ * client's interceptors; the worker only carries the request and decodes the answer, so the page
+ * never parses a large list itself.
+ */
+export function offThreadAdapter(port: () => FetchPort = defaultPort): AxiosAdapter {
+  return async (config) => {
+    const url = axios.getUri(config);
+    const held = heldLists.get(url);
+    const reply = await port().send({
+      url,
+      method: (config.method ?? 'get').toUpperCase(),
+      headers: headerRecord(AxiosHeaders.from(config.headers)),
+      body: typeof config.data === 'string' ? config.data : undefined,
+      timeoutMs: config.timeout ?? 0,
+      held: held?.answer,
+    });
+    if (reply.kind === 'failed') {
+      if (reply.reason === 'timeout') {
+        throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config);
+      }
+      throw new AxiosError(reply.message || 'Network Error', AxiosError.ERR_NETWORK, config);
+    }
+    const response: AxiosResponse = {
+      // A text body is decoded by the client's own response reader, as for any request.
+      data: reply.kind === 'list' ? rebuildList(url, reply, held) : reply.text,
+      status: reply.status,
+      statusText: reply.statusText,
+      headers: AxiosHeaders.from(reply.headers),
+      config,
+    };
+    const valid = config.validateStatus ?? ((status: number) => status >= 200 && status < 300);
+    if (valid(reply.status)) return response;
+    throw new AxiosError(
+      `Request failed with status code ${reply.status}`,
+      reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      undefined,
+      response,
+    );
+  };
+}
