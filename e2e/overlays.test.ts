@@ -110,3 +110,16 @@ describe('a tap outside', () => {
     expect(await layer(0).isVisible()).toBe(true);
   });
 });
+
+describe('an overlay whose view goes while it is open', () => {
+  it.each(['sheet', 'dialog'] as const)(
+    'takes its %s out of the page, leaving no hidden copy',
+    async (kind) => {
+      await openAll([{ kind }, { kind }]);
+      // The scene is drawn anew without the layers, as a page that leaves takes its overlays along.
+      await page.evaluate(() => window.kit.show({ name: 'overlays', layers: [] }));
+      await expect.poll(() => page.locator('ion-modal').count(), { timeout: 5000 }).toBe(0);
+      expect(await page.getByTestId('layer-0').count()).toBe(0);
+    },
+  );
+});
