@@ -47,6 +47,10 @@ export default defineConfig({
           setupFiles: ['e2e/support/file_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A poll waits for what the page does in its own time: a request, a render, a transition.
+          // On a busy machine that can take more than the default second; a poll that holds ends
+          // at once, so a longer limit costs a passing test nothing.
+          expect: { poll: { timeout: 5000 } },
           maxWorkers: e2eWorkers,
           // After the unit tests, so that the browsers have the machine to themselves.
           sequence: { groupOrder: 1 },
