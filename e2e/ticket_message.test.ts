@@ -136,7 +136,7 @@ describe('the ticket conversation', () => {
     await page.getByTestId('user-row').getByTestId('ticket-message-file').click();
     const dialog = page.getByTestId('ticket-image-dialog');
     expect(await dialog.locator('img').getAttribute('src')).toMatch(/^http:\/\/.+\/SCREENSHOT\.JPG$/);
-    await dialog.getByLabel('imageView').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('ticket-image-barrier').click({ position: { x: 5, y: 5 } });
     await dialog.waitFor({ state: 'detached' });
 
     await page.getByTestId('reply-field').locator('input, textarea').click();
