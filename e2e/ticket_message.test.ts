@@ -6,6 +6,7 @@ import type { SeededTokens } from './harness/harness_api';
 import { browserSuite } from './support/browser_suite';
 import { openSignedIn } from './support/signed_in';
 import { loggedRequests, sandboxSwitch, sandboxUrl, signInDemoUser, signInUser } from './support/sandbox';
+import { pressBack } from './support/screen';
 
 const suite = browserSuite();
 
@@ -136,7 +137,7 @@ describe('the ticket conversation', () => {
     await page.getByTestId('user-row').getByTestId('ticket-message-file').click();
     const dialog = page.getByTestId('ticket-image-dialog');
     expect(await dialog.locator('img').getAttribute('src')).toMatch(/^http:\/\/.+\/SCREENSHOT\.JPG$/);
-    await dialog.getByLabel('imageView').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('ticket-image-barrier').click({ position: { x: 5, y: 5 } });
     await dialog.waitFor({ state: 'detached' });
 
     await page.getByTestId('reply-field').locator('input, textarea').click();
@@ -151,6 +152,23 @@ describe('the ticket conversation', () => {
     await page.getByTestId('new-ticket-page').waitFor({ state: 'detached' });
     expect(await page.getByTestId('ticket-message-page').count()).toBe(0);
     expect((await loggedRequests()).filter((r) => r.path === '/user/ticket/create')).toEqual([]);
+  });
+
+  it('the back key closes the picture dialog and the closed-ticket sheet and stays in the conversation', async () => {
+    const page = await openShell(await signInDemoUser(), 'en');
+    await openConversation(page, '7102');
+    const overlays: [string, () => Promise<unknown>][] = [
+      ['ticket-image-dialog', () => page.getByTestId('user-row').getByTestId('ticket-message-file').click()],
+      ['closed-ticket-sheet', () => page.getByTestId('reply-field').locator('input, textarea').click()],
+    ];
+    for (const [testId, open] of overlays) {
+      await open();
+      await page.getByTestId(testId).waitFor();
+      await pressBack(page);
+      await page.getByTestId(testId).waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => window.location.pathname), testId).toBe('/ticketMessage');
+      expect(await page.getByTestId('ticket-message-page').isVisible(), testId).toBe(true);
+    }
   });
 
   it('runs nothing and opens nothing from a hostile conversation, while a pdf reaches the opener', async () => {

@@ -7,6 +7,7 @@ import { AppLocalizationsFa as fa } from '../src/l10n/app_localizations_fa';
 import type { SeededTokens } from './harness/harness_api';
 import { browserSuite } from './support/browser_suite';
 import { sandboxSwitch, signInDemoUser, signInUser } from './support/sandbox';
+import { pressBack } from './support/screen';
 import { openSignedIn } from './support/signed_in';
 
 const suite = browserSuite();
@@ -128,6 +129,26 @@ describe('support tickets', () => {
     ]);
     await page.getByTestId('department-OTHER').click();
     await expect.poll(() => page.getByTestId('department-sheet').count()).toBe(0);
+  });
+
+  it('closes the department sheet on the back key, a tap outside and its close icon, and stays on the page', async () => {
+    const page = await openTickets(await signInDemoUser(), 'en');
+    await page.getByTestId('ticket-new').getByRole('button').click();
+    await page.getByTestId('new-ticket-page').waitFor();
+    const sheet = page.getByTestId('department-sheet');
+    const closers: [string, () => Promise<unknown>][] = [
+      ['back key', () => pressBack(page)],
+      ['tap outside', () => page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } })],
+      ['close icon', () => sheet.getByTestId('sheet-close').click()],
+    ];
+    for (const [how, close] of closers) {
+      await page.getByTestId('ticket-department-field').click();
+      await sheet.waitFor();
+      await close();
+      await sheet.waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => window.location.pathname), how).toBe('/newTicket');
+      expect(await page.getByTestId('ticket-department-field').textContent(), how).toBe(en.department);
+    }
   });
 
   it('refuses a 4 MB picture with its toast and keeps the prompt', async () => {

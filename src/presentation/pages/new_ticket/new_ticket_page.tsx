@@ -1,6 +1,6 @@
 import { Routes } from '../../../core/config/routes';
 import { IonContent, IonIcon } from '@ionic/react';
-import { chevronDown, closeCircleOutline } from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
@@ -11,6 +11,7 @@ import { ButtonStatus, MainButtonWidget } from '../../widgets/buttons/buttons';
 import { CustomText } from '../../widgets/custom_text';
 import { Form } from '../../widgets/inputs/form_state';
 import { TextFieldBase } from '../../widgets/inputs/text_field';
+import { Sheet } from '../../widgets/overlays/overlay_kit';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { MainController } from '../main/main_controller';
 import {
@@ -23,7 +24,8 @@ import '../../widgets/transfer_options.css';
 import '../ticket/ticket_page.css';
 import { Palette } from '../../../core/utils/palette_vars';
 
-function Sheet({
+/** The page's sheets: a header and a list of rows that scrolls under it. */
+function TicketSheet({
   title,
   testId,
   onClose,
@@ -35,23 +37,15 @@ function Sheet({
   children: ReactNode;
 }): ReactElement {
   return (
-    <div className="varnel-sheet-layer" dir={LocaleController.to.direction} data-testid={testId}>
-      <div className="varnel-sheet-barrier" onClick={onClose} />
-      <div className="varnel-sheet" role="dialog" aria-modal="true" aria-label={title}>
-        <div className="varnel-sheet__title-row">
-          <CustomText text={title} className="varnel-text-16 varnel-weight-500" />
-          <button
-            type="button"
-            className="varnel-sheet__close"
-            aria-label={LocaleController.to.texts.close}
-            onClick={onClose}
-          >
-            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-          </button>
-        </div>
-        <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>{children}</div>
-      </div>
-    </div>
+    <Sheet
+      title={title}
+      testId={testId}
+      barrierTestId="sheet-barrier"
+      onClose={onClose}
+      className="varnel-toast-on-top"
+    >
+      <div className="varnel-new-ticket-sheet__rows">{children}</div>
+    </Sheet>
   );
 }
 
@@ -65,7 +59,7 @@ const DepartmentSheet = observer(function DepartmentSheet({
   const texts = LocaleController.to.texts;
   const rows = controller.departments;
   return (
-    <Sheet title={texts.department} testId="department-sheet" onClose={onClose}>
+    <TicketSheet title={texts.department} testId="department-sheet" onClose={onClose}>
       {rows.map((row) => (
         <button
           key={row.key}
@@ -95,7 +89,7 @@ const DepartmentSheet = observer(function DepartmentSheet({
           />
         </div>
       )}
-    </Sheet>
+    </TicketSheet>
   );
 });
 
@@ -109,7 +103,7 @@ const OrderSheet = observer(function OrderSheet({
   const texts = LocaleController.to.texts;
   const main = MainController.to;
   return (
-    <Sheet title={texts.regardingTheOrder} testId="order-sheet" onClose={onClose}>
+    <TicketSheet title={texts.regardingTheOrder} testId="order-sheet" onClose={onClose}>
       {(controller.exceptRialTransactionList?.data ?? []).map((entry, index) => (
         <button
           key={entry.id ?? `at-${index}`}
@@ -127,7 +121,7 @@ const OrderSheet = observer(function OrderSheet({
           </span>
         </button>
       ))}
-    </Sheet>
+    </TicketSheet>
   );
 });
 

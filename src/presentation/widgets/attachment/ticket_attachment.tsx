@@ -6,29 +6,10 @@ import { LocaleController } from '../../../core/config/locale_controller';
 import { filePicker } from '../../../core/services/file_picker';
 import { checkedTicketImage } from './ticket_image_check';
 import { CustomText } from '../custom_text';
+import { PictureDialog } from './picture_dialog';
 import { MessageType, Messages } from '../messages/messages';
 import type { AttachmentController } from './attachment_controller';
 import { Palette } from '../../../core/utils/palette_vars';
-
-/** The held picture full size; a tap beside it closes it. */
-function ImageDialog({ src, onClose }: { src: string; onClose: () => void }): ReactElement {
-  return (
-    <div className="varnel-dialog-layer" data-testid="ticket-image-dialog">
-      <div className="varnel-dialog-barrier" aria-label="imageView" onClick={onClose} />
-      <img
-        src={src}
-        alt=""
-        style={{
-          position: 'relative',
-          maxWidth: '90vw',
-          maxHeight: '80vh',
-          borderRadius: 12,
-          objectFit: 'fill',
-        }}
-      />
-    </div>
-  );
-}
 
 /**
  * One picture for a ticket: the prompt while the holder is empty, else the first file's card. A
@@ -97,7 +78,9 @@ export const TicketAttachment = observer(function TicketAttachment({
       <button type="button" data-testid="ticket-attachment-remove" onClick={() => holder.clean()}>
         <IonIcon icon={closeCircle} style={{ color: Palette.vividRed }} aria-hidden="true" />
       </button>
-      {viewing && address !== undefined && <ImageDialog src={address} onClose={() => setViewing(false)} />}
+      {viewing && address !== undefined && (
+        <PictureDialog src={address} fill onClose={() => setViewing(false)} />
+      )}
     </div>
   );
 });

@@ -1,13 +1,12 @@
 import { IonIcon } from '@ionic/react';
-import { closeCircleOutline, lockClosedOutline } from 'ionicons/icons';
+import { lockClosedOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { Routes } from '../../../../core/config/routes';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { ButtonStatus, MainButtonWidget, MainOutlineButtonWidget } from '../../../widgets/buttons/buttons';
-import { CustomText } from '../../../widgets/custom_text';
-import '../../../widgets/transfer_options.css';
+import { Sheet } from '../../../widgets/overlays/overlay_kit';
 
 /**
  * The sheet of a closed ticket: a new ticket takes the conversation's place, so leaving it returns
@@ -28,52 +27,39 @@ export const ClosedClassBT = observer(function ClosedClassBT({
     NavigationService.to.back();
   };
   return (
-    <div className="varnel-sheet-layer" dir={LocaleController.to.direction} data-testid="closed-ticket-sheet">
-      <div className="varnel-sheet-barrier" onClick={onClose} />
-      <div
-        className="varnel-sheet varnel-ticket-closed"
-        role="dialog"
-        aria-modal="true"
-        aria-label={texts.ticketStatus}
-      >
-        <div className="varnel-sheet__title-row">
-          <CustomText text={texts.ticketStatus} className="varnel-text-16 varnel-weight-500" />
-          <button
-            type="button"
-            className="varnel-sheet__close"
-            data-testid="closed-ticket-dismiss"
-            aria-label={texts.close}
-            onClick={onClose}
-          >
-            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-          </button>
+    <Sheet
+      onClose={onClose}
+      title={texts.ticketStatus}
+      closeTestId="closed-ticket-dismiss"
+      testId="closed-ticket-sheet"
+      barrierTestId="closed-ticket-barrier"
+      className="varnel-ticket-closed varnel-toast-on-top"
+    >
+      <IonIcon icon={lockClosedOutline} className="varnel-ticket-closed__picture" aria-hidden="true" />
+      <p className="varnel-ticket-closed__text" data-testid="closed-ticket-text">
+        {texts.ticketClosedCreateNew}
+      </p>
+      <div className="varnel-ticket-closed__buttons">
+        <div className="varnel-flex-2 varnel-flex" data-testid="closed-ticket-create">
+          <MainButtonWidget
+            text={texts.createTicket}
+            status={ButtonStatus.enabled}
+            radius={8}
+            fontSize={14}
+            onTap={createTicket}
+          />
         </div>
-        <IonIcon icon={lockClosedOutline} className="varnel-ticket-closed__picture" aria-hidden="true" />
-        <p className="varnel-ticket-closed__text" data-testid="closed-ticket-text">
-          {texts.ticketClosedCreateNew}
-        </p>
-        <div className="varnel-ticket-closed__buttons">
-          <div className="varnel-flex-2 varnel-flex" data-testid="closed-ticket-create">
-            <MainButtonWidget
-              text={texts.createTicket}
-              status={ButtonStatus.enabled}
-              radius={8}
-              fontSize={14}
-              onTap={createTicket}
-            />
-          </div>
-          <div className="varnel-flex-1 varnel-flex" data-testid="closed-ticket-close">
-            <MainOutlineButtonWidget
-              text={texts.close}
-              status={ButtonStatus.enabled}
-              radius={8}
-              fontSize={14}
-              fullWidth
-              onTap={leave}
-            />
-          </div>
+        <div className="varnel-flex-1 varnel-flex" data-testid="closed-ticket-close">
+          <MainOutlineButtonWidget
+            text={texts.close}
+            status={ButtonStatus.enabled}
+            radius={8}
+            fontSize={14}
+            fullWidth
+            onTap={leave}
+          />
         </div>
       </div>
-    </div>
+    </Sheet>
   );
 });

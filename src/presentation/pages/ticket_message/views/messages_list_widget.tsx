@@ -9,13 +9,13 @@ import { DateTimeUtils } from '../../../../core/utils/date_time_utils';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { fadedWhiteBlack, Palette } from '../../../../core/utils/palette_vars';
 import type { Ticket } from '../../../../data/models/ticket/ticket';
+import { PictureDialog } from '../../../widgets/attachment/picture_dialog';
 import { CustomText } from '../../../widgets/custom_text';
 import { TextFieldBase } from '../../../widgets/inputs/text_field';
 import { MessageType, Messages } from '../../../widgets/messages/messages';
 import { ServerHtml } from '../../../widgets/server_html';
 import { isImageFile, type TicketMessageController } from '../ticket_message_controller';
 import { ClosedClassBT } from './closed_class_bt';
-import '../../../widgets/pop_up_alert_dialog.css';
 
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
@@ -43,17 +43,10 @@ function addressNotOpened(url: string): void {
   Messages.toast(LocaleController.to.texts.addressCouldNotBeOpened, { type: MessageType.error });
 }
 
-/** The picture of an attachment, loaded only from an http(s) address; a tap beside it closes it. */
-function ImageDialog({ src, onClose }: { src: string; onClose: () => void }): ReactElement {
-  return (
-    <div className="varnel-dialog-layer" data-testid="ticket-image-dialog">
-      <div className="varnel-dialog-barrier" aria-label="imageView" onClick={onClose} />
-      <img src={src} alt="" className="varnel-ticket-message__image" />
-    </div>
-  );
-}
-
-/** The first file of a message; the page opens a picture itself and hands anything else to the opener. */
+/**
+ * The first file of a message; the page opens a picture itself, loaded only from an http(s)
+ * address, and hands anything else to the opener.
+ */
 function AttachedFile({ url }: { url: string }): ReactElement {
   const texts = LocaleController.to.texts;
   const [viewing, setViewing] = useState<string>();
@@ -85,7 +78,7 @@ function AttachedFile({ url }: { url: string }): ReactElement {
         <IonIcon icon={image ? documentAttachOutline : attachOutline} aria-hidden="true" />
         <span>{texts.attachedFile}</span>
       </button>
-      {viewing !== undefined && <ImageDialog src={viewing} onClose={() => setViewing(undefined)} />}
+      {viewing !== undefined && <PictureDialog src={viewing} onClose={() => setViewing(undefined)} />}
     </div>
   );
 }
