@@ -16,6 +16,7 @@ import { ShellControllers } from '../../app/shell_controllers';
 import { ButtonStatus, MainButtonWidget, MainOutlineButtonWidget } from '../buttons/buttons';
 import { copyWithToast } from '../common_views';
 import { CustomText } from '../custom_text';
+import { Dialog } from '../overlays/overlay_kit';
 import { type StatusSign, ledgerLabel, statusColor } from './ledger_entry_format';
 import './ledger_detail.css';
 
@@ -229,21 +230,21 @@ export const CancelWithdrawalButton = observer(function CancelWithdrawalButton({
         }}
       />
       {open && (
-        <div className="varnel-ledger-dialog-layer" onClick={() => setOpen(false)}>
-          <div
-            className="varnel-ledger-dialog"
-            role="dialog"
-            aria-modal="true"
-            data-testid="ledger-cancel-dialog"
-            onClick={(event) => event.stopPropagation()}
-          >
-            {kind === 'rial' ? (
-              <RialCancelDialogBody status={status} onConfirm={confirm} onClose={() => setOpen(false)} />
-            ) : (
-              <CryptoCancelDialogBody onConfirm={confirm} onClose={() => setOpen(false)} />
-            )}
-          </div>
-        </div>
+        // The back key stays with what lies under the dialog, as it always has: the page, or the
+        // withdrawal's result dialog that shows this button.
+        <Dialog
+          onClose={() => setOpen(false)}
+          onBack={(next) => next()}
+          label={texts.cancelWithdrawalQuestion}
+          testId="ledger-cancel-dialog"
+          className="varnel-ledger-dialog"
+        >
+          {kind === 'rial' ? (
+            <RialCancelDialogBody status={status} onConfirm={confirm} onClose={() => setOpen(false)} />
+          ) : (
+            <CryptoCancelDialogBody onConfirm={confirm} onClose={() => setOpen(false)} />
+          )}
+        </Dialog>
       )}
     </div>
   );

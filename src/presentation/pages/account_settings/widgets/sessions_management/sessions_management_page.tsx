@@ -12,6 +12,7 @@ import { appBarWidget } from '../../../../widgets/app_bar_widget';
 import { BadgeType, BadgeWidget } from '../../../../widgets/badges/badge_widget';
 import { ButtonStatus, MainButtonWidget, MainOutlineButtonWidget } from '../../../../widgets/buttons/buttons';
 import { CustomText } from '../../../../widgets/custom_text';
+import { Dialog } from '../../../../widgets/overlays/overlay_kit';
 import { ShimmerLoading } from '../../../../widgets/placeholders/shimmer_loading';
 import { StackVisitPage } from '../../../../widgets/stack_visit_page';
 import { MainController } from '../../../main/main_controller';
@@ -138,50 +139,46 @@ const SessionsTab = observer(function SessionsTab({
         <SessionCard key={session.id ?? `at-${index}`} session={session} onTerminate={setAsked} />
       ))}
       {asked && (
-        <div
-          className="varnel-sessions__dialog-layer"
-          data-testid="terminate-dialog"
-          onClick={() => setAsked(undefined)}
+        // The back key stays with the page, as it always has: leaving it takes the dialog along.
+        <Dialog
+          onClose={() => setAsked(undefined)}
+          onBack={(next) => next()}
+          label={texts.terminateSession}
+          testId="terminate-dialog"
+          className="varnel-sessions__dialog"
         >
-          <div
-            className="varnel-sessions__dialog"
-            role="dialog"
-            aria-modal="true"
-            onClick={(event) => event.stopPropagation()}
-          >
-            <IonIcon
-              icon={trashOutline}
-              style={{ fontSize: 40, color: 'var(--varnel-red)', alignSelf: 'center' }}
-            />
-            <CustomText text={texts.terminateSession} textAlign="center" className="varnel-weight-700" />
-            <CustomText text={texts.terminateSessionQuestion} textAlign="center" />
-            <div className="varnel-sessions__row">
-              <div className="varnel-flex-1">
-                <MainButtonWidget
-                  text={texts.deleteLabel}
-                  status={controller.isTerminating ? ButtonStatus.loading : ButtonStatus.enabled}
-                  radius={10}
-                  fontSize={16}
-                  onTap={() =>
-                    void controller.requestTerminateSession(asked.id ?? '', asked).then((removed) => {
-                      if (removed) setAsked(undefined);
-                    })
-                  }
-                />
-              </div>
-              <div className="varnel-flex-1">
-                <MainOutlineButtonWidget
-                  text={texts.cancelLabel}
-                  status={ButtonStatus.enabled}
-                  radius={10}
-                  fontSize={16}
-                  fullWidth
-                  onTap={() => setAsked(undefined)}
-                />
-              </div>
+          <IonIcon
+            icon={trashOutline}
+            style={{ fontSize: 40, color: 'var(--varnel-red)', alignSelf: 'center' }}
+          />
+          <CustomText text={texts.terminateSession} textAlign="center" className="varnel-weight-700" />
+          <CustomText text={texts.terminateSessionQuestion} textAlign="center" />
+          <div className="varnel-sessions__row">
+            <div className="varnel-flex-1">
+              <MainButtonWidget
+                text={texts.deleteLabel}
+                status={controller.isTerminating ? ButtonStatus.loading : ButtonStatus.enabled}
+                radius={10}
+                fontSize={16}
+                onTap={() =>
+                  void controller.requestTerminateSession(asked.id ?? '', asked).then((removed) => {
+                    if (removed) setAsked(undefined);
+                  })
+                }
+              />
+            </div>
+            <div className="varnel-flex-1">
+              <MainOutlineButtonWidget
+                text={texts.cancelLabel}
+                status={ButtonStatus.enabled}
+                radius={10}
+                fontSize={16}
+                fullWidth
+                onTap={() => setAsked(undefined)}
+              />
             </div>
           </div>
-        </div>
+        </Dialog>
       )}
     </div>
   );

@@ -1,6 +1,6 @@
 import { Routes } from '../../../../../core/config/routes';
 import { IonContent, IonIcon } from '@ionic/react';
-import { clipboardOutline, closeOutline, copyOutline, keyOutline, qrCodeOutline } from 'ionicons/icons';
+import { clipboardOutline, copyOutline, keyOutline, qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { LocaleController } from '../../../../../core/config/locale_controller';
@@ -13,6 +13,7 @@ import { copyWithToast } from '../../../../widgets/common_views';
 import { CustomText } from '../../../../widgets/custom_text';
 import { CustomInput } from '../../../../widgets/inputs/custom_input';
 import { Form } from '../../../../widgets/inputs/form_state';
+import { Sheet } from '../../../../widgets/overlays/overlay_kit';
 import { ShimmerLoading } from '../../../../widgets/placeholders/shimmer_loading';
 import { useLeaveEffect } from '../../../../widgets/use_leave_effect';
 import { asciiDigitsOnly } from '../../../login/login_input_formatters';
@@ -75,38 +76,27 @@ export const QrBottomSheet = observer(function QrBottomSheet({
   const texts = LocaleController.to.texts;
   const svg = controller.infoData?.qr_code;
   return (
-    <div className="varnel-qr-sheet-layer" data-testid="qr-sheet" onClick={onClose}>
-      <div
-        className="varnel-qr-sheet"
-        role="dialog"
-        aria-modal="true"
-        onClick={(event) => event.stopPropagation()}
+    // The back key stays with the page, as it always has: leaving it takes the sheet along.
+    <Sheet
+      onClose={onClose}
+      onBack={(next) => next()}
+      title={texts.scanQrCode}
+      testId="qr-sheet"
+      className="varnel-qr-sheet"
+    >
+      <CustomText text={texts.scanQrSheetText} className="varnel-text-13" />
+      <ShimmerLoading
+        isLoading={svg === undefined}
+        placeholder={<div className="varnel-qr-sheet__picture" />}
       >
-        <div className="varnel-two-step__row" style={{ justifyContent: 'space-between' }}>
-          <CustomText text={texts.scanQrCode} className="varnel-weight-700" />
-          <button
-            type="button"
-            className="varnel-two-step__icon-button"
-            aria-label={texts.close}
-            onClick={onClose}
-          >
-            <IonIcon icon={closeOutline} />
-          </button>
-        </div>
-        <CustomText text={texts.scanQrSheetText} className="varnel-text-13" />
-        <ShimmerLoading
-          isLoading={svg === undefined}
-          placeholder={<div className="varnel-qr-sheet__picture" />}
-        >
-          <img
-            className="varnel-qr-sheet__picture"
-            data-testid="qr-picture"
-            src={qrPictureAddress(svg ?? '')}
-            alt=""
-          />
-        </ShimmerLoading>
-      </div>
-    </div>
+        <img
+          className="varnel-qr-sheet__picture"
+          data-testid="qr-picture"
+          src={qrPictureAddress(svg ?? '')}
+          alt=""
+        />
+      </ShimmerLoading>
+    </Sheet>
   );
 });
 
