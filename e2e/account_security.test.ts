@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { harnessUrl, waitForHarness } from './support/browser';
+import { pressBack } from './support/screen';
 import { browserSuite } from './support/browser_suite';
 import { sandboxSwitch, sandboxUrl, signInDemoUser } from './support/sandbox';
 import { openSignedIn, openSignedInHarness } from './support/signed_in';
@@ -244,6 +245,12 @@ describe('anti-phishing and sessions', () => {
     const dialog = page.getByTestId('terminate-dialog');
     await button(dialog, 'Cancel').click();
     await expect.poll(() => dialog.count()).toBe(0);
+    // The back key closes the dialog, as every overlay, and leaves the list where it was.
+    await tab.getByTestId('session-card').nth(1).getByTestId('session-terminate').click();
+    await dialog.waitFor();
+    await pressBack(page);
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await tab.getByTestId('session-card').count()).toBe(5);
     await tab.getByTestId('session-card').nth(1).getByTestId('session-terminate').click();
     await button(dialog, 'Delete').click();
     await expect.poll(() => tab.getByTestId('session-card').count()).toBe(4);

@@ -230,11 +230,8 @@ export const CancelWithdrawalButton = observer(function CancelWithdrawalButton({
         }}
       />
       {open && (
-        // The back key stays with what lies under the dialog, as it always has: the page, or the
-        // withdrawal's result dialog that shows this button.
         <Dialog
           onClose={() => setOpen(false)}
-          onBack={(next) => next()}
           label={texts.cancelWithdrawalQuestion}
           testId="ledger-cancel-dialog"
           className="varnel-ledger-dialog"

@@ -139,10 +139,8 @@ const SessionsTab = observer(function SessionsTab({
         <SessionCard key={session.id ?? `at-${index}`} session={session} onTerminate={setAsked} />
       ))}
       {asked && (
-        // The back key stays with the page, as it always has: leaving it takes the dialog along.
         <Dialog
           onClose={() => setAsked(undefined)}
-          onBack={(next) => next()}
           label={texts.terminateSession}
           testId="terminate-dialog"
           className="varnel-sessions__dialog"

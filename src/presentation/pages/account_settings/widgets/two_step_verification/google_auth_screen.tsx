@@ -76,14 +76,7 @@ export const QrBottomSheet = observer(function QrBottomSheet({
   const texts = LocaleController.to.texts;
   const svg = controller.infoData?.qr_code;
   return (
-    // The back key stays with the page, as it always has: leaving it takes the sheet along.
-    <Sheet
-      onClose={onClose}
-      onBack={(next) => next()}
-      title={texts.scanQrCode}
-      testId="qr-sheet"
-      className="varnel-qr-sheet"
-    >
+    <Sheet onClose={onClose} title={texts.scanQrCode} testId="qr-sheet" className="varnel-qr-sheet">
       <CustomText text={texts.scanQrSheetText} className="varnel-text-13" />
       <ShimmerLoading
         isLoading={svg === undefined}
