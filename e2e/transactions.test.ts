@@ -135,10 +135,20 @@ describe('the ledger history', () => {
       await expect
         .poll(async () => {
           await scrollToEnd(page, wallet);
+          return (await pages()).slice(0, 3);
+        })
+        .toEqual(['1', '2', '2']);
+      // Page 2 is on the list now. The page after it may have come too and hold the end of the
+      // windowed list, so the first entry of page 2 is looked for above it.
+      await expect
+        .poll(async () => {
+          if ((await entry.count()) === 0)
+            await shown(page)
+              .getByTestId(`transactions-${wallet}-list`)
+              .evaluate((element) => element.scrollBy({ top: -200 }));
           return entry.count();
         })
         .toBe(1);
-      expect((await pages()).slice(0, 3)).toEqual(['1', '2', '2']);
     },
   );
 
