@@ -208,15 +208,11 @@ const ResultDialog = observer(function ResultDialog({ controller }: Props): Reac
 /** The code sheet of the pending order. */
 const CodeSheetHost = observer(function CodeSheetHost({ controller }: Props): ReactElement | null {
   if (!controller.codeSheetOpen) return null;
-  const texts = LocaleController.to.texts;
-  const isAuthenticator = controller.isAuthenticator;
   return (
     <WithdrawalCodeSheet
       testId="withdraw-code-sheet"
       source={controller}
-      isAuthenticator={isAuthenticator}
-      title={texts.withdrawalConfirmation}
-      instruction={isAuthenticator ? texts.enterAuthenticatorWithdrawCode : texts.enterSmsWithdrawCode}
+      isAuthenticator={controller.isAuthenticator}
       onSubmit={() => void controller.requestPayment()}
       onResend={() => void controller.requestPaymentCreate()}
       onClose={() => controller.closeCodeSheet()}

@@ -31,8 +31,6 @@ export interface WithdrawalCodeSheetProps {
   source: WithdrawalCodeSource;
   /** Six boxes and no countdown; otherwise the SMS variant with five boxes. */
   isAuthenticator: boolean;
-  title: string;
-  instruction: string;
   onSubmit: () => void;
   onResend: () => void;
   /** "Close": the controller drops the order and the sheet goes; nothing is sent. */
@@ -107,8 +105,6 @@ export const WithdrawalCodeSheet = observer(function WithdrawalCodeSheet({
   testId,
   source,
   isAuthenticator,
-  title,
-  instruction,
   onSubmit,
   onResend,
   onClose,
@@ -120,7 +116,7 @@ export const WithdrawalCodeSheet = observer(function WithdrawalCodeSheet({
     <CodeSheetFrame
       testId={testId}
       background={Palette.scaffoldBackground}
-      title={title}
+      title={texts.withdrawalConfirmation}
       header={
         <IonIcon
           icon={isAuthenticator ? keyOutline : chatbubbleEllipsesOutline}
@@ -131,7 +127,7 @@ export const WithdrawalCodeSheet = observer(function WithdrawalCodeSheet({
       }
     >
       <div dir={locale.direction} className="varnel-code-sheet__instruction">
-        {instruction}
+        {isAuthenticator ? texts.enterAuthenticatorWithdrawCode : texts.enterSmsWithdrawCode}
       </div>
       <Form state={source.codeFormKey}>
         <PinPutWidget controller={source.codeTEC} sixDigits={isAuthenticator} />

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { LocaleController } from '../../../../core/config/locale_controller';
 import { WithdrawalCodeSheet } from '../../../widgets/code_sheet/withdrawal_code_sheet';
 import type { WithdrawCryptoController } from '../withdraw_crypto_controller';
 
@@ -11,15 +10,11 @@ export const CodeSheetHost = observer(function CodeSheetHost({
   controller: WithdrawCryptoController;
 }): ReactElement | null {
   if (!controller.codeSheetOpen) return null;
-  const texts = LocaleController.to.texts;
-  const isAuthenticator = controller.isAuthenticator;
   return (
     <WithdrawalCodeSheet
       testId="withdraw-code-sheet"
       source={controller}
-      isAuthenticator={isAuthenticator}
-      title={texts.withdrawalConfirmation}
-      instruction={isAuthenticator ? texts.enterAuthenticatorWithdrawCode : texts.enterSmsWithdrawCode}
+      isAuthenticator={controller.isAuthenticator}
       onSubmit={() => void controller.requestSendOtp()}
       onResend={() => void controller.requestReSendOtp()}
       onClose={() => controller.closeCodeSheet()}
