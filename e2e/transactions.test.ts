@@ -247,7 +247,7 @@ describe('the ledger history', () => {
       });
   });
 
-  it('a second visit starts on page 1 of both tabs, with none of the first visit\'s filters or pages', async () => {
+  it("a second visit starts on page 1 of both tabs, with none of the first visit's filters or pages", async () => {
     const page = await openHistory('en', { tab: 1 });
     await cards(page, 'crypto').first().waitFor();
     const button = shown(page).getByTestId('transactions-filter-button');
