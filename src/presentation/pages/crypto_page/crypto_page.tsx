@@ -157,7 +157,7 @@ function CryptoPageBody(): ReactElement | null {
               <span>{texts.chartOverview}</span>
             </div>
             <div className="varnel-crypto-page__chart">
-              <ChartWidget iso={crypto.iso} isFullScreen={false} tag="B" />
+              <ChartWidget iso={crypto.iso} isFullScreen={false} />
             </div>
           </div>
         </div>
