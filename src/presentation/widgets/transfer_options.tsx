@@ -6,13 +6,12 @@ import { createRoot } from 'react-dom/client';
 import { currentTexts } from '../../core/config/locale_controller';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { debugLog } from '../../core/utils/debug_log';
-import { Locator } from '../../core/utils/service_locator';
 import { medium } from '../../core/utils/text_styles';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { UserConfigsStore } from '../app/user_configs_store';
 import { arrowIcon } from './common_views';
 import { CustomText } from './custom_text';
 import { Sheet } from './overlays/overlay_kit';
-import { UserConfigsLoader } from './shell_ports';
 import './transfer_options.css';
 import { Routes } from '../../core/config/routes';
 
@@ -137,9 +136,9 @@ export function depositOptions(routesToClose: number): Promise<void> {
 
 /** The withdrawal choice; the user configuration is reloaded meanwhile for the withdrawal pages. */
 export function withdrawOptions(routesToClose: number): Promise<void> {
-  // The hub handles a failed reload itself; the sheet works regardless.
-  Locator.tryFind(UserConfigsLoader)
-    ?.requestGetUserConfigs()
+  // The request road has told the user of a failed reload; the sheet works regardless.
+  UserConfigsStore.current
+    .load()
     .catch((error: unknown) => debugLog('user configuration reload failed', error));
   return showChoiceSheet(withdrawSheet, routesToClose);
 }

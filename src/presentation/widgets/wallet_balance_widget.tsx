@@ -5,11 +5,10 @@ import type { ReactElement } from 'react';
 import { currentTexts } from '../../core/config/locale_controller';
 import { FormatException } from '../../core/utils/amount_decimal';
 import { Palette } from '../../core/utils/palette_vars';
-import { Locator } from '../../core/utils/service_locator';
 import { irrToTmn, missingAmount, separateByComma, theExponent } from '../../core/utils/string_extension';
 import { medium } from '../../core/utils/text_styles';
+import { RialWalletStore } from '../app/rial_wallet_store';
 import { CustomText } from './custom_text';
-import { RialWalletSource } from './shell_ports';
 
 /**
  * The toman balance as whole toman; a balance not loaded yet, missing or not a number shows a dash,
@@ -28,7 +27,7 @@ export function tomanBalanceText(rialBalance: string | undefined): string {
 /** The card with the toman wallet's balance; it follows every wallet load. */
 export const WalletBalanceWidget = observer(function WalletBalanceWidget(): ReactElement {
   const texts = currentTexts();
-  const balance = Locator.tryFind(RialWalletSource)?.getRialWallet()?.balance;
+  const balance = RialWalletStore.current.wallet?.balance;
   return (
     <div
       data-testid="wallet-balance"

@@ -160,8 +160,11 @@ const SearchBox = observer(function SearchBox(): ReactElement {
 });
 
 /** The market list: search, the market map, the filter, and the filter and favourites tabs. */
-export const MarketListWidget = observer(function MarketListWidget(): ReactElement {
-  const market = MarketListController.to;
+export const MarketListWidget = observer(function MarketListWidget({
+  market,
+}: {
+  market: MarketListController;
+}): ReactElement {
   const texts = LocaleController.to.texts;
   const [tab, setTab] = useState(filterTab);
   const [sheetOpen, setSheetOpen] = useState(false);

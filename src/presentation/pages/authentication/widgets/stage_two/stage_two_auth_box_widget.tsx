@@ -3,7 +3,6 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { LocaleController } from '../../../../../core/config/locale_controller';
 import { debugLog } from '../../../../../core/utils/debug_log';
 import { Palette } from '../../../../../core/utils/palette_vars';
-import { Locator } from '../../../../../core/utils/service_locator';
 import { medium } from '../../../../../core/utils/text_styles';
 import { usePageController } from '../../../../app/page_controller';
 import { ButtonStatus } from '../../../../widgets/buttons/button_status';
@@ -11,7 +10,7 @@ import { MainButtonWidget, MainOutlineButtonWidget } from '../../../../widgets/b
 import { backButton } from '../../../../widgets/common_views';
 import { CustomText } from '../../../../widgets/custom_text';
 import { Dialog } from '../../../../widgets/overlays/overlay_kit';
-import { UserConfigsLoader } from '../../../../widgets/shell_ports';
+import { UserConfigsStore } from '../../../../app/user_configs_store';
 import { AuthenticationController } from '../../authentication_controller';
 import { LevelFeaturesDialog } from '../common/level_features_dialog';
 import { header, LoadingScreen, PendingEvaluationScreen } from '../common/stage_screens';
@@ -34,7 +33,7 @@ const purple = Palette.primaryColor;
 
 /** Only an http(s) address is played; anything else leaves the player in its error state. */
 function tutorialAddress(): string | undefined {
-  const address = Locator.tryFind(UserConfigsLoader)?.userConfigs?.kyc_video_tutorial ?? '';
+  const address = UserConfigsStore.current.userConfigs?.kyc_video_tutorial ?? '';
   return /^https?:\/\//i.test(address) ? address : undefined;
 }
 

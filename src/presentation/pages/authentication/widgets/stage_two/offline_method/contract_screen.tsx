@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { LocaleController } from '../../../../../../core/config/locale_controller';
 import { Palette } from '../../../../../../core/utils/palette_vars';
-import { Locator } from '../../../../../../core/utils/service_locator';
 import { small } from '../../../../../../core/utils/text_styles';
 import { ButtonStatus } from '../../../../../widgets/buttons/button_status';
 import { MainButtonWidget, MainOutlineButtonWidget } from '../../../../../widgets/buttons/buttons';
 import { backButton } from '../../../../../widgets/common_views';
 import { CustomText } from '../../../../../widgets/custom_text';
 import { Sheet } from '../../../../../widgets/overlays/overlay_kit';
-import { ProfileLoader, UserConfigsLoader } from '../../../../../widgets/shell_ports';
+import { ProfileStore } from '../../../../../app/profile_store';
+import { UserConfigsStore } from '../../../../../app/user_configs_store';
 import { AuthenticationController } from '../../../authentication_controller';
 import { header } from '../../common/stage_screens';
 import type { StageTwoController } from '../stage_two_controller';
@@ -66,8 +66,8 @@ export const ContractScreen = observer(function ContractScreen({
   controller: StageTwoController;
 }): ReactElement {
   const t = LocaleController.to.texts;
-  const user = Locator.tryFind(ProfileLoader)?.user;
-  const contract = Locator.tryFind(UserConfigsLoader)?.userConfigs?.contract ?? '';
+  const user = ProfileStore.current.user;
+  const contract = UserConfigsStore.current.userConfigs?.contract ?? '';
   const [sampleOpen, setSampleOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const fullName = `${user?.first_name ?? ''} ${user?.last_name ?? ''}`;
