@@ -65,6 +65,8 @@ export interface TextFieldProps {
   readOnly?: boolean;
   enabled?: boolean;
   style?: CSSProperties;
+  /** Codes and numbers typed in keep their Latin digits in the Persian interface too. */
+  latinDigits?: boolean;
   errorStyle?: CSSProperties;
   /** CSS padding of the text inside the outline. */
   contentPadding?: string;
@@ -131,6 +133,7 @@ export const TextFieldBase = observer(function TextFieldBase(props: TextFieldBas
     readOnly = false,
     enabled = true,
     style,
+    latinDigits = false,
     errorStyle,
     contentPadding = '16px',
     prefixIcon,
@@ -208,7 +211,7 @@ export const TextFieldBase = observer(function TextFieldBase(props: TextFieldBas
   } as CSSProperties;
   const common = {
     id,
-    className: 'varnel-input__field',
+    className: latinDigits ? 'varnel-input__field varnel-input__field--latin-digits' : 'varnel-input__field',
     value: field.text,
     onChange,
     onKeyDown,
