@@ -18,9 +18,9 @@ function DangerBox({ html }: { html: string }): ReactElement {
       }}
     >
       <IonIcon
+        className="varnel-flex-none varnel-m-8 varnel-text-24 varnel-color-red"
         icon={informationCircleOutline}
         aria-hidden="true"
-        style={{ flex: 'none', margin: 8, fontSize: 24, color: Palette.red }}
       />
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}

@@ -170,11 +170,7 @@ export const TransactionNumberRow = observer(function TransactionNumberRow({
         data-testid="ledger-ref-copy"
         onClick={() => void copyWithToast(refCode ?? '')}
       >
-        <IonIcon
-          icon={copyOutline}
-          style={{ fontSize: 20, color: Palette.primaryColor }}
-          aria-hidden="true"
-        />
+        <IonIcon className="varnel-text-20 varnel-color-primary" icon={copyOutline} aria-hidden="true" />
         <span>{refCode ?? '0'}</span>
       </button>
     </DetailRow>
@@ -260,12 +256,12 @@ function RialCancelDialogBody({
   return (
     <>
       <IonIcon
+        className="varnel-text-42 varnel-self-center varnel-color-primary"
         icon={informationCircleOutline}
-        style={{ fontSize: 42, alignSelf: 'center', color: Palette.primaryColor }}
         aria-hidden="true"
       />
       <CustomText text={texts.cancelWithdrawalQuestion} textAlign="center" className="varnel-mt-16" />
-      <div className="varnel-ledger-dialog__pair" style={{ marginTop: 32 }}>
+      <div className="varnel-ledger-dialog__pair varnel-mt-32">
         <MainOutlineButtonWidget
           text={texts.cancelWithdrawal}
           status={status}
@@ -301,7 +297,7 @@ const CryptoCancelDialogBody = observer(function CryptoCancelDialogBody({
   return (
     <>
       <span className="varnel-ledger-dialog__warning" style={{ borderColor: ring }}>
-        <IonIcon icon={warningOutline} style={{ fontSize: 25, color: Palette.yellow }} aria-hidden="true" />
+        <IonIcon className="varnel-text-25 varnel-color-yellow" icon={warningOutline} aria-hidden="true" />
       </span>
       <CustomText text={texts.cancelWithdrawalQuestion} textAlign="center" />
       <MainOutlineButtonWidget

@@ -38,7 +38,7 @@ function TomanSign(): ReactElement {
     <span
       style={{ display: 'inline-flex', padding: 6, borderRadius: '50%', background: Palette.primaryColor }}
     >
-      <IonIcon icon={cashOutline} style={{ fontSize: 16, color: Palette.white }} aria-hidden="true" />
+      <IonIcon className="varnel-text-16 varnel-color-white" icon={cashOutline} aria-hidden="true" />
     </span>
   );
 }

@@ -27,7 +27,7 @@ const purple = Palette.primaryColor;
 function TomanBadge(): ReactElement {
   return (
     <span className="varnel-tx-card__badge" style={{ background: Palette.primaryAlpha50 }}>
-      <span style={{ fontSize: 13, fontWeight: 700, color: Palette.pageIndicatorColor }}>T</span>
+      <span className="varnel-text-13 varnel-weight-700 varnel-color-page-indicator-color">T</span>
     </span>
   );
 }
@@ -79,7 +79,7 @@ export const TransactionCard = observer(function TransactionCard({
                 softWrap={false}
                 className="varnel-weight-700 varnel-text-14"
               />
-              <bdi style={{ fontSize: 11, color: Palette.coolGrey }}>{currency?.iso ?? ''}</bdi>
+              <bdi className="varnel-text-11 varnel-color-cool-grey">{currency?.iso ?? ''}</bdi>
             </span>
             <span
               className="varnel-tx-card__pill"
@@ -104,7 +104,7 @@ export const TransactionCard = observer(function TransactionCard({
           </span>
           <span className="varnel-tx-card__divider" />
           <span className="varnel-tx-card__row">
-            <bdi data-testid="transaction-date" style={{ fontSize: 11, color: Palette.coolGrey }}>
+            <bdi className="varnel-text-11 varnel-color-cool-grey" data-testid="transaction-date">
               {cardDate(entry.created_at, !locale.isLtr)}
             </bdi>
             {route && (

@@ -110,8 +110,8 @@ function EmptyState(props: { icon: string; title: string; hint: string; button: 
     <div data-testid="account-sheet-empty" className="varnel-account-sheet__empty">
       <img src={props.icon} alt="" className="varnel-account-sheet__empty-icon" />
       <div className="varnel-account-sheet__empty-texts">
-        <CustomText text={props.title} style={{ ...medium(), fontSize: 18, fontWeight: 500 }} />
-        <CustomText text={props.hint} textAlign="center" style={{ fontSize: 14, fontWeight: 300 }} />
+        <CustomText className="varnel-body-medium varnel-text-18 varnel-weight-500" text={props.title} />
+        <CustomText className="varnel-text-14 varnel-weight-300" text={props.hint} textAlign="center" />
       </div>
       <div className="varnel-account-sheet__empty-button">{props.button}</div>
     </div>

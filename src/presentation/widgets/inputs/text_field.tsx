@@ -276,7 +276,7 @@ export const TextFieldBase = observer(function TextFieldBase(props: TextFieldBas
           <textarea rows={1} {...common} />
         )}
         {suffix !== undefined && (
-          <span className="varnel-input__suffix" style={{ ...bodySmall, fontSize: 12, fontWeight: 900 }}>
+          <span className="varnel-input__suffix varnel-body-small varnel-text-12 varnel-weight-900">
             {suffix}
           </span>
         )}
