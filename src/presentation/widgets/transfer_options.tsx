@@ -7,7 +7,6 @@ import { currentTexts } from '../../core/config/locale_controller';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { debugLog } from '../../core/utils/debug_log';
 import { Locator } from '../../core/utils/service_locator';
-import { medium } from '../../core/utils/text_styles';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { arrowIcon } from './common_views';
 import { CustomText } from './custom_text';
@@ -88,7 +87,7 @@ const SheetView = observer(function SheetView({ sheet, onClose, onChoose }: Shee
           >
             <IonIcon className="varnel-sheet__icon" icon={row.icon} aria-hidden="true" />
             <span className="varnel-transfer-options__label">
-              <CustomText text={row.label(texts)} style={medium()} />
+              <CustomText text={row.label(texts)} className="varnel-body-medium" />
             </span>
             {arrowIcon()}
             <IonRippleEffect />

@@ -26,7 +26,7 @@ const purple = Palette.primaryColor;
 
 function TomanBadge(): ReactElement {
   return (
-    <span className="varnel-tx-card__badge" style={{ background: Palette.primaryAlpha50 }}>
+    <span className="varnel-tx-card__badge">
       <span className="varnel-text-13 varnel-weight-700 varnel-color-page-indicator-color">T</span>
     </span>
   );
@@ -108,7 +108,7 @@ export const TransactionCard = observer(function TransactionCard({
               {cardDate(entry.created_at, !locale.isLtr)}
             </bdi>
             {route && (
-              <span className="varnel-tx-card__link" data-testid="transaction-link" style={{ color: purple }}>
+              <span className="varnel-tx-card__link" data-testid="transaction-link">
                 {texts.transactionDetail}
                 {arrowIcon({ color: purple })}
               </span>
@@ -128,20 +128,20 @@ export function TransactionCardShimmer(): ReactElement {
       data-testid="transaction-card-shimmer"
       aria-busy="true"
     >
-      <span className="varnel-tx-shimmer" style={{ width: 45, height: 45, borderRadius: '50%' }} />
+      <span className="varnel-tx-shimmer varnel-tx-shimmer--logo" />
       <span className="varnel-tx-card__body">
         <span className="varnel-tx-card__row">
-          <span className="varnel-tx-shimmer" style={{ width: 90, height: 14 }} />
-          <span className="varnel-tx-shimmer" style={{ width: 50, height: 14 }} />
+          <span className="varnel-tx-shimmer varnel-tx-shimmer--title" />
+          <span className="varnel-tx-shimmer varnel-tx-shimmer--amount" />
         </span>
         <span className="varnel-tx-card__row">
-          <span className="varnel-tx-shimmer" style={{ width: 70, height: 12 }} />
-          <span className="varnel-tx-shimmer" style={{ width: 80, height: 12 }} />
+          <span className="varnel-tx-shimmer varnel-tx-shimmer--type" />
+          <span className="varnel-tx-shimmer varnel-tx-shimmer--status" />
         </span>
-        <span className="varnel-tx-shimmer" style={{ width: '100%', height: 1 }} />
+        <span className="varnel-tx-shimmer varnel-tx-shimmer--divider" />
         <span className="varnel-tx-card__row">
-          <span className="varnel-tx-shimmer" style={{ width: 100, height: 10 }} />
-          <span className="varnel-tx-shimmer" style={{ width: 70, height: 10 }} />
+          <span className="varnel-tx-shimmer varnel-tx-shimmer--date" />
+          <span className="varnel-tx-shimmer varnel-tx-shimmer--link" />
         </span>
       </span>
     </div>

@@ -6,7 +6,6 @@ import ibanOutlineIcon from '../../../assets/icons/iconsV2/ic_iban_outline.svg';
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { formatCardNumber } from '../../../core/utils/string_extension';
-import { medium } from '../../../core/utils/text_styles';
 import type { Bank } from '../../../data/models/credit_card/bank';
 import type { CreditCard } from '../../../data/models/credit_card/credit_card';
 import type { Iban } from '../../../data/models/credit_card/iban_model';
@@ -74,7 +73,7 @@ function AccountRow({ logo, bankName, number, selected, testId, onTap }: Account
       onClick={onTap}
     >
       <span className="varnel-account-row__logo">{logo}</span>
-      <CustomText text={bankName} style={medium()} />
+      <CustomText text={bankName} className="varnel-body-medium" />
       <bdi dir="ltr" className="varnel-account-row__number">
         {number}
       </bdi>

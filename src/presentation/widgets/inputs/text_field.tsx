@@ -294,7 +294,7 @@ export const TextFieldBase = observer(function TextFieldBase(props: TextFieldBas
           >
             {error}
           </span>
-          {counter !== undefined && counter !== '' && <span style={bodySmall}>{counter}</span>}
+          {counter !== undefined && counter !== '' && <span className="varnel-body-small">{counter}</span>}
         </div>
       )}
     </div>
