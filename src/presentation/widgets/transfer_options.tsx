@@ -6,7 +6,6 @@ import { createRoot } from 'react-dom/client';
 import { currentTexts } from '../../core/config/locale_controller';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { debugLog } from '../../core/utils/debug_log';
-import { medium } from '../../core/utils/text_styles';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { UserConfigsStore } from '../app/user_configs_store';
 import { arrowIcon } from './common_views';
@@ -87,7 +86,7 @@ const SheetView = observer(function SheetView({ sheet, onClose, onChoose }: Shee
           >
             <IonIcon className="varnel-sheet__icon" icon={row.icon} aria-hidden="true" />
             <span className="varnel-transfer-options__label">
-              <CustomText text={row.label(texts)} style={medium()} />
+              <CustomText text={row.label(texts)} className="varnel-body-medium" />
             </span>
             {arrowIcon()}
             <IonRippleEffect />

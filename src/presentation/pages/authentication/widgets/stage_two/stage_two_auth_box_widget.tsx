@@ -3,7 +3,6 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { LocaleController } from '../../../../../core/config/locale_controller';
 import { debugLog } from '../../../../../core/utils/debug_log';
 import { Palette } from '../../../../../core/utils/palette_vars';
-import { medium } from '../../../../../core/utils/text_styles';
 import { usePageController } from '../../../../app/page_controller';
 import { ButtonStatus } from '../../../../widgets/buttons/button_status';
 import { MainButtonWidget, MainOutlineButtonWidget } from '../../../../widgets/buttons/buttons';
@@ -79,7 +78,11 @@ function TutorialDialog({ open, onClose }: { open: boolean; onClose: () => void 
       label={t.tutorialVideo}
       className="varnel-auth-dialog"
     >
-      <CustomText text={t.tutorialVideo} textAlign="center" style={{ ...medium(), fontWeight: 600 }} />
+      <CustomText
+        text={t.tutorialVideo}
+        textAlign="center"
+        className="varnel-body-medium varnel-weight-600"
+      />
       <TutorialPlayer />
       <MainOutlineButtonWidget
         text={t.close}
@@ -116,7 +119,7 @@ const MethodOption = observer(function MethodOption({
         onChange={() => controller.onMethodChange(value)}
         className="varnel-method-option__radio"
       />
-      <CustomText text={label} style={medium()} />
+      <CustomText text={label} className="varnel-body-medium" />
     </label>
   );
 });
@@ -134,9 +137,17 @@ const MethodChoicePage = observer(function MethodChoicePage({
     <div className="varnel-auth-form varnel-stage-two-page" data-testid="method-page">
       {header()}
       <div className="varnel-method-page__heading">
-        <CustomText text={t.upgradeToLevel2} textAlign="center" style={{ ...medium(), fontWeight: 700 }} />
-        <CustomText text={t.selectAuthMethod} textAlign="center" style={{ ...medium(), fontSize: 20 }} />
-        <CustomText text={t.tutorialHelp} textAlign="center" style={{ ...medium(), fontSize: 12 }} />
+        <CustomText
+          text={t.upgradeToLevel2}
+          textAlign="center"
+          className="varnel-body-medium varnel-weight-700"
+        />
+        <CustomText
+          text={t.selectAuthMethod}
+          textAlign="center"
+          className="varnel-body-medium varnel-text-20"
+        />
+        <CustomText text={t.tutorialHelp} textAlign="center" className="varnel-body-medium varnel-text-12" />
       </div>
       <div data-testid="stage-two-features">
         <MainOutlineButtonWidget

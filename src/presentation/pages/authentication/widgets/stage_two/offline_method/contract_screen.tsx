@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { LocaleController } from '../../../../../../core/config/locale_controller';
 import { Palette } from '../../../../../../core/utils/palette_vars';
-import { small } from '../../../../../../core/utils/text_styles';
 import { ButtonStatus } from '../../../../../widgets/buttons/button_status';
 import { MainButtonWidget, MainOutlineButtonWidget } from '../../../../../widgets/buttons/buttons';
 import { backButton } from '../../../../../widgets/common_views';
@@ -42,7 +41,7 @@ const SampleImageSheet = observer(function SampleImageSheet({
       label={t.sampleImage}
       className="varnel-photo-sheet"
     >
-      <CustomText text={t.sampleImage} textAlign="center" style={{ fontSize: 17, fontWeight: 700 }} />
+      <CustomText className="varnel-text-17 varnel-weight-700" text={t.sampleImage} textAlign="center" />
       <div className="varnel-sample-sheet__rule" />
       {address && !failed ? (
         <img
@@ -75,22 +74,22 @@ export const ContractScreen = observer(function ContractScreen({
     <div className="varnel-auth-form varnel-stage-two-page" data-testid="contract-screen">
       {header()}
       <div className="varnel-contract__heading">
-        <CustomText text={t.contractText} textAlign="center" style={{ fontSize: 20, fontWeight: 900 }} />
-        <CustomText text={t.uploadWithContract} textAlign="center" style={{ fontSize: 12 }} />
+        <CustomText className="varnel-text-20 varnel-weight-900" text={t.contractText} textAlign="center" />
+        <CustomText className="varnel-text-12" text={t.uploadWithContract} textAlign="center" />
       </div>
       <div className="varnel-contract__box">
         <DottedBorderPainter isError={false} radius={12} testId="contract-box">
           <div className="varnel-contract__lines">
-            <span style={small()} data-testid="contract-name">
+            <span className="varnel-body-small" data-testid="contract-name">
               {t.fullNameLabel}
               <bdi className="varnel-contract__value">{fullName}</bdi>
             </span>
-            <span style={small()} data-testid="contract-mobile">
+            <span className="varnel-body-small" data-testid="contract-mobile">
               {t.contactNumberLabel}
               <bdi className="varnel-contract__value">{user?.mobile ?? ''}</bdi>
             </span>
             {contract !== '' && (
-              <span dir="auto" style={{ ...small(), textAlign: 'justify' }} data-testid="contract-text">
+              <span dir="auto" className="varnel-body-small varnel-text-justify" data-testid="contract-text">
                 {contract}
               </span>
             )}
