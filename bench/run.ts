@@ -159,6 +159,9 @@ async function openTab(phone: PhonePage, target: Target, tab: Tab): Promise<void
     await page.getByTestId('yard-tab-coins').click();
   }
   await page.locator(`${tab.content} ${tab.rows}`).first().waitFor({ timeout: 60_000 });
+  // A finger leaves the glass after its tap; the mouse that tapped stays, and over a list it
+  // would make the browser move hover from row to row on every frame of the scroll.
+  await page.mouse.move(0, 0);
   // Whatever the first visit started (loads, transitions) settles before anything is measured.
   await page.waitForTimeout(1_500);
 }

@@ -45,6 +45,7 @@ function Rows({
         data={keys}
         computeItemKey={(_index, key) => key}
         increaseViewportBy={300}
+        overscan={{ main: 1500, reverse: 1500 }}
         itemContent={(_index, key) => <MarketRow rowKey={key} find={find} />}
       />
     </div>
