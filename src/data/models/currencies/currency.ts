@@ -99,12 +99,31 @@ export class Currency {
    */
   static patch(earlier: Currency, r: JsonReader, changed: readonly string[]): Currency | undefined {
     if (!changed.every((key) => movingKeys.has(key))) return undefined;
-    const model = Object.assign(new Currency(), earlier);
+    // Field by field: copying the earlier record whole would read its favourite flag through the
+    // store that watches it, many times slower than this, for a flag read anew below anyway.
+    const model = new Currency();
+    model.id = earlier.id;
+    model.name = earlier.name;
+    model.iso = earlier.iso;
+    model.symbol = earlier.symbol;
+    model.exponent = earlier.exponent;
+    model.displayExponent = earlier.displayExponent;
+    model.logo = earlier.logo;
+    model.is_fiat = earlier.is_fiat;
+    model.is_digital = earlier.is_digital;
+    model.base = earlier.base;
+    model.sell_active = earlier.sell_active;
+    model.buy_active = earlier.buy_active;
+    model.is_active = earlier.is_active;
+    model.config = earlier.config;
+    model.network = earlier.network;
+    model.currency_networks = earlier.currency_networks;
+    model.gateway_info = earlier.gateway_info;
     Currency.readMoving(model, r);
     return model;
   }
 
-  /** Every key of `movingKeys`. */
+  /** Every key of `movingKeys`; every other field is one `patch` copies. */
   private static readMoving(model: Currency, r: JsonReader): void {
     model.currentPrice = r.text('current_price');
     const change = r.text('percent_change') ?? r.missing('percent_change');
