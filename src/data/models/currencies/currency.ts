@@ -99,8 +99,8 @@ export class Currency {
    */
   static patch(earlier: Currency, r: JsonReader, changed: readonly string[]): Currency | undefined {
     if (!changed.every((key) => movingKeys.has(key))) return undefined;
-    // Field by field: copying the earlier record whole would read its favourite flag through the
-    // store that watches it, many times slower than this, for a flag read anew below anyway.
+    // Field by field, the moving ones aside: a record that some store has since made observable
+    // would otherwise hand its watched accessors over, and cost many times more to copy.
     const model = new Currency();
     model.id = earlier.id;
     model.name = earlier.name;
