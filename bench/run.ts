@@ -317,7 +317,8 @@ async function main(): Promise<void> {
           label: `price tick, ${name}: scripting after the clock`,
           unit: 'ms',
           app: mid(appTick, (r) => r.answersMs),
-          yardstick: mid(yardTick, (r) => r.answersMs),
+          // The yardstick applies its prices in its timer, within the clock's run: none after it.
+          yardstick: Number.NaN,
         },
         {
           label: `price tick, ${name}: rows re-rendered`,
