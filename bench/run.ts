@@ -167,8 +167,8 @@ interface Tick {
   /** The whole minute: the page's timers run through by the clock, then the answers until settled. */
   scriptingMs: number;
   /**
-   * The answers' part alone: from the clock's run (where the minute's timer sends the loads, among
-   * the page's other timers) until the rows settle: decoding, applying and drawing the new prices.
+   * The answers' part alone: from the end of the clock's run (in which the minute's timer sends the
+   * loads, among the page's other timers) until the rows settle: decoding, applying and drawing.
    */
   answersMs: number;
   rows: number;
