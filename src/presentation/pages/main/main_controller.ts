@@ -1,12 +1,4 @@
-import {
-  action,
-  computed,
-  isObservableProp,
-  makeObservable,
-  observable,
-  observableRef,
-  runInAction,
-} from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConfig } from '../../../core/config/app_config';
 import { Direction, LocaleController } from '../../../core/config/locale_controller';
 import { Api } from '../../../core/services/api/api';
@@ -149,16 +141,6 @@ function activeOf(answer: CryptoCurrencyList): Currency[] {
   return (answer.data ?? []).filter((currency) => currency.is_active === 1);
 }
 
-/**
- * The favourite flag is flipped in place by the star, so the rows that show it follow it. A record
- * kept from the last answer is watched already.
- */
-function watchFavorites(answer: CryptoCurrencyList): void {
-  for (const currency of answer.data ?? []) {
-    if (!isObservableProp(currency, 'is_favorite')) makeObservable(currency, { is_favorite: observable });
-  }
-}
-
 function usdtOf(answer: CryptoCurrencyList): Currency | undefined {
   return answer.data?.find((currency) => currency.iso === usdtIso);
 }
@@ -208,6 +190,8 @@ export class MainController implements PageController {
   cryptoListASC?: Currency[];
   /** The whole latest currency answer, inactive currencies included. */
   currencies = new CryptoCurrencyList();
+  /** The ids of the starred currencies of that answer, as the stars show them. */
+  favoriteIds: ReadonlySet<number | undefined> = new Set();
   statusData?: StatusData;
   /** The pop-up alert while its dialog is open. */
   popUpAlert?: PopUpAlert;
@@ -236,11 +220,13 @@ export class MainController implements PageController {
       cryptoListDESC: observableRef,
       cryptoListASC: observableRef,
       currencies: observableRef,
+      favoriteIds: observableRef,
       statusData: observableRef,
       popUpAlert: observableRef,
       noticeHeaderList: computed,
       noticeTopList: computed,
       coinTableByKey: computed,
+      getFavorites: action,
       setDrawerOpen: action,
       changeFilterIndex: action,
       toggleExpandedList: action,
@@ -451,7 +437,6 @@ export class MainController implements PageController {
 
   /** A currency answer, from this hub's own load or the market list's pull, becomes the lists. */
   takeCurrencies(answer: CryptoCurrencyList): void {
-    watchFavorites(answer);
     runInAction(() => {
       this.currencies = answer;
       this.currency = usdtOf(answer);
@@ -605,11 +590,16 @@ export class MainController implements PageController {
 
   // Favourites and the dashboard's coin table.
 
-  /** The favourite coins of the whole last answer, inactive ones included. */
+  /**
+   * The favourite coins of the whole last answer, inactive ones included. Called after every answer
+   * and every flip of a star, so the stars follow these ids rather than a watch on each of a
+   * thousand records that every minute's answer makes anew.
+   */
   getFavorites(): void {
+    const favorites = this.currencies.data?.filter((currency) => currency.is_favorite === true);
+    this.favoriteIds = new Set(favorites?.map((currency) => currency.id));
     const market = Locator.tryFind(ShellControllers.marketList);
-    if (!market) return;
-    market.favorites = this.currencies.data?.filter((currency) => currency.is_favorite === true);
+    if (market) market.favorites = favorites;
   }
 
   /**
