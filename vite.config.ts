@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { releaseApiHostProblem } from './scripts/release_check';
@@ -55,6 +56,52 @@ function preloadLibraryChunks(): Plugin {
           injectTo: 'head',
         }));
       },
+    },
+  };
+}
+
+/**
+ * Ionicons' icons are one module of constants; a module shared by the first screen and the later
+ * chunks is kept whole in the first screen's file, with every icon any page uses. Each icon the
+ * app imports becomes a module of its own, so each ships with the code that shows it.
+ */
+function iconPerModule(): Plugin {
+  const prefix = 'virtual:ionicon/';
+  const source = fileURLToPath(import.meta.resolve('ionicons/icons'));
+  let icons: Map<string, string> | undefined;
+  const iconValue = (name: string): string => {
+    icons ??= new Map(
+      [...readFileSync(source, 'utf8').matchAll(/^export const (\w+) = (".*");?$/gm)].map((m) => [
+        m[1],
+        m[2],
+      ]),
+    );
+    const value = icons.get(name);
+    if (value === undefined) throw new Error(`ionicons has no icon "${name}"`);
+    return value;
+  };
+  const imports = /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g;
+  return {
+    name: 'varnel:icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("'ionicons/icons'")) return undefined;
+      return code.replace(imports, (whole, names: string) => {
+        const statements = names
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name !== '')
+          .map((name) => `import { ${name} } from '${prefix}${name.split(/\s+as\s+/)[0]}';`);
+        // The same number of lines, so the lines after it keep their places.
+        return statements.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
+      });
+    },
+    resolveId: (id) => (id.startsWith(prefix) ? `\0${id}` : undefined),
+    load(id) {
+      if (!id.startsWith(`\0${prefix}`)) return undefined;
+      const name = id.slice(prefix.length + 1);
+      return `export const ${name} = ${iconValue(name)};`;
     },
   };
 }
@@ -121,7 +168,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadLibraryChunks(), releaseHostCheck(), contentSecurityPolicy()],
+  plugins: [react(), iconPerModule(), preloadLibraryChunks(), releaseHostCheck(), contentSecurityPolicy()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
