@@ -11,7 +11,16 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, lazy, type ReactElement, Suspense, useEffect, useMemo, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactElement,
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { exitApp } from '../../../core/services/app_exit';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
@@ -160,8 +169,13 @@ const LazyTabStack = observer(function LazyTabStack({
   useEffect(() => {
     if (!dashboardDrawn) return undefined;
     let cancel = whenIdle(() => {
-      setState((before) =>
-        before.moved ? before : { ...before, built: before.built.map((done, at) => done || at === tradeTab) },
+      // Built in slices between which a tap on the dashboard is answered.
+      startTransition(() =>
+        setState((before) =>
+          before.moved
+            ? before
+            : { ...before, built: before.built.map((done, at) => done || at === tradeTab) },
+        ),
       );
       const rest = [
         ...tabs
