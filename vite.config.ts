@@ -61,6 +61,62 @@ function preloadLibraryChunks(): Plugin {
 }
 
 /**
+ * The shell's tabs other than the start's two, and its drawer, are fetched when the browser is idle
+ * after the dashboard is drawn. Importing them then also runs their code and applies their styles
+ * over the drawn dashboard, a long task each; so the page names their files (scripts and styles,
+ * beyond what the first screen loads), the idle moments only bring them into the cache, and their
+ * code runs at their first showing.
+ */
+const laterParts = ['market_list_tab_widget', 'wallet_tab_widget', 'profile_tab', 'drawer_widget'];
+
+function laterPartFiles(): Plugin {
+  let base = '/';
+  return {
+    name: 'varnel:later-part-files',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle ?? {};
+        const closure = (from: string, into: Set<string>, skip: Set<string> = new Set()) => {
+          const chunk = bundle[from];
+          if (chunk?.type !== 'chunk' || into.has(from) || skip.has(from)) return;
+          into.add(from);
+          chunk.viteMetadata?.importedCss.forEach((css) => into.add(css));
+          chunk.imports.forEach((next) => closure(next, into, skip));
+        };
+        const firstScreen = new Set<string>();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          if (chunk.isEntry || (chunk.isDynamicEntry && chunk.facadeModuleId?.includes('/node_modules/')))
+            closure(chunk.fileName, firstScreen);
+        }
+        const files: Record<string, string[]> = {};
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue;
+          const part = laterParts.find((name) => chunk.facadeModuleId?.endsWith(`/${name}.tsx`));
+          if (part === undefined) continue;
+          const wanted = new Set<string>();
+          closure(chunk.fileName, wanted, firstScreen);
+          files[part] = [...wanted].sort().map((fileName) => `${base}${fileName}`);
+        }
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'varnel-later-parts' },
+            children: JSON.stringify(files),
+            injectTo: 'body',
+          },
+        ];
+      },
+    },
+  };
+}
+
+/**
  * Ionicons' icons are one module of constants; a module shared by the first screen and the later
  * chunks is kept whole in the first screen's file, with every icon any page uses. Each icon the
  * app imports becomes a module of its own, so each ships with the code that shows it.
@@ -168,7 +224,14 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), iconPerModule(), preloadLibraryChunks(), releaseHostCheck(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    iconPerModule(),
+    preloadLibraryChunks(),
+    laterPartFiles(),
+    releaseHostCheck(),
+    contentSecurityPolicy(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
