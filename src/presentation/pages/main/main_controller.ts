@@ -40,6 +40,7 @@ import { ExpandableController } from '../../widgets/expandable_controller';
 import { MessageType, Messages } from '../../widgets/messages/messages';
 import type { RefreshController } from '../../widgets/refresh_controller';
 import { ProfileLoader, RialWalletSource, UserConfigsLoader } from '../../widgets/shell_ports';
+import { prepareServerHtml } from '../../widgets/server_html';
 import { ShellControllers } from '../../app/shell_controllers';
 import { AuthenticationController } from '../authentication/authentication_controller';
 import { DashboardController } from '../dashboard_tab/dashboard_controller';
@@ -522,6 +523,7 @@ export class MainController implements PageController, UserConfigsLoader, Profil
     const held = this.noticeList?.length ?? 0;
     const received = answer.data?.length ?? 0;
     if (held !== received) void PreferencesService.to.setShowNotification(true);
+    if (received > 0) prepareServerHtml();
     this.noticeList = answer.data;
   }
 
@@ -530,6 +532,7 @@ export class MainController implements PageController, UserConfigsLoader, Profil
       showLoading: false,
     });
     if (this.closed) return;
+    if ((answer.data?.length ?? 0) > 0) prepareServerHtml();
     this.alertList = answer.data;
   }
 
