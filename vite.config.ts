@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { releaseApiHostProblem } from './scripts/release_check';
@@ -55,6 +56,108 @@ function preloadLibraryChunks(): Plugin {
           injectTo: 'head',
         }));
       },
+    },
+  };
+}
+
+/**
+ * The shell's tabs other than the start's two, and its drawer, are fetched when the browser is idle
+ * after the dashboard is drawn. Importing them then also runs their code and applies their styles
+ * over the drawn dashboard, a long task each; so the page names their files (scripts and styles,
+ * beyond what the first screen loads), the idle moments only bring them into the cache, and their
+ * code runs at their first showing.
+ */
+const laterParts = ['market_list_tab_widget', 'wallet_tab_widget', 'profile_tab', 'drawer_widget'];
+
+function laterPartFiles(): Plugin {
+  let base = '/';
+  return {
+    name: 'varnel:later-part-files',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle ?? {};
+        const closure = (from: string, into: Set<string>, skip: Set<string> = new Set()) => {
+          const chunk = bundle[from];
+          if (chunk?.type !== 'chunk' || into.has(from) || skip.has(from)) return;
+          into.add(from);
+          chunk.viteMetadata?.importedCss.forEach((css) => into.add(css));
+          chunk.imports.forEach((next) => closure(next, into, skip));
+        };
+        const firstScreen = new Set<string>();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          if (chunk.isEntry || (chunk.isDynamicEntry && chunk.facadeModuleId?.includes('/node_modules/')))
+            closure(chunk.fileName, firstScreen);
+        }
+        const files: Record<string, string[]> = {};
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue;
+          const part = laterParts.find((name) => chunk.facadeModuleId?.endsWith(`/${name}.tsx`));
+          if (part === undefined) continue;
+          const wanted = new Set<string>();
+          closure(chunk.fileName, wanted, firstScreen);
+          files[part] = [...wanted].sort().map((fileName) => `${base}${fileName}`);
+        }
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'varnel-later-parts' },
+            children: JSON.stringify(files),
+            injectTo: 'body',
+          },
+        ];
+      },
+    },
+  };
+}
+
+/**
+ * Ionicons' icons are one module of constants; a module shared by the first screen and the later
+ * chunks is kept whole in the first screen's file, with every icon any page uses. Each icon the
+ * app imports becomes a module of its own, so each ships with the code that shows it.
+ */
+function iconPerModule(): Plugin {
+  const prefix = 'virtual:ionicon/';
+  const source = fileURLToPath(import.meta.resolve('ionicons/icons'));
+  let icons: Map<string, string> | undefined;
+  const iconValue = (name: string): string => {
+    icons ??= new Map(
+      [...readFileSync(source, 'utf8').matchAll(/^export const (\w+) = (".*");?$/gm)].map((m) => [
+        m[1],
+        m[2],
+      ]),
+    );
+    const value = icons.get(name);
+    if (value === undefined) throw new Error(`ionicons has no icon "${name}"`);
+    return value;
+  };
+  const imports = /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g;
+  return {
+    name: 'varnel:icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("'ionicons/icons'")) return undefined;
+      return code.replace(imports, (whole, names: string) => {
+        const statements = names
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name !== '')
+          .map((name) => `import { ${name} } from '${prefix}${name.split(/\s+as\s+/)[0]}';`);
+        // The same number of lines, so the lines after it keep their places.
+        return statements.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
+      });
+    },
+    resolveId: (id) => (id.startsWith(prefix) ? `\0${id}` : undefined),
+    load(id) {
+      if (!id.startsWith(`\0${prefix}`)) return undefined;
+      const name = id.slice(prefix.length + 1);
+      return `export const ${name} = ${iconValue(name)};`;
     },
   };
 }
@@ -123,7 +226,14 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadLibraryChunks(), releaseHostCheck(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    iconPerModule(),
+    preloadLibraryChunks(),
+    laterPartFiles(),
+    releaseHostCheck(),
+    contentSecurityPolicy(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

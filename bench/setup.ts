@@ -168,11 +168,15 @@ export async function launch(): Promise<Browser> {
   return launchBrowser();
 }
 
-/** The app's pop-up alert, met at a first sign-in, closed so it covers nothing the bench drives. */
+/**
+ * The app's pop-up alert, met at a first sign-in, closed so it covers nothing the bench drives. The
+ * dashboard's rows are drawn before the alert answer is taken, so on a slowed, busy machine the
+ * pop-up can follow them by seconds.
+ */
 export async function dismissPopUp(page: Page): Promise<void> {
   const button = page.getByTestId('pop-up-alert').getByRole('button', { name: 'متوجه شدم' });
   try {
-    await button.click({ timeout: 3_000 });
+    await button.click({ timeout: 15_000 });
     await page.getByTestId('pop-up-alert').waitFor({ state: 'detached', timeout: 10_000 });
   } catch {
     // None this time.

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { type OpenedPage } from './support/browser';
-import { loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
+import { loggedRequests, requestsTo, sandboxSwitch, signInDemoUser } from './support/sandbox';
 import { AppLocalizationsFa as fa } from '../src/l10n/app_localizations_fa';
 import { browserSuite } from './support/browser_suite';
 import { pressBack } from './support/screen';
@@ -91,6 +91,33 @@ describe('splash and version check', () => {
     await pageOf(page, '/main');
     expect(await pathname(page)).toBe('/main');
   });
+
+  it.each([
+    ['a stored token', true],
+    ['no stored token', false],
+  ])(
+    'while the version is checked with %s, the fetch worker of the price loads is started: %s',
+    async (_case, signedIn) => {
+      await sandboxSwitch('delay', { ms: 4000, path: '/version-info' });
+      const page = await startApp();
+      if (signedIn) await storeSession(page, await signInDemoUser());
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(request.url()));
+      await page.goto(`${inject('appUrl')}/`);
+      await page.getByTestId('splash-visit').waitFor();
+      const workerStarted = () => page.workers().some((worker) => worker.url().includes('fetch_worker'));
+      if (signedIn) {
+        await expect.poll(workerStarted).toBe(true);
+      } else {
+        // The sign-in page's code is asked for ahead in the same turn the worker would be started.
+        await expect.poll(() => requested.some((url) => url.includes('login_page'))).toBe(true);
+        expect(workerStarted()).toBe(false);
+      }
+      // Still the splash: the version has not been answered.
+      expect(await pathname(page)).toBe('/');
+      expect(await requestsTo('/user/info')).toEqual([]);
+    },
+  );
 
   it('a stored English locale starts in English, left to right, with the Latin font', async () => {
     await sandboxSwitch('version-info', { mode: 'fails', count: 1 });

@@ -116,6 +116,12 @@ describe('the production build', () => {
       .toEqual([]);
     await expect.poll(() => page.getByTestId('tab-0').locator('*').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('tab-1').locator('*').count()).toBe(0);
+
+    // Code fetched ahead runs at the tab's first showing: the market tab and the drawer open.
+    await page.getByTestId('navigation-item-1').click();
+    await page.locator('[data-testid="market-tab"] [data-testid="market-row"]').first().waitFor();
+    await page.getByTestId('app-bar-menu').click();
+    await page.getByTestId('drawer-tickets').waitFor();
   });
 
   it('fetches the English texts only with the switch to English, and switches both ways', async () => {

@@ -43,9 +43,16 @@ export function isolateLatinCodes(text: string): ReactNode {
 
 // The sanitiser and the HTML parser are fetched with the first server text that needs them, so
 // a start without a notice or an alert never loads them.
-const ServerHtmlContent = lazy(async () => ({
-  default: (await import('./server_html_content')).ServerHtmlContent,
-}));
+const loadContent = () => import('./server_html_content');
+const ServerHtmlContent = lazy(async () => ({ default: (await loadContent()).ServerHtmlContent }));
+
+/**
+ * A server text has come for a view that is yet to be drawn: the sanitiser and the parser are
+ * fetched beside the drawing, not after it. A failed fetch is tried again by the view.
+ */
+export function prepareServerHtml(): void {
+  loadContent().catch(() => undefined);
+}
 
 /**
  * Server HTML shown as views, after the one sanitiser. It takes its direction from its own first

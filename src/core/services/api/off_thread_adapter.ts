@@ -83,6 +83,15 @@ function defaultPort(): FetchPort {
   return sharedPort;
 }
 
+/**
+ * Starts the worker ahead of its first request: a worker takes several turns of a busy page's
+ * thread to fetch and run its script, and the shell's first price loads would wait for them behind
+ * the loads sent on this thread.
+ */
+export function startFetchWorker(): void {
+  defaultPort();
+}
+
 /** For tests: the port every later off-thread request goes through. */
 export function useFetchPortForTests(port: FetchPort | undefined): void {
   sharedPort = port;

@@ -32,6 +32,7 @@ import { ButtonStatus, MainStatus } from '../../widgets/buttons/button_status';
 import { ExpandableController } from '../../widgets/expandable_controller';
 import { MessageType, Messages } from '../../widgets/messages/messages';
 import type { RefreshController } from '../../widgets/refresh_controller';
+import { prepareServerHtml } from '../../widgets/server_html';
 import { ShellControllers } from '../../app/shell_controllers';
 import { newlyListed } from '../market_list_tab/market_list_controller';
 import { Routes } from '../../../core/config/routes';
@@ -484,6 +485,7 @@ export class MainController implements PageController {
     const held = this.noticeList?.length ?? 0;
     const received = answer.data?.length ?? 0;
     if (held !== received) void PreferencesService.to.setShowNotification(true);
+    if (received > 0) prepareServerHtml();
     this.noticeList = answer.data;
   }
 
@@ -492,6 +494,7 @@ export class MainController implements PageController {
       showLoading: false,
     });
     if (this.closed) return;
+    if ((answer.data?.length ?? 0) > 0) prepareServerHtml();
     this.alertList = answer.data;
   }
 

@@ -11,11 +11,21 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, lazy, type ReactElement, Suspense, useEffect, useMemo, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactElement,
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { exitApp } from '../../../core/services/app_exit';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { benchMark } from '../../../core/utils/bench_marks';
+import { fetchAhead } from '../../../core/utils/fetch_ahead';
 import { whenIdle } from '../../../core/utils/when_idle';
 import { Locator } from '../../../core/utils/service_locator';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -36,16 +46,21 @@ import { useBackButton } from '../../widgets/overlays/use_back_button';
 /**
  * The dashboard is the start's own tab; the others are chunks of their own, so the first screen
  * loads none. They are fetched when the browser is idle after the dashboard's rows are drawn, or at
- * the first tap of their tab, whichever comes first.
+ * the first tap of their tab, whichever comes first. A part the built page names (`part`, its
+ * module's name) is only fetched then, and its code runs at its first showing.
  */
 function lazyPart<M, P extends object = object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
+  part?: string,
 ): { page: ComponentType<P>; prefetch: () => void } {
   return {
     page: lazy(async () => ({ default: pick(await load()) })),
-    // A fetch that fails here is tried again by the tab's own first showing.
-    prefetch: () => void load().catch(() => undefined),
+    prefetch: () => {
+      if (part !== undefined && fetchAhead(part)) return;
+      // A fetch that fails here is tried again by the tab's own first showing.
+      load().catch(() => undefined);
+    },
   };
 }
 
@@ -54,6 +69,7 @@ function lazyPart<M, P extends object = object>(
 const Drawer = lazyPart(
   () => import('./views/drawer_widget'),
   (module) => module.DrawerWidget,
+  'drawer_widget',
 );
 
 const TradeTabWidget = lazyPart(
@@ -63,14 +79,17 @@ const TradeTabWidget = lazyPart(
 const MarketListTabWidget = lazyPart(
   () => import('../market_list_tab/market_list_tab_widget'),
   (module) => module.MarketListTabWidget,
+  'market_list_tab_widget',
 );
 const WalletTabWidget = lazyPart(
   () => import('../wallet_tab/wallet_tab_widget'),
   (module) => module.WalletTabWidget,
+  'wallet_tab_widget',
 );
 const ProfileTab = lazyPart(
   () => import('../profile_tab/profile_tab'),
   (module) => module.ProfileTab,
+  'profile_tab',
 );
 
 interface TabSpec {
@@ -160,8 +179,13 @@ const LazyTabStack = observer(function LazyTabStack({
   useEffect(() => {
     if (!dashboardDrawn) return undefined;
     let cancel = whenIdle(() => {
-      setState((before) =>
-        before.moved ? before : { ...before, built: before.built.map((done, at) => done || at === tradeTab) },
+      // Built in slices between which a tap on the dashboard is answered.
+      startTransition(() =>
+        setState((before) =>
+          before.moved
+            ? before
+            : { ...before, built: before.built.map((done, at) => done || at === tradeTab) },
+        ),
       );
       const rest = [
         ...tabs

@@ -22,12 +22,27 @@ async function onSplash(options: { accessToken?: string; locale?: 'fa' | 'en' } 
     locale: options.locale,
     tokens: options.accessToken === undefined ? undefined : { accessToken: options.accessToken },
   });
+  const ahead: string[] = [];
   const controller = new SplashController(
     new FakeDeviceInfo({ version: '2.3.1-beta', buildNumber: '45' }),
-    async () => undefined,
+    async () => void ahead.push('sign-in page'),
+    () => void ahead.push('price worker'),
   );
-  return { ...app, controller };
+  return { ...app, controller, ahead };
 }
+
+describe('while the version is checked', () => {
+  it.each([
+    ['a stored token', 'a-token', 'price worker'],
+    ['no stored token', undefined, 'sign-in page'],
+    ['an empty stored token (after logout)', '', 'sign-in page'],
+  ])('with %s the splash prepares the %s, and nothing else', async (_case, accessToken, prepared) => {
+    const { controller, ahead } = await onSplash({ accessToken });
+    controller.onInit();
+    await vi.waitFor(() => expect(ahead).toEqual([prepared]));
+    controller.dispose();
+  });
+});
 
 describe('leaving the splash', () => {
   it.each([

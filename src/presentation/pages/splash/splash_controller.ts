@@ -3,6 +3,7 @@ import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
+import { startFetchWorker } from '../../../core/services/api/off_thread_adapter';
 import { CapacitorDeviceInfo } from '../../../core/services/device_info/device_info.capacitor';
 import type { DeviceInfoSource } from '../../../core/services/device_info/device_info';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
@@ -38,6 +39,8 @@ export class SplashController implements PageController {
     private readonly deviceInfo: DeviceInfoSource = new CapacitorDeviceInfo(),
     /** Fetches the sign-in page's code, which a signed-in start never loads. */
     private readonly prefetchSignIn: () => Promise<unknown> = () => import('../login/login_page'),
+    /** Starts the worker the shell's price loads go through. */
+    private readonly startPriceWorker: () => void = startFetchWorker,
   ) {
     makeObservable(this, {
       newVersionAvailable: observable,
@@ -56,21 +59,24 @@ export class SplashController implements PageController {
   onInit(): void {
     benchMark('splash started');
     void this.checkUpdate();
-    this.fetchSignInAhead();
+    this.prepareNextPage();
     void this.getAppVersion().then(
       (version) => runInAction(() => (this.appVersion = version)),
       (error: unknown) => debugLog('the app version could not be read', error),
     );
   }
 
-  /** Without a stored token the splash gives way to sign-in: its code comes during the check. */
-  private fetchSignInAhead(): void {
+  /**
+   * What the next page needs comes during the check: without a stored token the sign-in page's
+   * code, with one the worker of the shell's price loads, which are its first requests.
+   */
+  private prepareNextPage(): void {
     const prefs = Locator.tryFind(PreferencesService);
     if (!prefs) return;
     prefs
       .getAccessToken()
-      .then((token) => (token ? undefined : this.prefetchSignIn()))
-      .catch((error: unknown) => debugLog('the sign-in page could not be fetched ahead', error));
+      .then((token) => (token ? this.startPriceWorker() : this.prefetchSignIn()))
+      .catch((error: unknown) => debugLog('the next page could not be prepared ahead', error));
   }
 
   dispose(): void {
