@@ -38,7 +38,7 @@ export const titleSmall: CSSProperties = {
   color: Palette.textColor,
 };
 
-/** The six named styles of the views; each returns a fresh object the caller may extend. */
+/** The named styles of the views; each returns a fresh object the caller may extend. */
 export function medium(): CSSProperties {
   return { ...bodyMedium };
 }
@@ -53,8 +53,4 @@ export function largeBold(): CSSProperties {
 
 export function mediumBold(): CSSProperties {
   return { ...bodyMedium, fontSize: 12, fontWeight: 900 };
-}
-
-export function smallBold(): CSSProperties {
-  return { ...bodyMedium, fontSize: 12, fontWeight: 300 };
 }
