@@ -7,7 +7,7 @@ import { watchKeyboardHeight } from '../../../../core/services/keyboard/keyboard
 import { openExternalUrl, safeExternalAddress } from '../../../../core/services/url_opener';
 import { DateTimeUtils } from '../../../../core/utils/date_time_utils';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { fadedWhiteBlack, Palette } from '../../../../core/utils/palette_vars';
+import { Palette } from '../../../../core/utils/palette_vars';
 import type { Ticket } from '../../../../data/models/ticket/ticket';
 import { PictureDialog } from '../../../widgets/attachment/picture_dialog';
 import { CustomText } from '../../../widgets/custom_text';
@@ -67,7 +67,7 @@ function AttachedFile({ url }: { url: string }): ReactElement {
     if (!opened) addressNotOpened(url);
   };
   return (
-    <div className="varnel-ticket-message__file" style={{ background: fadedWhiteBlack() }}>
+    <div className="varnel-ticket-message__file varnel-ticket-message__file--tinted">
       <button
         type="button"
         className="varnel-ticket-message__file-link"
@@ -106,9 +106,8 @@ const MessageRow = observer(function MessageRow({ message }: { message: Ticket }
         {message.file && message.file.length > 0 && <AttachedFile url={url ?? ''} />}
       </div>
       <span
-        className="varnel-ticket-message__time"
+        className={`varnel-ticket-message__time varnel-ticket-message__time--${fromSupport ? 'support' : 'own'}`}
         data-testid="message-time"
-        style={{ opacity: fromSupport ? 0.75 : 0.5 }}
       >
         <bdi>{messageTime(message.created_at)}</bdi>
       </span>
@@ -130,7 +129,6 @@ const PickedImageRow = observer(function PickedImageRow({
     return () => URL.revokeObjectURL(url);
   }, [file]);
   if (!file) return null;
-  const red = Palette.red;
   return (
     <div className="varnel-ticket-message__picked" data-testid="reply-image">
       {thumbnail !== undefined && file.blob && <img src={thumbnail} alt="" />}
@@ -143,7 +141,7 @@ const PickedImageRow = observer(function PickedImageRow({
         aria-label={LocaleController.to.texts.close}
         onClick={() => controller.removeFile()}
       >
-        <IonIcon icon={trash} style={{ color: red }} aria-hidden="true" />
+        <IonIcon icon={trash} className="varnel-ticket-message__remove-icon" aria-hidden="true" />
       </button>
     </div>
   );
@@ -175,7 +173,7 @@ const InputBar = observer(function InputBar({
       <IonIcon
         icon={send}
         flipRtl={false}
-        style={{ color: active ? Palette.primaryColor : Palette.grey }}
+        className={`varnel-ticket-message__send-icon${active ? ' varnel-ticket-message__send-icon--active' : ''}`}
         aria-hidden="true"
       />
     </button>
@@ -187,7 +185,7 @@ const InputBar = observer(function InputBar({
       data-testid="reply-attach"
       onClick={closed ? onClosedTap : () => void controller.attachFile()}
     >
-      <IonIcon icon={link} style={{ color: Palette.primaryColor }} aria-hidden="true" />
+      <IonIcon icon={link} className="varnel-color-primary" aria-hidden="true" />
     </button>
   );
   const rtl = !locale.isLtr;
