@@ -2,6 +2,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '../../src/core/utils/text_styles.css';
 import '../../src/presentation/widgets/utilities.css';
 
 import { IonApp, setupIonicReact } from '@ionic/react';

@@ -5,6 +5,7 @@ import '@fontsource/inter/700.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import '../../core/config/themes.css';
 import './app.css';
+import '../../core/utils/text_styles.css';
 import '../widgets/utilities.css';
 
 import {
