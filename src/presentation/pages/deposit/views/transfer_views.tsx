@@ -135,7 +135,7 @@ export function PickerRow({
       data-testid={testId}
       onClick={onTap}
       disabled={onTap === undefined}
-      className="varnel-picker-row"
+      className="varnel-transfer-picker"
     >
       {children}
       <span className="varnel-flex-1" />
