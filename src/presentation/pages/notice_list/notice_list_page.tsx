@@ -84,7 +84,7 @@ const NoticeListVisit = observer(function NoticeListVisit(): ReactElement {
         <div
           data-testid="notice-list-page"
           dir={LocaleController.to.direction}
-          className="varnel-notice-list"
+          className="varnel-notice-list-page"
         >
           <NoticeListBody controller={controller} />
         </div>
