@@ -47,10 +47,6 @@ export function small(): CSSProperties {
   return { ...bodySmall };
 }
 
-export function largeBold(): CSSProperties {
-  return { ...bodyLarge };
-}
-
 export function mediumBold(): CSSProperties {
   return { ...bodyMedium, fontSize: 12, fontWeight: 900 };
 }
