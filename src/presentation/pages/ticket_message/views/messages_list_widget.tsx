@@ -7,7 +7,6 @@ import { watchKeyboardHeight } from '../../../../core/services/keyboard/keyboard
 import { openExternalUrl, safeExternalAddress } from '../../../../core/services/url_opener';
 import { DateTimeUtils } from '../../../../core/utils/date_time_utils';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { Palette } from '../../../../core/utils/palette_vars';
 import type { Ticket } from '../../../../data/models/ticket/ticket';
 import { PictureDialog } from '../../../widgets/attachment/picture_dialog';
 import { CustomText } from '../../../widgets/custom_text';
@@ -83,10 +82,6 @@ function AttachedFile({ url }: { url: string }): ReactElement {
   );
 }
 
-function gradient(rtl: boolean): string {
-  return `linear-gradient(to ${rtl ? 'left' : 'right'}, ${Palette.gradientStart} 0%, ${Palette.gradientMiddle} 50%, ${Palette.gradientEnd} 80%)`;
-}
-
 /** One message: support's on the end side on the card colour, the user's on the start side in purple. */
 const MessageRow = observer(function MessageRow({ message }: { message: Ticket }): ReactElement {
   const fromSupport = message.admin_id !== undefined;
@@ -99,8 +94,11 @@ const MessageRow = observer(function MessageRow({ message }: { message: Ticket }
       data-message-id={message.id ?? ''}
     >
       <div
-        className="varnel-ticket-message__bubble"
-        style={fromSupport ? undefined : { background: gradient(rtl), color: Palette.white }}
+        className={
+          fromSupport
+            ? 'varnel-ticket-message__bubble'
+            : `varnel-ticket-message__bubble varnel-ticket-message__bubble--${rtl ? 'rtl' : 'ltr'}`
+        }
       >
         <ServerHtml html={message.description ?? ''} />
         {message.file && message.file.length > 0 && <AttachedFile url={url ?? ''} />}
