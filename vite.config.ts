@@ -93,7 +93,9 @@ function contentSecurityPolicy(): Plugin {
   let policy = '';
   return {
     name: 'varnel:content-security-policy',
-    apply: 'build',
+    // The browser tests' bundle (mode "e2e") stands in for the dev server and goes without it too;
+    // the production-build tests check the policy of a real build.
+    apply: (_config, { command, mode }) => command === 'build' && mode !== 'e2e',
     configResolved(config) {
       const env = { ...loadEnv(config.mode, config.root, 'VITE_'), ...process.env };
       const sandbox = 'http://127.0.0.1:8787';

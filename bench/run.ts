@@ -159,12 +159,21 @@ async function openTab(phone: PhonePage, target: Target, tab: Tab): Promise<void
     await page.getByTestId('yard-tab-coins').click();
   }
   await page.locator(`${tab.content} ${tab.rows}`).first().waitFor({ timeout: 60_000 });
+  // A finger leaves the glass after its tap; the mouse that tapped stays, and over a list it
+  // would make the browser move hover from row to row on every frame of the scroll.
+  await page.mouse.move(0, 0);
   // Whatever the first visit started (loads, transitions) settles before anything is measured.
   await page.waitForTimeout(1_500);
 }
 
 interface Tick {
+  /** The whole minute: the page's timers run through by the clock, then the answers until settled. */
   scriptingMs: number;
+  /**
+   * The answers' part alone: from the end of the clock's run (in which the minute's timer sends the
+   * loads, among the page's other timers) until the rows settle: decoding, applying and drawing.
+   */
+  answersMs: number;
   rows: number;
 }
 
@@ -185,6 +194,7 @@ async function priceTick(browser: Browser, target: Target, sandbox: Sandbox, tab
     await phone.page.evaluate(watchRows, tab.rows);
     const before = await scriptMs(phone.cdp);
     await phone.page.clock.runFor(60_000);
+    const clockRun = await scriptMs(phone.cdp);
     await phone.page.waitForFunction(
       () => {
         const read = (window as unknown as { benchChangedRows: () => { rows: number; quietFor: number } })
@@ -199,7 +209,7 @@ async function priceTick(browser: Browser, target: Target, sandbox: Sandbox, tab
     const { rows } = await phone.page.evaluate(() =>
       (window as unknown as { benchChangedRows: () => { rows: number } }).benchChangedRows(),
     );
-    return { scriptingMs: after - before, rows };
+    return { scriptingMs: after - before, answersMs: after - clockRun, rows };
   } finally {
     await phone.close();
   }
@@ -305,6 +315,13 @@ async function main(): Promise<void> {
           app: mid(appTick, (r) => r.scriptingMs),
           yardstick: mid(yardTick, (r) => r.scriptingMs),
           target: 8,
+        },
+        {
+          label: `price tick, ${name}: scripting after the clock`,
+          unit: 'ms',
+          app: mid(appTick, (r) => r.answersMs),
+          // The yardstick applies its prices in its timer, within the clock's run: none after it.
+          yardstick: Number.NaN,
         },
         {
           label: `price tick, ${name}: rows re-rendered`,

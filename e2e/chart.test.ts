@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
+import { shownPage } from './support/screen';
 import { openSignedIn } from './support/signed_in';
 
 const suite = browserSuite();
@@ -113,6 +114,37 @@ describe('the price chart', () => {
     await page.goBack();
     await expect.poll(() => page.getByTestId('chart-page').count()).toBe(0);
     await expect.poll(async () => (await locks(page)).at(-1)).toBe('portrait');
+  });
+
+  it("each visit of a coin's page draws that coin, and gets it back without toolbars after full screen", async () => {
+    const page = await openTradeTab();
+    await page.getByTestId('navigation-item-1').click();
+    for (const [iso, name, symbol] of [
+      ['ETH', 'Ethereum', 'BINANCE:ETHUSDT'],
+      ['BTC', 'Bitcoin', 'BINANCE:BTCUSDT'],
+    ]) {
+      await page
+        .locator(`[data-testid="market-row"][data-iso="${iso}"]`)
+        .getByTestId('market-row-open')
+        .click();
+      const onPage = await chartFrame(page, 'crypto-page');
+      expect(await page.getByTestId('crypto-name').textContent()).toBe(name);
+      expect(await onPage.getByTestId('chart-symbol').textContent()).toBe(symbol);
+      expect(await onPage.getByTestId('chart-details').textContent()).toContain('no toolbars');
+
+      await page.getByTestId('crypto-page').getByTestId('chart-fullscreen-button').click();
+      const fullScreen = await chartFrame(page, 'chart-page');
+      expect(await fullScreen.getByTestId('chart-symbol').textContent()).toBe(symbol);
+      expect(await fullScreen.getByTestId('chart-details').textContent()).toMatch(/· toolbars$/);
+      await page.getByTestId('chart-page').getByTestId('chart-fullscreen-button').click();
+      await expect.poll(() => page.getByTestId('chart-page').count()).toBe(0);
+      const again = await chartFrame(page, 'crypto-page');
+      expect(await again.getByTestId('chart-symbol').textContent()).toBe(symbol);
+      expect(await again.getByTestId('chart-details').textContent()).toContain('no toolbars');
+
+      await shownPage(page).getByTestId('app-bar-back').click();
+      await expect.poll(() => page.getByTestId('crypto-page').count()).toBe(0);
+    }
   });
 
   it('a coin of the picker moves the chart to its symbol', async () => {

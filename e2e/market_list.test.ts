@@ -98,6 +98,44 @@ describe('the market list', () => {
       .toBe(1);
     expect(await page.getByTestId('market-row').count()).toBeLessThan(60);
   });
+
+  it('draws the same first rows, each with its own coin, after a scroll to the end and back', async () => {
+    await sandboxSwitch('currencies', { count: 1000 });
+    const page = await openMarketTab();
+    await expect
+      .poll(() => page.getByTestId('market-rows').getAttribute('data-count'))
+      .toBe(String(1000 + Number(await seededCount())));
+    const drawn = () =>
+      page
+        .getByTestId('market-rows')
+        .getByTestId('market-row')
+        .evaluateAll((rows) =>
+          rows.map((row) => ({
+            iso: row.getAttribute('data-iso'),
+            shown: row.querySelector('.varnel-market-row__iso')?.textContent,
+          })),
+        );
+    const first = (await drawn()).slice(0, 8);
+    expect(first.map((entry) => entry.iso)).not.toContain('MKT1000');
+    const scrollTo = (end: boolean) =>
+      page.getByTestId('market-filter-page').evaluate(async (content, toEnd) => {
+        const element = await (content as HTMLIonContentElement).getScrollElement();
+        element.scrollTop = toEnd ? element.scrollHeight : 0;
+      }, end);
+    await expect
+      .poll(async () => {
+        await scrollTo(true);
+        return row(page, 'MKT1000').count();
+      })
+      .toBe(1);
+    await expect
+      .poll(async () => {
+        await scrollTo(false);
+        return (await drawn()).slice(0, 8);
+      })
+      .toEqual(first);
+    for (const entry of await drawn()) expect(entry.shown).toBe(entry.iso);
+  });
 });
 
 /** The active coins the sandbox lists before any are added. */

@@ -1,33 +1,14 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { KitOverlayLayer } from './harness/kit_api';
 import { browserSuite } from './support/browser_suite';
+import { kitUrl, waitForKit } from './support/kit_page';
 
 // Sheets and dialogs stacked on one another: the back key and a tap outside act on the topmost
 // one alone, and one that must be answered holds the back key from everything under it.
 
 const suite = browserSuite({ resetSandbox: false });
 let page: Page;
-
-const kitUrl = () => new URL('/e2e/harness/kit.html', inject('appUrl')).href;
-
-/** The first load may make the dev server bundle dependencies and reload the page once. */
-async function waitForKit(target: Page): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await target.waitForFunction(() => window.kit?.ready === true, undefined, { timeout: 30_000 });
-      return;
-    } catch (error) {
-      if (attempt >= 2 || !/context was destroyed|navigat/i.test(String(error))) throw error;
-    }
-  }
-}
-
-beforeAll(async () => {
-  const warm = await suite.open(kitUrl());
-  await waitForKit(warm.page);
-  await warm.close();
-});
 
 beforeEach(async () => {
   page = (await suite.open(kitUrl())).page;

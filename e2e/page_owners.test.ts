@@ -201,3 +201,72 @@ describe('a page owns its controller', () => {
     expect(await accounts.getByTestId('account-entry-305').count()).toBe(1);
   });
 });
+
+describe("a session's stores", () => {
+  const gatewayBalance = (page: Page) =>
+    shown(page).getByTestId('gateway-page').getByTestId('wallet-balance-amount').textContent();
+
+  async function signOut(page: Page): Promise<void> {
+    await shown(page).getByTestId('app-bar-menu').click();
+    await page.getByTestId('drawer-logout').click();
+    await page.getByTestId('logout-dialog').getByTestId('logout-confirm').click();
+    await page.getByTestId('login-layout').waitFor();
+  }
+
+  /** Back from the gateway page, over the deposit choice, to the shell. */
+  async function gatewayToShell(page: Page): Promise<void> {
+    await pressBack(page);
+    await shown(page).getByTestId('deposit-page').waitFor();
+    await backToShell(page);
+  }
+
+  it("shows the next user their own balance and name, never the last user's", async () => {
+    const page = await openSignedIn();
+    const firstToken = (await requests('/user/info'))[0]?.headers.authorization;
+    expect(firstToken).toMatch(/^Bearer /);
+    await openGateway(page);
+    await expect.poll(() => gatewayBalance(page)).toBe('12,543,000');
+    await gatewayToShell(page);
+    await signOut(page);
+
+    // The next user's start-up wallet load fails: until one of theirs answers, the balance card
+    // has nothing of theirs to show, and must not show the last user's either.
+    await sandboxSwitch('fail', { path: '/user/wallet/list', method: 'GET', status: 500, count: 1 });
+    await clearLoggedRequests();
+    await signIn(page, secondMobile);
+    await page.getByTestId('pop-up-close').click();
+    await page.getByTestId('pop-up-alert').waitFor({ state: 'detached' });
+    const loads = await Promise.all(
+      ['/user/info', '/user/configs', '/user/wallet/list'].map((path) => requests(path)),
+    );
+    expect(loads.map((sent) => sent.length > 0)).toEqual([true, true, true]);
+    const tokens = new Set(loads.flat().map((sent) => sent.headers.authorization));
+    expect(tokens.size).toBe(1);
+    expect(tokens.has(firstToken)).toBe(false);
+
+    await shown(page).getByTestId('navigation-item-3').click();
+    await shown(page).getByTestId('wallet-retry').waitFor();
+    await shown(page).getByTestId('wallet-deposit').click();
+    await page.getByTestId('toman-row').click();
+    await shown(page).getByTestId('method-gateWay').click();
+    await shown(page).getByTestId('gateway-page').waitFor();
+    expect(await gatewayBalance(page)).toBe('–');
+    await gatewayToShell(page);
+
+    await shown(page).getByTestId('wallet-retry').locator('button').click();
+    await shown(page).getByTestId('wallet-retry').waitFor({ state: 'detached' });
+    await openGateway(page);
+    await expect.poll(() => gatewayBalance(page)).toBe('500,000');
+    await gatewayToShell(page);
+
+    await openFromDrawer(page, 'drawer-authentication', 'method-page');
+    await shown(page).getByTestId('method-1').click();
+    await shown(page).getByTestId('method-next').locator('button').first().click();
+    await shown(page).getByTestId('offline-rules').waitFor();
+    await shown(page).getByTestId('offline-rules-next').locator('button').first().click();
+    await shown(page).getByTestId('contract-screen').waitFor();
+    const name = shown(page).getByTestId('contract-name');
+    await expect.poll(() => name.textContent()).toContain('نگار کاظمی');
+    expect(await name.textContent()).not.toContain('علی');
+  });
+});

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { KitScene } from './harness/kit_api';
 import { type OpenedPage } from './support/browser';
 import { browserSuite } from './support/browser_suite';
@@ -8,10 +8,6 @@ import { openKit, waitForKit } from './support/kit_page';
 const suite = browserSuite({ resetSandbox: false });
 let opened: OpenedPage;
 let page: Page;
-
-beforeAll(async () => {
-  await (await openKit(suite)).close();
-});
 
 beforeEach(async () => {
   opened = await openKit(suite);

@@ -247,6 +247,53 @@ describe('the ledger history', () => {
       });
   });
 
+  it("a second visit starts on page 1 of both tabs, with none of the first visit's filters or pages", async () => {
+    const page = await openHistory('en', { tab: 1 });
+    await cards(page, 'crypto').first().waitFor();
+    const button = shown(page).getByTestId('transactions-filter-button');
+    await button.click();
+    const sheet = page.getByTestId('transaction-filter-sheet');
+    await sheet.locator('[data-member="INCREMENT"]').click();
+    await sheet.getByTestId('filter-apply').getByRole('button').click();
+    await expect.poll(async () => (await ledgerQueries('crypto')).at(-1)?.type).toBe('INCREMENT,');
+    await expect.poll(() => button.getAttribute('data-filled')).toBe('true');
+    await shown(page).getByTestId('transactions-tab-0').click();
+    await expect.poll(() => paneOnScreen(page)).toBe(0);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, 'rial');
+        return (await ledgerQueries('rial')).map((q) => q.page);
+      })
+      .toEqual(expect.arrayContaining(['2']));
+
+    await shown(page).getByTestId('app-bar-back').click();
+    await expect.poll(() => page.getByTestId('transactions-page').count()).toBe(0);
+    await clearLoggedRequests();
+    await page.evaluate(() => window.harness.navigate('toNamed', '/transaction'));
+    await cards(page, 'rial').first().waitFor();
+    await cards(page, 'crypto').first().waitFor();
+    expect(await shown(page).getByTestId('transactions-tab-0').getAttribute('data-selected')).toBe('true');
+    expect(await button.getAttribute('data-filled')).toBe('false');
+    // The crypto tab's pending withdrawals come first again: its list is page 1 without a filter.
+    expect(await cards(page, 'crypto').first().getAttribute('data-id')).toBe('880415');
+    await shown(page).getByTestId('transactions-tab-1').click();
+    await expect.poll(() => paneOnScreen(page)).toBe(1);
+    expect(await button.getAttribute('data-filled')).toBe('false');
+    await button.click();
+    await sheet.waitFor();
+    expect(await sheet.locator('[data-member="INCREMENT"] [role="radio"]').getAttribute('aria-checked')).toBe(
+      'false',
+    );
+    expect(await sheet.getByTestId('filter-clear').count()).toBe(0);
+    await sheet.getByTestId('filter-sheet-close').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    const firstPages = (await ledgerQueries()).filter((q) => q.page === '1');
+    expect(firstPages.map((q) => new URLSearchParams(q).toString()).sort()).toEqual([
+      'page=1&wallet=rial',
+      'page=1&with_variance=true&wallet=crypto',
+    ]);
+  });
+
   it('a confirmed From date stays what Apply sends after its picker is reopened and closed by its icon', async () => {
     const page = await openHistory('en');
     await cards(page, 'rial').first().waitFor();

@@ -1,7 +1,7 @@
 // Runs every check of the project: types, lint, formatting, dead code, unit tests and browser tests.
 // The last line is the plain total of the tests that ran, which CI reads; a failed check counts
 // there as a failure too.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { closingTotals } from './test_totals.mjs';
 
@@ -13,7 +13,10 @@ const checks = [
 ];
 const report = 'reports/vitest.json';
 
-/** A check run beside the others; what it prints is held back and shown whole when it ends. */
+/**
+ * A check run beside the others and beside the tests; what it prints is held back and shown whole
+ * once the tests have printed theirs.
+ */
 function runCheck([name, [command, ...args]]) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
@@ -24,27 +27,41 @@ function runCheck([name, [command, ...args]]) {
     const done = (ok) => {
       if (ended) return;
       ended = true;
-      console.log(`\n> ${name}: ${command} ${args.join(' ')}`);
-      process.stdout.write(Buffer.concat(output));
-      resolve({ name, ok });
+      resolve({
+        name,
+        ok,
+        print: () => {
+          console.log(`\n> ${name}: ${command} ${args.join(' ')}`);
+          process.stdout.write(Buffer.concat(output));
+        },
+      });
     };
     child.on('error', () => done(false));
     child.on('close', (code) => done(code === 0));
   });
 }
 
-// The checks read the sources only, so they run at the same time.
-const steps = await Promise.all(checks.map(runCheck));
+/** The unit and browser tests, printing as they go. */
+function runTests() {
+  return new Promise((resolve) => {
+    console.log('\n> tests: vitest run (unit and browser)');
+    const child = spawn(
+      'npx',
+      ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+      { stdio: 'inherit' },
+    );
+    child.on('error', () => resolve({ name: 'tests', ok: false }));
+    child.on('close', (code) => resolve({ name: 'tests', ok: code === 0 }));
+  });
+}
 
 mkdirSync('reports', { recursive: true });
 rmSync(report, { force: true });
-console.log('\n> tests: vitest run (unit and browser)');
-const run = spawnSync(
-  'npx',
-  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
-  { stdio: 'inherit' },
-);
-steps.push({ name: 'tests', ok: run.status === 0 });
+// The checks read the sources only, and each takes one core for most of a minute: they run at the
+// same time as the tests rather than before them.
+const [testRun, ...checkRuns] = await Promise.all([runTests(), ...checks.map(runCheck)]);
+for (const check of checkRuns) check.print();
+const steps = [...checkRuns.map(({ name, ok }) => ({ name, ok })), testRun];
 
 let tests;
 if (existsSync(report)) {

@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { importCircles, importsAcross, readImportGraph } from './test_support/import_graph';
 
@@ -38,5 +41,29 @@ describe('the import graph', () => {
 
   it('has no circle: the controllers meet through the locator, the request road through its ports', () => {
     expect(importCircles(graph)).toEqual([]);
+  });
+});
+
+describe('the reader of the graph', () => {
+  it('knows of a module named only by `import()` or `typeof import()`, which loads nothing at start', () => {
+    const root = mkdtempSync(join(tmpdir(), 'import-graph-'));
+    try {
+      mkdirSync(join(root, 'widgets'));
+      mkdirSync(join(root, 'pages'));
+      writeFileSync(join(root, 'pages/page.ts'), 'export const page = 1;\n');
+      writeFileSync(join(root, 'pages/kind.ts'), 'export type Kind = 1;\n');
+      writeFileSync(
+        join(root, 'widgets/host.ts'),
+        "export const later = () => import('../pages/page');\nexport type K = typeof import('../pages/kind');\n",
+      );
+      const host = 'widgets/host.ts';
+      expect(readImportGraph(root, root, { withTypes: true }).get(host)).toEqual([
+        'pages/page.ts',
+        'pages/kind.ts',
+      ]);
+      expect(readImportGraph(root, root).get(host)).toEqual([]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

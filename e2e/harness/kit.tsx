@@ -51,8 +51,11 @@ import { Dialog, Sheet } from '../../src/presentation/widgets/overlays/overlay_k
 import { useBackButton } from '../../src/presentation/widgets/overlays/use_back_button';
 import { ShimmerLoading } from '../../src/presentation/widgets/placeholders/shimmer_loading';
 import { followServerLink } from '../../src/presentation/widgets/server_html';
-import { RialWalletSource, UserConfigsLoader } from '../../src/presentation/widgets/shell_ports';
 import { depositOptions, withdrawOptions } from '../../src/presentation/widgets/transfer_options';
+import { RialWalletStore } from '../../src/presentation/app/rial_wallet_store';
+import { SessionScope } from '../../src/presentation/app/session_scope';
+import { UserConfigsStore } from '../../src/presentation/app/user_configs_store';
+import type { Configs } from '../../src/data/models/rial/deposit/rial_config';
 import { WalletBalanceWidget } from '../../src/presentation/widgets/wallet_balance_widget';
 import type { Kit, KitOverlayLayer, KitScene } from './kit_api';
 
@@ -83,29 +86,13 @@ class Stage {
   }
 }
 
-class KitWallet extends RialWalletSource {
-  wallet: { balance?: string } | undefined = undefined;
-
-  constructor() {
-    super();
-    makeObservable(this, { wallet: observableRef, setBalance: action });
-  }
-
-  getRialWallet() {
-    return this.wallet;
-  }
-
-  setBalance(balance: string | undefined): void {
-    this.wallet = balance === undefined ? undefined : { balance };
-  }
-}
-
-class KitConfigs extends UserConfigsLoader {
+/** The configuration store without a server: it counts the reloads it is asked for. */
+class KitConfigs extends UserConfigsStore {
   reloads = 0;
 
-  async requestGetUserConfigs(): Promise<unknown> {
+  override load(): Promise<Configs | undefined> {
     this.reloads++;
-    return undefined;
+    return Promise.resolve(undefined);
   }
 }
 
@@ -282,10 +269,8 @@ async function start(): Promise<void> {
   Locator.put(NavigationService, navigation);
   const opener = new FakeUrlOpener();
   setUrlOpener(opener);
-  const wallet = new KitWallet();
-  Locator.put(RialWalletSource, wallet);
   const configs = new KitConfigs();
-  Locator.put(UserConfigsLoader, configs);
+  SessionScope.store(UserConfigsStore, () => configs);
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -324,7 +309,8 @@ async function start(): Promise<void> {
     },
     sheetsClosed: () => sheetsClosed,
     userConfigReloads: () => configs.reloads,
-    setRialBalance: (balance) => wallet.setBalance(balance),
+    setRialBalance: (balance) =>
+      RialWalletStore.current.setWallet(balance === undefined ? undefined : { balance }),
     datePickerReports: () => [...reports],
     overlayEvents: () => [...overlayEvents],
   };

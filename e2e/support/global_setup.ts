@@ -1,6 +1,6 @@
-import { readdirSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startSandbox } from '../../sandbox/server';
 import { harnessUrl, launchBrowser, openPage, waitForHarness } from './browser';
@@ -13,17 +13,33 @@ declare module 'vitest' {
      * to the file's own sandbox; calls from the tests themselves go to `sandboxUrl()`.
      */
     sandboxOrigin: string;
-    /** Origin of the Vite dev server that serves the app and the harness. */
+    /** Origin of the server that serves the app and the harness pages, as built for the run. */
     appUrl: string;
   }
 }
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+const configFile = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
+// Inside this checkout, so that two checkouts running their suites side by side never share it.
+const outDir = fileURLToPath(new URL('../../.cache/e2e-app', import.meta.url));
+
+/** The test pages beside the app, built with it: the harness, the session seed and the kit scene. */
+const pages = {
+  app: 'index.html',
+  harness: 'e2e/harness/index.html',
+  seed: 'e2e/harness/seed.html',
+  kit: 'e2e/harness/kit.html',
+};
 
 /**
- * One dev server for the whole run, shared by the files running side by side. The app reads its
- * hosts at build time: they all name the sandbox host, which each file's browser resolves to that
- * file's own sandbox (e2e/support/file_setup.ts).
+ * One build of the app and its test pages for the whole run, served to every file running side by
+ * side. A dev server would send each fresh page some 340 modules one by one, and every test opens
+ * fresh pages; a bundle is a handful of files, which halves the work of a page load for the
+ * machine. It is a development build (the test runner's NODE_ENV is not "production"): React's
+ * and the app's development checks run as under `npm start`, and names stay unminified in errors;
+ * like the dev server it carries no content security policy (mode "e2e", see vite.config.ts).
+ * The app reads its hosts at build time: they all name the sandbox host, which each file's browser
+ * resolves to that file's own sandbox (e2e/support/file_setup.ts).
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const sandboxOrigin = `http://${SANDBOX_HOST}`;
@@ -39,56 +55,47 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
   process.env.VITE_CHART_SCRIPT_URL = `${sandboxOrigin}/chart/embed.js`;
 
-  const vite = await createServer({
+  await build({
     root: repoRoot,
-    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+    configFile,
+    mode: 'e2e',
     logLevel: 'warn',
-    clearScreen: false,
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
-    // A bundle of the dependencies of this checkout's own, so that another checkout's test run
-    // sharing node_modules never rebundles it under a page that is loading.
-    cacheDir: fileURLToPath(new URL('../../.cache/vite-e2e', import.meta.url)),
-    // Scan both pages up front, so that no dependency found late reloads a page under a test.
-    optimizeDeps: { entries: ['index.html', 'e2e/harness/index.html', 'e2e/harness/seed.html'] },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: false,
+      reportCompressedSize: false,
+      rolldownOptions: { input: pages },
+    },
   });
+  const server = await preview({
+    root: repoRoot,
+    configFile,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const close = async () => {
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  };
   try {
-    await vite.listen();
-    const local = vite.resolvedUrls?.local[0];
-    if (!local) throw new Error('the Vite dev server reports no address');
+    const local = server.resolvedUrls?.local[0];
+    if (!local) throw new Error('the preview server reports no address');
     const appUrl = new URL(local).origin;
-
-    await transformAll(vite);
-    await warm(appUrl);
+    await checkStarts(appUrl);
     project.provide('sandboxOrigin', sandboxOrigin);
     project.provide('appUrl', appUrl);
   } catch (error) {
-    await vite.close();
+    await close();
     throw error;
   }
-
-  return async () => {
-    await vite.close();
-  };
+  return close;
 }
 
-/**
- * Every module the app and the harness may load, the lazy pages' too, transformed before the first
- * test: files running side by side then meet no cold page, and a dependency that only a lazy page
- * imports is bundled now, not while a test's page is importing it (that import would fail).
- */
-async function transformAll(vite: ViteDevServer): Promise<void> {
-  const modules = ['src', 'e2e/harness'].flatMap((dir) =>
-    readdirSync(new URL(`../../${dir}`, import.meta.url), { recursive: true, encoding: 'utf8' })
-      .filter((file) => !file.startsWith('test_support/'))
-      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.endsWith('.d.ts'))
-      .map((file) => `/${dir}/${file}`),
-  );
-  await Promise.all(modules.map((url) => vite.warmupRequest(url)));
-  await vite.waitForRequestsIdle();
-}
-
-/** The first load makes Vite bundle the dependencies; it happens here rather than in a test. */
-async function warm(appUrl: string): Promise<void> {
+/** A build that cannot start fails the run here, once, rather than in every test. */
+async function checkStarts(appUrl: string): Promise<void> {
   const sandbox = await startSandbox({ quiet: true });
   const browser = await launchBrowser(sandboxHostRule(sandbox));
   try {

@@ -30,13 +30,22 @@ export function productionBuild(name: string): { readonly appUrl: string } {
       process.env[host] = inject('sandboxOrigin');
     }
     outDir = mkdtempSync(join(tmpdir(), `varnel-${name}-`));
-    await build({
-      root: repoRoot,
-      configFile,
-      mode: 'sandbox',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
+    // The test runner's NODE_ENV ("test") would be built into the bundle: React's development
+    // build and the app's development-only code. What ships is built for production; nothing else
+    // runs in this process while the build does.
+    const testNodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({
+        root: repoRoot,
+        configFile,
+        mode: 'sandbox',
+        logLevel: 'warn',
+        build: { outDir, emptyOutDir: true },
+      });
+    } finally {
+      process.env.NODE_ENV = testNodeEnv;
+    }
     const server = await preview({
       root: repoRoot,
       configFile,

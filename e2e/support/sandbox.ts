@@ -9,6 +9,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   /** The JSON body, when the request had one. */
   body?: Record<string, unknown>;
+  /** The request's headers, by lower-case name. */
+  headers: Record<string, string | undefined>;
 }
 
 /**

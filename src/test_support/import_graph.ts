@@ -6,7 +6,7 @@ import ts from 'typescript';
  * The modules of a source tree and the modules each one needs when it runs. Type-only imports are
  * erased before the code runs, and a dynamic `import()` loads its module later, so neither is an
  * edge: only static imports and re-exports that carry a value count. With `withTypes` the graph is
- * of what each module knows of instead, so type-only imports count too.
+ * of what each module knows of instead, so type-only imports and every `import()` count too.
  */
 export type ImportGraph = ReadonlyMap<string, readonly string[]>;
 
@@ -51,7 +51,31 @@ function carriesValue(statement: ts.ImportDeclaration | ts.ExportDeclaration): b
   return bindings.elements.some((element) => !element.isTypeOnly);
 }
 
-/** Static imports between the source files under `root`, by path relative to `projectRoot`. */
+/** The modules a file names anywhere in its code: `import('./x')` and `typeof import('./x')`. */
+function namedLater(source: ts.SourceFile): string[] {
+  const names: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments.length > 0 &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      names.push(node.arguments[0].text);
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      names.push(node.argument.literal.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return names;
+}
+
+/** Imports between the source files under `root`, by path relative to `projectRoot`. */
 export function readImportGraph(
   root: string,
   projectRoot: string,
@@ -60,16 +84,20 @@ export function readImportGraph(
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(root)) {
     const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
-    const edges: string[] = [];
+    const specifiers: string[] = [];
     for (const statement of source.statements) {
       if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
       const specifier = statement.moduleSpecifier;
-      if (!specifier || !ts.isStringLiteral(specifier) || !specifier.text.startsWith('.')) continue;
+      if (!specifier || !ts.isStringLiteral(specifier)) continue;
       if (!withTypes && !carriesValue(statement)) continue;
-      const target = resolveRelative(file, specifier.text);
-      if (target) edges.push(relative(projectRoot, target));
+      specifiers.push(specifier.text);
     }
-    graph.set(relative(projectRoot, file), edges);
+    if (withTypes) specifiers.push(...namedLater(source));
+    const edges = specifiers.flatMap((specifier) => {
+      const target = specifier.startsWith('.') ? resolveRelative(file, specifier) : undefined;
+      return target ? [relative(projectRoot, target)] : [];
+    });
+    graph.set(relative(projectRoot, file), [...new Set(edges)]);
   }
   return graph;
 }

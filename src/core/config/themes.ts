@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { Locator } from '../utils/service_locator';
 import { Direction, LocaleController } from './locale_controller';
 import { ThemeController, ThemeMode } from './theme_controller';
@@ -223,17 +222,6 @@ export class Themes {
 
   static get numberFonts(): string {
     return fontOfFirstUse();
-  }
-
-  static get primaryButtonStyle(): CSSProperties {
-    return {
-      borderRadius: 10,
-      fontSize: 15,
-      fontFamily: fontStack(Themes.fontFamily),
-      background: argbToCss(primaryColor),
-      color: argbToCss(white),
-      padding: 0,
-    };
   }
 
   static light(fontFamily: string): AppTheme {

@@ -16,6 +16,18 @@ export function serviceKey<T>(name: string): ServiceType<T> {
   return Object.freeze({ name, prototype: undefined as unknown as T });
 }
 
+/**
+ * A family of keys, one per member, each named as given: the types come from the interface, so a
+ * module that lists the family needs only `import type` of its members.
+ */
+export function serviceKeys<Types extends object>(names: {
+  readonly [K in keyof Types]: string;
+}): { readonly [K in keyof Types]: ServiceType<Types[K]> } {
+  const keys: Partial<Record<keyof Types, ServiceType<unknown>>> = {};
+  for (const member of Object.keys(names) as (keyof Types)[]) keys[member] = serviceKey(names[member]);
+  return Object.freeze(keys) as { readonly [K in keyof Types]: ServiceType<Types[K]> };
+}
+
 const registry = new Map<ServiceType<unknown>, unknown>();
 
 /** A class registered under a key of its own names it, so the class finds the same instance. */

@@ -37,16 +37,3 @@ export const titleSmall: CSSProperties = {
   letterSpacing: 0.1,
   color: Palette.textColor,
 };
-
-/** The named styles of the views; each returns a fresh object the caller may extend. */
-export function medium(): CSSProperties {
-  return { ...bodyMedium };
-}
-
-export function small(): CSSProperties {
-  return { ...bodySmall };
-}
-
-export function mediumBold(): CSSProperties {
-  return { ...bodyMedium, fontSize: 12, fontWeight: 900 };
-}

@@ -30,6 +30,24 @@ function realText(written: string): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
+/** Decoded objects made from an earlier one with a few keys set anew, by the request road. */
+const derivations = new WeakMap<object, { from: object; changed: readonly string[] }>();
+
+/**
+ * Says that `value` is `from` with the `changed` keys set anew (or dropped) and every other key the
+ * very value `from` holds, so a reader that kept its record of `from` may patch it.
+ */
+export function noteDerived(value: object, from: object, changed: readonly string[]): void {
+  derivations.set(value, { from, changed });
+}
+
+/**
+ * Makes the record of a changed object from the record of the object it was made from; nothing
+ * when the change is one it cannot patch, and the object is read whole.
+ */
+export type Patch<T> = (earlier: T, reader: JsonReader, changed: readonly string[]) => T | undefined;
+type Rework<T> = (earlier: T, changed: readonly string[]) => T | undefined;
+
 /**
  * What readers made of decoded values, by the values themselves. An answer that repeats an earlier
  * one's values as the very same objects is read only where it differs, and gives the same records
@@ -38,10 +56,14 @@ function realText(written: string): string {
 export class ReadMemo {
   private readonly made = new WeakMap<object, Map<unknown, unknown>>();
 
-  recall<T>(value: object, read: unknown, make: () => T): T {
+  recall<T>(value: object, read: unknown, make: () => T, patch?: Rework<T>): T {
     let byReader = this.made.get(value);
     if (byReader?.has(read)) return byReader.get(read) as T;
-    const result = make();
+    const derived = patch && derivations.get(value);
+    const earlier = derived && this.made.get(derived.from);
+    const result =
+      (derived && earlier?.has(read) ? patch?.(earlier.get(read) as T, derived.changed) : undefined) ??
+      make();
     if (!byReader) this.made.set(value, (byReader = new Map()));
     byReader.set(read, result);
     return result;
@@ -64,8 +86,8 @@ export class JsonReader {
     return new JsonReader(value, path, memo);
   }
 
-  private recall<T>(value: object, read: unknown, make: () => T): T {
-    return this.memo ? this.memo.recall(value, read, make) : make();
+  private recall<T>(value: object, read: unknown, make: () => T, patch?: Rework<T>): T {
+    return this.memo ? this.memo.recall(value, read, make, patch) : make();
   }
 
   private at(key: string): string {
@@ -156,7 +178,8 @@ export class JsonReader {
     return this.recall(value, read, () => read(new JsonReader(value, this.at(key), this.memo)));
   }
 
-  list<T>(key: string, read: (reader: JsonReader) => T): T[] | undefined {
+  /** `patch`, where given, makes the record of an item changed in a few keys from its earlier record. */
+  list<T>(key: string, read: (reader: JsonReader) => T, patch?: Patch<T>): T[] | undefined {
     const value = this.raw(key);
     if (value === undefined) return undefined;
     if (!Array.isArray(value)) throw new JsonReadError(this.at(key), 'a list', value);
@@ -164,7 +187,13 @@ export class JsonReader {
       value.map((item, index) => {
         const path = `${this.at(key)}[${index}]`;
         if (!isJsonObject(item)) throw new JsonReadError(path, 'an object', item);
-        return this.recall(item, read, () => read(new JsonReader(item, path, this.memo)));
+        const reader = () => new JsonReader(item, path, this.memo);
+        return this.recall(
+          item,
+          read,
+          () => read(reader()),
+          patch && ((earlier, changed) => patch(earlier, reader(), changed)),
+        );
       }),
     );
   }

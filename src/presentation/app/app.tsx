@@ -25,10 +25,10 @@ import { ThemeMode } from '../../core/config/theme_controller';
 import { Themes, fontStack, latinFontFamily, persianFontFamily } from '../../core/config/themes';
 import { exitApp } from '../../core/services/app_exit';
 import { RouterNavigationBinder } from '../../core/services/navigation/router_navigation_service';
-import { AccountDialogsHost } from '../widgets/bank_accounts/account_dialogs_host';
 import { LoadingRouteObserver, MessagesLayer } from '../widgets/messages/messages_layer';
 import { PageErrorBoundary, PageFailedView } from '../widgets/page_error_boundary';
 import { StackVisitPage } from '../widgets/stack_visit_page';
+import { AccountDialogsHost } from './account_dialogs_host';
 import type { AppServices } from './app_services';
 
 export const appTitle = 'Varnel';

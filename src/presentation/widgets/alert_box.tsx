@@ -1,30 +1,20 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { Palette, withAlpha } from '../../core/utils/palette_vars';
+import { Palette } from '../../core/utils/palette_vars';
 import { bodyMedium } from '../../core/utils/text_styles';
 import { ServerHtml } from './server_html';
+import './alert_box.css';
 
 function DangerBox({ html }: { html: string }): ReactElement {
   return (
-    <div
-      data-testid="alert-box-danger"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: 4,
-        borderRadius: 13,
-        background: withAlpha(Palette.red, 0.2 * 255),
-      }}
-    >
+    <div data-testid="alert-box-danger" className="varnel-alert-box">
       <IonIcon
+        className="varnel-flex-none varnel-m-8 varnel-text-24 varnel-color-red"
         icon={informationCircleOutline}
         aria-hidden="true"
-        style={{ flex: 'none', margin: 8, fontSize: 24, color: Palette.red }}
       />
-      <div
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-      >
+      <div className="varnel-alert-box__text">
         <ServerHtml html={html} style={{ ...bodyMedium, color: Palette.whiteBlack }} />
       </div>
     </div>

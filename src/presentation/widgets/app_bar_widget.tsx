@@ -6,7 +6,6 @@ import { LocaleController } from '../../core/config/locale_controller';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { Palette } from '../../core/utils/palette_vars';
 import { Locator } from '../../core/utils/service_locator';
-import { medium } from '../../core/utils/text_styles';
 import { CustomText } from './custom_text';
 
 const AppBar = observer(function AppBar({
@@ -49,8 +48,8 @@ const AppBar = observer(function AppBar({
         </IonButtons>
         <IonTitle className="varnel-text-center">
           <CustomText
+            className="varnel-body-medium varnel-text-16 varnel-weight-500 varnel-color-white-bright-gray"
             text={title}
-            style={{ ...medium(), fontSize: 16, fontWeight: 500, color: Palette.whiteBrightGray }}
           />
         </IonTitle>
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}

@@ -5,7 +5,7 @@ import { Fragment, type ReactElement } from 'react';
 import { Direction, LocaleController } from '../../core/config/locale_controller';
 import { Locator } from '../../core/utils/service_locator';
 import { CustomText } from './custom_text';
-import { Palette } from '../../core/utils/palette_vars';
+import './breadcrumb.css';
 
 /**
  * The trail of page names, scrolling sideways. A crumb with the text of the last one is drawn like
@@ -20,19 +20,7 @@ export const Breadcrumb = observer(function Breadcrumb({
   const forward =
     Locator.tryFind(LocaleController)?.direction === Direction.rtl ? chevronBack : chevronForward;
   return (
-    <nav
-      data-testid="breadcrumb"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        boxSizing: 'border-box',
-        paddingInline: 10,
-        overflowX: 'auto',
-        whiteSpace: 'nowrap',
-        scrollbarWidth: 'none',
-      }}
-    >
+    <nav data-testid="breadcrumb" className="varnel-breadcrumb">
       {crumbs.map((crumb, index) => {
         const current = crumb === last;
         return (
@@ -42,14 +30,14 @@ export const Breadcrumb = observer(function Breadcrumb({
               data-current={current ? 'true' : undefined}
               className="varnel-flex-none"
             >
-              <CustomText text={crumb} style={{ fontSize: 12, color: current ? undefined : Palette.grey }} />
+              <CustomText text={crumb} className="varnel-breadcrumb__name" />
             </span>
             {!current && (
               <IonIcon
+                className="varnel-flex-none varnel-mx-4 varnel-text-12 varnel-color-grey"
                 icon={forward}
                 aria-hidden="true"
                 data-testid="crumb-arrow"
-                style={{ flex: 'none', marginInline: 4, fontSize: 12, color: Palette.grey }}
               />
             )}
           </Fragment>

@@ -57,11 +57,7 @@ const CountdownRing = observer(function CountdownRing(): ReactElement {
           transform="rotate(-90 24 24)"
         />
       </svg>
-      <span
-        className="varnel-order-ring__seconds"
-        data-testid="order-countdown-seconds"
-        style={{ color: Palette.green }}
-      >
+      <span className="varnel-order-ring__seconds varnel-color-green" data-testid="order-countdown-seconds">
         {trade?.countdownRemaining ?? 0}
       </span>
     </span>
@@ -96,13 +92,13 @@ export const CryptoOrderDetailWidget = observer(function CryptoOrderDetailWidget
             softWrap={false}
             className="varnel-text-15 varnel-weight-700"
           />
-          <bdi style={{ color: 'grey', fontSize: 11 }}>{capitalized(currency?.iso ?? '')}</bdi>
-          <bdi style={{ color: 'grey', fontSize: 11 }} data-testid="order-created">
+          <bdi className="varnel-order-card__meta">{capitalized(currency?.iso ?? '')}</bdi>
+          <bdi className="varnel-order-card__meta" data-testid="order-created">
             {created}
           </bdi>
         </span>
         <span className="varnel-order-card__status">
-          <CustomText text={texts.ledgerStatus} style={{ color: 'grey', fontSize: 12 }} />
+          <CustomText text={texts.ledgerStatus} className="varnel-order-card__status-label" />
           <BadgeWidget text={label} type={badge} />
         </span>
         {status === pendingAutoCheck && <CountdownRing />}

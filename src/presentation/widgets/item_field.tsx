@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { Palette } from '../../core/utils/palette_vars';
 import { type BadgeType, BadgeWidget } from './badges/badge_widget';
 import { copyWithToast } from './common_views';
 import { CustomText } from './custom_text';
@@ -32,7 +31,7 @@ export function ItemField({
       data-testid={testId ?? 'item-field'}
       data-variant={badgeType ? 'badge' : 'plain'}
     >
-      <CustomText text={title} style={{ fontSize: 13, color: Palette.coolGrey, flex: 'none' }} />
+      <CustomText className="varnel-text-13 varnel-color-cool-grey varnel-flex-none" text={title} />
       {badgeType ? (
         <BadgeWidget text={value} type={badgeType} />
       ) : (
@@ -63,17 +62,13 @@ export function copyWidget({
       onClick={() => void copyWithToast(value)}
     >
       <span className="varnel-item-field__tag">
-        <CustomText text={title} style={{ fontSize: 13, color: Palette.coolGrey }} />
+        <CustomText className="varnel-text-13 varnel-color-cool-grey" text={title} />
       </span>
       <span className="varnel-item-field__lines" dir="auto" data-testid="item-field-value">
         {value}
       </span>
-      <span className="varnel-item-field__tag" style={{ display: 'inline-flex' }}>
-        <IonIcon
-          icon={copyOutline}
-          style={{ fontSize: 15, color: Palette.primaryColor }}
-          aria-hidden="true"
-        />
+      <span className="varnel-item-field__tag varnel-inline-flex">
+        <IonIcon className="varnel-text-15 varnel-color-primary" icon={copyOutline} aria-hidden="true" />
       </span>
     </button>
   );

@@ -10,6 +10,7 @@ import { Locator } from '../../core/utils/service_locator';
 import { appBarWidget } from './app_bar_widget';
 import { MainButtonWidget } from './buttons/buttons';
 import { ButtonStatus } from './buttons/button_status';
+import './page_error_boundary.css';
 
 /** Back to the page below; a first page that failed starts the app again from the splash. */
 function leaveFailedPage(): void {
@@ -27,21 +28,10 @@ export const PageFailedView = observer(function PageFailedView(): ReactElement {
     <>
       {appBarWidget(texts?.pageFailedTitle ?? '', { onBack: leaveFailedPage })}
       <IonContent>
-        <div
-          data-testid="page-failed"
-          dir={locale?.direction}
-          className="ion-padding"
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 16,
-            marginTop: '20vh',
-          }}
-        >
+        <div data-testid="page-failed" dir={locale?.direction} className="ion-padding varnel-page-failed">
           <div className="varnel-text-16 varnel-weight-600">{texts?.pageFailedTitle}</div>
           <div className="varnel-text-13 varnel-text-center">{texts?.pageFailedHint}</div>
-          <div data-testid="page-failed-back" style={{ alignSelf: 'stretch' }}>
+          <div data-testid="page-failed-back" className="varnel-page-failed__back">
             <MainButtonWidget
               text={texts?.pageFailedBack ?? ''}
               status={ButtonStatus.enabled}

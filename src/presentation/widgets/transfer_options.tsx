@@ -6,13 +6,11 @@ import { createRoot } from 'react-dom/client';
 import { currentTexts } from '../../core/config/locale_controller';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { debugLog } from '../../core/utils/debug_log';
-import { Locator } from '../../core/utils/service_locator';
-import { medium } from '../../core/utils/text_styles';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { UserConfigsStore } from '../app/user_configs_store';
 import { arrowIcon } from './common_views';
 import { CustomText } from './custom_text';
 import { Sheet } from './overlays/overlay_kit';
-import { UserConfigsLoader } from './shell_ports';
 import './transfer_options.css';
 import { Routes } from '../../core/config/routes';
 
@@ -88,7 +86,7 @@ const SheetView = observer(function SheetView({ sheet, onClose, onChoose }: Shee
           >
             <IonIcon className="varnel-sheet__icon" icon={row.icon} aria-hidden="true" />
             <span className="varnel-transfer-options__label">
-              <CustomText text={row.label(texts)} style={medium()} />
+              <CustomText text={row.label(texts)} className="varnel-body-medium" />
             </span>
             {arrowIcon()}
             <IonRippleEffect />
@@ -137,9 +135,9 @@ export function depositOptions(routesToClose: number): Promise<void> {
 
 /** The withdrawal choice; the user configuration is reloaded meanwhile for the withdrawal pages. */
 export function withdrawOptions(routesToClose: number): Promise<void> {
-  // The hub handles a failed reload itself; the sheet works regardless.
-  Locator.tryFind(UserConfigsLoader)
-    ?.requestGetUserConfigs()
+  // The request road has told the user of a failed reload; the sheet works regardless.
+  UserConfigsStore.current
+    .load()
     .catch((error: unknown) => debugLog('user configuration reload failed', error));
   return showChoiceSheet(withdrawSheet, routesToClose);
 }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { fadedWhiteBlack, Palette } from '../../core/utils/palette_vars';
+import './underline_tab_bar.css';
 
 /** Tabs changed by a tap only, the chosen one underlined in the primary colour. */
 export function UnderlineTabBar({
@@ -15,7 +15,7 @@ export function UnderlineTabBar({
   onChange: (index: number) => void;
 }): ReactElement {
   return (
-    <div role="tablist" style={{ display: 'flex', borderBottom: `1px solid ${fadedWhiteBlack('1a')}` }}>
+    <div role="tablist" className="varnel-underline-tabs">
       {titles.map((title, at) => (
         <button
           key={title}
@@ -24,17 +24,7 @@ export function UnderlineTabBar({
           aria-selected={index === at}
           data-testid={`${testIdPrefix}-${at}`}
           onClick={() => onChange(at)}
-          style={{
-            all: 'unset',
-            cursor: 'pointer',
-            flex: 1,
-            textAlign: 'center',
-            paddingBlock: 12,
-            fontSize: 14,
-            fontWeight: index === at ? 500 : 400,
-            color: index === at ? Palette.primaryColor : 'inherit',
-            borderBottom: `2px solid ${index === at ? Palette.primaryColor : 'transparent'}`,
-          }}
+          className="varnel-underline-tab"
         >
           {title}
         </button>

@@ -56,14 +56,16 @@ export function useListEnd(
         latest.current();
       }
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
+    // Heard before the list's own scroll listener, which draws rows from the same event: read
+    // after that, the positions would lay the list out again in every scroll event.
+    element.addEventListener('scroll', onScroll, { passive: true, capture: true });
     if (pullPastEnd) {
       element.addEventListener('wheel', onWheel, { passive: true });
       element.addEventListener('touchstart', onTouchStart, { passive: true });
       element.addEventListener('touchmove', onTouchMove, { passive: true });
     }
     return () => {
-      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scroll', onScroll, { capture: true });
       element.removeEventListener('wheel', onWheel);
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);

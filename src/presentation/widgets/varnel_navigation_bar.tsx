@@ -90,10 +90,9 @@ export const VarnelNavigationBar = observer(function VarnelNavigationBar({
                   </span>
                 ) : (
                   <IonIcon
-                    className="varnel-nav-bar__icon"
+                    className="varnel-nav-bar__icon varnel-color-bottom-nav-unselected"
                     icon={item.icon}
                     aria-hidden="true"
-                    style={{ color: Palette.bottomNavUnselected }}
                   />
                 )}
               </span>

@@ -4,12 +4,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { currentTexts } from '../../core/config/locale_controller';
 import { FormatException } from '../../core/utils/amount_decimal';
-import { Palette } from '../../core/utils/palette_vars';
-import { Locator } from '../../core/utils/service_locator';
 import { irrToTmn, missingAmount, separateByComma, theExponent } from '../../core/utils/string_extension';
-import { medium } from '../../core/utils/text_styles';
+import { RialWalletStore } from '../app/rial_wallet_store';
 import { CustomText } from './custom_text';
-import { RialWalletSource } from './shell_ports';
+import './wallet_balance_widget.css';
 
 /**
  * The toman balance as whole toman; a balance not loaded yet, missing or not a number shows a dash,
@@ -28,35 +26,16 @@ export function tomanBalanceText(rialBalance: string | undefined): string {
 /** The card with the toman wallet's balance; it follows every wallet load. */
 export const WalletBalanceWidget = observer(function WalletBalanceWidget(): ReactElement {
   const texts = currentTexts();
-  const balance = Locator.tryFind(RialWalletSource)?.getRialWallet()?.balance;
+  const balance = RialWalletStore.current.wallet?.balance;
   return (
-    <div
-      data-testid="wallet-balance"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: 12,
-        borderRadius: 10,
-        background: Palette.walletBgColor,
-      }}
-    >
-      <span
-        style={{
-          display: 'flex',
-          padding: 6,
-          borderRadius: 8,
-          background: Palette.scaffoldBackground,
-          color: Palette.primaryColor,
-          fontSize: 20,
-        }}
-      >
+    <div data-testid="wallet-balance" className="varnel-wallet-balance">
+      <span className="varnel-wallet-balance__icon">
         <IonIcon icon={walletOutline} aria-hidden="true" />
       </span>
-      <CustomText text={texts.walletBalance} style={medium()} />
+      <CustomText text={texts.walletBalance} className="varnel-body-medium" />
       <span className="varnel-flex-1" />
       <span data-testid="wallet-balance-amount">
-        <CustomText text={tomanBalanceText(balance)} style={{ ...medium(), fontWeight: 500 }} />
+        <CustomText className="varnel-body-medium varnel-weight-500" text={tomanBalanceText(balance)} />
       </span>
       <CustomText text={texts.irt} className="varnel-text-10 varnel-weight-300" />
     </div>

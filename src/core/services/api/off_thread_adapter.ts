@@ -1,5 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../data/models/json_value';
+import { noteDerived } from '../../../data/models/json_reader';
 import { debugLog } from '../../utils/debug_log';
 import {
   FetchWorkerCore,
@@ -119,6 +120,7 @@ function rebuildList(
     const changed: JsonObject = { ...before };
     for (const key of Object.keys(item.set)) changed[key] = fromCarried(item.set[key]);
     for (const key of item.drop ?? []) delete changed[key];
+    noteDerived(changed, before, [...Object.keys(item.set), ...(item.drop ?? [])]);
     return changed;
   });
   heldLists.set(url, { answer: reply.answer, items });

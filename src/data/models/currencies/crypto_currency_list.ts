@@ -16,7 +16,7 @@ export class CryptoCurrencyList {
     model.success = r.flag('success');
     model.code = r.num('code');
     model.message = r.text('message');
-    model.data = r.list('data', Currency.read);
+    model.data = r.list('data', Currency.read, Currency.patch);
     // Currencies without a code share the empty text; the last of them is the one found there.
     for (const currency of model.data ?? []) model.currencyByIso.set(currency.iso ?? '', currency);
     return model;

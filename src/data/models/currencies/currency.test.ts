@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFixture } from '../../../test_support/answer_fixtures';
-import { JsonReadError } from '../json_reader';
-import { decodeJson } from '../json_value';
+import { JsonReadError, noteDerived } from '../json_reader';
+import { decodeJson, type JsonObject } from '../json_value';
 import { CryptoCurrencyList } from './crypto_currency_list';
 import { Currency } from './currency';
 
@@ -45,6 +45,15 @@ describe('currencies', () => {
     ['1.005', '1.01'],
     ['-0.125', '-0.13'],
     [' 4.2 ', '4.20'],
+    // Already in the written form, or nearly.
+    ['12.30', '12.30'],
+    ['-7.05', '-7.05'],
+    ['0.00', '0.00'],
+    ['-0.00', '0.00'],
+    ['-0.01', '-0.01'],
+    ['05.10', '5.10'],
+    ['+5.10', '5.10'],
+    ['5.105', '5.11'],
     ['1e2', '100.00'],
     ['abc', undefined],
     ['', undefined],
@@ -108,6 +117,45 @@ describe('currencies', () => {
     expect(twice.data?.map((c) => c.id)).toEqual([1, 2, 3, 4]);
     expect(twice.currencyByIso.get('BTC')?.id).toBe(2);
     expect(twice.currencyByIso.get('')?.id).toBe(4);
+  });
+
+  describe('a repeating reader given an answer whose currencies are earlier ones with a few keys set anew', () => {
+    const first = `{"id": 1, "iso": "BTC", "name": "bitcoin", "percent_change": "1.5", "price_buy": "100",
+      "price_sell": "99", "is_favorite": false, "config": {"MOBILE_BUY_ACTIVE": true, "MOBILE_SELL_ACTIVE": true},
+      "network": [{"id": 7}]}`;
+    /** The earlier item with `fields` set over it, as the request road hands a changed currency on. */
+    const changedFrom = (earlier: JsonObject, fields: string) => {
+      const set = decodeJson(`{${fields}}`) as JsonObject;
+      const value: JsonObject = { ...earlier, ...set };
+      noteDerived(value, earlier, Object.keys(set));
+      return value;
+    };
+
+    it.each([
+      ['moved prices and change', '"price_buy": "101", "price_sell": "100", "percent_change": "-0.2"'],
+      ['a flipped star and a dollar price', '"is_favorite": true, "price_buy_usdt": "1.2"'],
+      ['a new name', '"name": "bitcoin-cash", "price_buy": "101"'],
+      ['a new config', '"config": {"MOBILE_BUY_ACTIVE": false, "MOBILE_SELL_ACTIVE": true}'],
+      ['a new id', '"id": 2'],
+    ])('gives for %s a new record, the one a whole read makes', (_name, fields) => {
+      const read = CryptoCurrencyList.reader();
+      const earlier = decodeJson(first) as JsonObject;
+      const before = read({ data: [earlier] }).data![0];
+      const changed = changedFrom(earlier, fields);
+      const after = read({ data: [changed] }).data![0];
+      expect(after).not.toBe(before);
+      expect(after.toJson()).toEqual(Currency.fromJson(changed).toJson());
+      expect(before.toJson()).toEqual(Currency.fromJson(earlier).toJson());
+    });
+
+    it('fails a changed price of another kind, as a whole read does', () => {
+      const read = CryptoCurrencyList.reader();
+      const earlier = decodeJson(first) as JsonObject;
+      read({ data: [earlier] });
+      expect(() => read({ data: [changedFrom(earlier, '"price_sell": 99')] })).toThrow(
+        expect.objectContaining({ key: 'data[0].price_sell' }),
+      );
+    });
   });
 
   it('makes an empty index and no list for an answer without data', () => {

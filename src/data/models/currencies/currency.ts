@@ -8,6 +8,19 @@ import { Network } from './networks';
 // What a decimal parser of a double takes (after the blanks around it): a sign, digits with an
 // optional point, an optional exponent. Hexadecimal, "NaN" and "Infinity" are no decimal numbers.
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+/** A decimal already in the form `twoDecimals` gives: no sign but a minus, no leading zero, two decimals. */
+const writtenWithTwoDecimals = /^-?(0|[1-9]\d*)\.\d\d$/;
+
+/** The keys a price answer moves from minute to minute; a currency changed in these alone is patched. */
+const movingKeys: ReadonlySet<string> = new Set([
+  'current_price',
+  'percent_change',
+  'price_buy',
+  'price_sell',
+  'price_buy_usdt',
+  'price_sell_usdt',
+  'is_favorite',
+]);
 
 /**
  * The change in percent, written with exactly two decimals and a tie rounded away from zero, as the
@@ -15,6 +28,8 @@ const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  */
 export function twoDecimals(text: string): string | undefined {
   const trimmed = text.trim();
+  // The server writes its changes this way already; a minute's answer holds a thousand of them.
+  if (writtenWithTwoDecimals.test(trimmed) && trimmed !== '-0.00') return trimmed;
   // A number beyond the range of a double is no number the server meant; it would also make a
   // text of any length.
   if (!decimalNumber.test(trimmed) || !Number.isFinite(Number(trimmed))) return undefined;
@@ -64,26 +79,61 @@ export class Currency {
     model.exponent = r.int('exponent');
     model.displayExponent = r.int('display_exponent');
     model.logo = r.text('logo') ?? '';
-    model.currentPrice = r.text('current_price');
-    const change = r.text('percent_change') ?? r.missing('percent_change');
-    model.percent_change = twoDecimals(change);
-    model.price_buy = r.text('price_buy');
-    model.price_sell = r.text('price_sell');
+    Currency.readMoving(model, r);
     model.is_fiat = r.num('is_fiat');
     model.is_digital = r.num('is_digital');
     model.base = r.text('base');
     model.sell_active = r.num('sell_active');
     model.buy_active = r.num('buy_active');
     model.is_active = r.num('is_active');
-    model.is_favorite = r.flag('is_favorite');
-    model.price_buy_usdt = r.text('price_buy_usdt');
-    // Not kept, but a value of another kind still makes the answer unreadable.
-    r.text('price_sell_usdt');
     model.config = r.object('config', Configuration.read) ?? model.config;
     model.network = r.list('network', Network.read);
     model.currency_networks = r.list('currency_networks', CurrencyNetworks.read);
     model.gateway_info = r.object('gateway_info', GatewayInfo.read);
     return model;
+  }
+
+  /**
+   * The record of the last answer with its prices read anew, when the currency changed in nothing
+   * else; the same record `read` would make, at a fraction of the work.
+   */
+  static patch(earlier: Currency, r: JsonReader, changed: readonly string[]): Currency | undefined {
+    if (!changed.every((key) => movingKeys.has(key))) return undefined;
+    // Field by field, the moving ones aside: a record that some store has since made observable
+    // would otherwise hand its watched accessors over, and cost many times more to copy.
+    const model = new Currency();
+    model.id = earlier.id;
+    model.name = earlier.name;
+    model.iso = earlier.iso;
+    model.symbol = earlier.symbol;
+    model.exponent = earlier.exponent;
+    model.displayExponent = earlier.displayExponent;
+    model.logo = earlier.logo;
+    model.is_fiat = earlier.is_fiat;
+    model.is_digital = earlier.is_digital;
+    model.base = earlier.base;
+    model.sell_active = earlier.sell_active;
+    model.buy_active = earlier.buy_active;
+    model.is_active = earlier.is_active;
+    model.config = earlier.config;
+    model.network = earlier.network;
+    model.currency_networks = earlier.currency_networks;
+    model.gateway_info = earlier.gateway_info;
+    Currency.readMoving(model, r);
+    return model;
+  }
+
+  /** Every key of `movingKeys`; every other field is one `patch` copies. */
+  private static readMoving(model: Currency, r: JsonReader): void {
+    model.currentPrice = r.text('current_price');
+    const change = r.text('percent_change') ?? r.missing('percent_change');
+    model.percent_change = twoDecimals(change);
+    model.price_buy = r.text('price_buy');
+    model.price_sell = r.text('price_sell');
+    model.is_favorite = r.flag('is_favorite');
+    model.price_buy_usdt = r.text('price_buy_usdt');
+    // Not kept, but a value of another kind still makes the answer unreadable.
+    r.text('price_sell_usdt');
   }
 
   static fromJson(json: unknown): Currency {

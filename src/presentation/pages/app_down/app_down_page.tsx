@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { ThemeController } from '../../../core/config/theme_controller';
 import { useRouteArguments } from '../../../core/services/navigation/router_navigation_service';
-import { medium } from '../../../core/utils/text_styles';
 import { ErrorHandler } from '../../../data/models/error_handler';
 import maintenanceImage from '../../../assets/images/img_maintenance.svg';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
@@ -13,7 +12,6 @@ import { CustomText } from '../../widgets/custom_text';
 import { usePageController } from '../../app/page_controller';
 import { AppDownController } from './app_down_controller';
 import './app_down_page.css';
-import { Palette } from '../../../core/utils/palette_vars';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { Routes } from '../../../core/config/routes';
 import type { ReactElement } from 'react';
@@ -46,14 +44,13 @@ const AppDownPageVisit = observer(function AppDownPageVisit() {
                       text={locale.serverText(response) ?? ''}
                       textAlign="center"
                       textDirection="auto"
-                      style={{ ...medium(), fontSize: 16 }}
+                      className="varnel-body-medium varnel-text-16"
                     />
                   </div>
                 </>
               )}
               {response.url != null && (
                 <>
-                  <div style={{ height: 40 }} />
                   <MainButtonWidget
                     text={texts.openWebsite}
                     status={ButtonStatus.enabled}
@@ -64,10 +61,9 @@ const AppDownPageVisit = observer(function AppDownPageVisit() {
                 </>
               )}
               <CustomText
-                className="varnel-mt-14"
+                className="varnel-mt-14 varnel-text-13 varnel-color-dim-grey"
                 text={texts.thanksForBeingPatient}
                 textAlign="center"
-                style={{ fontSize: 13, color: Palette.dimGrey }}
               />
             </div>
           </div>
@@ -80,14 +76,13 @@ const AppDownPageVisit = observer(function AppDownPageVisit() {
           >
             <IonIcon
               icon={refreshCircleOutline}
-              style={{ fontSize: 24, color: Palette.primaryColor }}
+              className="varnel-text-24 varnel-color-primary"
               aria-hidden="true"
             />
-            <span style={{ height: 6 }} />
             <CustomText
+              className="varnel-mt-6 varnel-body-medium varnel-color-primary"
               text={controller.retryOffered ? texts.retry : controller.countdownText}
               textDirection="ltr"
-              style={{ ...medium(), color: Palette.primaryColor }}
             />
           </button>
         </div>

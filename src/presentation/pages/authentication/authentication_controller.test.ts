@@ -8,7 +8,6 @@ import { decodeJson } from '../../../data/models/json_value';
 import { setUpApp } from '../../../test_support/app_under_test';
 import { SandboxControl } from '../../../test_support/sandbox_control';
 import { MessageType } from '../../widgets/messages/messages';
-import { ProfileLoader, UserConfigsLoader } from '../../widgets/shell_ports';
 import { MainController } from '../main/main_controller';
 import { AuthBox, authBoxFor } from './auth_box_choice';
 import { AuthenticationController } from './authentication_controller';
@@ -45,8 +44,6 @@ async function signedIn(options: { mobile?: string; locale?: 'fa' | 'en' } = {})
   const tokens = await control.login(options.mobile ?? sandbox.demo.mobile, sandbox.demo.password);
   const app = await setUpApp({ apiHost: sandbox.url, tokens, locale: options.locale ?? 'en' });
   const main = Locator.put(MainController, new MainController());
-  Locator.put(ProfileLoader, main);
-  Locator.put(UserConfigsLoader, main);
   const auth = Locator.put(AuthenticationController, new AuthenticationController());
   return { ...app, main, auth };
 }

@@ -9,7 +9,8 @@ import { type KycLevelData, KycLevels } from '../../../data/models/kyc/kyc_level
 import type { JsonValue } from '../../../data/models/json_value';
 import type { PageController } from '../../app/page_controller';
 import { ShellControllers } from '../../app/shell_controllers';
-import { ProfileLoader, UserConfigsLoader } from '../../widgets/shell_ports';
+import { ProfileStore } from '../../app/profile_store';
+import { UserConfigsStore } from '../../app/user_configs_store';
 import type { StageController } from './widgets/common/stage_status_controller';
 import { StageControllerKeys } from './widgets/common/stage_controller_keys';
 
@@ -83,14 +84,14 @@ export class AuthenticationController implements PageController {
     return Locator.find(ShellControllers.authentication);
   }
 
-  private get profile(): ProfileLoader | undefined {
-    return Locator.tryFind(ProfileLoader);
+  private get profile(): ProfileStore {
+    return ProfileStore.current;
   }
 
   // Start and end.
 
   onInit(): void {
-    const frame = setTimeout(() => this.setSelectedStage(this.profile?.user?.level?.level_id ?? 0), 0);
+    const frame = setTimeout(() => this.setSelectedStage(this.profile.user?.level?.level_id ?? 0), 0);
     this.disposers.push(() => clearTimeout(frame));
     background(this.requestGetKycInfo(), 'verification info load');
     background(this._requestGetKycLevels(), 'level list load');
@@ -98,7 +99,7 @@ export class AuthenticationController implements PageController {
     // review has just raised, matches the list again.
     this.disposers.push(
       reaction(
-        () => this.profile?.user?.level?.level_id,
+        () => this.profile.user?.level?.level_id,
         () => this.matchUserLevel(),
       ),
     );
@@ -112,7 +113,7 @@ export class AuthenticationController implements PageController {
 
   /** The stored stage; until one is stored, the user's level id, 0 without user or level. */
   get selectedStage(): number {
-    return this.storedStage ?? this.profile?.user?.level?.level_id ?? 0;
+    return this.storedStage ?? this.profile.user?.level?.level_id ?? 0;
   }
 
   set selectedStage(stage: number) {
@@ -164,7 +165,7 @@ export class AuthenticationController implements PageController {
 
   /** The user's level in the list, and its daily maxima; "0" for both when it is not there. */
   private matchUserLevel(): void {
-    const levelId = this.profile?.user?.level?.level_id;
+    const levelId = this.profile.user?.level?.level_id;
     const entry =
       levelId === undefined ? undefined : this.heldLevelsList?.find((level) => level.id === levelId);
     this.userLevelData = entry;
@@ -240,11 +241,8 @@ export class AuthenticationController implements PageController {
 
   /** The verification page opens: fresh configuration and profile, and the stage of that profile. */
   async getUserInfo(): Promise<void> {
-    const configs = Locator.tryFind(UserConfigsLoader);
-    if (configs) background(configs.requestGetUserConfigs(), 'configuration load');
-    const profile = this.profile;
-    if (!profile) return;
-    const user = await profile.requestGetProfileInfo();
+    background(UserConfigsStore.current.load(), 'configuration load');
+    const user = await this.profile.load();
     this.setSelectedStage(user?.level?.level_id ?? 0);
   }
 }

@@ -1,10 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
-import authBackgroundDark from '../../../assets/images/img_auth_bg_dark.png';
-import authBackgroundLight from '../../../assets/images/img_auth_bg_light.png';
 import { LocaleController } from '../../../core/config/locale_controller';
-import { ThemeController } from '../../../core/config/theme_controller';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
@@ -48,7 +45,6 @@ const ChosenBox = observer(function ChosenBox(): ReactElement {
 
 const AuthenticationPageVisit = observer(function AuthenticationPageVisit(): ReactElement {
   const texts = LocaleController.to.texts;
-  const dark = ThemeController.to.isDark;
   const auth = Locator.tryFind(AuthenticationController);
   useEffect(() => {
     // The state belongs to the signed-in shell: a page opened without it (a reload of this address
@@ -66,10 +62,7 @@ const AuthenticationPageVisit = observer(function AuthenticationPageVisit(): Rea
     <>
       {appBarWidget(texts.authentication)}
       <IonContent>
-        <div
-          className="varnel-auth-page"
-          style={{ backgroundImage: `url(${dark ? authBackgroundDark : authBackgroundLight})` }}
-        >
+        <div className="varnel-auth-page">
           <ChosenBox />
         </div>
         <RejectDialogLayer />

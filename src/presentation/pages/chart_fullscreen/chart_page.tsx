@@ -19,7 +19,7 @@ function FullScreenChart(): ReactElement {
   return (
     <IonContent scrollY={false}>
       <div className="varnel-chart-page" data-testid="chart-page">
-        <ChartWidget iso={iso} isFullScreen tag="B" />
+        <ChartWidget iso={iso} isFullScreen />
       </div>
     </IonContent>
   );

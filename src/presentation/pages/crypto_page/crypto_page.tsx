@@ -60,7 +60,10 @@ const FavoriteStar = observer(function FavoriteStar({
   );
 });
 
-function CryptoPageBody({ iso }: { iso: string | undefined }): ReactElement | null {
+function CryptoPageBody(): ReactElement | null {
+  // Read in the visit, not in the page: Ionic shows the same page again for the next coin opened.
+  const args = useRouteArguments();
+  const iso = typeof args?.iso === 'string' ? args.iso : undefined;
   const controller = usePageController(CryptoController, () => new CryptoController(iso));
   const locale = LocaleController.to;
   const texts = locale.texts;
@@ -154,7 +157,7 @@ function CryptoPageBody({ iso }: { iso: string | undefined }): ReactElement | nu
               <span>{texts.chartOverview}</span>
             </div>
             <div className="varnel-crypto-page__chart">
-              <ChartWidget iso={crypto.iso} isFullScreen={false} tag="B" />
+              <ChartWidget iso={crypto.iso} isFullScreen={false} />
             </div>
           </div>
         </div>
@@ -165,11 +168,9 @@ function CryptoPageBody({ iso }: { iso: string | undefined }): ReactElement | nu
 
 /** "/cryptoPage": one coin with its prices as opened, its actions, chart and favourite star. */
 export function CryptoPage(): ReactElement {
-  const args = useRouteArguments();
-  const iso = typeof args?.iso === 'string' ? args.iso : undefined;
   return (
     <StackVisitPage route={Routes.cryptoPage}>
-      <CryptoPageBody iso={iso} />
+      <CryptoPageBody />
     </StackVisitPage>
   );
 }

@@ -14,7 +14,9 @@ import { decodeJson } from '../../../data/models/json_value';
 import { setUpApp } from '../../../test_support/app_under_test';
 import { SandboxControl } from '../../../test_support/sandbox_control';
 import { settledCalls } from '../../../test_support/settled_calls';
+import { startShellControllers } from '../../../test_support/shell_under_test';
 import { AppController } from '../../app/app_controller';
+import { SessionScope } from '../../app/session_scope';
 import { MainController } from '../main/main_controller';
 import { TradeController } from '../trade_tab/trade_controller';
 import { BlogTicker, titleGapMs, titleShownMs } from './blog_ticker';
@@ -39,10 +41,7 @@ beforeEach(async () => {
   setUrlOpener(opener);
 });
 afterEach(() => {
-  if (Locator.isRegistered(MainController)) {
-    Locator.find(MainController).dispose();
-    Locator.delete(MainController);
-  }
+  SessionScope.end();
   setUrlOpener(undefined);
   vi.useRealTimers();
 });
@@ -55,8 +54,7 @@ async function startShell(options: { locale?: 'fa' | 'en' } = {}) {
   Locator.put(AppController, new AppController());
   const calls = vi.spyOn(Api.instance, 'call');
   const main = new MainController();
-  Locator.put(MainController, main);
-  main.onInit();
+  startShellControllers(main);
   await settledCalls(calls);
   calls.mockRestore();
   return { ...app, navigation: app.navigation as FakeNavigationService, main };

@@ -4,6 +4,7 @@ import { lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
 import { bottomTabsPadding } from '../../widgets/common_views';
 import { PullToRefreshHeader, useRefreshController } from '../../widgets/pull_to_refresh_header';
 import { MainController } from '../main/main_controller';
+import type { ShellTabProps } from '../main/shell_tabs';
 import { CoinsDetailTable } from './views/coins_detail_table';
 import { SocialsCoins } from './views/dashboard_pagers';
 import { AuthStatus, CampaignCard, DescriptionRows, SectionPlaceholder } from './views/dashboard_sections';
@@ -54,8 +55,10 @@ const PinnedCoinTable = observer(function PinnedCoinTable(): ReactElement {
  * quick menu, wallet summary, the coin and social pagers, and the pinned top-coins table. It owns no
  * data: the main controller holds, loads and refreshes all of it.
  */
-export const DashboardTabWidget = observer(function DashboardTabWidget(): ReactElement {
-  const main = MainController.to;
+export const DashboardTabWidget = observer(function DashboardTabWidget({
+  shell,
+}: ShellTabProps): ReactElement {
+  const main = shell.main;
   const refresh = useRefreshController(main);
   const alerts = main.alertList?.map((alert) => alert.description ?? '');
   const notices = main.noticeHeaderList?.map((notice) => notice.description ?? '');

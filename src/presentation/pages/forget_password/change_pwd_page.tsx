@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
-import { Palette } from '../../../core/utils/palette_vars';
 import { Locator } from '../../../core/utils/service_locator';
 import icConfirmPwd from '../../../assets/icons/ic_confirm_pwd.svg';
 import icPassword from '../../../assets/icons/ic_password.svg';
@@ -38,9 +37,7 @@ const ChangePwdView = observer(function ChangePwdView({
       onBack={backToLogin}
     >
       <Form state={controller.finalStepFormKey}>
-        <FitOneLine style={{ fontSize: 14, color: Palette.textColor }}>
-          {texts.insertYourNewPassword}
-        </FitOneLine>
+        <FitOneLine>{texts.insertYourNewPassword}</FitOneLine>
         <PasswordField
           testId="recovery-password"
           controller={controller.passwordTextController}

@@ -5,7 +5,6 @@ import { hideKeyboard } from '../../../core/services/keyboard';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { newSmsCodeReader, type SmsCodeReader } from '../../../core/services/sms_code_reader';
 import { debugLog } from '../../../core/utils/debug_log';
-import { Palette } from '../../../core/utils/palette_vars';
 import { Locator } from '../../../core/utils/service_locator';
 import imgSend2fa from '../../../assets/images/img_send_2fa.svg';
 import { ButtonStatus, MainButtonWidget, MainOutlineButtonWidget } from '../../widgets/buttons/buttons';
@@ -98,9 +97,9 @@ const SendCodeView = observer(function SendCodeView({
       onBack={leave}
     >
       <Form state={codeFormKey}>
-        <FitOneLine style={{ fontSize: 14, color: Palette.textColor }}>
+        <FitOneLine>
           {texts.insertSentCodeTo}{' '}
-          <bdi dir="ltr" data-testid="recovery-code-mobile" style={{ color: Palette.primaryColor }}>
+          <bdi dir="ltr" data-testid="recovery-code-mobile" className="varnel-color-primary">
             {controller.mobileTextController.text}
           </bdi>{' '}
           {texts.inTheBox}

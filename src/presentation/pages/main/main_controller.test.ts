@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { reaction } from 'mobx';
 import { AppConfig } from '../../../core/config/app_config';
 import { Api, type CallOptions } from '../../../core/services/api/api';
-import { Locator } from '../../../core/utils/service_locator';
+import { Locator, type ServiceType } from '../../../core/utils/service_locator';
 import currenciesFixture from '../../../data/models/__fixtures__/currencies.json';
 import alertsFixture from '../../../data/models/__fixtures__/alert_index.json';
 import userFixture from '../../../data/models/__fixtures__/user_info.json';
 import { setUpApp } from '../../../test_support/app_under_test';
+import { startShellControllers } from '../../../test_support/shell_under_test';
 import { sandboxForFile } from '../../../test_support/sandbox_control';
 import { moneyFaults } from '../../../test_support/money_faults';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
@@ -15,10 +16,11 @@ import { BadgeType } from '../../widgets/badges/badge_widget';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
 import { MessageType, toastLayer } from '../../widgets/messages/messages';
 import { RefreshController, RefreshOutcome } from '../../widgets/refresh_controller';
-import { RialWalletSource, UserConfigsLoader } from '../../widgets/shell_ports';
+import { ProfileStore } from '../../app/profile_store';
+import { RialWalletStore } from '../../app/rial_wallet_store';
+import { SessionScope } from '../../app/session_scope';
+import { UserConfigsStore } from '../../app/user_configs_store';
 import { AuthenticationController } from '../authentication/authentication_controller';
-import { DashboardController } from '../dashboard_tab/dashboard_controller';
-import { AllCryptoController } from '../market/all_crypto_controller';
 import { MarketListController } from '../market_list_tab/market_list_controller';
 import { TradeController } from '../trade_tab/trade_controller';
 import { WalletController } from '../wallet_tab/wallet_controller';
@@ -34,6 +36,7 @@ import {
 
 const env = sandboxForFile();
 afterEach(() => {
+  SessionScope.end();
   if (Locator.isRegistered(MainController)) Locator.delete(MainController);
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -75,9 +78,10 @@ async function startShell(options: { locale?: 'fa' | 'en'; start?: boolean } = {
   Locator.put(AppController, new AppController());
   const calls = vi.spyOn(Api.instance, 'call');
   const main = new MainController();
-  Locator.put(MainController, main);
-  if (options.start !== false) {
-    main.onInit();
+  if (options.start === false) {
+    Locator.put(MainController, main);
+  } else {
+    startShellControllers(main);
     await settled(calls);
   }
   return { ...app, main, tokens, calls, settled: () => settled(calls) };
@@ -117,7 +121,7 @@ describe('start', () => {
     }
   });
 
-  it('holds what the loads brought and registers the six feature controllers', async () => {
+  it('holds what the loads brought, in its own fields and the session stores', async () => {
     const { main } = await startShell();
     // 31 coins and vouchers, one of them inactive, in server order.
     expect(main.cryptoList?.map((currency) => currency.id)).toEqual([...range(2, 30), 32]);
@@ -134,36 +138,63 @@ describe('start', () => {
     expect(main.userConfigs).toBeDefined();
     expect(main.statusData).toBeDefined();
 
-    for (const type of [
-      DashboardController,
-      TradeController,
-      WalletController,
-      AllCryptoController,
-      MarketListController,
-      AuthenticationController,
-    ]) {
-      expect(Locator.isRegistered(type)).toBe(true);
-    }
-    expect(Locator.find(UserConfigsLoader)).toBe(main);
-    expect(Locator.find(RialWalletSource)).toBe(WalletController.to);
+    expect(ProfileStore.current.user).toBe(main.user);
+    expect(UserConfigsStore.current.userConfigs).toBe(main.userConfigs);
     expect(WalletController.to.getRialWallet()?.currency?.iso).toBe('IRT');
+    expect(RialWalletStore.current.wallet).toBe(WalletController.to.getRialWallet());
     expect(AuthenticationController.to.selectedStage).toBe(2);
     expect(AuthenticationController.to.kycInfo).toBeDefined();
     expect(TradeController.to.currency?.iso).toBe('USDT');
     expect(MarketListController.to.favorites.map((currency) => currency.iso)).toEqual(['USDT', 'BTC', 'TON']);
   });
 
-  it('releases the feature controllers and stops both timers with the main page', async () => {
+  it('stops both timers with the main page', async () => {
     fakeTimers();
     const { main } = await startShell();
     Locator.delete(MainController);
-    expect(Locator.isRegistered(TradeController)).toBe(false);
-    expect(Locator.isRegistered(AuthenticationController)).toBe(false);
-    expect(Locator.isRegistered(UserConfigsLoader)).toBe(false);
     expect(main.timer).toBeUndefined();
     await env.control.clearRequests();
     await vi.advanceTimersByTimeAsync(300_000);
     expect(await env.control.requests()).toEqual([]);
+  });
+
+  it('leaves nothing of its tabs or of the user for the next session', async () => {
+    const { main } = await startShell();
+    const wallet = WalletController.to;
+    SessionScope.end();
+    const types: ServiceType<unknown>[] = [
+      MainController,
+      TradeController,
+      WalletController,
+      AuthenticationController,
+    ];
+    expect(types.filter((type) => Locator.isRegistered(type))).toEqual([]);
+    expect([ProfileStore.current.user, UserConfigsStore.current.userConfigs]).toEqual([undefined, undefined]);
+    expect(RialWalletStore.current.wallet).toBeUndefined();
+    // What the ended session loaded stays with it.
+    expect(main.user?.first_name).toBe('علی');
+    expect(wallet.getRialWallet()?.currency?.iso).toBe('IRT');
+  });
+
+  // A load sent before sign-out and answered after it belongs to the session that sent it.
+  it.each([
+    ['profile', (main: MainController) => main.requestGetProfileInfo(), () => ProfileStore.current.user],
+    [
+      'configuration',
+      (main: MainController) => main.requestGetUserConfigs(),
+      () => UserConfigsStore.current.userConfigs,
+    ],
+    [
+      'toman wallet',
+      () => new WalletController().requestGetUserWallet(),
+      () => RialWalletStore.current.wallet,
+    ],
+  ])('keeps a %s answered after sign-out out of the next session', async (_name, load, read) => {
+    const { main } = await startShell({ start: false });
+    const answered = load(main);
+    SessionScope.end();
+    await answered;
+    expect(read()).toBeUndefined();
   });
 });
 

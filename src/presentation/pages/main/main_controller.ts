@@ -1,12 +1,4 @@
-import {
-  action,
-  computed,
-  isObservableProp,
-  makeObservable,
-  observable,
-  observableRef,
-  runInAction,
-} from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConfig } from '../../../core/config/app_config';
 import { Direction, LocaleController } from '../../../core/config/locale_controller';
 import { Api } from '../../../core/services/api/api';
@@ -16,7 +8,7 @@ import { PreferencesService } from '../../../core/services/prefs_service/prefs_s
 import { background } from '../../../core/utils/background';
 import { benchMark } from '../../../core/utils/bench_marks';
 import { debugLog } from '../../../core/utils/debug_log';
-import { Locator, type ServiceType } from '../../../core/utils/service_locator';
+import { Locator } from '../../../core/utils/service_locator';
 import { capitalized } from '../../../core/utils/string_extension';
 import { CryptoCurrencyList } from '../../../data/models/currencies/crypto_currency_list';
 import type { Currency } from '../../../data/models/currencies/currency';
@@ -24,14 +16,15 @@ import { currencyKey } from '../../../data/models/currencies/currency_key';
 import { GlobalResponse } from '../../../data/models/global_response';
 import { type AlertItem, AlertList } from '../../../data/models/notice_alert/alert_list';
 import { type Notice, NoticeList } from '../../../data/models/notice_alert/notice_list';
-import { ProfileInfo } from '../../../data/models/profile/profile_info';
 import type { User } from '../../../data/models/profile/user';
-import { type Configs, UserConfigs } from '../../../data/models/rial/deposit/rial_config';
+import type { Configs } from '../../../data/models/rial/deposit/rial_config';
 import { type StatusData, StatusResponse } from '../../../data/models/status/status_response';
 import type { Ticket } from '../../../data/models/ticket/ticket';
 import { TicketList } from '../../../data/models/ticket/ticket_list';
 import { Weblog } from '../../../data/models/weblog/weblog';
+import { ProfileStore } from '../../app/profile_store';
 import { SessionScope } from '../../app/session_scope';
+import { UserConfigsStore } from '../../app/user_configs_store';
 import { AppController } from '../../app/app_controller';
 import type { PageController } from '../../app/page_controller';
 import { BadgeType } from '../../widgets/badges/badge_widget';
@@ -39,14 +32,8 @@ import { ButtonStatus, MainStatus } from '../../widgets/buttons/button_status';
 import { ExpandableController } from '../../widgets/expandable_controller';
 import { MessageType, Messages } from '../../widgets/messages/messages';
 import type { RefreshController } from '../../widgets/refresh_controller';
-import { ProfileLoader, RialWalletSource, UserConfigsLoader } from '../../widgets/shell_ports';
 import { ShellControllers } from '../../app/shell_controllers';
-import { AuthenticationController } from '../authentication/authentication_controller';
-import { DashboardController } from '../dashboard_tab/dashboard_controller';
-import { AllCryptoController } from '../market/all_crypto_controller';
-import { MarketListController, newlyListed } from '../market_list_tab/market_list_controller';
-import { TradeController } from '../trade_tab/trade_controller';
-import { WalletController } from '../wallet_tab/wallet_controller';
+import { newlyListed } from '../market_list_tab/market_list_controller';
 import { Routes } from '../../../core/config/routes';
 
 export const pricesPeriodMs = 60_000;
@@ -154,27 +141,17 @@ function activeOf(answer: CryptoCurrencyList): Currency[] {
   return (answer.data ?? []).filter((currency) => currency.is_active === 1);
 }
 
-/**
- * The favourite flag is flipped in place by the star, so the rows that show it follow it. A record
- * kept from the last answer is watched already.
- */
-function watchFavorites(answer: CryptoCurrencyList): void {
-  for (const currency of answer.data ?? []) {
-    if (!isObservableProp(currency, 'is_favorite')) makeObservable(currency, { is_favorite: observable });
-  }
-}
-
 function usdtOf(answer: CryptoCurrencyList): Currency | undefined {
   return answer.data?.find((currency) => currency.iso === usdtIso);
 }
 
 /**
- * The hub of the signed-in shell: the data many screens share (currencies in four orders, the user,
- * the configuration, notices, alerts, tickets, the status vocabulary, the blog), its refresh every
- * minute and every five minutes, the long-lived feature controllers, and the shell's own actions.
- * It lives exactly as long as the main page.
+ * The hub of the signed-in shell: the data many screens share (currencies in four orders, notices,
+ * alerts, tickets, the status vocabulary, the blog; the user and the configuration, which it loads
+ * into the session's stores), its refresh every minute and every five minutes, and the shell's own
+ * actions. It lives exactly as long as the main page.
  */
-export class MainController implements PageController, UserConfigsLoader, ProfileLoader {
+export class MainController implements PageController {
   expandableController = new ExpandableController();
   timer?: Timer;
   pricesTimer?: Timer;
@@ -190,9 +167,12 @@ export class MainController implements PageController, UserConfigsLoader, Profil
   /** The tab the tab stack and the navigation bar show. */
   tabIndex = dashboardTab;
   cancelButtonStatus = ButtonStatus.enabled;
-  /** The signed-in user; the two-step settings write it back after changing it. */
-  user: User | undefined = undefined;
-  userConfigs?: Configs;
+  /**
+   * This session's stores, taken when the shell is made: a load that answers after sign-out writes
+   * into the stores of the session that sent it, never into the next user's.
+   */
+  private readonly profile = ProfileStore.current;
+  private readonly configs = UserConfigsStore.current;
   blogList?: Weblog[];
   /** All notices; the header and top lists are derived from it. */
   noticeList?: Notice[];
@@ -210,6 +190,8 @@ export class MainController implements PageController, UserConfigsLoader, Profil
   cryptoListASC?: Currency[];
   /** The whole latest currency answer, inactive currencies included. */
   currencies = new CryptoCurrencyList();
+  /** The ids of the starred currencies of that answer, as the stars show them. */
+  favoriteIds: ReadonlySet<number | undefined> = new Set();
   statusData?: StatusData;
   /** The pop-up alert while its dialog is open. */
   popUpAlert?: PopUpAlert;
@@ -227,8 +209,6 @@ export class MainController implements PageController, UserConfigsLoader, Profil
       selectedTab: observable,
       tabIndex: observable,
       cancelButtonStatus: observable,
-      user: observableRef,
-      userConfigs: observableRef,
       blogList: observableRef,
       noticeList: observableRef,
       heldAlertList: observableRef,
@@ -240,11 +220,13 @@ export class MainController implements PageController, UserConfigsLoader, Profil
       cryptoListDESC: observableRef,
       cryptoListASC: observableRef,
       currencies: observableRef,
+      favoriteIds: observableRef,
       statusData: observableRef,
       popUpAlert: observableRef,
       noticeHeaderList: computed,
       noticeTopList: computed,
       coinTableByKey: computed,
+      getFavorites: action,
       setDrawerOpen: action,
       changeFilterIndex: action,
       toggleExpandedList: action,
@@ -262,19 +244,10 @@ export class MainController implements PageController, UserConfigsLoader, Profil
 
   // Start and end.
 
-  /** The start hook: loads, the shell's feature controllers, then the two timers. */
+  /** The start hook: the loads, then the two timers. */
   onInit(): void {
     this.init();
     this.expandableController = new ExpandableController();
-    Locator.put(UserConfigsLoader, this);
-    Locator.put(ProfileLoader, this);
-    this.register(ShellControllers.dashboard, new DashboardController());
-    this.register(ShellControllers.trade, new TradeController());
-    const wallet = this.register(ShellControllers.wallet, new WalletController());
-    Locator.put(RialWalletSource, wallet);
-    this.register(ShellControllers.allCrypto, new AllCryptoController());
-    this.register(ShellControllers.marketList, new MarketListController());
-    this.register(ShellControllers.authentication, new AuthenticationController());
     // A tick whose storage read fails ends there, logged; the timer goes on.
     this.timer = setInterval(() => background(this.fiveMinuteTick(), 'five-minute tick'), profilePeriodMs);
     this.pricesTimer = setInterval(() => background(this.minuteTick(), 'one-minute tick'), pricesPeriodMs);
@@ -294,31 +267,11 @@ export class MainController implements PageController, UserConfigsLoader, Profil
     background(this.requestGetUserConfigs(), 'configuration load');
   }
 
-  /** A controller starts itself when it is registered, as a page's controller does. */
-  private register<T extends object>(type: ServiceType<T>, instance: T): T {
-    const registered = Locator.put(type, instance);
-    if (registered === instance) (instance as PageController).onInit?.();
-    return registered;
-  }
-
-  /** The main page is gone: timers stop, and the controllers it registered go with it. */
+  /** The main page is gone: the timers stop, and a load that answers later is dropped. */
   dispose(): void {
     this.closed = true;
     this.refreshController?.dispose();
     this.onClose();
-    for (const type of [
-      ShellControllers.dashboard,
-      ShellControllers.trade,
-      ShellControllers.wallet,
-      ShellControllers.allCrypto,
-      ShellControllers.marketList,
-      ShellControllers.authentication,
-    ] as const) {
-      Locator.delete(type);
-    }
-    if (Locator.tryFind(UserConfigsLoader) === this) Locator.delete(UserConfigsLoader);
-    if (Locator.tryFind(ProfileLoader) === this) Locator.delete(ProfileLoader);
-    Locator.delete(RialWalletSource);
   }
 
   onClose(): void {
@@ -393,6 +346,19 @@ export class MainController implements PageController, UserConfigsLoader, Profil
         }
       }
     });
+  }
+
+  /** The signed-in user; the two-step settings write it back after changing it. */
+  get user(): User | undefined {
+    return this.profile.user;
+  }
+
+  set user(user: User | undefined) {
+    this.profile.setUser(user);
+  }
+
+  get userConfigs(): Configs | undefined {
+    return this.configs.userConfigs;
   }
 
   get cryptoList(): Currency[] | undefined {
@@ -471,7 +437,6 @@ export class MainController implements PageController, UserConfigsLoader, Profil
 
   /** A currency answer, from this hub's own load or the market list's pull, becomes the lists. */
   takeCurrencies(answer: CryptoCurrencyList): void {
-    watchFavorites(answer);
     runInAction(() => {
       this.currencies = answer;
       this.currency = usdtOf(answer);
@@ -497,16 +462,13 @@ export class MainController implements PageController, UserConfigsLoader, Profil
   }
 
   async requestGetProfileInfo(): Promise<User | undefined> {
-    const answer = await Api.instance.call(HttpMethod.get, ProfileInfo.fromJson, '/user/info', {
-      showLoading: false,
-    });
-    if (this.closed) return this.user;
+    const user = await this.profile.load(() => !this.closed);
+    if (this.closed) return user;
     runInAction(() => {
-      this.user = answer.data;
       const authentication = Locator.tryFind(ShellControllers.authentication);
-      if (authentication) authentication.selectedStage = this.user?.level?.level_id ?? 0;
+      if (authentication) authentication.selectedStage = user?.level?.level_id ?? 0;
     });
-    return this.user;
+    return user;
   }
 
   /** "Mark as read" alone asks the server to drop every notice; the flag is part of the path. */
@@ -575,13 +537,8 @@ export class MainController implements PageController, UserConfigsLoader, Profil
     });
   }
 
-  /** Kept whatever the answer's `success` says; nothing rebuilds for it. */
-  async requestGetUserConfigs(): Promise<Configs | undefined> {
-    const answer = await Api.instance.call(HttpMethod.get, UserConfigs.fromJson, '/user/configs', {
-      showLoading: false,
-    });
-    if (!this.closed) runInAction(() => (this.userConfigs = answer.data));
-    return this.userConfigs;
+  requestGetUserConfigs(): Promise<Configs | undefined> {
+    return this.configs.load(() => !this.closed);
   }
 
   // Look-ups.
@@ -633,11 +590,16 @@ export class MainController implements PageController, UserConfigsLoader, Profil
 
   // Favourites and the dashboard's coin table.
 
-  /** The favourite coins of the whole last answer, inactive ones included. */
+  /**
+   * The favourite coins of the whole last answer, inactive ones included. Called after every answer
+   * and every flip of a star, so the stars follow these ids rather than a watch on each of a
+   * thousand records that every minute's answer makes anew.
+   */
   getFavorites(): void {
+    const favorites = this.currencies.data?.filter((currency) => currency.is_favorite === true);
+    this.favoriteIds = new Set(favorites?.map((currency) => currency.id));
     const market = Locator.tryFind(ShellControllers.marketList);
-    if (!market) return;
-    market.favorites = this.currencies.data?.filter((currency) => currency.is_favorite === true);
+    if (market) market.favorites = favorites;
   }
 
   /**

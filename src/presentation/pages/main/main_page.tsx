@@ -26,8 +26,8 @@ import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { VarnelAppBar } from './views/varnel_app_bar';
 import { VarnelNavigationBar, type VarnelNavigationBarItem } from '../../widgets/varnel_navigation_bar';
 import { DashboardTabWidget } from '../dashboard_tab/dashboard_tab_widget';
-import { WalletController } from '../wallet_tab/wallet_controller';
 import { dashboardTab, MainController, tradeTab } from './main_controller';
+import { type ShellTabProps, type ShellTabs, useShellTabs } from './shell_tabs';
 import './main_page.css';
 import { Routes } from '../../../core/config/routes';
 import { BackButtonPriority } from '../../../core/config/back_button_priorities';
@@ -38,10 +38,10 @@ import { useBackButton } from '../../widgets/overlays/use_back_button';
  * loads none. They are fetched when the browser is idle after the dashboard's rows are drawn, or at
  * the first tap of their tab, whichever comes first.
  */
-function lazyPart<M>(
+function lazyPart<M, P extends object = object>(
   load: () => Promise<M>,
-  pick: (module: M) => ComponentType,
-): { page: ComponentType; prefetch: () => void } {
+  pick: (module: M) => ComponentType<P>,
+): { page: ComponentType<P>; prefetch: () => void } {
   return {
     page: lazy(async () => ({ default: pick(await load()) })),
     // A fetch that fails here is tried again by the tab's own first showing.
@@ -74,7 +74,7 @@ const ProfileTab = lazyPart(
 );
 
 interface TabSpec {
-  page: ComponentType;
+  page: ComponentType<ShellTabProps>;
   prefetch?: () => void;
   label: (texts: AppLocalizations) => string;
   icon: string;
@@ -138,10 +138,10 @@ interface TabStackState {
  */
 const LazyTabStack = observer(function LazyTabStack({
   index,
-  controller,
+  shell,
 }: {
   index: number;
-  controller: MainController;
+  shell: ShellTabs;
 }): ReactElement {
   const [state, setState] = useState<TabStackState>({
     shown: index,
@@ -155,7 +155,7 @@ const LazyTabStack = observer(function LazyTabStack({
     setState(current);
   }
   const { built } = current;
-  const dashboardDrawn = controller.cryptoListTable !== undefined;
+  const dashboardDrawn = shell.main.cryptoListTable !== undefined;
 
   useEffect(() => {
     if (!dashboardDrawn) return undefined;
@@ -186,7 +186,7 @@ const LazyTabStack = observer(function LazyTabStack({
         <div key={at} className="varnel-main__tab" hidden={at !== index} data-testid={`tab-${at}`}>
           {built[at] && (
             <Suspense fallback={null}>
-              <Page />
+              <Page shell={shell} />
             </Suspense>
           )}
         </div>
@@ -195,11 +195,8 @@ const LazyTabStack = observer(function LazyTabStack({
   );
 });
 
-const ShellNavigationBar = observer(function ShellNavigationBar({
-  controller,
-}: {
-  controller: MainController;
-}): ReactElement {
+const ShellNavigationBar = observer(function ShellNavigationBar({ shell }: ShellTabProps): ReactElement {
+  const controller = shell.main;
   const texts = LocaleController.to.texts;
   const items: VarnelNavigationBarItem[] = tabs.map((tab) => ({
     icon: tab.icon,
@@ -211,9 +208,8 @@ const ShellNavigationBar = observer(function ShellNavigationBar({
   const onTap = (index: number) => {
     if (index === (controller.tabCurrentIndex ?? dashboardTab)) return;
     controller.tabCurrentIndex = index;
-    const walletController = Locator.tryFind(WalletController);
-    walletController?.searchTEC?.clear();
-    walletController?.searchCurrencyInWallet('');
+    shell.wallet.searchTEC.clear();
+    shell.wallet.searchCurrencyInWallet('');
   };
 
   return <VarnelNavigationBar items={items} currentIndex={controller.tabIndex} onTap={onTap} />;
@@ -237,11 +233,8 @@ const DrawerHost = observer(function DrawerHost({
   );
 });
 
-const MainScaffold = observer(function MainScaffold({
-  controller,
-}: {
-  controller: MainController;
-}): ReactElement {
+const MainScaffold = observer(function MainScaffold({ shell }: ShellTabProps): ReactElement {
+  const controller = shell.main;
   const scaffold = useMemo<Scaffold>(
     () => ({
       openDrawer: () => controller.setDrawerOpen(true),
@@ -274,9 +267,9 @@ const MainScaffold = observer(function MainScaffold({
     <ScaffoldContext.Provider value={scaffold}>
       <VarnelAppBar showMenu />
       <div className="varnel-main__body" data-testid="main-body" data-tab={controller.tabIndex}>
-        <LazyTabStack index={controller.tabIndex} controller={controller} />
+        <LazyTabStack index={controller.tabIndex} shell={shell} />
         <div className="varnel-main__bar">
-          <ShellNavigationBar controller={controller} />
+          <ShellNavigationBar shell={shell} />
         </div>
       </div>
       <DrawerHost controller={controller} onClose={() => controller.setDrawerOpen(false)} />
@@ -286,8 +279,8 @@ const MainScaffold = observer(function MainScaffold({
 });
 
 /**
- * Route "/main": the signed-in shell. Its controller and the feature controllers that controller
- * registers live as long as this page.
+ * Route "/main": the signed-in shell. Its controller and its tabs' controllers live as long as this
+ * page.
  */
 export function MainPage(): ReactElement {
   return (
@@ -299,6 +292,7 @@ export function MainPage(): ReactElement {
 
 function MainVisit(): ReactElement | null {
   const controller = usePageController(MainController, () => new MainController());
+  const shell = useShellTabs(controller);
   // The views below find the controllers in the locator, so they are built once those are registered.
   const [registered, setRegistered] = useState(false);
   useEffect(() => {
@@ -307,5 +301,5 @@ function MainVisit(): ReactElement | null {
     const drawing = setTimeout(() => setRegistered(true), 0);
     return () => clearTimeout(drawing);
   }, []);
-  return registered ? <MainScaffold controller={controller} /> : null;
+  return registered ? <MainScaffold shell={shell} /> : null;
 }

@@ -9,11 +9,11 @@ import { fadedWhiteBlack, Palette } from '../../../core/utils/palette_vars';
 import { Locator } from '../../../core/utils/service_locator';
 import { endingColon, obfuscateNumber } from '../../../core/utils/string_extension';
 import type { AuthenticationController } from '../authentication/authentication_controller';
-import { ShellControllers } from '../../app/shell_controllers';
 import { ButtonStatus, MainButtonWidget } from '../../widgets/buttons/buttons';
 import { bottomTabsPadding } from '../../widgets/common_views';
 import { CustomText } from '../../widgets/custom_text';
 import { MainController } from '../main/main_controller';
+import type { ShellTabProps } from '../main/shell_tabs';
 import {
   allowanceText,
   gaugeFigures,
@@ -323,9 +323,9 @@ export function LoadingShimmer(): ReactElement {
 }
 
 /** Tab 4: the profile card and today's allowances, or the invitation to verify at stage 0. */
-export const ProfileTab = observer(function ProfileTab(): ReactElement {
-  const authentication = Locator.tryFind(ShellControllers.authentication);
-  const view = profileView(authentication?.levelsList, authentication?.selectedStage ?? 0);
+export const ProfileTab = observer(function ProfileTab({ shell }: ShellTabProps): ReactElement {
+  const authentication = shell.authentication;
+  const view = profileView(authentication.levelsList, authentication.selectedStage);
   return (
     <IonContent data-testid="profile-tab">
       <div className="varnel-profile-backdrop" aria-hidden="true">
@@ -336,7 +336,7 @@ export const ProfileTab = observer(function ProfileTab(): ReactElement {
       <div className="varnel-profile" data-view={view}>
         {view === 'shimmer' && <LoadingShimmer />}
         {view === 'stage0' && <StageZeroView />}
-        {view === 'verified' && authentication && (
+        {view === 'verified' && (
           <>
             <ProfileCard />
             <AllowancesCard className="varnel-mt-24" authentication={authentication} />

@@ -10,7 +10,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement, type UIEvent } from 'react';
 import { Direction, LocaleController } from '../../../core/config/locale_controller';
-import { fadePrimaryColor, Palette } from '../../../core/utils/palette_vars';
+import { Palette } from '../../../core/utils/palette_vars';
 import { Locator } from '../../../core/utils/service_locator';
 import referralIcon from '../../../assets/icons/ic_referral.svg';
 import { usePageController } from '../../app/page_controller';
@@ -36,7 +36,6 @@ import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { Routes } from '../../../core/config/routes';
 
 /** The theme's primary colour. */
-const purple = Palette.primaryColor;
 
 /** The position of the inner paged view: 0 the codes, 1 the rewards, fractions while swiping. */
 class PagePosition {
@@ -82,7 +81,7 @@ const RewardsSummary = observer(function RewardsSummary(): ReactElement {
   return (
     <div className="varnel-referral-card" data-testid="referral-summary">
       <div className="varnel-referral-card__heading">
-        <IonIcon icon={informationCircleOutline} style={{ width: 28, height: 28, color: purple }} />
+        <IonIcon icon={informationCircleOutline} />
         <CustomText text={texts.referralHowToReceiveRewards} className="varnel-text-14 varnel-weight-600" />
       </div>
       <ul className="varnel-referral-steps">
@@ -101,14 +100,14 @@ const RewardsSummary = observer(function RewardsSummary(): ReactElement {
       </ul>
       <div className="varnel-referral-figures">
         <div className="varnel-referral-figure">
-          <IonIcon icon={trophyOutline} style={{ width: 20, height: 20, color: purple }} />
+          <IonIcon icon={trophyOutline} />
           <span className="varnel-referral-figure__label">{texts.referralYourTotalProfit}</span>
           <span className="varnel-referral-figure__value" data-testid="referral-total-profit">
             <bdi>{summaryFigure(profit?.total_profit)}</bdi> {texts.irt}
           </span>
         </div>
         <div className="varnel-referral-figure">
-          <IonIcon icon={hourglassOutline} style={{ width: 20, height: 20, color: purple }} />
+          <IonIcon icon={hourglassOutline} />
           <span className="varnel-referral-figure__label">{texts.referralPendingPayment}</span>
           <span className="varnel-referral-figure__value" data-testid="referral-pending-profit">
             <bdi>{summaryFigure(profit?.temp_profit)}</bdi> {texts.irt}
@@ -127,14 +126,14 @@ const InvitationCard = observer(function InvitationCard({
   const texts = LocaleController.to.texts;
   return (
     <div className="varnel-referral-card varnel-referral-card--invite" data-testid="referral-invitation-card">
-      <span className="varnel-referral-gift" style={{ background: fadePrimaryColor(25) }}>
-        <IonIcon icon={giftOutline} style={{ width: 40, height: 40, color: purple }} />
+      <span className="varnel-referral-gift">
+        <IonIcon icon={giftOutline} />
       </span>
       <CustomText text={texts.referralInviteTogether} textAlign="center" className="varnel-text-12" />
       <CustomText
         text={texts.referralShareByInviting}
         textAlign="center"
-        style={{ fontSize: 10, color: Palette.hintColor }}
+        className="varnel-text-10 varnel-color-hint"
       />
       <div className="varnel-referral-card__button" data-testid="referral-create-code">
         <MainButtonWidget
@@ -264,14 +263,14 @@ const ReferrerArea = observer(function ReferrerArea({
     return (
       <div data-testid="referrer-registered">
         <ReferrerField controller={controller} enabled={false} />
-        <CustomText className="varnel-mt-10" text={texts.referralRegisteredLine} style={{ fontSize: 13 }} />
+        <CustomText className="varnel-mt-10 varnel-text-13" text={texts.referralRegisteredLine} />
       </div>
     );
   }
   if (controller.isReferrerTimeExpired) {
     return (
       <div className="varnel-referral-expired" data-testid="referrer-expired">
-        <IonIcon icon={warningOutline} style={{ width: 24, height: 24, flex: 'none', color: Palette.red }} />
+        <IonIcon icon={warningOutline} />
         <CustomText text={texts.referralWindowExpired} className="varnel-text-13" />
       </div>
     );
@@ -303,10 +302,7 @@ const AddReferrerTab = observer(function AddReferrerTab({
   return (
     <div className="varnel-referral-referrer" data-testid="referral-add-referrer">
       <div className="varnel-referral-info varnel-mb-20">
-        <IonIcon
-          icon={informationCircleOutline}
-          style={{ width: 22, height: 22, flex: 'none', color: purple }}
-        />
+        <IonIcon icon={informationCircleOutline} />
         <div>
           {[texts.referralInfoHaveCode, texts.referralInfoFriendRegistered, texts.referralInfoWindow].map(
             (line) => (
@@ -348,9 +344,7 @@ const PageBody = observer(function PageBody({ controller }: { controller: Referr
       {tab === 0 ? (
         <div className="varnel-referral-codes-tab">
           <RewardsSummary />
-          <div style={{ height: 20 }} />
           <InvitationCard controller={controller} />
-          <div style={{ height: 20 }} />
           {/* Built anew with the tab, so the inner view starts at the codes each time. */}
           <InnerPages controller={controller} />
         </div>

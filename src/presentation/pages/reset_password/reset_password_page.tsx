@@ -2,7 +2,6 @@ import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
-import { Themes } from '../../../core/config/themes';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { useRouteArguments } from '../../../core/services/navigation/router_navigation_service';
 import { usePageController } from '../../app/page_controller';
@@ -73,7 +72,7 @@ const ResetPasswordView = observer(function ResetPasswordView({
             <LogoNameWidget themeMode="dark" />
             <CustomText
               text={texts.resetPasswordTitle}
-              style={{ fontSize: 22, fontWeight: 700, color: 'var(--varnel-text-color)' }}
+              className="varnel-text-22 varnel-weight-700 varnel-color-text"
             />
             <Form state={controller.formKey}>
               <div data-testid="reset-password">
@@ -91,7 +90,6 @@ const ResetPasswordView = observer(function ResetPasswordView({
               <button
                 type="button"
                 className="varnel-reset__confirm"
-                style={{ ...Themes.primaryButtonStyle, height: 48 }}
                 onClick={() => void controller.requestForgetPassword()}
               >
                 {texts.confirm}

@@ -5,7 +5,6 @@ import type { ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
 import { ThemeController } from '../../../core/config/theme_controller';
-import { Palette } from '../../../core/utils/palette_vars';
 import logo from '../../../assets/icons/iconsV2/ic_logo_splash.svg';
 import productName from '../../../assets/images/imageV2/vec_name.svg';
 import { CustomText } from '../../widgets/custom_text';
@@ -50,7 +49,7 @@ const SplashVisit = observer(function SplashVisit() {
               data-testid="splash-retry"
               onClick={() => void controller.checkUpdate()}
             >
-              <CustomText text={texts.retry} style={{ color: Palette.textColor, fontSize: 14 }} />
+              <CustomText text={texts.retry} className="varnel-color-text varnel-text-14" />
               <IonIcon className="varnel-ms-2" icon={refresh} aria-hidden="true" />
             </button>
           ) : (
@@ -63,11 +62,10 @@ const SplashVisit = observer(function SplashVisit() {
                 height={18}
               />
               <CustomText
-                className="varnel-mt-12"
+                className="varnel-mt-12 varnel-text-12 varnel-weight-500 varnel-color-text"
                 text={shownVersion(controller.appVersion)}
                 textAlign="center"
                 textDirection="ltr"
-                style={{ fontSize: 12, fontWeight: 500, color: Palette.textColor }}
               />
             </>
           )}

@@ -105,9 +105,8 @@ export class TransactionController implements PageController {
     });
   }
 
+  /** The tabs are this screen's own, handed to its panes: nothing else finds them. */
   onInit(): void {
-    Locator.put(TransactionsRialController, this.rial);
-    Locator.put(TransactionsCryptoController, this.crypto);
     this.rial.start();
     this.crypto.start();
     // The sheet always shows the active tab's own state.
@@ -126,9 +125,8 @@ export class TransactionController implements PageController {
   dispose(): void {
     for (const dispose of this.disposers.splice(0)) dispose();
     this.clearFilters();
-    if (Locator.tryFind(TransactionsRialController) === this.rial) Locator.delete(TransactionsRialController);
-    if (Locator.tryFind(TransactionsCryptoController) === this.crypto)
-      Locator.delete(TransactionsCryptoController);
+    this.rial.dispose();
+    this.crypto.dispose();
   }
 
   get onCryptoTab(): boolean {

@@ -63,19 +63,27 @@ describe('the history screen controller', () => {
     return controller;
   }
 
-  it('registers both tabs, each asking its page 1 in its own key order', async () => {
+  it('starts both of its tabs, each asking its page 1 in its own key order, and registers neither', async () => {
     await signIn();
     const controller = new TransactionController(1);
     controller.onInit();
-    expect(Locator.find(TransactionsRialController)).toBe(controller.rial);
-    expect(Locator.find(TransactionsCryptoController)).toBe(controller.crypto);
+    expect(Locator.tryFind(TransactionsRialController)).toBeUndefined();
+    expect(Locator.tryFind(TransactionsCryptoController)).toBeUndefined();
     await settled(controller.rial);
     await settled(controller.crypto);
     const sent = (await ledgerQueries()).map((q) => new URLSearchParams(q).toString()).sort();
     expect(sent).toEqual(['page=1&wallet=rial', 'page=1&with_variance=true&wallet=crypto']);
     expect(controller.tabController.index).toBe(1);
-    controller.dispose();
-    expect(Locator.tryFind(TransactionsRialController)).toBeUndefined();
+  });
+
+  it('lets no page still on its way land once the screen has gone', async () => {
+    await signIn();
+    const rial = new TransactionsRialController();
+    const answered = rial._requestGetList(1);
+    rial.dispose();
+    await answered;
+    expect(await ledgerQueries()).toHaveLength(1);
+    expect([rial.transactions, rial.accountLedger]).toEqual([[], undefined]);
   });
 
   it('sends the chips in the order chosen, and after a tab round trip in declaration order', async () => {

@@ -36,6 +36,11 @@ abstract class TransactionsListController {
     void this._requestGetList(1);
   }
 
+  /** The screen has gone: an answer still on its way lands nowhere. */
+  dispose(): void {
+    this.generation++;
+  }
+
   get selectedPage(): number {
     return this.page ?? 1;
   }

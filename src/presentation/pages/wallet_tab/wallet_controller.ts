@@ -7,11 +7,11 @@ import { background } from '../../../core/utils/background';
 import { Locator } from '../../../core/utils/service_locator';
 import type { Wallet } from '../../../data/models/wallet/wallet';
 import { WalletList, type WalletsData } from '../../../data/models/wallet/wallet_list';
+import { RialWalletStore } from '../../app/rial_wallet_store';
 import { ShellControllers } from '../../app/shell_controllers';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
 import { MessageType, Messages } from '../../widgets/messages/messages';
 import type { RefreshController } from '../../widgets/refresh_controller';
-import type { RialWalletSource } from '../../widgets/shell_ports';
 
 export const rialIso = 'IRT';
 /** A manual reload of the wallets is accepted at most once in this window. */
@@ -85,7 +85,7 @@ function isoKey(wallet: Wallet): string {
  * order and the list shown (filtered to wallets with a balance, searched by code or name), the
  * look-ups other screens use, the dashboard's two hide flags and the pull-to-refresh throttle.
  */
-export class WalletController implements RialWalletSource {
+export class WalletController {
   /** The shown list; absent until the first answer (or a search, filter or sort before it). */
   walletList?: Wallet[];
   /** The wallets of the last answer, in the answer's order. */
@@ -107,6 +107,8 @@ export class WalletController implements RialWalletSource {
   loadFailed = false;
   /** The keyed sort `orderedWalletList` is in; none while it is in an answer's order. */
   private orderedBy?: 1 | 2 | 3 | 4;
+  /** Taken when the shell is made, so a load that answers after sign-out stays with its session. */
+  private readonly rialWallet = RialWalletStore.current;
 
   constructor() {
     makeObservable<WalletController, 'assetsOnly'>(this, {
@@ -175,6 +177,7 @@ export class WalletController implements RialWalletSource {
       this.walletsData = answer.data;
       this.orderedWalletList = this.reordered(this.orderedWalletList, wallets, byIso);
       this.rawWalletList = wallets;
+      this.rialWallet.setWallet(this.getRialWallet());
       if (this.assetsOnly) this.setAvailableAssetsOnly(true);
       else this.walletList = this.searched(this.searchTEC.text);
     });

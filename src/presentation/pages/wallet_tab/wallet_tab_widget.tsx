@@ -13,6 +13,7 @@ import { depositOptions, withdrawOptions } from '../../widgets/transfer_options'
 import { SortWalletItemsBottomSheet } from './views/sort_wallet_items_bottom_sheet';
 import { WalletItem, walletRowKey } from './views/wallet_item';
 import { tomanBalanceOf, tomanText } from './wallet_amounts';
+import type { ShellTabProps } from '../main/shell_tabs';
 import { WalletController } from './wallet_controller';
 import { MainButtonWidget } from '../../widgets/buttons/buttons';
 import { ButtonStatus } from '../../widgets/buttons/button_status';
@@ -154,8 +155,8 @@ const WalletRows = observer(function WalletRows(): ReactElement {
 });
 
 /** Tab 3: the toman balance, the wealth, deposit and withdrawal, and the searchable coin list. */
-export const WalletTabWidget = observer(function WalletTabWidget(): ReactElement {
-  const wallet = WalletController.to;
+export const WalletTabWidget = observer(function WalletTabWidget({ shell }: ShellTabProps): ReactElement {
+  const wallet = shell.wallet;
   const texts = LocaleController.to.texts;
   const refresh = useRefreshController(wallet);
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -5,7 +5,6 @@ import type { ReactElement } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { debugLog } from '../../../core/utils/debug_log';
-import { Palette } from '../../../core/utils/palette_vars';
 import type { AccountLedgerData } from '../../../data/models/account_ledger/account_ledger';
 import type { CoinPaymentData } from '../../../data/models/coin_payment/coin_payment';
 import { copyWithToast } from '../common_views';
@@ -51,14 +50,14 @@ function TxidRow({ payment }: { payment: CoinPaymentData }): ReactElement {
   const link = txidLink(payment);
   const icon = (
     <IonIcon
+      className="varnel-text-24 varnel-color-primary varnel-flex-none"
       icon={copyOutline}
-      style={{ fontSize: 24, color: Palette.primaryColor, flex: 'none' }}
       aria-hidden="true"
     />
   );
   return (
     <div className="varnel-ledger-txid" data-testid="ledger-txid" data-link={link ?? ''}>
-      <span style={{ flex: 1, color: Palette.coolGrey }}>Txid</span>
+      <span className="varnel-flex-1 varnel-color-cool-grey">Txid</span>
       {link ? (
         <span className="varnel-ledger-txid__value" dir="ltr">
           <button
@@ -73,9 +72,8 @@ function TxidRow({ payment }: { payment: CoinPaymentData }): ReactElement {
           <a
             href={link}
             dir="ltr"
-            className="varnel-ledger-txid__id varnel-machine-text"
+            className="varnel-ledger-txid__id varnel-ledger-txid__id--link varnel-machine-text"
             data-testid="ledger-txid-link"
-            style={{ color: Palette.primaryColor, textDecoration: 'underline', flex: 1 }}
             onClick={(event) => {
               event.preventDefault();
               openExplorer(payment);
@@ -113,11 +111,11 @@ function AddressRow({
 }): ReactElement {
   return (
     <div className="varnel-ledger-address" data-testid={testId}>
-      <span style={{ color: Palette.coolGrey }}>{label}</span>
+      <span className="varnel-color-cool-grey">{label}</span>
       <button type="button" dir="ltr" onClick={() => void copyWithToast(address)}>
         <IonIcon
+          className="varnel-text-24 varnel-color-primary varnel-flex-none"
           icon={copyOutline}
-          style={{ fontSize: 24, color: Palette.primaryColor, flex: 'none' }}
           aria-hidden="true"
         />
         <MachineText>{address}</MachineText>
@@ -162,7 +160,7 @@ export const CryptoTransactionDetailWidget = observer(function CryptoTransaction
         status={data.status}
         sign={cryptoStatusSign(data.status)}
         corner={
-          <span style={{ display: 'inline-flex', width: 32, height: 32 }}>
+          <span className="varnel-ledger-corner-logo">
             {logo && customImageProvider(logo.includes('.svg'), logo, { width: 32, height: 32, scale: 0.5 })}
           </span>
         }

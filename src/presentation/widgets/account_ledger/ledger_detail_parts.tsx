@@ -20,8 +20,6 @@ import { Dialog } from '../overlays/overlay_kit';
 import { type StatusSign, ledgerLabel, statusColor } from './ledger_entry_format';
 import './ledger_detail.css';
 
-export const ledgerGrey = Palette.coolGrey;
-
 /** The detail card: blurred, translucent; the header stays, the rows scroll under it. */
 export const LedgerDetailCard = observer(function LedgerDetailCard({
   header,
@@ -61,10 +59,7 @@ export const LoadingShimmerWidget = observer(function LoadingShimmerWidget(): Re
       data-testid="ledger-detail-shimmer"
       aria-busy="true"
     >
-      <span
-        className="varnel-ledger-shimmer__bar"
-        style={{ width: 40, height: 40, borderRadius: 20, alignSelf: 'center' }}
-      />
+      <span className="varnel-ledger-shimmer__bar varnel-ledger-shimmer__bar--logo" />
       <span className="varnel-flex varnel-justify-center varnel-gap-4 varnel-mt-12">
         {bar(20)}
         {bar(40)}
@@ -112,7 +107,7 @@ export function NameSymbolWidget({ symbol, iso }: { symbol?: string; iso?: strin
   return (
     <div className="varnel-ledger-name" data-testid="ledger-name-symbol">
       <CustomText text={symbol ?? ''} className="varnel-text-15 varnel-weight-700" />
-      <bdi style={{ color: ledgerGrey, fontSize: 13 }}>{iso ?? ''}</bdi>
+      <bdi className="varnel-color-cool-grey varnel-text-13">{iso ?? ''}</bdi>
     </div>
   );
 }
@@ -129,7 +124,7 @@ export function DetailRow({
 }): ReactElement {
   return (
     <div className="varnel-ledger-row" data-testid={testId}>
-      <CustomText text={label} style={{ fontSize: 13, color: ledgerGrey, flex: 'none' }} />
+      <CustomText text={label} className="varnel-text-13 varnel-color-cool-grey varnel-flex-none" />
       <span className="varnel-ledger-row__value">{children}</span>
     </div>
   );
@@ -170,11 +165,7 @@ export const TransactionNumberRow = observer(function TransactionNumberRow({
         data-testid="ledger-ref-copy"
         onClick={() => void copyWithToast(refCode ?? '')}
       >
-        <IonIcon
-          icon={copyOutline}
-          style={{ fontSize: 20, color: Palette.primaryColor }}
-          aria-hidden="true"
-        />
+        <IonIcon className="varnel-text-20 varnel-color-primary" icon={copyOutline} aria-hidden="true" />
         <span>{refCode ?? '0'}</span>
       </button>
     </DetailRow>
@@ -260,12 +251,12 @@ function RialCancelDialogBody({
   return (
     <>
       <IonIcon
+        className="varnel-text-42 varnel-self-center varnel-color-primary"
         icon={informationCircleOutline}
-        style={{ fontSize: 42, alignSelf: 'center', color: Palette.primaryColor }}
         aria-hidden="true"
       />
       <CustomText text={texts.cancelWithdrawalQuestion} textAlign="center" className="varnel-mt-16" />
-      <div className="varnel-ledger-dialog__pair" style={{ marginTop: 32 }}>
+      <div className="varnel-ledger-dialog__pair varnel-mt-32">
         <MainOutlineButtonWidget
           text={texts.cancelWithdrawal}
           status={status}
@@ -301,7 +292,7 @@ const CryptoCancelDialogBody = observer(function CryptoCancelDialogBody({
   return (
     <>
       <span className="varnel-ledger-dialog__warning" style={{ borderColor: ring }}>
-        <IonIcon icon={warningOutline} style={{ fontSize: 25, color: Palette.yellow }} aria-hidden="true" />
+        <IonIcon className="varnel-text-25 varnel-color-yellow" icon={warningOutline} aria-hidden="true" />
       </span>
       <CustomText text={texts.cancelWithdrawalQuestion} textAlign="center" />
       <MainOutlineButtonWidget

@@ -25,7 +25,6 @@ import {
   tomanRounded,
   withToman,
 } from './ledger_entry_format';
-import { Palette } from '../../../core/utils/palette_vars';
 
 /** The type row: a referral profit has its own label, any other entry the vocabulary's. */
 export function rialTypeLabel(entry: AccountLedgerData, referralText: string): string {
@@ -35,10 +34,8 @@ export function rialTypeLabel(entry: AccountLedgerData, referralText: string): s
 
 function TomanSign(): ReactElement {
   return (
-    <span
-      style={{ display: 'inline-flex', padding: 6, borderRadius: '50%', background: Palette.primaryColor }}
-    >
-      <IonIcon icon={cashOutline} style={{ fontSize: 16, color: Palette.white }} aria-hidden="true" />
+    <span className="varnel-ledger-toman-sign">
+      <IonIcon className="varnel-text-16 varnel-color-white" icon={cashOutline} aria-hidden="true" />
     </span>
   );
 }

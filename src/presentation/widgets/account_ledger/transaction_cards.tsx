@@ -26,8 +26,8 @@ const purple = Palette.primaryColor;
 
 function TomanBadge(): ReactElement {
   return (
-    <span className="varnel-tx-card__badge" style={{ background: Palette.primaryAlpha50 }}>
-      <span style={{ fontSize: 13, fontWeight: 700, color: Palette.pageIndicatorColor }}>T</span>
+    <span className="varnel-tx-card__badge">
+      <span className="varnel-text-13 varnel-weight-700 varnel-color-page-indicator-color">T</span>
     </span>
   );
 }
@@ -79,7 +79,7 @@ export const TransactionCard = observer(function TransactionCard({
                 softWrap={false}
                 className="varnel-weight-700 varnel-text-14"
               />
-              <bdi style={{ fontSize: 11, color: Palette.coolGrey }}>{currency?.iso ?? ''}</bdi>
+              <bdi className="varnel-text-11 varnel-color-cool-grey">{currency?.iso ?? ''}</bdi>
             </span>
             <span
               className="varnel-tx-card__pill"
@@ -104,11 +104,11 @@ export const TransactionCard = observer(function TransactionCard({
           </span>
           <span className="varnel-tx-card__divider" />
           <span className="varnel-tx-card__row">
-            <bdi data-testid="transaction-date" style={{ fontSize: 11, color: Palette.coolGrey }}>
+            <bdi className="varnel-text-11 varnel-color-cool-grey" data-testid="transaction-date">
               {cardDate(entry.created_at, !locale.isLtr)}
             </bdi>
             {route && (
-              <span className="varnel-tx-card__link" data-testid="transaction-link" style={{ color: purple }}>
+              <span className="varnel-tx-card__link" data-testid="transaction-link">
                 {texts.transactionDetail}
                 {arrowIcon({ color: purple })}
               </span>
@@ -128,20 +128,20 @@ export function TransactionCardShimmer(): ReactElement {
       data-testid="transaction-card-shimmer"
       aria-busy="true"
     >
-      <span className="varnel-tx-shimmer" style={{ width: 45, height: 45, borderRadius: '50%' }} />
+      <span className="varnel-tx-shimmer varnel-tx-shimmer--logo" />
       <span className="varnel-tx-card__body">
         <span className="varnel-tx-card__row">
-          <span className="varnel-tx-shimmer" style={{ width: 90, height: 14 }} />
-          <span className="varnel-tx-shimmer" style={{ width: 50, height: 14 }} />
+          <span className="varnel-tx-shimmer varnel-tx-shimmer--title" />
+          <span className="varnel-tx-shimmer varnel-tx-shimmer--amount" />
         </span>
         <span className="varnel-tx-card__row">
-          <span className="varnel-tx-shimmer" style={{ width: 70, height: 12 }} />
-          <span className="varnel-tx-shimmer" style={{ width: 80, height: 12 }} />
+          <span className="varnel-tx-shimmer varnel-tx-shimmer--type" />
+          <span className="varnel-tx-shimmer varnel-tx-shimmer--status" />
         </span>
-        <span className="varnel-tx-shimmer" style={{ width: '100%', height: 1 }} />
+        <span className="varnel-tx-shimmer varnel-tx-shimmer--divider" />
         <span className="varnel-tx-card__row">
-          <span className="varnel-tx-shimmer" style={{ width: 100, height: 10 }} />
-          <span className="varnel-tx-shimmer" style={{ width: 70, height: 10 }} />
+          <span className="varnel-tx-shimmer varnel-tx-shimmer--date" />
+          <span className="varnel-tx-shimmer varnel-tx-shimmer--link" />
         </span>
       </span>
     </div>

@@ -9,7 +9,6 @@ import { CustomText } from '../custom_text';
 import { PictureDialog } from './picture_dialog';
 import { MessageType, Messages } from '../messages/messages';
 import type { AttachmentController } from './attachment_controller';
-import { Palette } from '../../../core/utils/palette_vars';
 
 /**
  * One picture for a ticket: the prompt while the holder is empty, else the first file's card. A
@@ -76,7 +75,7 @@ export const TicketAttachment = observer(function TicketAttachment({
         />
       </span>
       <button type="button" data-testid="ticket-attachment-remove" onClick={() => holder.clean()}>
-        <IonIcon icon={closeCircle} style={{ color: Palette.vividRed }} aria-hidden="true" />
+        <IonIcon className="varnel-color-vivid-red" icon={closeCircle} aria-hidden="true" />
       </button>
       {viewing && address !== undefined && (
         <PictureDialog src={address} fill onClose={() => setViewing(false)} />

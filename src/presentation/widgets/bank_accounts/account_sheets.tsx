@@ -6,7 +6,6 @@ import ibanOutlineIcon from '../../../assets/icons/iconsV2/ic_iban_outline.svg';
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { formatCardNumber } from '../../../core/utils/string_extension';
-import { medium } from '../../../core/utils/text_styles';
 import type { Bank } from '../../../data/models/credit_card/bank';
 import type { CreditCard } from '../../../data/models/credit_card/credit_card';
 import type { Iban } from '../../../data/models/credit_card/iban_model';
@@ -74,7 +73,7 @@ function AccountRow({ logo, bankName, number, selected, testId, onTap }: Account
       onClick={onTap}
     >
       <span className="varnel-account-row__logo">{logo}</span>
-      <CustomText text={bankName} style={medium()} />
+      <CustomText text={bankName} className="varnel-body-medium" />
       <bdi dir="ltr" className="varnel-account-row__number">
         {number}
       </bdi>
@@ -110,8 +109,8 @@ function EmptyState(props: { icon: string; title: string; hint: string; button: 
     <div data-testid="account-sheet-empty" className="varnel-account-sheet__empty">
       <img src={props.icon} alt="" className="varnel-account-sheet__empty-icon" />
       <div className="varnel-account-sheet__empty-texts">
-        <CustomText text={props.title} style={{ ...medium(), fontSize: 18, fontWeight: 500 }} />
-        <CustomText text={props.hint} textAlign="center" style={{ fontSize: 14, fontWeight: 300 }} />
+        <CustomText className="varnel-body-medium varnel-text-18 varnel-weight-500" text={props.title} />
+        <CustomText className="varnel-text-14 varnel-weight-300" text={props.hint} textAlign="center" />
       </div>
       <div className="varnel-account-sheet__empty-button">{props.button}</div>
     </div>

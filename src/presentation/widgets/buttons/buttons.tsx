@@ -4,7 +4,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Direction, LocaleController } from '../../../core/config/locale_controller';
 import { fadedWhiteBlack, Palette } from '../../../core/utils/palette_vars';
 import { Locator } from '../../../core/utils/service_locator';
-import { bodyLarge, bodyMedium } from '../../../core/utils/text_styles';
+import { bodyLarge } from '../../../core/utils/text_styles';
 import { CustomText } from '../custom_text';
 import { ButtonStatus } from './button_status';
 import './buttons.css';
@@ -76,9 +76,7 @@ export const LoadingButton = observer(function LoadingButton({
         cursor: 'default',
       }}
     >
-      <div className="varnel-button__row" style={{ paddingBlock: 5 }}>
-        {children}
-      </div>
+      <div className="varnel-button__row varnel-py-5">{children}</div>
     </div>
   );
 });
@@ -243,7 +241,7 @@ export function ElevatedFilledButton({
       style={{ background: Palette.primaryColor, color: Palette.white }}
     >
       <span className="varnel-button__row">
-        <CustomText text={text} style={{ ...bodyMedium, fontSize: 14, color: Palette.white }} />
+        <CustomText className="varnel-body-medium varnel-text-14 varnel-color-white" text={text} />
       </span>
       <IonRippleEffect />
     </button>
@@ -268,7 +266,7 @@ export function ElevatedOutlineButton({
       style={{ background: 'transparent', border: `1px solid ${borderColor}`, color: Palette.primaryColor }}
     >
       <span className="varnel-button__row">
-        <CustomText text={text} style={{ ...bodyMedium, fontSize: 14, color: Palette.primaryColor }} />
+        <CustomText className="varnel-body-medium varnel-text-14 varnel-color-primary" text={text} />
       </span>
       <IonRippleEffect />
     </button>

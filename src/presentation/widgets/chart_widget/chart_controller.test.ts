@@ -107,28 +107,33 @@ describe('the chart document', () => {
   });
 });
 
-describe('the frames of one tag', () => {
-  it('loads into the frame reported last, and into the earlier one once that has gone', () => {
+describe("a view's frame", () => {
+  it('is loaded while it is shown, with the toolbars asked, and not once it has gone', () => {
     const controller = new ChartController();
     expect(() => controller.load('BTC')).not.toThrow();
-    const page = new RecordingFrame();
-    const fullScreen = new RecordingFrame();
-    controller.attach(page);
-    const detachFullScreen = controller.attach(fullScreen);
+    const first = new RecordingFrame();
+    const detachFirst = controller.attach(first);
     const withToolbars = controller.load('ETH', { showToolbar: true });
-    expect(fullScreen.loads).toEqual([withToolbars]);
-    expect(page.loads).toEqual([]);
+    expect(first.loads).toEqual([withToolbars]);
+    expect(optionsOf(documentOf(withToolbars)).hide_top_toolbar).toBe(false);
 
-    detachFullScreen();
-    expect(controller.webViewController).toBe(page);
-    const again = controller.load('ETH');
-    expect(page.loads).toEqual([again]);
-    expect(optionsOf(documentOf(again)).hide_top_toolbar).toBe(true);
-    expect(fullScreen.loads).toHaveLength(1);
-    expect(controller.lastRequest).toBe(again);
+    detachFirst();
+    controller.load('ETH');
+    expect(first.loads).toEqual([withToolbars]);
+
+    // A view mounted anew reports its frame again; taking back a frame already replaced keeps it.
+    const again = new RecordingFrame();
+    const detachAgain = controller.attach(again);
+    detachFirst();
+    const plain = controller.load('ETH');
+    expect([first.loads, again.loads]).toEqual([[withToolbars], [plain]]);
+    expect(optionsOf(documentOf(plain)).hide_top_toolbar).toBe(true);
+    detachAgain();
+    expect(controller.webViewController).toBeUndefined();
+    expect(controller.lastRequest).toBe(plain);
   });
 
-  it('a view building its first page loads nothing into another view', () => {
+  it('a view building its first page loads nothing into its frame', () => {
     const controller = new ChartController();
     const page = new RecordingFrame();
     controller.attach(page);

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { chartBootstrapScript, chartOptionsId } from './chart_bootstrap';
 import { AppConfig } from '../../../core/config/app_config';
 import { ThemeController } from '../../../core/config/theme_controller';
-import { Locator, serviceKey, type ServiceType } from '../../../core/utils/service_locator';
+import { Locator } from '../../../core/utils/service_locator';
 import { ShellControllers } from '../../app/shell_controllers';
 
 /** What a chart frame is asked to show: the document's data address. */
@@ -83,29 +83,12 @@ export function chartSymbol(iso: string): string {
   return iso === 'USDT' ? `BINANCEUS:${iso}USD` : `BINANCE:${iso}USDT`;
 }
 
-const keys = new Map<string, ServiceType<ChartController>>();
-
-/** The locator key of the chart controller registered under a view's tag. */
-export function chartControllerKey(tag: string): ServiceType<ChartController> {
-  let key = keys.get(tag);
-  if (!key) {
-    key = serviceKey<ChartController>(`ChartController:${tag}`);
-    keys.set(tag, key);
-  }
-  return key;
-}
-
-/**
- * The chart of one tag. Every view under the tag reports its frame; loads go to the frame reported
- * last that is still there, so when a full-screen chart closes over a page's chart, the page's own
- * frame is the one loaded again.
- */
+/** The chart of one view: its frame, once reported, is where every load goes. */
 export class ChartController {
-  /** The frame reported last that is still shown. */
+  /** The view's frame while it is shown. */
   webViewController?: ChartFrame;
   /** The request of the last load. */
   lastRequest?: ChartRequest;
-  private readonly frames: ChartFrame[] = [];
 
   constructor() {
     makeObservable(this, {
@@ -124,7 +107,7 @@ export class ChartController {
     return { url: `${dataAddressPrefix}${encodeURIComponent(html)}` };
   }
 
-  /** Loads the coin's chart into the frame reported last, and returns the request. */
+  /** Loads the coin's chart into the view's frame, and returns the request. */
   load(iso: string | undefined, { showToolbar = false }: { showToolbar?: boolean } = {}): ChartRequest {
     const request = this.createRequest(iso, showToolbar);
     this.webViewController?.loadRequest(request);
@@ -142,14 +125,11 @@ export class ChartController {
       .replaceAll('{@symbol@}', jsonStringContent(chartSymbol(chartIso(iso))));
   }
 
-  /** A frame reports itself once created; the returned function takes it back when it goes. */
+  /** The frame reports itself once created; the returned function takes it back when it goes. */
   attach(frame: ChartFrame): () => void {
-    this.frames.push(frame);
     this.webViewController = frame;
     return action(() => {
-      const at = this.frames.indexOf(frame);
-      if (at >= 0) this.frames.splice(at, 1);
-      if (this.webViewController === frame) this.webViewController = this.frames.at(-1);
+      if (this.webViewController === frame) this.webViewController = undefined;
     });
   }
 }

@@ -7,35 +7,8 @@ import { Routes } from '../../../core/config/routes';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { RouterNavigationService } from '../../../core/services/navigation/router_navigation_service';
 import { Locator } from '../../../core/utils/service_locator';
-import { ChartController, chartControllerKey, type ChartRequest } from './chart_controller';
+import { ChartController, type ChartRequest } from './chart_controller';
 import './chart_widget.css';
-
-/**
- * The chart controller under `tag`: the one registered there, or a new one that this view
- * registers and removes when it goes. Removal waits a turn, so a view only mounted anew (as
- * development builds do) keeps it.
- */
-function useChartController(tag: string): ChartController {
-  const key = chartControllerKey(tag);
-  const [{ controller, created }] = useState(() => {
-    const found = Locator.tryFind(key);
-    return found
-      ? { controller: found, created: false }
-      : { controller: new ChartController(), created: true };
-  });
-  const release = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => {
-    clearTimeout(release.current);
-    if (!created) return;
-    Locator.put(key, controller);
-    return () => {
-      release.current = setTimeout(() => {
-        if (Locator.tryFind(key) === controller) Locator.delete(key);
-      }, 0);
-    };
-  }, [key, controller, created]);
-  return controller;
-}
 
 /** Runs `then` once the full-screen chart is no longer on the page stack. */
 function whenChartPageCloses(then: () => void): (() => void) | undefined {
@@ -52,21 +25,19 @@ function whenChartPageCloses(then: () => void): (() => void) | undefined {
 export interface ChartWidgetProps {
   iso?: string;
   isFullScreen: boolean;
-  tag: string;
 }
 
 /**
  * An outside service's price chart of one coin, in a frame of its own: the document and the
  * service's script run in a sandbox with scripts only, an opaque origin that reaches neither the
- * app's storage nor its page. Each view keeps its own frame, so two views under one tag never
- * reload each other.
+ * app's storage nor its page. Each view makes its own controller and frame, which live as long as
+ * it does, so no view ever loads into another's frame, nor finds what an earlier view left.
  */
 export const ChartWidget = observer(function ChartWidget({
   iso,
   isFullScreen,
-  tag,
 }: ChartWidgetProps): ReactElement {
-  const controller = useChartController(tag);
+  const [controller] = useState(() => new ChartController());
   const texts = LocaleController.to.texts;
   const frameRef = useRef<HTMLIFrameElement>(null);
   // The frame's first page; a frame that exists keeps its page until a load replaces it.
@@ -108,7 +79,7 @@ export const ChartWidget = observer(function ChartWidget({
   };
 
   return (
-    <div className="varnel-chart" data-testid="chart-widget" data-tag={tag}>
+    <div className="varnel-chart" data-testid="chart-widget">
       <iframe
         ref={frameRef}
         className="varnel-chart__frame"

@@ -1,5 +1,4 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Palette } from '../../../core/utils/palette_vars';
 import { CustomText } from '../custom_text';
 import { Sheet } from '../overlays/overlay_kit';
 import { usePrivacyScreen } from '../privacy_screen_hold';
@@ -44,9 +43,9 @@ export function CodeSheetFrame({
       <div className="varnel-code-sheet" style={{ background }}>
         {header}
         <CustomText
+          className="varnel-text-18 varnel-weight-700 varnel-color-text"
           text={title}
           textAlign="center"
-          style={{ fontSize: 18, fontWeight: 700, color: Palette.textColor }}
         />
         {children}
       </div>

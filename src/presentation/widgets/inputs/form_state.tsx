@@ -27,7 +27,7 @@ const FormContext = createContext<FormState | undefined>(undefined);
 export function Form({ state, children }: { state: FormState; children: ReactNode }): ReactElement {
   return (
     <FormContext.Provider value={state}>
-      <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: 'contents' }}>
+      <form noValidate onSubmit={(event) => event.preventDefault()} className="varnel-contents">
         {children}
       </form>
     </FormContext.Provider>

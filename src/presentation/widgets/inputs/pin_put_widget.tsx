@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ChangeEvent, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import { fadePrimaryColor, Palette } from '../../../core/utils/palette_vars';
 import { asciiNumberText } from '../../../core/utils/text_input_formatter';
-import { bodySmall } from '../../../core/utils/text_styles';
 import { useFormField } from './form_state';
 import type { TextEditingController } from './text_editing_controller';
 import './pin_put_widget.css';
@@ -128,12 +127,7 @@ export const PinPutWidget = observer(function PinPutWidget({
         />
       </div>
       {error !== undefined && (
-        <div
-          className="varnel-pinput__error"
-          role="alert"
-          dir="rtl"
-          style={{ ...bodySmall, color: Palette.errorColor }}
-        >
+        <div className="varnel-pinput__error varnel-body-small varnel-color-error" role="alert" dir="rtl">
           {error}
         </div>
       )}

@@ -65,6 +65,8 @@ export interface TextFieldProps {
   readOnly?: boolean;
   enabled?: boolean;
   style?: CSSProperties;
+  /** Codes and numbers typed in keep their Latin digits in the Persian interface too. */
+  latinDigits?: boolean;
   errorStyle?: CSSProperties;
   /** CSS padding of the text inside the outline. */
   contentPadding?: string;
@@ -131,6 +133,7 @@ export const TextFieldBase = observer(function TextFieldBase(props: TextFieldBas
     readOnly = false,
     enabled = true,
     style,
+    latinDigits = false,
     errorStyle,
     contentPadding = '16px',
     prefixIcon,
@@ -208,7 +211,7 @@ export const TextFieldBase = observer(function TextFieldBase(props: TextFieldBas
   } as CSSProperties;
   const common = {
     id,
-    className: 'varnel-input__field',
+    className: latinDigits ? 'varnel-input__field varnel-input__field--latin-digits' : 'varnel-input__field',
     value: field.text,
     onChange,
     onKeyDown,
@@ -273,7 +276,7 @@ export const TextFieldBase = observer(function TextFieldBase(props: TextFieldBas
           <textarea rows={1} {...common} />
         )}
         {suffix !== undefined && (
-          <span className="varnel-input__suffix" style={{ ...bodySmall, fontSize: 12, fontWeight: 900 }}>
+          <span className="varnel-input__suffix varnel-body-small varnel-text-12 varnel-weight-900">
             {suffix}
           </span>
         )}
@@ -291,7 +294,7 @@ export const TextFieldBase = observer(function TextFieldBase(props: TextFieldBas
           >
             {error}
           </span>
-          {counter !== undefined && counter !== '' && <span style={bodySmall}>{counter}</span>}
+          {counter !== undefined && counter !== '' && <span className="varnel-body-small">{counter}</span>}
         </div>
       )}
     </div>

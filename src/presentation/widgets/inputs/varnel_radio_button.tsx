@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { Palette, withAlpha } from '../../../core/utils/palette_vars';
-import { bodyMedium } from '../../../core/utils/text_styles';
 import { CustomText } from '../custom_text';
 
 /** A radio mark with an optional title; callers wrap it in their own tap area. */
@@ -37,7 +36,7 @@ export function VarnelRadioButton({ selected, title }: { selected: boolean; titl
           }}
         />
       </span>
-      {title !== undefined && <CustomText text={title} style={bodyMedium} />}
+      {title !== undefined && <CustomText text={title} className="varnel-body-medium" />}
     </span>
   );
 }

@@ -1,13 +1,13 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import banner1 from '../../../../assets/images/imageV2/img_banner_new1.svg';
 import banner2 from '../../../../assets/images/imageV2/img_banner_new2.svg';
 import banner3 from '../../../../assets/images/imageV2/img_banner_new3.svg';
-import { LocaleController } from '../../../../core/config/locale_controller';
+import { type Direction, LocaleController } from '../../../../core/config/locale_controller';
 import { BannerAutoPlay, bannerMoveMs, bannerScale } from '../banner_auto_play';
 import { PageDots } from './page_dots';
 import './custom_image_slider.css';
@@ -30,6 +30,62 @@ function followTransition(swiper: SwiperInstance, duration: number): void {
   }
 }
 
+interface StripProps {
+  direction: Direction;
+  /** The banner on show when the strip is built; read only then. */
+  shown: { readonly current: number };
+  swiperRef: { current: SwiperInstance | undefined };
+  autoPlay: BannerAutoPlay;
+  onShown: (index: number) => void;
+}
+
+/**
+ * The moving strip itself. Its props stay the same from move to move, so a move is the library's
+ * transform transition alone: the banner on show changes the dots and the slider's attribute, and
+ * never renders the strip and its slides again.
+ */
+const BannerStrip = memo(function BannerStrip({
+  direction,
+  shown,
+  swiperRef,
+  autoPlay,
+  onShown,
+}: StripProps): ReactElement {
+  // The strip reads its direction once, when it is built: a language switch builds it anew in the
+  // new direction, on the banner that was on show, or its moves would slide the banners away.
+  return (
+    <Swiper
+      key={direction}
+      dir={direction}
+      initialSlide={shown.current}
+      className="varnel-banner__strip"
+      loop
+      slidesPerView={1}
+      speed={bannerMoveMs}
+      watchSlidesProgress
+      onSwiper={(swiper) => {
+        swiperRef.current = swiper;
+        enlargeCentre(swiper);
+      }}
+      onRealIndexChange={(swiper) => onShown(swiper.realIndex)}
+      onProgress={enlargeCentre}
+      onSetTransition={followTransition}
+      onSlideChangeTransitionStart={(swiper) => swiper.el.setAttribute('data-moving', 'true')}
+      onSlideChangeTransitionEnd={(swiper) => swiper.el.setAttribute('data-moving', 'false')}
+      onTouchStart={() => autoPlay.stop()}
+      onTouchEnd={() => autoPlay.start()}
+    >
+      {banners.map((banner, at) => (
+        <SwiperSlide key={banner} data-testid="banner" data-banner={at}>
+          <div className="varnel-banner__item">
+            <img src={banner} alt="" width={996} height={472} draggable={false} />
+          </div>
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+});
+
 /**
  * The banner strip: three banners paging by themselves, endlessly in one direction, the one on
  * show drawn full size, with a dot per banner. It is drawn on a layer of its own, so its moves
@@ -37,6 +93,7 @@ function followTransition(swiper: SwiperInstance, duration: number): void {
  */
 export const CustomImageSlider = observer(function CustomImageSlider(): ReactElement {
   const [index, setIndex] = useState(0);
+  const shown = useRef(0);
   const swiperRef = useRef<SwiperInstance | undefined>(undefined);
   const covered = useRef(false);
   const [autoPlay] = useState(
@@ -46,6 +103,10 @@ export const CustomImageSlider = observer(function CustomImageSlider(): ReactEle
         () => covered.current,
       ),
   );
+  const [onShown] = useState(() => (at: number) => {
+    shown.current = at;
+    setIndex(at);
+  });
 
   useEffect(() => {
     autoPlay.start();
@@ -60,40 +121,15 @@ export const CustomImageSlider = observer(function CustomImageSlider(): ReactEle
     covered.current = false;
   });
 
-  // The strip reads its direction once, when it is built: a language switch builds it anew in the
-  // new direction, on the banner that was on show, or its moves would slide the banners away.
-  const direction = LocaleController.to.direction;
   return (
     <div className="varnel-banner" data-testid="banner-slider" data-index={index}>
-      <Swiper
-        key={direction}
-        dir={direction}
-        initialSlide={index}
-        className="varnel-banner__strip"
-        loop
-        slidesPerView={1}
-        speed={bannerMoveMs}
-        watchSlidesProgress
-        onSwiper={(swiper) => {
-          swiperRef.current = swiper;
-          enlargeCentre(swiper);
-        }}
-        onRealIndexChange={(swiper) => setIndex(swiper.realIndex)}
-        onProgress={enlargeCentre}
-        onSetTransition={followTransition}
-        onSlideChangeTransitionStart={(swiper) => swiper.el.setAttribute('data-moving', 'true')}
-        onSlideChangeTransitionEnd={(swiper) => swiper.el.setAttribute('data-moving', 'false')}
-        onTouchStart={() => autoPlay.stop()}
-        onTouchEnd={() => autoPlay.start()}
-      >
-        {banners.map((banner, at) => (
-          <SwiperSlide key={banner} data-testid="banner" data-banner={at}>
-            <div className="varnel-banner__item">
-              <img src={banner} alt="" width={996} height={472} draggable={false} />
-            </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      <BannerStrip
+        direction={LocaleController.to.direction}
+        shown={shown}
+        swiperRef={swiperRef}
+        autoPlay={autoPlay}
+        onShown={onShown}
+      />
       <div className="varnel-banner__dots">
         <PageDots count={banners.length} current={index} testId="banner-dots" />
       </div>

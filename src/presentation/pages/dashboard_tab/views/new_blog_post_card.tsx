@@ -27,8 +27,10 @@ const TitleArea = observer(function TitleArea({ main }: { main: MainController }
       aria-label={texts.blogTicker}
       onClick={() => void ticker.open()}
     >
-      {ticker.titleShown && post && (
-        // Keyed by the showing, so every title runs its own slide from the start.
+      {post && (
+        // Keyed by the showing, so every title runs its own slide from the start. The slide ends
+        // with the title gone below, and so it stays through the pause until the next one: the
+        // ticker draws once per title, not twice.
         <span
           key={ticker.showing}
           className="varnel-blog-ticker__title"

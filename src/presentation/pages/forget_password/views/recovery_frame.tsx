@@ -43,7 +43,7 @@ export function RecoveryFrame({
             <CustomText
               text={title}
               textAlign="center"
-              style={{ fontSize: 20, fontWeight: 700, color: 'var(--varnel-text-color)' }}
+              className="varnel-text-20 varnel-weight-700 varnel-color-text"
             />
             <img className="varnel-recovery__image" src={image} alt="" width={200} height={160} />
             <FpStepStatus step={step} />

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { hideKeyboard } from '../../../../core/services/keyboard';
-import { Palette } from '../../../../core/utils/palette_vars';
 import { ButtonStatus, MainButtonWidget } from '../../../widgets/buttons/buttons';
 import { Form, FormState } from '../../../widgets/inputs/form_state';
 import { PinPutWidget } from '../../../widgets/inputs/pin_put_widget';
@@ -20,9 +19,9 @@ export const SentCodeInstruction = observer(function SentCodeInstruction(): Reac
   const controller = useLoginController();
   const texts = LocaleController.to.texts;
   return (
-    <FitOneLine style={{ fontSize: 14, color: Palette.textColor }}>
+    <FitOneLine>
       {texts.insertSentCodeTo}{' '}
-      <span dir="ltr" data-testid="sheet-mobile" style={{ color: Palette.primaryColor }}>
+      <span dir="ltr" data-testid="sheet-mobile" className="varnel-color-primary">
         {controller.mobileTextController.text}
       </span>{' '}
       {texts.inTheBox}

@@ -1,20 +1,8 @@
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import './fit_one_line.css';
 
 /** Its content on one line, scaled down until it fits the width it is given. */
-export function FitOneLine({
-  children,
-  style,
-}: {
-  children: ReactNode;
-  style?: CSSProperties;
-}): ReactElement {
+export function FitOneLine({ children }: { children: ReactNode }): ReactElement {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -35,7 +23,7 @@ export function FitOneLine({
   }, []);
 
   return (
-    <div ref={outer} className="varnel-fit-one-line" style={style}>
+    <div ref={outer} className="varnel-fit-one-line">
       <span ref={inner} style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
         {children}
       </span>

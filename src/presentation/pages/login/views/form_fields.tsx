@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { openExternalUrl } from '../../../../core/services/url_opener';
@@ -26,12 +26,18 @@ export interface MobileFieldProps {
   controller: TextEditingController;
   validator: FieldValidator;
   icon: string;
-  style?: CSSProperties;
+  latinDigits?: boolean;
   testId: string;
 }
 
 /** The mobile number: ASCII digits only, 11 at most, on the numeric keyboard. */
-export function MobileField({ controller, validator, icon, style, testId }: MobileFieldProps): ReactElement {
+export function MobileField({
+  controller,
+  validator,
+  icon,
+  latinDigits,
+  testId,
+}: MobileFieldProps): ReactElement {
   return (
     <div data-testid={testId}>
       <TextFieldBase
@@ -45,7 +51,7 @@ export function MobileField({ controller, validator, icon, style, testId }: Mobi
         autoComplete="tel"
         prefixIcon={fieldIcon(icon)}
         maxLines={1}
-        style={style}
+        latinDigits={latinDigits}
       />
     </div>
   );

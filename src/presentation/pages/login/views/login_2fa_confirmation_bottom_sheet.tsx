@@ -20,13 +20,7 @@ export const Login2FaConfirmationBottomSheet = observer(function Login2FaConfirm
       background={Palette.scaffoldBackground}
       title={texts.twoStepVerification}
     >
-      {isGoogle ? (
-        <FitOneLine style={{ fontSize: 14, color: Palette.textColor }}>
-          {texts.insertGoogleAuthCode}
-        </FitOneLine>
-      ) : (
-        <SentCodeInstruction />
-      )}
+      {isGoogle ? <FitOneLine>{texts.insertGoogleAuthCode}</FitOneLine> : <SentCodeInstruction />}
       <CodeForm
         code={controller.code2faTextController}
         buttonText={texts.continueLabel}

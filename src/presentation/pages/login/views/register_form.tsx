@@ -29,7 +29,7 @@ export const RegisterForm = observer(function RegisterForm(): ReactElement {
         controller={controller.mobileTextController}
         validator={mobileValidator(texts, texts.enterPhoneNumber)}
         icon={icMobile}
-        style={{ fontFamily: 'var(--varnel-number-fonts)' }}
+        latinDigits
       />
       <PasswordField
         testId="register-password"
@@ -62,7 +62,7 @@ export const RegisterForm = observer(function RegisterForm(): ReactElement {
           textCapitalization="none"
           maxLines={1}
           prefixIcon={fieldIcon(icReferral)}
-          style={{ fontFamily: 'var(--varnel-number-fonts)' }}
+          latinDigits
         />
       </div>
       <TermsLine />

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
-import { medium, mediumBold, small } from '../../../../core/utils/text_styles';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { ButtonStatus, MainButtonWidget, MainOutlineButtonWidget } from '../../../widgets/buttons/buttons';
 import { CustomText } from '../../../widgets/custom_text';
@@ -48,12 +47,17 @@ export const FilterSheet = observer(function FilterSheet({ onClose }: { onClose:
   return (
     <Sheet
       onClose={dismiss}
-      title={<CustomText text={texts.filterInformation} style={mediumBold()} />}
+      title={
+        <CustomText
+          text={texts.filterInformation}
+          className="varnel-body-medium varnel-text-12 varnel-weight-900"
+        />
+      }
       label={texts.filterInformation}
       testId="market-filter-sheet"
       barrierTestId="sheet-barrier"
     >
-      <CustomText text={texts.sortByAndDisplayBy} style={small()} />
+      <CustomText text={texts.sortByAndDisplayBy} className="varnel-body-small" />
       <div className="varnel-market-sheet__options">
         {sheetOrder.map((filter) => (
           <button
@@ -64,7 +68,7 @@ export const FilterSheet = observer(function FilterSheet({ onClose }: { onClose:
             onClick={() => market.choosePendingFilter(filter)}
           >
             <VarnelRadioButton selected={market.pendingFilter === filter} />
-            <CustomText text={filterName(filter, texts)} style={medium()} />
+            <CustomText text={filterName(filter, texts)} className="varnel-body-medium" />
           </button>
         ))}
       </div>

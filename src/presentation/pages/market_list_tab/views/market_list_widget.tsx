@@ -45,6 +45,7 @@ function Rows({
         data={keys}
         computeItemKey={(_index, key) => key}
         increaseViewportBy={300}
+        overscan={{ main: 1500, reverse: 1500 }}
         itemContent={(_index, key) => <MarketRow rowKey={key} find={find} />}
       />
     </div>
@@ -160,8 +161,11 @@ const SearchBox = observer(function SearchBox(): ReactElement {
 });
 
 /** The market list: search, the market map, the filter, and the filter and favourites tabs. */
-export const MarketListWidget = observer(function MarketListWidget(): ReactElement {
-  const market = MarketListController.to;
+export const MarketListWidget = observer(function MarketListWidget({
+  market,
+}: {
+  market: MarketListController;
+}): ReactElement {
   const texts = LocaleController.to.texts;
   const [tab, setTab] = useState(filterTab);
   const [sheetOpen, setSheetOpen] = useState(false);

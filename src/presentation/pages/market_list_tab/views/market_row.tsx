@@ -40,10 +40,9 @@ export function rowUsdtPrice(currency: Currency): string {
   return safeExponent(currency.currentPrice ?? '0.0', currency.displayExponent ?? 4);
 }
 
-/** The star's flag is the hub's answer record's, which a tap flips in place. */
+/** The star follows the hub's favourites, which a tap changes at once. */
 function isFavourite(id: number | undefined): boolean {
-  const main = Locator.tryFind(ShellControllers.main);
-  return main?.currencies.data?.find((candidate) => candidate.id === id)?.is_favorite === true;
+  return Locator.tryFind(ShellControllers.main)?.favoriteIds.has(id) === true;
 }
 
 function tapStar(id: number | undefined): void {

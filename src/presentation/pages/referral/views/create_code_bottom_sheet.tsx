@@ -2,7 +2,7 @@ import { IonRange } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
-import { fadedWhiteBlack, Palette } from '../../../../core/utils/palette_vars';
+import { fadedWhiteBlack } from '../../../../core/utils/palette_vars';
 import { theExponent } from '../../../../core/utils/string_extension';
 import { ElevatedFilledButton, ElevatedOutlineButton, LoadingButton } from '../../../widgets/buttons/buttons';
 import { CustomText } from '../../../widgets/custom_text';
@@ -94,14 +94,14 @@ const SheetBody = observer(function SheetBody({
         title={
           <CustomText
             text={texts.referralCreatingSpecialCode}
-            style={{ fontSize: 14, color: Palette.primaryColor }}
+            className="varnel-text-14 varnel-color-primary"
           />
         }
         onClose={close}
         closeTestId="create-code-close"
       />
       <div className="varnel-referral-sheet__caption varnel-referral-muted">
-        <CustomText text={texts.referralYourProfitShare} style={{ fontSize: 12 }} />
+        <CustomText text={texts.referralYourProfitShare} className="varnel-text-12" />
       </div>
       <ShareScale controller={controller} />
       <div className="varnel-referral-share-boxes">

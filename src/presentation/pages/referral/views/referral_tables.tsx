@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
 import { Direction, LocaleController } from '../../../../core/config/locale_controller';
-import { withAlpha, Palette } from '../../../../core/utils/palette_vars';
+import { withAlpha } from '../../../../core/utils/palette_vars';
 import { Locator } from '../../../../core/utils/service_locator';
 import type { PaymentData } from '../../../../data/models/referral/payments/referral_payments';
 import type { ReferralData } from '../../../../data/models/referral/referral_model';
@@ -22,8 +22,6 @@ import {
   sharePercentText,
 } from '../referral_cells';
 import type { ReferralSettingController } from '../referral_setting_controller';
-
-const grey = Palette.hintColor;
 
 function isRtl(): boolean {
   return Locator.tryFind(LocaleController)?.direction === Direction.rtl;
@@ -55,11 +53,14 @@ function TooltipLabel({ label, message }: { label: string; message?: string }): 
   );
 }
 
-function Header({ columns }: { columns: { weight: number; cell: ReactNode }[] }): ReactElement {
+/** A column's share of the row, as a flex class, the same in the header and in its rows. */
+type ColumnWidth = 'varnel-flex-2' | 'varnel-flex-3' | 'varnel-flex-4';
+
+function Header({ columns }: { columns: { width: ColumnWidth; cell: ReactNode }[] }): ReactElement {
   return (
     <div className="varnel-referral-table__header">
-      {columns.map(({ weight, cell }, index) => (
-        <div key={index} style={{ flex: weight }}>
+      {columns.map(({ width, cell }, index) => (
+        <div key={index} className={width}>
           {cell}
         </div>
       ))}
@@ -74,10 +75,10 @@ export const InvitationTableHeader = observer(function InvitationTableHeader(): 
   return (
     <Header
       columns={[
-        { weight: 3, cell: tooltipText(texts.referralCode, texts.referralCodeTooltip) },
-        { weight: 4, cell: tooltipText(texts.referralShareHeader, texts.referralShareTooltip) },
-        { weight: 4, cell: tooltipText(texts.referralDate, texts.referralDateTooltip) },
-        { weight: 3, cell: tooltipText(texts.referralOperation) },
+        { width: 'varnel-flex-3', cell: tooltipText(texts.referralCode, texts.referralCodeTooltip) },
+        { width: 'varnel-flex-4', cell: tooltipText(texts.referralShareHeader, texts.referralShareTooltip) },
+        { width: 'varnel-flex-4', cell: tooltipText(texts.referralDate, texts.referralDateTooltip) },
+        { width: 'varnel-flex-3', cell: tooltipText(texts.referralOperation) },
       ]}
     />
   );
@@ -88,11 +89,10 @@ const CodeRow = observer(function CodeRow({ code }: { code: ReferralData }): Rea
   const active = code.is_active === true;
   return (
     <div className="varnel-referral-row" data-testid="referral-code-row">
-      <div style={{ flex: 3 }} className="varnel-referral-row__cell">
+      <div className="varnel-referral-row__cell varnel-flex-3">
         <span
-          className="varnel-referral-code-badge"
+          className={`varnel-referral-code-badge${active ? ' varnel-referral-code-badge--active' : ''}`}
           data-testid="referral-code-status"
-          style={{ background: active ? Palette.jade : grey }}
         >
           {codeStatusText(code, texts)}
         </span>
@@ -102,31 +102,31 @@ const CodeRow = observer(function CodeRow({ code }: { code: ReferralData }): Rea
           data-testid="referral-copy-code"
           onClick={() => void copyWithToast(code.code ?? '')}
         >
-          <span dir="ltr" style={{ fontSize: 12, color: grey }}>
+          <span dir="ltr" className="varnel-referral-cell-text">
             {code.code ?? ''}
           </span>
-          <IonIcon icon={copyOutline} style={{ width: 15, height: 15, color: grey }} />
+          <IonIcon icon={copyOutline} />
         </button>
       </div>
-      <div style={{ flex: 4 }} className="varnel-referral-row__cell">
-        <span dir="ltr" data-testid="referral-code-share" style={{ fontSize: 12, color: grey }}>
+      <div className="varnel-referral-row__cell varnel-flex-4">
+        <span dir="ltr" data-testid="referral-code-share" className="varnel-referral-cell-text">
           {sharePercentText(code)}
         </span>
       </div>
-      <div style={{ flex: 4 }} className="varnel-referral-row__cell">
-        <span dir="ltr" data-testid="referral-code-date" style={{ fontSize: 12, color: grey }}>
+      <div className="varnel-referral-row__cell varnel-flex-4">
+        <span dir="ltr" data-testid="referral-code-date" className="varnel-referral-cell-text">
           {codeCreatedText(code, LocaleController.to.direction === Direction.rtl)}
         </span>
       </div>
-      <div style={{ flex: 3 }} className="varnel-referral-row__cell">
+      <div className="varnel-referral-row__cell varnel-flex-3">
         <button
           type="button"
           className="varnel-referral-copy varnel-referral-copy--link"
           data-testid="referral-copy-link"
           onClick={() => void copyWithToast(invitationLink(AppConfig.webAppHost, code))}
         >
-          <IonIcon icon={copyOutline} style={{ width: 15, height: 15, color: grey }} />
-          <span style={{ fontSize: 10, color: grey }}>{texts.referralInviteLink}</span>
+          <IonIcon icon={copyOutline} />
+          <span className="varnel-referral-copy__label">{texts.referralInviteLink}</span>
         </button>
       </div>
     </div>
@@ -180,12 +180,12 @@ export const ProfitTableHeader = observer(function ProfitTableHeader(): ReactEle
     <Header
       columns={[
         {
-          weight: 3,
+          width: 'varnel-flex-3',
           cell: tooltipText(`${texts.referralAmount} (${texts.irt})`, texts.referralAmountTooltip),
         },
-        { weight: 2, cell: tooltipText(texts.referralCount, texts.referralCountTooltip) },
-        { weight: 3, cell: tooltipText(texts.referralDepositTime, texts.referralDepositTime) },
-        { weight: 3, cell: tooltipText(texts.referralStatus, texts.referralStatus) },
+        { width: 'varnel-flex-2', cell: tooltipText(texts.referralCount, texts.referralCountTooltip) },
+        { width: 'varnel-flex-3', cell: tooltipText(texts.referralDepositTime, texts.referralDepositTime) },
+        { width: 'varnel-flex-3', cell: tooltipText(texts.referralStatus, texts.referralStatus) },
       ]}
     />
   );
@@ -196,24 +196,24 @@ const PaymentRow = observer(function PaymentRow({ payment }: { payment: PaymentD
   const status = main ? paymentStatusOf(payment, main) : undefined;
   return (
     <div className="varnel-referral-row varnel-referral-row--payment" data-testid="referral-payment-row">
-      <div style={{ flex: 3 }} className="varnel-referral-row__cell">
-        <span dir="ltr" data-testid="referral-payment-amount" style={{ fontSize: 12, color: grey }}>
+      <div className="varnel-referral-row__cell varnel-flex-3">
+        <span dir="ltr" data-testid="referral-payment-amount" className="varnel-referral-cell-text">
           {profitAmountText(payment)}
         </span>
       </div>
-      <div style={{ flex: 2 }} className="varnel-referral-row__cell">
-        <span style={{ fontSize: 12, color: grey }}>{payment.referral_count ?? 0}</span>
+      <div className="varnel-referral-row__cell varnel-flex-2">
+        <span className="varnel-referral-cell-text">{payment.referral_count ?? 0}</span>
       </div>
-      <div style={{ flex: 3 }} className="varnel-referral-row__cell">
+      <div className="varnel-referral-row__cell varnel-flex-3">
         <span
           dir="ltr"
           data-testid="referral-payment-date"
-          style={{ fontSize: 12, color: grey, marginTop: 10 }}
+          className="varnel-referral-cell-text varnel-mt-10"
         >
           {paymentDateText(payment, isRtl())}
         </span>
       </div>
-      <div style={{ flex: 3 }} className="varnel-referral-row__cell">
+      <div className="varnel-referral-row__cell varnel-flex-3">
         {status && (
           <ReferralPaymentStatusWidget statusText={status.statusText} badgeType={status.badgeType} />
         )}
@@ -235,10 +235,9 @@ export const ProfitsTableWidget = observer(function ProfitsTableWidget({
         <div className="varnel-referral-empty" data-testid="referral-rewards-empty">
           <CustomText text={texts.referralNoRewardsYet} textAlign="center" className="varnel-weight-700" />
           <CustomText
-            className="varnel-mt-10"
+            className="varnel-mt-10 varnel-text-12"
             text={texts.referralNoRewardsHint}
             textAlign="center"
-            style={{ fontSize: 12 }}
           />
         </div>
       </div>

@@ -89,13 +89,13 @@ export const UpdateDialog = observer(function UpdateDialog({
         <CustomText
           text={texts.newVersion}
           textAlign="center"
-          style={{ fontSize: 18, fontWeight: 700, color: Palette.textColor }}
+          className="varnel-text-18 varnel-weight-700 varnel-color-text"
         />
         <div className="varnel-update__install">
           <CustomText
             text={texts.installLatestVersion}
             textAlign="center"
-            style={{ fontSize: 14, color: Palette.textColor }}
+            className="varnel-text-14 varnel-color-text"
           />
         </div>
         {note !== '' && (
@@ -104,7 +104,7 @@ export const UpdateDialog = observer(function UpdateDialog({
               text={note}
               textAlign="start"
               textDirection="auto"
-              style={{ fontSize: 12, color: Palette.textColor }}
+              className="varnel-text-12 varnel-color-text"
             />
           </div>
         )}

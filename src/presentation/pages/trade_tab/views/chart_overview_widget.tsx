@@ -37,7 +37,7 @@ export const ChartOverviewWidget = observer(function ChartOverviewWidget({
       </button>
       {panel.expanded && (
         <div className="varnel-chart-overview__body">
-          <ChartWidget iso={iso} isFullScreen={false} tag="A" />
+          <ChartWidget iso={iso} isFullScreen={false} />
         </div>
       )}
     </section>

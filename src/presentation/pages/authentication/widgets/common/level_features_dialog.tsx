@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { LocaleController } from '../../../../../core/config/locale_controller';
 import { Palette } from '../../../../../core/utils/palette_vars';
-import { medium } from '../../../../../core/utils/text_styles';
 import type { KycLevelData } from '../../../../../data/models/kyc/kyc_levels';
 import { ButtonStatus } from '../../../../widgets/buttons/button_status';
 import { MainOutlineButtonWidget } from '../../../../widgets/buttons/buttons';
@@ -49,7 +48,11 @@ export const LevelFeaturesDialog = observer(function LevelFeaturesDialog({
       label={title}
       className="varnel-auth-dialog varnel-auth-dialog--roomy"
     >
-      <CustomText text={title} textAlign="center" style={{ ...medium(), fontSize: 16, fontWeight: 600 }} />
+      <CustomText
+        text={title}
+        textAlign="center"
+        className="varnel-body-medium varnel-text-16 varnel-weight-600"
+      />
       <LevelFeatures level={level} />
       <div className="varnel-auth-dialog__wide-action">
         <MainOutlineButtonWidget

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { currentTexts } from '../../../../../core/config/locale_controller';
-import { medium, small } from '../../../../../core/utils/text_styles';
 import { ButtonStatus } from '../../../../widgets/buttons/button_status';
 import { MainButtonWidget } from '../../../../widgets/buttons/buttons';
 import { backButton } from '../../../../widgets/common_views';
@@ -19,8 +18,6 @@ function texts() {
   return currentTexts();
 }
 
-const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
-
 /** The conditions follow the record and the levels as they arrive. */
 const ConditionsSection = observer(function ConditionsSection({
   controller,
@@ -28,11 +25,14 @@ const ConditionsSection = observer(function ConditionsSection({
   controller: LevelUpgradeController;
 }): ReactElement {
   return (
-    <div data-testid="upgrade-conditions" className="varnel-flex varnel-column varnel-gap-10 varnel-w-full">
+    <div
+      data-testid="upgrade-conditions"
+      className="varnel-flex varnel-column varnel-gap-10 varnel-w-full varnel-mt-20"
+    >
       <CustomText
         text={texts().levelUpgradeConditions}
         textAlign="center"
-        style={{ ...medium(), fontWeight: 600 }}
+        className="varnel-body-medium varnel-weight-600"
       />
       {controller.conditionRows.map((row) => (
         <KvcConditions key={row.key} isActive={row.met} text={row.text} />
@@ -46,7 +46,7 @@ const FeaturesSection = observer(function FeaturesSection({
 }: {
   controller: LevelUpgradeController;
 }): ReactElement {
-  return <LevelFeatures level={controller.targetLevel} />;
+  return <LevelFeatures level={controller.targetLevel} className="varnel-mb-24" />;
 });
 
 const UpgradeButton = observer(function UpgradeButton({
@@ -78,16 +78,15 @@ const RejectionNote = observer(function RejectionNote({
   if (reason === undefined || reason === '') return null;
   return (
     <>
-      <div className="varnel-auth-reject-note" data-testid="upgrade-reject-note">
-        <CustomText text={texts().rejectHeading} style={{ ...small(), fontWeight: 600 }} />
+      <div className="varnel-auth-reject-note varnel-mb-12" data-testid="upgrade-reject-note">
+        <CustomText text={texts().rejectHeading} className="varnel-body-small varnel-weight-600" />
         <div className="varnel-auth-reject-note__row">
           <span aria-hidden="true">🔸</span>
-          <span dir="auto" style={{ flex: 1, ...small() }}>
+          <span dir="auto" className="varnel-flex-1 varnel-body-small">
             {reason}
           </span>
         </div>
       </div>
-      {gap(12)}
     </>
   );
 });
@@ -101,41 +100,32 @@ const UpgradeForm = observer(function UpgradeForm({
   const { stage } = controller;
   return (
     <div className="varnel-auth-form" data-testid="upgrade-form">
-      {header()}
-      {gap(16)}
+      {header('varnel-mb-16')}
       <RejectionNote controller={controller} />
       <CustomText
         text={stage.title(t)}
         textAlign="center"
-        style={{ ...medium(), fontSize: stage.largeTitle ? 20 : 14, fontWeight: 700 }}
+        className={`varnel-body-medium ${stage.largeTitle ? 'varnel-text-20' : 'varnel-text-14'} varnel-weight-700`}
       />
       {stage.hasSubtitle && (
-        <>
-          {gap(6)}
-          <CustomText
-            text={t.automaticLevelUpgrade}
-            textAlign="center"
-            style={{ ...medium(), fontSize: 20 }}
-          />
-        </>
+        <CustomText
+          text={t.automaticLevelUpgrade}
+          textAlign="center"
+          className="varnel-mt-6 varnel-body-medium varnel-text-20"
+        />
       )}
-      {gap(8)}
-      <CustomText text={t.upgradeStepsNote} textAlign="center" style={small()} />
-      {gap(20)}
+      <CustomText text={t.upgradeStepsNote} textAlign="center" className="varnel-mt-8 varnel-body-small" />
       <ConditionsSection controller={controller} />
-      {gap(24)}
-      <div className="varnel-w-full">
+      <div className="varnel-w-full varnel-mt-24">
         <CustomText
           text={stage.featuresHeading(t)}
           textAlign="start"
-          style={{ ...medium(), fontWeight: 600 }}
+          className="varnel-body-medium varnel-weight-600"
         />
       </div>
       <FeaturesSection controller={controller} />
-      {gap(24)}
       <UpgradeButton controller={controller} />
-      {gap(12)}
-      <div className="varnel-w-full">{backButton()}</div>
+      <div className="varnel-w-full varnel-mt-12">{backButton()}</div>
     </div>
   );
 });

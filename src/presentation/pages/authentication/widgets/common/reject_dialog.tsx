@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import warningIcon from '../../../../../assets/icons/ic_warningIII.svg';
 import { currentTexts } from '../../../../../core/config/locale_controller';
-import { Palette } from '../../../../../core/utils/palette_vars';
-import { medium } from '../../../../../core/utils/text_styles';
 import { ButtonStatus } from '../../../../widgets/buttons/button_status';
 import { MainOutlineButtonWidget } from '../../../../widgets/buttons/buttons';
 import { CustomText } from '../../../../widgets/custom_text';
@@ -32,7 +30,11 @@ const RejectDialogView = observer(function RejectDialogView({
         <img src={warningIcon} width={20} alt="" />
       </span>
       <div className="varnel-auth-dialog__heading">
-        <CustomText text={dialog.heading} textAlign="center" style={{ ...medium(), fontWeight: 700 }} />
+        <CustomText
+          text={dialog.heading}
+          textAlign="center"
+          className="varnel-body-medium varnel-weight-700"
+        />
       </div>
       {dialog.reason !== undefined && (
         <div
@@ -40,7 +42,7 @@ const RejectDialogView = observer(function RejectDialogView({
           data-testid="reject-dialog-reason"
         >
           <span aria-hidden="true">🔸</span>
-          <span dir="auto" style={{ flex: 1, ...medium() }}>
+          <span dir="auto" className="varnel-flex-1 varnel-body-medium">
             {dialog.reason}
           </span>
         </div>
@@ -49,7 +51,7 @@ const RejectDialogView = observer(function RejectDialogView({
         <CustomText
           text={texts.rejectClosing}
           textAlign="justify"
-          style={{ ...medium(), fontSize: 13, whiteSpace: 'pre-line', color: Palette.textColor }}
+          className="varnel-body-medium varnel-text-13 varnel-pre-line varnel-color-text"
         />
       </div>
       <div className="varnel-auth-dialog__line">

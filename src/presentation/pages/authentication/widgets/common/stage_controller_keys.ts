@@ -1,4 +1,4 @@
-import { serviceKey } from '../../../../../core/utils/service_locator';
+import { serviceKeys } from '../../../../../core/utils/service_locator';
 import type { StageFiveController } from '../stage_five/stage_five_controller';
 import type { StageFourController } from '../stage_four/stage_four_controller';
 import type { StageOneController } from '../stage_one/stage_one_controller';
@@ -11,11 +11,18 @@ import type { StageTwoController } from '../stage_two/stage_two_controller';
  * verification controller, which lives from the start on, finds them here without loading their
  * code before a box is opened.
  */
-export const StageControllerKeys = {
-  one: serviceKey<StageOneController>('StageOneController'),
-  two: serviceKey<StageTwoController>('StageTwoController'),
-  three: serviceKey<StageThreeController>('StageThreeController'),
-  four: serviceKey<StageFourController>('StageFourController'),
-  five: serviceKey<StageFiveController>('StageFiveController'),
-  six: serviceKey<StageSixController>('StageSixController'),
-} as const;
+export const StageControllerKeys = serviceKeys<{
+  one: StageOneController;
+  two: StageTwoController;
+  three: StageThreeController;
+  four: StageFourController;
+  five: StageFiveController;
+  six: StageSixController;
+}>({
+  one: 'StageOneController',
+  two: 'StageTwoController',
+  three: 'StageThreeController',
+  four: 'StageFourController',
+  five: 'StageFiveController',
+  six: 'StageSixController',
+});

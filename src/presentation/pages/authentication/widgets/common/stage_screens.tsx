@@ -6,8 +6,6 @@ import logo from '../../../../../assets/icons/iconsV2/ic_logo_splash.svg';
 import kycSuccess from '../../../../../assets/images/img_kyc_success.svg';
 import productName from '../../../../../assets/images/imageV2/vec_name.svg';
 import { currentTexts } from '../../../../../core/config/locale_controller';
-import { fadedWhiteBlack, Palette } from '../../../../../core/utils/palette_vars';
-import { bodyMedium, medium, small } from '../../../../../core/utils/text_styles';
 import type { KycLevelData } from '../../../../../data/models/kyc/kyc_levels';
 import { ButtonStatus } from '../../../../widgets/buttons/button_status';
 import { MainOutlineButtonWidget } from '../../../../widgets/buttons/buttons';
@@ -53,18 +51,16 @@ export const PendingEvaluationScreen = observer(function PendingEvaluationScreen
   return (
     <div className="varnel-auth-pending" data-testid="auth-pending">
       <img src={kycSuccess} alt="" />
-      <div className="varnel-mt-40" style={{ marginInline: 15, width: 'calc(100% - 30px)' }}>
+      <div className="varnel-auth-pending__body varnel-mt-40">
         <CustomText
-          className="varnel-mt-10"
+          className="varnel-mt-10 varnel-text-15 varnel-weight-900"
           text={t.authenticationSuccessful}
           textAlign="center"
-          style={{ fontSize: 15, fontWeight: 900 }}
         />
         <CustomText
-          className="varnel-mb-40 varnel-mt-20"
+          className="varnel-mb-40 varnel-mt-20 varnel-body-medium"
           text={t.informationUnderReview}
           textAlign="center"
-          style={medium()}
         />
         {backButton()}
       </div>
@@ -78,7 +74,7 @@ export function KvcFeaturesLevel({ text }: { text: string }): ReactElement {
     <div className="varnel-kvc-feature" data-testid="kvc-feature">
       <span className="varnel-kvc-feature__dot" />
       <span className="varnel-flex-1">
-        <CustomText text={text} style={{ ...bodyMedium, color: fadedWhiteBlack(99), fontWeight: 300 }} />
+        <CustomText text={text} className="varnel-body-medium varnel-weight-300 varnel-kvc-feature__text" />
       </span>
     </div>
   );
@@ -90,10 +86,7 @@ export function KvcConditions({ isActive, text }: { isActive: boolean; text: str
     <div className="varnel-kvc-condition" data-testid="kvc-condition" data-met={isActive ? 'true' : 'false'}>
       <img src={isActive ? checkEnable : checkDisable} width={20} height={20} alt="" />
       <span className="varnel-flex-1">
-        <CustomText
-          text={text}
-          style={{ fontSize: 12, color: isActive ? Palette.stageActiveGreen : Palette.stageIdleGrey }}
-        />
+        <CustomText text={text} className="varnel-kvc-condition__text" />
       </span>
     </div>
   );
@@ -102,13 +95,16 @@ export function KvcConditions({ isActive, text }: { isActive: boolean; text: str
 /** The three features of a level, 8 apart, 16 below what precedes them. */
 export const LevelFeatures = observer(function LevelFeatures({
   level,
+  className,
 }: {
   level: KycLevelData | undefined;
+  /** The space it keeps below itself, where a form goes on after it. */
+  className?: string;
 }): ReactElement {
   return (
     <div
       data-testid="level-features"
-      className="varnel-flex varnel-column varnel-gap-8 varnel-mt-16 varnel-mx-8 varnel-w-full"
+      className={`varnel-flex varnel-column varnel-gap-8 varnel-mt-16 varnel-mx-8 varnel-w-full${className ? ` ${className}` : ''}`}
     >
       {levelFeatureRows(level, texts()).map((row, index) => (
         <KvcFeaturesLevel key={index} text={row} />
@@ -118,16 +114,23 @@ export const LevelFeatures = observer(function LevelFeatures({
 });
 
 /** The logo and the product name at the top of every stage box. */
-export const StageHeader = observer(function StageHeader(): ReactElement {
+export const StageHeader = observer(function StageHeader({
+  className,
+}: {
+  className?: string;
+}): ReactElement {
   return (
-    <div className="varnel-auth-header" data-testid="auth-header">
+    <div
+      className={className ? `varnel-auth-header ${className}` : 'varnel-auth-header'}
+      data-testid="auth-header"
+    >
       <img src={logo} width={25} alt="" />
-      <CustomText text={texts().appName} style={{ ...small(), fontSize: 16, fontWeight: 900 }} />
+      <CustomText text={texts().appName} className="varnel-body-small varnel-text-16 varnel-weight-900" />
     </div>
   );
 });
 
-/** `header`: the row of the logo and the product name. */
-export function header(): ReactElement {
-  return <StageHeader />;
+/** `header`: the row of the logo and the product name, with the space it keeps from what follows. */
+export function header(className?: string): ReactElement {
+  return <StageHeader className={className} />;
 }

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import specialLevel from '../../../../../assets/images/img_special_level.svg';
 import { LocaleController } from '../../../../../core/config/locale_controller';
-import { medium, small } from '../../../../../core/utils/text_styles';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { backButton } from '../../../../widgets/common_views';
 import { CustomText } from '../../../../widgets/custom_text';
@@ -16,7 +15,8 @@ export function getLevelKyc(stage: number, texts: AppLocalizations): string {
   return texts.specialLevelUser;
 }
 
-const spring = <div style={{ flex: 1, minHeight: 16 }} />;
+// The free height is shared out evenly above, between and below the parts, never less than 16.
+const spring = <div className="varnel-auth-box__spring" />;
 
 /** The highest level: no form and no request, only the level reached. */
 export const StageMaxAuthBoxWidget = observer(function StageMaxAuthBoxWidget(): ReactElement {
@@ -30,12 +30,12 @@ export const StageMaxAuthBoxWidget = observer(function StageMaxAuthBoxWidget(): 
         <CustomText
           text={getLevelKyc(stage, texts)}
           textAlign="center"
-          style={{ ...medium(), fontSize: 20, fontWeight: 700 }}
+          className="varnel-body-medium varnel-text-20 varnel-weight-700"
         />
       </div>
-      <CustomText text={texts.varnelUser} textAlign="center" style={small()} />
+      <CustomText text={texts.varnelUser} textAlign="center" className="varnel-body-small" />
       {spring}
-      <img src={specialLevel} alt="" style={{ alignSelf: 'center' }} />
+      <img src={specialLevel} alt="" className="varnel-self-center" />
       {spring}
       {backButton()}
       {spring}

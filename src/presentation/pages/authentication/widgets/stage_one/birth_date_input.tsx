@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { LocaleController } from '../../../../../core/config/locale_controller';
 import { jalaliMonthNames } from '../../../../../core/utils/date_time_utils';
-import { Palette } from '../../../../../core/utils/palette_vars';
-import { bodyMedium, medium } from '../../../../../core/utils/text_styles';
 import { useFormField } from '../../../../widgets/inputs/form_state';
 import { CustomText } from '../../../../widgets/custom_text';
 import type { StageOneController } from './stage_one_controller';
@@ -41,9 +39,7 @@ const Dropdown = observer(function Dropdown({
   const error = invalid === true || (missing && value === undefined);
   return (
     <label className="varnel-birth-date__list" data-error={error ? 'true' : undefined}>
-      <span className="varnel-birth-date__label" style={{ ...bodyMedium, fontSize: 10.5 }}>
-        {label}
-      </span>
+      <span className="varnel-birth-date__label">{label}</span>
       <select
         data-testid={testId}
         value={value ?? ''}
@@ -82,7 +78,7 @@ export const BirthDateInput = observer(function BirthDateInput({
       controller.birthYear === undefined);
   return (
     <div className="varnel-birth-date" data-testid="birth-date">
-      <CustomText text={texts.birthDate} style={medium()} />
+      <CustomText text={texts.birthDate} className="varnel-body-medium" />
       <div className="varnel-birth-date__row varnel-mt-10">
         <Dropdown
           label={texts.birthDay}
@@ -110,16 +106,16 @@ export const BirthDateInput = observer(function BirthDateInput({
       {incomplete && (
         <div data-testid="birth-date-error" className="varnel-mt-5">
           <CustomText
+            className="varnel-body-medium varnel-text-12 varnel-color-error"
             text={texts.enterBirthDate}
-            style={{ ...bodyMedium, fontSize: 12, color: Palette.errorColor }}
           />
         </div>
       )}
       {controller.birthDateInvalid && (
         <div data-testid="birth-date-invalid" className="varnel-mt-5">
           <CustomText
+            className="varnel-body-medium varnel-text-12 varnel-color-error"
             text={texts.invalidBirthDate}
-            style={{ ...bodyMedium, fontSize: 12, color: Palette.errorColor }}
           />
         </div>
       )}

@@ -3,7 +3,6 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { LocaleController } from '../../../../../core/config/locale_controller';
 import { Debouncer } from '../../../../../core/utils/debouncer';
 import { Locator } from '../../../../../core/utils/service_locator';
-import { bodySmall, medium } from '../../../../../core/utils/text_styles';
 import { usePageController } from '../../../../app/page_controller';
 import { ButtonStatus } from '../../../../widgets/buttons/button_status';
 import { MainButtonWidget, MainOutlineButtonWidget } from '../../../../widgets/buttons/buttons';
@@ -98,7 +97,10 @@ const PersonalDataForm = observer(function PersonalDataForm({
   const trimName = (text: string) => debouncer.run(() => name.setText(text.trim()));
   return (
     <Form state={controller.formKey}>
-      <div className="varnel-stage-one-form" data-testid={foreign ? 'foreigner-form' : 'iranian-form'}>
+      <div
+        className="varnel-stage-one-form varnel-mt-10"
+        data-testid={foreign ? 'foreigner-form' : 'iranian-form'}
+      >
         <NameField
           controller={controller}
           field={name}
@@ -180,19 +182,21 @@ const StageOneForm = observer(function StageOneForm({
     controller.resetField();
   };
   return (
-    <div className="varnel-auth-form" data-testid="stage-one-form" style={{ flex: 1, minHeight: 0 }}>
-      <CustomText text={texts.stageOneHeading} textAlign="center" style={{ ...medium(), fontWeight: 700 }} />
+    <div className="varnel-auth-form varnel-flex-1 varnel-min-h-0" data-testid="stage-one-form">
       <CustomText
-        className="varnel-mt-6"
-        text={texts.stageOneEnterInfo}
+        className="varnel-body-medium varnel-weight-700"
+        text={texts.stageOneHeading}
         textAlign="center"
-        style={{ ...medium(), fontSize: 20 }}
       />
       <CustomText
-        className="varnel-mt-6"
+        className="varnel-mt-6 varnel-body-medium varnel-text-20"
+        text={texts.stageOneEnterInfo}
+        textAlign="center"
+      />
+      <CustomText
+        className="varnel-mt-6 varnel-body-small"
         text={texts.stageOneOwnershipNote}
         textAlign="center"
-        style={bodySmall}
       />
       <div className="varnel-mb-10 varnel-mt-10" data-testid="stage-one-features">
         <MainOutlineButtonWidget
@@ -220,7 +224,6 @@ const StageOneForm = observer(function StageOneForm({
           ))}
         </div>
       )}
-      <div style={{ height: 10 }} />
       <PersonalDataForm
         key={`${foreign ? 'foreign' : 'iranian'}-${formId(controller)}`}
         controller={controller}

@@ -5,7 +5,6 @@ import { Locator } from '../../../../../core/utils/service_locator';
 import { setUpApp } from '../../../../../test_support/app_under_test';
 import { SandboxControl } from '../../../../../test_support/sandbox_control';
 import { MessageType } from '../../../../widgets/messages/messages';
-import { ProfileLoader } from '../../../../widgets/shell_ports';
 import { MainController } from '../../../main/main_controller';
 import { AuthenticationController } from '../../authentication_controller';
 import { rejectDialogs } from '../common/reject_dialogs';
@@ -107,8 +106,7 @@ describe('the submission', () => {
   async function stageOne(mobile = KYC_USERS.stageZero.mobile) {
     const tokens = await control.login(mobile, sandbox.demo.password);
     const app = await setUpApp({ apiHost: sandbox.url, tokens, locale: 'fa' });
-    const main = Locator.put(MainController, new MainController());
-    Locator.put(ProfileLoader, main);
+    Locator.put(MainController, new MainController());
     const auth = Locator.put(AuthenticationController, new AuthenticationController());
     const stage = Locator.put(StageOneController, new StageOneController(auth));
     stage.setPending(false);

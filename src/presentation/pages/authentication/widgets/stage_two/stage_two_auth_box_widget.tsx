@@ -3,15 +3,13 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { LocaleController } from '../../../../../core/config/locale_controller';
 import { debugLog } from '../../../../../core/utils/debug_log';
 import { Palette } from '../../../../../core/utils/palette_vars';
-import { Locator } from '../../../../../core/utils/service_locator';
-import { medium } from '../../../../../core/utils/text_styles';
 import { usePageController } from '../../../../app/page_controller';
 import { ButtonStatus } from '../../../../widgets/buttons/button_status';
 import { MainButtonWidget, MainOutlineButtonWidget } from '../../../../widgets/buttons/buttons';
 import { backButton } from '../../../../widgets/common_views';
 import { CustomText } from '../../../../widgets/custom_text';
 import { Dialog } from '../../../../widgets/overlays/overlay_kit';
-import { UserConfigsLoader } from '../../../../widgets/shell_ports';
+import { UserConfigsStore } from '../../../../app/user_configs_store';
 import { AuthenticationController } from '../../authentication_controller';
 import { LevelFeaturesDialog } from '../common/level_features_dialog';
 import { header, LoadingScreen, PendingEvaluationScreen } from '../common/stage_screens';
@@ -34,7 +32,7 @@ const purple = Palette.primaryColor;
 
 /** Only an http(s) address is played; anything else leaves the player in its error state. */
 function tutorialAddress(): string | undefined {
-  const address = Locator.tryFind(UserConfigsLoader)?.userConfigs?.kyc_video_tutorial ?? '';
+  const address = UserConfigsStore.current.userConfigs?.kyc_video_tutorial ?? '';
   return /^https?:\/\//i.test(address) ? address : undefined;
 }
 
@@ -80,7 +78,11 @@ function TutorialDialog({ open, onClose }: { open: boolean; onClose: () => void 
       label={t.tutorialVideo}
       className="varnel-auth-dialog"
     >
-      <CustomText text={t.tutorialVideo} textAlign="center" style={{ ...medium(), fontWeight: 600 }} />
+      <CustomText
+        text={t.tutorialVideo}
+        textAlign="center"
+        className="varnel-body-medium varnel-weight-600"
+      />
       <TutorialPlayer />
       <MainOutlineButtonWidget
         text={t.close}
@@ -117,7 +119,7 @@ const MethodOption = observer(function MethodOption({
         onChange={() => controller.onMethodChange(value)}
         className="varnel-method-option__radio"
       />
-      <CustomText text={label} style={medium()} />
+      <CustomText text={label} className="varnel-body-medium" />
     </label>
   );
 });
@@ -135,9 +137,17 @@ const MethodChoicePage = observer(function MethodChoicePage({
     <div className="varnel-auth-form varnel-stage-two-page" data-testid="method-page">
       {header()}
       <div className="varnel-method-page__heading">
-        <CustomText text={t.upgradeToLevel2} textAlign="center" style={{ ...medium(), fontWeight: 700 }} />
-        <CustomText text={t.selectAuthMethod} textAlign="center" style={{ ...medium(), fontSize: 20 }} />
-        <CustomText text={t.tutorialHelp} textAlign="center" style={{ ...medium(), fontSize: 12 }} />
+        <CustomText
+          text={t.upgradeToLevel2}
+          textAlign="center"
+          className="varnel-body-medium varnel-weight-700"
+        />
+        <CustomText
+          text={t.selectAuthMethod}
+          textAlign="center"
+          className="varnel-body-medium varnel-text-20"
+        />
+        <CustomText text={t.tutorialHelp} textAlign="center" className="varnel-body-medium varnel-text-12" />
       </div>
       <div data-testid="stage-two-features">
         <MainOutlineButtonWidget

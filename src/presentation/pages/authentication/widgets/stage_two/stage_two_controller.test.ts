@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KYC_USERS } from '../../../../../../sandbox/kyc_users';
 import { startSandbox, type Sandbox } from '../../../../../../sandbox/server';
@@ -7,12 +8,12 @@ import { ImageCompressor, scaledSize } from '../../../../../core/services/image_
 import { FakeImageCompressor } from '../../../../../core/services/image_compressor/image_compressor.fake';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { decodeJson } from '../../../../../data/models/json_value';
-import { UserConfigs } from '../../../../../data/models/rial/deposit/rial_config';
+import { type Configs, UserConfigs } from '../../../../../data/models/rial/deposit/rial_config';
 import { readFixture } from '../../../../../test_support/answer_fixtures';
 import { setUpApp } from '../../../../../test_support/app_under_test';
 import { SandboxControl } from '../../../../../test_support/sandbox_control';
 import { MessageType } from '../../../../widgets/messages/messages';
-import { UserConfigsLoader } from '../../../../widgets/shell_ports';
+import { UserConfigsStore } from '../../../../app/user_configs_store';
 import { AuthenticationController } from '../../authentication_controller';
 import { fileBytes } from '../../../../../test_support/picked_files';
 import {
@@ -43,19 +44,16 @@ afterEach(() => {
 });
 
 /** The recorded configuration with this `kyc_live_video` record; none: no configuration loaded. */
-function configs(video: Record<string, unknown> | undefined): UserConfigsLoader {
-  let userConfigs;
-  if (video !== undefined) {
-    const answer = readFixture('user_configs') as { data: Record<string, unknown> };
-    answer.data.kyc_live_video = decodeJson(JSON.stringify(video));
-    userConfigs = UserConfigs.fromJson(answer).data;
-  }
-  return { userConfigs, requestGetUserConfigs: () => Promise.resolve(undefined) };
+function configs(video: Record<string, unknown> | undefined): Configs | undefined {
+  if (video === undefined) return undefined;
+  const answer = readFixture('user_configs') as { data: Record<string, unknown> };
+  answer.data.kyc_live_video = decodeJson(JSON.stringify(video));
+  return UserConfigs.fromJson(answer).data;
 }
 
 async function stageTwo(video: Record<string, unknown> | undefined = {}) {
   const app = await setUpApp({ apiHost: sandbox.url, locale: 'en' });
-  Locator.put(UserConfigsLoader, configs(video));
+  runInAction(() => (UserConfigsStore.current.userConfigs = configs(video)));
   const stage = new StageTwoController(new AuthenticationController());
   return { ...app, stage };
 }

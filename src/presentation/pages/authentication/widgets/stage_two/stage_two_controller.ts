@@ -19,7 +19,7 @@ import { FormState } from '../../../../widgets/inputs/form_state';
 import { TextEditingController } from '../../../../widgets/inputs/text_editing_controller';
 import { serialError } from './online_method/online_rules';
 import { MessageType, Messages } from '../../../../widgets/messages/messages';
-import { UserConfigsLoader } from '../../../../widgets/shell_ports';
+import { UserConfigsStore } from '../../../../app/user_configs_store';
 import { rejectDialog } from '../common/reject_dialogs';
 import { StageStatusController } from '../common/stage_status_controller';
 import { StageControllerKeys } from '../common/stage_controller_keys';
@@ -201,7 +201,7 @@ export class StageTwoController extends StageStatusController {
 
   /** The online method is closed in the configured night hours (23:00 to 07:00 by default). */
   isInRestrictedTime(now: Date = new Date()): boolean {
-    const video = Locator.tryFind(UserConfigsLoader)?.userConfigs?.kyc_live_video;
+    const video = UserConfigsStore.current.userConfigs?.kyc_live_video;
     const hour = now.getHours();
     const from = hourOf(video?.IS_NOT_ACTIVE_FROM, 23);
     const to = hourOf(video?.IS_NOT_ACTIVE_TO, 7);
@@ -210,8 +210,7 @@ export class StageTwoController extends StageStatusController {
 
   onMethodChange(value: number | undefined, now: Date = new Date()): void {
     if (value === onlineMethod) {
-      const switchedOff =
-        Locator.tryFind(UserConfigsLoader)?.userConfigs?.kyc_live_video?.IS_ACTIVE === false;
+      const switchedOff = UserConfigsStore.current.userConfigs?.kyc_live_video?.IS_ACTIVE === false;
       if (this.isInRestrictedTime(now) || switchedOff) {
         Messages.toast(texts().onlineMethodDisabled, { type: MessageType.error });
         return;

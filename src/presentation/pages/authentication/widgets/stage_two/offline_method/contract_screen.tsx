@@ -2,14 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { LocaleController } from '../../../../../../core/config/locale_controller';
 import { Palette } from '../../../../../../core/utils/palette_vars';
-import { Locator } from '../../../../../../core/utils/service_locator';
-import { small } from '../../../../../../core/utils/text_styles';
 import { ButtonStatus } from '../../../../../widgets/buttons/button_status';
 import { MainButtonWidget, MainOutlineButtonWidget } from '../../../../../widgets/buttons/buttons';
 import { backButton } from '../../../../../widgets/common_views';
 import { CustomText } from '../../../../../widgets/custom_text';
 import { Sheet } from '../../../../../widgets/overlays/overlay_kit';
-import { ProfileLoader, UserConfigsLoader } from '../../../../../widgets/shell_ports';
+import { ProfileStore } from '../../../../../app/profile_store';
+import { UserConfigsStore } from '../../../../../app/user_configs_store';
 import { AuthenticationController } from '../../../authentication_controller';
 import { header } from '../../common/stage_screens';
 import type { StageTwoController } from '../stage_two_controller';
@@ -42,7 +41,7 @@ const SampleImageSheet = observer(function SampleImageSheet({
       label={t.sampleImage}
       className="varnel-photo-sheet"
     >
-      <CustomText text={t.sampleImage} textAlign="center" style={{ fontSize: 17, fontWeight: 700 }} />
+      <CustomText className="varnel-text-17 varnel-weight-700" text={t.sampleImage} textAlign="center" />
       <div className="varnel-sample-sheet__rule" />
       {address && !failed ? (
         <img
@@ -66,8 +65,8 @@ export const ContractScreen = observer(function ContractScreen({
   controller: StageTwoController;
 }): ReactElement {
   const t = LocaleController.to.texts;
-  const user = Locator.tryFind(ProfileLoader)?.user;
-  const contract = Locator.tryFind(UserConfigsLoader)?.userConfigs?.contract ?? '';
+  const user = ProfileStore.current.user;
+  const contract = UserConfigsStore.current.userConfigs?.contract ?? '';
   const [sampleOpen, setSampleOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const fullName = `${user?.first_name ?? ''} ${user?.last_name ?? ''}`;
@@ -75,22 +74,22 @@ export const ContractScreen = observer(function ContractScreen({
     <div className="varnel-auth-form varnel-stage-two-page" data-testid="contract-screen">
       {header()}
       <div className="varnel-contract__heading">
-        <CustomText text={t.contractText} textAlign="center" style={{ fontSize: 20, fontWeight: 900 }} />
-        <CustomText text={t.uploadWithContract} textAlign="center" style={{ fontSize: 12 }} />
+        <CustomText className="varnel-text-20 varnel-weight-900" text={t.contractText} textAlign="center" />
+        <CustomText className="varnel-text-12" text={t.uploadWithContract} textAlign="center" />
       </div>
       <div className="varnel-contract__box">
         <DottedBorderPainter isError={false} radius={12} testId="contract-box">
           <div className="varnel-contract__lines">
-            <span style={small()} data-testid="contract-name">
+            <span className="varnel-body-small" data-testid="contract-name">
               {t.fullNameLabel}
               <bdi className="varnel-contract__value">{fullName}</bdi>
             </span>
-            <span style={small()} data-testid="contract-mobile">
+            <span className="varnel-body-small" data-testid="contract-mobile">
               {t.contactNumberLabel}
               <bdi className="varnel-contract__value">{user?.mobile ?? ''}</bdi>
             </span>
             {contract !== '' && (
-              <span dir="auto" style={{ ...small(), textAlign: 'justify' }} data-testid="contract-text">
+              <span dir="auto" className="varnel-body-small varnel-text-justify" data-testid="contract-text">
                 {contract}
               </span>
             )}

@@ -1,6 +1,6 @@
 import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { Palette } from '../../../../../../core/utils/palette_vars';
 import { dashLength, dashStarts } from './dotted_border';
+import './offline_method.css';
 
 /**
  * The dashed frame of the contract text and of the photo area: red with the error flag, else a
@@ -29,7 +29,6 @@ export function DottedBorderPainter({
     return () => observer.disconnect();
   }, []);
   const { width: w, height: h } = size;
-  const color = isError ? Palette.red : 'rgba(98, 105, 116, 0.3)';
   const lines: ReactElement[] = [];
   for (const x of dashStarts(w)) {
     lines.push(<line key={`t${x}`} x1={x} y1={0} x2={x + dashLength} y2={0} />);
@@ -44,14 +43,10 @@ export function DottedBorderPainter({
       ref={box}
       data-testid={testId}
       data-error={isError ? 'true' : 'false'}
-      style={{ position: 'relative', borderRadius: radius, overflow: 'hidden' }}
+      className="varnel-dotted-border"
+      style={{ borderRadius: radius }}
     >
-      <svg
-        aria-hidden="true"
-        width={w}
-        height={h}
-        style={{ position: 'absolute', inset: 0, pointerEvents: 'none', stroke: color, strokeWidth: 2 }}
-      >
+      <svg aria-hidden="true" width={w} height={h} className="varnel-dotted-border__dashes">
         {lines}
       </svg>
       {children}

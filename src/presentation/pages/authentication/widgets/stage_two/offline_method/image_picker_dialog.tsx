@@ -6,7 +6,6 @@ import { LocaleController } from '../../../../../../core/config/locale_controlle
 import type { PickedFile } from '../../../../../../core/services/file_picker';
 import { fileStore } from '../../../../../../core/services/file_picker/file_store';
 import { Palette } from '../../../../../../core/utils/palette_vars';
-import { small } from '../../../../../../core/utils/text_styles';
 import { ButtonStatus } from '../../../../../widgets/buttons/button_status';
 import { MainOutlineButtonWidget } from '../../../../../widgets/buttons/buttons';
 import { CustomText } from '../../../../../widgets/custom_text';
@@ -124,7 +123,7 @@ export const ImagePickerDialog = observer(function ImagePickerDialog({
     >
       <div className="varnel-photo-dialog__head">
         <span className="varnel-photo-dialog__title">
-          <CustomText text={t.uploadWithIdAndContract} style={{ ...small(), fontWeight: 600 }} />
+          <CustomText className="varnel-body-small varnel-weight-600" text={t.uploadWithIdAndContract} />
         </span>
         <button
           type="button"
@@ -158,9 +157,9 @@ export const ImagePickerDialog = observer(function ImagePickerDialog({
                   />
                 ) : (
                   <>
-                    <CustomText text={t.selectFileToUpload} style={{ ...small(), fontWeight: 700 }} />
-                    <CustomText text={t.allowedFormats} style={{ ...small(), fontSize: 11 }} />
-                    <CustomText text={t.allowedFileSize} style={{ ...small(), fontSize: 11 }} />
+                    <CustomText className="varnel-body-small varnel-weight-700" text={t.selectFileToUpload} />
+                    <CustomText className="varnel-body-small varnel-text-11" text={t.allowedFormats} />
+                    <CustomText className="varnel-body-small varnel-text-11" text={t.allowedFileSize} />
                   </>
                 )}
               </>
@@ -170,7 +169,7 @@ export const ImagePickerDialog = observer(function ImagePickerDialog({
       </div>
       {url && (
         <div className="varnel-photo-dialog__hint">
-          <CustomText text={t.clickImageToView} style={{ ...small(), fontSize: 11 }} />
+          <CustomText className="varnel-body-small varnel-text-11" text={t.clickImageToView} />
         </div>
       )}
       <div className="varnel-photo-actions varnel-photo-dialog__actions">

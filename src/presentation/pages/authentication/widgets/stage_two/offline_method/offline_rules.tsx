@@ -23,25 +23,16 @@ export const OfflineRules = observer(function OfflineRules({
     <div className="varnel-auth-form varnel-stage-two-page" data-testid="offline-rules">
       {header()}
       <CustomText
-        className="varnel-mt-12"
+        className="varnel-mt-12 varnel-text-20 varnel-weight-900"
         text={t.offlineAuthentication}
         textAlign="center"
-        style={{ fontSize: 20, fontWeight: 900 }}
       />
       <CustomText text={t.uploadByRules} textAlign="center" className="varnel-text-12" />
-      <div
-        className="varnel-mt-12"
-        style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}
-      >
+      <div className="varnel-mt-12 varnel-flex varnel-column varnel-gap-10 varnel-w-full">
         <KvcOfflineInfoItem icon={eyeOutline} text={t.ruleEyes} />
         <KvcOfflineInfoItem icon={bulbOutline} text={t.ruleLight} />
         <KvcOfflineInfoItem image={glasses} text={t.ruleGlasses} />
-        <KvcOfflineInfoItem
-          icon={cameraOutline}
-          iconSize={20}
-          text={t.ruleRearCamera}
-          text2={t.ruleClearText}
-        />
+        <KvcOfflineInfoItem icon={cameraOutline} smallIcon text={t.ruleRearCamera} text2={t.ruleClearText} />
         <KvcOfflineInfoItem icon={imageOutline} text={t.ruleCardAndContract} />
       </div>
       <div className="varnel-stage-two-buttons varnel-mt-16">

@@ -63,16 +63,12 @@ const OnlineMethodRulesScreen = observer(function OnlineMethodRulesScreen({
     <div className="varnel-auth-form varnel-stage-two-page" data-testid="online-rules">
       {header()}
       <CustomText
-        className="varnel-mt-12"
+        className="varnel-mt-12 varnel-text-20 varnel-weight-900"
         text={t.onlineAuthentication}
         textAlign="center"
-        style={{ fontSize: 20, fontWeight: 900 }}
       />
       <CustomText text={t.onlineUploadByRules} textAlign="center" className="varnel-text-12" />
-      <div
-        className="varnel-mb-16 varnel-mt-12"
-        style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}
-      >
+      <div className="varnel-mb-16 varnel-mt-12 varnel-flex varnel-column varnel-gap-10 varnel-w-full">
         <KvcOfflineInfoItem icon={eyeOutline} text={t.ruleEyes} />
         <KvcOfflineInfoItem icon={bulbOutline} text={t.ruleLight} />
         <KvcOfflineInfoItem image={glasses} text={t.ruleGlasses} />
@@ -99,14 +95,13 @@ const SerialNumberScreen = observer(function SerialNumberScreen({
       <div className="varnel-auth-form varnel-stage-two-page" data-testid="serial-screen">
         {header()}
         <CustomText
-          className="varnel-mt-12"
+          className="varnel-mt-12 varnel-text-20 varnel-weight-900"
           text={t.onlineAuthentication}
           textAlign="center"
-          style={{ fontSize: 20, fontWeight: 900 }}
         />
         <CustomText text={t.enterIdSerialFirst} textAlign="center" className="varnel-text-12" />
-        <img className="varnel-mt-12" src={idSerial} alt="" style={{ borderRadius: 10, maxWidth: '100%' }} />
-        <div className="varnel-mb-16 varnel-mt-12" style={{ width: '100%' }} data-testid="id-serial">
+        <img className="varnel-id-serial-sample varnel-mt-12" src={idSerial} alt="" />
+        <div className="varnel-mb-16 varnel-mt-12 varnel-w-full" data-testid="id-serial">
           <CustomInput
             labelText={t.idSerialNumber}
             controller={controller.nationalIDSerial}

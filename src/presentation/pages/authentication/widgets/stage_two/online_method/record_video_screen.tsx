@@ -87,10 +87,9 @@ export const RecordVideoScreen = observer(function RecordVideoScreen({
     >
       {header()}
       <CustomText
-        className="varnel-mt-12"
+        className="varnel-mt-12 varnel-text-20 varnel-weight-900"
         text={t.uploadVideoTitle}
         textAlign="center"
-        style={{ fontSize: 20, fontWeight: 900 }}
       />
       <CustomText text={t.placeFaceAndSay} textAlign="center" className="varnel-text-12" />
       <div className="varnel-record-video__sentence varnel-mt-12">

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../../../core/config/locale_controller';
-import { Palette } from '../../../../../../core/utils/palette_vars';
-import { medium } from '../../../../../../core/utils/text_styles';
 import { ButtonStatus } from '../../../../../widgets/buttons/button_status';
 import { MainOutlineButtonWidget } from '../../../../../widgets/buttons/buttons';
 import type { StageTwoController } from '../stage_two_controller';
@@ -39,10 +37,10 @@ export const SentenceView = observer(function SentenceView({
     );
   }
   return (
-    <p data-testid="sentence" dir="auto" style={{ ...medium(), textAlign: 'center', margin: 0 }}>
+    <p className="varnel-body-medium varnel-text-center varnel-m-0" data-testid="sentence" dir="auto">
       {sentenceRuns(text).map((run, index) =>
         run.stressed ? (
-          <span key={index} data-stressed="true" style={{ fontWeight: 700, color: Palette.red }}>
+          <span className="varnel-weight-700 varnel-color-red" key={index} data-stressed="true">
             {run.text}
           </span>
         ) : (

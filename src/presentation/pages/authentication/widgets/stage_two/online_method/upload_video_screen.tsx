@@ -139,17 +139,11 @@ export const UploadVideoScreen = observer(function UploadVideoScreen({
     >
       {header()}
       <CustomText
-        className="varnel-mt-12"
+        className="varnel-mt-12 varnel-text-20 varnel-weight-900"
         text={t.reviewVideo}
         textAlign="center"
-        style={{ fontSize: 20, fontWeight: 900 }}
       />
-      <CustomText
-        className="varnel-mb-12"
-        text={t.reviewVideoHint}
-        textAlign="center"
-        style={{ fontSize: 12 }}
-      />
+      <CustomText className="varnel-mb-12 varnel-text-12" text={t.reviewVideoHint} textAlign="center" />
       {!ready && <IonSpinner name="circular" data-testid="video-loading" />}
       <div className="varnel-upload-video__box" style={ready ? undefined : { display: 'none' }}>
         <div className="varnel-upload-video__frame">
