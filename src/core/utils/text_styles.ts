@@ -37,24 +37,3 @@ export const titleSmall: CSSProperties = {
   letterSpacing: 0.1,
   color: Palette.textColor,
 };
-
-/** The six named styles of the views; each returns a fresh object the caller may extend. */
-export function medium(): CSSProperties {
-  return { ...bodyMedium };
-}
-
-export function small(): CSSProperties {
-  return { ...bodySmall };
-}
-
-export function largeBold(): CSSProperties {
-  return { ...bodyLarge };
-}
-
-export function mediumBold(): CSSProperties {
-  return { ...bodyMedium, fontSize: 12, fontWeight: 900 };
-}
-
-export function smallBold(): CSSProperties {
-  return { ...bodyMedium, fontSize: 12, fontWeight: 300 };
-}

@@ -48,7 +48,7 @@ function SecurityItemContainer({
   const content = (
     <>
       <CardIconWidget src={icon} />
-      <CustomText text={label} style={{ flex: 1, fontSize: 14, color: 'var(--varnel-text-color)' }} />
+      <CustomText text={label} className="varnel-flex-1 varnel-text-14 varnel-color-text" />
       {end}
     </>
   );

@@ -4,7 +4,6 @@ import { useState, type ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
 import { formatCardNumber } from '../../../core/utils/string_extension';
-import { small } from '../../../core/utils/text_styles';
 import { appBarWidget } from '../../widgets/app_bar_widget';
 import { AccountSheet, CardBottomSheet } from '../../widgets/bank_accounts/account_sheets';
 import { usePageController } from '../../app/page_controller';
@@ -30,7 +29,6 @@ import {
   userLevel,
   TransferGate,
 } from './views/transfer_views';
-import { Palette } from '../../../core/utils/palette_vars';
 
 const CardContent = observer(function CardContent({ controller }: { controller: DepositController }) {
   const texts = LocaleController.to.texts;
@@ -54,7 +52,10 @@ const CardContent = observer(function CardContent({ controller }: { controller: 
             </bdi>
           </>
         ) : (
-          <CustomText text={texts.selectOrAddSourceCard} style={{ ...small(), color: Palette.slateGrey }} />
+          <CustomText
+            text={texts.selectOrAddSourceCard}
+            className="varnel-body-small varnel-color-slate-grey"
+          />
         )}
       </PickerRow>
       <PayAttentionBox text={texts.transferOnlyViaSelectedCard} />
@@ -77,27 +78,29 @@ const CardContent = observer(function CardContent({ controller }: { controller: 
               </bdi>
             </PickerRow>
           )}
-          <div style={{ height: 6 }} />
-          {Array.from({ length: cardPanelCount(controller) }, (_, index) => (
-            <DestinationPanel
-              key={index}
-              testId="destination-panel"
-              lines={[
-                {
-                  label: texts.cardNumber,
-                  value: formatCardNumber(destination?.card_number ?? ''),
-                  copy: destination?.card_number ?? '',
-                  testId: 'destination-card-number',
-                },
-                {
-                  label: texts.accountName,
-                  value: destination?.destination_name ?? '',
-                  testId: 'destination-name',
-                },
-                { label: texts.bank, value: destination?.bank_name ?? '', testId: 'destination-bank' },
-              ]}
-            />
-          ))}
+          {/* Padding, not a margin: the panels' own margin adds to it rather than folds into it. */}
+          <div className="varnel-pt-6">
+            {Array.from({ length: cardPanelCount(controller) }, (_, index) => (
+              <DestinationPanel
+                key={index}
+                testId="destination-panel"
+                lines={[
+                  {
+                    label: texts.cardNumber,
+                    value: formatCardNumber(destination?.card_number ?? ''),
+                    copy: destination?.card_number ?? '',
+                    testId: 'destination-card-number',
+                  },
+                  {
+                    label: texts.accountName,
+                    value: destination?.destination_name ?? '',
+                    testId: 'destination-name',
+                  },
+                  { label: texts.bank, value: destination?.bank_name ?? '', testId: 'destination-bank' },
+                ]}
+              />
+            ))}
+          </div>
         </>
       )}
       <GuideAccordion
@@ -150,8 +153,9 @@ const CardPaymentVisit = observer(function CardPaymentVisit(): ReactElement {
       <IonContent>
         <div className="varnel-px-16 varnel-pt-16 varnel-pb-32">
           <WalletBalanceWidget />
-          <div style={{ height: 16 }} />
-          <CardBody controller={controller} />
+          <div className="varnel-pt-16">
+            <CardBody controller={controller} />
+          </div>
         </div>
       </IonContent>
     </>

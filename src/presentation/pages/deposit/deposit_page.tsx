@@ -20,6 +20,7 @@ import { DepositOptionRow, DepositOptionRowLoading } from './views/deposit_optio
 import { MethodInactiveView } from './views/method_inactive_view';
 import { Routes } from '../../../core/config/routes';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
+import './deposit_page.css';
 
 /** The routes of the four method screens. */
 export const depositRoutes = {
@@ -87,16 +88,11 @@ const DepositBody = observer(function DepositBody({ controller }: { controller: 
   const blocked = userLevel() < 1;
   return (
     <div>
-      {blocked && (
-        <>
-          <AuthLevelWarning />
-          <div style={{ height: 16 }} />
-        </>
-      )}
+      {blocked && <AuthLevelWarning />}
       <div
         data-testid="deposit-methods"
         data-blocked={blocked ? 'true' : 'false'}
-        style={{ opacity: blocked ? 0.4 : 1, pointerEvents: blocked ? 'none' : undefined }}
+        className={blocked ? 'varnel-mt-16 varnel-deposit-methods--blocked' : undefined}
         aria-disabled={blocked}
       >
         {controller.sortedKeys.map((type) => {

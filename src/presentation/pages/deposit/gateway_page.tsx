@@ -4,9 +4,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
-import { fadedWhiteBlack, Palette } from '../../../core/utils/palette_vars';
+import { Palette } from '../../../core/utils/palette_vars';
 import { formatCardNumber, theExponent } from '../../../core/utils/string_extension';
-import { medium, small } from '../../../core/utils/text_styles';
 import { usePageController } from '../../app/page_controller';
 import { appBarWidget } from '../../widgets/app_bar_widget';
 import { AccountSheet, UserAccountsBottomSheet } from '../../widgets/bank_accounts/account_sheets';
@@ -24,12 +23,14 @@ import { gatewayAmountError } from './deposit_form_checks';
 import { depositAmountFormatters } from './gateway_amount_formatters';
 import { BankAccountsWarningWidget } from './views/bank_accounts_warning_widget';
 import { descriptionText, MethodInactiveView } from './views/method_inactive_view';
+import './gateway_page.css';
+import './views/transfer_views.css';
 
-function headerTitle(text: string): ReactElement {
+function headerTitle(text: string, spacing: string): ReactElement {
   return (
-    <div className="varnel-flex varnel-items-center varnel-gap-8">
-      <span style={{ width: 6, height: 6, borderRadius: 3, background: Palette.primaryColor }} />
-      <CustomText text={text} style={{ ...medium(), fontWeight: 500 }} />
+    <div className={`varnel-flex varnel-items-center varnel-gap-8 ${spacing}`}>
+      <span className="varnel-deposit-dot" />
+      <CustomText text={text} className="varnel-body-medium varnel-weight-500" />
     </div>
   );
 }
@@ -42,7 +43,7 @@ function tomanText(value: string | undefined): string {
 const PayingCardBox = observer(function PayingCardBox({ controller }: { controller: DepositController }) {
   const texts = LocaleController.to.texts;
   const [open, setOpen] = useState(false);
-  if (controller.creditCardList.length === 0) return <BankAccountsWarningWidget inset={8} />;
+  if (controller.creditCardList.length === 0) return <BankAccountsWarningWidget />;
   const card = controller.selectedCreditCard;
   return (
     <>
@@ -50,22 +51,11 @@ const PayingCardBox = observer(function PayingCardBox({ controller }: { controll
         type="button"
         data-testid="paying-card"
         onClick={() => setOpen(true)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          width: '100%',
-          padding: 14,
-          borderRadius: 10,
-          border: `1px solid ${fadedWhiteBlack('1a')}`,
-          background: 'transparent',
-          color: 'inherit',
-          cursor: 'pointer',
-        }}
+        className="varnel-paying-card"
       >
         {card ? (
           <>
-            <span style={{ display: 'inline-flex', width: 24, height: 24 }}>
+            <span className="varnel-paying-card__logo">
               {customImageProvider(false, `${AppConfig.apiHost}/${card.bank?.logo ?? ''}`, {
                 width: 24,
                 height: 24,
@@ -76,7 +66,10 @@ const PayingCardBox = observer(function PayingCardBox({ controller }: { controll
             </bdi>
           </>
         ) : (
-          <CustomText text={texts.selectOrAddSourceCard} style={{ ...small(), color: Palette.slateGrey }} />
+          <CustomText
+            text={texts.selectOrAddSourceCard}
+            className="varnel-body-small varnel-color-slate-grey"
+          />
         )}
         <span className="varnel-flex-1" />
         {arrowIcon()}
@@ -93,23 +86,26 @@ const FeeRow = observer(function FeeRow({
   value,
   loading,
   testId,
+  className,
 }: {
   label: string;
   value: string | undefined;
   loading: boolean;
   testId: string;
+  className?: string;
 }) {
   const texts = LocaleController.to.texts;
   return (
-    <div className="varnel-flex varnel-items-center">
-      <CustomText text={label} style={{ fontSize: 12, color: Palette.slateGrey }} />
+    <div
+      className={
+        className ? `varnel-flex varnel-items-center ${className}` : 'varnel-flex varnel-items-center'
+      }
+    >
+      <CustomText text={label} className="varnel-text-12 varnel-color-slate-grey" />
       <span className="varnel-flex-1" />
       {loading ? (
         <span className="varnel-shimmer" data-testid={`${testId}-loading`}>
-          <span
-            className="varnel-shimmer-box"
-            style={{ display: 'block', width: 100, height: 10, borderRadius: 4 }}
-          />
+          <span className="varnel-shimmer-box varnel-fee-row__bar" />
         </span>
       ) : (
         <span data-testid={testId}>
@@ -120,11 +116,17 @@ const FeeRow = observer(function FeeRow({
   );
 });
 
-const PayButton = observer(function PayButton({ controller }: { controller: DepositController }) {
+const PayButton = observer(function PayButton({
+  controller,
+  className,
+}: {
+  controller: DepositController;
+  className: string;
+}) {
   const texts = LocaleController.to.texts;
   if (controller.paymentStatus) {
     return (
-      <div data-testid="pay-button">
+      <div data-testid="pay-button" className={className}>
         <LoadingButton radius={10}>
           <Spinner color={Palette.white} />
         </LoadingButton>
@@ -133,7 +135,7 @@ const PayButton = observer(function PayButton({ controller }: { controller: Depo
   }
   const fee = controller.gatewayFee;
   return (
-    <div data-testid="pay-button">
+    <div data-testid="pay-button" className={className}>
       <MainButtonWidget
         text={texts.goToPayment}
         status={fee === undefined || fee === '0' ? ButtonStatus.disabled : ButtonStatus.enabled}
@@ -155,11 +157,9 @@ const GatewayForm = observer(function GatewayForm({ controller }: { controller: 
   }
   return (
     <div className="varnel-flex varnel-column">
-      {headerTitle(texts.yourBankAccount)}
-      <div style={{ height: 6 }} />
+      {headerTitle(texts.yourBankAccount, 'varnel-mb-6')}
       <PayingCardBox controller={controller} />
-      <div style={{ height: 16 }} />
-      {headerTitle(texts.depositAmount)}
+      {headerTitle(texts.depositAmount, 'varnel-mt-16')}
       <div className="varnel-mb-16 varnel-mt-6" data-testid="gateway-amount">
         <CustomInput
           controller={controller.amountTextController}
@@ -171,8 +171,8 @@ const GatewayForm = observer(function GatewayForm({ controller }: { controller: 
           onChanged={() => controller.debouncer?.run(() => void controller.requestGetDepositFee())}
           suffix={
             <span className="varnel-flex varnel-items-center varnel-gap-8">
-              <span style={{ width: 1, height: 20, background: fadedWhiteBlack('33') }} />
-              <CustomText text={texts.irt} style={small()} />
+              <span className="varnel-unit-divider" />
+              <CustomText text={texts.irt} className="varnel-body-small" />
             </span>
           }
         />
@@ -183,15 +183,14 @@ const GatewayForm = observer(function GatewayForm({ controller }: { controller: 
         loading={controller.feeStatus}
         testId="gateway-fee"
       />
-      <div style={{ height: 8 }} />
       <FeeRow
         label={texts.depositAmountToWallet}
         value={controller.amountToWallet}
         loading={controller.feeStatus}
         testId="amount-to-wallet"
+        className="varnel-mt-8"
       />
-      <div style={{ height: 40 }} />
-      <PayButton controller={controller} />
+      <PayButton controller={controller} className="varnel-mt-40" />
     </div>
   );
 });
@@ -209,8 +208,9 @@ const GatewayVisit = observer(function GatewayVisit(): ReactElement {
         <Form state={controller.formKey}>
           <div className="varnel-px-16 varnel-pt-16 varnel-pb-32">
             <WalletBalanceWidget />
-            <div style={{ height: 20 }} />
-            <GatewayForm controller={controller} />
+            <div className="varnel-mt-20">
+              <GatewayForm controller={controller} />
+            </div>
           </div>
         </Form>
       </IonContent>

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
-import { small } from '../../../core/utils/text_styles';
 import { appBarWidget } from '../../widgets/app_bar_widget';
 import { AccountSheet, IbanBottomSheet } from '../../widgets/bank_accounts/account_sheets';
 import { usePageController } from '../../app/page_controller';
@@ -28,7 +27,6 @@ import {
   userLevel,
   TransferGate,
 } from './views/transfer_views';
-import { Palette } from '../../../core/utils/palette_vars';
 
 const IdContent = observer(function IdContent({ controller }: { controller: DepositController }) {
   const texts = LocaleController.to.texts;
@@ -63,7 +61,10 @@ const IdContent = observer(function IdContent({ controller }: { controller: Depo
             </bdi>
           </>
         ) : (
-          <CustomText text={texts.selectOrAddSourceIban} style={{ ...small(), color: Palette.slateGrey }} />
+          <CustomText
+            text={texts.selectOrAddSourceIban}
+            className="varnel-body-small varnel-color-slate-grey"
+          />
         )}
       </PickerRow>
       <PayAttentionBox text={texts.transferOnlyViaSelectedIban} />
@@ -77,42 +78,43 @@ const IdContent = observer(function IdContent({ controller }: { controller: Depo
           </bdi>
         </PickerRow>
       )}
-      <div style={{ height: 8 }} />
-      {area === 'loading' && (
-        <DestinationPlaceholder
-          labels={[texts.iban, texts.accountNumber, texts.accountName, texts.bank]}
-          widths={[120, 90, 65, 65]}
-        />
-      )}
-      {area === 'prompt' && <PromptBox testId="destination-prompt" text={texts.firstSelectSourceIban} />}
-      {area === 'panels' &&
-        (controller.paymentIdData ?? []).map((_, index) => (
-          <DestinationPanel
-            key={index}
-            testId="destination-panel"
-            lines={[
-              {
-                label: texts.iban,
-                value: destination?.iban ?? '',
-                copy: destination?.iban ?? '',
-                testId: 'destination-iban',
-              },
-              {
-                label: texts.accountNumber,
-                value: destination?.account_number ?? '',
-                copy: destination?.account_number ?? '',
-                testId: 'destination-account-number',
-              },
-              {
-                label: texts.accountName,
-                value: destination?.destination_name ?? '',
-                testId: 'destination-name',
-              },
-              { label: texts.bank, value: destination?.bank_name ?? '', testId: 'destination-bank' },
-            ]}
+      {/* Padding, not margins: the panels' own margins add to it rather than fold into it. */}
+      <div className="varnel-pt-8 varnel-pb-20">
+        {area === 'loading' && (
+          <DestinationPlaceholder
+            labels={[texts.iban, texts.accountNumber, texts.accountName, texts.bank]}
+            widths={[120, 90, 65, 65]}
           />
-        ))}
-      <div style={{ height: 20 }} />
+        )}
+        {area === 'prompt' && <PromptBox testId="destination-prompt" text={texts.firstSelectSourceIban} />}
+        {area === 'panels' &&
+          (controller.paymentIdData ?? []).map((_, index) => (
+            <DestinationPanel
+              key={index}
+              testId="destination-panel"
+              lines={[
+                {
+                  label: texts.iban,
+                  value: destination?.iban ?? '',
+                  copy: destination?.iban ?? '',
+                  testId: 'destination-iban',
+                },
+                {
+                  label: texts.accountNumber,
+                  value: destination?.account_number ?? '',
+                  copy: destination?.account_number ?? '',
+                  testId: 'destination-account-number',
+                },
+                {
+                  label: texts.accountName,
+                  value: destination?.destination_name ?? '',
+                  testId: 'destination-name',
+                },
+                { label: texts.bank, value: destination?.bank_name ?? '', testId: 'destination-bank' },
+              ]}
+            />
+          ))}
+      </div>
       <GuideAccordion
         title={texts.idGuideTitle}
         steps={[
@@ -160,8 +162,9 @@ const IdPaymentVisit = observer(function IdPaymentVisit(): ReactElement {
       <IonContent>
         <div className="varnel-px-16 varnel-pt-16 varnel-pb-32">
           <WalletBalanceWidget />
-          <div style={{ height: 24 }} />
-          <IdBody controller={controller} />
+          <div className="varnel-pt-24">
+            <IdBody controller={controller} />
+          </div>
         </div>
       </IonContent>
     </>

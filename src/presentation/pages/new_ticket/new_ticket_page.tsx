@@ -22,7 +22,6 @@ import {
 } from './new_ticket_controller';
 import '../../widgets/transfer_options.css';
 import '../ticket/ticket_page.css';
-import { Palette } from '../../../core/utils/palette_vars';
 
 /** The page's sheets: a header and a list of rows that scrolls under it. */
 function TicketSheet({
@@ -116,7 +115,7 @@ const OrderSheet = observer(function OrderSheet({
             onClose();
           }}
         >
-          <span dir="rtl" style={{ whiteSpace: 'pre-line', textAlign: 'start' }}>
+          <span dir="rtl" className="varnel-new-ticket-order__text">
             {`${orderTitlePrefix}${entry.ref_code ?? ''}\n(${main.getStatusData('account_ledger', 'description', entry.description ?? '')})`}
           </span>
         </button>
@@ -138,7 +137,7 @@ function PickerField({
 }): ReactElement {
   return (
     <button type="button" className="varnel-ticket-attach" data-testid={testId} onClick={onTap}>
-      <span style={{ flex: 1, textAlign: 'start', opacity: dimmed ? 0.5 : 1 }}>
+      <span className={`varnel-ticket-attach__text${dimmed ? ' varnel-ticket-attach__text--dimmed' : ''}`}>
         <CustomText text={text} textDirection="auto" className="varnel-text-14" />
       </span>
       <IonIcon icon={chevronDown} aria-hidden="true" />
@@ -209,9 +208,7 @@ const NewTicketVisit = observer(function NewTicketVisit(): ReactElement {
               />
             </div>
             <TicketAttachment holder={controller.attachmentController} />
-            <div
-              style={{ display: 'flex', justifyContent: 'space-between', fontSize: 11, color: Palette.grey }}
-            >
+            <div className="varnel-flex varnel-justify-between varnel-text-11 varnel-color-grey">
               <span>{texts.fileSizeLimit3Mb}</span>
               <span>
                 {texts.allowedFileExtensions}

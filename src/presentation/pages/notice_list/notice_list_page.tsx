@@ -5,7 +5,6 @@ import { useCallback, type ReactElement } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils';
-import { Palette } from '../../../core/utils/palette_vars';
 import type { Notice } from '../../../data/models/notice_alert/notice_list';
 import { usePageController } from '../../app/page_controller';
 import { appBarWidget } from '../../widgets/app_bar_widget';
@@ -35,11 +34,7 @@ const NoticeEntry = observer(function NoticeEntry({
     <div className="varnel-notice-entry" data-testid="notice-entry" data-notice-id={notice.id ?? ''}>
       <span className="varnel-notice-entry__dot" aria-hidden="true" />
       <div className="varnel-notice-entry__text">
-        <ServerHtml
-          html={notice.description ?? ''}
-          style={{ color: Palette.whiteBlack }}
-          onLinkTap={follow}
-        />
+        <ServerHtml html={notice.description ?? ''} onLinkTap={follow} />
         <span className="varnel-notice-entry__time" data-testid="notice-time">
           <bdi>{noticeTime(notice.created_at)}</bdi>
         </span>
@@ -86,7 +81,11 @@ const NoticeListVisit = observer(function NoticeListVisit(): ReactElement {
     <>
       {appBarWidget(LocaleController.to.texts.notice)}
       <IonContent>
-        <div data-testid="notice-list-page" dir={LocaleController.to.direction} style={{ height: '100%' }}>
+        <div
+          data-testid="notice-list-page"
+          dir={LocaleController.to.direction}
+          className="varnel-notice-list-page"
+        >
           <NoticeListBody controller={controller} />
         </div>
       </IonContent>

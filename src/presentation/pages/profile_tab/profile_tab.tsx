@@ -87,7 +87,7 @@ export function UsageGauge({ figures, testId }: { figures: GaugeFigures; testId?
       <span className="varnel-gauge__text" data-testid={testId ? `${testId}-text` : undefined}>
         {figures.unlimited ? (
           <>
-            <span style={{ fontSize: 24, lineHeight: 0.7 }}>∞</span>
+            <span className="varnel-gauge__infinity">∞</span>
             <span className="varnel-text-8 varnel-mt-4">{texts.unlimited}</span>
           </>
         ) : (
@@ -150,8 +150,7 @@ const ProfileCard = observer(function ProfileCard(): ReactElement {
   const rtl = isRtl();
   return (
     <Card testId="profile-user">
-      <div className="varnel-profile-top">
-        <span style={{ width: 22, height: 22 }} />
+      <div className="varnel-profile-top varnel-profile-top--balanced">
         <span className="varnel-profile-avatar" data-testid="profile-initials">
           {initialsOf(user)}
         </span>
@@ -162,7 +161,7 @@ const ProfileCard = observer(function ProfileCard(): ReactElement {
           aria-label={texts.editInformation}
           onClick={() => NavigationService.to.toNamed(Routes.editProfile)}
         >
-          <IonIcon icon={createOutline} style={{ width: 22, height: 22 }} />
+          <IonIcon icon={createOutline} className="varnel-profile-edit__icon" />
         </button>
       </div>
       <Row testId="profile-full-name" label={texts.fullNameLabel} value={user?.fullName ?? ''} />
@@ -228,12 +227,11 @@ const AllowancesCard = observer(function AllowancesCard({
       : gaugeFigures(authentication.cryptoDailyLimit, info?.total_withdraw_crypto_currency_today ?? '0');
   const toman = gaugeFigures(authentication.rialDailyLimit, info?.total_withdraw_rial_today ?? '0');
   return (
-    <Card testId="profile-allowances" className={className}>
-      <CustomText
-        className="varnel-mb-24"
-        text={texts.accountFeatures}
-        style={{ fontSize: 16, fontWeight: 500 }}
-      />
+    <Card
+      testId="profile-allowances"
+      className={className ? `varnel-frosted--tail ${className}` : 'varnel-frosted--tail'}
+    >
+      <CustomText className="varnel-mb-24 varnel-text-16 varnel-weight-500" text={texts.accountFeatures} />
       <AllowanceRow
         testId="profile-crypto"
         figures={crypto}
@@ -248,7 +246,6 @@ const AllowancesCard = observer(function AllowancesCard({
         text={allowanceText(authentication.rialWithdrawnToday, authentication.rialDailyLimit, texts)}
       />
       {stage < 3 && <UpgradeButton className="varnel-mt-32" />}
-      <div style={{ height: 8 }} />
     </Card>
   );
 });
@@ -261,7 +258,7 @@ const StageZeroView = observer(function StageZeroView(): ReactElement {
       <Card testId="profile-user">
         <div className="varnel-profile-top varnel-profile-top--centre varnel-mb-4">
           <span className="varnel-profile-avatar">
-            <IonIcon icon={personOutline} style={{ width: 36, height: 36, color: Palette.white }} />
+            <IonIcon icon={personOutline} className="varnel-profile-avatar__icon" />
           </span>
         </div>
         <Row testId="profile-mobile" label={texts.phoneNumber} value={user?.mobile ?? ''} ltr />
@@ -273,22 +270,16 @@ const StageZeroView = observer(function StageZeroView(): ReactElement {
       </Card>
       <Card className="varnel-mt-24" testId="profile-invitation">
         <CustomText text={texts.accountFeatures} className="varnel-text-16 varnel-weight-500" />
-        <IonIcon
-          className="varnel-mt-56"
-          icon={informationCircleOutline}
-          style={{ width: 50, height: 50, color: purple, alignSelf: 'center' }}
-        />
+        <IonIcon className="varnel-mt-56 varnel-profile-invitation__icon" icon={informationCircleOutline} />
         <CustomText
-          className="varnel-mt-26"
+          className="varnel-mt-26 varnel-text-18 varnel-weight-500"
           text={texts.completeYourKyc}
           textAlign="center"
-          style={{ fontSize: 18, fontWeight: 500 }}
         />
         <CustomText
-          className="varnel-mb-56 varnel-mt-8"
+          className="varnel-mb-56 varnel-mt-8 varnel-text-14"
           text={texts.upgradeToViewFeatures}
           textAlign="center"
-          style={{ fontSize: 14 }}
         />
         <UpgradeButton className="varnel-mb-8" />
       </Card>
@@ -298,31 +289,31 @@ const StageZeroView = observer(function StageZeroView(): ReactElement {
 
 /** The outline of the verified view, shimmering while the levels are on their way. */
 export function LoadingShimmer(): ReactElement {
-  const bar = (width: string) => <span className="varnel-shimmer-bar" style={{ width }} />;
+  const bar = (width: 30 | 35 | 40 | 45 | 60, spacing = '') => (
+    <span className={`varnel-shimmer-bar varnel-shimmer-bar--${width} ${spacing}`} />
+  );
   return (
     <div data-testid="profile-shimmer" className="varnel-profile-shimmer">
       <div className="varnel-frosted">
-        <div className="varnel-profile-top">
-          <span style={{ width: 22, height: 22 }} />
+        <div className="varnel-profile-top varnel-profile-top--balanced">
           <span className="varnel-profile-avatar varnel-shimmer-block" />
-          <span className="varnel-shimmer-block" style={{ width: 22, height: 22, borderRadius: 4 }} />
+          <span className="varnel-shimmer-block varnel-profile-shimmer__edit" />
         </div>
         {[0, 1, 2, 3].map((row) => (
           <div key={row} className="varnel-profile-row">
-            {bar('30%')}
-            {bar('35%')}
+            {bar(30)}
+            {bar(35)}
           </div>
         ))}
       </div>
       <div className="varnel-frosted varnel-mt-24">
-        {bar('40%')}
-        <div style={{ height: 24 }} />
+        {bar(40, 'varnel-mb-40')}
         {[0, 1].map((row) => (
-          <div key={row} className="varnel-allowance" style={{ marginBottom: 16 }}>
+          <div key={row} className="varnel-allowance varnel-mb-16">
             <UsageGauge figures={{ unlimited: false, bar: 0, text: '0%' }} />
             <div className="varnel-allowance__texts">
-              {bar('60%')}
-              {bar('45%')}
+              {bar(60)}
+              {bar(45)}
             </div>
           </div>
         ))}

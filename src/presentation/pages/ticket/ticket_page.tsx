@@ -63,11 +63,7 @@ const TicketCard = observer(function TicketCard({ ticket }: { ticket: Ticket }):
     >
       <span className="varnel-ticket-card__row">
         <span className="varnel-flex-2 varnel-min-w-0">
-          <CustomText
-            text={ticket.title ?? ''}
-            textDirection="auto"
-            style={{ color: 'var(--varnel-primary-color)', fontSize: 14 }}
-          />
+          <CustomText text={ticket.title ?? ''} textDirection="auto" className="varnel-ticket-card__title" />
         </span>
         <TicketStatusWidget label={ticketStatusLabel(ticket)} type={ticketBadgeType(ticket)} />
       </span>
@@ -78,7 +74,7 @@ const TicketCard = observer(function TicketCard({ ticket }: { ticket: Ticket }):
           <bdi>{ticket.updated_at ?? '-'}</bdi>
         </span>
       </span>
-      <span className="varnel-ticket-card__row" style={{ justifyContent: 'flex-end' }}>
+      <span className="varnel-ticket-card__row varnel-ticket-card__row--end">
         <span>
           {`${texts.createdDate}: `}
           <bdi>{DateTimeUtils.getDate(ticket.created_at ?? '-', rtl)}</bdi>
@@ -113,7 +109,7 @@ export const TicketListWidget = observer(function TicketListWidget({
       <>
         <div className="varnel-ticket-list" data-testid="ticket-placeholders">
           {controller.firstLoadFailed ? (
-            <div className="varnel-ticket-empty" style={{ paddingTop: 80 }}>
+            <div className="varnel-ticket-empty varnel-ticket-empty--retry">
               <MainButtonWidget
                 text={texts.retry}
                 status={ButtonStatus.enabled}

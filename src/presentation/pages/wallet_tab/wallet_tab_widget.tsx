@@ -3,9 +3,7 @@ import { arrowDownCircleOutline, arrowUpCircleOutline, chevronDown, searchOutlin
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
-import { Palette } from '../../../core/utils/palette_vars';
 import { endingColon } from '../../../core/utils/string_extension';
-import { largeBold, medium, mediumBold, small } from '../../../core/utils/text_styles';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { bottomTabsPadding } from '../../widgets/common_views';
 import { CustomText } from '../../widgets/custom_text';
@@ -38,9 +36,9 @@ const TomanBalance = observer(function TomanBalance(): ReactElement {
   return (
     <div className="varnel-wallet-balance" data-testid="wallet-toman-balance">
       <span dir="ltr" data-testid="wallet-toman-amount">
-        <CustomText text={tomanText(balance)} style={{ ...largeBold(), fontSize: 24 }} />
+        <CustomText text={tomanText(balance)} className="varnel-body-large varnel-text-24" />
       </span>
-      <CustomText text={texts.balanceInTooman} style={small()} />
+      <CustomText text={texts.balanceInTooman} className="varnel-body-small" />
     </div>
   );
 });
@@ -50,10 +48,10 @@ const WealthLine = observer(function WealthLine(): ReactElement {
   const wealth = WalletController.to.walletsData?.wealth?.irreq;
   return (
     <div className="varnel-wallet-wealth" data-testid="wallet-wealth">
-      <CustomText text={endingColon(texts.wealth)} style={medium()} />
+      <CustomText text={endingColon(texts.wealth)} className="varnel-body-medium" />
       <span className="varnel-wallet-wealth__amount">
         <bdi data-testid="wallet-wealth-amount">{tomanText(wealth)}</bdi>
-        <CustomText text={texts.irt} style={small()} />
+        <CustomText text={texts.irt} className="varnel-body-small" />
       </span>
     </div>
   );
@@ -107,7 +105,7 @@ const MyAssetsSwitch = observer(function MyAssetsSwitch(): ReactElement {
   const on = wallet.availableAssetsOnly;
   return (
     <label className="varnel-assets-filter">
-      <CustomText text={texts.myAssets} style={small()} />
+      <CustomText text={texts.myAssets} className="varnel-body-small" />
       <button
         type="button"
         role="switch"
@@ -132,7 +130,7 @@ const SortButton = observer(function SortButton({ onOpen }: { onOpen: () => void
       <span className="varnel-sort-button__label" data-testid="wallet-sort-label">
         {label}
       </span>
-      <IonIcon icon={chevronDown} style={{ color: Palette.primaryColor }} aria-hidden="true" />
+      <IonIcon icon={chevronDown} className="varnel-color-primary" aria-hidden="true" />
     </button>
   );
 });
@@ -171,7 +169,10 @@ export const WalletTabWidget = observer(function WalletTabWidget({ shell }: Shel
         <WealthLine />
         <LoadRetry />
         <DepositWithdraw texts={texts} />
-        <CustomText text={texts.cryptoCurrencies} style={mediumBold()} />
+        <CustomText
+          text={texts.cryptoCurrencies}
+          className="varnel-body-medium varnel-text-12 varnel-weight-900"
+        />
         <div data-testid="wallet-search">
           <CustomInput
             hintText={texts.search}

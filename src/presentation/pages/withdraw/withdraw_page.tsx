@@ -27,6 +27,7 @@ import { MainController } from '../main/main_controller';
 import { WithdrawController } from './withdraw_controller';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { Routes } from '../../../core/config/routes';
+import '../../widgets/form_rows.css';
 import './withdraw_page.css';
 
 /**
@@ -64,10 +65,10 @@ const IbanField = observer(function IbanField({
         type="button"
         data-testid="withdraw-iban"
         data-invalid={missing}
-        className={`varnel-withdraw__iban${missing ? ' varnel-withdraw__iban--missing' : ''}`}
+        className={`varnel-selector-row varnel-withdraw__iban${missing ? ' varnel-withdraw__iban--missing' : ''}`}
         onClick={onTap}
       >
-        <span className="varnel-withdraw__iban-body">
+        <span className="varnel-selector-row__body">
           {iban === undefined ? (
             <span className="varnel-withdraw__hint">{texts.selectOneBankAccount}</span>
           ) : (

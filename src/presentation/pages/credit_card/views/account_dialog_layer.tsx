@@ -5,7 +5,6 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { Locator } from '../../../../core/utils/service_locator';
-import { medium } from '../../../../core/utils/text_styles';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AccountDialogs, type AccountDialogKind } from '../../../widgets/bank_accounts/account_dialogs';
 import { ibanDigitsError } from '../../../widgets/bank_accounts/bank_account_checks';
@@ -78,12 +77,12 @@ function DialogFrame({
   );
 }
 
-function Title({ text, color }: { text: string; color?: string }): ReactElement {
+function Title({ text, rejected = false }: { text: string; rejected?: boolean }): ReactElement {
   return (
     <CustomText
       text={text}
       textAlign="center"
-      style={{ ...medium(), fontSize: 16, fontWeight: 600, color }}
+      className={`varnel-account-dialog__title${rejected ? ' varnel-account-dialog__title--rejected' : ''}`}
     />
   );
 }
@@ -103,7 +102,7 @@ const AddCreditCardDialog = observer(function AddCreditCardDialog({
   return (
     <DialogFrame testId="add-card-dialog">
       <Title text={t.addBankCardRow} />
-      <CustomText text={t.addCardSentence(nationalId())} textAlign="center" style={{ fontSize: 13 }} />
+      <CustomText text={t.addCardSentence(nationalId())} textAlign="center" className="varnel-text-13" />
       <Form state={controller.cardFormKey}>
         <div data-testid="add-card-input" className="varnel-account-dialog__field">
           <CustomInput
@@ -191,7 +190,7 @@ const AddIbanDialog = observer(function AddIbanDialog({
   return (
     <DialogFrame testId="add-iban-dialog">
       <Title text={t.addIbanDialogTitle} />
-      <CustomText text={t.addIbanSentence(nationalId())} textAlign="center" style={{ fontSize: 13 }} />
+      <CustomText text={t.addIbanSentence(nationalId())} textAlign="center" className="varnel-text-13" />
       <Form state={controller.ibanFormKey}>
         <div data-testid="add-iban-input" className="varnel-account-dialog__field">
           <CustomInput
@@ -269,7 +268,7 @@ const ReviewDialog = observer(function ReviewDialog({
         <IonIcon icon={hourglassOutline} aria-hidden="true" />
       </span>
       <Title text={t.underReview} />
-      <CustomText text={message} textAlign="center" style={{ fontSize: 13 }} />
+      <CustomText text={message} textAlign="center" className="varnel-text-13" />
       <div className="varnel-account-dialog__field" data-testid="review-button">
         <MainButtonWidget text={buttonText} status={buttonStatus} radius={10} fontSize={15} />
       </div>
@@ -350,9 +349,9 @@ function RejectionDialog({
   return (
     <DialogFrame testId={`${kind === 'cardRejected' ? 'card' : 'iban'}-rejected-dialog`} onDismiss={close}>
       <IonIcon icon={closeCircle} aria-hidden="true" className="varnel-account-dialog__rejected-icon" />
-      <Title text={t.notConfirmed} color="var(--varnel-account-rejected-color)" />
+      <Title text={t.notConfirmed} rejected />
       <div className="varnel-account-dialog__field">
-        <CustomText text={t.accountRejectedForReasons} style={{ fontSize: 13 }} />
+        <CustomText text={t.accountRejectedForReasons} className="varnel-text-13" />
       </div>
       <ul className="varnel-account-dialog__reasons" data-testid="reject-reasons">
         {rejectReasons(t).map((reason) => (

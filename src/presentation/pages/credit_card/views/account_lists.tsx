@@ -12,7 +12,6 @@ import { NavigationService } from '../../../../core/services/navigation/navigati
 import { debugLog } from '../../../../core/utils/debug_log';
 import { Locator } from '../../../../core/utils/service_locator';
 import { addColon, capitalized, formatCardNumber } from '../../../../core/utils/string_extension';
-import { medium } from '../../../../core/utils/text_styles';
 import type { Bank } from '../../../../data/models/credit_card/bank';
 import type { CreditCard } from '../../../../data/models/credit_card/credit_card';
 import type { Iban } from '../../../../data/models/credit_card/iban_model';
@@ -128,7 +127,7 @@ const EntryRow = observer(function EntryRow({
     >
       <EntryLogo entry={entry} />
       <span className="varnel-account-entry__texts">
-        <CustomText text={bankName(entry.bank, direction)} style={{ ...medium(), fontSize: 14 }} />
+        <CustomText text={bankName(entry.bank, direction)} className="varnel-body-medium" />
         <bdi dir="ltr" data-testid="account-number" className="varnel-account-entry__number">
           {entry.number}
         </bdi>
@@ -177,8 +176,8 @@ const ForbiddenNotice = observer(function ForbiddenNotice(): ReactElement {
       <span className="varnel-accounts-forbidden__icon">
         <IonIcon icon={warningOutline} aria-hidden="true" />
       </span>
-      <CustomText text={texts.forbidden} style={{ ...medium(), fontSize: 16, fontWeight: 600 }} />
-      <CustomText text={texts.addBankCardLevelNotice} textAlign="center" style={{ fontSize: 13 }} />
+      <CustomText text={texts.forbidden} className="varnel-body-medium varnel-text-16 varnel-weight-600" />
+      <CustomText text={texts.addBankCardLevelNotice} textAlign="center" className="varnel-text-13" />
       <div className="varnel-accounts-forbidden__button" data-testid="accounts-forbidden-button">
         <MainButtonWidget
           text={texts.completeVerificationButton}
@@ -210,12 +209,9 @@ const AddRow = observer(function AddRow({
     >
       <img src={isCard ? emptyCardIcon : ibanIcon} alt="" className="varnel-account-entry__logo" />
       <span className="varnel-account-entry__texts">
-        <CustomText
-          text={isCard ? texts.addBankCardRow : texts.addIbanRow}
-          style={{ ...medium(), fontSize: 14 }}
-        />
+        <CustomText text={isCard ? texts.addBankCardRow : texts.addIbanRow} className="varnel-body-medium" />
         <span className="varnel-account-entry__muted">
-          <CustomText text={texts.allShetabCards} style={{ fontSize: 12 }} />
+          <CustomText text={texts.allShetabCards} className="varnel-text-12" />
         </span>
       </span>
       {/* The dark theme draws a plain plus sign where the light one draws the icon. */}
@@ -242,7 +238,7 @@ function SheetLine({ label, children }: { label: string; children: ReactElement 
   return (
     <div className="varnel-account-sheet__line">
       <span className="varnel-account-sheet__line-label">
-        <CustomText text={addColon(label)} style={{ fontSize: 13 }} />
+        <CustomText text={addColon(label)} className="varnel-text-13" />
       </span>
       {children}
     </div>
@@ -270,10 +266,10 @@ const ManagementSheet = observer(function ManagementSheet({
         closeTestId="account-sheet-close"
       />
       <SheetLine label={texts.bankNameLabel}>
-        <CustomText text={bankName(entry.bank, direction)} style={{ fontSize: 13 }} />
+        <CustomText text={bankName(entry.bank, direction)} className="varnel-text-13" />
       </SheetLine>
       <SheetLine label={entry.isCard ? texts.cardNumber : texts.ibanNumber}>
-        <bdi dir="ltr" style={{ fontSize: 13 }}>
+        <bdi dir="ltr" className="varnel-text-13">
           {entry.number}
         </bdi>
       </SheetLine>
@@ -333,12 +329,12 @@ const RemoveConfirmation = observer(function RemoveConfirmation({
         <IonIcon icon={trashOutline} className="varnel-account-sheet__remove-icon" aria-hidden="true" />
         <CustomText
           text={entry.isCard ? texts.deleteCard : texts.deleteIban}
-          style={{ ...medium(), fontSize: 16, fontWeight: 600 }}
+          className="varnel-body-medium varnel-text-16 varnel-weight-600"
         />
         <CustomText
           text={entry.isCard ? texts.deleteCardQuestion : texts.deleteIbanQuestion}
           textAlign="center"
-          style={{ fontSize: 13 }}
+          className="varnel-text-13"
         />
       </div>
       <div data-testid="account-remove-confirm" className="varnel-account-sheet__remove-confirm">
@@ -394,7 +390,7 @@ export const AccountListWidget = observer(function AccountListWidget({
         <>
           <CustomText
             text={isCard ? texts.myCards : texts.myIbans}
-            style={{ ...medium(), fontSize: 14, fontWeight: 500, marginBlock: 12, display: 'block' }}
+            className="varnel-body-medium varnel-weight-500 varnel-account-list__title"
           />
           {list.map((entry, index) => (
             <EntryRow key={entry.id === '' ? `entry-${index}` : entry.id} entry={entry} onTap={setManaged} />
@@ -406,7 +402,7 @@ export const AccountListWidget = observer(function AccountListWidget({
           <CustomText
             text={isCard ? texts.noRegisteredCard : texts.noRegisteredIban}
             textAlign="center"
-            style={{ fontSize: 14 }}
+            className="varnel-text-14"
           />
         </div>
       )}

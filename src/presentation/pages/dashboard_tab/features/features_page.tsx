@@ -22,8 +22,7 @@ function FeatureItem({ tile, label }: { tile: FeatureTile; label: string }): Rea
     >
       <IonIcon
         icon={featureIcons[tile.icon]}
-        className="varnel-feature__icon"
-        style={tile.icon === 'sessions' ? { height: 30 } : undefined}
+        className={`varnel-feature__icon${tile.icon === 'sessions' ? ' varnel-feature__icon--sessions' : ''}`}
         aria-hidden="true"
       />
       <span className="varnel-feature__label">{label}</span>

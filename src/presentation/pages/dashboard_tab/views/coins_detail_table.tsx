@@ -6,7 +6,6 @@ import { AppConfig } from '../../../../core/config/app_config';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { Routes } from '../../../../core/config/routes';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
-import { small } from '../../../../core/utils/text_styles';
 import { currencyKey } from '../../../../data/models/currencies/currency_key';
 import { CustomText } from '../../../widgets/custom_text';
 import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
@@ -105,8 +104,10 @@ export const DashboardCryptoCard = observer(function DashboardCryptoCard(): Reac
 function ColumnTitle({ title, unit }: { title: string; unit?: string }): ReactElement {
   return (
     <span className="varnel-coin-table__cell varnel-coin-table__title">
-      <CustomText text={title} style={small()} softWrap={false} />
-      {unit && <CustomText text={`(${unit})`} style={{ ...small(), fontSize: 10 }} softWrap={false} />}
+      <CustomText text={title} className="varnel-body-small" softWrap={false} />
+      {unit && (
+        <CustomText text={`(${unit})`} className="varnel-body-small varnel-text-10" softWrap={false} />
+      )}
     </span>
   );
 }

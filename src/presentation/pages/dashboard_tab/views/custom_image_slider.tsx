@@ -13,7 +13,6 @@ import { PageDots } from './page_dots';
 import './custom_image_slider.css';
 
 const banners = [banner1, banner2, banner3];
-const bannerHeight = 180;
 
 /** Each banner shrinks as it leaves the centre; the scale follows every step of a move. */
 function enlargeCentre(swiper: SwiperInstance): void {
@@ -64,7 +63,6 @@ const BannerStrip = memo(function BannerStrip({
       slidesPerView={1}
       speed={bannerMoveMs}
       watchSlidesProgress
-      style={{ height: bannerHeight }}
       onSwiper={(swiper) => {
         swiperRef.current = swiper;
         enlargeCentre(swiper);

@@ -4,12 +4,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import iranFlag from '../../../../assets/icons/ic_iran_flag.svg';
 import { LocaleController } from '../../../../core/config/locale_controller';
-import { small, smallBold } from '../../../../core/utils/text_styles';
 import { CustomText } from '../../../widgets/custom_text';
 import { tomanBalanceOf, tomanText, cryptoAssetText } from '../../wallet_tab/wallet_amounts';
 import { WalletController } from '../../wallet_tab/wallet_controller';
 import './wallet_details.css';
-import { Palette } from '../../../../core/utils/palette_vars';
 
 export const hiddenAmountMask = '⬤ ⬤ ⬤ ⬤ ⬤';
 
@@ -84,8 +82,8 @@ function AssetCard({
     <div className="varnel-asset-card" data-testid={testId}>
       <div className="varnel-asset-card__head">
         <span className="varnel-asset-card__titles">
-          <CustomText text={title} style={smallBold()} />
-          <span dir="ltr" style={{ ...small(), color: Palette.grey }}>
+          <CustomText text={title} className="varnel-body-medium varnel-text-12 varnel-weight-300" />
+          <span dir="ltr" className="varnel-body-small varnel-asset-card__unit">
             {unit}
           </span>
         </span>
@@ -101,12 +99,12 @@ function Placeholder(): ReactElement {
     <div className="varnel-asset-card varnel-asset-card--placeholder">
       <div className="varnel-asset-card__head">
         <span className="varnel-asset-card__titles">
-          <span className="varnel-asset-bar" style={{ width: 80 }} />
-          <span className="varnel-asset-bar" style={{ width: 36 }} />
+          <span className="varnel-asset-bar varnel-asset-bar--title" />
+          <span className="varnel-asset-bar varnel-asset-bar--unit" />
         </span>
         <span className="varnel-asset-circle" />
       </div>
-      <span className="varnel-asset-bar" style={{ width: 100, alignSelf: 'center' }} />
+      <span className="varnel-asset-bar varnel-asset-bar--amount" />
     </div>
   );
   return (

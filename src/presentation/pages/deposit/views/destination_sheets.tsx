@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
-import { medium } from '../../../../core/utils/text_styles';
 import { AccountSheetHead } from '../../../widgets/bank_accounts/account_sheets';
 import { CustomText } from '../../../widgets/custom_text';
 import type { DepositController } from '../deposit_controller';
@@ -48,7 +47,7 @@ function DestinationRow(props: {
       <span className="varnel-account-row__logo">
         <LogoImage path={props.logo} />
       </span>
-      <CustomText text={props.bankName} style={medium()} />
+      <CustomText text={props.bankName} className="varnel-body-medium" />
       <bdi dir="ltr" className="varnel-account-row__number">
         {props.number}
       </bdi>

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import disabledIcon from '../../../../assets/icons/iconsV2/ic_deposit_disabled.svg';
 import { serverHtmlToText } from '../../../../core/utils/html_sanitizer';
-import { medium } from '../../../../core/utils/text_styles';
 import type { JsonValue } from '../../../../data/models/json_value';
 import { CustomText } from '../../../widgets/custom_text';
+import './method_inactive_view.css';
 
 /** A method's switched-off notice as text; a notice that holds markup shows only its words. */
 export function descriptionText(description: JsonValue | undefined): string | undefined {
@@ -19,9 +19,9 @@ export function MethodInactiveView({ text }: { text: string }): ReactElement {
       data-testid="deposit-inactive"
       className="varnel-flex varnel-column varnel-items-center varnel-py-40"
     >
-      <img src={disabledIcon} alt="" style={{ width: 96, height: 96 }} />
+      <img src={disabledIcon} alt="" className="varnel-method-inactive__image" />
       <div className="varnel-mt-40" dir="auto">
-        <CustomText text={text} textAlign="center" style={{ ...medium(), fontSize: 14 }} />
+        <CustomText text={text} textAlign="center" className="varnel-body-medium" />
       </div>
     </div>
   );

@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 import depositIcon from '../../../../assets/icons/iconsV2/ic_deposit_crypto.svg';
 import emptyImage from '../../../../assets/images/imageV2/vec_empty_offline_deposit.svg';
 import { Direction, LocaleController } from '../../../../core/config/locale_controller';
-import { Palette, withAlpha } from '../../../../core/utils/palette_vars';
 import { Locator } from '../../../../core/utils/service_locator';
 import type { OfflineDepositRequest } from '../../../../data/models/deposit/offline_deposit_model';
 import { CustomText } from '../../../widgets/custom_text';
 import { MainController } from '../../main/main_controller';
 import { depositRequestRowTexts } from '../offline_deposit_rules';
+import './offline_history_tab.css';
 
 /** One offline request: its number and date, its toman amount and its status in its colour. */
 export const DepositRequest = observer(function DepositRequest({
@@ -25,47 +25,13 @@ export const DepositRequest = observer(function DepositRequest({
     Locator.tryFind(MainController),
   );
   return (
-    <div
-      data-testid="deposit-request"
-      data-id={request.id ?? ''}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: 12,
-        marginBlock: 6,
-        borderRadius: 8,
-        border: `1px solid ${withAlpha(Palette.primaryColor, 0x33)}`,
-      }}
-    >
-      <span
-        style={{
-          width: 42,
-          height: 42,
-          borderRadius: 21,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: withAlpha(Palette.primaryColor, 0x1a),
-        }}
-      >
-        <img src={depositIcon} alt="" style={{ width: 22, height: 22 }} />
+    <div data-testid="deposit-request" data-id={request.id ?? ''} className="varnel-deposit-request">
+      <span className="varnel-deposit-request__badge">
+        <img src={depositIcon} alt="" className="varnel-deposit-request__icon" />
       </span>
       <div className="varnel-flex-1 varnel-min-w-0 varnel-flex varnel-column varnel-gap-8">
         <div className="varnel-flex varnel-items-center varnel-gap-6">
-          <span
-            data-testid="deposit-request-ref"
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 10,
-              fontWeight: 300,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <span data-testid="deposit-request-ref" className="varnel-deposit-request__ref">
             {texts.transactionNo}: <bdi>{row.refCode}</bdi>
           </span>
           <bdi data-testid="deposit-request-date" className="varnel-text-10">
@@ -79,7 +45,8 @@ export const DepositRequest = observer(function DepositRequest({
           <span
             data-testid="deposit-request-status"
             data-color={row.statusColor}
-            style={{ fontSize: 10, color: row.statusColor }}
+            className="varnel-text-10"
+            style={{ color: row.statusColor }}
           >
             {row.statusLabel}
           </span>
@@ -102,7 +69,7 @@ export const OfflineHistoryTab = observer(function OfflineHistoryTab({
         data-testid="offline-history-empty"
         className="varnel-flex varnel-column varnel-items-center varnel-pt-48 varnel-gap-16"
       >
-        <img src={emptyImage} alt="" style={{ width: 140, height: 140 }} />
+        <img src={emptyImage} alt="" className="varnel-deposit-history-empty__image" />
         <CustomText text={texts.noRequestRegistered} textAlign="center" className="varnel-text-14" />
       </div>
     );

@@ -7,9 +7,7 @@ import { Routes } from '../../../../core/config/routes';
 import { fileViewer } from '../../../../core/services/file_viewer';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { fadedWhiteBlack, Palette, withAlpha } from '../../../../core/utils/palette_vars';
 import { formatCardNumber } from '../../../../core/utils/string_extension';
-import { medium, small } from '../../../../core/utils/text_styles';
 import { AccountSheet, UserAccountsBottomSheet } from '../../../widgets/bank_accounts/account_sheets';
 import { MainButtonWidget } from '../../../widgets/buttons/buttons';
 import { CustomText } from '../../../widgets/custom_text';
@@ -23,31 +21,21 @@ import { BankAccountsWarningWidget } from './bank_accounts_warning_widget';
 import { descriptionText, MethodInactiveView } from './method_inactive_view';
 import { LogoImage, PickerRow, SectionTitle } from './transfer_views';
 import { VarnelAccountsBottomSheet } from './varnel_accounts_bottom_sheet';
-
-const grey = Palette.slateGrey;
+import './offline_request_tab.css';
+import './transfer_views.css';
 
 const GuideBox = observer(function GuideBox(): ReactElement {
   const texts = LocaleController.to.texts;
   return (
-    <div
-      data-testid="offline-guide"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        padding: 12,
-        borderRadius: 10,
-        background: withAlpha(Palette.primaryColor, 0x14),
-      }}
-    >
+    <div data-testid="offline-guide" className="varnel-offline-guide">
       <div className="varnel-flex varnel-items-center varnel-gap-8">
-        <IonIcon icon={informationCircle} style={{ color: Palette.primaryColor, fontSize: 18 }} />
+        <IonIcon icon={informationCircle} className="varnel-color-primary varnel-text-18" />
         <CustomText
           text={texts.offlineGuideTitle}
-          style={{ fontSize: 14, fontWeight: 500, color: Palette.primaryColor }}
+          className="varnel-text-14 varnel-weight-500 varnel-color-primary"
         />
       </div>
-      <ul style={{ margin: 0, paddingInlineStart: 20, fontSize: 12, display: 'grid', gap: 6 }}>
+      <ul className="varnel-offline-guide__list">
         <li>{texts.offlineGuideCheckCard}</li>
         <li>
           {texts.offlineGuideRegisteredOnly}
@@ -56,12 +44,7 @@ const GuideBox = observer(function GuideBox(): ReactElement {
             type="button"
             data-testid="offline-guide-link"
             onClick={() => NavigationService.to.toNamed(Routes.bankAccounts)}
-            style={{
-              all: 'unset',
-              cursor: 'pointer',
-              color: Palette.primaryColor,
-              textDecoration: 'underline',
-            }}
+            className="varnel-offline-guide__link"
           >
             {texts.offlineGuideLink}
           </button>
@@ -105,7 +88,10 @@ const OperatorAccountBox = observer(function OperatorAccountBox({
             </bdi>
           </>
         ) : (
-          <CustomText text={texts.selectOneOfTheAccounts} style={{ ...small(), color: grey }} />
+          <CustomText
+            text={texts.selectOneOfTheAccounts}
+            className="varnel-body-small varnel-color-slate-grey"
+          />
         )}
       </PickerRow>
       <AccountSheet isOpen={open} onClose={() => setOpen(false)}>
@@ -122,7 +108,7 @@ const SourceAccountBox = observer(function SourceAccountBox({
 }): ReactElement {
   const texts = LocaleController.to.texts;
   const [open, setOpen] = useState(false);
-  if (controller.authorizedSources.length === 0) return <BankAccountsWarningWidget inset={8} />;
+  if (controller.authorizedSources.length === 0) return <BankAccountsWarningWidget />;
   const card = controller.selectedCreditCard;
   return (
     <>
@@ -135,7 +121,10 @@ const SourceAccountBox = observer(function SourceAccountBox({
             </bdi>
           </>
         ) : (
-          <CustomText text={texts.selectOrAddSourceCard} style={{ ...small(), color: grey }} />
+          <CustomText
+            text={texts.selectOrAddSourceCard}
+            className="varnel-body-small varnel-color-slate-grey"
+          />
         )}
       </PickerRow>
       <AccountSheet isOpen={open} onClose={() => setOpen(false)}>
@@ -154,33 +143,16 @@ const ReceiptBox = observer(function ReceiptBox({
   const holder = controller.attachmentController;
   const file = holder.files.at(-1);
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: 12,
-        border: `1px dashed ${fadedWhiteBlack('33')}`,
-        borderRadius: 8,
-      }}
-    >
+    <div className="varnel-receipt-box">
       <button
         type="button"
         data-testid="receipt-pick"
         onClick={() => {
           pickReceipt(holder, texts).catch((error: unknown) => debugLog('receipt pick failed', error));
         }}
-        style={{
-          all: 'unset',
-          cursor: 'pointer',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          flex: 1,
-          minWidth: 0,
-        }}
+        className="varnel-receipt-box__pick"
       >
-        <IonIcon icon={linkOutline} style={{ fontSize: 18, color: grey, flex: 'none' }} />
+        <IonIcon icon={linkOutline} className="varnel-text-18 varnel-color-slate-grey varnel-flex-none" />
         <span className="varnel-flex-1 varnel-min-w-0" data-testid="receipt-name">
           {file ? (
             <CustomText
@@ -191,7 +163,7 @@ const ReceiptBox = observer(function ReceiptBox({
               className="varnel-text-13"
             />
           ) : (
-            <CustomText text={texts.noFileSelected} style={{ fontSize: 13, color: grey }} />
+            <CustomText text={texts.noFileSelected} className="varnel-text-13 varnel-color-slate-grey" />
           )}
         </span>
       </button>
@@ -205,9 +177,9 @@ const ReceiptBox = observer(function ReceiptBox({
               .open(file)
               .catch((error: unknown) => debugLog('receipt could not be shown', error));
           }}
-          style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}
+          className="varnel-receipt-box__open"
         >
-          <IonIcon icon={openOutline} style={{ fontSize: 18, color: Palette.primaryColor }} />
+          <IonIcon icon={openOutline} className="varnel-text-18 varnel-color-primary" />
         </button>
       )}
     </div>
@@ -238,8 +210,8 @@ const SubmitButton = observer(function SubmitButton({
 function unitSuffix(unit: string): ReactElement {
   return (
     <span className="varnel-flex varnel-items-center varnel-gap-8">
-      <span style={{ width: 1, height: 20, background: fadedWhiteBlack('33') }} />
-      <CustomText text={unit} style={small()} />
+      <span className="varnel-unit-divider" />
+      <CustomText text={unit} className="varnel-body-small" />
     </span>
   );
 }
@@ -251,13 +223,7 @@ function OfflineForm({ controller, dimmed }: { controller: DepositController; di
       data-testid="offline-form"
       data-dimmed={dimmed ? 'true' : 'false'}
       aria-disabled={dimmed}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        opacity: dimmed ? 0.5 : 1,
-        pointerEvents: dimmed ? 'none' : undefined,
-      }}
+      className={dimmed ? 'varnel-offline-form varnel-offline-form--dimmed' : 'varnel-offline-form'}
     >
       <GuideBox />
       <OperatorAccountBox controller={controller} />
@@ -286,29 +252,25 @@ function OfflineForm({ controller, dimmed }: { controller: DepositController; di
         </div>
         <SectionTitle text={texts.yourBankAccount} />
         <SourceAccountBox controller={controller} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBlock: 8, flexWrap: 'wrap' }}>
-          <span style={{ width: 6, height: 6, borderRadius: 3, background: Palette.primaryColor }} />
-          <CustomText text={texts.attachment} style={{ ...medium(), fontSize: 14, fontWeight: 500 }} />
-          <CustomText text={texts.attachmentHint} style={{ fontSize: 11, color: grey }} />
+        <div className="varnel-attachment-title">
+          <span className="varnel-deposit-dot" />
+          <CustomText text={texts.attachment} className="varnel-body-medium varnel-weight-500" />
+          <CustomText text={texts.attachmentHint} className="varnel-text-11 varnel-color-slate-grey" />
         </div>
         <ReceiptBox controller={controller} />
-        <div data-testid="receipt-rules" style={{ fontSize: 11, color: grey, lineHeight: 1.6 }}>
+        <div data-testid="receipt-rules" className="varnel-receipt-rules">
           <div>{texts.allowedExtensionsLine}</div>
           <div>{texts.maximumFileSize5Mb}</div>
         </div>
         <div className="varnel-flex varnel-items-center varnel-gap-8 varnel-my-8">
-          <span style={{ width: 6, height: 6, borderRadius: 3, background: Palette.primaryColor }} />
-          <CustomText text={texts.reasonDescription} style={{ ...medium(), fontSize: 14, fontWeight: 500 }} />
-          <CustomText text={texts.optionalMark} style={{ fontSize: 11, color: grey }} />
+          <span className="varnel-deposit-dot" />
+          <CustomText text={texts.reasonDescription} className="varnel-body-medium varnel-weight-500" />
+          <CustomText text={texts.optionalMark} className="varnel-text-11 varnel-color-slate-grey" />
         </div>
         <div data-testid="offline-description">
           <CustomInput controller={controller.depositReason} keyboardType="multiline" maxLines={3} />
         </div>
-        <div
-          className="varnel-mb-16"
-          data-testid="paya-satna-note"
-          style={{ fontSize: 10, color: Palette.alertRed }}
-        >
+        <div className="varnel-mb-16 varnel-text-10 varnel-color-alert-red" data-testid="paya-satna-note">
           {texts.payaSatnaNote}
         </div>
         <SubmitButton controller={controller} />

@@ -1,14 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, copyOutline, informationCircle, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
-import { fadedWhiteBlack, Palette } from '../../../../core/utils/palette_vars';
 import { Locator } from '../../../../core/utils/service_locator';
 import { addColon } from '../../../../core/utils/string_extension';
-import { medium, small } from '../../../../core/utils/text_styles';
 import ibanOutlineIcon from '../../../../assets/icons/iconsV2/ic_iban_outline.svg';
 import type { Bank } from '../../../../data/models/credit_card/bank';
 import { ButtonStatus } from '../../../widgets/buttons/button_status';
@@ -20,8 +18,7 @@ import { Routes } from '../../../../core/config/routes';
 import type { JsonValue } from '../../../../data/models/json_value';
 import type { TransferBody } from '../transfer_rules';
 import { descriptionText, MethodInactiveView } from './method_inactive_view';
-
-const grey = Palette.slateGrey;
+import './transfer_views.css';
 
 /** The user's verification level; no user or no level counts as 0. */
 export function userLevel(): number {
@@ -31,19 +28,28 @@ export function userLevel(): number {
 /** A logo that fails to load leaves an empty circle of its size, not a broken picture. */
 export function LogoImage({ path, size = 24 }: { path: string | undefined; size?: number }): ReactElement {
   const [failed, setFailed] = useState(false);
-  const box = { width: size, height: size, borderRadius: size / 2, flex: 'none' } as const;
-  if (failed) return <span data-testid="logo-failed" style={{ ...box, background: fadedWhiteBlack('1a') }} />;
+  // The size is the caller's, so the stylesheet reads it from a property set here.
+  const sized = { '--varnel-logo-size': `${size}px` } as CSSProperties;
+  if (failed) {
+    return (
+      <span data-testid="logo-failed" className="varnel-logo-image varnel-logo-image--failed" style={sized} />
+    );
+  }
   return (
-    <img src={`${AppConfig.apiHost}/${path ?? ''}`} alt="" style={box} onError={() => setFailed(true)} />
+    <img
+      src={`${AppConfig.apiHost}/${path ?? ''}`}
+      alt=""
+      className="varnel-logo-image"
+      style={sized}
+      onError={() => setFailed(true)}
+    />
   );
 }
 
 /** A user's bank: the generic icon for the catch-all bank, else its logo. */
 export function UserBankIcon({ bank }: { bank: Bank | undefined }): ReactElement {
   if (bank?.fa_name === 'سایر') {
-    return (
-      <img src={ibanOutlineIcon} alt="" data-testid="other-bank-icon" style={{ width: 24, height: 24 }} />
-    );
+    return <img src={ibanOutlineIcon} alt="" data-testid="other-bank-icon" className="varnel-bank-icon" />;
   }
   return <LogoImage path={bank?.logo} />;
 }
@@ -51,8 +57,8 @@ export function UserBankIcon({ bank }: { bank: Bank | undefined }): ReactElement
 export function SectionTitle({ text }: { text: string }): ReactElement {
   return (
     <div className="varnel-flex varnel-items-center varnel-gap-8 varnel-my-8">
-      <span style={{ width: 6, height: 6, borderRadius: 3, background: Palette.primaryColor }} />
-      <CustomText text={text} style={{ ...medium(), fontSize: 14, fontWeight: 500 }} />
+      <span className="varnel-deposit-dot" />
+      <CustomText text={text} className="varnel-body-medium varnel-weight-500" />
     </div>
   );
 }
@@ -61,23 +67,12 @@ export function SectionTitle({ text }: { text: string }): ReactElement {
 export const VerificationNotice = observer(function VerificationNotice(): ReactElement {
   const texts = LocaleController.to.texts;
   return (
-    <div
-      data-testid="verification-notice"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 16,
-        padding: 16,
-        border: `1px solid ${fadedWhiteBlack('1a')}`,
-        borderRadius: 12,
-      }}
-    >
-      <span style={{ display: 'flex', padding: 8, borderRadius: 20, background: fadedWhiteBlack('1a') }}>
+    <div data-testid="verification-notice" className="varnel-verification-notice">
+      <span className="varnel-verification-notice__icon">
         <IonIcon icon={warningOutline} className="varnel-text-20" />
       </span>
-      <CustomText text={texts.idDepositLevelNotice} textAlign="center" style={medium()} />
-      <div style={{ alignSelf: 'stretch' }} data-testid="verification-notice-button">
+      <CustomText text={texts.idDepositLevelNotice} textAlign="center" className="varnel-body-medium" />
+      <div className="varnel-self-stretch" data-testid="verification-notice-button">
         <MainButtonWidget
           text={texts.completeVerificationButton}
           status={ButtonStatus.enabled}
@@ -114,21 +109,11 @@ export function TransferGate({
 export function PayAttentionBox({ text }: { text: string }): ReactElement {
   const texts = LocaleController.to.texts;
   return (
-    <div
-      data-testid="pay-attention"
-      style={{
-        display: 'flex',
-        gap: 8,
-        padding: 12,
-        borderRadius: 10,
-        background: Palette.alertRedAlpha0f,
-        marginBlock: 12,
-      }}
-    >
-      <IonIcon icon={informationCircle} style={{ color: Palette.alertRed, fontSize: 18, flex: 'none' }} />
+    <div data-testid="pay-attention" className="varnel-pay-attention">
+      <IonIcon icon={informationCircle} className="varnel-color-alert-red varnel-text-18 varnel-flex-none" />
       <div className="varnel-flex varnel-column varnel-gap-4">
-        <CustomText text={addColon(texts.payAttention)} style={{ ...small(), fontWeight: 500 }} />
-        <CustomText text={text} style={{ ...small(), color: grey }} />
+        <CustomText text={addColon(texts.payAttention)} className="varnel-body-small varnel-weight-500" />
+        <CustomText text={text} className="varnel-body-small varnel-color-slate-grey" />
       </div>
     </div>
   );
@@ -150,39 +135,18 @@ export function PickerRow({
       data-testid={testId}
       onClick={onTap}
       disabled={onTap === undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        width: '100%',
-        padding: 12,
-        border: `1px solid ${fadedWhiteBlack('1a')}`,
-        borderRadius: 8,
-        background: 'transparent',
-        color: 'inherit',
-        cursor: onTap ? 'pointer' : 'default',
-        textAlign: 'start',
-      }}
+      className="varnel-transfer-picker"
     >
       {children}
       <span className="varnel-flex-1" />
-      <IonIcon icon={chevronDown} style={{ fontSize: 16, color: grey }} />
+      <IonIcon icon={chevronDown} className="varnel-text-16 varnel-color-slate-grey" />
     </button>
   );
 }
 
 export function PromptBox({ text, testId }: { text: string; testId: string }): ReactElement {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        padding: 12,
-        border: `1px solid ${fadedWhiteBlack('1a')}`,
-        borderRadius: 8,
-        color: grey,
-        fontSize: 14,
-      }}
-    >
+    <div data-testid={testId} className="varnel-prompt-box">
       {text}
     </div>
   );
@@ -191,7 +155,10 @@ export function PromptBox({ text, testId }: { text: string; testId: string }): R
 export function ShimmerBar({ width, height = 10 }: { width: number; height?: number }): ReactElement {
   return (
     <span className="varnel-shimmer">
-      <span className="varnel-shimmer-box" style={{ display: 'block', width, height, borderRadius: 4 }} />
+      <span
+        className="varnel-shimmer-box varnel-shimmer-bar-line"
+        style={{ '--varnel-bar-width': `${width}px`, '--varnel-bar-height': `${height}px` } as CSSProperties}
+      />
     </span>
   );
 }
@@ -216,21 +183,10 @@ export interface DetailLine {
 /** One destination, as label and value lines; a copy action copies what the server sent. */
 export function DestinationPanel({ lines, testId }: { lines: DetailLine[]; testId: string }): ReactElement {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 12,
-        marginBlock: 6,
-        border: `1px solid ${fadedWhiteBlack('1a')}`,
-        borderRadius: 10,
-      }}
-    >
+    <div data-testid={testId} className="varnel-destination-panel">
       {lines.map((line) => (
         <div key={line.label} className="varnel-flex varnel-items-center varnel-gap-6">
-          <CustomText text={addColon(line.label)} style={{ fontSize: 14, color: grey }} />
+          <CustomText text={addColon(line.label)} className="varnel-text-14 varnel-color-slate-grey" />
           <span className="varnel-flex-1" />
           {line.copy === undefined ? (
             <span data-testid={line.testId} dir="auto" className="varnel-text-12">
@@ -241,17 +197,10 @@ export function DestinationPanel({ lines, testId }: { lines: DetailLine[]; testI
               type="button"
               data-testid={line.testId}
               onClick={() => void copyWithToast(line.copy ?? '')}
-              style={{
-                all: 'unset',
-                cursor: 'pointer',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 6,
-                fontSize: 12,
-              }}
+              className="varnel-destination-panel__copy"
             >
               <bdi dir="ltr">{line.value}</bdi>
-              <IonIcon icon={copyOutline} style={{ fontSize: 16, color: grey }} />
+              <IonIcon icon={copyOutline} className="varnel-text-16 varnel-color-slate-grey" />
             </button>
           )}
         </div>
@@ -272,7 +221,7 @@ export function DestinationPlaceholder({
     <div data-testid="destination-loading" className="varnel-flex varnel-column varnel-gap-12 varnel-p-12">
       {labels.map((label, index) => (
         <div key={label} className="varnel-flex varnel-items-center">
-          <CustomText text={addColon(label)} style={{ fontSize: 14, color: grey }} />
+          <CustomText text={addColon(label)} className="varnel-text-14 varnel-color-slate-grey" />
           <span className="varnel-flex-1" />
           <ShimmerBar width={widths[index] ?? 65} />
         </div>
@@ -304,19 +253,12 @@ export function GuideAccordion({
         data-testid="deposit-guide-header"
         aria-expanded={open}
         onClick={() => setOpen(!open)}
-        style={{
-          all: 'unset',
-          cursor: 'pointer',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          width: '100%',
-        }}
+        className="varnel-deposit-guide__header"
       >
-        <IonIcon icon={informationCircle} style={{ color: Palette.primaryColor, fontSize: 18 }} />
-        <CustomText text={title} style={{ fontSize: 14, fontWeight: 500, color: Palette.primaryColor }} />
+        <IonIcon icon={informationCircle} className="varnel-color-primary varnel-text-18" />
+        <CustomText text={title} className="varnel-text-14 varnel-weight-500 varnel-color-primary" />
         <span className="varnel-flex-1" />
-        <IonIcon icon={chevronDown} style={{ transform: open ? 'rotate(180deg)' : undefined }} />
+        <IonIcon icon={chevronDown} className={open ? 'varnel-deposit-guide__arrow--open' : undefined} />
       </button>
       {open && (
         <div
@@ -326,11 +268,11 @@ export function GuideAccordion({
           {steps.map((step) => (
             <div key={step.title} className="varnel-flex varnel-column varnel-gap-4">
               <CustomText text={step.title} className="varnel-text-12 varnel-weight-500" />
-              <CustomText text={step.body} style={{ fontSize: 12, color: grey }} />
+              <CustomText text={step.body} className="varnel-text-12 varnel-color-slate-grey" />
             </div>
           ))}
           {notes.map((note) => (
-            <CustomText key={note} text={note} style={{ fontSize: 12, color: grey }} />
+            <CustomText key={note} text={note} className="varnel-text-12 varnel-color-slate-grey" />
           ))}
         </div>
       )}

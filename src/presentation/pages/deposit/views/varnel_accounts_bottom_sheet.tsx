@@ -3,7 +3,6 @@ import { copyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
-import { medium } from '../../../../core/utils/text_styles';
 import type { DepositAccountsData } from '../../../../data/models/deposit/deposit_accounts';
 import { copyWithToast } from '../../../widgets/common_views';
 import { AccountSheetHead } from '../../../widgets/bank_accounts/account_sheets';
@@ -16,7 +15,7 @@ function CopyRow({ label, value, testId }: { label: string; value: string; testI
   return (
     <div className="varnel-deposit-account__line">
       <span className="varnel-deposit-account__label">
-        <CustomText text={label} style={{ fontSize: 12 }} />
+        <CustomText text={label} className="varnel-text-12" />
       </span>
       <bdi dir="ltr" data-testid={`${testId}-value`} className="varnel-deposit-account__value">
         {value}
@@ -63,7 +62,7 @@ function AccountCard({
     >
       <div className="varnel-deposit-account__head">
         <LogoImage path={account.logo} />
-        <span dir="auto" style={{ ...medium(), fontSize: 14 }}>
+        <span dir="auto" className="varnel-body-medium">
           {account.bank_name ?? ''}
         </span>
         <span dir="auto" className="varnel-deposit-account__owner">

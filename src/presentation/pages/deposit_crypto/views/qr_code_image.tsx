@@ -2,6 +2,7 @@ import QRCode from 'qrcode';
 import { useEffect, useState, type ReactElement } from 'react';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { ShimmerLoading } from '../../../widgets/placeholders/shimmer_loading';
+import './qr_code_image.css';
 
 /** The QR code of a text, drawn as an image; a 200 × 200 shimmer until it is ready. */
 export function QrCodeImage({ text }: { text: string | undefined }): ReactElement {
@@ -22,19 +23,9 @@ export function QrCodeImage({ text }: { text: string | undefined }): ReactElemen
   return (
     <ShimmerLoading
       isLoading={!ready}
-      placeholder={
-        <div className="varnel-shimmer-box varnel-qr-placeholder" style={{ width: 200, height: 200 }} />
-      }
+      placeholder={<div className="varnel-shimmer-box varnel-qr-placeholder" />}
     >
-      {ready && (
-        <img
-          className="varnel-deposit-crypto__qr"
-          data-testid="deposit-qr"
-          src={drawn.src}
-          alt=""
-          style={{ height: 182, borderRadius: 8 }}
-        />
-      )}
+      {ready && <img className="varnel-deposit-crypto__qr" data-testid="deposit-qr" src={drawn.src} alt="" />}
     </ShimmerLoading>
   );
 }

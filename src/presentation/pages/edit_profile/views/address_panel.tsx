@@ -5,11 +5,10 @@ import { useState, type ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { LengthLimitingTextInputFormatter } from '../../../../core/utils/text_input_formatter';
 import { ButtonStatus, MainButtonWidget } from '../../../widgets/buttons/buttons';
-import { CustomInput } from '../../../widgets/inputs/custom_input';
 import { Form, useFormField } from '../../../widgets/inputs/form_state';
 import { asciiDigitsOnly } from '../../login/login_input_formatters';
 import { type EditProfileController, postalCodeLength } from '../edit_profile_controller';
-import { Panel } from './panel';
+import { Panel, PanelField } from './panel';
 
 const postalCodeFormatters = [asciiDigitsOnly, new LengthLimitingTextInputFormatter(postalCodeLength)];
 
@@ -136,26 +135,25 @@ export const AddressPanel = observer(function AddressPanel({
             />
           </div>
         )}
-        <div data-testid="edit-postal-code">
-          <CustomInput
-            controller={controller.postalCodeTEC}
-            labelText={texts.zipCode}
-            keyboardType="number"
-            maxLines={1}
-            textDirection="ltr"
-            inputFormatters={postalCodeFormatters}
-            validator={(text) => controller.validatePostalCode(text)}
-          />
-        </div>
-        <div className="varnel-edit-address-text" data-testid="edit-address-text">
-          <CustomInput
-            controller={controller.addressTEC}
-            labelText={texts.addressPanel}
-            keyboardType="multiline"
-            maxLines={3}
-            validator={(text) => controller.validateAddress(text)}
-          />
-        </div>
+        <PanelField
+          testId="edit-postal-code"
+          controller={controller.postalCodeTEC}
+          labelText={texts.zipCode}
+          keyboardType="number"
+          maxLines={1}
+          textDirection="ltr"
+          inputFormatters={postalCodeFormatters}
+          validator={(text) => controller.validatePostalCode(text)}
+        />
+        <PanelField
+          testId="edit-address-text"
+          className="varnel-edit-address-text"
+          controller={controller.addressTEC}
+          labelText={texts.addressPanel}
+          keyboardType="multiline"
+          maxLines={3}
+          validator={(text) => controller.validateAddress(text)}
+        />
         <div data-testid="edit-submit-address">
           <MainButtonWidget
             text={texts.submitAddress}

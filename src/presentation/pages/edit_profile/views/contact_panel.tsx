@@ -6,11 +6,10 @@ import { LocaleController } from '../../../../core/config/locale_controller';
 import { noCountdown } from '../../../../core/utils/countdown';
 import { LengthLimitingTextInputFormatter } from '../../../../core/utils/text_input_formatter';
 import { ButtonStatus, MainButtonWidget } from '../../../widgets/buttons/buttons';
-import { CustomInput } from '../../../widgets/inputs/custom_input';
 import { Form } from '../../../widgets/inputs/form_state';
 import { asciiDigitsOnly } from '../../login/login_input_formatters';
 import { type EditProfileController, landlineLength } from '../edit_profile_controller';
-import { Panel } from './panel';
+import { Panel, PanelField } from './panel';
 
 const sampleEmail = 'name@example.com';
 const landlineFormatters = [asciiDigitsOnly, new LengthLimitingTextInputFormatter(landlineLength)];
@@ -61,17 +60,17 @@ const LandlineForm = observer(function LandlineForm({ controller }: { controller
   const countdown = controller.phoneCountdown;
   return (
     <Form state={controller.phoneFormKey}>
-      <div onFocus={() => setHasFocus(true)} onBlur={() => setHasFocus(false)} data-testid="edit-landline">
-        <CustomInput
-          controller={controller.landlineTEC}
-          labelText={texts.landline}
-          keyboardType="phone"
-          maxLines={1}
-          textDirection="ltr"
-          inputFormatters={landlineFormatters}
-          validator={(text) => controller.validateLandline(text)}
-        />
-      </div>
+      <PanelField
+        testId="edit-landline"
+        onFocusChange={setHasFocus}
+        controller={controller.landlineTEC}
+        labelText={texts.landline}
+        keyboardType="phone"
+        maxLines={1}
+        textDirection="ltr"
+        inputFormatters={landlineFormatters}
+        validator={(text) => controller.validateLandline(text)}
+      />
       <HintLine text={texts.landlineHint} />
       <FocusSubmit
         visible={hasFocus}
@@ -94,22 +93,18 @@ const EmailForm = observer(function EmailForm({ controller }: { controller: Edit
   const countdown = controller.emailCountdown;
   return (
     <Form state={controller.emailFormKey}>
-      <div
+      <PanelField
+        testId="edit-email"
         className="varnel-edit-email"
-        onFocus={() => setHasFocus(true)}
-        onBlur={() => setHasFocus(false)}
-        data-testid="edit-email"
-      >
-        <CustomInput
-          controller={controller.emailTEC}
-          labelText={texts.emailAddress}
-          hintText=""
-          keyboardType="email"
-          maxLines={1}
-          textDirection="ltr"
-          validator={(text) => controller.validateEmail(text)}
-        />
-      </div>
+        onFocusChange={setHasFocus}
+        controller={controller.emailTEC}
+        labelText={texts.emailAddress}
+        hintText=""
+        keyboardType="email"
+        maxLines={1}
+        textDirection="ltr"
+        validator={(text) => controller.validateEmail(text)}
+      />
       <HintLine text={`${texts.emailExamplePrefix}${sampleEmail}`} />
       <FocusSubmit
         visible={hasFocus}

@@ -3,6 +3,8 @@ import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Direction, LocaleController } from '../../../../core/config/locale_controller';
+import { CustomInput } from '../../../widgets/inputs/custom_input';
+import type { TextFieldProps } from '../../../widgets/inputs/text_field';
 
 export function isRtl(): boolean {
   return LocaleController.to.direction === Direction.rtl;
@@ -73,6 +75,32 @@ export function InfoRow({
       <span className="varnel-edit-row__value" dir={ltr ? 'ltr' : 'auto'}>
         {value}
       </span>
+    </div>
+  );
+}
+
+/**
+ * One labelled field of a panel's form, found by its test id. `onFocusChange` hears the focus enter
+ * and leave the field, for a field whose submit button shows only while it is being typed in.
+ */
+export function PanelField({
+  testId,
+  className,
+  onFocusChange,
+  ...field
+}: TextFieldProps & {
+  testId: string;
+  className?: string;
+  onFocusChange?: (focused: boolean) => void;
+}): ReactElement {
+  return (
+    <div
+      className={className}
+      data-testid={testId}
+      onFocus={onFocusChange && (() => onFocusChange(true))}
+      onBlur={onFocusChange && (() => onFocusChange(false))}
+    >
+      <CustomInput {...field} />
     </div>
   );
 }

@@ -12,11 +12,10 @@ import {
   swapVerticalOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactElement, useContext, useState } from 'react';
+import { type ReactElement, useContext, useState } from 'react';
 import { Direction, LocaleController, currentTexts } from '../../../../core/config/locale_controller';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { Locator } from '../../../../core/utils/service_locator';
-import { medium, small } from '../../../../core/utils/text_styles';
 import type { User } from '../../../../data/models/profile/user';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AuthenticationController } from '../../authentication/authentication_controller';
@@ -41,12 +40,6 @@ const customLevelSlug = 'CUSTOMLEVEL';
 export const languageSheetCloseMs = 600;
 export const languageChangeMs = 1000;
 
-const titleStyle: CSSProperties = {
-  ...medium(),
-  fontWeight: 500,
-  color: 'var(--varnel-drawer-title-colors)',
-};
-
 /** The first letters of the first and the last name; an absent or empty name gives none. */
 export function initials(user: User | undefined): string {
   return `${user?.first_name?.charAt(0) ?? ''}${user?.last_name?.charAt(0) ?? ''}`;
@@ -65,14 +58,8 @@ const DrawerHeader = observer(function DrawerHeader(): ReactElement {
   const stage = Locator.tryFind(AuthenticationController)?.selectedStage ?? 0;
   const decorations = (
     <>
-      <span
-        className="varnel-drawer__circle-deco"
-        style={{ width: 160, height: 160, top: -60, insetInlineEnd: -50 }}
-      />
-      <span
-        className="varnel-drawer__circle-deco"
-        style={{ width: 90, height: 90, bottom: -30, insetInlineStart: -20 }}
-      />
+      <span className="varnel-drawer__circle-deco varnel-drawer__circle-deco--large" />
+      <span className="varnel-drawer__circle-deco varnel-drawer__circle-deco--small" />
     </>
   );
   if (stage === 0) {
@@ -88,7 +75,10 @@ const DrawerHeader = observer(function DrawerHeader(): ReactElement {
           data-testid="drawer-upgrade"
           onClick={() => NavigationService.to.toNamed(Routes.authentication)}
         >
-          <CustomText text={texts.upgradeAuthLevel} style={{ ...medium(), fontSize: 12, fontWeight: 700 }} />
+          <CustomText
+            text={texts.upgradeAuthLevel}
+            className="varnel-body-medium varnel-text-12 varnel-weight-700"
+          />
           {arrowIcon()}
         </button>
       </div>
@@ -100,17 +90,17 @@ const DrawerHeader = observer(function DrawerHeader(): ReactElement {
       <span className="varnel-drawer__avatar" data-testid="drawer-initials">
         {initials(user)}
       </span>
-      <span style={{ position: 'relative' }} data-testid="drawer-name">
+      <span className="varnel-relative" data-testid="drawer-name">
         <CustomText
           text={user?.fullName ?? ''}
           textDirection="auto"
-          style={{ ...medium(), fontWeight: 700 }}
+          className="varnel-body-medium varnel-weight-700"
         />
       </span>
-      <span style={{ position: 'relative' }} data-testid="drawer-level">
+      <span className="varnel-relative" data-testid="drawer-level">
         <CustomText
           text={`${texts.authLevel} ${levelText(user, texts)}`}
-          style={{ ...small(), fontSize: 10, fontWeight: 400 }}
+          className="varnel-body-small varnel-text-10"
         />
       </span>
     </div>
@@ -138,7 +128,7 @@ const LanguageSheet = observer(function LanguageSheet({
     >
       <img className="varnel-language-row__flag" src={forPersian ? iranFlag : ukFlag} alt="" />
       <span className="varnel-language-row__name">
-        <CustomText text={forPersian ? texts.persian : texts.english} style={medium()} />
+        <CustomText text={forPersian ? texts.persian : texts.english} className="varnel-body-medium" />
       </span>
       <VarnelRadioButton selected={forPersian ? persian : !persian} />
     </button>
@@ -148,7 +138,12 @@ const LanguageSheet = observer(function LanguageSheet({
     <Sheet
       onClose={onClose}
       closeOnTapOutside={false}
-      title={<CustomText text={texts.appLanguage} style={{ ...medium(), fontSize: 16, fontWeight: 500 }} />}
+      title={
+        <CustomText
+          text={texts.appLanguage}
+          className="varnel-body-medium varnel-text-16 varnel-weight-500"
+        />
+      }
       label={texts.appLanguage}
       closeTestId="language-sheet-close"
       testId="language-sheet"
@@ -175,9 +170,9 @@ const LogoutDialog = observer(function LogoutDialog({ onClose }: { onClose: () =
       <CustomText
         text={texts.logoutTitle}
         textAlign="center"
-        style={{ ...medium(), fontSize: 24, fontWeight: 500 }}
+        className="varnel-body-medium varnel-text-24 varnel-weight-500"
       />
-      <CustomText text={texts.logoutQuestion} textAlign="center" style={{ ...medium(), fontWeight: 400 }} />
+      <CustomText text={texts.logoutQuestion} textAlign="center" className="varnel-body-medium" />
       <div className="varnel-logout-dialog__buttons">
         <span data-testid="logout-confirm">
           <MainButtonWidget
@@ -250,7 +245,10 @@ const EntryRow = observer(function EntryRow({
       onClick={onTap}
     >
       <IonIcon className="varnel-drawer__icon" icon={entry.icon} aria-hidden="true" />
-      <CustomText text={entry.title(currentTexts())} style={titleStyle} />
+      <CustomText
+        text={entry.title(currentTexts())}
+        className="varnel-body-medium varnel-weight-500 varnel-drawer__entry-title"
+      />
     </button>
   );
 });

@@ -18,7 +18,6 @@ import { extractPageNavigation } from '../../../../core/utils/constants';
 import { background } from '../../../../core/utils/background';
 import { DateTimeUtils } from '../../../../core/utils/date_time_utils';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { Palette } from '../../../../core/utils/palette_vars';
 import { Locator } from '../../../../core/utils/service_locator';
 import type { Notice } from '../../../../data/models/notice_alert/notice_list';
 import { MainController, type NoticeOverlayEntry, noticeAt } from '../main_controller';
@@ -81,10 +80,10 @@ const NoticeItem = observer(function NoticeItem({
       <span className="varnel-notice-item__dot" />
       <div className="varnel-notice-item__text">
         <div className="varnel-notice-item__title" onClickCapture={onLinkCapture}>
-          <ServerHtml html={notice.description ?? ''} style={{ fontSize: 14, color: Palette.whiteBlack }} />
+          <ServerHtml html={notice.description ?? ''} />
         </div>
         <span data-testid="notice-date">
-          <CustomText text={shamsiDateTime(notice.created_at)} style={{ fontSize: 12 }} />
+          <CustomText text={shamsiDateTime(notice.created_at)} className="varnel-text-12" />
         </span>
       </div>
       <button

@@ -7,38 +7,25 @@ import {
   notificationsOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactElement, useContext } from 'react';
+import { type ReactElement, useContext } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { ThemeController } from '../../../../core/config/theme_controller';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
-import { Palette } from '../../../../core/utils/palette_vars';
 import { Locator } from '../../../../core/utils/service_locator';
 import { MainController } from '../main_controller';
 import { NotificationPopup } from './notification_popup';
 import { ScaffoldContext } from '../../../widgets/scaffold_context';
 import { Routes } from '../../../../core/config/routes';
+import './varnel_app_bar.css';
 
-const iconStyle: CSSProperties = { width: 24, height: 24, fontSize: 24, color: Palette.primaryColor };
+const icon = 'varnel-app-bar__icon';
 
 /** The notice bell's picture, with a red dot while there is a top notice. */
 const BellPicture = observer(function BellPicture({ hasTopNotice }: { hasTopNotice: boolean }): ReactElement {
   return (
-    <span style={{ position: 'relative', display: 'flex' }}>
-      <IonIcon icon={notificationsOutline} aria-hidden="true" style={iconStyle} />
-      {hasTopNotice && (
-        <span
-          data-testid="notice-red-dot"
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: 8,
-            height: 8,
-            borderRadius: '50%',
-            background: Palette.materialRed,
-          }}
-        />
-      )}
+    <span className="varnel-app-bar__bell">
+      <IonIcon icon={notificationsOutline} aria-hidden="true" className={icon} />
+      {hasTopNotice && <span data-testid="notice-red-dot" className="varnel-app-bar__bell-dot" />}
     </span>
   );
 });
@@ -67,20 +54,11 @@ export const VarnelAppBar = observer(function VarnelAppBar({
 
   return (
     <IonHeader className="ion-no-border" data-testid="varnel-app-bar">
-      <IonToolbar
-        style={
-          {
-            '--background': Palette.scaffoldBackground,
-            '--min-height': '56px',
-            '--border-width': '0',
-            '--box-shadow': 'none',
-          } as CSSProperties
-        }
-      >
+      <IonToolbar className="varnel-app-bar__toolbar">
         <IonButtons slot="start">
           {showMenu ? (
             <IonButton data-testid="app-bar-menu" aria-label={texts?.appBarMenu} onClick={openMenu}>
-              <IonIcon slot="icon-only" icon={menuOutline} style={iconStyle} />
+              <IonIcon slot="icon-only" icon={menuOutline} className={icon} />
             </IonButton>
           ) : (
             <IonButton
@@ -92,11 +70,7 @@ export const VarnelAppBar = observer(function VarnelAppBar({
                 slot="icon-only"
                 icon={arrowForward}
                 flipRtl={false}
-                style={{
-                  ...iconStyle,
-                  color: Palette.slateGrey,
-                  transform: turned ? 'rotate(180deg)' : undefined,
-                }}
+                className={`${icon} varnel-app-bar__icon--back${turned ? ' varnel-app-bar__icon--turned' : ''}`}
               />
             </IonButton>
           )}
@@ -107,14 +81,14 @@ export const VarnelAppBar = observer(function VarnelAppBar({
             aria-label={texts?.appBarSupport}
             onClick={() => NavigationService.to.toNamed(Routes.ticket)}
           >
-            <IonIcon slot="icon-only" icon={headsetOutline} style={iconStyle} />
+            <IonIcon slot="icon-only" icon={headsetOutline} className={icon} />
           </IonButton>
           <IonButton
             data-testid="app-bar-theme"
             aria-label={texts?.switchTheme}
             onClick={() => ThemeController.to.toggle()}
           >
-            <IonIcon slot="icon-only" icon={contrastOutline} style={iconStyle} />
+            <IonIcon slot="icon-only" icon={contrastOutline} className={icon} />
           </IonButton>
           <NotificationPopup notices={topNotices}>
             <BellPicture hasTopNotice={(topNotices?.length ?? 0) > 0} />

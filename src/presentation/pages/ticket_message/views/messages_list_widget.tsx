@@ -7,7 +7,6 @@ import { watchKeyboardHeight } from '../../../../core/services/keyboard/keyboard
 import { openExternalUrl, safeExternalAddress } from '../../../../core/services/url_opener';
 import { DateTimeUtils } from '../../../../core/utils/date_time_utils';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { fadedWhiteBlack, Palette } from '../../../../core/utils/palette_vars';
 import type { Ticket } from '../../../../data/models/ticket/ticket';
 import { PictureDialog } from '../../../widgets/attachment/picture_dialog';
 import { CustomText } from '../../../widgets/custom_text';
@@ -67,7 +66,7 @@ function AttachedFile({ url }: { url: string }): ReactElement {
     if (!opened) addressNotOpened(url);
   };
   return (
-    <div className="varnel-ticket-message__file" style={{ background: fadedWhiteBlack() }}>
+    <div className="varnel-ticket-message__file varnel-ticket-message__file--tinted">
       <button
         type="button"
         className="varnel-ticket-message__file-link"
@@ -83,10 +82,6 @@ function AttachedFile({ url }: { url: string }): ReactElement {
   );
 }
 
-function gradient(rtl: boolean): string {
-  return `linear-gradient(to ${rtl ? 'left' : 'right'}, ${Palette.gradientStart} 0%, ${Palette.gradientMiddle} 50%, ${Palette.gradientEnd} 80%)`;
-}
-
 /** One message: support's on the end side on the card colour, the user's on the start side in purple. */
 const MessageRow = observer(function MessageRow({ message }: { message: Ticket }): ReactElement {
   const fromSupport = message.admin_id !== undefined;
@@ -99,16 +94,18 @@ const MessageRow = observer(function MessageRow({ message }: { message: Ticket }
       data-message-id={message.id ?? ''}
     >
       <div
-        className="varnel-ticket-message__bubble"
-        style={fromSupport ? undefined : { background: gradient(rtl), color: Palette.white }}
+        className={
+          fromSupport
+            ? 'varnel-ticket-message__bubble'
+            : `varnel-ticket-message__bubble varnel-ticket-message__bubble--${rtl ? 'rtl' : 'ltr'}`
+        }
       >
         <ServerHtml html={message.description ?? ''} />
         {message.file && message.file.length > 0 && <AttachedFile url={url ?? ''} />}
       </div>
       <span
-        className="varnel-ticket-message__time"
+        className={`varnel-ticket-message__time varnel-ticket-message__time--${fromSupport ? 'support' : 'own'}`}
         data-testid="message-time"
-        style={{ opacity: fromSupport ? 0.75 : 0.5 }}
       >
         <bdi>{messageTime(message.created_at)}</bdi>
       </span>
@@ -130,7 +127,6 @@ const PickedImageRow = observer(function PickedImageRow({
     return () => URL.revokeObjectURL(url);
   }, [file]);
   if (!file) return null;
-  const red = Palette.red;
   return (
     <div className="varnel-ticket-message__picked" data-testid="reply-image">
       {thumbnail !== undefined && file.blob && <img src={thumbnail} alt="" />}
@@ -143,7 +139,7 @@ const PickedImageRow = observer(function PickedImageRow({
         aria-label={LocaleController.to.texts.close}
         onClick={() => controller.removeFile()}
       >
-        <IonIcon icon={trash} style={{ color: red }} aria-hidden="true" />
+        <IonIcon icon={trash} className="varnel-ticket-message__remove-icon" aria-hidden="true" />
       </button>
     </div>
   );
@@ -175,7 +171,7 @@ const InputBar = observer(function InputBar({
       <IonIcon
         icon={send}
         flipRtl={false}
-        style={{ color: active ? Palette.primaryColor : Palette.grey }}
+        className={`varnel-ticket-message__send-icon${active ? ' varnel-ticket-message__send-icon--active' : ''}`}
         aria-hidden="true"
       />
     </button>
@@ -187,7 +183,7 @@ const InputBar = observer(function InputBar({
       data-testid="reply-attach"
       onClick={closed ? onClosedTap : () => void controller.attachFile()}
     >
-      <IonIcon icon={link} style={{ color: Palette.primaryColor }} aria-hidden="true" />
+      <IonIcon icon={link} className="varnel-color-primary" aria-hidden="true" />
     </button>
   );
   const rtl = !locale.isLtr;

@@ -6,7 +6,6 @@ import { AppConfig } from '../../../../core/config/app_config';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { Locator } from '../../../../core/utils/service_locator';
 import { capitalized } from '../../../../core/utils/string_extension';
-import { medium, mediumBold, small } from '../../../../core/utils/text_styles';
 import type { Currency } from '../../../../data/models/currencies/currency';
 import { ShellControllers } from '../../../app/shell_controllers';
 import { CustomText } from '../../../widgets/custom_text';
@@ -49,7 +48,7 @@ const CoinRow = observer(function CoinRow({
       onClick={onChoose}
     >
       <span className="varnel-picker-row__logo">{logoOf(currency, 28)}</span>
-      <CustomText text={name} style={medium()} />
+      <CustomText text={name} className="varnel-body-medium" />
       <span dir="ltr" className="varnel-picker-row__iso">
         {currency.iso ?? ''}
       </span>
@@ -77,7 +76,12 @@ export const CryptoListBottomSheet = observer(function CryptoListBottomSheet({
     <Sheet onClose={onClose} label={texts.chooseCrypto} testId="crypto-picker" className="varnel-picker">
       <div className="varnel-picker__header">
         <OverlayHeader
-          title={<CustomText text={texts.chooseCrypto} style={mediumBold()} />}
+          title={
+            <CustomText
+              text={texts.chooseCrypto}
+              className="varnel-body-medium varnel-text-12 varnel-weight-900"
+            />
+          }
           onClose={onClose}
           closeTestId="picker-close"
         />
@@ -111,7 +115,7 @@ export const CryptoListBottomSheet = observer(function CryptoListBottomSheet({
       >
         {popular.length > 0 && (
           <div className="varnel-picker__popular" data-testid="picker-popular" style={{ opacity }}>
-            <CustomText text={texts.mostPopular} style={small()} />
+            <CustomText text={texts.mostPopular} className="varnel-body-small" />
             <div className="varnel-picker__chips">
               {popular.map((currency) => (
                 <button
@@ -128,11 +132,11 @@ export const CryptoListBottomSheet = observer(function CryptoListBottomSheet({
             </div>
           </div>
         )}
-        <CustomText text={texts.coinsList} style={small()} />
+        <CustomText text={texts.coinsList} className="varnel-body-small" />
         {trade.searchedCurrencies.length === 0 ? (
           <div className="varnel-picker__empty" data-testid="picker-empty">
             <IonIcon icon={searchOutline} aria-hidden="true" />
-            <CustomText text={texts.cryptoNotFound} style={medium()} />
+            <CustomText text={texts.cryptoNotFound} className="varnel-body-medium" />
           </div>
         ) : (
           trade.searchedCurrencies.map((currency) => (

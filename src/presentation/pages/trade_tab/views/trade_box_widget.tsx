@@ -15,7 +15,6 @@ import { AppConfig } from '../../../../core/config/app_config';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { irrToTmn, theExponent } from '../../../../core/utils/string_extension';
-import { small } from '../../../../core/utils/text_styles';
 import { ShellControllers } from '../../../app/shell_controllers';
 import { Locator } from '../../../../core/utils/service_locator';
 import { AlertBox } from '../../../widgets/alert_box';
@@ -26,9 +25,6 @@ import { Routes } from '../../../../core/config/routes';
 import { tradeAmountFormatters } from '../trade_amount_input';
 import { buyTradeType, sellTradeType, TradeController } from '../trade_controller';
 import { CryptoListBottomSheet } from './crypto_list_bottom_sheet';
-import { Palette } from '../../../../core/utils/palette_vars';
-
-export const sideColors = { buy: Palette.buyGreen, sell: Palette.alertRed, idle: Palette.coolGrey } as const;
 
 /** A rial text as whole toman, cut; "0" for what is no number. */
 function wholeToman(rial: string | undefined): string {
@@ -85,7 +81,7 @@ const LivePrice = observer(function LivePrice({ selling }: { selling: boolean })
   return (
     <div className="varnel-trade-line" data-testid="trade-live-price">
       <span className="varnel-trade-live-dot" />
-      <CustomText text={`${texts.livePrice}${currency?.iso ?? ''}:`} style={small()} />
+      <CustomText text={`${texts.livePrice}${currency?.iso ?? ''}:`} className="varnel-body-small" />
       <span className="varnel-trade-line__end">
         <bdi>{wholeToman(selling ? currency?.price_sell : currency?.price_buy)}</bdi> {texts.irt}
       </span>
@@ -140,8 +136,8 @@ function PaymentRow({
     >
       <IonIcon icon={walletOutline} aria-hidden="true" />
       <span className="varnel-trade-payment__labels">
-        <CustomText text={label} style={{ ...small(), color: Palette.grey }} />
-        <CustomText text={value} style={small()} />
+        <CustomText text={label} className="varnel-body-small varnel-color-grey" />
+        <CustomText text={value} className="varnel-body-small" />
       </span>
       <span className="varnel-trade-line__end">
         <TomanWalletBalance /> {texts.irt}
@@ -185,7 +181,7 @@ const BuyForm = observer(function BuyForm({ onOpenPicker }: { onOpenPicker: () =
               data-testid="trade-max-toman"
               onClick={() => trade.setMaxRialBalance()}
             >
-              <IonIcon icon={arrowUpCircle} style={{ color: sideColors.buy }} aria-hidden="true" />
+              <IonIcon icon={arrowUpCircle} className="varnel-color-buy-green" aria-hidden="true" />
               <span>{texts.maximumBalance}</span>
             </button>
           }
@@ -207,7 +203,7 @@ const SellBalance = observer(function SellBalance(): ReactElement {
       <span className="varnel-trade-live-dot" />
       <CustomText
         text={`${texts.yourCoinBalancePrefix}${currency?.iso ?? '-'}${texts.yourCoinBalanceSuffix}`}
-        style={small()}
+        className="varnel-body-small"
       />
       <bdi>{safeExponent(wallet?.balance, currency?.displayExponent ?? 4)}</bdi>
       <span>{currency?.symbol ?? ''}</span>
@@ -261,10 +257,9 @@ const SubmitArea = observer(function SubmitArea({ selling }: { selling: boolean 
   return (
     <button
       type="button"
-      className="varnel-trade-submit"
+      className={`varnel-trade-submit varnel-trade-submit--${selling ? 'sell' : 'buy'}`}
       data-testid="trade-submit"
       disabled={trade.ordering}
-      style={{ background: selling ? sideColors.sell : sideColors.buy }}
       onClick={() => void trade.requestTrade()}
     >
       {selling ? texts.sellNow : texts.buyNow}
@@ -285,8 +280,8 @@ export const TradeBoxWidget = observer(function TradeBoxWidget(): ReactElement {
   const [pickerOpen, setPickerOpen] = useState(false);
   const selling = tabs.index !== buyTradeType;
   const sides = [
-    { index: buyTradeType, label: texts.buy, icon: arrowDownCircleOutline, color: sideColors.buy },
-    { index: sellTradeType, label: texts.sell, icon: arrowUpCircleOutline, color: sideColors.sell },
+    { index: buyTradeType, label: texts.buy, icon: arrowDownCircleOutline, look: 'buy' },
+    { index: sellTradeType, label: texts.sell, icon: arrowUpCircleOutline, look: 'sell' },
   ];
   const openPicker = () => {
     trade.openCoinPicker();
@@ -312,11 +307,7 @@ export const TradeBoxWidget = observer(function TradeBoxWidget(): ReactElement {
               role="tab"
               aria-selected={chosen}
               data-testid={`trade-side-${side.index}`}
-              className="varnel-trade-tab"
-              style={{
-                color: chosen ? side.color : sideColors.idle,
-                borderColor: chosen ? (selling ? sideColors.sell : sideColors.buy) : 'transparent',
-              }}
+              className={`varnel-trade-tab varnel-trade-tab--${chosen ? side.look : 'idle'}`}
               onClick={() => {
                 if (side.index !== (trade.tradeType ?? buyTradeType)) trade.clearForm();
                 tabs.setIndex(side.index);

@@ -146,14 +146,14 @@ export const TransactionFilterSheet = observer(function TransactionFilterSheet({
       >
         <OverlayHeader
           title={
-            <CustomText text={texts.transactionFiltersTitle} style={{ fontWeight: 700, fontSize: 16 }} />
+            <CustomText text={texts.transactionFiltersTitle} className="varnel-weight-700 varnel-text-16" />
           }
           onClose={() => controller.closeSheet()}
           closeLabel="close"
           closeTestId="filter-sheet-close"
         />
         <div className="varnel-filter-sheet__caption">
-          <CustomText text={texts.filterByType} style={{ fontSize: 13 }} />
+          <CustomText text={texts.filterByType} className="varnel-text-13" />
         </div>
         {chips.map(([member, label]) => (
           <button
@@ -168,7 +168,7 @@ export const TransactionFilterSheet = observer(function TransactionFilterSheet({
           </button>
         ))}
         <div className="varnel-filter-sheet__caption varnel-filter-sheet__caption--dates">
-          <CustomText text={texts.filterByDate} style={{ fontSize: 13 }} />
+          <CustomText text={texts.filterByDate} className="varnel-text-13" />
         </div>
         <div className="varnel-filter-sheet__dates">
           <DateField
@@ -186,10 +186,7 @@ export const TransactionFilterSheet = observer(function TransactionFilterSheet({
         </div>
         {controller.dateError && (
           <div className="varnel-filter-sheet__error">
-            <CustomText
-              text={texts.startDateAfterEndDate}
-              style={{ color: Palette.errorColor, fontSize: 12 }}
-            />
+            <CustomText text={texts.startDateAfterEndDate} className="varnel-color-error varnel-text-12" />
           </div>
         )}
         <div className="varnel-filter-sheet__buttons" data-testid="filter-buttons">

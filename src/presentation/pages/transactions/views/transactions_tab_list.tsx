@@ -12,7 +12,6 @@ import type {
   TransactionsCryptoController,
   TransactionsRialController,
 } from '../transactions_list_controller';
-import { Palette } from '../../../../core/utils/palette_vars';
 
 const EndSlot = observer(function EndSlot({
   controller,
@@ -69,7 +68,7 @@ export const TransactionsTabList = observer(function TransactionsTabList({
       <div className="varnel-transactions__empty" data-testid={`transactions-${wallet}-empty`}>
         <IonIcon
           icon={documentTextOutline}
-          style={{ fontSize: 64, color: Palette.primaryColor }}
+          className="varnel-text-64 varnel-color-primary"
           aria-hidden="true"
         />
         <CustomText text={texts.noTransactionsFound} className="varnel-mt-24" />

@@ -2,7 +2,6 @@ import { IonRippleEffect } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
-import { medium } from '../../../../core/utils/text_styles';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { CustomText } from '../../../widgets/custom_text';
 import { Sheet } from '../../../widgets/overlays/overlay_kit';
@@ -53,7 +52,7 @@ export const SortWalletItemsBottomSheet = observer(function SortWalletItemsBotto
           data-testid={`sort-option-${option}`}
           onClick={() => choose(option)}
         >
-          <CustomText text={label} style={medium()} />
+          <CustomText text={label} className="varnel-body-medium" />
           <IonRippleEffect />
         </button>
       ))}

@@ -6,12 +6,11 @@ import {
   swapHorizontalOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactElement, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { capitalized } from '../../../../core/utils/string_extension';
-import { medium, small } from '../../../../core/utils/text_styles';
 import type { Wallet } from '../../../../data/models/wallet/wallet';
 import { CustomText } from '../../../widgets/custom_text';
 import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
@@ -21,11 +20,6 @@ import { buyTradeType, TradeController } from '../../trade_tab/trade_controller'
 import { useShown } from '../../../widgets/use_shown';
 import { walletTomanValue } from '../wallet_amounts';
 import { WalletController } from '../wallet_controller';
-
-/** The small text in the muted grey its class gives it. */
-function mutedSmall(): CSSProperties {
-  return { ...small(), color: 'inherit' };
-}
 
 /** A row's key: the wallet's id, else its coin's code, else its place. */
 export function walletRowKey(wallet: Wallet, index: number): string {
@@ -41,7 +35,7 @@ const CoinName = observer(function CoinName({ wallet }: { wallet: Wallet }): Rea
       ? capitalized((MainController.to.currencies.currencyByIso.get(iso)?.name ?? '').replaceAll('-', ''))
       : (wallet.currency?.symbol ?? '');
   });
-  return <CustomText text={name} textDirection="auto" style={medium()} />;
+  return <CustomText text={name} textDirection="auto" className="varnel-body-medium" />;
 });
 
 /**
@@ -75,7 +69,7 @@ function Action({
     <button type="button" className="varnel-wallet-item__action" data-testid={testId} onClick={onTap}>
       <IonIcon icon={icon} aria-hidden="true" />
       <span className="varnel-wallet-item__muted">
-        <CustomText text={label} style={mutedSmall()} />
+        <CustomText text={label} className="varnel-body-small varnel-color-inherit" />
       </span>
     </button>
   );
@@ -121,12 +115,12 @@ export const WalletItem = observer(function WalletItem({
         </span>
         <span className="varnel-wallet-item__names">
           <CoinName wallet={wallet} />
-          <span dir="ltr" className="varnel-wallet-item__muted" style={mutedSmall()}>
+          <span dir="ltr" className="varnel-body-small varnel-color-inherit">
             {iso}
           </span>
         </span>
         <span className="varnel-wallet-item__balance">
-          <CustomText text={texts.myBalance} style={small()} />
+          <CustomText text={texts.myBalance} className="varnel-body-small" />
           <HoldingValue wallet={wallet} />
         </span>
         <span className={`varnel-wallet-item__arrow${open ? ' varnel-wallet-item__arrow--open' : ''}`}>
@@ -137,7 +131,7 @@ export const WalletItem = observer(function WalletItem({
         <div className="varnel-wallet-item__body" data-testid="wallet-row-body">
           <hr className="varnel-wallet-item__divider" />
           <div className="varnel-wallet-item__price">
-            <CustomText text={texts.globalPrice} style={small()} />
+            <CustomText text={texts.globalPrice} className="varnel-body-small" />
             <bdi dir="ltr">{`$${currency?.currentPrice ?? ''}`}</bdi>
           </div>
           <div className="varnel-wallet-item__actions">

@@ -55,24 +55,22 @@ export const QRViewWidget = observer(function QRViewWidget({
   }, [controller, state]);
 
   return (
-    <PickerSheet
-      testId="qr-scanner"
-      onClose={onClose}
-      style={{ height: '92vh', display: 'flex', flexDirection: 'column' }}
-    >
-      <PickerTitle title={texts.scanAddressQr} onClose={onClose} />
-      <div className="varnel-qr-view">
-        <div ref={host} className="varnel-qr-view__camera" />
-        <div
-          className="varnel-qr-view__frame"
-          data-testid="qr-frame"
-          data-size={frame}
-          style={{ width: frame, height: frame }}
-        >
-          <span className="varnel-qr-view__corner varnel-qr-view__corner--tl" />
-          <span className="varnel-qr-view__corner varnel-qr-view__corner--tr" />
-          <span className="varnel-qr-view__corner varnel-qr-view__corner--bl" />
-          <span className="varnel-qr-view__corner varnel-qr-view__corner--br" />
+    <PickerSheet testId="qr-scanner" onClose={onClose}>
+      <div className="varnel-picker-sheet__body varnel-qr-scanner">
+        <PickerTitle title={texts.scanAddressQr} onClose={onClose} />
+        <div className="varnel-qr-view">
+          <div ref={host} className="varnel-qr-view__camera" />
+          <div
+            className="varnel-qr-view__frame"
+            data-testid="qr-frame"
+            data-size={frame}
+            style={{ width: frame, height: frame }}
+          >
+            <span className="varnel-qr-view__corner varnel-qr-view__corner--tl" />
+            <span className="varnel-qr-view__corner varnel-qr-view__corner--tr" />
+            <span className="varnel-qr-view__corner varnel-qr-view__corner--bl" />
+            <span className="varnel-qr-view__corner varnel-qr-view__corner--br" />
+          </div>
         </div>
       </div>
     </PickerSheet>

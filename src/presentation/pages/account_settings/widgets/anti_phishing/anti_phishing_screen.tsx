@@ -19,7 +19,6 @@ import { StackVisitPage } from '../../../../widgets/stack_visit_page';
 import { MainController } from '../../../main/main_controller';
 import { AntiPhishingController, antiPhishingCodeMaxLength } from './anti_phishing_controller';
 import '../two_step_verification/two_step.css';
-import { Palette } from '../../../../../core/utils/palette_vars';
 
 const codeFormatters = [new LengthLimitingTextInputFormatter(antiPhishingCodeMaxLength)];
 
@@ -38,7 +37,7 @@ const CollapsedWidgets = observer(function CollapsedWidgets({
   const idle = controller.countdownText === '00:00';
   return (
     <>
-      <CustomText text={texts.antiPhishingIntro} style={{ fontSize: 13, textAlign: 'justify' }} />
+      <CustomText text={texts.antiPhishingIntro} className="varnel-text-13 varnel-text-justify" />
       {code !== '' && (
         <div data-testid="anti-phishing-held">
           {texts.antiPhishingCodeLabel} <bdi dir="ltr">{code}</bdi>
@@ -61,8 +60,7 @@ const CollapsedWidgets = observer(function CollapsedWidgets({
           {texts.emailHintPrefix}
           <button
             type="button"
-            className="varnel-login__link varnel-login__link--underlined"
-            style={{ color: Palette.pureBlue }}
+            className="varnel-login__link varnel-login__link--underlined varnel-two-step__email-link"
             onClick={() => NavigationService.to.toNamed(Routes.editProfile)}
           >
             {texts.emailHintLink}
@@ -84,9 +82,9 @@ const ExpandedWidgets = observer(function ExpandedWidgets({
   return (
     <>
       {warningWidget(
-        <div style={{ padding: 12, fontSize: 12, lineHeight: 1.8 }}>
+        <div className="varnel-two-step__warning">
           <div className="varnel-two-step__row">
-            <IonIcon icon={warningOutline} style={{ color: 'var(--varnel-primary-color)' }} />
+            <IonIcon icon={warningOutline} className="varnel-color-primary" />
             <strong>{texts.attention}</strong>
           </div>
           <div>{texts.antiPhishingRuleLength}</div>
@@ -148,7 +146,7 @@ const AntiPhishingVisit = observer(function AntiPhishingVisit(): ReactElement {
               <CustomText text={texts.antiPhishingActivation} textAlign="center" className="varnel-text-20" />
               <IonIcon
                 icon={fingerPrintOutline}
-                style={{ alignSelf: 'center', fontSize: 96, color: 'var(--varnel-primary-color)' }}
+                className="varnel-self-center varnel-text-96 varnel-color-primary"
               />
               {controller.expanded ? (
                 <ExpandedWidgets controller={controller} />

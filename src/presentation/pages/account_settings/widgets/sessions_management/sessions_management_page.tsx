@@ -103,7 +103,7 @@ const HistoryCard = observer(function HistoryCard({ history }: { history: Histor
             {shownDateTime(history.created_at, jalali())}
           </bdi>
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+        <div className="varnel-flex varnel-column varnel-items-end varnel-gap-4">
           <span data-testid="history-status" data-status={key}>
             <BadgeWidget
               text={main?.getStatusData('login_history', 'status', key) ?? key}
@@ -145,10 +145,7 @@ const SessionsTab = observer(function SessionsTab({
           testId="terminate-dialog"
           className="varnel-sessions__dialog"
         >
-          <IonIcon
-            icon={trashOutline}
-            style={{ fontSize: 40, color: 'var(--varnel-red)', alignSelf: 'center' }}
-          />
+          <IonIcon icon={trashOutline} className="varnel-text-40 varnel-color-red varnel-self-center" />
           <CustomText text={texts.terminateSession} textAlign="center" className="varnel-weight-700" />
           <CustomText text={texts.terminateSessionQuestion} textAlign="center" />
           <div className="varnel-sessions__row">

@@ -111,7 +111,7 @@ const ActivateGoogleAuthWidget = observer(function ActivateGoogleAuthWidget({
         <CustomText text={texts.addKeyTitle} className="varnel-weight-700" />
         <CustomText text={texts.addKeyText} className="varnel-text-13" />
         <CustomText text={`1. ${texts.scanQrCode}`} className="varnel-text-13 varnel-weight-700" />
-        <div className="varnel-two-step__row" style={{ justifyContent: 'space-between' }}>
+        <div className="varnel-two-step__row varnel-justify-between">
           <CustomText text={texts.scanQrCodeText} className="varnel-text-12" />
           <button
             type="button"

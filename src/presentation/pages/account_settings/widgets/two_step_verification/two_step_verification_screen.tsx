@@ -73,7 +73,7 @@ const TwoStepVerificationVisit = observer(function TwoStepVerificationVisit(): R
             <div className="varnel-two-step__row">
               <IonIcon
                 icon={shieldCheckmarkOutline}
-                style={{ fontSize: 48, color: 'var(--varnel-primary-color)', flex: 'none' }}
+                className="varnel-text-48 varnel-color-primary varnel-flex-none"
               />
               <div>
                 <CustomText text={texts.selectTwoFactorMethod} className="varnel-text-15 varnel-weight-700" />
@@ -82,9 +82,9 @@ const TwoStepVerificationVisit = observer(function TwoStepVerificationVisit(): R
             </div>
           </div>
           {warningWidget(
-            <div style={{ padding: 12, fontSize: 12, lineHeight: 1.8, color: 'var(--varnel-text-color)' }}>
-              <div className="varnel-two-step__row" style={{ marginBottom: 6 }}>
-                <IonIcon icon={warningOutline} style={{ color: 'var(--varnel-primary-color)' }} />
+            <div className="varnel-two-step__warning varnel-color-text">
+              <div className="varnel-two-step__row varnel-mb-6">
+                <IonIcon icon={warningOutline} className="varnel-color-primary" />
                 <strong>{texts.enableTwoFactorTitle}</strong>
               </div>
               {texts.twoFactorIntro}

@@ -21,7 +21,7 @@ export function StepCard({
       {step === undefined ? (
         children
       ) : (
-        <div className="varnel-two-step__row" style={{ alignItems: 'flex-start' }}>
+        <div className="varnel-two-step__row varnel-two-step__row--top">
           <span className="varnel-two-step__badge">{step}</span>
           <div className="varnel-flex varnel-column varnel-gap-10 varnel-flex-1 varnel-min-w-0">
             {children}
@@ -37,7 +37,7 @@ export function HeaderCard({ icon, text }: { icon: string; text: string }): Reac
   return (
     <div className="varnel-two-step__card">
       <div className="varnel-two-step__row">
-        <IonIcon icon={icon} style={{ fontSize: 28, color: 'var(--varnel-primary-color)', flex: 'none' }} />
+        <IonIcon icon={icon} className="varnel-text-28 varnel-color-primary varnel-flex-none" />
         <CustomText text={text} className="varnel-text-14 varnel-weight-700" />
       </div>
     </div>
