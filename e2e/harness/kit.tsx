@@ -2,6 +2,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import '../../src/core/config/themes.css';
 import '../../src/core/utils/text_styles.css';
 import '../../src/presentation/widgets/utilities.css';
 

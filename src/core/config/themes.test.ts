@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeKeyValueStore } from '../services/key_value_store/key_value_store.fake';
 import { PreferencesService } from '../services/prefs_service/prefs_service';
@@ -134,6 +134,20 @@ describe('Themes palette', () => {
     expect(paletteVariable('dialogBgColor')).toBe('--varnel-dialog-bg-color');
     expect(paletteVariable('depositWarningBG')).toBe('--varnel-deposit-warning-bg');
     expect(paletteVariable('whiteEerieBlack')).toBe('--varnel-white-eerie-black');
+  });
+
+  it('leaves every colour of the other style sheets to the themes', () => {
+    // A hex written in a page's sheet keeps its value when the look changes, and a fallback hides a
+    // custom property the themes no longer define; both must go through themes.css instead.
+    const src = new URL('../../', import.meta.url);
+    const rawColours = readdirSync(src, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.css') && !file.endsWith('themes.css'))
+      .flatMap((file) =>
+        [...readFileSync(new URL(file, src), 'utf8').matchAll(/#[0-9a-f]{3,8}\b/gi)].map(
+          ([hex]) => `${file}: ${hex}`,
+        ),
+      );
+    expect(rawColours).toEqual([]);
   });
 });
 

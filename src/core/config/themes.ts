@@ -113,6 +113,12 @@ export const fixedColorTable = {
   instagramPink: 0xffd6249f,
   youtubeRed: 0xffff0000,
   linkedinBlue: 0xff0a66c2,
+  primaryAlpha26: 0x269767e1,
+  systemGrey: 0xff8e8e93,
+  paleSystemGrey: 0xffc7c7cc,
+  silverGrey: 0xffbdbdbd,
+  crimson: 0xffbd083e,
+  deepMaterialRed: 0xffe53935,
 } as const satisfies Record<string, Argb>;
 
 export type FixedColor = keyof typeof fixedColorTable;
@@ -126,6 +132,7 @@ export const lookColorTable = {
   shimmerBase: [0xff161e2e, 0xffeeeeee],
   shimmerHighlight: [0xff232f47, 0xffbdbdbd],
   ledgerCardTint: [0x29000000, 0x29ffffff],
+  unverifiedPhoneSheetColor: [0xff2b2b2b, white],
   scaffoldBackgroundColor: [0xff0c111a, white],
   textColor: [0xffe6e0e9, 0xff1d1b20],
   bodySmallColor: [0xff7b8aa5, 0xff1d1b20],
