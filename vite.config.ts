@@ -2,8 +2,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import { releaseApiHostProblem } from './scripts/release_check';
+import { laterParts, laterPartsElementId } from './src/core/config/later_parts';
 import { chartBootstrapScript } from './src/presentation/widgets/chart_widget/chart_bootstrap';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -18,6 +19,27 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
  */
 const ionicScript =
   /\/node_modules\/(@ionic\/(core|react|react-router)|@stencil\/react-output-target)\/.*\.m?js$/;
+
+/**
+ * Adds `from` and every chunk it imports, at any depth, to `into`, with their style sheets when
+ * `css` is set; chunks in `skip` and what only they import stay out.
+ */
+function addImportClosure(
+  bundle: Rolldown.OutputBundle,
+  from: string,
+  into: Set<string>,
+  { skip = new Set<string>(), css = false }: { skip?: ReadonlySet<string>; css?: boolean } = {},
+): void {
+  const chunk = bundle[from];
+  if (chunk?.type !== 'chunk' || into.has(from) || skip.has(from)) return;
+  into.add(from);
+  if (css) chunk.viteMetadata?.importedCss.forEach((sheet) => into.add(sheet));
+  chunk.imports.forEach((next) => addImportClosure(bundle, next, into, { skip, css }));
+}
+
+/** A library's chunk fetched on first use: a dynamic import of a module under node_modules. */
+const isLibraryChunk = (chunk: Rolldown.OutputChunk): boolean =>
+  chunk.isDynamicEntry && chunk.facadeModuleId?.includes('/node_modules/') === true;
 
 /**
  * The libraries load parts of themselves on first use (the Capacitor plugins' web implementations,
@@ -38,16 +60,9 @@ function preloadLibraryChunks(): Plugin {
       handler(_html, context) {
         const bundle = context.bundle ?? {};
         const wanted = new Set<string>();
-        const add = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (chunk?.type !== 'chunk' || wanted.has(fileName)) return;
-          wanted.add(fileName);
-          chunk.imports.forEach(add);
-        };
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue;
-          if (chunk.facadeModuleId?.includes('/node_modules/')) add(chunk.fileName);
-        }
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && isLibraryChunk(chunk))
+            addImportClosure(bundle, chunk.fileName, wanted);
         for (const chunk of Object.values(bundle))
           if (chunk.type === 'chunk' && chunk.isEntry) wanted.delete(chunk.fileName);
         return [...wanted].sort().map((fileName): HtmlTagDescriptor => ({
@@ -67,8 +82,6 @@ function preloadLibraryChunks(): Plugin {
  * beyond what the first screen loads), the idle moments only bring them into the cache, and their
  * code runs at their first showing.
  */
-const laterParts = ['market_list_tab_widget', 'wallet_tab_widget', 'profile_tab', 'drawer_widget'];
-
 function laterPartFiles(): Plugin {
   let base = '/';
   return {
@@ -81,18 +94,10 @@ function laterPartFiles(): Plugin {
       order: 'post',
       handler(_html, context) {
         const bundle = context.bundle ?? {};
-        const closure = (from: string, into: Set<string>, skip: Set<string> = new Set()) => {
-          const chunk = bundle[from];
-          if (chunk?.type !== 'chunk' || into.has(from) || skip.has(from)) return;
-          into.add(from);
-          chunk.viteMetadata?.importedCss.forEach((css) => into.add(css));
-          chunk.imports.forEach((next) => closure(next, into, skip));
-        };
         const firstScreen = new Set<string>();
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
-          if (chunk.isEntry || (chunk.isDynamicEntry && chunk.facadeModuleId?.includes('/node_modules/')))
-            closure(chunk.fileName, firstScreen);
+          if (chunk.type === 'chunk' && (chunk.isEntry || isLibraryChunk(chunk)))
+            addImportClosure(bundle, chunk.fileName, firstScreen, { css: true });
         }
         const files: Record<string, string[]> = {};
         for (const chunk of Object.values(bundle)) {
@@ -100,13 +105,13 @@ function laterPartFiles(): Plugin {
           const part = laterParts.find((name) => chunk.facadeModuleId?.endsWith(`/${name}.tsx`));
           if (part === undefined) continue;
           const wanted = new Set<string>();
-          closure(chunk.fileName, wanted, firstScreen);
+          addImportClosure(bundle, chunk.fileName, wanted, { skip: firstScreen, css: true });
           files[part] = [...wanted].sort().map((fileName) => `${base}${fileName}`);
         }
         return [
           {
             tag: 'script',
-            attrs: { type: 'application/json', id: 'varnel-later-parts' },
+            attrs: { type: 'application/json', id: laterPartsElementId },
             children: JSON.stringify(files),
             injectTo: 'body',
           },

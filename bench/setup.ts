@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
 import { launchBrowser } from '../e2e/support/browser';
+import { pointAppHostsAt } from '../scripts/app_hosts.mjs';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -67,15 +68,7 @@ export async function buildAndServe(root: string, extra: InlineConfig = {}): Pro
 /** The sandbox, with every host of the app pointed at it before the app is built. */
 export async function sandboxForBuild(): Promise<Sandbox> {
   const sandbox = await startSandbox({ quiet: true });
-  for (const name of [
-    'VITE_API_HOST',
-    'VITE_WEB_APP_HOST',
-    'VITE_SITE_HOST',
-    'VITE_FRONT_HOST',
-    'VITE_MARKET_MAP_HOST',
-  ]) {
-    process.env[name] = sandbox.url;
-  }
+  pointAppHostsAt(sandbox.url);
   return sandbox;
 }
 

@@ -1,6 +1,7 @@
 // Starts the local exchange sandbox and the app's dev server against it, then prints the address.
 import { spawn } from 'node:child_process';
 import { createServer } from 'vite';
+import { pointAppHostsAt } from './app_hosts.mjs';
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
 const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
@@ -28,15 +29,7 @@ async function waitForSandbox() {
 }
 
 await waitForSandbox();
-for (const name of [
-  'VITE_API_HOST',
-  'VITE_WEB_APP_HOST',
-  'VITE_SITE_HOST',
-  'VITE_FRONT_HOST',
-  'VITE_MARKET_MAP_HOST',
-]) {
-  process.env[name] ??= sandboxUrl;
-}
+pointAppHostsAt(sandboxUrl, { keepSet: true });
 process.env.VITE_CHART_SCRIPT_URL ??= `${sandboxUrl}/chart/embed.js`;
 
 const server = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } });

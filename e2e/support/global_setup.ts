@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startSandbox } from '../../sandbox/server';
+import { pointAppHostsAt } from '../../scripts/app_hosts.mjs';
 import { harnessUrl, launchBrowser, openPage, waitForHarness } from './browser';
 import { SANDBOX_HOST, sandboxHostRule } from './sandbox';
 
@@ -44,15 +45,7 @@ const pages = {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const sandboxOrigin = `http://${SANDBOX_HOST}`;
   // Every outside host of the app points at the sandbox, as `npm start` sets them.
-  for (const name of [
-    'VITE_API_HOST',
-    'VITE_WEB_APP_HOST',
-    'VITE_SITE_HOST',
-    'VITE_FRONT_HOST',
-    'VITE_MARKET_MAP_HOST',
-  ]) {
-    process.env[name] = sandboxOrigin;
-  }
+  pointAppHostsAt(sandboxOrigin);
   process.env.VITE_CHART_SCRIPT_URL = `${sandboxOrigin}/chart/embed.js`;
 
   await build({

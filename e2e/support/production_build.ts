@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { afterAll, beforeAll, inject } from 'vitest';
+import { pointAppHostsAt } from '../../scripts/app_hosts.mjs';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 const configFile = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
@@ -20,15 +21,7 @@ export function productionBuild(name: string): { readonly appUrl: string } {
 
   beforeAll(async () => {
     // The hosts are read at build time, as in a release build.
-    for (const host of [
-      'VITE_API_HOST',
-      'VITE_WEB_APP_HOST',
-      'VITE_SITE_HOST',
-      'VITE_FRONT_HOST',
-      'VITE_MARKET_MAP_HOST',
-    ]) {
-      process.env[host] = inject('sandboxOrigin');
-    }
+    pointAppHostsAt(inject('sandboxOrigin'));
     outDir = mkdtempSync(join(tmpdir(), `varnel-${name}-`));
     // The test runner's NODE_ENV ("test") would be built into the bundle: React's development
     // build and the app's development-only code. What ships is built for production; nothing else

@@ -1,8 +1,7 @@
-/** Where the built page names the files of the parts it fetches ahead, by each part's module name. */
-const namedFilesId = 'varnel-later-parts';
+import { type LaterPart, laterPartsElementId } from '../config/later_parts';
 
-function namedFiles(part: string): readonly string[] | undefined {
-  const text = document.getElementById(namedFilesId)?.textContent;
+function namedFiles(part: LaterPart): readonly string[] | undefined {
+  const text = document.getElementById(laterPartsElementId)?.textContent;
   if (!text) return undefined;
   try {
     const files = (JSON.parse(text) as Record<string, unknown>)[part];
@@ -16,7 +15,7 @@ function namedFiles(part: string): readonly string[] | undefined {
  * Brings a part's files into the browser's cache without running its code or applying its styles;
  * false where the page names none (the development server), and the caller imports it instead.
  */
-export function fetchAhead(part: string): boolean {
+export function fetchAhead(part: LaterPart): boolean {
   const files = namedFiles(part);
   if (!files) return false;
   for (const href of files) {

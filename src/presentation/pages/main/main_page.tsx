@@ -25,6 +25,7 @@ import { LocaleController } from '../../../core/config/locale_controller';
 import { exitApp } from '../../../core/services/app_exit';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { benchMark } from '../../../core/utils/bench_marks';
+import type { LaterPart } from '../../../core/config/later_parts';
 import { fetchAhead } from '../../../core/utils/fetch_ahead';
 import { whenIdle } from '../../../core/utils/when_idle';
 import { Locator } from '../../../core/utils/service_locator';
@@ -52,7 +53,7 @@ import { useBackButton } from '../../widgets/overlays/use_back_button';
 function lazyPart<M, P extends object = object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-  part?: string,
+  part?: LaterPart,
 ): { page: ComponentType<P>; prefetch: () => void } {
   return {
     page: lazy(async () => ({ default: pick(await load()) })),

@@ -1,0 +1,1 @@
+export function pointAppHostsAt(origin: string, options?: { keepSet?: boolean }): void;
