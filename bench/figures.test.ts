@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   droppedFrames,
   figureLine,
+  overRatio,
   interactiveAt,
   loadedBytes,
   median,
@@ -104,5 +105,15 @@ describe('figure lines', () => {
     expect(line).toContain('app 315.4 kB');
     expect(line).toContain('×3.22');
     expect(line).toMatch(/over \(target 200\.0 kB\)$/);
+  });
+
+  it.each([
+    { app: 1400, yardstick: 1000, over: false },
+    { app: 1401, yardstick: 1000, over: true },
+    { app: 1401, yardstick: 0, over: false },
+  ])('marks $app against $yardstick over a ×1.4 ratio target: $over', ({ app, yardstick, over }) => {
+    const figure = { label: 'start-up', unit: 'ms' as const, app, yardstick, ratioTarget: 1.4 };
+    expect(overRatio(figure)).toBe(over);
+    expect(figureLine(figure).endsWith('over (ratio target ×1.40)')).toBe(over);
   });
 });

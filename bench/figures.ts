@@ -71,6 +71,14 @@ export interface Figure {
   yardstick: number;
   /** The most the app's figure may be; above it the line is marked "over". */
   target?: number;
+  /** The most the app may be against the yardstick; above it the line is marked "over" too. */
+  ratioTarget?: number;
+}
+
+/** Whether the app's figure is over its yardstick by more than the figure allows. */
+export function overRatio(figure: Figure): boolean {
+  const r = ratio(figure.app, figure.yardstick);
+  return figure.ratioTarget !== undefined && r !== undefined && r > figure.ratioTarget;
 }
 
 function amount(value: number, unit: Unit): string {
@@ -91,5 +99,6 @@ export function figureLine(figure: Figure, labelWidth = 40): string {
   if (figure.target !== undefined && figure.app > figure.target) {
     parts.push(`  over (target ${amount(figure.target, figure.unit)})`);
   }
+  if (overRatio(figure)) parts.push(`  over (ratio target ×${figure.ratioTarget?.toFixed(2)})`);
   return parts.join('  ').trimEnd();
 }

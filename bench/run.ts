@@ -12,6 +12,7 @@ import {
   interactiveAt,
   loadedBytes,
   median,
+  overRatio,
   ratio,
   totalBlockingTime,
   type Figure,
@@ -43,6 +44,10 @@ import {
 } from './setup';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+/** `BENCH_ONLY=startup,tick,market,wallet,ledger` (any of them) measures those parts alone. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const wanted = (part: 'startup' | 'tick' | 'market' | 'wallet' | 'ledger') =>
+  ONLY.size === 0 || ONLY.has(part);
 /** A page counts as interactive once this long passes without a long task. */
 const QUIET_MS = 500;
 const COINS = 1000;
@@ -281,32 +286,41 @@ async function main(): Promise<void> {
   const browser = await launch();
   const figures: Figure[] = [];
   try {
-    const appStart = await repeat('start-up, app', () => startUp(browser, app, sandbox));
-    const yardStart = await repeat('start-up, yardstick', () => startUp(browser, yard, sandbox));
-    figures.push(
-      {
-        label: 'start-up to dashboard',
-        unit: 'ms',
-        app: mid(appStart, (r) => r.interactiveMs),
-        yardstick: mid(yardStart, (r) => r.interactiveMs),
-        target: 1000,
-      },
-      {
-        label: 'total blocking time',
-        unit: 'ms',
-        app: mid(appStart, (r) => r.blockingMs),
-        yardstick: mid(yardStart, (r) => r.blockingMs),
-        target: 100,
-      },
-    );
+    const appStart = wanted('startup')
+      ? await repeat('start-up, app', () => startUp(browser, app, sandbox))
+      : [];
+    const yardStart = wanted('startup')
+      ? await repeat('start-up, yardstick', () => startUp(browser, yard, sandbox))
+      : [];
+    if (wanted('startup'))
+      figures.push(
+        {
+          label: 'start-up to dashboard',
+          unit: 'ms',
+          app: mid(appStart, (r) => r.interactiveMs),
+          yardstick: mid(yardStart, (r) => r.interactiveMs),
+          target: 1000,
+          ratioTarget: 1.4,
+        },
+        {
+          label: 'total blocking time',
+          unit: 'ms',
+          app: mid(appStart, (r) => r.blockingMs),
+          yardstick: mid(yardStart, (r) => r.blockingMs),
+          target: 100,
+          ratioTarget: 1,
+        },
+      );
 
-    const yardTick = await repeat('price tick, yardstick', () =>
-      priceTick(browser, yard, sandbox, YARD_LIST),
-    );
-    for (const [name, tab] of [
-      ['market tab', APP_TABS.market],
-      ['dashboard', APP_TABS.dashboard],
-    ] as const) {
+    const yardTick = wanted('tick')
+      ? await repeat('price tick, yardstick', () => priceTick(browser, yard, sandbox, YARD_LIST))
+      : [];
+    for (const [name, tab] of wanted('tick')
+      ? ([
+          ['market tab', APP_TABS.market],
+          ['dashboard', APP_TABS.dashboard],
+        ] as const)
+      : []) {
       const appTick = await repeat(`price tick, ${name}`, () => priceTick(browser, app, sandbox, tab));
       figures.push(
         {
@@ -314,7 +328,8 @@ async function main(): Promise<void> {
           unit: 'ms',
           app: mid(appTick, (r) => r.scriptingMs),
           yardstick: mid(yardTick, (r) => r.scriptingMs),
-          target: 8,
+          // One frame at 60 Hz.
+          target: 16,
         },
         {
           label: `price tick, ${name}: scripting after the clock`,
@@ -332,18 +347,30 @@ async function main(): Promise<void> {
       );
     }
 
-    const yardScroll = await repeat('scroll, yardstick', () =>
-      scroll(browser, yard, sandbox, YARD_LIST, async () => undefined),
-    );
-    for (const [name, tab, prepare] of [
-      ['market list', APP_TABS.market, () => listCoins(sandbox, COINS)],
-      ['wallet tab', APP_TABS.wallet, () => sandboxSwitch(sandbox, 'wallets', { generate: WALLETS })],
+    const lists = (
       [
-        'ledger history',
-        APP_TABS.ledger,
-        () => sandboxSwitch(sandbox, 'ledger', { generate: LEDGER_ENTRIES }),
-      ],
-    ] as const) {
+        ['market', 'market list', APP_TABS.market, () => listCoins(sandbox, COINS)],
+        [
+          'wallet',
+          'wallet tab',
+          APP_TABS.wallet,
+          () => sandboxSwitch(sandbox, 'wallets', { generate: WALLETS }),
+        ],
+        [
+          'ledger',
+          'ledger history',
+          APP_TABS.ledger,
+          () => sandboxSwitch(sandbox, 'ledger', { generate: LEDGER_ENTRIES }),
+        ],
+      ] as const
+    ).filter(([part]) => wanted(part));
+    const yardScroll =
+      lists.length > 0
+        ? await repeat('scroll, yardstick', () =>
+            scroll(browser, yard, sandbox, YARD_LIST, async () => undefined),
+          )
+        : [];
+    for (const [, name, tab, prepare] of lists) {
       const appScroll = await repeat(`scroll, ${name}`, () => scroll(browser, app, sandbox, tab, prepare));
       figures.push(
         {
@@ -363,28 +390,31 @@ async function main(): Promise<void> {
           unit: 'frames',
           app: mid(appScroll, (r) => r.dropped),
           yardstick: mid(yardScroll, (r) => r.dropped),
+          ratioTarget: 1.5,
         },
       );
     }
 
     const bytes = (target: Target, files: string[]) => loadedBytes(files, target.served.gzipByFile);
     const whole = (target: Target) => [...target.served.gzipByFile.values()].reduce((sum, b) => sum + b, 0);
-    figures.push(
-      {
-        label: 'JavaScript to first paint, gzip',
-        unit: 'kB',
-        app: mid(appStart, (r) => bytes(app, r.scriptsAtFirstPaint)),
-        yardstick: mid(yardStart, (r) => bytes(yard, r.scriptsAtFirstPaint)),
-      },
-      {
-        label: 'JavaScript to interactive, gzip',
-        unit: 'kB',
-        app: mid(appStart, (r) => bytes(app, r.scriptsAtInteractive)),
-        yardstick: mid(yardStart, (r) => bytes(yard, r.scriptsAtInteractive)),
-        target: 200_000,
-      },
-      { label: 'JavaScript, whole build, gzip', unit: 'kB', app: whole(app), yardstick: whole(yard) },
-    );
+    if (wanted('startup'))
+      figures.push(
+        {
+          label: 'JavaScript to first paint, gzip',
+          unit: 'kB',
+          app: mid(appStart, (r) => bytes(app, r.scriptsAtFirstPaint)),
+          yardstick: mid(yardStart, (r) => bytes(yard, r.scriptsAtFirstPaint)),
+        },
+        {
+          label: 'JavaScript to interactive, gzip',
+          unit: 'kB',
+          app: mid(appStart, (r) => bytes(app, r.scriptsAtInteractive)),
+          yardstick: mid(yardStart, (r) => bytes(yard, r.scriptsAtInteractive)),
+          target: 200_000,
+          ratioTarget: 1.5,
+        },
+        { label: 'JavaScript, whole build, gzip', unit: 'kB', app: whole(app), yardstick: whole(yard) },
+      );
 
     const cpu = cpus()[0]?.model ?? 'unknown CPU';
     const machine = `${cpu}, ${cpus().length} threads, load ${load.map((l) => l.toFixed(2)).join(' ')}`;
@@ -423,11 +453,15 @@ function markdownTable(figures: readonly Figure[]): string {
     const r = ratio(f.app, f.yardstick);
     const target =
       f.target === undefined ? '' : `${cell(f.target, f.unit)}${f.app > f.target ? ' (over)' : ''}`;
-    return `| ${f.label} | ${cell(f.app, f.unit)} | ${cell(f.yardstick, f.unit)} | ${r === undefined ? '–' : `×${r.toFixed(2)}`} | ${target} |`;
+    const ratioTarget =
+      f.ratioTarget === undefined ? '' : `≤ ×${f.ratioTarget.toFixed(2)}${overRatio(f) ? ' (over)' : ''}`;
+    return `| ${f.label} | ${cell(f.app, f.unit)} | ${cell(f.yardstick, f.unit)} | ${r === undefined ? '–' : `×${r.toFixed(2)}`} | ${ratioTarget} | ${target} |`;
   });
-  return ['| figure | app | yardstick | ratio | target |', '| --- | --- | --- | --- | --- |', ...rows].join(
-    '\n',
-  );
+  return [
+    '| figure | app | yardstick | ratio | ratio target | target |',
+    '| --- | --- | --- | --- | --- | --- |',
+    ...rows,
+  ].join('\n');
 }
 
 await main();
