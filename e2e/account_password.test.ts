@@ -212,6 +212,47 @@ describe('password recovery', () => {
     await button(reset, 'Confirm').click();
     await expect.poll(routes).toEqual(['/', '/login']);
   });
+
+  // The page's code comes while the step back is under way: on a phone, a back press right after
+  // the tap that opened it. Each delay lands that moment at another point of the page's coming.
+  it.each([40, 80, 160])(
+    'a reset page left %i ms after it was opened takes only itself away',
+    async (delay) => {
+      const page = await openHarnessPage();
+      const routes = () => page.evaluate(() => window.harness.routes());
+      await page.evaluate(() => window.harness.navigate('toNamed', '/login'));
+      await page.getByTestId('login-page').waitFor();
+      const hash = await recoveryHash();
+      await page.evaluate(
+        async ({ args, delay }) => {
+          window.harness.navigate('toNamed', '/resetPassword', args);
+          await new Promise((resolve) => setTimeout(resolve, delay));
+          window.harness.navigate('back');
+        },
+        { args: { mobile: demo.mobile, hash }, delay },
+      );
+      await expect.poll(() => pathname(page)).toBe('/e2e/harness/login');
+      await shown(page).getByTestId('login-page').waitFor();
+      // Whatever the page did once its code came, it did not close the page under it.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      expect(await routes()).toEqual(['/', '/login']);
+      expect(await pathname(page)).toBe('/e2e/harness/login');
+
+      await page.evaluate((args) => window.harness.navigate('toNamed', '/resetPassword', args), {
+        mobile: demo.mobile,
+        hash,
+      });
+      const reset = page.getByTestId('reset-password-page');
+      await reset.waitFor();
+      await input(reset, 'reset-password').fill(newPassword);
+      await input(reset, 'reset-password-confirmation').fill(newPassword);
+      await button(reset, 'Confirm').click();
+      await expect.poll(routes).toEqual(['/', '/login']);
+      expect(await bodiesOf('/auth/forget-password/step-three')).toEqual([
+        expect.objectContaining({ mobile: demo.mobile, hash }),
+      ]);
+    },
+  );
 });
 
 describe('the password change', () => {

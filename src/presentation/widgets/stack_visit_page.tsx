@@ -1,7 +1,10 @@
 import { IonPage, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
-import { RouterNavigationService } from '../../core/services/navigation/router_navigation_service';
+import {
+  PageRouteContext,
+  RouterNavigationService,
+} from '../../core/services/navigation/router_navigation_service';
 import { Locator } from '../../core/utils/service_locator';
 import { SessionScope } from '../app/session_scope';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -9,6 +12,11 @@ import { PageErrorBoundary } from './page_error_boundary';
 interface Visit {
   count: number;
   shown: boolean;
+}
+
+function leftBeforeShown(route: string): boolean {
+  const navigation = Locator.tryFind(NavigationService);
+  return navigation instanceof RouterNavigationService && navigation.leftBeforeShown(route);
 }
 
 function stacked(route: string): boolean {
@@ -34,12 +42,18 @@ export function StackVisitPage({
   children: ReactNode;
   'data-testid'?: string;
 }): ReactElement {
-  const [visit, setVisit] = useState<Visit>({ count: 0, shown: true });
+  // A page opened and left at once may be built and even slide in after the step back (its code
+  // came late): it has nothing to draw, and what its content would do (a page closing itself, say)
+  // would fall on the page under it.
+  const [visit, setVisit] = useState<Visit>(() => ({ count: 0, shown: !leftBeforeShown(route) }));
   const onScreen = useRef(true);
   const hide = () => setVisit((last) => (last.shown ? { ...last, shown: false } : last));
 
   // Ionic may show this same page again for a later visit of the route.
-  useIonViewWillEnter(() => setVisit((last) => (last.shown ? last : { count: last.count + 1, shown: true })));
+  useIonViewWillEnter(() => {
+    if (leftBeforeShown(route)) return;
+    setVisit((last) => (last.shown ? last : { count: last.count + 1, shown: true }));
+  });
   useIonViewDidEnter(() => {
     onScreen.current = true;
   });
@@ -63,9 +77,11 @@ export function StackVisitPage({
   return (
     <IonPage className={className} data-testid={testId}>
       {visit.shown && (
-        <PageErrorBoundary key={visit.count} route={route}>
-          {children}
-        </PageErrorBoundary>
+        <PageRouteContext.Provider value={route}>
+          <PageErrorBoundary key={visit.count} route={route}>
+            {children}
+          </PageErrorBoundary>
+        </PageRouteContext.Provider>
       )}
     </IonPage>
   );

@@ -187,6 +187,40 @@ describe('RouterNavigationService', () => {
   );
 });
 
+describe('a page left before it was shown', () => {
+  it('is told apart from pages on the stack and from a route the router shows unreported', () => {
+    const { service } = attached('/login');
+    service.toNamed('/resetPassword', { hash: 'first' });
+    service.onRoute('/resetPassword', 'push');
+    expect([service.leftBeforeShown('/resetPassword'), service.argumentsOf('/resetPassword')]).toEqual([
+      false,
+      { hash: 'first' },
+    ]);
+    service.back();
+    // The step back is under way, and once it has landed.
+    expect(service.leftBeforeShown('/resetPassword')).toBe(true);
+    service.onRoute('/login', 'pop');
+    expect([service.leftBeforeShown('/resetPassword'), service.argumentsOf('/resetPassword')]).toEqual([
+      true,
+      undefined,
+    ]);
+    expect(service.leftBeforeShown('/login')).toBe(false);
+
+    // A reload on a page: the router shows it before it reports it.
+    expect(new RouterNavigationService('/').leftBeforeShown('/main')).toBe(false);
+  });
+
+  it('reads a page its own arguments when another was opened over it before it was built', () => {
+    const { service } = attached();
+    service.toNamed('/crypto', { iso: 'ETH' });
+    service.toNamed('/chart', { coin: 'BTC' });
+    expect([service.argumentsOf('/crypto'), service.currentArguments]).toEqual([
+      { iso: 'ETH' },
+      { coin: 'BTC' },
+    ]);
+  });
+});
+
 describe('stack listeners', () => {
   it('hear every change of the stack, asked for here or reported by the router, until removed', () => {
     const { service } = attached('/login', '/forgetPassword', '/fpSendCode');

@@ -1,5 +1,5 @@
 import { type BackButtonEvent, type RouteAction, useIonRouter } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { BackButtonPriority } from '../../config/back_button_priorities';
 import { debugLog } from '../../utils/debug_log';
@@ -58,6 +58,25 @@ export class RouterNavigationService extends NavigationService {
   /** The arguments the current page was opened with. */
   get currentArguments(): RouteArguments | undefined {
     return this.top.args;
+  }
+
+  /** The arguments the newest page of `route` on the stack was opened with. */
+  argumentsOf(route: string): RouteArguments | undefined {
+    for (let at = this.stack.length - 1; at >= 0; at--) {
+      if (this.stack[at].name === route) return this.stack[at].args;
+    }
+    return undefined;
+  }
+
+  /**
+   * Whether `route` has already left the stack, the router moving or moved away from it: a page
+   * whose code comes then was opened and left before it could be drawn. (A route the router shows
+   * and has not reported yet, as on a reload, is not one.)
+   */
+  leftBeforeShown(route: string): boolean {
+    if (this.routes.includes(route)) return false;
+    const moving = this.inFlight !== undefined || this.waiting.length > 0;
+    return moving || (this.shown !== undefined && this.shown !== route);
   }
 
   /** The route names from the bottom of the stack to the current page. */
@@ -250,16 +269,21 @@ export function RouterNavigationBinder({ service, onBackAtFirstPage }: RouterNav
   return null;
 }
 
+/** The route of the page a view is drawn in, set by the page's frame. */
+export const PageRouteContext = createContext<string | undefined>(undefined);
+
 /**
  * The arguments a page was opened with, read once when the page is built: a page further down the
- * stack keeps its own while others are pushed over it.
+ * stack keeps its own while others are pushed over it. They are its own route's, not the top's: a
+ * page whose code comes late may be built after another page was opened over it.
  */
 export function useRouteArguments<T extends RouteArguments = RouteArguments>(): T | undefined {
+  const route = useContext(PageRouteContext);
   const [args] = useState(() => {
     const navigation = Locator.tryFind(NavigationService);
-    return navigation instanceof RouterNavigationService
-      ? (navigation.currentArguments as T | undefined)
-      : undefined;
+    if (!(navigation instanceof RouterNavigationService)) return undefined;
+    return (route === undefined ? navigation.currentArguments : navigation.argumentsOf(route)) as
+      T | undefined;
   });
   return args;
 }
