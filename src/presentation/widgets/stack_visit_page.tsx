@@ -47,12 +47,17 @@ export function StackVisitPage({
   // would fall on the page under it.
   const [visit, setVisit] = useState<Visit>(() => ({ count: 0, shown: !leftBeforeShown(route) }));
   const onScreen = useRef(true);
+  /** The route left the stack since this visit began, whether or not Ionic told the page it left. */
+  const leftStack = useRef(false);
   const hide = () => setVisit((last) => (last.shown ? { ...last, shown: false } : last));
 
-  // Ionic may show this same page again for a later visit of the route.
+  // Ionic may show this same page again for a later visit of the route. A page that closed itself
+  // while sliding in may never hear that it left: the next visit still starts anew.
   useIonViewWillEnter(() => {
     if (leftBeforeShown(route)) return;
-    setVisit((last) => (last.shown ? last : { count: last.count + 1, shown: true }));
+    const fresh = leftStack.current;
+    leftStack.current = false;
+    setVisit((last) => (last.shown && !fresh ? last : { count: last.count + 1, shown: true }));
   });
   useIonViewDidEnter(() => {
     onScreen.current = true;
@@ -70,7 +75,9 @@ export function StackVisitPage({
     const navigation = Locator.tryFind(NavigationService);
     if (!(navigation instanceof RouterNavigationService)) return undefined;
     return navigation.listenStack(() => {
-      if (!stacked(route) && !onScreen.current) hide();
+      if (stacked(route)) return;
+      leftStack.current = true;
+      if (!onScreen.current) hide();
     });
   }, [route]);
 
