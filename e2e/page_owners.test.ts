@@ -91,6 +91,8 @@ describe('a page owns its controller', () => {
           .count(),
       )
       .toBe(1);
+    // The back key is pressed once the dialog has gone, as a finger would after seeing the list.
+    await dialog.waitFor({ state: 'detached' });
     await backToShell(page);
 
     await openToman(page, 'withdraw');
