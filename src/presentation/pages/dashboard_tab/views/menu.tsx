@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { menuEntries, runFeatureAction, type ChoiceSheets } from '../features/feature_actions';
-import { featureIcons } from './feature_icons';
+import { menuIcons } from './feature_icons';
 import './menu.css';
 
 // The choice sheets come with their first tap; the dashboard is drawn without them. A tap whose
@@ -35,7 +35,7 @@ export const Menu = observer(function Menu(): ReactElement {
           data-testid={`menu-${entry.id}`}
           onClick={() => runFeatureAction(entry.action, choiceSheets)}
         >
-          <IonIcon icon={featureIcons[entry.icon]} className="varnel-menu__icon" aria-hidden="true" />
+          <IonIcon icon={menuIcons[entry.icon]} className="varnel-menu__icon" aria-hidden="true" />
           <span className="varnel-menu__label">{entry.label(texts)}</span>
           <IonRippleEffect />
         </button>
