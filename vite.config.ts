@@ -324,12 +324,35 @@ function ionicWrapperPerModule(): Plugin {
   };
 }
 
+/**
+ * Axios picks the first adapter the environment offers of XHR, Node's http and fetch; a web view
+ * always has XHR, and the app's other requests go through its own worker adapter, so axios's
+ * fetch adapter never runs. Its module is replaced by one that offers no fetch.
+ */
+function axiosWithoutFetchAdapter(): Plugin {
+  const stub = '\0varnel:axios-no-fetch-adapter';
+  return {
+    name: 'varnel:axios-without-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (id === './fetch.js' && importer?.endsWith('/axios/lib/adapters/adapters.js')) return stub;
+      return undefined;
+    },
+    load: (id) =>
+      id === stub
+        ? 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default undefined;'
+        : undefined,
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     iconPerModule(),
     ionicReactUnusedWrappers(),
     ionicWrapperPerModule(),
+    axiosWithoutFetchAdapter(),
     preloadLibraryChunks(),
     laterPartFiles(),
     releaseHostCheck(),
