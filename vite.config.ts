@@ -230,10 +230,129 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Ionic React declares its wrappers at the top of its single module, some by calls and classes the
+ * bundler cannot tell are free of side effects; each of those then stays, with the Ionic component
+ * it defines (ion-nav, ion-back-button, ion-tabs), though the app shows none of them. The calls are
+ * marked pure and the classes extend an imported name, so what the app does not use drops.
+ */
+function ionicReactUnusedWrappers(): Plugin {
+  return {
+    name: 'varnel:ionic-react-unused-wrappers',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.endsWith('/@ionic/react/dist/index.js')) return undefined;
+      return code
+        .replace(/^(const \w+ = )(createForwardRef|createReactComponent)\(/gm, '$1/*@__PURE__*/ $2(')
+        .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends $1')
+        .replace(/^import React, \{/m, 'import React, { Component, PureComponent,');
+    },
+  };
+}
+
+/**
+ * Ionic React's module is one: a wrapper that only a later page imports (ion-range, in a sheet)
+ * would be kept in the first screen's file, with its component, since the module lives there. Each
+ * plain wrapper the app imports becomes a module of its own, made as Ionic React makes it, so each
+ * ships with the code that shows it.
+ */
+function ionicWrapperPerModule(): Plugin {
+  const prefix = 'virtual:ionic-wrapper/';
+  const source = fileURLToPath(import.meta.resolve('@ionic/react'));
+  let wrappers: Map<string, string> | undefined;
+  const wrapperModule = (name: string): string | undefined => {
+    if (wrappers === undefined) {
+      const code = readFileSync(source, 'utf8');
+      const imports = new Map(
+        [
+          ...code.matchAll(
+            /^import \{ (\w+) as (\w+\$1), defineCustomElement as ([\w$]+) \} from '([^']+)';$/gm,
+          ),
+        ].map((m) => [m[2], m[0]]),
+      );
+      wrappers = new Map();
+      for (const m of code.matchAll(
+        /^const (\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm,
+      )) {
+        const element = /elementClass: (\w+\$1),/.exec(m[0])?.[1];
+        const line = element === undefined ? undefined : imports.get(element);
+        if (line !== undefined) wrappers.set(m[1], `${line}\nexport ${m[0]}`);
+      }
+    }
+    return wrappers.get(name);
+  };
+  const imports = /import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g;
+  return {
+    name: 'varnel:ionic-wrapper-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return undefined;
+      return code.replace(imports, (whole, names: string) => {
+        const kept: string[] = [];
+        const own: string[] = [];
+        for (const name of names.split(',').map((part) => part.trim())) {
+          if (name === '') continue;
+          const imported = name.split(/\s+as\s+/)[0];
+          if (!name.startsWith('type ') && wrapperModule(imported) !== undefined)
+            own.push(`import { ${name} } from '${prefix}${imported}';`);
+          else kept.push(name);
+        }
+        const statements = [
+          ...own,
+          ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
+        ];
+        // The same number of lines, so the lines after it keep their places.
+        return statements.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
+      });
+    },
+    resolveId: (id) => (id.startsWith(prefix) ? `\0${id}` : undefined),
+    async load(id) {
+      if (!id.startsWith(`\0${prefix}`)) return undefined;
+      const body = wrapperModule(id.slice(prefix.length + 1));
+      if (body === undefined) return undefined;
+      // Resolved from Ionic React's own place, where its dependencies are found.
+      const runtime = await this.resolve('@stencil/react-output-target/runtime', source);
+      const react = await this.resolve('react', source);
+      if (!runtime || !react) throw new Error("Ionic React's dependencies are not found");
+      return [
+        `import React from ${JSON.stringify(react.id)};`,
+        `import { createComponent } from ${JSON.stringify(runtime.id)};`,
+        body,
+      ].join('\n');
+    },
+  };
+}
+
+/**
+ * Axios picks the first adapter the environment offers of XHR, Node's http and fetch; a web view
+ * always has XHR, and the app's other requests go through its own worker adapter, so axios's
+ * fetch adapter never runs. Its module is replaced by one that offers no fetch.
+ */
+function axiosWithoutFetchAdapter(): Plugin {
+  const stub = '\0varnel:axios-no-fetch-adapter';
+  return {
+    name: 'varnel:axios-without-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (id === './fetch.js' && importer?.endsWith('/axios/lib/adapters/adapters.js')) return stub;
+      return undefined;
+    },
+    load: (id) =>
+      id === stub
+        ? 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default undefined;'
+        : undefined,
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     iconPerModule(),
+    ionicReactUnusedWrappers(),
+    ionicWrapperPerModule(),
+    axiosWithoutFetchAdapter(),
     preloadLibraryChunks(),
     laterPartFiles(),
     releaseHostCheck(),

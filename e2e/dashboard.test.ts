@@ -186,6 +186,43 @@ describe('the dashboard', () => {
     ).toEqual([undefined, undefined]);
     expect(await openedAddresses(page)).toEqual([]);
   });
+
+  it("keeps an alert's formatting, colours and entities, isolates its codes, and shows a link without an address as text", async () => {
+    await sandboxSwitch('fail', {
+      path: '/user/alert/index',
+      method: 'GET',
+      status: 200,
+      body: {
+        success: true,
+        code: 200,
+        message: '',
+        en_message: '',
+        data: [
+          {
+            description:
+              '<p style="background-color: #fff3cd; color: #856404; position: fixed">Fees &amp; limits: ' +
+              '<strong>USDT</strong> on <font color="red">TON</font><br><a>no address</a></p>',
+            position: 'DASHBOARD',
+          },
+          {
+            description: '<p dir="rtl">کد VRN-482 را <b>وارد</b> کنید.</p><!-- note -->',
+            position: 'DASHBOARD',
+          },
+        ],
+      },
+    });
+    const page = await openDashboard(suite);
+    const alerts = page.getByTestId('dashboard-alert');
+    await expect.poll(() => alerts.count()).toBe(2);
+    const shown = (at: number) => alerts.nth(at).locator('.varnel-server-html').innerHTML();
+    await expect
+      .poll(() => shown(0))
+      .toBe(
+        '<p style="background-color: rgb(255, 243, 205); color: rgb(133, 100, 4);">Fees &amp; limits: ' +
+          '<strong>USDT</strong> on <font color="red">TON</font><br><span>no address</span></p>',
+      );
+    expect(await shown(1)).toBe('<p dir="rtl">کد <bdi>VRN-482</bdi> را <b>وارد</b> کنید.</p>');
+  });
 });
 
 describe('the features page', () => {

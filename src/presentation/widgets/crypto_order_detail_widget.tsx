@@ -6,16 +6,13 @@ import { DateTimeUtils } from '../../core/utils/date_time_utils';
 import { fadedWhiteBlack, Palette } from '../../core/utils/palette_vars';
 import { Locator } from '../../core/utils/service_locator';
 import { capitalized, irrToTmn, separateByComma, theExponent } from '../../core/utils/string_extension';
-import type { OrderData } from '../../data/models/trade/trade_register_order/order_data';
+import { type OrderData, pendingAutoCheck } from '../../data/models/trade/trade_register_order/order_data';
 import { ShellControllers } from '../app/shell_controllers';
 import { BadgeType, BadgeWidget } from './badges/badge_widget';
 import { CustomText } from './custom_text';
 import { ItemField } from './item_field';
 import { coinLogoUrl, customImageProvider } from './placeholders/custom_image_provider';
 import './crypto_order_detail_widget.css';
-
-/** The status of an order that the exchange is still reconciling. */
-export const pendingAutoCheck = 'PENDING_AUTO_CHECK';
 
 function safe(format: () => string, fallback: string): string {
   try {

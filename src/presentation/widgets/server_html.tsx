@@ -41,13 +41,13 @@ export function isolateLatinCodes(text: string): ReactNode {
   return <>{parts}</>;
 }
 
-// The sanitiser and the HTML parser are fetched with the first server text that needs them, so
-// a start without a notice or an alert never loads them.
+// The sanitiser and the views made of its output are fetched with the first server text that needs
+// them, so a start without a notice or an alert never loads them.
 const loadContent = () => import('./server_html_content');
 const ServerHtmlContent = lazy(async () => ({ default: (await loadContent()).ServerHtmlContent }));
 
 /**
- * A server text has come for a view that is yet to be drawn: the sanitiser and the parser are
+ * A server text has come for a view that is yet to be drawn: the sanitiser and its views are
  * fetched beside the drawing, not after it. A failed fetch is tried again by the view.
  */
 export function prepareServerHtml(): void {

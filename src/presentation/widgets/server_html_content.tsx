@@ -1,11 +1,12 @@
-import parse, {
-  domToReact,
-  Element,
-  Text,
-  type DOMNode,
-  type HTMLReactParserOptions,
-} from 'html-react-parser';
-import { useMemo, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  createElement,
+  Fragment,
+  useMemo,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { sanitizeServerHtml } from '../../core/utils/html_sanitizer';
 import { isolateLatinCodes } from './server_html';
 
@@ -35,25 +36,60 @@ function ServerLink({
 
 const linkStyle: CSSProperties = { cursor: 'pointer', textDecoration: 'underline' };
 
-function parserOptions(onFollow: (href: string) => void): HTMLReactParserOptions {
-  const options: HTMLReactParserOptions = {
-    replace(node) {
-      if (node instanceof Text) return isolateLatinCodes(node.data) as ReactElement | undefined;
-      if (!(node instanceof Element) || node.name !== 'a') return undefined;
-      const children = domToReact(node.children as DOMNode[], options);
-      const href = node.attribs.href;
-      if (href === undefined || href === '') return <span>{children}</span>;
-      return (
-        <ServerLink href={href} onFollow={onFollow}>
-          {children}
-        </ServerLink>
-      );
-    },
-  };
-  return options;
+/** An inline style attribute as React's style object: `background-color` becomes `backgroundColor`. */
+function styleObject(text: string): CSSProperties {
+  const style: Record<string, string> = {};
+  for (const declaration of text.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (property === '' || value === '') continue;
+    style[property.replace(/-([a-z])/g, (_dash, letter: string) => letter.toUpperCase())] = value;
+  }
+  return style;
 }
 
-/** The views of sanitised server HTML; the sanitiser and the parser come with this module. */
+/**
+ * The sanitiser lets through a few formatting tags and the attributes `href`, `style`, `color`
+ * and `dir` alone, so turning its output into views needs no more than this: a link becomes a
+ * link the app follows itself, a text isolates the Latin codes inside Persian.
+ */
+function toViews(nodes: NodeListOf<ChildNode>, onFollow: (href: string) => void): ReactNode[] {
+  const views: ReactNode[] = [];
+  nodes.forEach((node, index) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      const text = (node as Text).data;
+      const isolated = isolateLatinCodes(text);
+      views.push(isolated === undefined ? text : <Fragment key={index}>{isolated}</Fragment>);
+      return;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const element = node as Element;
+    const children = toViews(element.childNodes, onFollow);
+    const tag = element.localName;
+    if (tag === 'a') {
+      const href = element.getAttribute('href');
+      views.push(
+        href === null || href === '' ? (
+          <span key={index}>{children}</span>
+        ) : (
+          <ServerLink key={index} href={href} onFollow={onFollow}>
+            {children}
+          </ServerLink>
+        ),
+      );
+      return;
+    }
+    const props: Record<string, unknown> = { key: index };
+    for (const { name, value } of element.attributes)
+      props[name] = name === 'style' ? styleObject(value) : value;
+    views.push(createElement(tag, props, children.length > 0 ? children : undefined));
+  });
+  return views;
+}
+
+/** The views of sanitised server HTML; the sanitiser comes with this module. */
 export function ServerHtmlContent({
   html,
   onLinkTap,
@@ -61,6 +97,11 @@ export function ServerHtmlContent({
   html: string;
   onLinkTap: (href: string) => void;
 }): ReactElement {
-  const content = useMemo(() => parse(sanitizeServerHtml(html), parserOptions(onLinkTap)), [html, onLinkTap]);
+  const content = useMemo(() => {
+    // A template's content is never run or loaded, whatever it holds.
+    const template = document.createElement('template');
+    template.innerHTML = sanitizeServerHtml(html);
+    return toViews(template.content.childNodes, onLinkTap);
+  }, [html, onLinkTap]);
   return <>{content}</>;
 }

@@ -21,7 +21,8 @@ import { MainController } from '../main/main_controller';
 import { TradeController } from '../trade_tab/trade_controller';
 import { BlogTicker, titleGapMs, titleShownMs } from './blog_ticker';
 import { coinRowTexts, shownTableRows } from './coin_table_rows';
-import { featureGroups, menuEntries, runFeatureAction, weblogPath } from './features/feature_actions';
+import { menuEntries, runFeatureAction } from './features/feature_actions';
+import { featureGroups, weblogPath } from './features/feature_groups';
 
 let sandbox: Sandbox;
 let control: SandboxControl;

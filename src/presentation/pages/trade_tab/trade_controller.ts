@@ -18,17 +18,15 @@ import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { irrToTmn, removeComma, separateByComma, theExponent } from '../../../core/utils/string_extension';
 import type { AccountLedgerData } from '../../../data/models/account_ledger/account_ledger';
-import { AccountLedgerRequest } from '../../widgets/account_ledger/account_ledger_request';
 import type { Currency } from '../../../data/models/currencies/currency';
 import type { ErrorHandler } from '../../../data/models/error_handler';
 import { CurrencyOrder } from '../../../data/models/trade/trade_register_order/currency_order';
-import { OrderData } from '../../../data/models/trade/trade_register_order/order_data';
+import { OrderData, pendingAutoCheck } from '../../../data/models/trade/trade_register_order/order_data';
 import { TradeRegisterOrder } from '../../../data/models/trade/trade_register_order/trade_register_order';
 import type { Wallet } from '../../../data/models/wallet/wallet';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
 import { MessageType, Messages } from '../../widgets/messages/messages';
 import { TabController } from '../../widgets/tab_controller';
-import { pendingAutoCheck } from '../../widgets/crypto_order_detail_widget';
 import { ShellControllers } from '../../app/shell_controllers';
 
 /** Which amount field the user edited last. */
@@ -92,6 +90,11 @@ function doubleText(value: Amount): string {
  * from the other at the side's price), the order limits and the toman balance check, the order
  * itself with its result sheet, and the reconciliation of an order the server could not settle.
  */
+// The ledger's requests and its reader are needed only once an order's countdown ends, so they are
+// fetched then rather than with the start.
+const ledgerRequests = async () =>
+  (await import('../../widgets/account_ledger/account_ledger_request')).AccountLedgerRequest;
+
 export class TradeController {
   private chosen?: Currency;
   private side?: number;
@@ -608,7 +611,7 @@ export class TradeController {
   private async lookUpOrder(order: OrderData): Promise<AccountLedgerData | undefined> {
     const lost = this.lostOrder;
     if (order.order_id !== '' || lost === undefined) return this.getOrderInfo(order.order_id);
-    const answer = await AccountLedgerRequest.recentOrders();
+    const answer = await (await ledgerRequests()).recentOrders();
     return answer.data?.find((entry) => this.isLostOrder(entry, lost));
   }
 
@@ -658,7 +661,7 @@ export class TradeController {
 
   /** The ledger entry of an order, none while the ledger does not know it. */
   async getOrderInfo(orderId: string): Promise<AccountLedgerData | undefined> {
-    const answer = await AccountLedgerRequest.order(orderId);
+    const answer = await (await ledgerRequests()).order(orderId);
     return answer.data?.[0];
   }
 

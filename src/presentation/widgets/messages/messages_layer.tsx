@@ -1,7 +1,7 @@
-import { IonIcon, IonProgressBar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { alert, checkmark, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type AnimationEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type AnimationEvent, lazy, type PointerEvent, Suspense, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { BackButtonPriority } from '../../../core/config/back_button_priorities';
 import { LocaleController } from '../../../core/config/locale_controller';
@@ -83,6 +83,12 @@ export function uploadPercent(progress: UploadProgress): number | undefined {
   return Math.min(100, Math.max(0, Math.floor((loaded * 100) / total)));
 }
 
+// Only uploads show a bar, and no start has one: its component comes with the first upload, the
+// space it takes kept meanwhile.
+const UploadProgressBar = lazy(async () => ({
+  default: (await import('./upload_progress_bar')).UploadProgressBar,
+}));
+
 /**
  * The upload under the overlay: a bar with the percentage while the bytes go, then a word that
  * the server is at work until it answers. A total the browser does not know leaves the bar moving.
@@ -101,10 +107,9 @@ const UploadProgressView = observer(function UploadProgressView() {
         : convertToLocalizedNumbers(`${percent}${texts?.localeName === 'fa' ? '٪' : '%'}`, texts);
   return (
     <div className="varnel-upload-progress" data-testid="upload-progress" data-percent={percent ?? ''}>
-      <IonProgressBar
-        type={percent === undefined ? 'indeterminate' : 'determinate'}
-        value={percent === undefined ? undefined : percent / 100}
-      />
+      <Suspense fallback={<div className="varnel-upload-progress__bar-space" />}>
+        <UploadProgressBar percent={percent} />
+      </Suspense>
       <span className="varnel-upload-progress__label" dir="auto" data-testid="upload-progress-label">
         {label}
       </span>

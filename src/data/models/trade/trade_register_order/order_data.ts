@@ -2,6 +2,9 @@ import { JsonReader } from '../../json_reader';
 import { CurrencyOrder } from './currency_order';
 import { UserOrder } from './user_order';
 
+/** The status of an order that the exchange is still reconciling. */
+export const pendingAutoCheck = 'PENDING_AUTO_CHECK';
+
 /**
  * One trade order. Unlike most records its texts are never empty after reading: each has a
  * default. Every field is writable, since a refused order (409) is completed from the trade form.

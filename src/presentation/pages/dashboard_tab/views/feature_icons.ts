@@ -1,46 +1,19 @@
 import {
   arrowDownCircleOutline,
   arrowUpCircleOutline,
-  cardOutline,
-  chatbubblesOutline,
-  documentTextOutline,
   ellipsisHorizontalCircleOutline,
   fingerPrintOutline,
-  giftOutline,
-  gridOutline,
-  listOutline,
-  newspaperOutline,
-  notificationsOutline,
-  peopleOutline,
-  receiptOutline,
-  shieldCheckmarkOutline,
   swapHorizontalOutline,
-  trendingDownOutline,
-  trendingUpOutline,
-  walletOutline,
-  phonePortraitOutline,
 } from 'ionicons/icons';
 
-/** The pictures of the shortcuts, by the icon name the shortcut table gives. */
-export const featureIcons: Readonly<Record<string, string>> = {
+/**
+ * The pictures of the quick menu's shortcuts, by the icon name the shortcut table gives. The
+ * features page adds its own to them, and they come with the page.
+ */
+export const menuIcons: Readonly<Record<string, string>> = {
   withdraw: arrowUpCircleOutline,
   deposit: arrowDownCircleOutline,
   transactions: swapHorizontalOutline,
   authentication: fingerPrintOutline,
   more: ellipsisHorizontalCircleOutline,
-  assets: walletOutline,
-  bankAccounts: cardOutline,
-  buy: trendingUpOutline,
-  sell: trendingDownOutline,
-  irtTransaction: receiptOutline,
-  cryptoTransaction: documentTextOutline,
-  marketView: gridOutline,
-  security: shieldCheckmarkOutline,
-  sessions: phonePortraitOutline,
-  notice: notificationsOutline,
-  support: chatbubblesOutline,
-  referral: peopleOutline,
-  coinsList: listOutline,
-  weblog: newspaperOutline,
-  campaign: giftOutline,
 };

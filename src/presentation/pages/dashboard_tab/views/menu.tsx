@@ -2,12 +2,25 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
-import { depositOptions, withdrawOptions } from '../../../widgets/transfer_options';
+import { debugLog } from '../../../../core/utils/debug_log';
 import { menuEntries, runFeatureAction, type ChoiceSheets } from '../features/feature_actions';
-import { featureIcons } from './feature_icons';
+import { menuIcons } from './feature_icons';
 import './menu.css';
 
-export const choiceSheets: ChoiceSheets = { deposit: depositOptions, withdraw: withdrawOptions };
+// The choice sheets come with their first tap; the dashboard is drawn without them. A tap whose
+// sheet could not be fetched (no network) leaves the dashboard as it was.
+const choiceSheet =
+  (pick: (sheets: typeof import('../../../widgets/transfer_options')) => ChoiceSheets['deposit']) =>
+  (routesToClose: number) =>
+    import('../../../widgets/transfer_options').then(
+      (sheets) => pick(sheets)(routesToClose),
+      (error: unknown) => debugLog('a choice sheet could not be fetched', error),
+    );
+
+export const choiceSheets: ChoiceSheets = {
+  deposit: choiceSheet((sheets) => sheets.depositOptions),
+  withdraw: choiceSheet((sheets) => sheets.withdrawOptions),
+};
 
 /** The dashboard's row of five shortcuts; the last opens the features page. */
 export const Menu = observer(function Menu(): ReactElement {
@@ -22,7 +35,7 @@ export const Menu = observer(function Menu(): ReactElement {
           data-testid={`menu-${entry.id}`}
           onClick={() => runFeatureAction(entry.action, choiceSheets)}
         >
-          <IonIcon icon={featureIcons[entry.icon]} className="varnel-menu__icon" aria-hidden="true" />
+          <IonIcon icon={menuIcons[entry.icon]} className="varnel-menu__icon" aria-hidden="true" />
           <span className="varnel-menu__label">{entry.label(texts)}</span>
           <IonRippleEffect />
         </button>

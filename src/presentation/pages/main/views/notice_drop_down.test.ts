@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shamsiDateTime } from './notification_popup';
+import { shamsiDateTime } from './notice_drop_down';
 
 describe('the date of a notice', () => {
   it.each([
