@@ -136,9 +136,10 @@ function rebuildList(
     if (!isJsonObject(before)) throw new SyntaxError('a list item changes an item that is no object');
     // The keys that did not change keep their decoded values, so their readers may keep theirs.
     const changed: JsonObject = { ...before };
-    for (const key of Object.keys(item.set)) changed[key] = fromCarried(item.set[key]);
-    for (const key of item.drop ?? []) delete changed[key];
-    noteDerived(changed, before, [...Object.keys(item.set), ...(item.drop ?? [])]);
+    const keys = Object.keys(item.set);
+    for (const key of keys) changed[key] = fromCarried(item.set[key]);
+    if (item.drop) for (const key of item.drop) delete changed[key];
+    noteDerived(changed, before, item.drop ? [...keys, ...item.drop] : keys);
     return changed;
   });
   heldLists.set(url, { answer: reply.answer, items });
