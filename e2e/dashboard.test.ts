@@ -59,6 +59,22 @@ describe('the dashboard', () => {
     await expect.poll(() => pathname(page)).toBe('/authentication');
   });
 
+  it('slides the next title in afresh after the last one has slid out', async () => {
+    const page = await openDashboard(suite, { clock: true });
+    const titles = page.getByTestId('blog-ticker-titles');
+    const post = page.getByTestId('blog-post');
+    const slide = () => post.evaluate((title) => title.getAnimations().map((motion) => motion.playState));
+    await post.waitFor();
+    // The page's clock stands still from here, while a slide runs on real time and ends by itself.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await expect.poll(slide, { timeout: 15_000 }).toEqual(['finished']);
+    const next = (Number(await titles.getAttribute('data-post-index')) + 1) % blogFixture.length;
+    await page.clock.runFor(5100);
+    await expect.poll(() => titles.getAttribute('data-post-index')).toBe(String(next));
+    expect(await post.textContent()).toBe(blogFixture[next].title.rendered);
+    expect(await slide()).toEqual(['running']);
+  });
+
   it('hides the ticker on another tab and starts again at the first title on return', async () => {
     const page = await openDashboard(suite, { clock: true });
     const titles = page.getByTestId('blog-ticker-titles');

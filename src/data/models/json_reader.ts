@@ -54,18 +54,20 @@ type Rework<T> = (earlier: T, changed: readonly string[]) => T | undefined;
  * for the rest.
  */
 export class ReadMemo {
-  private readonly made = new WeakMap<object, Map<unknown, unknown>>();
+  // One table per reader rather than one per value: a minute's price answer brings a thousand
+  // new values, and a table made for each would cost more than the reading it saves.
+  private readonly made = new Map<unknown, WeakMap<object, unknown>>();
 
   recall<T>(value: object, read: unknown, make: () => T, patch?: Rework<T>): T {
-    let byReader = this.made.get(value);
-    if (byReader?.has(read)) return byReader.get(read) as T;
+    let byValue = this.made.get(read) as WeakMap<object, T> | undefined;
+    if (!byValue) this.made.set(read, (byValue = new WeakMap()));
+    if (byValue.has(value)) return byValue.get(value) as T;
     const derived = patch && derivations.get(value);
-    const earlier = derived && this.made.get(derived.from);
     const result =
-      (derived && earlier?.has(read) ? patch?.(earlier.get(read) as T, derived.changed) : undefined) ??
-      make();
-    if (!byReader) this.made.set(value, (byReader = new Map()));
-    byReader.set(read, result);
+      (derived && byValue.has(derived.from)
+        ? patch?.(byValue.get(derived.from) as T, derived.changed)
+        : undefined) ?? make();
+    byValue.set(value, result);
     return result;
   }
 }
@@ -77,9 +79,14 @@ export class ReadMemo {
 export class JsonReader {
   private constructor(
     private readonly json: JsonObject,
-    private readonly path: string,
+    /** Where the object lies in the answer; a function for a list item, written only for a failure. */
+    private readonly where: string | (() => string),
     private readonly memo: ReadMemo | undefined,
   ) {}
+
+  private get path(): string {
+    return typeof this.where === 'string' ? this.where : this.where();
+  }
 
   static of(value: unknown, path = '', memo?: ReadMemo): JsonReader {
     if (!isJsonObject(value)) throw new JsonReadError(path || '(body)', 'an object', value);
@@ -185,8 +192,8 @@ export class JsonReader {
     if (!Array.isArray(value)) throw new JsonReadError(this.at(key), 'a list', value);
     return this.recall(value, read, () =>
       value.map((item, index) => {
-        const path = `${this.at(key)}[${index}]`;
-        if (!isJsonObject(item)) throw new JsonReadError(path, 'an object', item);
+        const path = () => `${this.at(key)}[${index}]`;
+        if (!isJsonObject(item)) throw new JsonReadError(path(), 'an object', item);
         const reader = () => new JsonReader(item, path, this.memo);
         return this.recall(
           item,

@@ -50,6 +50,8 @@ export type ListItem =
   | number
   /** The item at `from` in the held answer with these keys set and those dropped. */
   | { from: number; set: Record<string, CarriedValue>; drop?: string[] }
+  /** The very item at `at` of `answer`, the latest answer of another address of the same path. */
+  | { answer: number; at: number }
   /** A new item, whole. */
   | { whole: CarriedValue };
 
@@ -122,6 +124,12 @@ function idOf(item: HeldItem): string | undefined {
   return item.texts?.get('id');
 }
 
+/** An address without its query: the lists of one path are one resource in other orders or filters. */
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
+}
+
 /** Places given out once each: an item met twice in an answer is matched to two places. */
 class Places {
   private readonly byText = new Map<string, number[]>();
@@ -181,7 +189,27 @@ export class FetchWorkerCore {
   private readonly lists = new Map<string, HeldList>();
   private lastAnswer = 0;
 
-  constructor(private readonly send: typeof fetch) {}
+  /**
+   * `acrossAddresses`: whether an item may name an item of another address's answer, which the
+   * page holds only if it takes the replies in the order they were made: true of a message
+   * channel, not of promises settled on one thread, whose continuations may run in another order.
+   */
+  constructor(
+    private readonly send: typeof fetch,
+    private readonly acrossAddresses = true,
+  ) {}
+
+  /**
+   * The latest answers of the other addresses of this path: the minute's two price lists carry the
+   * same coins in two orders, so the second is the first's very items.
+   */
+  private neighbours(url: string): { answer: number; places: Places }[] {
+    if (!this.acrossAddresses) return [];
+    const path = pathOf(url);
+    return [...this.lists]
+      .filter(([other]) => other !== url && pathOf(other) === path)
+      .map(([, list]) => ({ answer: list.answer, places: new Places(list.items) }));
+  }
 
   async answer(request: FetchRequest): Promise<FetchReply> {
     const { id } = request;
@@ -217,6 +245,7 @@ export class FetchWorkerCore {
     const items = data.map(heldItem);
     const held = this.lists.get(request.url);
     const places = held && held.answer === request.held ? new Places(held.items) : undefined;
+    const neighbours = this.neighbours(request.url);
     const answer = ++this.lastAnswer;
     this.lists.set(request.url, { answer, items });
     return {
@@ -229,6 +258,10 @@ export class FetchWorkerCore {
         const item = items[at];
         const same = places?.same(item);
         if (same !== undefined) return same;
+        for (const neighbour of neighbours) {
+          const at = neighbour.places.same(item);
+          if (at !== undefined) return { answer: neighbour.answer, at };
+        }
         const earlier = places?.earlier(item);
         if (earlier !== undefined && held && isJsonObject(value)) {
           return patchOf(held.items[earlier], item, value, earlier);

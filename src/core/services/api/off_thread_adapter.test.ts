@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { CryptoCurrencyList } from '../../../data/models/currencies/crypto_currency_list';
+import { ReadMemo } from '../../../data/models/json_reader';
 import type { ErrorHandler } from '../../../data/models/error_handler';
 import { GlobalResponse } from '../../../data/models/global_response';
 import { isLosslessNumber, type JsonValue } from '../../../data/models/json_value';
@@ -9,7 +10,7 @@ import { SandboxControl } from '../../../test_support/sandbox_control';
 import { Locator } from '../../utils/service_locator';
 import { FakeNotifier } from '../notifier/notifier.fake';
 import { Notifier } from '../notifier/notifier';
-import { HttpFailure } from './api_failures';
+import { HttpFailure, ParsingException } from './api_failures';
 import { FetchWorkerCore, listen, type FetchScope } from './fetch_worker_core';
 import { HttpMethod } from './http_method';
 import { ChannelFetchPort, type MessageEndpoint, useFetchPortForTests } from './off_thread_adapter';
@@ -228,5 +229,69 @@ describe('a list answer decoded in the worker', () => {
       showLoading: false,
     });
     expect(after.toJson()).toEqual(whole.toJson());
+  });
+
+  it('fails an answer with a malformed coin as before, and reads the next one whole and right', async () => {
+    const { api } = await signedIn();
+    const read = CryptoCurrencyList.reader();
+    const load = () =>
+      api.call(HttpMethod.get, read, '/currencies', { showLoading: false, offMainThread: true });
+    const coin = (price: string) =>
+      `{"id":7,"ISO":"BTC","percent_change":"1.50","price_buy":${price},"price_sell":"10"}`;
+    await control.fail({ path: '/currencies', status: 200, text: raw(coin('"100"')) });
+    await load();
+
+    // Only the price changed, to a number where the reader wants a text.
+    await control.fail({ path: '/currencies', status: 200, text: raw(coin('101')) });
+    expect(await failureOf(load)).toBeInstanceOf(ParsingException);
+
+    await control.fail({ path: '/currencies', status: 200, text: raw(coin('"102"')) });
+    const after = await load();
+    expect(after.data?.map((currency) => [currency.iso, currency.price_buy])).toEqual([['BTC', '102']]);
+  });
+
+  it('gives the list of another order the very records of the list of the same minute', async () => {
+    const { api } = await signedIn();
+    const memo = new ReadMemo();
+    const [read, readByChange] = [CryptoCurrencyList.reader(memo), CryptoCurrencyList.reader(memo)];
+    const load = (reader: typeof read, order: Record<string, string>) =>
+      api.call(HttpMethod.get, reader, '/currencies', {
+        body: { type: 'CRYPTO', ...order },
+        showLoading: false,
+        offMainThread: true,
+      });
+    const minute = async (at: number) => {
+      await control.priceDrift({ mode: 'minute', minute: at });
+      return Promise.all([load(read, {}), load(readByChange, { percent_change: 'desc' })]);
+    };
+    await minute(0);
+    const [plain, byChange] = await minute(1);
+
+    const byIso = new Map(plain.data?.map((currency) => [currency.iso, currency]));
+    expect(byChange.data?.length).toBe(plain.data?.length);
+    for (const currency of byChange.data ?? []) expect(currency).toBe(byIso.get(currency.iso));
+    // Both read as this thread reads them whole.
+    const whole = await api.call(HttpMethod.get, CryptoCurrencyList.fromJson, '/currencies', {
+      body: { type: 'CRYPTO', percent_change: 'desc' },
+      showLoading: false,
+    });
+    expect(byChange.toJson()).toEqual(whole.toJson());
+  });
+
+  it('never hands on the items of another path, however alike', async () => {
+    const { api } = await signedIn();
+    const items = raw('{"id":1,"title":"a"},{"id":2,"title":"b"}');
+    const load = (path: string) =>
+      api.call(HttpMethod.get, (json) => json as { data: JsonValue[] }, path, {
+        showLoading: false,
+        offMainThread: true,
+      });
+    await control.fail({ path: '/currencies', status: 200, text: items });
+    await control.fail({ path: '/user/ticket/index', status: 200, text: items });
+    const prices = await load('/currencies');
+    const tickets = await load('/user/ticket/index');
+
+    expect(tickets.data).toEqual(prices.data);
+    tickets.data.forEach((item, at) => expect(item).not.toBe(prices.data[at]));
   });
 });

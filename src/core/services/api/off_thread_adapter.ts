@@ -24,7 +24,7 @@ export interface MessageEndpoint {
 
 /** Runs the worker's code on this thread, where no worker can be started (tests, an old WebView). */
 export class InProcessFetchPort implements FetchPort {
-  private readonly core = new FetchWorkerCore((input, init) => fetch(input, init));
+  private readonly core = new FetchWorkerCore((input, init) => fetch(input, init), false);
   private lastId = 0;
 
   send(request: Omit<FetchRequest, 'id'>): Promise<FetchReply> {
@@ -109,6 +109,14 @@ function headerRecord(headers: AxiosHeaders): Record<string, string> {
 /** The list items of the last list answer per address, decoded, which the next answer may reuse. */
 const heldLists = new Map<string, { answer: number; items: JsonValue[] }>();
 
+/** An item of another address's latest answer, which this thread took before the reply naming it. */
+function neighbourItem(answer: number, at: number): JsonValue {
+  for (const list of heldLists.values()) {
+    if (list.answer === answer && at < list.items.length) return list.items[at];
+  }
+  throw new SyntaxError('a list item refers to no held answer');
+}
+
 function rebuildList(
   url: string,
   reply: ListReply,
@@ -123,13 +131,15 @@ function rebuildList(
   const items = reply.items.map((item): JsonValue => {
     if (typeof item === 'number') return earlier(item);
     if ('whole' in item) return fromCarried(item.whole);
+    if ('answer' in item) return neighbourItem(item.answer, item.at);
     const before = earlier(item.from);
     if (!isJsonObject(before)) throw new SyntaxError('a list item changes an item that is no object');
     // The keys that did not change keep their decoded values, so their readers may keep theirs.
     const changed: JsonObject = { ...before };
-    for (const key of Object.keys(item.set)) changed[key] = fromCarried(item.set[key]);
-    for (const key of item.drop ?? []) delete changed[key];
-    noteDerived(changed, before, [...Object.keys(item.set), ...(item.drop ?? [])]);
+    const keys = Object.keys(item.set);
+    for (const key of keys) changed[key] = fromCarried(item.set[key]);
+    if (item.drop) for (const key of item.drop) delete changed[key];
+    noteDerived(changed, before, item.drop ? [...keys, ...item.drop] : keys);
     return changed;
   });
   heldLists.set(url, { answer: reply.answer, items });

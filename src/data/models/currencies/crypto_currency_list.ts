@@ -25,10 +25,10 @@ export class CryptoCurrencyList {
   /**
    * A reader for a load that repeats: the request road hands on what an answer shares with the
    * last one as the very values decoded then, so only the currencies that changed are read again,
-   * and the rows of the others keep their records and do not draw again.
+   * and the rows of the others keep their records and do not draw again. Readers given one memo
+   * also give one record for a currency the request road hands on to both as the same value.
    */
-  static reader(): (json: unknown) => CryptoCurrencyList {
-    const memo = new ReadMemo();
+  static reader(memo = new ReadMemo()): (json: unknown) => CryptoCurrencyList {
     return (json) => CryptoCurrencyList.fromJson(json, memo);
   }
 

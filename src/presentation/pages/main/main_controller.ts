@@ -14,6 +14,7 @@ import { CryptoCurrencyList } from '../../../data/models/currencies/crypto_curre
 import type { Currency } from '../../../data/models/currencies/currency';
 import { currencyKey } from '../../../data/models/currencies/currency_key';
 import { GlobalResponse } from '../../../data/models/global_response';
+import { ReadMemo } from '../../../data/models/json_reader';
 import { type AlertItem, AlertList } from '../../../data/models/notice_alert/alert_list';
 import { type Notice, NoticeList } from '../../../data/models/notice_alert/notice_list';
 import type { User } from '../../../data/models/profile/user';
@@ -197,9 +198,13 @@ export class MainController implements PageController {
   /** The pop-up alert while its dialog is open. */
   popUpAlert?: PopUpAlert;
   private closed = false;
-  /** Each minute's two price answers keep the records of the coins that did not change. */
-  private readonly readCurrencies = CryptoCurrencyList.reader();
-  private readonly readCurrenciesByChange = CryptoCurrencyList.reader();
+  /**
+   * Each minute's two price answers keep the records of the coins that did not change, and the
+   * second, the same coins in another order, takes the records the first made.
+   */
+  private readonly currencyRecords = new ReadMemo();
+  private readonly readCurrencies = CryptoCurrencyList.reader(this.currencyRecords);
+  private readonly readCurrenciesByChange = CryptoCurrencyList.reader(this.currencyRecords);
 
   constructor() {
     benchMark('shell controller created');

@@ -9,7 +9,7 @@ import banner2 from '../../../../assets/images/imageV2/img_banner_new2.svg';
 import banner3 from '../../../../assets/images/imageV2/img_banner_new3.svg';
 import { type Direction, LocaleController } from '../../../../core/config/locale_controller';
 import { BannerAutoPlay, bannerMoveMs, bannerScale } from '../banner_auto_play';
-import { PageDots } from './page_dots';
+import { PageDots, showCurrentDot } from './page_dots';
 import './custom_image_slider.css';
 
 const banners = [banner1, banner2, banner3];
@@ -89,11 +89,13 @@ const BannerStrip = memo(function BannerStrip({
 /**
  * The banner strip: three banners paging by themselves, endlessly in one direction, the one on
  * show drawn full size, with a dot per banner. It is drawn on a layer of its own, so its moves
- * repaint nothing else.
+ * repaint nothing else. The banner on show is written into the strip's attribute and its dots as
+ * the library moves, not rendered: React draws them once, at the first banner, and a move is no
+ * commit of the dashboard's tree at all.
  */
 export const CustomImageSlider = observer(function CustomImageSlider(): ReactElement {
-  const [index, setIndex] = useState(0);
   const shown = useRef(0);
+  const slider = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<SwiperInstance | undefined>(undefined);
   const covered = useRef(false);
   const [autoPlay] = useState(
@@ -105,7 +107,10 @@ export const CustomImageSlider = observer(function CustomImageSlider(): ReactEle
   );
   const [onShown] = useState(() => (at: number) => {
     shown.current = at;
-    setIndex(at);
+    const element = slider.current;
+    if (!element) return;
+    element.setAttribute('data-index', String(at));
+    showCurrentDot(element, at);
   });
 
   useEffect(() => {
@@ -121,8 +126,10 @@ export const CustomImageSlider = observer(function CustomImageSlider(): ReactEle
     covered.current = false;
   });
 
+  // Rendered at the first banner only: React's own record of these attributes never changes, so
+  // a render (a language switch) never writes over the banner the moves have shown since.
   return (
-    <div className="varnel-banner" data-testid="banner-slider" data-index={index}>
+    <div ref={slider} className="varnel-banner" data-testid="banner-slider" data-index={0}>
       <BannerStrip
         direction={LocaleController.to.direction}
         shown={shown}
@@ -131,7 +138,7 @@ export const CustomImageSlider = observer(function CustomImageSlider(): ReactEle
         onShown={onShown}
       />
       <div className="varnel-banner__dots">
-        <PageDots count={banners.length} current={index} testId="banner-dots" />
+        <PageDots count={banners.length} current={0} testId="banner-dots" />
       </div>
     </div>
   );
