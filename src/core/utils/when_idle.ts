@@ -10,3 +10,52 @@ export function whenIdle(work: () => void, timeoutMs = 3_000): () => void {
   const id = setTimeout(work, 200);
   return () => clearTimeout(id);
 }
+
+/** Calls `onLongTask` after every task that held the thread over 50 ms; returns the stop. */
+export type LongTaskSource = (onLongTask: () => void) => () => void;
+
+const browserLongTasks: LongTaskSource = (onLongTask) => {
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes.includes('longtask')
+  ) {
+    return () => undefined;
+  }
+  const observer = new PerformanceObserver(() => onLongTask());
+  observer.observe({ type: 'longtask' });
+  return () => observer.disconnect();
+};
+
+/**
+ * Runs `work` once the thread has gone `quietMs` without a long task, and then when it is idle:
+ * work nobody waits for (a hidden tab built ahead, files fetched ahead) stays out of the start,
+ * where each of its tasks would hold back the first taps. A thread that never quiets down runs it
+ * after `maxWaitMs`. Returns the cancel.
+ */
+export function whenSettled(
+  work: () => void,
+  { quietMs = 700, maxWaitMs = 4_000, longTasks = browserLongTasks } = {},
+): () => void {
+  let cancelIdle: (() => void) | undefined;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const settle = () => {
+    stop();
+    cancelIdle = whenIdle(work);
+  };
+  const waitQuiet = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(settle, quietMs);
+  };
+  const cap = setTimeout(settle, maxWaitMs);
+  const stopWatching = longTasks(waitQuiet);
+  function stop() {
+    clearTimeout(quiet);
+    clearTimeout(cap);
+    stopWatching();
+  }
+  waitQuiet();
+  return () => {
+    stop();
+    cancelIdle?.();
+  };
+}

@@ -27,7 +27,7 @@ import { NavigationService } from '../../../core/services/navigation/navigation_
 import { benchMark } from '../../../core/utils/bench_marks';
 import type { LaterPart } from '../../../core/config/later_parts';
 import { fetchAhead } from '../../../core/utils/fetch_ahead';
-import { whenIdle } from '../../../core/utils/when_idle';
+import { whenIdle, whenSettled } from '../../../core/utils/when_idle';
 import { Locator } from '../../../core/utils/service_locator';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { usePageController } from '../../app/page_controller';
@@ -46,7 +46,7 @@ import { useBackButton } from '../../widgets/overlays/use_back_button';
 
 /**
  * The dashboard is the start's own tab; the others are chunks of their own, so the first screen
- * loads none. They are fetched when the browser is idle after the dashboard's rows are drawn, or at
+ * loads none. They are fetched once the start has settled after the dashboard's rows are drawn, or at
  * the first tap of their tab, whichever comes first. A part the built page names (`part`, its
  * module's name) is only fetched then, and its code runs at its first showing.
  */
@@ -66,7 +66,7 @@ function lazyPart<M, P extends object = object>(
 }
 
 // The drawer opens only from the menu button; its code comes with the first opening, or earlier
-// when the browser is idle after the start.
+// once the start has settled.
 const Drawer = lazyPart(
   () => import('./views/drawer_widget'),
   (module) => module.DrawerWidget,
@@ -153,7 +153,7 @@ interface TabStackState {
 
 /**
  * The tab pages, only the selected one visible; each is built the first time it is shown. Once the
- * dashboard's rows are drawn and the browser is idle, the trade tab is built as at start (unless
+ * dashboard's rows are drawn and the start has settled, the trade tab is built as at start (unless
  * the user has moved on), and then the other tabs' code is fetched, one idle moment each.
  */
 const LazyTabStack = observer(function LazyTabStack({
@@ -179,7 +179,9 @@ const LazyTabStack = observer(function LazyTabStack({
 
   useEffect(() => {
     if (!dashboardDrawn) return undefined;
-    let cancel = whenIdle(() => {
+    // None of this is on screen: it waits until the start has settled, so that it never holds up
+    // the first taps on the dashboard.
+    let cancel = whenSettled(() => {
       // Built in slices between which a tap on the dashboard is answered.
       startTransition(() =>
         setState((before) =>

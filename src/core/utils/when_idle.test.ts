@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { whenSettled, type LongTaskSource } from './when_idle';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** Long tasks on demand, and whether anyone still listens. */
+function fakeLongTasks(): { source: LongTaskSource; longTask: () => void; listening: () => boolean } {
+  let listener: (() => void) | undefined;
+  return {
+    source: (onLongTask) => {
+      listener = onLongTask;
+      return () => (listener = undefined);
+    },
+    longTask: () => listener?.(),
+    listening: () => listener !== undefined,
+  };
+}
+
+// The node test run has no idle callbacks: the idle wait is the short timeout after the quiet.
+const idleWait = 200;
+
+describe('whenSettled', () => {
+  it('waits for a quiet stretch after the last long task, then for idle', () => {
+    const tasks = fakeLongTasks();
+    const work = vi.fn();
+    whenSettled(work, { quietMs: 1_000, longTasks: tasks.source });
+    vi.advanceTimersByTime(600);
+    tasks.longTask();
+    vi.advanceTimersByTime(999 + idleWait);
+    expect(work).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(tasks.listening()).toBe(false);
+    vi.advanceTimersByTime(20_000);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs after the longest wait on a thread that never quiets down', () => {
+    const tasks = fakeLongTasks();
+    const work = vi.fn();
+    whenSettled(work, { quietMs: 1_000, maxWaitMs: 5_000, longTasks: tasks.source });
+    for (let at = 0; at < 5_000; at += 500) {
+      vi.advanceTimersByTime(500);
+      tasks.longTask();
+    }
+    expect(work).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(idleWait);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['while it waits for quiet', 500],
+    ['while it waits for idle', 1_000 + idleWait / 2],
+  ])('runs nothing once cancelled %s', (_, cancelAt) => {
+    const tasks = fakeLongTasks();
+    const work = vi.fn();
+    const cancel = whenSettled(work, { quietMs: 1_000, longTasks: tasks.source });
+    vi.advanceTimersByTime(cancelAt);
+    cancel();
+    vi.advanceTimersByTime(20_000);
+    expect(work).not.toHaveBeenCalled();
+    expect(tasks.listening()).toBe(false);
+  });
+});
