@@ -103,8 +103,8 @@ function rowKey(index: number, entry: AccountLedgerData): string {
 }
 
 /**
- * One tab's list. Only the cards near the viewport are drawn; drawing the last card asks the next
- * page, and so does every later reach of the end, so a page that failed is asked again.
+ * One tab's list. Only the cards near the viewport are drawn; the last entry coming within reach
+ * asks the next page, and so does every later reach of the end, so a page that failed is asked again.
  */
 export const TransactionsTabList = observer(function TransactionsTabList({
   controller,
