@@ -155,6 +155,9 @@ export const TransactionsTabList = observer(function TransactionsTabList({
       computeItemKey={rowKey}
       increaseViewportBy={0}
       overscan={drawAhead}
+      // The cards' sizes are taken in the frame that drew them; handed over a frame later, every
+      // chunk of cards and every page that arrives would lay the list out in a second frame too.
+      skipAnimationFrameInResizeObserver
       itemsRendered={lastEntry.itemsRendered}
       scrollerRef={scrollerRef}
       itemContent={(_index, entry) => <TransactionCard entry={entry} wallet={wallet} />}
