@@ -60,6 +60,21 @@ describe('the market list', () => {
     expect(await row(page, 'SOL').count()).toBe(0);
   });
 
+  it('draws a starred coin with a filled star and the others with an outline, and the arrow by the change', async () => {
+    const page = await openMarketTab();
+    const icons = (iso: string) =>
+      row(page, iso).evaluate((shown) => ({
+        star: shown.querySelector('[data-testid="market-star"] svg')?.getAttribute('data-icon'),
+        arrow: shown.querySelector('.varnel-market-row__badge svg')?.getAttribute('data-icon'),
+        falling: shown.getAttribute('data-falling'),
+      }));
+    const before = await icons('ETH');
+    expect(before.star).toBe('starOutline');
+    expect(before.arrow).toBe(before.falling === 'true' ? 'arrowDown' : 'arrowUp');
+    await row(page, 'ETH').getByTestId('market-star').click();
+    await expect.poll(async () => (await icons('ETH')).star).toBe('star');
+  });
+
   it('applies Highest Growth: the tab takes its name and the rows its order', async () => {
     const page = await openMarketTab();
     const before = await rowIsos(page);
