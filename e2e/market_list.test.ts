@@ -167,13 +167,13 @@ describe('the market list', () => {
           rows
             .filter((row) => row.querySelector('[data-kind="svg"]'))
             .map((row) => {
-              const canvas = row.querySelector('[data-kind="svg"] canvas');
-              const box = canvas?.getBoundingClientRect();
+              const picture = row.querySelector('[data-kind="svg"] img');
+              const box = picture?.getBoundingClientRect();
               return {
                 iso: row.getAttribute('data-iso'),
                 pulses: row.querySelectorAll('[data-testid="image-placeholder"]').length,
                 size: box && `${box.width}x${box.height}`,
-                fadedIn: canvas?.classList.contains('varnel-coin-image__picture--fresh') ?? false,
+                fadedIn: picture?.classList.contains('varnel-coin-image__picture--fresh') ?? false,
               };
             }),
         );

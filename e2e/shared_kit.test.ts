@@ -391,11 +391,11 @@ describe('small shared views', () => {
     const logo = page.locator('[data-kind="svg"]');
     const drawn = () =>
       logo.evaluate((box) => {
-        const canvas = box.querySelector('canvas');
+        const picture = box.querySelector('img');
         return {
           pulses: box.querySelectorAll('[data-testid="image-placeholder"]').length,
-          size: canvas && [canvas.getBoundingClientRect().width, canvas.getBoundingClientRect().height],
-          fadesIn: canvas?.classList.contains('varnel-coin-image__picture--fresh') ?? false,
+          size: picture && [picture.getBoundingClientRect().width, picture.getBoundingClientRect().height],
+          fadesIn: picture?.classList.contains('varnel-coin-image__picture--fresh') ?? false,
         };
       });
     await show({ name: 'images', isSvg: true, url });

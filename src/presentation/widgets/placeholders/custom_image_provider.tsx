@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import crvIcon from '../../../assets/icons/ic_crv.svg';
 import './placeholders.css';
 import { scalableImageCache } from './scalable_image_cache';
@@ -21,8 +21,8 @@ export function PulsePlaceholder({ held = false }: { held?: boolean }): ReactEle
 }
 
 /**
- * A server SVG, never inlined into the page: it is read through an image, so any script it carries
- * cannot run, and drawn at its own size times the scale. A logo already read draws at once, with
+ * A server SVG, never inlined into the page: it is drawn through an image, so any script it
+ * carries cannot run, at its own size times the scale. A logo already read draws at once, with
  * neither the pulse nor the fade; one read just now fades in.
  */
 function NetworkSvg({ url, scale }: { url: string; scale: number }): ReactElement {
@@ -42,22 +42,13 @@ function NetworkSvg({ url, scale }: { url: string; scale: number }): ReactElemen
   const image = shown?.image;
   // A picture that cannot be read stops the pulse and shows nothing; nothing is reported.
   const picture = image === undefined || image === 'unreadable' ? undefined : image;
-  const pixels = picture?.pixels;
-  // Drawn the moment the canvas is put in the page, so a kept logo shows in the row's first frame.
-  const drawn = useCallback(
-    (canvas: HTMLCanvasElement | null) => {
-      if (pixels) canvas?.getContext('2d')?.drawImage(pixels, 0, 0);
-    },
-    [pixels],
-  );
   return (
     <span className="varnel-coin-image" data-kind="svg">
       {image === undefined && <PulsePlaceholder held={held} />}
-      {picture && pixels && (
-        <canvas
-          ref={drawn}
-          width={pixels.width}
-          height={pixels.height}
+      {picture && (
+        <img
+          src={url}
+          alt=""
           className={shown?.fresh === true ? 'varnel-coin-image__picture--fresh' : undefined}
           style={{ width: picture.width, height: picture.height }}
         />

@@ -8,11 +8,11 @@ const ETH = 'https://api.example/storage/logos/eth.svg';
 function handReader() {
   const reads: { url: string; scale: number; settle: (image: ScalableImage) => void; fail: () => void }[] =
     [];
-  const rasterise = (url: string, scale: number) =>
+  const read = (url: string, scale: number) =>
     new Promise<ScalableImage>((resolve, reject) => {
       reads.push({ url, scale, settle: resolve, fail: () => reject(new Error('unreadable')) });
     });
-  return { cache: new ScalableImageCache(rasterise), reads };
+  return { cache: new ScalableImageCache(read), reads };
 }
 
 /** One row's ask: what it was told, in order. */

@@ -1,17 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** A server SVG drawn once: its size on screen (its own size times the scale) and its pixels. */
+/** A server SVG read once: its size on screen, its own size times the scale. */
 export interface ScalablePicture {
   readonly width: number;
   readonly height: number;
-  /** Drawn at the size on screen times the device pixel ratio; absent when the size is empty. */
-  readonly pixels?: HTMLCanvasElement;
 }
 
 /** A picture that could not be read stays unreadable for the session: it shows nothing. */
 export type ScalableImage = ScalablePicture | 'unreadable';
 
-export type Rasterise = (url: string, scale: number) => Promise<ScalableImage>;
+export type ReadPicture = (url: string, scale: number) => Promise<ScalableImage>;
 
 /** Told when a held load begins, and when the picture is settled. */
 export interface LoadListener {
@@ -22,10 +20,11 @@ export interface LoadListener {
 const keyOf = (url: string, scale: number) => `${scale} ${url}`;
 
 /**
- * The pictures of the server's SVG logos, each read and drawn once and kept for the whole run:
- * every SVG read through an image builds a document of its own, so a logo that comes back (a row
- * scrolled away and back, the same coin on another screen) draws the kept pixels at once. It
- * holds no user data, so signing out leaves it as it is.
+ * The server's SVG logos, each read once and known for the whole run: a logo that comes back (a
+ * row scrolled away and back, the same coin on another screen) is drawn at once at its known
+ * size, without the pulse, the fade or a second render. Every SVG read through an image builds a
+ * document of its own, so the reads are what a list must not pay for on every frame. It holds no
+ * user data, so signing out leaves it as it is.
  *
  * While a list is flung its rows pass by faster than the logos can be read, so the list holds the
  * loads: a row still shown when the list rests has its logo read then, and one that has gone by
@@ -37,7 +36,7 @@ export class ScalableImageCache {
   private readonly waiting = new Map<string, { url: string; scale: number; listeners: Set<LoadListener> }>();
   private holds = 0;
 
-  constructor(private readonly rasterise: Rasterise) {}
+  constructor(private readonly read: ReadPicture) {}
 
   /** The settled picture, when there is one. */
   peek(url: string, scale: number): ScalableImage | undefined {
@@ -97,7 +96,7 @@ export class ScalableImageCache {
       for (const listener of [...listeners]) listener.settled(image);
     };
     for (const listener of [...listeners]) listener.started();
-    this.rasterise(url, scale).then(settle, () => settle('unreadable'));
+    this.read(url, scale).then(settle, () => settle('unreadable'));
   }
 }
 
@@ -116,10 +115,10 @@ function withdrawing(listeners: Set<LoadListener>, listener: LoadListener, after
 
 /**
  * Reads the SVG through an image element that is never put in the page (a picture read so runs
- * none of the script an SVG may carry), draws it once at its size on screen, and lets the image
- * and its document go.
+ * none of the script an SVG may carry) for its own size; the row's image then takes the picture
+ * the browser holds for that address.
  */
-export async function rasteriseSvg(url: string, scale: number): Promise<ScalableImage> {
+export async function readSvg(url: string, scale: number): Promise<ScalableImage> {
   const image = new Image();
   image.decoding = 'async';
   image.src = url;
@@ -128,27 +127,14 @@ export async function rasteriseSvg(url: string, scale: number): Promise<Scalable
   } catch {
     return 'unreadable';
   }
-  const width = image.naturalWidth * scale;
-  const height = image.naturalHeight * scale;
-  const ratio = window.devicePixelRatio || 1;
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(width * ratio);
-  canvas.height = Math.round(height * ratio);
-  const context = canvas.getContext('2d');
-  if (canvas.width === 0 || canvas.height === 0 || !context) {
-    image.removeAttribute('src');
-    return { width, height };
-  }
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  image.removeAttribute('src');
-  return { width, height, pixels: canvas };
+  return { width: image.naturalWidth * scale, height: image.naturalHeight * scale };
 }
 
 /** The one cache of the run, made at its first use. */
 let shared: ScalableImageCache | undefined;
 
 export function scalableImageCache(): ScalableImageCache {
-  shared ??= new ScalableImageCache(rasteriseSvg);
+  shared ??= new ScalableImageCache(readSvg);
   return shared;
 }
 
