@@ -60,6 +60,21 @@ describe('the market list', () => {
     expect(await row(page, 'SOL').count()).toBe(0);
   });
 
+  it('draws a starred coin with a filled star and the others with an outline, and the arrow by the change', async () => {
+    const page = await openMarketTab();
+    const icons = (iso: string) =>
+      row(page, iso).evaluate((shown) => ({
+        star: shown.querySelector('[data-testid="market-star"] svg')?.getAttribute('data-icon'),
+        arrow: shown.querySelector('.varnel-market-row__badge svg')?.getAttribute('data-icon'),
+        falling: shown.getAttribute('data-falling'),
+      }));
+    const before = await icons('ETH');
+    expect(before.star).toBe('starOutline');
+    expect(before.arrow).toBe(before.falling === 'true' ? 'arrowDown' : 'arrowUp');
+    await row(page, 'ETH').getByTestId('market-star').click();
+    await expect.poll(async () => (await icons('ETH')).star).toBe('star');
+  });
+
   it('applies Highest Growth: the tab takes its name and the rows its order', async () => {
     const page = await openMarketTab();
     const before = await rowIsos(page);
@@ -135,6 +150,60 @@ describe('the market list', () => {
       })
       .toEqual(first);
     for (const entry of await drawn()) expect(entry.shown).toBe(entry.iso);
+  });
+
+  it('draws each logo at half its size once the list rests, and a row scrolled back draws its kept logo', async () => {
+    await sandboxSwitch('currencies', { count: 1000 });
+    const page = await openMarketTab();
+    await expect
+      .poll(() => page.getByTestId('market-rows').getAttribute('data-count'))
+      .toBe(String(1000 + Number(await seededCount())));
+    const logos = () =>
+      page
+        .getByTestId('market-rows')
+        .getByTestId('market-row')
+        .evaluateAll((rows) =>
+          // A coin without a logo has no picture to wait for.
+          rows
+            .filter((row) => row.querySelector('[data-kind="svg"]'))
+            .map((row) => {
+              const picture = row.querySelector('[data-kind="svg"] img');
+              const box = picture?.getBoundingClientRect();
+              return {
+                iso: row.getAttribute('data-iso'),
+                pulses: row.querySelectorAll('[data-testid="image-placeholder"]').length,
+                size: box && `${box.width}x${box.height}`,
+                fadedIn: picture?.classList.contains('varnel-coin-image__picture--fresh') ?? false,
+              };
+            }),
+        );
+    // The sandbox's logos are 64 by 64, and the market list draws them at half.
+    const settled = (fadedIn: boolean) => (entries: Awaited<ReturnType<typeof logos>>) =>
+      entries.every((entry) => entry.pulses === 0 && entry.size === '32x32' && entry.fadedIn === fadedIn);
+    await expect.poll(async () => settled(true)(await logos())).toBe(true);
+    const first = (await logos()).slice(0, 8).map((entry) => entry.iso);
+
+    const scrollTo = (end: boolean) =>
+      page.getByTestId('market-filter-page').evaluate(async (content, toEnd) => {
+        const element = await (content as HTMLIonContentElement).getScrollElement();
+        element.scrollTop = toEnd ? element.scrollHeight : 0;
+      }, end);
+    await expect
+      .poll(async () => {
+        await scrollTo(true);
+        return row(page, 'MKT1000').count();
+      })
+      .toBe(1);
+    // The rows at the end are new to the list: theirs are read now, and fade in.
+    await expect.poll(async () => settled(true)(await logos())).toBe(true);
+    await expect
+      .poll(async () => {
+        await scrollTo(false);
+        return (await logos()).slice(0, 8).map((entry) => entry.iso);
+      })
+      .toEqual(first);
+    // Back at the top, every row draws its kept logo as it comes: no pulse, no fade.
+    expect(settled(false)((await logos()).slice(0, 8))).toBe(true);
   });
 });
 

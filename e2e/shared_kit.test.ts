@@ -4,6 +4,7 @@ import type { KitScene } from './harness/kit_api';
 import { type OpenedPage } from './support/browser';
 import { browserSuite } from './support/browser_suite';
 import { openKit, waitForKit } from './support/kit_page';
+import { sandboxUrl } from './support/sandbox';
 
 const suite = browserSuite({ resetSandbox: false });
 let opened: OpenedPage;
@@ -383,6 +384,30 @@ describe('small shared views', () => {
     expect(await page.locator('[data-kind="bitmap"] img').getAttribute('src')).toBe(
       'http://127.0.0.1:9/assets/usdt.svg',
     );
+  });
+
+  it('draws a server SVG at its own size times the scale, from the kept picture the second time, and nothing for one it cannot read', async () => {
+    const url = `${sandboxUrl()}/storage/logos/btc.svg`;
+    const logo = page.locator('[data-kind="svg"]');
+    const drawn = () =>
+      logo.evaluate((box) => {
+        const picture = box.querySelector('img');
+        return {
+          pulses: box.querySelectorAll('[data-testid="image-placeholder"]').length,
+          size: picture && [picture.getBoundingClientRect().width, picture.getBoundingClientRect().height],
+          fadesIn: picture?.classList.contains('varnel-coin-image__picture--fresh') ?? false,
+        };
+      });
+    await show({ name: 'images', isSvg: true, url });
+    // The sandbox's logos are 64 by 64; the scene gives no scale, so 1. The width and height are not applied.
+    await expect.poll(drawn).toEqual({ pulses: 0, size: [64, 64], fadesIn: true });
+
+    await show({ name: 'badge', text: 'Rejected', type: 'error' });
+    await show({ name: 'images', isSvg: true, url });
+    expect(await drawn()).toEqual({ pulses: 0, size: [64, 64], fadesIn: false });
+
+    await show({ name: 'images', isSvg: true, url: 'http://127.0.0.1:9/assets/btc.svg' });
+    await expect.poll(drawn).toEqual({ pulses: 0, size: null, fadesIn: false });
   });
 });
 

@@ -1,6 +1,7 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import crvIcon from '../../../assets/icons/ic_crv.svg';
 import './placeholders.css';
+import { scalableImageCache } from './scalable_image_cache';
 
 export interface ImageSize {
   height?: number;
@@ -8,38 +9,50 @@ export interface ImageSize {
   scale?: number;
 }
 
-/** The purple circle that pulses while a picture loads. */
-export function PulsePlaceholder(): ReactElement {
-  return <span className="varnel-pulse" data-testid="image-placeholder" aria-hidden="true" />;
+/** The purple circle that pulses while a picture loads, and stands still while its load is held. */
+export function PulsePlaceholder({ held = false }: { held?: boolean }): ReactElement {
+  return (
+    <span
+      className={held ? 'varnel-pulse varnel-pulse--held' : 'varnel-pulse'}
+      data-testid="image-placeholder"
+      aria-hidden="true"
+    />
+  );
 }
 
 /**
- * A server SVG is drawn through an image element, never inlined into the page, so any script it
- * carries cannot run; its own size times the scale is kept.
+ * A server SVG, never inlined into the page: it is drawn through an image, so any script it
+ * carries cannot run, at its own size times the scale. A logo already read draws at once, with
+ * neither the pulse nor the fade; one read just now fades in.
  */
 function NetworkSvg({ url, scale }: { url: string; scale: number }): ReactElement {
-  const [size, setSize] = useState<{ width: number; height: number } | undefined>();
+  const cache = scalableImageCache();
+  const [shown, setShown] = useState(() => {
+    const image = cache.peek(url, scale);
+    return image && { image, fresh: false };
+  });
+  const [held, setHeld] = useState(() => cache.holding);
+  useEffect(() => {
+    if (shown) return undefined;
+    return cache.load(url, scale, {
+      started: () => setHeld(false),
+      settled: (image) => setShown({ image, fresh: true }),
+    });
+  }, [cache, url, scale, shown]);
+  const image = shown?.image;
+  // A picture that cannot be read stops the pulse and shows nothing; nothing is reported.
+  const picture = image === undefined || image === 'unreadable' ? undefined : image;
   return (
     <span className="varnel-coin-image" data-kind="svg">
-      {size === undefined && <PulsePlaceholder />}
-      <img
-        src={url}
-        alt=""
-        className="varnel-coin-image__picture--svg"
-        onLoad={(event) =>
-          setSize({
-            width: event.currentTarget.naturalWidth * scale,
-            height: event.currentTarget.naturalHeight * scale,
-          })
-        }
-        // A picture that cannot be read stops the pulse and shows nothing; nothing is reported.
-        onError={() => setSize({ width: 0, height: 0 })}
-        style={
-          size === undefined
-            ? { position: 'absolute', width: 0, height: 0, opacity: 0 }
-            : { width: size.width, height: size.height, opacity: 1 }
-        }
-      />
+      {image === undefined && <PulsePlaceholder held={held} />}
+      {picture && (
+        <img
+          src={url}
+          alt=""
+          className={shown?.fresh === true ? 'varnel-coin-image__picture--fresh' : undefined}
+          style={{ width: picture.width, height: picture.height }}
+        />
+      )}
     </span>
   );
 }
@@ -81,7 +94,10 @@ export function customImageProvider(isSvg: boolean, url: string, size: ImageSize
       </span>
     );
   }
-  if (isSvg) return <NetworkSvg key={url} url={url} scale={size.scale ?? 1} />;
+  if (isSvg) {
+    const scale = size.scale ?? 1;
+    return <NetworkSvg key={`${scale} ${url}`} url={url} scale={scale} />;
+  }
   return <NetworkBitmap key={url} url={url} width={size.width} height={size.height} />;
 }
 

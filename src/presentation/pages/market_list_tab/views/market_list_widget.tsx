@@ -10,6 +10,7 @@ import type { Currency } from '../../../../data/models/currencies/currency';
 import { currencyKey } from '../../../../data/models/currencies/currency_key';
 import { bottomTabsPadding } from '../../../widgets/common_views';
 import { CustomInput } from '../../../widgets/inputs/custom_input';
+import { useLogoLoadsHeldWhileScrolling } from '../../../widgets/placeholders/scalable_image_cache';
 import { ShimmerLoading } from '../../../widgets/placeholders/shimmer_loading';
 import { PullToRefreshHeader, useRefreshController } from '../../../widgets/pull_to_refresh_header';
 import { useShown } from '../../../widgets/use_shown';
@@ -38,10 +39,12 @@ function Rows({
   find: (key: string) => Currency | undefined;
   scrollParent: HTMLElement;
 }): ReactElement {
+  const onScrolling = useLogoLoadsHeldWhileScrolling();
   return (
     <div data-testid="market-rows" data-count={keys.length}>
       <Virtuoso
         customScrollParent={scrollParent}
+        isScrolling={onScrolling}
         data={keys}
         computeItemKey={(_index, key) => key}
         increaseViewportBy={300}

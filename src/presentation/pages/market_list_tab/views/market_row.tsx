@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { arrowDown, arrowUp, star, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
@@ -12,6 +10,7 @@ import type { Currency } from '../../../../data/models/currencies/currency';
 import { ShellControllers } from '../../../app/shell_controllers';
 import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
 import { useShown } from '../../../widgets/use_shown';
+import { RowIcon } from './row_icons';
 
 /** A coin is falling when its change carries a minus; no change counts as not falling. */
 export function isFalling(currency: Pick<Currency, 'percent_change'>): boolean {
@@ -97,7 +96,7 @@ export const MarketRow = observer(function MarketRow({
         aria-label={LocaleController.to.texts.addToFavorites}
         onClick={() => tapStar(shown.id)}
       >
-        <IonIcon icon={shown.favourite ? star : starOutline} aria-hidden="true" />
+        <RowIcon name={shown.favourite ? 'star' : 'starOutline'} />
       </button>
       <button
         type="button"
@@ -113,7 +112,7 @@ export const MarketRow = observer(function MarketRow({
               scale: 0.5,
             })}
           <span className={`varnel-market-row__badge varnel-market-row__badge--${tone}`}>
-            <IonIcon icon={shown.falling ? arrowDown : arrowUp} aria-hidden="true" />
+            <RowIcon name={shown.falling ? 'arrowDown' : 'arrowUp'} />
           </span>
         </span>
         <span className="varnel-market-row__names">
