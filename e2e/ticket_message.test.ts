@@ -48,6 +48,14 @@ async function openConversation(page: Page, id: string): Promise<void> {
   await page.locator(`[data-testid="ticket-card"][data-ticket-id="${id}"]`).click();
   await page.getByTestId('ticket-message-page').waitFor();
   await page.getByTestId('ticket-message-list').locator(`[data-message-id="${id}"]`).waitFor();
+  // Where the rows sit is read once the page has slid in: a busy machine draws the slide slower.
+  await page.waitForFunction(() =>
+    document
+      .querySelector('[data-testid="ticket-message-page"]')
+      ?.closest('.ion-page')
+      ?.getAnimations()
+      .every((animation) => animation.playState !== 'running'),
+  );
 }
 
 const rowIds = (page: Page) =>
