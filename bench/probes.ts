@@ -42,11 +42,22 @@ export function recordStart(selector: string): void {
   else document.addEventListener('readystatechange', watch, { once: true });
 }
 
-/** Script files the page fetched, by path below the origin, with when each arrived. */
+/**
+ * Script files the page fetched to run, by path below the origin, with when each arrived. A file
+ * only fetched ahead into the cache (`<link rel="prefetch">`) has not run and is not counted.
+ */
 export function scriptsLoaded(): { file: string; responseEnd: number }[] {
+  const hrefs = (rel: string) =>
+    new Set([...document.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)].map((link) => link.href));
+  const preloaded = hrefs('modulepreload');
+  const prefetched = new Set([...hrefs('prefetch')].filter((href) => !preloaded.has(href)));
   return performance
     .getEntriesByType('resource')
     .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+    .filter(
+      (entry) =>
+        !(prefetched.has(entry.name) && (entry as PerformanceResourceTiming).initiatorType === 'link'),
+    )
     .map((entry) => ({
       file: new URL(entry.name).pathname.replace(/^\//, ''),
       responseEnd: (entry as PerformanceResourceTiming).responseEnd,
