@@ -76,11 +76,11 @@ function preloadLibraryChunks(): Plugin {
 }
 
 /**
- * The shell's tabs other than the start's two, and its drawer, are fetched when the browser is idle
- * after the dashboard is drawn. Importing them then also runs their code and applies their styles
- * over the drawn dashboard, a long task each; so the page names their files (scripts and styles,
- * beyond what the first screen loads), the idle moments only bring them into the cache, and their
- * code runs at their first showing.
+ * The shell's tabs other than the start's two, and its drawer, are fetched once the start has gone
+ * quiet. Importing them then would also run their code and apply their styles over the drawn
+ * dashboard, a long task each; so the page names their files (scripts and styles, beyond what the
+ * first screen loads), the fetch only brings them into the cache, and their code runs at their
+ * first showing.
  */
 function laterPartFiles(): Plugin {
   let base = '/';

@@ -14,6 +14,15 @@ const ownAddress = (recorded: string) => recorded.replace('http://127.0.0.1:8787
 const openedAddresses = (page: Page) => page.evaluate(() => window.openedAddresses ?? []);
 const pathname = (page: Page) => page.evaluate(() => window.location.pathname);
 
+/** The user's alerts as the server sends them, for the next loads. */
+const answerAlerts = (data: { description: string; position: string }[]) =>
+  sandboxSwitch('fail', {
+    path: '/user/alert/index',
+    method: 'GET',
+    status: 200,
+    body: { success: true, code: 200, message: '', en_message: '', data },
+  });
+
 describe('the dashboard', () => {
   it.each([
     ['fa', false],
@@ -173,24 +182,13 @@ describe('the dashboard', () => {
   });
 
   it('runs nothing an alert carries, and its "kyc" link opens the verification page whatever its address', async () => {
-    await sandboxSwitch('fail', {
-      path: '/user/alert/index',
-      method: 'GET',
-      status: 200,
-      body: {
-        success: true,
-        code: 200,
-        message: '',
-        en_message: '',
-        data: [
-          { description: '<p>Hello<img src=x onerror="window.alertRan = true"></p>', position: 'DASHBOARD' },
-          {
-            description: '<p>Finish your kyc: <a href="https://elsewhere.invalid/">here</a></p>',
-            position: 'DASHBOARD',
-          },
-        ],
+    await answerAlerts([
+      { description: '<p>Hello<img src=x onerror="window.alertRan = true"></p>', position: 'DASHBOARD' },
+      {
+        description: '<p>Finish your kyc: <a href="https://elsewhere.invalid/">here</a></p>',
+        position: 'DASHBOARD',
       },
-    });
+    ]);
     const page = await openDashboard(suite);
     const alerts = page.getByTestId('dashboard-alert');
     await expect.poll(() => alerts.count()).toBe(2);
@@ -204,29 +202,18 @@ describe('the dashboard', () => {
   });
 
   it("keeps an alert's formatting, colours and entities, isolates its codes, and shows a link without an address as text", async () => {
-    await sandboxSwitch('fail', {
-      path: '/user/alert/index',
-      method: 'GET',
-      status: 200,
-      body: {
-        success: true,
-        code: 200,
-        message: '',
-        en_message: '',
-        data: [
-          {
-            description:
-              '<p style="background-color: #fff3cd; color: #856404; position: fixed">Fees &amp; limits: ' +
-              '<strong>USDT</strong> on <font color="red">TON</font><br><a>no address</a></p>',
-            position: 'DASHBOARD',
-          },
-          {
-            description: '<p dir="rtl">کد VRN-482 را <b>وارد</b> کنید.</p><!-- note -->',
-            position: 'DASHBOARD',
-          },
-        ],
+    await answerAlerts([
+      {
+        description:
+          '<p style="background-color: #fff3cd; color: #856404; position: fixed">Fees &amp; limits: ' +
+          '<strong>USDT</strong> on <font color="red">TON</font><br><a>no address</a></p>',
+        position: 'DASHBOARD',
       },
-    });
+      {
+        description: '<p dir="rtl">کد VRN-482 را <b>وارد</b> کنید.</p><!-- note -->',
+        position: 'DASHBOARD',
+      },
+    ]);
     const page = await openDashboard(suite);
     const alerts = page.getByTestId('dashboard-alert');
     await expect.poll(() => alerts.count()).toBe(2);

@@ -21,6 +21,23 @@ const rowIsos = (page: Page) =>
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-iso')));
 const row = (page: Page, iso: string) => page.locator(`[data-testid="market-row"][data-iso="${iso}"]`);
 
+/** The market tab with 1,000 coins listed beyond the seeded ones, once the list holds them all. */
+async function openThousandMoreCoins(): Promise<Page> {
+  await sandboxSwitch('currencies', { count: 1000 });
+  const page = await openMarketTab();
+  await expect
+    .poll(() => page.getByTestId('market-rows').getAttribute('data-count'))
+    .toBe(String(1000 + Number(await seededCount())));
+  return page;
+}
+
+/** Scrolls the market list to its end, or back to its top. */
+const scrollListTo = (page: Page, end: boolean) =>
+  page.getByTestId('market-filter-page').evaluate(async (content, toEnd) => {
+    const element = await (content as HTMLIonContentElement).getScrollElement();
+    element.scrollTop = toEnd ? element.scrollHeight : 0;
+  }, end);
+
 describe('the market list', () => {
   it('finds Bitcoin by "btc", and by its Persian name in Persian', async () => {
     const english = await openMarketTab('en');
@@ -95,19 +112,11 @@ describe('the market list', () => {
   });
 
   it('scrolls a list of 1,000 more coins to the last one with only a window of rows in the page', async () => {
-    await sandboxSwitch('currencies', { count: 1000 });
-    const page = await openMarketTab();
-    await expect
-      .poll(() => page.getByTestId('market-rows').getAttribute('data-count'))
-      .toBe(String(1000 + Number(await seededCount())));
+    const page = await openThousandMoreCoins();
     expect(await page.getByTestId('market-row').count()).toBeLessThan(60);
-    const scroller = page.getByTestId('market-filter-page');
     await expect
       .poll(async () => {
-        await scroller.evaluate(async (content) => {
-          const element = await (content as HTMLIonContentElement).getScrollElement();
-          element.scrollTop = element.scrollHeight;
-        });
+        await scrollListTo(page, true);
         return row(page, 'MKT1000').count();
       })
       .toBe(1);
@@ -115,11 +124,7 @@ describe('the market list', () => {
   });
 
   it('draws the same first rows, each with its own coin, after a scroll to the end and back', async () => {
-    await sandboxSwitch('currencies', { count: 1000 });
-    const page = await openMarketTab();
-    await expect
-      .poll(() => page.getByTestId('market-rows').getAttribute('data-count'))
-      .toBe(String(1000 + Number(await seededCount())));
+    const page = await openThousandMoreCoins();
     const drawn = () =>
       page
         .getByTestId('market-rows')
@@ -132,20 +137,15 @@ describe('the market list', () => {
         );
     const first = (await drawn()).slice(0, 8);
     expect(first.map((entry) => entry.iso)).not.toContain('MKT1000');
-    const scrollTo = (end: boolean) =>
-      page.getByTestId('market-filter-page').evaluate(async (content, toEnd) => {
-        const element = await (content as HTMLIonContentElement).getScrollElement();
-        element.scrollTop = toEnd ? element.scrollHeight : 0;
-      }, end);
     await expect
       .poll(async () => {
-        await scrollTo(true);
+        await scrollListTo(page, true);
         return row(page, 'MKT1000').count();
       })
       .toBe(1);
     await expect
       .poll(async () => {
-        await scrollTo(false);
+        await scrollListTo(page, false);
         return (await drawn()).slice(0, 8);
       })
       .toEqual(first);
@@ -153,11 +153,7 @@ describe('the market list', () => {
   });
 
   it('draws each logo at half its size once the list rests, and a row scrolled back draws its kept logo', async () => {
-    await sandboxSwitch('currencies', { count: 1000 });
-    const page = await openMarketTab();
-    await expect
-      .poll(() => page.getByTestId('market-rows').getAttribute('data-count'))
-      .toBe(String(1000 + Number(await seededCount())));
+    const page = await openThousandMoreCoins();
     const logos = () =>
       page
         .getByTestId('market-rows')
@@ -183,14 +179,9 @@ describe('the market list', () => {
     await expect.poll(async () => settled(true)(await logos())).toBe(true);
     const first = (await logos()).slice(0, 8).map((entry) => entry.iso);
 
-    const scrollTo = (end: boolean) =>
-      page.getByTestId('market-filter-page').evaluate(async (content, toEnd) => {
-        const element = await (content as HTMLIonContentElement).getScrollElement();
-        element.scrollTop = toEnd ? element.scrollHeight : 0;
-      }, end);
     await expect
       .poll(async () => {
-        await scrollTo(true);
+        await scrollListTo(page, true);
         return row(page, 'MKT1000').count();
       })
       .toBe(1);
@@ -198,7 +189,7 @@ describe('the market list', () => {
     await expect.poll(async () => settled(true)(await logos())).toBe(true);
     await expect
       .poll(async () => {
-        await scrollTo(false);
+        await scrollListTo(page, false);
         return (await logos()).slice(0, 8).map((entry) => entry.iso);
       })
       .toEqual(first);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
 import { openSignedInHarness } from './support/signed_in';
@@ -61,6 +61,18 @@ async function paneOnScreen(page: Page): Promise<number> {
   return shown(page)
     .getByTestId('transactions-pager')
     .evaluate((element) => Math.round(Math.abs(element.scrollLeft) / Math.max(1, element.clientWidth)));
+}
+
+/** Opens the filter sheet of the tab on screen, finds it without a filter, and closes it. */
+async function expectEmptyFilter(button: Locator, sheet: Locator): Promise<void> {
+  await button.click();
+  await sheet.waitFor();
+  expect(await sheet.locator('[data-member="INCREMENT"] [role="radio"]').getAttribute('aria-checked')).toBe(
+    'false',
+  );
+  expect(await sheet.getByTestId('filter-clear').count()).toBe(0);
+  await sheet.getByTestId('filter-sheet-close').click();
+  await expect.poll(() => sheet.count()).toBe(0);
 }
 
 const cards = (page: Page, wallet: 'rial' | 'crypto') =>
@@ -222,14 +234,7 @@ describe('the ledger history', () => {
     await shown(page).getByTestId('transactions-tab-0').click();
     await expect.poll(() => button.getAttribute('data-filled')).toBe('false');
     await expect.poll(() => paneOnScreen(page)).toBe(0);
-    await button.click();
-    await sheet.waitFor();
-    expect(await sheet.locator('[data-member="INCREMENT"] [role="radio"]').getAttribute('aria-checked')).toBe(
-      'false',
-    );
-    expect(await sheet.getByTestId('filter-clear').count()).toBe(0);
-    await sheet.getByTestId('filter-sheet-close').click();
-    await expect.poll(() => sheet.count()).toBe(0);
+    await expectEmptyFilter(button, sheet);
     expect(await ledgerQueries('rial')).toEqual([]);
 
     await shown(page).getByTestId('transactions-tab-1').click();
@@ -279,14 +284,7 @@ describe('the ledger history', () => {
     await shown(page).getByTestId('transactions-tab-1').click();
     await expect.poll(() => paneOnScreen(page)).toBe(1);
     expect(await button.getAttribute('data-filled')).toBe('false');
-    await button.click();
-    await sheet.waitFor();
-    expect(await sheet.locator('[data-member="INCREMENT"] [role="radio"]').getAttribute('aria-checked')).toBe(
-      'false',
-    );
-    expect(await sheet.getByTestId('filter-clear').count()).toBe(0);
-    await sheet.getByTestId('filter-sheet-close').click();
-    await expect.poll(() => sheet.count()).toBe(0);
+    await expectEmptyFilter(button, sheet);
     const firstPages = (await ledgerQueries()).filter((q) => q.page === '1');
     expect(firstPages.map((q) => new URLSearchParams(q).toString()).sort()).toEqual([
       'page=1&wallet=rial',
