@@ -53,7 +53,7 @@ async function openConversation(page: Page, id: string): Promise<void> {
     document
       .querySelector('[data-testid="ticket-message-page"]')
       ?.closest('.ion-page')
-      ?.getAnimations()
+      ?.getAnimations({ subtree: true })
       .every((animation) => animation.playState !== 'running'),
   );
 }
@@ -94,15 +94,19 @@ describe('the ticket conversation', () => {
     expect(await rowIds(page)).toEqual(['7326', '7322', '7319', '7314']);
     expect(await rowsTopToBottom(page)).toEqual(['7314', '7319', '7322', '7326']);
     const list = page.getByTestId('ticket-message-list');
-    const box = async (id: string) => (await list.locator(`[data-message-id="${id}"]`).boundingBox())!;
-    // Right to left: the user's rows sit on the right, support's on the left.
-    const frame = (await list.boundingBox())!;
-    const admin = await box('7319');
-    const user = await box('7322');
-    const right = (b: { x: number; width: number }) => frame.x + frame.width - (b.x + b.width);
-    expect(admin.x - frame.x).toBeLessThan(right(admin));
-    expect(right(user)).toBeLessThan(user.x - frame.x);
-    expect(right(user)).toBeLessThan(right(admin));
+    // Right to left: the user's rows sit on the right, support's on the left. The gaps are read in
+    // one go, so a page still sliding moves the rows and the list together.
+    const gaps = await list.evaluate((frame) => {
+      const outer = frame.getBoundingClientRect();
+      const gapsOf = (id: string) => {
+        const row = frame.querySelector(`[data-message-id="${id}"]`)!.getBoundingClientRect();
+        return { left: row.left - outer.left, right: outer.right - row.right };
+      };
+      return { admin: gapsOf('7319'), user: gapsOf('7322') };
+    });
+    expect(gaps.admin.left).toBeLessThan(gaps.admin.right);
+    expect(gaps.user.right).toBeLessThan(gaps.user.left);
+    expect(gaps.user.right).toBeLessThan(gaps.admin.right);
     expect(await list.locator('[data-message-id="7319"]').getAttribute('data-testid')).toBe('admin-row');
     expect(await list.locator('[data-message-id="7319"]').getByTestId('message-time').textContent()).toBe(
       '10:40:02  -  1404/09/26',
