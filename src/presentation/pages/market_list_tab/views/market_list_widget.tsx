@@ -40,6 +40,13 @@ function RowItem({ item: _key, ...props }: ItemProps<string>): ReactElement {
 
 const rowComponents = { Item: RowItem };
 
+/**
+ * Rows are drawn this far ahead in the direction of the scroll, and none are kept behind beyond
+ * the viewport's own margin: a scroll redraws the list once every 3000 px, in one step, rather
+ * than every 1500 px, with as many rows in the page as when half of them stayed behind.
+ */
+const drawAhead = { main: 3000, reverse: 0 };
+
 /** The keys of a list, compared by value: new records of the same coins keep the list as it is. */
 function Rows({
   keys,
@@ -59,7 +66,7 @@ function Rows({
         data={keys}
         computeItemKey={(_index, key) => key}
         increaseViewportBy={300}
-        overscan={{ main: 1500, reverse: 1500 }}
+        overscan={drawAhead}
         components={rowComponents}
         itemContent={(_index, key) => <MarketRow rowKey={key} find={find} />}
       />
