@@ -42,10 +42,12 @@ const rowComponents = { Item: RowItem };
 
 /**
  * Rows are drawn this far ahead in the direction of the scroll, and none are kept behind beyond
- * the viewport's own margin: a scroll redraws the list once every 3000 px, in one step, rather
- * than every 1500 px, with as many rows in the page as when half of them stayed behind.
+ * the viewport's own margin: a scroll redraws the list once every 3500 px, in one step, rather
+ * than every 1500 px, with about as many rows in the page as when half of them stayed behind. Further
+ * ahead, rows would fall outside the band the browser keeps painted around the screen (4000 px)
+ * and be painted piecemeal as the scroll brings that band to them.
  */
-const drawAhead = { main: 3000, reverse: 0 };
+const drawAhead = { main: 3500, reverse: 0 };
 
 /** The keys of a list, compared by value: new records of the same coins keep the list as it is. */
 function Rows({
