@@ -43,9 +43,9 @@ const rowComponents = { Item: RowItem };
 /**
  * Rows are drawn this far ahead in the direction of the scroll, and none are kept behind beyond
  * the viewport's own margin: a scroll redraws the list once every 3500 px, in one step, rather
- * than every 1500 px, with about as many rows in the page as when half of them stayed behind. Further
- * ahead, rows would fall outside the band the browser keeps painted around the screen (4000 px)
- * and be painted piecemeal as the scroll brings that band to them.
+ * than every 1500 px, with about as many rows in the page as when half of them stayed behind.
+ * Further ahead, rows would fall outside the band the browser keeps painted around the screen
+ * (4000 px) and be painted piecemeal as the scroll brings that band to them.
  */
 const drawAhead = { main: 3500, reverse: 0 };
 
