@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircleOutline, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, Suspense } from 'react';
@@ -7,6 +6,7 @@ import { MainController } from '../main_controller';
 import { ButtonStatus } from '../../../widgets/buttons/button_status';
 import { MainButtonWidget } from '../../../widgets/buttons/buttons';
 import { FadeLine } from '../../../widgets/fade_line';
+import { InlineIcon } from '../../../widgets/inline_icon';
 import { Dialog } from '../../../widgets/overlays/overlay_kit';
 import { ServerHtml } from '../../../widgets/server_html';
 import '../../../widgets/pop_up_alert_dialog.css';
@@ -32,7 +32,7 @@ export const PopUpAlertHost = observer(function PopUpAlertHost(): ReactElement |
       >
         <div className="varnel-pop-up__head">
           <span className="varnel-pop-up__warning">
-            <IonIcon icon={warningOutline} aria-hidden="true" />
+            <InlineIcon icon={warningOutline} />
           </span>
           <button
             type="button"
@@ -41,7 +41,7 @@ export const PopUpAlertHost = observer(function PopUpAlertHost(): ReactElement |
             aria-label="close"
             onClick={close}
           >
-            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+            <InlineIcon icon={closeCircleOutline} />
           </button>
         </div>
         <FadeLine />
