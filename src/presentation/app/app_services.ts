@@ -56,8 +56,9 @@ function fetchStartFonts(locale: LocaleController): void {
 /**
  * Start-up, before the first frame, in this order: the request road's ports, analytics (started,
  * not waited for), storage, the language's text table, language and its fonts (asked for, not
- * waited for), the image pre-cache holder, theme, then the app view's initial binding. Analytics never stops start-up: a build or a platform without an analytics
- * project starts without it. Without storage there is nothing to show.
+ * waited for), the image pre-cache holder, theme, then the app view's initial binding. Analytics
+ * never stops start-up: a build or a platform without an analytics project starts without it.
+ * Without storage there is nothing to show.
  */
 export async function registerAppServices(): Promise<AppServices> {
   registerRequestRoadPorts();
