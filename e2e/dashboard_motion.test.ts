@@ -48,7 +48,9 @@ describe('the dashboard in motion', () => {
         const before = await slider.getAttribute('data-index');
         await page.clock.runFor(5000);
         await expect.poll(() => slider.getAttribute('data-index')).not.toBe(before);
-        await expect.poll(() => slider.locator('.swiper').getAttribute('data-moving')).not.toBe('true');
+        await expect
+          .poll(() => slider.getByTestId('banner-strip').getAttribute('data-moving'))
+          .not.toBe('true');
         await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
       }
     }
@@ -79,7 +81,7 @@ describe('the dashboard in motion', () => {
     const shown = () => slider.getAttribute('data-index');
     expect(await shown()).toBe('0');
     // A move runs on the page's own animation time; the next tick waits until it has ended.
-    const strip = slider.locator('.swiper');
+    const strip = slider.getByTestId('banner-strip');
     const settle = async (want: string) => {
       await expect.poll(shown).toBe(want);
       await expect.poll(() => strip.getAttribute('data-moving')).not.toBe('true');
@@ -100,6 +102,60 @@ describe('the dashboard in motion', () => {
     await page.clock.runFor(1000);
     await settle('1');
   });
+
+  // Right to left the next banner waits on the left, so a drag to the right brings it in.
+  it.each([
+    ['fa', 'right', '1'],
+    ['fa', 'left', '2'],
+    ['en', 'left', '1'],
+    ['en', 'right', '2'],
+  ] as const)(
+    'in %s a drag to the %s pages to banner %s, and round the loop',
+    async (locale, towards, want) => {
+      const way = towards === 'right' ? 1 : -1;
+      const page = await openDashboard(suite, { locale, clock: true });
+      const slider = page.getByTestId('banner-slider');
+      await slider.waitFor();
+      await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
+      const box = (await slider.boundingBox())!;
+      const y = box.y + 60;
+      const drag = async () => {
+        await page.mouse.move(box.x + box.width / 2, y);
+        await page.mouse.down();
+        // Slowly, past the middle: paged by the distance, not by the speed of the throw.
+        for (let step = 1; step <= 10; step += 1)
+          await page.mouse.move(box.x + box.width / 2 + (way * box.width * 0.7 * step) / 10, y);
+        await page.mouse.up();
+      };
+      await drag();
+      await expect.poll(() => slider.getAttribute('data-index')).toBe(want);
+      await expect.poll(() => page.getByTestId('banner-dots').getAttribute('data-current')).toBe(want);
+      await expect
+        .poll(() => slider.getByTestId('banner-strip').getAttribute('data-moving'))
+        .not.toBe('true');
+      await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
+      // Two more the same way come back to the first banner.
+      for (let more = 0; more < 2; more += 1) {
+        await drag();
+        await expect
+          .poll(() => slider.getByTestId('banner-strip').getAttribute('data-moving'))
+          .not.toBe('true');
+      }
+      await expect.poll(() => slider.getAttribute('data-index')).toBe('0');
+      await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
+      // A short drag springs back to the banner it left.
+      await page.mouse.move(box.x + box.width / 2, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 + way * box.width * 0.2, y, { steps: 5 });
+      await page.waitForTimeout(400);
+      await page.mouse.up();
+      await expect
+        .poll(() => slider.getByTestId('banner-strip').getAttribute('data-moving'))
+        .not.toBe('true');
+      expect(await slider.getAttribute('data-index')).toBe('0');
+      await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
+    },
+  );
 
   it('a pull whose currency reload fails ends as failed; a second pull within 25 s is asked to wait', async () => {
     const page = await openDashboard(suite);
