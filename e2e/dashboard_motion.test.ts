@@ -105,26 +105,37 @@ describe('the dashboard in motion', () => {
 
   // Right to left the next banner waits on the left, so a drag to the right brings it in.
   it.each([
-    ['fa', 'right', '1'],
-    ['fa', 'left', '2'],
-    ['en', 'left', '1'],
-    ['en', 'right', '2'],
+    ['fa', 'right', 'the next banner', 1],
+    ['fa', 'left', 'the one before', -1],
+    ['en', 'left', 'the next banner', 1],
+    ['en', 'right', 'the one before', -1],
   ] as const)(
-    'in %s a drag to the %s pages to banner %s, and round the loop',
-    async (locale, towards, want) => {
+    'in %s a drag to the %s brings %s, and round the loop',
+    async (locale, towards, _brings, step) => {
       const way = towards === 'right' ? 1 : -1;
       const page = await openDashboard(suite, { locale, clock: true });
+      // The clock stands still, so only the hand pages the strip.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
       const slider = page.getByTestId('banner-slider');
       await slider.waitFor();
       await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
-      const box = (await slider.boundingBox())!;
-      const y = box.y + 60;
-      const drag = async () => {
-        await page.mouse.move(box.x + box.width / 2, y);
+      // Where the clock left it before it stood still.
+      const first = Number(await slider.getAttribute('data-index'));
+      const want = String((first + step + 3) % 3);
+      // Pressed where the strip itself takes the pointer (nothing, such as the loading overlay of a
+      // start-up request, lies over it any more), and moved from there along the strip as it is
+      // drawn then: the hover may have scrolled it into view.
+      const press = async () => {
+        await slider.hover({ position: { x: 190, y: 60 } });
+        const box = (await slider.boundingBox())!;
         await page.mouse.down();
+        return { x: box.x + 190, y: box.y + 60, width: box.width };
+      };
+      const drag = async () => {
+        const from = await press();
         // Slowly, past the middle: paged by the distance, not by the speed of the throw.
-        for (let step = 1; step <= 10; step += 1)
-          await page.mouse.move(box.x + box.width / 2 + (way * box.width * 0.7 * step) / 10, y);
+        for (let part = 1; part <= 10; part += 1)
+          await page.mouse.move(from.x + (way * from.width * 0.7 * part) / 10, from.y);
         await page.mouse.up();
       };
       await drag();
@@ -134,25 +145,26 @@ describe('the dashboard in motion', () => {
         .poll(() => slider.getByTestId('banner-strip').getAttribute('data-moving'))
         .not.toBe('true');
       await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
-      // Two more the same way come back to the first banner.
+      // Two more the same way come round to the banner it started on.
       for (let more = 0; more < 2; more += 1) {
         await drag();
         await expect
           .poll(() => slider.getByTestId('banner-strip').getAttribute('data-moving'))
           .not.toBe('true');
       }
-      await expect.poll(() => slider.getAttribute('data-index')).toBe('0');
+      await expect.poll(() => slider.getAttribute('data-index')).toBe(String(first));
       await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
-      // A short drag springs back to the banner it left.
-      await page.mouse.move(box.x + box.width / 2, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width / 2 + way * box.width * 0.2, y, { steps: 5 });
+      // A short, slow drag springs back to the banner it left. How long a press lasts is read off
+      // the clock, so it runs again; the last release set the next timed move a whole interval off.
+      await page.clock.resume();
+      const from = await press();
+      await page.mouse.move(from.x + way * from.width * 0.2, from.y, { steps: 5 });
       await page.waitForTimeout(400);
       await page.mouse.up();
       await expect
         .poll(() => slider.getByTestId('banner-strip').getAttribute('data-moving'))
         .not.toBe('true');
-      expect(await slider.getAttribute('data-index')).toBe('0');
+      expect(await slider.getAttribute('data-index')).toBe(String(first));
       await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
     },
   );

@@ -12,6 +12,12 @@ function pageOffset(at: number, shown: number, count: number): number {
   return ahead > count / 2 ? ahead - count : ahead;
 }
 
+/** Writes only what changes: a banner that keeps its place starts no style work. */
+function restyle(element: HTMLElement, duration: string, transform: string): void {
+  if (element.style.transitionDuration !== duration) element.style.transitionDuration = duration;
+  if (element.style.transform !== transform) element.style.transform = transform;
+}
+
 interface Press {
   pointerId: number;
   x: number;
@@ -34,6 +40,7 @@ interface Press {
 export class BannerTrack {
   private shown: number;
   private press?: Press;
+  private moving = false;
   /** Right to left (the strip's `dir`, fixed for its life), the next banner waits on the left. */
   private readonly forward: number;
   private readonly disposers: (() => void)[] = [];
@@ -60,9 +67,12 @@ export class BannerTrack {
     this.listen(document, 'pointercancel', (event) => this.up(event, true));
   }
 
-  /** One banner forward, as the timer pages. */
+  /**
+   * One banner forward, as the timer pages; not while a finger holds the strip or a move is still
+   * running (a clock that runs late fires its ticks together, and only the first one moves).
+   */
   next(): void {
-    if (this.press === undefined) this.go(1);
+    if (this.press === undefined && !this.moving) this.go(1);
   }
 
   dispose(): void {
@@ -91,13 +101,9 @@ export class BannerTrack {
   private place(positions: number[], ms: number, jumps: ReadonlySet<number> = new Set()): void {
     this.banners.forEach((banner, at) => {
       const duration = `${jumps.has(at) ? 0 : ms}ms`;
-      banner.style.transitionDuration = duration;
-      banner.style.transform = `translateX(${positions[at] * 100}%)`;
-      const item = banner.firstElementChild as HTMLElement | null;
-      if (item) {
-        item.style.transitionDuration = duration;
-        item.style.transform = `scale(${bannerScale(positions[at])})`;
-      }
+      restyle(banner, duration, `translateX(${positions[at] * 100}%)`);
+      const item = banner.firstElementChild;
+      if (item instanceof HTMLElement) restyle(item, duration, `scale(${bannerScale(positions[at])})`);
     });
   }
 
@@ -110,14 +116,19 @@ export class BannerTrack {
     // A banner that wraps round the loop would cross the strip on its way: it jumps instead.
     const jumps = new Set(after.flatMap((to, at) => (Math.abs(to - before[at]) > 1 ? [at] : [])));
     const moves = after.some((to, at) => !jumps.has(at) && to !== before[at]);
-    if (moves) this.strip.setAttribute('data-moving', 'true');
+    if (moves) this.setMoving(true);
     this.place(after, this.moveMs, jumps);
     if (step !== 0) this.onShown(this.shown);
   }
 
   private settled(event: TransitionEvent): void {
     if (event.propertyName !== 'transform' || (event.target as Element).parentElement !== this.strip) return;
-    this.strip.setAttribute('data-moving', 'false');
+    this.setMoving(false);
+  }
+
+  private setMoving(moving: boolean): void {
+    this.moving = moving;
+    this.strip.setAttribute('data-moving', String(moving));
   }
 
   /** Where each banner is drawn this instant, mid-move too, in strip widths from the middle. */
@@ -154,7 +165,7 @@ export class BannerTrack {
       // Steeper than the diagonal is the page's scroll, not the strip's.
       press.sideways = Math.abs(dx) > Math.abs(dy);
       if (!press.sideways) return;
-      this.strip.setAttribute('data-moving', 'false');
+      this.setMoving(false);
     }
     if (!press.sideways) return;
     event.preventDefault();
