@@ -48,7 +48,9 @@ describe('the dashboard in motion', () => {
         const before = await slider.getAttribute('data-index');
         await page.clock.runFor(5000);
         await expect.poll(() => slider.getAttribute('data-index')).not.toBe(before);
-        await expect.poll(() => slider.locator('.swiper').getAttribute('data-moving')).not.toBe('true');
+        await expect
+          .poll(() => slider.getByTestId('banner-strip').getAttribute('data-moving'))
+          .not.toBe('true');
         await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
       }
     }
@@ -79,7 +81,7 @@ describe('the dashboard in motion', () => {
     const shown = () => slider.getAttribute('data-index');
     expect(await shown()).toBe('0');
     // A move runs on the page's own animation time; the next tick waits until it has ended.
-    const strip = slider.locator('.swiper');
+    const strip = slider.getByTestId('banner-strip');
     const settle = async (want: string) => {
       await expect.poll(shown).toBe(want);
       await expect.poll(() => strip.getAttribute('data-moving')).not.toBe('true');
@@ -100,6 +102,72 @@ describe('the dashboard in motion', () => {
     await page.clock.runFor(1000);
     await settle('1');
   });
+
+  // Right to left the next banner waits on the left, so a drag to the right brings it in.
+  it.each([
+    ['fa', 'right', 'the next banner', 1],
+    ['fa', 'left', 'the one before', -1],
+    ['en', 'left', 'the next banner', 1],
+    ['en', 'right', 'the one before', -1],
+  ] as const)(
+    'in %s a drag to the %s brings %s, and round the loop',
+    async (locale, towards, _brings, step) => {
+      const way = towards === 'right' ? 1 : -1;
+      const page = await openDashboard(suite, { locale, clock: true });
+      // The clock stands still, so only the hand pages the strip.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      const slider = page.getByTestId('banner-slider');
+      await slider.waitFor();
+      await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
+      // Where the clock left it before it stood still.
+      const first = Number(await slider.getAttribute('data-index'));
+      const want = String((first + step + 3) % 3);
+      // Pressed where the strip itself takes the pointer (nothing, such as the loading overlay of a
+      // start-up request, lies over it any more), and moved from there along the strip as it is
+      // drawn then: the hover may have scrolled it into view.
+      const press = async () => {
+        await slider.hover({ position: { x: 190, y: 60 } });
+        const box = (await slider.boundingBox())!;
+        await page.mouse.down();
+        return { x: box.x + 190, y: box.y + 60, width: box.width };
+      };
+      const drag = async () => {
+        const from = await press();
+        // Slowly, past the middle: paged by the distance, not by the speed of the throw.
+        for (let part = 1; part <= 10; part += 1)
+          await page.mouse.move(from.x + (way * from.width * 0.7 * part) / 10, from.y);
+        await page.mouse.up();
+      };
+      await drag();
+      await expect.poll(() => slider.getAttribute('data-index')).toBe(want);
+      await expect.poll(() => page.getByTestId('banner-dots').getAttribute('data-current')).toBe(want);
+      await expect
+        .poll(() => slider.getByTestId('banner-strip').getAttribute('data-moving'))
+        .not.toBe('true');
+      await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
+      // Two more the same way come round to the banner it started on.
+      for (let more = 0; more < 2; more += 1) {
+        await drag();
+        await expect
+          .poll(() => slider.getByTestId('banner-strip').getAttribute('data-moving'))
+          .not.toBe('true');
+      }
+      await expect.poll(() => slider.getAttribute('data-index')).toBe(String(first));
+      await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
+      // A short, slow drag springs back to the banner it left. How long a press lasts is read off
+      // the clock, so it runs again; the last release set the next timed move a whole interval off.
+      await page.clock.resume();
+      const from = await press();
+      await page.mouse.move(from.x + way * from.width * 0.2, from.y, { steps: 5 });
+      await page.waitForTimeout(400);
+      await page.mouse.up();
+      await expect
+        .poll(() => slider.getByTestId('banner-strip').getAttribute('data-moving'))
+        .not.toBe('true');
+      expect(await slider.getAttribute('data-index')).toBe(String(first));
+      await expect.poll(() => bannerOnShow(page), { timeout: 5000 }).toBe(true);
+    },
+  );
 
   it('a pull whose currency reload fails ends as failed; a second pull within 25 s is asked to wait', async () => {
     const page = await openDashboard(suite);

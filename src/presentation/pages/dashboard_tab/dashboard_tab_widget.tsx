@@ -13,8 +13,8 @@ import { NewBlogPostCard } from './views/new_blog_post_card';
 import { WalletDetails } from './views/wallet_details';
 import './dashboard_tab_widget.css';
 
-// The carousel library comes in its own chunk after the first paint; a box of its height holds
-// its place meanwhile, so nothing below moves when it arrives.
+// The banner strip and its pictures come in their own chunk after the first paint; a box of its
+// height holds its place meanwhile, so nothing below moves when it arrives.
 const CustomImageSlider = lazy(async () => ({
   default: (await import('./views/custom_image_slider')).CustomImageSlider,
 }));

@@ -1,107 +1,88 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { memo, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import banner1 from '../../../../assets/images/imageV2/img_banner_new1.svg';
 import banner2 from '../../../../assets/images/imageV2/img_banner_new2.svg';
 import banner3 from '../../../../assets/images/imageV2/img_banner_new3.svg';
 import { type Direction, LocaleController } from '../../../../core/config/locale_controller';
-import { BannerAutoPlay, bannerMoveMs, bannerScale } from '../banner_auto_play';
+import { BannerAutoPlay, bannerMoveMs } from '../banner_auto_play';
+import { BannerTrack } from './banner_track';
 import { PageDots, showCurrentDot } from './page_dots';
 import './custom_image_slider.css';
 
 const banners = [banner1, banner2, banner3];
 
-/** Each banner shrinks as it leaves the centre; the scale follows every step of a move. */
-function enlargeCentre(swiper: SwiperInstance): void {
-  for (const slide of swiper.slides) {
-    const progress = (slide as HTMLElement & { progress?: number }).progress ?? 0;
-    const item = slide.firstElementChild as HTMLElement | null;
-    if (item) item.style.transform = `scale(${bannerScale(progress)})`;
-  }
-}
-
-function followTransition(swiper: SwiperInstance, duration: number): void {
-  for (const slide of swiper.slides) {
-    const item = slide.firstElementChild as HTMLElement | null;
-    if (item) item.style.transitionDuration = `${duration}ms`;
-  }
-}
-
 interface StripProps {
   direction: Direction;
   /** The banner on show when the strip is built; read only then. */
   shown: { readonly current: number };
-  swiperRef: { current: SwiperInstance | undefined };
+  trackRef: { current: BannerTrack | undefined };
   autoPlay: BannerAutoPlay;
   onShown: (index: number) => void;
 }
 
 /**
- * The moving strip itself. Its props stay the same from move to move, so a move is the library's
- * transform transition alone: the banner on show changes the dots and the slider's attribute, and
- * never renders the strip and its slides again.
+ * The moving strip itself. Its props stay the same from move to move, and its banners' places are
+ * written by the track, never by React: a move renders neither the strip nor its banners again.
  */
 const BannerStrip = memo(function BannerStrip({
   direction,
   shown,
-  swiperRef,
+  trackRef,
   autoPlay,
   onShown,
 }: StripProps): ReactElement {
-  // The strip reads its direction once, when it is built: a language switch builds it anew in the
-  // new direction, on the banner that was on show, or its moves would slide the banners away.
+  const strip = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!strip.current) return undefined;
+    const track = new BannerTrack(
+      strip.current,
+      shown.current,
+      bannerMoveMs,
+      { start: () => autoPlay.stop(), end: () => autoPlay.start() },
+      onShown,
+    );
+    trackRef.current = track;
+    return () => {
+      track.dispose();
+      if (trackRef.current === track) trackRef.current = undefined;
+    };
+  }, [shown, trackRef, autoPlay, onShown]);
   return (
-    <Swiper
-      key={direction}
+    <div
+      ref={strip}
       dir={direction}
-      initialSlide={shown.current}
       className="varnel-banner__strip"
-      loop
-      slidesPerView={1}
-      speed={bannerMoveMs}
-      watchSlidesProgress
-      onSwiper={(swiper) => {
-        swiperRef.current = swiper;
-        enlargeCentre(swiper);
-      }}
-      onRealIndexChange={(swiper) => onShown(swiper.realIndex)}
-      onProgress={enlargeCentre}
-      onSetTransition={followTransition}
-      onSlideChangeTransitionStart={(swiper) => swiper.el.setAttribute('data-moving', 'true')}
-      onSlideChangeTransitionEnd={(swiper) => swiper.el.setAttribute('data-moving', 'false')}
-      onTouchStart={() => autoPlay.stop()}
-      onTouchEnd={() => autoPlay.start()}
+      data-testid="banner-strip"
+      data-moving="false"
     >
       {banners.map((banner, at) => (
-        <SwiperSlide key={banner} data-testid="banner" data-banner={at}>
+        <div key={banner} className="varnel-banner__slide" data-testid="banner" data-banner={at}>
           <div className="varnel-banner__item">
             <img src={banner} alt="" width={996} height={472} draggable={false} />
           </div>
-        </SwiperSlide>
+        </div>
       ))}
-    </Swiper>
+    </div>
   );
 });
 
 /**
  * The banner strip: three banners paging by themselves, endlessly in one direction, the one on
- * show drawn full size, with a dot per banner. It is drawn on a layer of its own, so its moves
- * repaint nothing else. The banner on show is written into the strip's attribute and its dots as
- * the library moves, not rendered: React draws them once, at the first banner, and a move is no
+ * show drawn full size, with a dot per banner; a finger drags it either way. It is drawn on a layer
+ * of its own, so its moves repaint nothing else. The banner on show is written into the slider's
+ * attribute and its dots as the track moves, not rendered: React draws them once, at the first banner, and a move is no
  * commit of the dashboard's tree at all.
  */
 export const CustomImageSlider = observer(function CustomImageSlider(): ReactElement {
   const shown = useRef(0);
   const slider = useRef<HTMLDivElement>(null);
-  const swiperRef = useRef<SwiperInstance | undefined>(undefined);
+  const trackRef = useRef<BannerTrack | undefined>(undefined);
   const covered = useRef(false);
   const [autoPlay] = useState(
     () =>
       new BannerAutoPlay(
-        () => swiperRef.current?.slideNext(bannerMoveMs),
+        () => trackRef.current?.next(),
         () => covered.current,
       ),
   );
@@ -130,10 +111,14 @@ export const CustomImageSlider = observer(function CustomImageSlider(): ReactEle
   // a render (a language switch) never writes over the banner the moves have shown since.
   return (
     <div ref={slider} className="varnel-banner" data-testid="banner-slider" data-index={0}>
+      {/* The strip reads its direction once, when it is built: a language switch builds it anew in
+          the new direction, on the banner that was on show, or its moves would slide the banners
+          away. */}
       <BannerStrip
+        key={LocaleController.to.direction}
         direction={LocaleController.to.direction}
         shown={shown}
-        swiperRef={swiperRef}
+        trackRef={trackRef}
         autoPlay={autoPlay}
         onShown={onShown}
       />
