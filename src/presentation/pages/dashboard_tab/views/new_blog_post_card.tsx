@@ -11,9 +11,21 @@ import { useShown } from '../../../widgets/use_shown';
 import { SectionPlaceholder } from './dashboard_sections';
 import './new_blog_post_card.css';
 
+/**
+ * The slides of the title element, read once per element: asking the element for its animations
+ * brings the page's styles up to date first, a style pass over the whole dashboard for every title.
+ * A slide the browser has since dropped (its element taken out of the drawing) is read again.
+ */
+const titleSlides = new WeakMap<HTMLElement, readonly Animation[]>();
+
 /** Starts the slide of a title written in place again from its beginning, as a new title's. */
 function restartSlide(title: HTMLElement): void {
-  for (const slide of title.getAnimations()) {
+  let slides = titleSlides.get(title);
+  if (!slides || slides.some((slide) => slide.playState === 'idle')) {
+    slides = title.getAnimations();
+    titleSlides.set(title, slides);
+  }
+  for (const slide of slides) {
     slide.currentTime = 0;
     slide.play();
   }
