@@ -12,23 +12,13 @@ import { SectionPlaceholder } from './dashboard_sections';
 import './new_blog_post_card.css';
 
 /**
- * The slides of the title element, read once per element: asking the element for its animations
- * brings the page's styles up to date first, a style pass over the whole dashboard for every title.
- * A slide the browser has since dropped (its element taken out of the drawing) is read again.
+ * Starts the slide of a title written in place again from its beginning, as a new title's: the
+ * title swaps its slide for the same one under another name, which the browser starts afresh at
+ * its next style pass. Restarting the running animation itself would make the browser bring the
+ * whole page's styles up to date at once, for every title.
  */
-const titleSlides = new WeakMap<HTMLElement, readonly Animation[]>();
-
-/** Starts the slide of a title written in place again from its beginning, as a new title's. */
 function restartSlide(title: HTMLElement): void {
-  let slides = titleSlides.get(title);
-  if (!slides || slides.some((slide) => slide.playState === 'idle')) {
-    slides = title.getAnimations();
-    titleSlides.set(title, slides);
-  }
-  for (const slide of slides) {
-    slide.currentTime = 0;
-    slide.play();
-  }
+  title.classList.toggle('varnel-blog-ticker__title--again');
 }
 
 /**
