@@ -151,6 +151,16 @@ describe('currencies', () => {
       expect(before.toJson()).toEqual(Currency.fromJson(earlier[0]).toJson());
     });
 
+    it('reads a changed currency whole when the list it was changed from was never read', () => {
+      const read = CryptoCurrencyList.reader();
+      const earlier = [decodeJson(first) as JsonObject];
+      const changed = changedFrom(earlier, '"price_buy": "101"');
+      const after = read({ data: changed }).data![0];
+      expect(after.toJson()).toEqual(Currency.fromJson(changed[0]).toJson());
+      // The same list read again gives the very records.
+      expect(read({ data: changed }).data![0]).toBe(after);
+    });
+
     it('fails a changed price of another kind, as a whole read does', () => {
       const read = CryptoCurrencyList.reader();
       const earlier = [decodeJson(first) as JsonObject];
