@@ -30,15 +30,28 @@ function realText(written: string): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
-/** Decoded objects made from an earlier one with a few keys set anew, by the request road. */
-const derivations = new WeakMap<object, { from: object; changed: readonly string[] }>();
+/**
+ * Where one item of a decoded list comes from: the item at `at` of an earlier decoded list,
+ * `source`, either that very value (no `changed`) or a copy of it with the `changed` keys set anew
+ * or dropped and every other key the very value the earlier item holds.
+ */
+export interface ItemOrigin {
+  readonly source: readonly unknown[];
+  readonly at: number;
+  readonly changed?: readonly string[];
+}
+
+/** The origins of the items of lists the request road made from earlier lists, by list. */
+const listOrigins = new WeakMap<object, readonly (ItemOrigin | undefined)[]>();
 
 /**
- * Says that `value` is `from` with the `changed` keys set anew (or dropped) and every other key the
- * very value `from` holds, so a reader that kept its record of `from` may patch it.
+ * Says where the items of `list` come from, item by item (none for an item decoded anew), so a
+ * reader that kept its records of the earlier lists takes or patches them by place. One note per
+ * list rather than one per item: a minute's price answer brings a thousand changed items, and a
+ * weak table entry for each would cost more than the patching.
  */
-export function noteDerived(value: object, from: object, changed: readonly string[]): void {
-  derivations.set(value, { from, changed });
+export function noteOrigins(list: readonly unknown[], origins: readonly (ItemOrigin | undefined)[]): void {
+  listOrigins.set(list, origins);
 }
 
 /**
@@ -46,7 +59,6 @@ export function noteDerived(value: object, from: object, changed: readonly strin
  * when the change is one it cannot patch, and the object is read whole.
  */
 export type Patch<T> = (earlier: T, reader: JsonReader, changed: readonly string[]) => T | undefined;
-type Rework<T> = (earlier: T, changed: readonly string[]) => T | undefined;
 
 /**
  * What readers made of decoded values, by the values themselves. An answer that repeats an earlier
@@ -57,18 +69,54 @@ export class ReadMemo {
   // One table per reader rather than one per value: a minute's price answer brings a thousand
   // new values, and a table made for each would cost more than the reading it saves.
   private readonly made = new Map<unknown, WeakMap<object, unknown>>();
+  /** The records made of the items of each list read, in the list's order, per item reader. */
+  private readonly madeLists = new Map<unknown, WeakMap<object, readonly unknown[]>>();
 
-  recall<T>(value: object, read: unknown, make: () => T, patch?: Rework<T>): T {
-    let byValue = this.made.get(read) as WeakMap<object, T> | undefined;
-    if (!byValue) this.made.set(read, (byValue = new WeakMap()));
+  private table<T>(tables: Map<unknown, WeakMap<object, T>>, read: unknown): WeakMap<object, T> {
+    let table = tables.get(read);
+    if (!table) tables.set(read, (table = new WeakMap()));
+    return table;
+  }
+
+  recall<T>(value: object, read: unknown, make: () => T): T {
+    const byValue = this.table(this.made, read) as WeakMap<object, T>;
     if (byValue.has(value)) return byValue.get(value) as T;
-    const derived = patch && derivations.get(value);
-    const result =
-      (derived && byValue.has(derived.from)
-        ? patch?.(byValue.get(derived.from) as T, derived.changed)
-        : undefined) ?? make();
+    const result = make();
     byValue.set(value, result);
     return result;
+  }
+
+  /**
+   * The records of a list's items: an item that is an earlier list's item takes that item's record,
+   * one changed from it is patched from it, and the others are made.
+   */
+  recallList<T>(
+    list: readonly unknown[],
+    read: unknown,
+    make: (at: number) => T,
+    patch: ((earlier: T, at: number, changed: readonly string[]) => T | undefined) | undefined,
+  ): T[] {
+    const byList = this.table(this.madeLists, read) as WeakMap<object, T[]>;
+    const kept = byList.get(list);
+    if (kept) return kept;
+    const origins = listOrigins.get(list);
+    // Nearly every item of a list comes from the same earlier list.
+    let source: object | undefined;
+    let earlier: T[] | undefined;
+    const records = list.map((_item, at) => {
+      const origin = origins?.[at];
+      if (!origin) return make(at);
+      if (origin.source !== source) {
+        source = origin.source;
+        earlier = byList.get(source);
+      }
+      if (!earlier || origin.at >= earlier.length) return make(at);
+      const record = earlier[origin.at];
+      if (!origin.changed) return record;
+      return patch?.(record, at, origin.changed) ?? make(at);
+    });
+    byList.set(list, records);
+    return records;
   }
 }
 
@@ -93,8 +141,8 @@ export class JsonReader {
     return new JsonReader(value, path, memo);
   }
 
-  private recall<T>(value: object, read: unknown, make: () => T, patch?: Rework<T>): T {
-    return this.memo ? this.memo.recall(value, read, make, patch) : make();
+  private recall<T>(value: object, read: unknown, make: () => T): T {
+    return this.memo ? this.memo.recall(value, read, make) : make();
   }
 
   private at(key: string): string {
@@ -190,18 +238,19 @@ export class JsonReader {
     const value = this.raw(key);
     if (value === undefined) return undefined;
     if (!Array.isArray(value)) throw new JsonReadError(this.at(key), 'a list', value);
-    return this.recall(value, read, () =>
-      value.map((item, index) => {
-        const path = () => `${this.at(key)}[${index}]`;
-        if (!isJsonObject(item)) throw new JsonReadError(path(), 'an object', item);
-        const reader = () => new JsonReader(item, path, this.memo);
-        return this.recall(
-          item,
-          read,
-          () => read(reader()),
-          patch && ((earlier, changed) => patch(earlier, reader(), changed)),
-        );
-      }),
+    const reader = (at: number): JsonReader => {
+      const item = value[at];
+      const path = () => `${this.at(key)}[${at}]`;
+      if (!isJsonObject(item)) throw new JsonReadError(path(), 'an object', item);
+      return new JsonReader(item, path, this.memo);
+    };
+    const make = (at: number) => read(reader(at));
+    if (!this.memo) return value.map((_item, at) => make(at));
+    return this.memo.recallList(
+      value,
+      read,
+      make,
+      patch && ((earlier, at, changed) => patch(earlier, reader(at), changed)),
     );
   }
 

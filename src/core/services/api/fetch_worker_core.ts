@@ -44,18 +44,22 @@ export interface TextReply extends ReplyHead {
  */
 export type CarriedValue = unknown;
 
-/** One item of a list answer, by how much of it the held answer already has. */
-export type ListItem =
-  /** The very item at this place of the held answer. */
-  | number
-  /** The item at `from` in the held answer with these keys set and those dropped. */
-  | { from: number; set: Record<string, CarriedValue>; drop?: string[] }
-  /** The very item at `at` of `answer`, the latest answer of another address of the same path. */
-  | { answer: number; at: number }
-  /** A new item, whole. */
-  | { whole: CarriedValue };
+/** How an item of a list answer is made, the first of its three numbers in `ListReply.layout`. */
+export const ItemMake = {
+  /** The very item of the held answer at the place that follows. */
+  held: 0,
+  /** The very item at the place that follows of the answer numbered third: another address's latest. */
+  neighbour: 1,
+  /** The held answer's item at the place that follows, with as many keys changed as the third says. */
+  patched: 2,
+  /** A new item, whole: the next of `values`. */
+  whole: 3,
+} as const;
 
-/** A successful JSON object answer with a `data` list, decoded in the worker. */
+/**
+ * A successful JSON object answer with a `data` list, decoded in the worker and handed on flat: a
+ * few numbers per item and the new values alone, so the page copies no tree of objects per item.
+ */
 export interface ListReply extends ReplyHead {
   kind: 'list';
   /** This answer's number, for the next request's `held`. */
@@ -64,7 +68,14 @@ export interface ListReply extends ReplyHead {
   base?: number;
   /** The answer's object without `data`. */
   envelope: CarriedValue;
-  items: ListItem[];
+  /** Three numbers per item: its `ItemMake`, a place, and a third as the make says (else 0). */
+  layout: Int32Array;
+  /** The keys changed items set or drop, each once. */
+  keys: string[];
+  /** Per changed key of the patched items, in item order: its place in `keys`, or −place − 1 for a drop. */
+  changes: Int32Array;
+  /** The new values of the set keys and the whole new items, in the order the items take them. */
+  values: CarriedValue[];
 }
 
 /** No answer: the time limit passed, or the request never reached a server. */
@@ -171,13 +182,44 @@ class Places {
   }
 }
 
-function patchOf(before: HeldItem, after: HeldItem, value: JsonObject, from: number): ListItem {
-  const set: Record<string, CarriedValue> = {};
-  for (const [key, text] of after.texts ?? []) {
-    if (before.texts?.get(key) !== text) set[key] = toCarried(value[key]);
+/** A list reply's flat parts, filled item by item. */
+class FlatList {
+  readonly layout: number[] = [];
+  readonly changes: number[] = [];
+  readonly values: CarriedValue[] = [];
+  private readonly keyPlaces = new Map<string, number>();
+
+  get keys(): string[] {
+    return [...this.keyPlaces.keys()];
   }
-  const drop = [...(before.texts?.keys() ?? [])].filter((key) => !after.texts?.has(key));
-  return drop.length > 0 ? { from, set, drop } : { from, set };
+
+  private keyPlace(key: string): number {
+    let place = this.keyPlaces.get(key);
+    if (place === undefined) this.keyPlaces.set(key, (place = this.keyPlaces.size));
+    return place;
+  }
+
+  add(make: number, place = 0, third = 0): void {
+    this.layout.push(make, place, third);
+  }
+
+  whole(value: JsonValue): void {
+    this.add(ItemMake.whole);
+    this.values.push(toCarried(value));
+  }
+
+  patched(before: HeldItem, after: HeldItem, value: JsonObject, from: number): void {
+    const start = this.changes.length;
+    for (const [key, text] of after.texts ?? []) {
+      if (before.texts?.get(key) === text) continue;
+      this.changes.push(this.keyPlace(key));
+      this.values.push(toCarried(value[key]));
+    }
+    for (const key of before.texts?.keys() ?? []) {
+      if (!after.texts?.has(key)) this.changes.push(-this.keyPlace(key) - 1);
+    }
+    this.add(ItemMake.patched, from, this.changes.length - start);
+  }
 }
 
 /**
@@ -248,33 +290,43 @@ export class FetchWorkerCore {
     const neighbours = this.neighbours(request.url);
     const answer = ++this.lastAnswer;
     this.lists.set(request.url, { answer, items });
+    const flat = new FlatList();
+    data.forEach((value, at) => {
+      const item = items[at];
+      const same = places?.same(item);
+      if (same !== undefined) return flat.add(ItemMake.held, same);
+      for (const neighbour of neighbours) {
+        const place = neighbour.places.same(item);
+        if (place !== undefined) return flat.add(ItemMake.neighbour, place, neighbour.answer);
+      }
+      const earlier = places?.earlier(item);
+      if (earlier !== undefined && held && isJsonObject(value)) {
+        return flat.patched(held.items[earlier], item, value, earlier);
+      }
+      flat.whole(value);
+    });
     return {
       ...head,
       kind: 'list',
       answer,
       base: places && held?.answer,
       envelope: toCarried(envelope),
-      items: data.map((value, at): ListItem => {
-        const item = items[at];
-        const same = places?.same(item);
-        if (same !== undefined) return same;
-        for (const neighbour of neighbours) {
-          const at = neighbour.places.same(item);
-          if (at !== undefined) return { answer: neighbour.answer, at };
-        }
-        const earlier = places?.earlier(item);
-        if (earlier !== undefined && held && isJsonObject(value)) {
-          return patchOf(held.items[earlier], item, value, earlier);
-        }
-        return { whole: toCarried(value) };
-      }),
+      layout: Int32Array.from(flat.layout),
+      keys: flat.keys,
+      changes: Int32Array.from(flat.changes),
+      values: flat.values,
     };
   }
 }
 
+/** The buffers a reply hands over to the page instead of copying them. */
+function handedOver(reply: FetchReply): Transferable[] {
+  return reply.kind === 'list' ? [reply.layout.buffer, reply.changes.buffer] : [];
+}
+
 /** The side of a message channel the worker listens on: its global scope, or a port in tests. */
 export interface FetchScope {
-  postMessage(message: FetchReply): void;
+  postMessage(message: FetchReply, transfer: Transferable[]): void;
   onmessage: ((event: MessageEvent<FetchRequest>) => void) | null;
 }
 
@@ -282,9 +334,9 @@ export function listen(scope: FetchScope, core: FetchWorkerCore): void {
   scope.onmessage = (event) => {
     const { id } = event.data;
     void core.answer(event.data).then(
-      (reply) => scope.postMessage(reply),
+      (reply) => scope.postMessage(reply, handedOver(reply)),
       (error: unknown) =>
-        scope.postMessage({ id, kind: 'failed', reason: 'network', message: String(error) }),
+        scope.postMessage({ id, kind: 'failed', reason: 'network', message: String(error) }, []),
     );
   };
 }

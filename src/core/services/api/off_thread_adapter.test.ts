@@ -4,7 +4,7 @@ import { CryptoCurrencyList } from '../../../data/models/currencies/crypto_curre
 import { ReadMemo } from '../../../data/models/json_reader';
 import type { ErrorHandler } from '../../../data/models/error_handler';
 import { GlobalResponse } from '../../../data/models/global_response';
-import { isLosslessNumber, type JsonValue } from '../../../data/models/json_value';
+import { decodeJson, isLosslessNumber, type JsonValue } from '../../../data/models/json_value';
 import { setUpCore } from '../../../test_support/core_under_test';
 import { SandboxControl } from '../../../test_support/sandbox_control';
 import { Locator } from '../../utils/service_locator';
@@ -229,6 +229,32 @@ describe('a list answer decoded in the worker', () => {
       showLoading: false,
     });
     expect(after.toJson()).toEqual(whole.toJson());
+  });
+
+  it('applies a changed coin, keeps an unchanged one, and drops a gone one and reads a new one whole', async () => {
+    const { api } = await signedIn();
+    const read = CryptoCurrencyList.reader();
+    const load = () =>
+      api.call(HttpMethod.get, read, '/currencies', { showLoading: false, offMainThread: true });
+    const coin = (id: number, iso: string, price: string) =>
+      `{"id":${id},"ISO":"${iso}","percent_change":"1.50","price_buy":"${price}","price_sell":"10",` +
+      `"network":[{"id":${id}}]}`;
+    const answer = async (items: string) => {
+      await control.fail({ path: '/currencies', status: 200, text: raw(items) });
+      const records = await load();
+      // Whatever was handed on, the records are those of the same answer read whole.
+      expect(records.toJson()).toEqual(CryptoCurrencyList.fromJson(decodeJson(raw(items))).toJson());
+      return new Map(records.data?.map((currency) => [currency.iso, currency]));
+    };
+    const before = await answer([coin(1, 'BTC', '100'), coin(2, 'ETH', '50'), coin(3, 'TRX', '1')].join());
+    const after = await answer([coin(2, 'ETH', '50'), coin(1, 'BTC', '101'), coin(4, 'DOGE', '2')].join());
+
+    expect([...after.keys()]).toEqual(['ETH', 'BTC', 'DOGE']);
+    expect(after.get('ETH')).toBe(before.get('ETH'));
+    expect(after.get('BTC')).not.toBe(before.get('BTC'));
+    expect(after.get('BTC')?.price_buy).toBe('101');
+    expect(after.get('BTC')?.network).toBe(before.get('BTC')?.network);
+    expect(after.get('DOGE')?.price_buy).toBe('2');
   });
 
   it('fails an answer with a malformed coin as before, and reads the next one whole and right', async () => {

@@ -1,10 +1,11 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../data/models/json_value';
-import { noteDerived } from '../../../data/models/json_reader';
+import { type ItemOrigin, noteOrigins } from '../../../data/models/json_reader';
 import { debugLog } from '../../utils/debug_log';
 import {
   FetchWorkerCore,
   fromCarried,
+  ItemMake,
   type FetchReply,
   type FetchRequest,
   type ListReply,
@@ -109,14 +110,19 @@ function headerRecord(headers: AxiosHeaders): Record<string, string> {
 /** The list items of the last list answer per address, decoded, which the next answer may reuse. */
 const heldLists = new Map<string, { answer: number; items: JsonValue[] }>();
 
-/** An item of another address's latest answer, which this thread took before the reply naming it. */
-function neighbourItem(answer: number, at: number): JsonValue {
+/** The latest answer of another address, which this thread took before the reply naming it. */
+function neighbourList(answer: number, at: number): JsonValue[] {
   for (const list of heldLists.values()) {
-    if (list.answer === answer && at < list.items.length) return list.items[at];
+    if (list.answer === answer && at < list.items.length) return list.items;
   }
   throw new SyntaxError('a list item refers to no held answer');
 }
 
+/**
+ * The answer's list from the held one and the reply's few numbers per item: an item the answers
+ * share is the very value decoded then, a changed one a copy of it with the new values set, and
+ * the reader is told where each came from, so it patches its records instead of reading anew.
+ */
 function rebuildList(
   url: string,
   reply: ListReply,
@@ -128,24 +134,58 @@ function rebuildList(
     if (at >= base.length) throw new SyntaxError('a list item refers to no held answer');
     return base[at];
   };
-  const items = reply.items.map((item): JsonValue => {
-    if (typeof item === 'number') return earlier(item);
-    if ('whole' in item) return fromCarried(item.whole);
-    if ('answer' in item) return neighbourItem(item.answer, item.at);
-    const before = earlier(item.from);
-    if (!isJsonObject(before)) throw new SyntaxError('a list item changes an item that is no object');
-    // The keys that did not change keep their decoded values, so their readers may keep theirs.
-    const changed: JsonObject = { ...before };
-    const keys = Object.keys(item.set);
-    for (const key of keys) changed[key] = fromCarried(item.set[key]);
-    if (item.drop) for (const key of item.drop) delete changed[key];
-    noteDerived(changed, before, item.drop ? [...keys, ...item.drop] : keys);
-    return changed;
-  });
+  const { layout, changes, keys, values } = reply;
+  const count = layout.length / 3;
+  const items: JsonValue[] = new Array<JsonValue>(count);
+  const origins: (ItemOrigin | undefined)[] = new Array<ItemOrigin | undefined>(count);
+  let change = 0;
+  let next = 0;
+  const value = (): JsonValue => {
+    if (next >= values.length) throw new SyntaxError('a list answer short of its values');
+    return fromCarried(values[next++]);
+  };
+  for (let at = 0; at < count; at++) {
+    const place = layout[3 * at + 1];
+    const third = layout[3 * at + 2];
+    switch (layout[3 * at]) {
+      case ItemMake.held:
+        items[at] = earlier(place);
+        origins[at] = { source: base, at: place };
+        break;
+      case ItemMake.neighbour: {
+        const source = neighbourList(third, place);
+        items[at] = source[place];
+        origins[at] = { source, at: place };
+        break;
+      }
+      case ItemMake.patched: {
+        const before = earlier(place);
+        if (!isJsonObject(before)) throw new SyntaxError('a list item changes an item that is no object');
+        // The keys that did not change keep their decoded values, so their readers may keep theirs.
+        const changed: JsonObject = { ...before };
+        const names: string[] = [];
+        for (const end = change + third; change < end; change++) {
+          const key = changes[change] >= 0 ? keys[changes[change]] : keys[-changes[change] - 1];
+          if (key === undefined) throw new SyntaxError('a list item changes a key the answer does not name');
+          if (changes[change] >= 0) changed[key] = value();
+          else delete changed[key];
+          names.push(key);
+        }
+        items[at] = changed;
+        origins[at] = { source: base, at: place, changed: names };
+        break;
+      }
+      case ItemMake.whole:
+        items[at] = value();
+        break;
+      default:
+        throw new SyntaxError('a list item made in no known way');
+    }
+  }
   heldLists.set(url, { answer: reply.answer, items });
+  noteOrigins(items, origins);
   const envelope = fromCarried(reply.envelope);
   if (!isJsonObject(envelope)) throw new SyntaxError('a list answer without its object');
-  // An item the answer shares with the last one is the very value decoded then.
   return { ...envelope, data: items };
 }
 

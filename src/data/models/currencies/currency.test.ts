@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFixture } from '../../../test_support/answer_fixtures';
-import { JsonReadError, noteDerived } from '../json_reader';
+import { JsonReadError, noteOrigins } from '../json_reader';
 import { decodeJson, type JsonObject } from '../json_value';
 import { CryptoCurrencyList } from './crypto_currency_list';
 import { Currency } from './currency';
@@ -123,12 +123,15 @@ describe('currencies', () => {
     const first = `{"id": 1, "iso": "BTC", "name": "bitcoin", "percent_change": "1.5", "price_buy": "100",
       "price_sell": "99", "is_favorite": false, "config": {"MOBILE_BUY_ACTIVE": true, "MOBILE_SELL_ACTIVE": true},
       "network": [{"id": 7}]}`;
-    /** The earlier item with `fields` set over it, as the request road hands a changed currency on. */
-    const changedFrom = (earlier: JsonObject, fields: string) => {
+    /**
+     * The list of the earlier item with `fields` set over it, as the request road hands a changed
+     * currency on.
+     */
+    const changedFrom = (earlier: JsonObject[], fields: string) => {
       const set = decodeJson(`{${fields}}`) as JsonObject;
-      const value: JsonObject = { ...earlier, ...set };
-      noteDerived(value, earlier, Object.keys(set));
-      return value;
+      const list: JsonObject[] = [{ ...earlier[0], ...set }];
+      noteOrigins(list, [{ source: earlier, at: 0, changed: Object.keys(set) }]);
+      return list;
     };
 
     it.each([
@@ -139,20 +142,30 @@ describe('currencies', () => {
       ['a new id', '"id": 2'],
     ])('gives for %s a new record, the one a whole read makes', (_name, fields) => {
       const read = CryptoCurrencyList.reader();
-      const earlier = decodeJson(first) as JsonObject;
-      const before = read({ data: [earlier] }).data![0];
+      const earlier = [decodeJson(first) as JsonObject];
+      const before = read({ data: earlier }).data![0];
       const changed = changedFrom(earlier, fields);
-      const after = read({ data: [changed] }).data![0];
+      const after = read({ data: changed }).data![0];
       expect(after).not.toBe(before);
-      expect(after.toJson()).toEqual(Currency.fromJson(changed).toJson());
-      expect(before.toJson()).toEqual(Currency.fromJson(earlier).toJson());
+      expect(after.toJson()).toEqual(Currency.fromJson(changed[0]).toJson());
+      expect(before.toJson()).toEqual(Currency.fromJson(earlier[0]).toJson());
+    });
+
+    it('reads a changed currency whole when the list it was changed from was never read', () => {
+      const read = CryptoCurrencyList.reader();
+      const earlier = [decodeJson(first) as JsonObject];
+      const changed = changedFrom(earlier, '"price_buy": "101"');
+      const after = read({ data: changed }).data![0];
+      expect(after.toJson()).toEqual(Currency.fromJson(changed[0]).toJson());
+      // The same list read again gives the very records.
+      expect(read({ data: changed }).data![0]).toBe(after);
     });
 
     it('fails a changed price of another kind, as a whole read does', () => {
       const read = CryptoCurrencyList.reader();
-      const earlier = decodeJson(first) as JsonObject;
-      read({ data: [earlier] });
-      expect(() => read({ data: [changedFrom(earlier, '"price_sell": 99')] })).toThrow(
+      const earlier = [decodeJson(first) as JsonObject];
+      read({ data: earlier });
+      expect(() => read({ data: changedFrom(earlier, '"price_sell": 99') })).toThrow(
         expect.objectContaining({ key: 'data[0].price_sell' }),
       );
     });

@@ -241,6 +241,25 @@ describe('timers', () => {
     expect(main.cryptoListTable).toBe(table);
   });
 
+  it("drops a minute's price answers that come after the shell has gone with the session", async () => {
+    const { main, calls } = await startShell();
+    const list = main.cryptoList;
+    const btc = main.getCryptoByIso('BTC');
+    await env.control.priceDrift({ mode: 'minute', minute: 1 });
+    await env.control.delay({ ms: 300, path: '/currencies' });
+    await env.control.clearRequests();
+    main.oneCyclePeriodUpdate();
+    await vi.waitFor(async () =>
+      expect((await env.control.requests()).filter((r) => r.path === '/currencies')).toHaveLength(2),
+    );
+    SessionScope.end();
+    main.dispose();
+    await settled(calls);
+
+    expect(main.cryptoList).toBe(list);
+    expect(main.getCryptoByIso('BTC')).toBe(btc);
+  });
+
   it.each([
     [
       'the stored sign-in is cleared',

@@ -11,12 +11,14 @@ import { useShown } from '../../../widgets/use_shown';
 import { SectionPlaceholder } from './dashboard_sections';
 import './new_blog_post_card.css';
 
-/** Starts the slide of a title written in place again from its beginning, as a new title's. */
+/**
+ * Starts the slide of a title written in place again from its beginning, as a new title's: the
+ * title swaps its slide for the same one under another name, which the browser starts afresh at
+ * its next style pass. Restarting the running animation itself would make the browser bring the
+ * whole page's styles up to date at once, for every title.
+ */
 function restartSlide(title: HTMLElement): void {
-  for (const slide of title.getAnimations()) {
-    slide.currentTime = 0;
-    slide.play();
-  }
+  title.classList.toggle('varnel-blog-ticker__title--again');
 }
 
 /**
