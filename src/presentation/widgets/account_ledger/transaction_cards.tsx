@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { capitalized } from '../../../core/utils/string_extension';
-import { withAlpha, Palette } from '../../../core/utils/palette_vars';
 import type { AccountLedgerData } from '../../../data/models/account_ledger/account_ledger';
-import { arrowIcon } from '../common_views';
-import { CustomText } from '../custom_text';
 import { coinLogoUrl, customImageProvider } from '../placeholders/custom_image_provider';
 import {
   cardDate,
@@ -22,13 +19,35 @@ import {
 import { ledgerLabel, statusColor } from './ledger_entry_format';
 import './transaction_cards.css';
 
-const purple = Palette.primaryColor;
-
 function TomanBadge(): ReactElement {
   return (
-    <span className="varnel-tx-card__badge">
-      <span className="varnel-text-13 varnel-weight-700 varnel-color-page-indicator-color">T</span>
+    <span className="varnel-tx-card__badge varnel-text-13 varnel-weight-700 varnel-color-page-indicator-color">
+      T
     </span>
+  );
+}
+
+/**
+ * The forward arrow of the detail link: Ionicons' chevron, drawn inline. An ion-icon builds a
+ * shadow root and parses its picture for every card the list brings into its window, and a page
+ * of cards arrives while the list scrolls.
+ */
+function DetailArrow({ turned }: { turned: boolean }): ReactElement {
+  return (
+    <svg
+      className={`varnel-tx-card__arrow${turned ? ' varnel-tx-card__arrow--turned' : ''}`}
+      viewBox="0 0 512 512"
+      aria-hidden="true"
+    >
+      <path
+        d="M328 112 184 256l144 144"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={48}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }
 
@@ -43,18 +62,18 @@ export const TransactionCard = observer(function TransactionCard({
   const locale = LocaleController.to;
   const texts = locale.texts;
   const status = cardStatus(entry);
-  const color = statusColor(status);
   const currency = entry.currency;
   const name = locale.isLtr
     ? capitalized((currency?.name ?? '').replaceAll('-', ''))
     : (currency?.symbol ?? '');
   const route = cardRoute(entry, wallet);
   const type = wallet === 'rial' ? rialCardType(entry, texts) : cryptoCardType(entry, texts);
-  const typeColor = type.key === undefined ? undefined : statusColor(type.key);
   const logo = coinLogoUrl(AppConfig.apiHost, currency?.logo);
   const open = route ? () => NavigationService.to.toNamed(Routes.transactionsDetailPage, route) : undefined;
+  // The frame and the pill take the status colour from the one property set on the frame.
+  const statusStyle = { '--varnel-tx-status': statusColor(status) } as CSSProperties;
   return (
-    <div className="varnel-tx-card__frame" style={{ background: color }}>
+    <div className="varnel-tx-card__frame" style={statusStyle}>
       <button
         type="button"
         className="varnel-tx-card"
@@ -73,44 +92,38 @@ export const TransactionCard = observer(function TransactionCard({
         <span className="varnel-tx-card__body">
           <span className="varnel-tx-card__row">
             <span className="varnel-tx-card__name">
-              <CustomText
-                text={name}
-                overflow="ellipsis"
-                softWrap={false}
-                className="varnel-weight-700 varnel-text-14"
-              />
+              <span className="varnel-tx-card__title varnel-weight-700 varnel-text-14">{name}</span>
               <bdi className="varnel-text-11 varnel-color-cool-grey">{currency?.iso ?? ''}</bdi>
             </span>
-            <span
-              className="varnel-tx-card__pill"
-              data-testid="transaction-status"
-              dir="auto"
-              style={{ color, background: withAlpha(color, 0.33 * 255) }}
-            >
+            <span className="varnel-tx-card__pill" data-testid="transaction-status" dir="auto">
               {ledgerLabel('status', status)}
             </span>
           </span>
           <span className="varnel-tx-card__row">
-            <span data-testid="transaction-type" dir="auto" style={{ color: typeColor, fontSize: 13 }}>
+            <span
+              data-testid="transaction-type"
+              dir="auto"
+              className="varnel-text-13"
+              style={type.key === undefined ? undefined : { color: statusColor(type.key) }}
+            >
               {type.label}
             </span>
             <span data-testid="transaction-amount" dir="ltr" className="varnel-text-13">
-              {wallet === 'rial' ? (
-                <bdi>{`${rialCardAmount(entry)} ${texts.irt}`}</bdi>
-              ) : (
-                <bdi>{`${currency?.iso ?? ''} ${cryptoCardAmount(entry)}`}</bdi>
-              )}
+              <bdi>
+                {wallet === 'rial'
+                  ? `${rialCardAmount(entry)} ${texts.irt}`
+                  : `${currency?.iso ?? ''} ${cryptoCardAmount(entry)}`}
+              </bdi>
             </span>
           </span>
-          <span className="varnel-tx-card__divider" />
-          <span className="varnel-tx-card__row">
+          <span className="varnel-tx-card__row varnel-tx-card__row--last">
             <bdi className="varnel-text-11 varnel-color-cool-grey" data-testid="transaction-date">
               {cardDate(entry.created_at, !locale.isLtr)}
             </bdi>
             {route && (
               <span className="varnel-tx-card__link" data-testid="transaction-link">
                 {texts.transactionDetail}
-                {arrowIcon({ color: purple })}
+                <DetailArrow turned={locale.isLtr} />
               </span>
             )}
           </span>
