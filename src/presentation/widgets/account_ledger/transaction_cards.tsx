@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
@@ -7,6 +7,7 @@ import { NavigationService } from '../../../core/services/navigation/navigation_
 import { capitalized } from '../../../core/utils/string_extension';
 import type { AccountLedgerData } from '../../../data/models/account_ledger/account_ledger';
 import { coinLogoUrl, customImageProvider } from '../placeholders/custom_image_provider';
+import type { CardDrawQueue } from './card_draw_queue';
 import {
   cardDate,
   cardRoute,
@@ -132,6 +133,27 @@ export const TransactionCard = observer(function TransactionCard({
     </div>
   );
 });
+
+/**
+ * A card of a list that draws through `queue`: at once while the list rests; while it scrolls, an
+ * empty card of the same size until the queue's turn for it comes.
+ */
+export function QueuedTransactionCard({
+  index,
+  entry,
+  wallet,
+  queue,
+}: {
+  index: number;
+  entry: AccountLedgerData;
+  wallet: 'rial' | 'crypto';
+  queue: CardDrawQueue;
+}): ReactElement {
+  const [drawn, setDrawn] = useState(() => !queue.scrolling);
+  useEffect(() => (drawn ? undefined : queue.add(index, () => setDrawn(true))), [drawn, index, queue]);
+  if (!drawn) return <div className="varnel-tx-card__waiting" data-testid="transaction-card-waiting" />;
+  return <TransactionCard entry={entry} wallet={wallet} />;
+}
 
 /** The placeholder card while a tab's first page is on its way. */
 export function TransactionCardShimmer(): ReactElement {
