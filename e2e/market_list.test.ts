@@ -152,6 +152,41 @@ describe('the market list', () => {
     for (const entry of await drawn()) expect(entry.shown).toBe(entry.iso);
   });
 
+  it('moves every row with the scroll alone, without a leap as the list redraws its window of rows', async () => {
+    const page = await openThousandMoreCoins();
+    // Steps of 100 px through several redraws of the window: a row drawn before and after a step
+    // has moved up by the step, and no more.
+    const leaps = await page.getByTestId('market-filter-page').evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      const tops = () =>
+        new Map(
+          [...content.querySelectorAll('[data-testid="market-row"]')].map((row) => [
+            row.getAttribute('data-iso'),
+            row.getBoundingClientRect().top,
+          ]),
+        );
+      const settle = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const found: string[] = [];
+      let before = tops();
+      for (let step = 0; step < 60; step++) {
+        const from = scroller.scrollTop;
+        scroller.scrollTop = from + 100;
+        await settle();
+        const moved = scroller.scrollTop - from;
+        const after = tops();
+        for (const [iso, top] of after) {
+          const was = before.get(iso);
+          if (was !== undefined && Math.abs(was - moved - top) > 1)
+            found.push(`${iso}: ${was - top} px for ${moved}`);
+        }
+        before = after;
+      }
+      return { found, scrolled: scroller.scrollTop };
+    });
+    expect(leaps.scrolled).toBeGreaterThan(5000);
+    expect(leaps.found).toEqual([]);
+  });
+
   it('draws each logo at half its size once the list rests, and a row scrolled back draws its kept logo', async () => {
     const page = await openThousandMoreCoins();
     const logos = () =>

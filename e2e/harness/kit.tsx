@@ -7,7 +7,7 @@ import '../../src/core/config/themes.css';
 import '../../src/core/utils/text_styles.css';
 import '../../src/presentation/widgets/utilities.css';
 
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, IonButton, IonIcon, setupIonicReact } from '@ionic/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StrictMode, type ReactElement, useState } from 'react';
@@ -59,6 +59,7 @@ import { SessionScope } from '../../src/presentation/app/session_scope';
 import { UserConfigsStore } from '../../src/presentation/app/user_configs_store';
 import type { Configs } from '../../src/data/models/rial/deposit/rial_config';
 import { WalletBalanceWidget } from '../../src/presentation/widgets/wallet_balance_widget';
+import { InlineIcon } from '../../src/presentation/widgets/inline_icon';
 import type { Kit, KitOverlayLayer, KitScene } from './kit_api';
 
 // The back key as the app hears it on a phone; the browser tests press it with a `backbutton` event.
@@ -143,6 +144,37 @@ function OverlaysScene({ layers }: { layers: KitOverlayLayer[] }): ReactElement 
         );
       })}
     </>
+  );
+}
+
+/**
+ * Each icon twice, as `ion-icon` and inline, in two rows alike: after text, sized by the view, and
+ * alone in a toolbar-style button.
+ */
+function IconsScene({ icons, dir }: { icons: string[]; dir: 'rtl' | 'ltr' }): ReactElement {
+  const sized = { fontSize: 26, color: 'rgb(151, 103, 225)' };
+  return (
+    <div dir={dir}>
+      {icons.map((icon, index) =>
+        (['ion', 'inline'] as const).map((kind) => (
+          <div key={`${kind}-${index}`} data-testid={`${kind}-row-${index}`} style={{ fontSize: 14 }}>
+            <span>ab</span>
+            {kind === 'ion' ? (
+              <IonIcon icon={icon} style={sized} data-testid="icon" />
+            ) : (
+              <InlineIcon icon={icon} style={sized} data-testid="icon" />
+            )}
+            <IonButton fill="clear" data-testid="button">
+              {kind === 'ion' ? (
+                <IonIcon slot="icon-only" icon={icon} style={{ fontSize: 24 }} />
+              ) : (
+                <InlineIcon slot="icon-only" icon={icon} style={{ fontSize: 24 }} />
+              )}
+            </IonButton>
+          </div>
+        )),
+      )}
+    </div>
   );
 }
 
@@ -237,6 +269,8 @@ function Scene({ scene }: { scene: KitScene }): ReactElement {
     }
     case 'overlays':
       return <OverlaysScene layers={scene.layers} />;
+    case 'icons':
+      return <IconsScene icons={scene.icons} dir={scene.dir} />;
     case 'datePicker':
       return (
         <PersianLinearDatePicker

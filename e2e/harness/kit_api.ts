@@ -17,7 +17,8 @@ export type KitScene =
   | { name: 'radio'; selected: boolean; title?: string }
   | { name: 'datePicker'; startDate?: string; endDate?: string; isJalali: boolean }
   | { name: 'accountSheet'; sheet: 'userAccounts' | 'card' | 'iban'; cards?: unknown[]; ibans?: unknown[] }
-  | { name: 'overlays'; layers: KitOverlayLayer[] };
+  | { name: 'overlays'; layers: KitOverlayLayer[] }
+  | { name: 'icons'; icons: string[]; dir: 'rtl' | 'ltr' };
 
 /** One sheet or dialog of a stack of them; each but the last has a button that opens the next. */
 export interface KitOverlayLayer {

@@ -1,6 +1,7 @@
-import { loadStartLanguage, LocaleController } from '../../core/config/locale_controller';
+import { loadStartLanguage, LocaleController, persianLocale } from '../../core/config/locale_controller';
 import { RouteGenerator } from '../../core/config/route_generator';
 import { ThemeController } from '../../core/config/theme_controller';
+import { fontStack, latinFontFamily, persianFontFamily } from '../../core/config/themes';
 import { analytics } from '../../core/services/analytics';
 import { createKeyValueStore } from '../../core/services/key_value_store';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
@@ -33,11 +34,31 @@ function startAnalytics(): void {
   }
 }
 
+/** The weights the first screens draw their text in. */
+const startFontWeights = [300, 400, 500, 600, 700];
+
+/**
+ * Asks for the language's font faces at once. The browser fetches a face only once text in it is
+ * laid out, and lays that text out again when it arrives: the dashboard's first drawing would be
+ * laid out twice, the second time after its rows are drawn. Not waited for: text shows in the
+ * next font of the stack until its face is in, as before.
+ */
+function fetchStartFonts(locale: LocaleController): void {
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  const stack = fontStack(locale.currentLocale === persianLocale ? persianFontFamily : latinFontFamily);
+  for (const weight of startFontWeights) {
+    document.fonts.load(`${weight} 16px ${stack}`).catch((error: unknown) => {
+      debugLog('a font could not be fetched ahead', error);
+    });
+  }
+}
+
 /**
  * Start-up, before the first frame, in this order: the request road's ports, analytics (started,
- * not waited for), storage, the language's text table, language, the image pre-cache holder, theme, then the app view's
- * initial binding. Analytics never stops start-up: a build or a platform without an analytics
- * project starts without it. Without storage there is nothing to show.
+ * not waited for), storage, the language's text table, language and its fonts (asked for, not
+ * waited for), the image pre-cache holder, theme, then the app view's initial binding. Analytics
+ * never stops start-up: a build or a platform without an analytics project starts without it.
+ * Without storage there is nothing to show.
  */
 export async function registerAppServices(): Promise<AppServices> {
   registerRequestRoadPorts();
@@ -50,6 +71,7 @@ export async function registerAppServices(): Promise<AppServices> {
   await loadStartLanguage(prefs);
   benchMark('texts loaded');
   const locale = Locator.put(LocaleController, new LocaleController(prefs));
+  fetchStartFonts(locale);
   Locator.put(PreCacheImageProvider, new PreCacheImageProvider());
   const theme = Locator.put(ThemeController, new ThemeController(prefs));
   const navigation = new RouterNavigationService(Routes.splash, RouteGenerator.routeNames());

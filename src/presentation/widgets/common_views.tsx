@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from './inline_icon';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
@@ -46,10 +46,8 @@ const ArrowIcon = observer(function ArrowIcon({ color }: { color?: string }): Re
   // The arrow is drawn for a right-to-left page; a left-to-right (or not yet known) one turns it.
   const turned = Locator.tryFind(LocaleController)?.direction !== Direction.rtl;
   return (
-    <IonIcon
+    <InlineIcon
       icon={chevronBack}
-      flipRtl={false}
-      aria-hidden="true"
       data-testid="arrow-icon"
       data-turned={turned ? 'true' : 'false'}
       style={{

@@ -1,4 +1,4 @@
-import { IonIcon, IonRefresher, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { alertCircleOutline, arrowDown, checkmark, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
@@ -6,6 +6,7 @@ import { Direction, LocaleController } from '../../core/config/locale_controller
 import { Locator } from '../../core/utils/service_locator';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { RefreshController, RefreshOutcome } from './refresh_controller';
+import { InlineIcon } from './inline_icon';
 import './pull_to_refresh_header.css';
 
 /**
@@ -44,14 +45,14 @@ function headerTexts() {
 const HeaderContent = observer(function HeaderContent({ state }: { state: HeaderState }): ReactElement {
   const texts = headerTexts();
   const [icon, text] = {
-    pulling: [<IonIcon key="pull" icon={arrowDown} />, texts.pullToRefresh],
-    ready: [<IonIcon key="ready" icon={refresh} />, texts.releaseToRefresh],
+    pulling: [<InlineIcon key="pull" icon={arrowDown} />, texts.pullToRefresh],
+    ready: [<InlineIcon key="ready" icon={refresh} />, texts.releaseToRefresh],
     refreshing: [
       <IonSpinner key="spin" name="crescent" className="varnel-refresh-header__spinner" />,
       texts.refreshing,
     ],
-    [RefreshOutcome.completed]: [<IonIcon key="done" icon={checkmark} />, texts.refreshCompleted],
-    [RefreshOutcome.failed]: [<IonIcon key="failed" icon={alertCircleOutline} />, texts.refreshFailed],
+    [RefreshOutcome.completed]: [<InlineIcon key="done" icon={checkmark} />, texts.refreshCompleted],
+    [RefreshOutcome.failed]: [<InlineIcon key="failed" icon={alertCircleOutline} />, texts.refreshFailed],
   }[state];
   return (
     <div className="varnel-refresh-header" data-testid="refresh-header" data-state={state}>

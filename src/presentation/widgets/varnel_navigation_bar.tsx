@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Direction, LocaleController } from '../../core/config/locale_controller';
@@ -8,6 +7,7 @@ import markerDark from '../../assets/icons/iconsV2/ic_navbar_vector_dark.svg';
 import markerLight from '../../assets/icons/iconsV2/ic_navbar_vector.svg';
 import './varnel_navigation_bar.css';
 import { Palette } from '../../core/utils/palette_vars';
+import { InlineIcon } from './inline_icon';
 
 /** One item of the bar: its picture when not selected, when selected, and its label. */
 export interface VarnelNavigationBarItem {
@@ -86,13 +86,12 @@ export const VarnelNavigationBar = observer(function VarnelNavigationBar({
               <span className="varnel-nav-bar__icon-area">
                 {selected ? (
                   <span className="varnel-nav-bar__active">
-                    <IonIcon className="varnel-nav-bar__icon" icon={item.activeIcon} aria-hidden="true" />
+                    <InlineIcon className="varnel-nav-bar__icon" icon={item.activeIcon} />
                   </span>
                 ) : (
-                  <IonIcon
+                  <InlineIcon
                     className="varnel-nav-bar__icon varnel-color-bottom-nav-unselected"
                     icon={item.icon}
-                    aria-hidden="true"
                   />
                 )}
               </span>

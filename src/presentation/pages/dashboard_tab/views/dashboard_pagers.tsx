@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { logoInstagram, logoLinkedin, logoYoutube, paperPlane } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useState } from 'react';
@@ -7,6 +6,7 @@ import { LocaleController } from '../../../../core/config/locale_controller';
 import { Routes } from '../../../../core/config/routes';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { currencyKey } from '../../../../data/models/currencies/currency_key';
+import { InlineIcon } from '../../../widgets/inline_icon';
 import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
 import { useShown } from '../../../widgets/use_shown';
 import { MainController } from '../../main/main_controller';
@@ -139,7 +139,7 @@ export function SocialPager(): ReactElement {
       data-testid={`social-${social.service}`}
       onClick={() => openDashboardAddress(social.url, 'social page')}
     >
-      <IonIcon icon={socialIcons[social.service]} className="varnel-social-page__icon" aria-hidden="true" />
+      <InlineIcon icon={socialIcons[social.service]} className="varnel-social-page__icon" />
       <span className="varnel-social-page__label" dir="auto">
         {social.label}
       </span>

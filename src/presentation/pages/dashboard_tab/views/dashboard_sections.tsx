@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactElement } from 'react';
 import campaignImage from '../../../../assets/images/img_campaign.svg';
 import scoreShape from '../../../../assets/images/vec_score.svg';
 import { LocaleController } from '../../../../core/config/locale_controller';
+import { InlineIcon } from '../../../widgets/inline_icon';
 import { Routes } from '../../../../core/config/routes';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { openExternalUrl } from '../../../../core/services/url_opener';
@@ -160,11 +160,7 @@ export function DescriptionRows({
           data-testid={testId}
           onClickCapture={(event) => followDescriptionLink(event, description)}
         >
-          <IonIcon
-            icon={informationCircleOutline}
-            className="varnel-description-rows__icon"
-            aria-hidden="true"
-          />
+          <InlineIcon icon={informationCircleOutline} className="varnel-description-rows__icon" />
           <ServerHtml html={description} />
         </div>
       ))}

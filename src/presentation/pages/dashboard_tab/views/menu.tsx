@@ -1,8 +1,9 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { debugLog } from '../../../../core/utils/debug_log';
+import { InlineIcon } from '../../../widgets/inline_icon';
 import { menuEntries, runFeatureAction, type ChoiceSheets } from '../features/feature_actions';
 import { menuIcons } from './feature_icons';
 import './menu.css';
@@ -35,7 +36,7 @@ export const Menu = observer(function Menu(): ReactElement {
           data-testid={`menu-${entry.id}`}
           onClick={() => runFeatureAction(entry.action, choiceSheets)}
         >
-          <IonIcon icon={menuIcons[entry.icon]} className="varnel-menu__icon" aria-hidden="true" />
+          <InlineIcon icon={menuIcons[entry.icon]} className="varnel-menu__icon" />
           <span className="varnel-menu__label">{entry.label(texts)}</span>
           <IonRippleEffect />
         </button>

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, logoUsd } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import iranFlag from '../../../../assets/icons/ic_iran_flag.svg';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { CustomText } from '../../../widgets/custom_text';
+import { InlineIcon } from '../../../widgets/inline_icon';
 import { tomanBalanceOf, tomanText, cryptoAssetText } from '../../wallet_tab/wallet_amounts';
 import { WalletController } from '../../wallet_tab/wallet_controller';
 import './wallet_details.css';
@@ -34,7 +34,7 @@ function AmountLine({
         aria-pressed={hidden}
         onClick={onToggle}
       >
-        <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+        <InlineIcon icon={hidden ? eyeOffOutline : eyeOutline} />
       </button>
     </div>
   );
@@ -131,7 +131,7 @@ export const WalletDetails = observer(function WalletDetails(): ReactElement {
         title={texts.cryptoAsset}
         unit="USDT"
         testId="crypto-asset-card"
-        icon={<IonIcon className="varnel-asset-card__icon" icon={logoUsd} aria-hidden="true" />}
+        icon={<InlineIcon className="varnel-asset-card__icon" icon={logoUsd} />}
       >
         <CryptoAmount />
       </AssetCard>

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import {
   arrowForward,
   contrastOutline,
@@ -15,6 +15,7 @@ import { Locator } from '../../../../core/utils/service_locator';
 import { MainController } from '../main_controller';
 import { NotificationPopup } from './notification_popup';
 import { ScaffoldContext } from '../../../widgets/scaffold_context';
+import { InlineIcon } from '../../../widgets/inline_icon';
 import { Routes } from '../../../../core/config/routes';
 import './varnel_app_bar.css';
 
@@ -24,7 +25,7 @@ const icon = 'varnel-app-bar__icon';
 const BellPicture = observer(function BellPicture({ hasTopNotice }: { hasTopNotice: boolean }): ReactElement {
   return (
     <span className="varnel-app-bar__bell">
-      <IonIcon icon={notificationsOutline} aria-hidden="true" className={icon} />
+      <InlineIcon icon={notificationsOutline} className={icon} />
       {hasTopNotice && <span data-testid="notice-red-dot" className="varnel-app-bar__bell-dot" />}
     </span>
   );
@@ -58,7 +59,7 @@ export const VarnelAppBar = observer(function VarnelAppBar({
         <IonButtons slot="start">
           {showMenu ? (
             <IonButton data-testid="app-bar-menu" aria-label={texts?.appBarMenu} onClick={openMenu}>
-              <IonIcon slot="icon-only" icon={menuOutline} className={icon} />
+              <InlineIcon slot="icon-only" icon={menuOutline} className={icon} />
             </IonButton>
           ) : (
             <IonButton
@@ -66,10 +67,9 @@ export const VarnelAppBar = observer(function VarnelAppBar({
               aria-label={texts?.appBarBack}
               onClick={() => NavigationService.to.back()}
             >
-              <IonIcon
+              <InlineIcon
                 slot="icon-only"
                 icon={arrowForward}
-                flipRtl={false}
                 className={`${icon} varnel-app-bar__icon--back${turned ? ' varnel-app-bar__icon--turned' : ''}`}
               />
             </IonButton>
@@ -81,14 +81,14 @@ export const VarnelAppBar = observer(function VarnelAppBar({
             aria-label={texts?.appBarSupport}
             onClick={() => NavigationService.to.toNamed(Routes.ticket)}
           >
-            <IonIcon slot="icon-only" icon={headsetOutline} className={icon} />
+            <InlineIcon slot="icon-only" icon={headsetOutline} className={icon} />
           </IonButton>
           <IonButton
             data-testid="app-bar-theme"
             aria-label={texts?.switchTheme}
             onClick={() => ThemeController.to.toggle()}
           >
-            <IonIcon slot="icon-only" icon={contrastOutline} className={icon} />
+            <InlineIcon slot="icon-only" icon={contrastOutline} className={icon} />
           </IonButton>
           <NotificationPopup notices={topNotices}>
             <BellPicture hasTopNotice={(topNotices?.length ?? 0) > 0} />

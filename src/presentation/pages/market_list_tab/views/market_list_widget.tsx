@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { closeCircle, funnel, funnelOutline, gridOutline, searchOutline, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { type ItemProps, Virtuoso } from 'react-virtuoso';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { Routes } from '../../../../core/config/routes';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
@@ -29,6 +29,26 @@ function Message({ icon, text, testId }: { icon: string; text: string; testId: s
   );
 }
 
+/**
+ * A row's place in the list. The gap below the row lies inside it, as padding: the list positions
+ * its rows by the heights it measures, and a margin collapsing out of the item would be left out,
+ * so every redraw of the window would leap the rows by the gaps above it.
+ */
+function RowItem({ item: _key, ...props }: ItemProps<string>): ReactElement {
+  return <div {...props} className="varnel-market-list__item" />;
+}
+
+const rowComponents = { Item: RowItem };
+
+/**
+ * Rows are drawn this far ahead in the direction of the scroll, and none are kept behind beyond
+ * the viewport's own margin: a scroll redraws the list once every 3500 px, in one step, rather
+ * than every 1500 px, with about as many rows in the page as when half of them stayed behind.
+ * Further ahead, rows would fall outside the band the browser keeps painted around the screen
+ * (4000 px) and be painted piecemeal as the scroll brings that band to them.
+ */
+const drawAhead = { main: 3500, reverse: 0 };
+
 /** The keys of a list, compared by value: new records of the same coins keep the list as it is. */
 function Rows({
   keys,
@@ -48,7 +68,8 @@ function Rows({
         data={keys}
         computeItemKey={(_index, key) => key}
         increaseViewportBy={300}
-        overscan={{ main: 1500, reverse: 1500 }}
+        overscan={drawAhead}
+        components={rowComponents}
         itemContent={(_index, key) => <MarketRow rowKey={key} find={find} />}
       />
     </div>

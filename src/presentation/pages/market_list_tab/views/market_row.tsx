@@ -1,3 +1,4 @@
+import { arrowDown, arrowUp, star, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
@@ -8,9 +9,9 @@ import { Locator } from '../../../../core/utils/service_locator';
 import { capitalized, irrToTmn, theExponent, zeroFixed } from '../../../../core/utils/string_extension';
 import type { Currency } from '../../../../data/models/currencies/currency';
 import { ShellControllers } from '../../../app/shell_controllers';
+import { InlineIcon } from '../../../widgets/inline_icon';
 import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
 import { useShown } from '../../../widgets/use_shown';
-import { RowIcon } from './row_icons';
 
 /** A coin is falling when its change carries a minus; no change counts as not falling. */
 export function isFalling(currency: Pick<Currency, 'percent_change'>): boolean {
@@ -96,7 +97,10 @@ export const MarketRow = observer(function MarketRow({
         aria-label={LocaleController.to.texts.addToFavorites}
         onClick={() => tapStar(shown.id)}
       >
-        <RowIcon name={shown.favourite ? 'star' : 'starOutline'} />
+        <InlineIcon
+          icon={shown.favourite ? star : starOutline}
+          data-icon={shown.favourite ? 'star' : 'starOutline'}
+        />
       </button>
       <button
         type="button"
@@ -112,7 +116,10 @@ export const MarketRow = observer(function MarketRow({
               scale: 0.5,
             })}
           <span className={`varnel-market-row__badge varnel-market-row__badge--${tone}`}>
-            <RowIcon name={shown.falling ? 'arrowDown' : 'arrowUp'} />
+            <InlineIcon
+              icon={shown.falling ? arrowDown : arrowUp}
+              data-icon={shown.falling ? 'arrowDown' : 'arrowUp'}
+            />
           </span>
         </span>
         <span className="varnel-market-row__names">
