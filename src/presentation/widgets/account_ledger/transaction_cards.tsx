@@ -1,3 +1,4 @@
+import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
@@ -6,6 +7,7 @@ import { Routes } from '../../../core/config/routes';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { capitalized } from '../../../core/utils/string_extension';
 import type { AccountLedgerData } from '../../../data/models/account_ledger/account_ledger';
+import { InlineIcon } from '../inline_icon';
 import { coinLogoUrl, customImageProvider } from '../placeholders/custom_image_provider';
 import type { CardDrawQueue } from './card_draw_queue';
 import {
@@ -25,30 +27,6 @@ function TomanBadge(): ReactElement {
     <span className="varnel-tx-card__badge varnel-text-13 varnel-weight-700 varnel-color-page-indicator-color">
       T
     </span>
-  );
-}
-
-/**
- * The forward arrow of the detail link: Ionicons' chevron, drawn inline. An ion-icon builds a
- * shadow root and parses its picture for every card the list brings into its window, and a page
- * of cards arrives while the list scrolls.
- */
-function DetailArrow({ turned }: { turned: boolean }): ReactElement {
-  return (
-    <svg
-      className={`varnel-tx-card__arrow${turned ? ' varnel-tx-card__arrow--turned' : ''}`}
-      viewBox="0 0 512 512"
-      aria-hidden="true"
-    >
-      <path
-        d="M328 112 184 256l144 144"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={48}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }
 
@@ -124,7 +102,11 @@ export const TransactionCard = observer(function TransactionCard({
             {route && (
               <span className="varnel-tx-card__link" data-testid="transaction-link">
                 {texts.transactionDetail}
-                <DetailArrow turned={locale.isLtr} />
+                {/* The arrow is drawn for a right-to-left page; a left-to-right one turns it. */}
+                <InlineIcon
+                  icon={chevronBack}
+                  className={`varnel-tx-card__arrow${locale.isLtr ? ' varnel-tx-card__arrow--turned' : ''}`}
+                />
               </span>
             )}
           </span>
