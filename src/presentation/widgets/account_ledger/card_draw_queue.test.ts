@@ -34,12 +34,10 @@ function queueOver(rows: number, top: number) {
 }
 
 describe('the card draw queue', () => {
-  it('draws the rows on the screen in the next frame, then one row a frame, the nearest first', () => {
+  it('draws the rows on the screen at once, then one row a frame, the nearest first', () => {
     // The screen shows 300 to 550 px, rows 3 to 5; row 6 lies 50 px below it, row 1 100 px above.
     const { clock, drawn, add } = queueOver(12, 300);
     add(8, 4, 1, 6, 5);
-    expect(drawn).toEqual([]);
-    clock.frame();
     expect(drawn).toEqual([4, 5]);
     clock.frame();
     expect(drawn).toEqual([4, 5, 6]);
@@ -49,10 +47,26 @@ describe('the card draw queue', () => {
     expect(clock.pending()).toBe(0);
   });
 
+  it('draws a waiting row as soon as the scroll or the list brings it onto the screen', () => {
+    const { clock, queue, drawn, add } = queueOver(12, 0);
+    add(9, 7);
+    queue.setViewport(650, 250);
+    expect(drawn).toEqual([7]);
+    // Row 15 is placed on the screen only after the scroll has come there.
+    add(15);
+    queue.setViewport(1500, 250);
+    expect(drawn).toEqual([7]);
+    queue.setPlaces([{ index: 15, offset: 1500, size: 100 }]);
+    expect(drawn).toEqual([7, 15]);
+    clock.frame();
+    expect(drawn).toEqual([7, 15, 9]);
+  });
+
   it('follows the screen as the list scrolls, and draws rows it has not placed last', () => {
     const { clock, queue, drawn, add } = queueOver(6, 0);
     add(20, 5, 4);
-    queue.setViewport(550, 250);
+    queue.setViewport(650, 250);
+    expect(drawn).toEqual([]);
     clock.frame();
     expect(drawn).toEqual([5]);
     clock.frame();
@@ -76,12 +90,12 @@ describe('the card draw queue', () => {
 
   it('a row queued again under the same index is drawn once, by its latest drawer', () => {
     const { clock, queue, drawn } = queueOver(4, 0);
-    const takeOffFirst = queue.add(1, () => drawn.push(-1));
-    queue.add(1, () => drawn.push(1));
+    const takeOffFirst = queue.add(3, () => drawn.push(-1));
+    queue.add(3, () => drawn.push(3));
     // The first row leaving after its place was taken does not take off the second.
     takeOffFirst();
     clock.frame();
-    expect(drawn).toEqual([1]);
+    expect(drawn).toEqual([3]);
   });
 
   it("gives the size of a row drawn at once, never a waiting row's", () => {

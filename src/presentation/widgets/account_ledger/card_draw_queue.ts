@@ -13,7 +13,8 @@ const browserFrames: FrameClock = {
  * The cards a scrolling list brings in, drawn one per frame, the one nearest the screen first.
  * A list mounts a screenful of rows at once (a page that arrives, the next stretch drawn ahead),
  * and drawing all their cards in that one frame stalls the scroll; a row waits here as an empty
- * frame of the card's size until its turn. Rows on the screen are drawn at once.
+ * frame of the card's size until its turn. A row on the screen, or one the scroll brings onto
+ * it, is drawn at once.
  */
 export class CardDrawQueue {
   /** The rows waiting, by their index in the list. */
@@ -40,6 +41,7 @@ export class CardDrawQueue {
   /** The rows the list has placed, with where each lies below its top. */
   setPlaces(rows: readonly { index: number; offset: number; size: number }[]): void {
     this.places = new Map(rows.map((row) => [row.index, { offset: row.offset, size: row.size }]));
+    this.drawShown();
   }
 
   /** The size of a card drawn at once among the placed rows, for the empty ones to take. */
@@ -52,12 +54,14 @@ export class CardDrawQueue {
   /** The stretch of the list on the screen: its scrolled position and its height. */
   setViewport(top: number, height: number): void {
     this.viewport = { top, height };
+    this.drawShown();
   }
 
   /** Queues the drawing of the row at `index`; the returned function takes it off again. */
   add(index: number, draw: () => void): () => void {
     this.waiting.set(index, draw);
     this.queued.add(index);
+    this.drawShown();
     this.schedule();
     return () => {
       if (this.waiting.get(index) === draw) this.waiting.delete(index);
@@ -84,20 +88,31 @@ export class CardDrawQueue {
     return Math.max(0, place.offset - (top + height));
   }
 
+  private onScreen(index: number): boolean {
+    const place = this.places.get(index);
+    const { top, height } = this.viewport;
+    return place !== undefined && place.offset < top + height && place.offset + place.size > top;
+  }
+
+  /** Draws every waiting row that lies on the screen. */
+  private drawShown(): void {
+    for (const [index, draw] of [...this.waiting]) {
+      if (!this.onScreen(index)) continue;
+      this.waiting.delete(index);
+      draw();
+    }
+  }
+
   private readonly tick = (): void => {
     this.frame = undefined;
+    this.drawShown();
     let nearest: number | undefined;
     for (const index of this.waiting.keys()) {
       if (nearest === undefined || this.distance(index) < this.distance(nearest)) nearest = index;
     }
-    // Every row already on the screen is drawn now; of the rest, the nearest one.
-    const due = [...this.waiting.keys()].filter((index) => this.distance(index) === 0);
-    if (due.length === 0 && nearest !== undefined) due.push(nearest);
-    for (const index of due) {
-      const draw = this.waiting.get(index);
-      this.waiting.delete(index);
-      draw?.();
-    }
+    const draw = nearest === undefined ? undefined : this.waiting.get(nearest);
+    if (nearest !== undefined) this.waiting.delete(nearest);
+    draw?.();
     this.schedule();
   };
 }
