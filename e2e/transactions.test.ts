@@ -104,6 +104,35 @@ describe('the ledger history', () => {
     expect(await cards(page, 'rial').count()).toBeLessThan(22);
   });
 
+  it('draws the cards of a list at rest at once, and those it brings in while scrolling soon after', async () => {
+    const page = await openHistory('fa');
+    await cards(page, 'rial').first().waitFor();
+    const list = shown(page).getByTestId('transactions-rial-list');
+    const waiting = list.getByTestId('transaction-card-waiting');
+    expect(await waiting.count()).toBe(0);
+    // Down the list a stretch a frame, as a finger moves it, so rows come in while it moves.
+    const mostWaiting = await list.evaluate(
+      (element) =>
+        new Promise<number>((done) => {
+          let frames = 0;
+          let most = 0;
+          const step = () => {
+            most = Math.max(
+              most,
+              element.querySelectorAll('[data-testid="transaction-card-waiting"]').length,
+            );
+            element.scrollTop += 40;
+            if (++frames < 80) requestAnimationFrame(step);
+            else done(most);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    expect(mostWaiting).toBeGreaterThan(0);
+    await expect.poll(() => waiting.count()).toBe(0);
+    expect(await cards(page, 'rial').count()).toBe(await list.locator('[data-item-index]').count());
+  });
+
   const refusedPage = {
     success: false,
     code: 422,

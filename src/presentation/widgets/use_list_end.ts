@@ -13,28 +13,61 @@ function atEnd(element: HTMLElement): boolean {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
 }
 
+export interface ListEnd {
+  /** The ref for the scrolling element. */
+  ref: (element: HTMLElement | Window | null) => void;
+  /**
+   * For a list that draws rows ahead of the screen (with `lastEntryReach`): where it placed the
+   * last entry of `entries`, in pixels below its top, or undefined while that entry is not drawn.
+   */
+  placeLastEntry: (entries: unknown, top: number | undefined) => void;
+}
+
 /**
  * Calls `onReach` whenever the user is at the end of a scrolling list: every scroll down within
  * reach of the end and, with `pullPastEnd`, every pull down past the end (wheel or finger) of a list
  * that cannot scroll further, as a list shorter than the screen. A list's own end event fires once
  * per last row, so after a page that failed it would never ask again. Scroll events come many times
- * a second: the caller lets one page load run at a time. Returns the ref for the scrolling element.
+ * a second: the caller lets one page load run at a time.
+ *
+ * A list that draws rows ahead of the screen reaches its last row long before the user does, so its
+ * own end event would ask the next page too soon. With `lastEntryReach` the end is also reached, once
+ * per list of entries, when the last entry comes within that many pixels below the screen, by a
+ * scroll or by the list's placing it (`placeLastEntry`), so the next page is on its way before the
+ * user gets there.
  */
 export function useListEnd(
   onReach: () => void,
-  { pullPastEnd = false }: { pullPastEnd?: boolean } = {},
-): (element: HTMLElement | Window | null) => void {
+  { pullPastEnd = false, lastEntryReach }: { pullPastEnd?: boolean; lastEntryReach?: number } = {},
+): ListEnd {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const latest = useRef(onReach);
   useEffect(() => {
     latest.current = onReach;
   });
+  // Where the last entry starts, below the list's top, and of which entries; none while undrawn.
+  const lastEntry = useRef<{ entries: unknown; top: number } | undefined>(undefined);
+  const askedFor = useRef<{ entries: unknown } | undefined>(undefined);
+
+  const checkLastEntry = useCallback(
+    (scroller: HTMLElement | null) => {
+      const placed = lastEntry.current;
+      if (!scroller || lastEntryReach === undefined || !placed) return;
+      if (askedFor.current?.entries === placed.entries) return;
+      if (placed.top < scroller.scrollTop + scroller.clientHeight + lastEntryReach) {
+        askedFor.current = { entries: placed.entries };
+        latest.current();
+      }
+    },
+    [lastEntryReach],
+  );
 
   useEffect(() => {
     if (!element) return undefined;
     let touchY: number | undefined;
     let lastTop = element.scrollTop;
     const onScroll = () => {
+      checkLastEntry(element);
       // Only a move down is the user's: a list that shrinks under a position at its end (a
       // footer that hides when a page fails) scrolls up by itself, and must not ask again.
       const down = element.scrollTop > lastTop;
@@ -70,7 +103,18 @@ export function useListEnd(
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
     };
-  }, [element, pullPastEnd]);
+  }, [element, pullPastEnd, checkLastEntry]);
 
-  return useCallback((target) => setElement(target instanceof HTMLElement ? target : null), []);
+  const ref = useCallback(
+    (target: HTMLElement | Window | null) => setElement(target instanceof HTMLElement ? target : null),
+    [],
+  );
+  const placeLastEntry = useCallback(
+    (entries: unknown, top: number | undefined) => {
+      lastEntry.current = top === undefined ? undefined : { entries, top };
+      checkLastEntry(element);
+    },
+    [element, checkLastEntry],
+  );
+  return { ref, placeLastEntry };
 }

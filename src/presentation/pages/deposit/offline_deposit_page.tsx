@@ -20,7 +20,7 @@ import './offline_deposit_page.css';
 
 const HistoryList = observer(function HistoryList({ controller }: { controller: DepositController }) {
   // The controller lets one page load run at a time and refuses pages past the last.
-  const scrollerRef = useListEnd(() => {
+  const { ref: scrollerRef } = useListEnd(() => {
     controller
       .requestGetOfflineDeposits({ page: controller.offlinePage + 1 })
       .catch((error: unknown) => debugLog('offline deposits page failed', error));

@@ -1,15 +1,15 @@
+import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { capitalized } from '../../../core/utils/string_extension';
-import { withAlpha, Palette } from '../../../core/utils/palette_vars';
 import type { AccountLedgerData } from '../../../data/models/account_ledger/account_ledger';
-import { arrowIcon } from '../common_views';
-import { CustomText } from '../custom_text';
+import { InlineIcon } from '../inline_icon';
 import { coinLogoUrl, customImageProvider } from '../placeholders/custom_image_provider';
+import type { CardDrawQueue } from './card_draw_queue';
 import {
   cardDate,
   cardRoute,
@@ -22,12 +22,10 @@ import {
 import { ledgerLabel, statusColor } from './ledger_entry_format';
 import './transaction_cards.css';
 
-const purple = Palette.primaryColor;
-
 function TomanBadge(): ReactElement {
   return (
-    <span className="varnel-tx-card__badge">
-      <span className="varnel-text-13 varnel-weight-700 varnel-color-page-indicator-color">T</span>
+    <span className="varnel-tx-card__badge varnel-text-13 varnel-weight-700 varnel-color-page-indicator-color">
+      T
     </span>
   );
 }
@@ -43,18 +41,18 @@ export const TransactionCard = observer(function TransactionCard({
   const locale = LocaleController.to;
   const texts = locale.texts;
   const status = cardStatus(entry);
-  const color = statusColor(status);
   const currency = entry.currency;
   const name = locale.isLtr
     ? capitalized((currency?.name ?? '').replaceAll('-', ''))
     : (currency?.symbol ?? '');
   const route = cardRoute(entry, wallet);
   const type = wallet === 'rial' ? rialCardType(entry, texts) : cryptoCardType(entry, texts);
-  const typeColor = type.key === undefined ? undefined : statusColor(type.key);
   const logo = coinLogoUrl(AppConfig.apiHost, currency?.logo);
   const open = route ? () => NavigationService.to.toNamed(Routes.transactionsDetailPage, route) : undefined;
+  // The frame and the pill take the status colour from the one property set on the frame.
+  const statusStyle = { '--varnel-tx-status': statusColor(status) } as CSSProperties;
   return (
-    <div className="varnel-tx-card__frame" style={{ background: color }}>
+    <div className="varnel-tx-card__frame" style={statusStyle}>
       <button
         type="button"
         className="varnel-tx-card"
@@ -73,44 +71,42 @@ export const TransactionCard = observer(function TransactionCard({
         <span className="varnel-tx-card__body">
           <span className="varnel-tx-card__row">
             <span className="varnel-tx-card__name">
-              <CustomText
-                text={name}
-                overflow="ellipsis"
-                softWrap={false}
-                className="varnel-weight-700 varnel-text-14"
-              />
+              <span className="varnel-tx-card__title varnel-weight-700 varnel-text-14">{name}</span>
               <bdi className="varnel-text-11 varnel-color-cool-grey">{currency?.iso ?? ''}</bdi>
             </span>
-            <span
-              className="varnel-tx-card__pill"
-              data-testid="transaction-status"
-              dir="auto"
-              style={{ color, background: withAlpha(color, 0.33 * 255) }}
-            >
+            <span className="varnel-tx-card__pill" data-testid="transaction-status" dir="auto">
               {ledgerLabel('status', status)}
             </span>
           </span>
           <span className="varnel-tx-card__row">
-            <span data-testid="transaction-type" dir="auto" style={{ color: typeColor, fontSize: 13 }}>
+            <span
+              data-testid="transaction-type"
+              dir="auto"
+              className="varnel-text-13"
+              style={type.key === undefined ? undefined : { color: statusColor(type.key) }}
+            >
               {type.label}
             </span>
             <span data-testid="transaction-amount" dir="ltr" className="varnel-text-13">
-              {wallet === 'rial' ? (
-                <bdi>{`${rialCardAmount(entry)} ${texts.irt}`}</bdi>
-              ) : (
-                <bdi>{`${currency?.iso ?? ''} ${cryptoCardAmount(entry)}`}</bdi>
-              )}
+              <bdi>
+                {wallet === 'rial'
+                  ? `${rialCardAmount(entry)} ${texts.irt}`
+                  : `${currency?.iso ?? ''} ${cryptoCardAmount(entry)}`}
+              </bdi>
             </span>
           </span>
-          <span className="varnel-tx-card__divider" />
-          <span className="varnel-tx-card__row">
+          <span className="varnel-tx-card__row varnel-tx-card__row--last">
             <bdi className="varnel-text-11 varnel-color-cool-grey" data-testid="transaction-date">
               {cardDate(entry.created_at, !locale.isLtr)}
             </bdi>
             {route && (
               <span className="varnel-tx-card__link" data-testid="transaction-link">
                 {texts.transactionDetail}
-                {arrowIcon({ color: purple })}
+                {/* The arrow is drawn for a right-to-left page; a left-to-right one turns it. */}
+                <InlineIcon
+                  icon={chevronBack}
+                  className={`varnel-tx-card__arrow${locale.isLtr ? ' varnel-tx-card__arrow--turned' : ''}`}
+                />
               </span>
             )}
           </span>
@@ -119,6 +115,27 @@ export const TransactionCard = observer(function TransactionCard({
     </div>
   );
 });
+
+/**
+ * A card of a list that draws through `queue`: at once while the list rests; while it scrolls, an
+ * empty card of the same size until the queue's turn for it comes.
+ */
+export function QueuedTransactionCard({
+  index,
+  entry,
+  wallet,
+  queue,
+}: {
+  index: number;
+  entry: AccountLedgerData;
+  wallet: 'rial' | 'crypto';
+  queue: CardDrawQueue;
+}): ReactElement {
+  const [drawn, setDrawn] = useState(() => !queue.scrolling);
+  useEffect(() => (drawn ? undefined : queue.add(index, () => setDrawn(true))), [drawn, index, queue]);
+  if (!drawn) return <div className="varnel-tx-card__waiting" data-testid="transaction-card-waiting" />;
+  return <TransactionCard entry={entry} wallet={wallet} />;
+}
 
 /** The placeholder card while a tab's first page is on its way. */
 export function TransactionCardShimmer(): ReactElement {

@@ -1,11 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline, ellipsisHorizontalCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Virtuoso, type ListItem } from 'react-virtuoso';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import type { AccountLedgerData } from '../../../../data/models/account_ledger/account_ledger';
-import { TransactionCard, TransactionCardShimmer } from '../../../widgets/account_ledger/transaction_cards';
+import { CardDrawQueue } from '../../../widgets/account_ledger/card_draw_queue';
+import {
+  QueuedTransactionCard,
+  TransactionCardShimmer,
+} from '../../../widgets/account_ledger/transaction_cards';
 import { CustomText } from '../../../widgets/custom_text';
 import { useListEnd } from '../../../widgets/use_list_end';
 import type {
@@ -38,73 +42,20 @@ const EndSlot = observer(function EndSlot({
 /** How far below the screen the last entry is in reach: its next page is asked as it comes this near. */
 const entryReach = 300;
 /**
- * Cards are drawn this far past the screen in the direction of the scroll, so a scroll draws a
- * screenful or two of cards at once and then moves drawn cards only, instead of drawing a card
- * every few frames.
+ * Rows are placed this far past the screen in the direction of the scroll, so the list places a
+ * stretch of rows at once and then only moves them, instead of placing a row every few frames;
+ * their cards are then drawn one a frame (`CardDrawQueue`), before they reach the screen.
  */
 const drawAhead = 1300;
-
-/**
- * Calls `onReach` once per list when its last entry comes within reach below the screen. The
- * cards drawn ahead of the scroll reach the end long before the user does, so the list's own end
- * event (fired as the last card is drawn) would ask the next page too soon; this one goes by where
- * the last entry lies. `itemsRendered` is the list's report of its drawn cards; the returned ref is
- * for the scrolling element.
- */
-function useLastEntryReach(
-  list: readonly AccountLedgerData[],
-  onReach: () => void,
-): {
-  itemsRendered: (items: ListItem<AccountLedgerData>[]) => void;
-  scrollerRef: (element: HTMLElement | null) => void;
-} {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const latest = useRef({ list, onReach });
-  useEffect(() => {
-    latest.current = { list, onReach };
-  });
-  // Where the last entry starts, below the list's top; none while it is not drawn.
-  const lastTop = useRef(Number.POSITIVE_INFINITY);
-  const askedFor = useRef<readonly AccountLedgerData[] | undefined>(undefined);
-
-  const check = useCallback((element: HTMLElement | null) => {
-    const current = latest.current;
-    if (!element || askedFor.current === current.list || !Number.isFinite(lastTop.current)) return;
-    if (lastTop.current < element.scrollTop + element.clientHeight + entryReach) {
-      askedFor.current = current.list;
-      current.onReach();
-    }
-  }, []);
-
-  useEffect(() => {
-    if (!scroller) return undefined;
-    const onScroll = () => check(scroller);
-    // Heard before the list's own listener, which draws cards from the same event.
-    scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
-    return () => scroller.removeEventListener('scroll', onScroll, { capture: true });
-  }, [scroller, check]);
-
-  const itemsRendered = useCallback(
-    (items: ListItem<AccountLedgerData>[]) => {
-      const last = items.at(-1);
-      lastTop.current =
-        last !== undefined && last.index === latest.current.list.length - 1
-          ? last.offset
-          : Number.POSITIVE_INFINITY;
-      check(scroller);
-    },
-    [scroller, check],
-  );
-  return { itemsRendered, scrollerRef: setScroller };
-}
 
 function rowKey(index: number, entry: AccountLedgerData): string {
   return entry.id ?? `at-${index}`;
 }
 
 /**
- * One tab's list. Only the cards near the viewport are drawn; the last entry coming within reach
- * asks the next page, and so does every later reach of the end, so a page that failed is asked again.
+ * One tab's list. Only the cards near the viewport are drawn, those the list brings in while it
+ * scrolls one a frame; the last entry coming within reach asks the next page, and so does every
+ * later reach of the end, so a page that failed is asked again.
  */
 export const TransactionsTabList = observer(function TransactionsTabList({
   controller,
@@ -115,17 +66,38 @@ export const TransactionsTabList = observer(function TransactionsTabList({
 }): ReactElement {
   const texts = LocaleController.to.texts;
   // The ledger pages at a pull past its end too, as on a phone where the list bounces.
-  const listEndRef = useListEnd(() => controller.onEndReached(), { pullPastEnd: true });
+  const listEnd = useListEnd(() => controller.onEndReached(), {
+    pullPastEnd: true,
+    lastEntryReach: entryReach,
+  });
+  // The size the cards not drawn yet take: a drawn card's, so nothing moves when one is drawn.
+  const [cardSize, setCardSize] = useState<number | undefined>(undefined);
+  const [queue] = useState(() => new CardDrawQueue());
+  useEffect(() => () => queue.dispose(), [queue]);
   const list = controller.transactions;
-  const lastEntry = useLastEntryReach(list, () => controller.onEndReached());
-  const lastEntryRef = lastEntry.scrollerRef;
+  // The list as last drawn, for the list's report of its drawn cards, which may come before or
+  // after this render's effects.
+  const drawnList = useRef(list);
+  useEffect(() => {
+    drawnList.current = list;
+  });
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const listEndRef = listEnd.ref;
+  const placeLastEntry = listEnd.placeLastEntry;
   const scrollerRef = useCallback(
     (element: HTMLElement | Window | null) => {
       listEndRef(element);
-      lastEntryRef(element instanceof HTMLElement ? element : null);
+      setScroller(element instanceof HTMLElement ? element : null);
     },
-    [listEndRef, lastEntryRef],
+    [listEndRef],
   );
+  useEffect(() => {
+    if (!scroller) return undefined;
+    const onScroll = () => queue.setViewport(scroller.scrollTop, scroller.clientHeight);
+    onScroll();
+    scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    return () => scroller.removeEventListener('scroll', onScroll, { capture: true });
+  }, [scroller, queue]);
   if (list.length === 0 && controller.isLoading) {
     return (
       <div data-testid={`transactions-${wallet}-placeholders`}>
@@ -158,9 +130,22 @@ export const TransactionsTabList = observer(function TransactionsTabList({
       // The cards' sizes are taken in the frame that drew them; handed over a frame later, every
       // chunk of cards and every page that arrives would lay the list out in a second frame too.
       skipAnimationFrameInResizeObserver
-      itemsRendered={lastEntry.itemsRendered}
+      style={
+        cardSize === undefined ? undefined : ({ '--varnel-tx-card-height': `${cardSize}px` } as CSSProperties)
+      }
+      itemsRendered={(items) => {
+        queue.setPlaces(items);
+        const size = queue.cardSize();
+        if (size !== undefined) setCardSize(size);
+        const entries = drawnList.current;
+        const last = items.at(-1);
+        placeLastEntry(entries, last?.index === entries.length - 1 ? last.offset : undefined);
+      }}
       scrollerRef={scrollerRef}
-      itemContent={(_index, entry) => <TransactionCard entry={entry} wallet={wallet} />}
+      isScrolling={(scrolling) => queue.setScrolling(scrolling)}
+      itemContent={(index, entry) => (
+        <QueuedTransactionCard index={index} entry={entry} wallet={wallet} queue={queue} />
+      )}
       components={{ Footer: () => <EndSlot controller={controller} /> }}
     />
   );

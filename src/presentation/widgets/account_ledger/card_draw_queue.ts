@@ -1,0 +1,118 @@
+/** The frame clock the queue draws by; the browser's own by default. */
+export interface FrameClock {
+  request(callback: () => void): number;
+  cancel(handle: number): void;
+}
+
+const browserFrames: FrameClock = {
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};
+
+/**
+ * The cards a scrolling list brings in, drawn one per frame, the one nearest the screen first.
+ * A list mounts a screenful of rows at once (a page that arrives, the next stretch drawn ahead),
+ * and drawing all their cards in that one frame stalls the scroll; a row waits here as an empty
+ * frame of the card's size until its turn. A row on the screen, or one the scroll brings onto
+ * it, is drawn at once.
+ */
+export class CardDrawQueue {
+  /** The rows waiting, by their index in the list. */
+  private readonly waiting = new Map<number, () => void>();
+  /** Every row that ever waited here: a row drawn at once is a card's true size. */
+  private readonly queued = new Set<number>();
+  private frame: number | undefined = undefined;
+  /** Where each drawn row lies below the list's top, by index, as the list last placed them. */
+  private places = new Map<number, { offset: number; size: number }>();
+  private viewport = { top: 0, height: 0 };
+  private moving = false;
+
+  constructor(private readonly clock: FrameClock = browserFrames) {}
+
+  /** Whether the list is scrolling: only then do new rows wait. */
+  get scrolling(): boolean {
+    return this.moving;
+  }
+
+  setScrolling(scrolling: boolean): void {
+    this.moving = scrolling;
+  }
+
+  /** The rows the list has placed, with where each lies below its top. */
+  setPlaces(rows: readonly { index: number; offset: number; size: number }[]): void {
+    this.places = new Map(rows.map((row) => [row.index, { offset: row.offset, size: row.size }]));
+    this.drawShown();
+  }
+
+  /** The size of a card drawn at once among the placed rows, for the empty ones to take. */
+  cardSize(): number | undefined {
+    for (const [index, place] of this.places)
+      if (!this.queued.has(index) && place.size > 0) return place.size;
+    return undefined;
+  }
+
+  /** The stretch of the list on the screen: its scrolled position and its height. */
+  setViewport(top: number, height: number): void {
+    this.viewport = { top, height };
+    this.drawShown();
+  }
+
+  /** Queues the drawing of the row at `index`; the returned function takes it off again. */
+  add(index: number, draw: () => void): () => void {
+    this.waiting.set(index, draw);
+    this.queued.add(index);
+    this.drawShown();
+    this.schedule();
+    return () => {
+      if (this.waiting.get(index) === draw) this.waiting.delete(index);
+    };
+  }
+
+  /** Nothing more is drawn: the list has gone. */
+  dispose(): void {
+    this.waiting.clear();
+    if (this.frame !== undefined) this.clock.cancel(this.frame);
+    this.frame = undefined;
+  }
+
+  private schedule(): void {
+    if (this.frame === undefined && this.waiting.size > 0) this.frame = this.clock.request(this.tick);
+  }
+
+  /** How far the row lies from the screen, in pixels; 0 on it; a row not placed yet, furthest. */
+  private distance(index: number): number {
+    const place = this.places.get(index);
+    if (!place) return Number.POSITIVE_INFINITY;
+    const { top, height } = this.viewport;
+    if (place.offset + place.size <= top) return top - (place.offset + place.size);
+    return Math.max(0, place.offset - (top + height));
+  }
+
+  private onScreen(index: number): boolean {
+    const place = this.places.get(index);
+    const { top, height } = this.viewport;
+    return place !== undefined && place.offset < top + height && place.offset + place.size > top;
+  }
+
+  /** Draws every waiting row that lies on the screen. */
+  private drawShown(): void {
+    for (const [index, draw] of [...this.waiting]) {
+      if (!this.onScreen(index)) continue;
+      this.waiting.delete(index);
+      draw();
+    }
+  }
+
+  private readonly tick = (): void => {
+    this.frame = undefined;
+    this.drawShown();
+    let nearest: number | undefined;
+    for (const index of this.waiting.keys()) {
+      if (nearest === undefined || this.distance(index) < this.distance(nearest)) nearest = index;
+    }
+    const draw = nearest === undefined ? undefined : this.waiting.get(nearest);
+    if (nearest !== undefined) this.waiting.delete(nearest);
+    draw?.();
+    this.schedule();
+  };
+}
