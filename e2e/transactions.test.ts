@@ -104,6 +104,44 @@ describe('the ledger history', () => {
     expect(await cards(page, 'rial').count()).toBeLessThan(22);
   });
 
+  it('moves every card with the scroll alone, without a leap as the list redraws its window of cards', async () => {
+    await sandboxSwitch('ledger', { generate: 200 });
+    const page = await openHistory('fa');
+    await cards(page, 'rial').first().waitFor();
+    // Steps of 100 px through several redraws of the window: a card drawn before and after a step
+    // has moved up by the step, and no more.
+    const leaps = await shown(page)
+      .getByTestId('transactions-rial-list')
+      .evaluate(async (scroller) => {
+        const tops = () =>
+          new Map(
+            [...scroller.querySelectorAll('[data-testid="transaction-card"]')].map((card) => [
+              card.getAttribute('data-id'),
+              card.getBoundingClientRect().top,
+            ]),
+          );
+        const settle = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const found: string[] = [];
+        let before = tops();
+        for (let step = 0; step < 60; step++) {
+          const from = scroller.scrollTop;
+          scroller.scrollTop = from + 100;
+          await settle();
+          const moved = scroller.scrollTop - from;
+          const after = tops();
+          for (const [id, top] of after) {
+            const was = before.get(id);
+            if (was !== undefined && Math.abs(was - moved - top) > 1)
+              found.push(`${id}: ${was - top} px for ${moved}`);
+          }
+          before = after;
+        }
+        return { found, scrolled: scroller.scrollTop };
+      });
+    expect(leaps.scrolled).toBeGreaterThan(4000);
+    expect(leaps.found).toEqual([]);
+  });
+
   it('draws the cards of a list at rest at once, and those it brings in while scrolling soon after', async () => {
     const page = await openHistory('fa');
     await cards(page, 'rial').first().waitFor();

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { documentTextOutline, ellipsisHorizontalCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { type ItemProps, Virtuoso } from 'react-virtuoso';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import type { AccountLedgerData } from '../../../../data/models/account_ledger/account_ledger';
 import { CardDrawQueue } from '../../../widgets/account_ledger/card_draw_queue';
@@ -39,6 +39,11 @@ const EndSlot = observer(function EndSlot({
   );
 });
 
+/** A card's place in the list, its gap above it inside it. */
+function CardItem({ item: _entry, ...props }: ItemProps<AccountLedgerData>): ReactElement {
+  return <div {...props} className="varnel-transactions__item" />;
+}
+
 /** How far below the screen the last entry is in reach: its next page is asked as it comes this near. */
 const entryReach = 300;
 /**
@@ -71,7 +76,7 @@ export const TransactionsTabList = observer(function TransactionsTabList({
     lastEntryReach: entryReach,
   });
   // The size the cards not drawn yet take: a drawn card's, so nothing moves when one is drawn.
-  const [cardSize, setCardSize] = useState<number | undefined>(undefined);
+  const [itemSize, setItemSize] = useState<number | undefined>(undefined);
   const [queue] = useState(() => new CardDrawQueue());
   useEffect(() => () => queue.dispose(), [queue]);
   const list = controller.transactions;
@@ -131,12 +136,12 @@ export const TransactionsTabList = observer(function TransactionsTabList({
       // chunk of cards and every page that arrives would lay the list out in a second frame too.
       skipAnimationFrameInResizeObserver
       style={
-        cardSize === undefined ? undefined : ({ '--varnel-tx-card-height': `${cardSize}px` } as CSSProperties)
+        itemSize === undefined ? undefined : ({ '--varnel-tx-item-height': `${itemSize}px` } as CSSProperties)
       }
       itemsRendered={(items) => {
         queue.setPlaces(items);
         const size = queue.cardSize();
-        if (size !== undefined) setCardSize(size);
+        if (size !== undefined) setItemSize(size);
         const entries = drawnList.current;
         const last = items.at(-1);
         placeLastEntry(entries, last?.index === entries.length - 1 ? last.offset : undefined);
@@ -146,7 +151,7 @@ export const TransactionsTabList = observer(function TransactionsTabList({
       itemContent={(index, entry) => (
         <QueuedTransactionCard index={index} entry={entry} wallet={wallet} queue={queue} />
       )}
-      components={{ Footer: () => <EndSlot controller={controller} /> }}
+      components={{ Item: CardItem, Footer: () => <EndSlot controller={controller} /> }}
     />
   );
 });
