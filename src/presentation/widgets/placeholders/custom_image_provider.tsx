@@ -21,8 +21,9 @@ export function PulsePlaceholder({ held = false }: { held?: boolean }): ReactEle
 }
 
 /**
- * A server SVG, never inlined into the page: it is drawn through an image, so any script it
- * carries cannot run, at its own size times the scale. A logo already read draws at once, with
+ * A server SVG, never inlined into the page: it is drawn through an image (the bitmap the cache
+ * drew of it, where the server lets it), so any script it carries cannot run, at its own size
+ * times the scale. A logo already read draws at once, with
  * neither the pulse nor the fade; one read just now fades in.
  */
 function NetworkSvg({ url, scale }: { url: string; scale: number }): ReactElement {
@@ -47,7 +48,7 @@ function NetworkSvg({ url, scale }: { url: string; scale: number }): ReactElemen
       {image === undefined && <PulsePlaceholder held={held} />}
       {picture && (
         <img
-          src={url}
+          src={picture.drawn ?? url}
           alt=""
           className={shown?.fresh === true ? 'varnel-coin-image__picture--fresh' : undefined}
           style={{ width: picture.width, height: picture.height }}

@@ -1,9 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { SharedPictureReads } from './shared_picture_reads';
 
 /** A server SVG read once: its size on screen, its own size times the scale. */
 export interface ScalablePicture {
   readonly width: number;
   readonly height: number;
+  /**
+   * The picture drawn once at its size on screen, as a bitmap the row's image shows; without it
+   * (a server that does not let the app read its pictures' pixels) the row's image shows the address.
+   */
+  readonly drawn?: string;
 }
 
 /** A picture that could not be read stays unreadable for the session: it shows nothing. */
@@ -113,21 +119,62 @@ function withdrawing(listeners: Set<LoadListener>, listener: LoadListener, after
   };
 }
 
+/** The run's reads of server SVGs, shared with the app where their server allows it. */
+const svgReads = new SharedPictureReads(decoded);
+
 /**
  * Reads the SVG through an image element that is never put in the page (a picture read so runs
- * none of the script an SVG may carry) for its own size; the row's image then takes the picture
- * the browser holds for that address.
+ * none of the script an SVG may carry) for its own size, and draws it once at its size on screen
+ * into a bitmap. A list paints a bitmap in no time, while an SVG's image has its document laid out
+ * and painted whenever the row that shows it is painted; a list scrolled through paints its rows
+ * by the dozen. When the server does not share its pictures' pixels, the row's image takes the
+ * picture the browser holds for the address instead.
  */
 export async function readSvg(url: string, scale: number): Promise<ScalableImage> {
+  const read = await svgReads.read(url);
+  if (!read) return 'unreadable';
+  const size = sizeOf(read.picture, scale);
+  return read.shared ? { ...size, drawn: bitmapOf(read.picture, size) } : size;
+}
+
+async function decoded(url: string, shared: boolean): Promise<HTMLImageElement | undefined> {
   const image = new Image();
   image.decoding = 'async';
+  if (shared) image.crossOrigin = 'anonymous';
   image.src = url;
   try {
     await image.decode();
+    return image;
   } catch {
-    return 'unreadable';
+    return undefined;
   }
+}
+
+function sizeOf(image: HTMLImageElement, scale: number): ScalablePicture {
   return { width: image.naturalWidth * scale, height: image.naturalHeight * scale };
+}
+
+/**
+ * The picture drawn at its size on screen in device pixels, as the address of a PNG. It is encoded
+ * at once: an encoding left to the browser's idle time waits for the end of a scroll, and with it
+ * the row's picture.
+ */
+function bitmapOf(image: HTMLImageElement, size: ScalablePicture): string | undefined {
+  const ratio = Math.max(1, window.devicePixelRatio || 1);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.ceil(size.width * ratio);
+  canvas.height = Math.ceil(size.height * ratio);
+  const context = canvas.getContext('2d');
+  if (!context || canvas.width === 0 || canvas.height === 0) return undefined;
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  let png: string;
+  try {
+    png = canvas.toDataURL('image/png');
+  } catch {
+    return undefined;
+  }
+  const bytes = Uint8Array.from(atob(png.slice(png.indexOf(',') + 1)), (char) => char.charCodeAt(0));
+  return URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
 }
 
 /** The one cache of the run, made at its first use. */
