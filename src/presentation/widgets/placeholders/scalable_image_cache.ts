@@ -10,6 +10,13 @@ export interface ScalablePicture {
    * (a server that does not let the app read its pictures' pixels) the row's image shows the address.
    */
   readonly drawn?: string;
+  /**
+   * What the picture was read from. The rows that asked for the picture hold it while they are
+   * shown, as an image of the address would; the kept picture does not, so it is let go once they
+   * are gone rather than at a pause the garbage collector takes in the middle of a scroll, where
+   * hundreds of SVG documents torn down at once cost the scroll its frames.
+   */
+  readonly source?: object;
 }
 
 /** A picture that could not be read stays unreadable for the session: it shows nothing. */
@@ -97,13 +104,19 @@ export class ScalableImageCache {
   private start(key: string, url: string, scale: number, listeners: Set<LoadListener>): void {
     this.loading.set(key, listeners);
     const settle = (image: ScalableImage) => {
-      this.settled.set(key, image);
+      this.settled.set(key, kept(image));
       this.loading.delete(key);
       for (const listener of [...listeners]) listener.settled(image);
     };
     for (const listener of [...listeners]) listener.started();
     this.read(url, scale).then(settle, () => settle('unreadable'));
   }
+}
+
+function kept(image: ScalableImage): ScalableImage {
+  if (image === 'unreadable' || image.source === undefined) return image;
+  const { source: _source, ...picture } = image;
+  return picture;
 }
 
 function withdrawing(listeners: Set<LoadListener>, listener: LoadListener, after?: () => void): () => void {
@@ -134,7 +147,7 @@ export async function readSvg(url: string, scale: number): Promise<ScalableImage
   const read = await svgReads.read(url);
   if (!read) return 'unreadable';
   const size = sizeOf(read.picture, scale);
-  return read.shared ? { ...size, drawn: bitmapOf(read.picture, size) } : size;
+  return read.shared ? { ...size, drawn: bitmapOf(read.picture, size), source: read.picture } : size;
 }
 
 async function decoded(url: string, shared: boolean): Promise<HTMLImageElement | undefined> {
