@@ -432,7 +432,7 @@ describe('small shared views', () => {
         return { address: img.src.split(':')[0], size: [img.naturalWidth, img.naturalHeight], colour };
       });
     await show({ name: 'images', isSvg: true, url: `${sandboxUrl()}/storage/logos/btc.svg` });
-    await expect.poll(shown).toEqual({ address: 'blob', size: [64, 64], colour: [59, 91, 219, 255] });
+    await expect.poll(shown).toEqual({ address: 'data', size: [64, 64], colour: [59, 91, 219, 255] });
 
     // The same logo from a server that sends no sharing headers: it can be shown but not drawn.
     const logo = await (await fetch(`${sandboxUrl()}/storage/logos/btc.svg`)).text();

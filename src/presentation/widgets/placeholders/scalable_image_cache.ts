@@ -167,6 +167,9 @@ function sizeOf(image: HTMLImageElement, scale: number): ScalablePicture {
   return { width: image.naturalWidth * scale, height: image.naturalHeight * scale };
 }
 
+/** The one canvas every logo is drawn on in turn: a canvas for each would leave hundreds behind. */
+let drawing: HTMLCanvasElement | undefined;
+
 /**
  * The picture drawn at its size on screen in device pixels, as the address of a PNG. It is encoded
  * at once: an encoding left to the browser's idle time waits for the end of a scroll, and with it
@@ -174,20 +177,20 @@ function sizeOf(image: HTMLImageElement, scale: number): ScalablePicture {
  */
 function bitmapOf(image: HTMLImageElement, size: ScalablePicture): string | undefined {
   const ratio = Math.max(1, window.devicePixelRatio || 1);
-  const canvas = document.createElement('canvas');
+  drawing ??= document.createElement('canvas');
+  const canvas = drawing;
   canvas.width = Math.ceil(size.width * ratio);
   canvas.height = Math.ceil(size.height * ratio);
   const context = canvas.getContext('2d');
   if (!context || canvas.width === 0 || canvas.height === 0) return undefined;
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  let png: string;
   try {
-    png = canvas.toDataURL('image/png');
+    return canvas.toDataURL('image/png');
   } catch {
+    // A picture that was not shared after all marks the canvas for good: the next takes a new one.
+    drawing = undefined;
     return undefined;
   }
-  const bytes = Uint8Array.from(atob(png.slice(png.indexOf(',') + 1)), (char) => char.charCodeAt(0));
-  return URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
 }
 
 /** The one cache of the run, made at its first use. */
