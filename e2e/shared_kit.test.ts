@@ -1,5 +1,7 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, inject, it, onTestFinished } from 'vitest';
 import type { KitScene } from './harness/kit_api';
 import { type OpenedPage } from './support/browser';
 import { browserSuite } from './support/browser_suite';
@@ -408,6 +410,48 @@ describe('small shared views', () => {
 
     await show({ name: 'images', isSvg: true, url: 'http://127.0.0.1:9/assets/btc.svg' });
     await expect.poll(drawn).toEqual({ pulses: 0, size: null, fadesIn: false });
+  });
+
+  it('shows a server SVG as a bitmap drawn of it at its size, and from its address when the server keeps its pixels to itself', async () => {
+    const picture = page.locator('[data-kind="svg"] img');
+    // The colour of the sandbox's logo above its label, read from what the image shows.
+    const shown = () =>
+      picture.evaluate((img: HTMLImageElement) => {
+        if (!img.complete || img.naturalWidth === 0) return undefined;
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(img, 0, 0);
+        let colour: number[] | 'unreadable';
+        try {
+          colour = [...context.getImageData(32, 8, 1, 1).data];
+        } catch {
+          colour = 'unreadable';
+        }
+        return { address: img.src.split(':')[0], size: [img.naturalWidth, img.naturalHeight], colour };
+      });
+    await show({ name: 'images', isSvg: true, url: `${sandboxUrl()}/storage/logos/btc.svg` });
+    await expect.poll(shown).toEqual({ address: 'data', size: [64, 64], colour: [59, 91, 219, 255] });
+
+    // The same logo from a server that sends no sharing headers: it can be shown but not drawn.
+    const logo = await (await fetch(`${sandboxUrl()}/storage/logos/btc.svg`)).text();
+    const server = createServer((_, answer) => {
+      answer.writeHead(200, { 'content-type': 'image/svg+xml' });
+      answer.end(logo);
+    });
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+    onTestFinished(() => new Promise<void>((closed) => server.close(() => closed())));
+    const unshared = `http://127.0.0.1:${(server.address() as AddressInfo).port}/logos`;
+    for (const coin of ['btc', 'eth']) {
+      await show({ name: 'images', isSvg: true, url: `${unshared}/${coin}.svg` });
+      await expect.poll(shown).toEqual({ address: 'http', size: [64, 64], colour: 'unreadable' });
+      expect(await picture.getAttribute('src')).toBe(`${unshared}/${coin}.svg`);
+    }
+    // Only the first logo was asked for shared: the refusal is the page's one complaint.
+    const refusals = opened.errors.filter((text) => text.includes('blocked by CORS policy'));
+    expect(refusals).toHaveLength(1);
+    opened.errors.splice(opened.errors.indexOf(refusals[0]), 1);
   });
 });
 

@@ -150,6 +150,62 @@ describe('the wallet tab', () => {
     expect(await page.getByTestId('trade-side-0').getAttribute('aria-selected')).toBe('true');
   });
 
+  it.each([
+    ['fa', 'left', 'matrix(0, -1, 1, 0, 0, 0)'],
+    ['en', 'right', 'matrix(0, 1, -1, 0, 0, 0)'],
+  ] as const)(
+    "in %s draws each card's chevron pointing %s in the text colour of either look, turned down on an open card",
+    async (locale, ahead, turned) => {
+      const page = await openShell(locale);
+      await openWalletTab(page);
+      const btc = page.locator('[data-testid="wallet-row"][data-iso="BTC"]');
+      // Where the chevron's point is, and whether what it draws is the card's text colour.
+      const chevron = () =>
+        btc.evaluate(async (row) => {
+          const shape = row.querySelector<HTMLElement>('.varnel-wallet-item__chevron')!;
+          const address = /url\("?(.*?)"?\)/.exec(getComputedStyle(shape).backgroundImage)?.[1] ?? '';
+          const image = new Image();
+          image.src = address;
+          await image.decode().catch(() => undefined);
+          if (image.naturalWidth === 0) return 'nothing drawn';
+          const canvas = document.createElement('canvas');
+          canvas.width = image.naturalWidth;
+          canvas.height = image.naturalHeight;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+          // The point is the most inked pixel of the middle row; the ink is the most opaque pixel.
+          const inkAt = (at: number) => data[at * 4 + 3];
+          const middle = Math.floor(height / 2) * width;
+          let point = middle;
+          for (let at = middle; at < middle + width; at++) if (inkAt(at) > inkAt(point)) point = at;
+          let inked = 0;
+          for (let at = 0; at < width * height; at++) if (inkAt(at) > inkAt(inked)) inked = at;
+          // Within the rounding of a partly covered pixel.
+          const text = (getComputedStyle(shape).color.match(/\d+/g) ?? []).map(Number);
+          const near = [0, 1, 2].every((channel) => Math.abs(data[inked * 4 + channel] - text[channel]) <= 3);
+          return {
+            ahead: point - middle > width / 2 ? 'right' : 'left',
+            ink: near ? 'text colour' : `rgb(${[...data.slice(inked * 4, inked * 4 + 3)].join(', ')})`,
+          };
+        });
+      await expect.poll(chevron).toEqual({ ahead, ink: 'text colour' });
+
+      const before = await btc.evaluate((row) => getComputedStyle(row).color);
+      await page.getByTestId('app-bar-theme').click();
+      await expect.poll(() => btc.evaluate((row) => getComputedStyle(row).color)).not.toBe(before);
+      await expect.poll(chevron).toEqual({ ahead, ink: 'text colour' });
+
+      await btc.getByTestId('wallet-row-header').click();
+      expect(await btc.getAttribute('data-open')).toBe('true');
+      await expect
+        .poll(() =>
+          btc.locator('.varnel-wallet-item__arrow').evaluate((arrow) => getComputedStyle(arrow).transform),
+        )
+        .toBe(turned);
+    },
+  );
+
   it('draws all of 300 generated wallets once, so scrolling to the last coin mounts no row', async () => {
     await sandboxSwitch('wallets', { generate: 300 });
     const page = await openShell('en');

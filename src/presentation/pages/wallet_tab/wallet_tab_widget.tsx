@@ -1,8 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowDownCircleOutline, arrowUpCircleOutline, chevronDown, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useState } from 'react';
+import { type CSSProperties, type ReactElement, useState } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
+import { ThemeController } from '../../../core/config/theme_controller';
 import { endingColon } from '../../../core/utils/string_extension';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { bottomTabsPadding } from '../../widgets/common_views';
@@ -10,6 +11,7 @@ import { CustomText } from '../../widgets/custom_text';
 import { CustomInput } from '../../widgets/inputs/custom_input';
 import { PullToRefreshHeader, useRefreshController } from '../../widgets/pull_to_refresh_header';
 import { depositOptions, withdrawOptions } from '../../widgets/transfer_options';
+import { walletChevron } from './views/wallet_chevron';
 import { SortWalletItemsBottomSheet } from './views/sort_wallet_items_bottom_sheet';
 import { WalletItem, walletRowKey } from './views/wallet_item';
 import { tomanBalanceOf, tomanText } from './wallet_amounts';
@@ -145,8 +147,10 @@ const WalletRows = observer(function WalletRows(): ReactElement {
   const wallet = WalletController.to;
   const list = wallet.walletListWithoutIRR ?? [];
   const shown = wallet.walletList;
+  const chevron = walletChevron(ThemeController.to.isDark, LocaleController.to.isLtr);
+  const style = { '--varnel-wallet-chevron': `url("${chevron}")` } as CSSProperties;
   return (
-    <div data-testid="wallet-rows" data-count={list.length}>
+    <div data-testid="wallet-rows" data-count={list.length} style={style}>
       {list.map((item, index) => (
         <WalletItem key={walletRowKey(item, index)} wallet={item} shownList={shown} />
       ))}

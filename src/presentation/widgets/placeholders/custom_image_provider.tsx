@@ -21,11 +21,13 @@ export function PulsePlaceholder({ held = false }: { held?: boolean }): ReactEle
 }
 
 /**
- * A server SVG, never inlined into the page: it is drawn through an image, so any script it
- * carries cannot run, at its own size times the scale. A logo already read draws at once, with
- * neither the pulse nor the fade; one read just now fades in.
+ * A server SVG, never inlined into the page: it is drawn through an image (the bitmap the cache
+ * drew of it, where the server lets it), so any script it carries cannot run, at its own size
+ * times the scale (marked when it fits within the width and height the caller gave, which are
+ * not applied). A logo already read draws at once, with neither the pulse nor the fade; one read
+ * just now fades in.
  */
-function NetworkSvg({ url, scale }: { url: string; scale: number }): ReactElement {
+function NetworkSvg({ url, scale, box }: { url: string; scale: number; box: ImageSize }): ReactElement {
   const cache = scalableImageCache();
   const [shown, setShown] = useState(() => {
     const image = cache.peek(url, scale);
@@ -42,12 +44,19 @@ function NetworkSvg({ url, scale }: { url: string; scale: number }): ReactElemen
   const image = shown?.image;
   // A picture that cannot be read stops the pulse and shows nothing; nothing is reported.
   const picture = image === undefined || image === 'unreadable' ? undefined : image;
+  // Within the caller's box, the picture's own round clip is all the clipping it needs.
+  const fits =
+    picture !== undefined &&
+    box.width !== undefined &&
+    box.height !== undefined &&
+    picture.width <= box.width &&
+    picture.height <= box.height;
   return (
-    <span className="varnel-coin-image" data-kind="svg">
+    <span className="varnel-coin-image" data-kind="svg" data-fits={fits || undefined}>
       {image === undefined && <PulsePlaceholder held={held} />}
       {picture && (
         <img
-          src={url}
+          src={picture.drawn ?? url}
           alt=""
           className={shown?.fresh === true ? 'varnel-coin-image__picture--fresh' : undefined}
           style={{ width: picture.width, height: picture.height }}
@@ -96,7 +105,7 @@ export function customImageProvider(isSvg: boolean, url: string, size: ImageSize
   }
   if (isSvg) {
     const scale = size.scale ?? 1;
-    return <NetworkSvg key={`${scale} ${url}`} url={url} scale={scale} />;
+    return <NetworkSvg key={`${scale} ${url}`} url={url} scale={scale} box={size} />;
   }
   return <NetworkBitmap key={url} url={url} width={size.width} height={size.height} />;
 }

@@ -47,6 +47,16 @@ describe('ScalableImageCache', () => {
     expect(reads).toHaveLength(1);
   });
 
+  it('hands the rows that asked the picture with what it was read from, and keeps it without', async () => {
+    const { cache, reads } = handReader();
+    const row = ask(cache, BTC);
+    const source = {};
+    reads[0].settle({ width: 32, height: 32, drawn: 'blob:btc', source });
+    await flush();
+    expect(row.images[0]).toEqual({ width: 32, height: 32, drawn: 'blob:btc', source });
+    expect(cache.peek(BTC, 0.5)).toEqual({ width: 32, height: 32, drawn: 'blob:btc' });
+  });
+
   it('keeps a logo by its scale, since it is drawn at its size on screen', () => {
     const { cache, reads } = handReader();
     ask(cache, BTC, 0.5);

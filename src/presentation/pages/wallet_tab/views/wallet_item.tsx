@@ -1,10 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import {
-  arrowDownCircleOutline,
-  arrowUpCircleOutline,
-  chevronForward,
-  swapHorizontalOutline,
-} from 'ionicons/icons';
+import { arrowDownCircleOutline, arrowUpCircleOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
@@ -124,7 +119,7 @@ export const WalletItem = observer(function WalletItem({
           <HoldingValue wallet={wallet} />
         </span>
         <span className={`varnel-wallet-item__arrow${open ? ' varnel-wallet-item__arrow--open' : ''}`}>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <span className="varnel-wallet-item__chevron" aria-hidden="true" />
         </span>
       </button>
       {open && (
