@@ -11,3 +11,24 @@ export function useShown<T>(read: () => T): T {
   const [shown] = useState(() => computed(read, { equals: compareStructural }));
   return shown.get();
 }
+
+/**
+ * `useShown` for a row drawn from one record: `draw` runs again only when `find` gives another
+ * record (or an observable that `draw` itself reads changes), not each time the list or map that
+ * holds the record is replaced. A price answer keeps the records of the coins that did not move, so
+ * their rows format nothing anew.
+ */
+export function useShownRecord<R, T>(find: () => R | undefined, draw: (record: R) => T): T | undefined {
+  const [shown] = useState(() => {
+    // Compared by identity: a record found again is the same record.
+    const record = computed(find);
+    return computed(
+      () => {
+        const found = record.get();
+        return found === undefined ? undefined : draw(found);
+      },
+      { equals: compareStructural },
+    );
+  });
+  return shown.get();
+}
