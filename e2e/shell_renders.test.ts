@@ -65,6 +65,36 @@ describe('renders on the dashboard', () => {
     expect(coinRenders(await renderCounts(page))).toEqual({ 'CardItemWidget:#3': 1 });
   });
 
+  it("a minute's new prices draw neither the shell, its tab stack and bars nor the hidden trade tab", async () => {
+    const { page, accessToken } = await openCountedShell();
+    // The first minute also sees the start settle, which builds the hidden trade tab; the next one
+    // is a minute like any other.
+    await page.clock.fastForward(60_000);
+    await expect
+      .poll(() => page.getByTestId('tab-0').locator('[data-testid="trade-coin-chip"]').count())
+      .toBe(1);
+    const answer = await currencyAnswer(accessToken);
+    answer.data.find((currency) => currency.id === 3)!.price_buy = '123450000000';
+    await sandboxSwitch('fail', { path: '/currencies', method: 'GET', status: 200, body: answer, count: 2 });
+    await resetRenderCounts(page);
+
+    await page.clock.fastForward(60_000);
+    const btcRow = page.locator('[data-testid="coin-row"][data-iso="BTC"] [data-testid="coin-price"]');
+    await expect.poll(() => btcRow.textContent()).toContain('12,345,000,000');
+
+    const counts = await renderCounts(page);
+    const shellParts = [
+      'MainScaffold',
+      'LazyTabStack',
+      'VarnelAppBar',
+      'ShellNavigationBar',
+      'DashboardTabWidget',
+      'TradeTabWidget',
+      'TradeBoxWidget',
+    ];
+    expect(shellParts.filter((name) => counts[name] !== undefined)).toEqual([]);
+  });
+
   it('a new notice list renders the notices, not the coin table', async () => {
     const { page } = await openCountedShell();
     const headerNotices = await page.getByTestId('header-notice').count();

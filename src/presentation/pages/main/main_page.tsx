@@ -43,6 +43,7 @@ import './main_page.css';
 import { Routes } from '../../../core/config/routes';
 import { BackButtonPriority } from '../../../core/config/back_button_priorities';
 import { useBackButton } from '../../widgets/overlays/use_back_button';
+import { useShown } from '../../widgets/use_shown';
 
 /**
  * The dashboard is the start's own tab; the others are chunks of their own, so the first screen
@@ -175,7 +176,9 @@ const LazyTabStack = observer(function LazyTabStack({
     setState(current);
   }
   const { built } = current;
-  const dashboardDrawn = shell.main.cryptoListTable !== undefined;
+  // Read as a yes or no: every minute's prices make the table a new list, which must not draw the
+  // tab stack again.
+  const dashboardDrawn = useShown(() => shell.main.cryptoListTable !== undefined);
 
   useEffect(() => {
     if (!dashboardDrawn) return undefined;

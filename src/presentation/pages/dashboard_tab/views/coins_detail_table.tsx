@@ -10,7 +10,7 @@ import { currencyKey } from '../../../../data/models/currencies/currency_key';
 import { CustomText } from '../../../widgets/custom_text';
 import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
 import { ShimmerLoading } from '../../../widgets/placeholders/shimmer_loading';
-import { useShown } from '../../../widgets/use_shown';
+import { useShown, useShownRecord } from '../../../widgets/use_shown';
 import { MainController } from '../../main/main_controller';
 import { coinRowTexts, shownTableRows } from '../coin_table_rows';
 import './coins_detail_table.css';
@@ -27,15 +27,14 @@ export const CardItemWidget = observer(function CardItemWidget({
 }: {
   rowKey: string;
 }): ReactElement | null {
-  const row = useShown(() => {
-    const currency = MainController.to.coinTableByKey.get(rowKey);
-    if (!currency) return undefined;
-    return {
+  const row = useShownRecord(
+    () => MainController.to.coinTableByKey.get(rowKey),
+    (currency) => ({
       ...coinRowTexts(currency, LocaleController.to.isLtr),
       logo: coinLogoUrl(AppConfig.apiHost, currency.logo),
       svg: currency.logo.includes('svg'),
-    };
-  });
+    }),
+  );
   if (!row) return null;
   return (
     <button

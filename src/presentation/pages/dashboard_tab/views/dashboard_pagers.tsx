@@ -8,7 +8,7 @@ import { NavigationService } from '../../../../core/services/navigation/navigati
 import { currencyKey } from '../../../../data/models/currencies/currency_key';
 import { InlineIcon } from '../../../widgets/inline_icon';
 import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
-import { useShown } from '../../../widgets/use_shown';
+import { useShown, useShownRecord } from '../../../widgets/use_shown';
 import { MainController } from '../../main/main_controller';
 import { pagerPriceText } from '../coin_table_rows';
 import { openDashboardAddress } from './dashboard_sections';
@@ -45,19 +45,20 @@ function CustomPageView({ pages, testId }: { pages: readonly ReactNode[]; testId
 }
 
 const CoinPage = observer(function CoinPage({ coinKey }: { coinKey: string }): ReactElement | null {
-  const coin = useShown(() => {
-    const currency = MainController.to.cryptoList?.find((candidate) => currencyKey(candidate) === coinKey);
-    if (!currency) return undefined;
-    const ltr = LocaleController.to.isLtr;
-    return {
-      iso: currency.iso ?? '',
-      name: (ltr ? currency.iso : currency.symbol) ?? '',
-      logo: coinLogoUrl(AppConfig.apiHost, currency.logo),
-      svg: currency.logo.includes('.svg'),
-      buy: pagerPriceText(currency.price_buy),
-      sell: pagerPriceText(currency.price_sell),
-    };
-  });
+  const coin = useShownRecord(
+    () => MainController.to.cryptoList?.find((candidate) => currencyKey(candidate) === coinKey),
+    (currency) => {
+      const ltr = LocaleController.to.isLtr;
+      return {
+        iso: currency.iso ?? '',
+        name: (ltr ? currency.iso : currency.symbol) ?? '',
+        logo: coinLogoUrl(AppConfig.apiHost, currency.logo),
+        svg: currency.logo.includes('.svg'),
+        buy: pagerPriceText(currency.price_buy),
+        sell: pagerPriceText(currency.price_sell),
+      };
+    },
+  );
   const texts = LocaleController.to.texts;
   if (!coin) return null;
   return (

@@ -11,7 +11,7 @@ import type { Currency } from '../../../../data/models/currencies/currency';
 import { ShellControllers } from '../../../app/shell_controllers';
 import { InlineIcon } from '../../../widgets/inline_icon';
 import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
-import { useShown } from '../../../widgets/use_shown';
+import { useShown, useShownRecord } from '../../../widgets/use_shown';
 
 /** A coin is falling when its change carries a minus; no change counts as not falling. */
 export function isFalling(currency: Pick<Currency, 'percent_change'>): boolean {
@@ -63,23 +63,26 @@ export const MarketRow = observer(function MarketRow({
   rowKey: string;
   find: (key: string) => Currency | undefined;
 }): ReactElement | null {
-  const shown = useShown(() => {
-    const currency = find(rowKey);
-    if (!currency) return undefined;
-    const ltr = LocaleController.to.isLtr;
-    const texts = LocaleController.to.texts;
-    return {
-      id: currency.id,
-      iso: currency.iso ?? '',
-      name: marketRowName(currency, ltr),
-      logo: coinLogoUrl(AppConfig.apiHost, currency.logo),
-      falling: isFalling(currency),
-      change: `${zeroFixed(currency.percent_change ?? '0')}%`,
-      toman: `${rowTomanPrice(currency)} ${texts.irt}`,
-      usdt: `${rowUsdtPrice(currency)} ${texts.usdt}`,
-      favourite: isFavourite(currency.id),
-    };
-  });
+  const shown = useShownRecord(
+    () => find(rowKey),
+    (currency) => {
+      const ltr = LocaleController.to.isLtr;
+      const texts = LocaleController.to.texts;
+      return {
+        id: currency.id,
+        iso: currency.iso ?? '',
+        name: marketRowName(currency, ltr),
+        logo: coinLogoUrl(AppConfig.apiHost, currency.logo),
+        falling: isFalling(currency),
+        change: `${zeroFixed(currency.percent_change ?? '0')}%`,
+        toman: `${rowTomanPrice(currency)} ${texts.irt}`,
+        usdt: `${rowUsdtPrice(currency)} ${texts.usdt}`,
+      };
+    },
+  );
+  // Apart from the figures: every answer brings a new set of favourites, which must not make the
+  // row format its prices again.
+  const favourite = useShown(() => isFavourite(find(rowKey)?.id));
   if (!shown) return null;
   const tone = shown.falling ? 'falling' : 'rising';
   return (
@@ -93,14 +96,11 @@ export const MarketRow = observer(function MarketRow({
         type="button"
         className="varnel-market-row__star"
         data-testid="market-star"
-        aria-pressed={shown.favourite}
+        aria-pressed={favourite}
         aria-label={LocaleController.to.texts.addToFavorites}
         onClick={() => tapStar(shown.id)}
       >
-        <InlineIcon
-          icon={shown.favourite ? star : starOutline}
-          data-icon={shown.favourite ? 'star' : 'starOutline'}
-        />
+        <InlineIcon icon={favourite ? star : starOutline} data-icon={favourite ? 'star' : 'starOutline'} />
       </button>
       <button
         type="button"

@@ -23,6 +23,7 @@ import { CustomInput } from '../../../widgets/inputs/custom_input';
 import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
 import { Routes } from '../../../../core/config/routes';
 import { tradeAmountFormatters } from '../trade_amount_input';
+import { useShown } from '../../../widgets/use_shown';
 import { buyTradeType, sellTradeType, TradeController } from '../trade_controller';
 import { CryptoListBottomSheet } from './crypto_list_bottom_sheet';
 
@@ -44,12 +45,15 @@ function safeExponent(text: string | undefined, places: number): string {
 }
 
 const CoinChip = observer(function CoinChip({ onOpen }: { onOpen: () => void }): ReactElement {
-  const currency = TradeController.to.currency;
-  const logo = coinLogoUrl(AppConfig.apiHost, currency?.logo);
+  // Only the code and the picture: the coin's record is new whenever its price moves.
+  const { iso, logo } = useShown(() => {
+    const currency = TradeController.to.currency;
+    return { iso: currency?.iso ?? '', logo: coinLogoUrl(AppConfig.apiHost, currency?.logo) };
+  });
   return (
     <button type="button" className="varnel-trade-chip" data-testid="trade-coin-chip" onClick={onOpen}>
       <IonIcon icon={chevronDown} aria-hidden="true" />
-      <span dir="ltr">{currency?.iso ?? ''}</span>
+      <span dir="ltr">{iso}</span>
       <span className="varnel-trade-chip__logo">
         {logo && customImageProvider(logo.includes('.svg'), logo, { width: 20, height: 20, scale: 0.35 })}
       </span>
@@ -60,13 +64,14 @@ const CoinChip = observer(function CoinChip({ onOpen }: { onOpen: () => void }):
 const CoinField = observer(function CoinField({ onOpenPicker }: { onOpenPicker: () => void }): ReactElement {
   const trade = TradeController.to;
   const texts = LocaleController.to.texts;
+  const exponent = useShown(() => trade.currency?.exponent ?? 4);
   return (
     <div className="varnel-trade-field" data-testid="trade-coin-field">
       <CustomInput
         hintText={texts.currencyAmount}
         controller={trade.cryptoAmountController}
         keyboardType="decimal"
-        inputFormatters={tradeAmountFormatters(trade.currency?.exponent ?? 4)}
+        inputFormatters={tradeAmountFormatters(exponent)}
         onChanged={(text) => trade.onChangeCrypto(text)}
         suffixIcon={<CoinChip onOpen={onOpenPicker} />}
       />

@@ -1,0 +1,47 @@
+import { autorun, observable, observableRef, runInAction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { shownRecord } from './use_shown';
+
+interface Coin {
+  iso: string;
+  price: string;
+}
+
+/** A row of `iso` over a list the test replaces, counting the drawings and what it showed. */
+function rowOver(list: { coins: Coin[] }, iso: string) {
+  const drawn: string[] = [];
+  const shown: (string | undefined)[] = [];
+  const row = shownRecord(
+    () => list.coins.find((coin) => coin.iso === iso),
+    (coin) => {
+      drawn.push(coin.price);
+      return `${coin.iso} ${coin.price}`;
+    },
+  );
+  const stop = autorun(() => shown.push(row.get()));
+  return { drawn, shown, stop };
+}
+
+describe('shownRecord', () => {
+  it('draws a row again only when its own record is replaced, and shows nothing once it is gone', () => {
+    const btc = { iso: 'BTC', price: '10' };
+    const eth = { iso: 'ETH', price: '2' };
+    const list = observable({ coins: [btc, eth] }, { coins: observableRef });
+    const { drawn, shown, stop } = rowOver(list, 'BTC');
+
+    // A new list keeping BTC's record: only ETH moved.
+    runInAction(() => (list.coins = [btc, { iso: 'ETH', price: '3' }]));
+    expect(drawn).toEqual(['10']);
+
+    // A new record of the same figures is drawn, but shows nothing new.
+    runInAction(() => (list.coins = [{ iso: 'BTC', price: '10' }, eth]));
+    expect(drawn).toEqual(['10', '10']);
+    expect(shown).toEqual(['BTC 10']);
+
+    runInAction(() => (list.coins = [{ iso: 'BTC', price: '11' }, eth]));
+    runInAction(() => (list.coins = [eth]));
+    expect(drawn).toEqual(['10', '10', '11']);
+    expect(shown).toEqual(['BTC 10', 'BTC 11', undefined]);
+    stop();
+  });
+});
