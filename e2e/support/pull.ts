@@ -28,6 +28,13 @@ export async function pullToRefresh(page: Page, tab: Locator, from: Locator, at 
     if (!box) throw new Error('the place to pull from is not shown');
     const x = box.x + box.width / 2;
     const y = box.y + box.height * at;
+    // A finger lands on what is drawn there: while the page still slides in, the point is the
+    // outlet's, and a press there only selects text that the next press would drag.
+    await expect
+      .poll(() =>
+        from.evaluate((element, [px, py]) => element.contains(document.elementFromPoint(px, py)), [x, y]),
+      )
+      .toBe(true);
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 15);
