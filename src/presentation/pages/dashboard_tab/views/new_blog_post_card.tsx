@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { volumeMediumOutline } from 'ionicons/icons';
 import { compareStructural, reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { MainStatus } from '../../../widgets/buttons/button_status';
+import { InlineIcon } from '../../../widgets/inline_icon';
 import { dashboardTab, MainController } from '../../main/main_controller';
 import { BlogTicker, titleShownMs } from '../blog_ticker';
 import { useShown } from '../../../widgets/use_shown';
@@ -88,7 +88,7 @@ export const NewBlogPostCard = observer(function NewBlogPostCard(): ReactElement
   if (main.blogList === undefined) return <SectionPlaceholder kind="ticker" />;
   return (
     <section className="varnel-blog-ticker" dir="rtl" data-testid="blog-ticker">
-      <IonIcon icon={volumeMediumOutline} className="varnel-blog-ticker__icon" aria-hidden="true" />
+      <InlineIcon icon={volumeMediumOutline} className="varnel-blog-ticker__icon" />
       <TitleArea main={main} />
     </section>
   );
