@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
+import { listLeaps } from './support/list_leaps';
 import { openSignedIn } from './support/signed_in';
 import { sandboxSwitch, sandboxUrl } from './support/sandbox';
 
@@ -154,34 +155,9 @@ describe('the market list', () => {
 
   it('moves every row with the scroll alone, without a leap as the list redraws its window of rows', async () => {
     const page = await openThousandMoreCoins();
-    // Steps of 100 px through several redraws of the window: a row drawn before and after a step
-    // has moved up by the step, and no more.
-    const leaps = await page.getByTestId('market-filter-page').evaluate(async (content) => {
-      const scroller = await (content as HTMLIonContentElement).getScrollElement();
-      const tops = () =>
-        new Map(
-          [...content.querySelectorAll('[data-testid="market-row"]')].map((row) => [
-            row.getAttribute('data-iso'),
-            row.getBoundingClientRect().top,
-          ]),
-        );
-      const settle = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      const found: string[] = [];
-      let before = tops();
-      for (let step = 0; step < 60; step++) {
-        const from = scroller.scrollTop;
-        scroller.scrollTop = from + 100;
-        await settle();
-        const moved = scroller.scrollTop - from;
-        const after = tops();
-        for (const [iso, top] of after) {
-          const was = before.get(iso);
-          if (was !== undefined && Math.abs(was - moved - top) > 1)
-            found.push(`${iso}: ${was - top} px for ${moved}`);
-        }
-        before = after;
-      }
-      return { found, scrolled: scroller.scrollTop };
+    const leaps = await listLeaps(page.getByTestId('market-filter-page'), {
+      selector: '[data-testid="market-row"]',
+      idAttribute: 'data-iso',
     });
     expect(leaps.scrolled).toBeGreaterThan(5000);
     expect(leaps.found).toEqual([]);

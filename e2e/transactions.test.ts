@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browser_suite';
+import { listLeaps } from './support/list_leaps';
 import { openSignedInHarness } from './support/signed_in';
 import { clearLoggedRequests, loggedRequests, sandboxSwitch } from './support/sandbox';
 
@@ -108,36 +109,10 @@ describe('the ledger history', () => {
     await sandboxSwitch('ledger', { generate: 200 });
     const page = await openHistory('fa');
     await cards(page, 'rial').first().waitFor();
-    // Steps of 100 px through several redraws of the window: a card drawn before and after a step
-    // has moved up by the step, and no more.
-    const leaps = await shown(page)
-      .getByTestId('transactions-rial-list')
-      .evaluate(async (scroller) => {
-        const tops = () =>
-          new Map(
-            [...scroller.querySelectorAll('[data-testid="transaction-card"]')].map((card) => [
-              card.getAttribute('data-id'),
-              card.getBoundingClientRect().top,
-            ]),
-          );
-        const settle = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        const found: string[] = [];
-        let before = tops();
-        for (let step = 0; step < 60; step++) {
-          const from = scroller.scrollTop;
-          scroller.scrollTop = from + 100;
-          await settle();
-          const moved = scroller.scrollTop - from;
-          const after = tops();
-          for (const [id, top] of after) {
-            const was = before.get(id);
-            if (was !== undefined && Math.abs(was - moved - top) > 1)
-              found.push(`${id}: ${was - top} px for ${moved}`);
-          }
-          before = after;
-        }
-        return { found, scrolled: scroller.scrollTop };
-      });
+    const leaps = await listLeaps(shown(page).getByTestId('transactions-rial-list'), {
+      selector: '[data-testid="transaction-card"]',
+      idAttribute: 'data-id',
+    });
     expect(leaps.scrolled).toBeGreaterThan(4000);
     expect(leaps.found).toEqual([]);
   });

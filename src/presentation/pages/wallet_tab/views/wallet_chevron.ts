@@ -1,6 +1,11 @@
-/** The chevrons of the icon set, in its box of 512: a stroke 48 wide with round ends and joint. */
-const forward = 'M184 112l144 144-144 144';
-const back = 'M328 112 184 256l144 144';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { iconPicture } from '../../../widgets/inline_icon';
+
+/** The one stroke of an Ionicons chevron, in its box of 512, with its width. */
+function chevronStroke(icon: string): { d: string; width: number } {
+  const attributes = new Map(iconPicture(icon).shapes[0]?.attributes);
+  return { d: attributes.get('d') ?? '', width: Number.parseFloat(attributes.get('stroke-width') ?? '32') };
+}
 
 /** The arrow's text size, at which the icon drew its chevron. */
 const size = 16;
@@ -27,10 +32,11 @@ export function walletChevron(dark: boolean, ltr: boolean): string {
   context.strokeStyle = getComputedStyle(document.documentElement)
     .getPropertyValue('--ion-text-color')
     .trim();
-  context.lineWidth = 48;
+  const stroke = chevronStroke(ltr ? chevronForward : chevronBack);
+  context.lineWidth = stroke.width;
   context.lineCap = 'round';
   context.lineJoin = 'round';
-  context.stroke(new Path2D(ltr ? forward : back));
+  context.stroke(new Path2D(stroke.d));
   const png = canvas.toDataURL('image/png');
   drawn.set(key, png);
   return png;
