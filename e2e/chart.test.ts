@@ -147,6 +147,55 @@ describe('the price chart', () => {
     }
   });
 
+  // A chart still drawing (the service's heavy script on a slow phone) holds its frame's thread, so
+  // the document the page asks for on the way back comes late, after the page under the full screen
+  // is shown again: that document must be drawn, not kept as hidden as the page was.
+  it.each([
+    {
+      view: "the coin's page",
+      container: 'crypto-page',
+      open: async (page: Page) => {
+        await page.getByTestId('navigation-item-1').click();
+        await page
+          .locator('[data-testid="market-row"][data-iso="ETH"]')
+          .getByTestId('market-row-open')
+          .click();
+      },
+      symbol: 'BINANCE:ETHUSDT',
+    },
+    {
+      view: "the trade tab's panel",
+      container: 'chart-overview',
+      open: (page: Page) => page.getByTestId('chart-overview-header').click(),
+      symbol: 'BINANCEUS:USDTUSD',
+    },
+  ])(
+    '$view draws its chart again when the full screen closes while the chart is busy',
+    async ({ container, open, symbol }) => {
+      const page = await openTradeTab();
+      await open(page);
+      const frame = await chartFrame(page, container);
+      await page.getByTestId(container).getByTestId('chart-fullscreen-button').click();
+      await chartFrame(page, 'chart-page');
+
+      // The old chart keeps its thread for a while, as one that is still drawing does.
+      await frame.evaluate(() => {
+        setTimeout(() => {
+          const end = performance.now() + 1500;
+          while (performance.now() < end);
+        });
+      });
+      const reloaded = page.waitForEvent('framenavigated', (navigated) => navigated === frame);
+      await page.getByTestId('chart-page').getByTestId('chart-fullscreen-button').click();
+      await expect.poll(() => page.getByTestId('chart-page').count()).toBe(0);
+      // The document read is the one loaded on the way back, not the busy one it replaced.
+      await reloaded;
+      await expect.poll(() => frame.getByTestId('chart-symbol').isVisible()).toBe(true);
+      expect(await frame.getByTestId('chart-symbol').textContent()).toBe(symbol);
+      expect(await frame.getByTestId('chart-details').textContent()).toContain('no toolbars');
+    },
+  );
+
   it('a coin of the picker moves the chart to its symbol', async () => {
     const page = await openTradeTab();
     await page.getByTestId('chart-overview-header').click();

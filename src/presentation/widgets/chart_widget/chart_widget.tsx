@@ -22,6 +22,30 @@ function whenChartPageCloses(then: () => void): (() => void) | undefined {
   return stop;
 }
 
+/**
+ * Runs `then` once `frame` is laid out: at once if it is, else as soon as it gets a box. Returns
+ * the cancel. Chromium tells a frame's document whether its frame is hidden, and drops the news
+ * that the frame is shown again when it comes while the frame moves to its next document: that
+ * document then keeps no box and draws nothing until the frame is hidden and shown once more. The
+ * page under the full screen stays hidden (`display: none`) until its way back starts, a frame or
+ * more after the full screen is closed, and a chart that is still drawing holds its next document
+ * back for longer than that. So a frame moves only while it is laid out.
+ */
+function whenLaidOut(frame: HTMLElement, then: () => void): () => void {
+  // Reading the boxes lays the page out first, so the frame learns it is shown before it moves.
+  if (frame.getClientRects().length > 0) {
+    then();
+    return () => undefined;
+  }
+  const observer = new ResizeObserver(() => {
+    if (frame.getClientRects().length === 0) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe(frame);
+  return () => observer.disconnect();
+}
+
 export interface ChartWidgetProps {
   iso?: string;
   isFullScreen: boolean;
@@ -47,18 +71,24 @@ export const ChartWidget = observer(function ChartWidget({
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
+    let stopWaitingForBox: () => void = () => undefined;
     const detach = controller.attach({
       loadRequest: (request) => {
-        // A frame's own navigation would be a step of the page's history: the next step back
-        // (the app bar's, the system's) would only take the frame back and leave the page where it
-        // is. Replacing the frame's document keeps the history the app's alone.
-        const frameWindow = frame.contentWindow;
-        if (frameWindow) frameWindow.location.replace(request.url);
-        else frame.src = request.url;
+        // The latest request wins: one still waiting for the frame's box is dropped.
+        stopWaitingForBox();
+        stopWaitingForBox = whenLaidOut(frame, () => {
+          // A frame's own navigation would be a step of the page's history: the next step back
+          // (the app bar's, the system's) would only take the frame back and leave the page where
+          // it is. Replacing the frame's document keeps the history the app's alone.
+          const frameWindow = frame.contentWindow;
+          if (frameWindow) frameWindow.location.replace(request.url);
+          else frame.src = request.url;
+        });
       },
     });
     return () => {
       detach();
+      stopWaitingForBox();
       stopWaiting.current?.();
       stopWaiting.current = undefined;
     };
