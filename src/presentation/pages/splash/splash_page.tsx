@@ -5,6 +5,7 @@ import { lazy, type ReactElement, Suspense } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
 import { ThemeController } from '../../../core/config/theme_controller';
+import { withLaterTexts } from '../../../l10n/lookup_app_localizations';
 import logo from '../../../assets/icons/iconsV2/ic_logo_splash.svg';
 import productName from '../../../assets/images/imageV2/vec_name.svg';
 import { CustomText } from '../../widgets/custom_text';
@@ -16,7 +17,9 @@ import './splash_page.css';
 
 // The update offer (and the modal it stands on) comes with the answer that asks for it: most starts
 // go on without one.
-const UpdateDialog = lazy(async () => ({ default: (await import('./views/update_dialog')).UpdateDialog }));
+const UpdateDialog = lazy(
+  withLaterTexts(async () => ({ default: (await import('./views/update_dialog')).UpdateDialog })),
+);
 
 /**
  * Route "/": logo, product name and version, the version check and its update dialog. Each visit is

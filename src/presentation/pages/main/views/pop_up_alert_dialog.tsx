@@ -3,13 +3,16 @@ import { lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
 import { fetchAhead } from '../../../../core/utils/fetch_ahead';
 import { whenSettled } from '../../../../core/utils/when_idle';
 import { Locator } from '../../../../core/utils/service_locator';
+import { withLaterTexts } from '../../../../l10n/lookup_app_localizations';
 import { MainController } from '../main_controller';
 
 // The dialog (and the modal it stands on) comes with the first alert to show, not with the shell;
 // once the start has settled its files are fetched ahead, so a later alert opens without a wait.
-const PopUpAlertPanel = lazy(async () => ({
-  default: (await import('./pop_up_alert_panel')).PopUpAlertPanel,
-}));
+const PopUpAlertPanel = lazy(
+  withLaterTexts(async () => ({
+    default: (await import('./pop_up_alert_panel')).PopUpAlertPanel,
+  })),
+);
 
 /** False until the start of the shell has gone quiet, and true from then on. */
 function useStartSettled(): boolean {
