@@ -254,11 +254,18 @@ function ionicReactUnusedWrappers(): Plugin {
  * Ionic React's module is one: a wrapper that only a later page imports (ion-range, in a sheet)
  * would be kept in the first screen's file, with its component, since the module lives there. Each
  * plain wrapper the app imports becomes a module of its own, made as Ionic React makes it, so each
- * ships with the code that shows it.
+ * ships with the code that shows it. So do the modal (the overlay kit's, shown by no start) and the
+ * icon (drawn inline by the first screen), which Ionic React builds with helpers of its own: its
+ * module lends them to theirs.
  */
 function ionicWrapperPerModule(): Plugin {
   const prefix = 'virtual:ionic-wrapper/';
   const source = fileURLToPath(import.meta.resolve('@ionic/react'));
+  const lent = {
+    createInlineOverlayComponent: 'varnelCreateInlineOverlayComponent',
+    createReactComponent: 'varnelCreateReactComponent',
+    createForwardRef: 'varnelCreateForwardRef',
+  };
   let wrappers: Map<string, string> | undefined;
   const wrapperModule = (name: string): string | undefined => {
     if (wrappers === undefined) {
@@ -276,8 +283,39 @@ function ionicWrapperPerModule(): Plugin {
       )) {
         const element = /elementClass: (\w+\$1),/.exec(m[0])?.[1];
         const line = element === undefined ? undefined : imports.get(element);
-        if (line !== undefined) wrappers.set(m[1], `${line}\nexport ${m[0]}`);
+        if (line !== undefined)
+          wrappers.set(
+            m[1],
+            [
+              "import React from 'react';",
+              "import { createComponent } from '@stencil/react-output-target/runtime';",
+              line,
+              `export ${m[0]}`,
+            ].join('\n'),
+          );
       }
+      wrappers.set(
+        'IonModal',
+        [
+          "import { defineCustomElement } from '@ionic/core/components/ion-modal.js';",
+          `import { ${lent.createInlineOverlayComponent} } from '@ionic/react';`,
+          `export const IonModal = /*@__PURE__*/ ${lent.createInlineOverlayComponent}('ion-modal', defineCustomElement, true);`,
+        ].join('\n'),
+      );
+      const iconClass = /^class IonIconContainer extends React\.PureComponent \{\n[\s\S]*?\n\}$/m.exec(code);
+      if (!iconClass) throw new Error("Ionic React's icon wrapper is not found");
+      wrappers.set(
+        'IonIcon',
+        [
+          "import React from 'react';",
+          "import { jsx } from 'react/jsx-runtime';",
+          "import { defineCustomElement } from 'ionicons/components/ion-icon.js';",
+          `import { ${lent.createReactComponent}, ${lent.createForwardRef}, getConfig, NavContext } from '@ionic/react';`,
+          `const IonIconInner = /*@__PURE__*/ ${lent.createReactComponent}('ion-icon', undefined, undefined, defineCustomElement);`,
+          iconClass[0],
+          `export const IonIcon = /*@__PURE__*/ ${lent.createForwardRef}(IonIconContainer, 'IonIcon');`,
+        ].join('\n'),
+      );
     }
     return wrappers.get(name);
   };
@@ -287,6 +325,10 @@ function ionicWrapperPerModule(): Plugin {
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
+      if (id === source) {
+        const names = Object.entries(lent).map(([own, as]) => `${own} as ${as}`);
+        return `${code}\nexport { ${names.join(', ')} };\n`;
+      }
       if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return undefined;
       return code.replace(imports, (whole, names: string) => {
         const kept: string[] = [];
@@ -311,15 +353,18 @@ function ionicWrapperPerModule(): Plugin {
       if (!id.startsWith(`\0${prefix}`)) return undefined;
       const body = wrapperModule(id.slice(prefix.length + 1));
       if (body === undefined) return undefined;
-      // Resolved from Ionic React's own place, where its dependencies are found.
-      const runtime = await this.resolve('@stencil/react-output-target/runtime', source);
-      const react = await this.resolve('react', source);
-      if (!runtime || !react) throw new Error("Ionic React's dependencies are not found");
-      return [
-        `import React from ${JSON.stringify(react.id)};`,
-        `import { createComponent } from ${JSON.stringify(runtime.id)};`,
-        body,
-      ].join('\n');
+      // Each import resolved from Ionic React's own place, where its dependencies are found.
+      const specifiers = [...new Set([...body.matchAll(/ from '([^']+)';$/gm)].map((m) => m[1]))];
+      const resolved = new Map<string, string>();
+      for (const specifier of specifiers) {
+        const found = await this.resolve(specifier, source);
+        if (!found) throw new Error(`Ionic React's dependency ${specifier} is not found`);
+        resolved.set(specifier, found.id);
+      }
+      return body.replace(
+        / from '([^']+)';$/gm,
+        (_, specifier: string) => ` from ${JSON.stringify(resolved.get(specifier))};`,
+      );
     },
   };
 }

@@ -91,6 +91,9 @@ describe('the production build', () => {
       'wallet_tab_widget',
       'profile_tab',
       'drawer_widget',
+      // The pop-up alert's dialog (none this start) and the texts the start does not read.
+      'pop_up_alert_panel',
+      'app_localizations_fa_later',
     ];
     const fetched = () =>
       page.evaluate(() =>
@@ -107,7 +110,8 @@ describe('the production build', () => {
       scripts.filter(({ file, at }) => at < rowsAt && later.some((name) => file.includes(name))),
     ).toEqual([]);
 
-    // Once the browser is idle the other tabs' and the drawer's code is in, and the trade tab is built.
+    // Once the browser is idle the other tabs', the drawer's and the dialog's code is in, with the rest
+    // of the texts, and the trade tab is built.
     await expect
       .poll(async () => {
         const files = (await fetched()).map(({ file }) => file);

@@ -239,7 +239,7 @@ describe('direction-dependent views', () => {
   it('turns the app bar arrow and the row arrow in English, not in Persian', async () => {
     const turns = () =>
       page.evaluate(() => ({
-        appBar: document.querySelector('[data-testid="app-bar-back"] ion-icon')!.getAttribute('data-turned'),
+        appBar: document.querySelector('[data-testid="app-bar-back"] svg')!.getAttribute('data-turned'),
         row: document.querySelector('[data-testid="arrow-icon"]')!.getAttribute('data-turned'),
         rowTransform: getComputedStyle(document.querySelector('[data-testid="arrow-icon"]')!).transform,
       }));

@@ -47,7 +47,7 @@ describe('toast', () => {
     const colours = await toast.evaluate((strip) => ({
       strip: getComputedStyle(strip).backgroundColor,
       tint: getComputedStyle(strip.querySelector('.varnel-toast__tint')!).backgroundColor,
-      icon: getComputedStyle(strip.querySelector('ion-icon')!).color,
+      icon: getComputedStyle(strip.querySelector('.varnel-toast__badge svg')!).color,
     }));
     expect(colours).toEqual({ strip: `rgb(${rgb})`, tint: `rgba(${rgb}, 0.16)`, icon: `rgb(${rgb})` });
   });
@@ -55,7 +55,7 @@ describe('toast', () => {
   it('an empty message shows only the icon', async () => {
     await showToast('   ', { type: 'warning' });
     const { toast } = await settledToast();
-    expect(await toast.locator('ion-icon').isVisible()).toBe(true);
+    expect(await toast.locator('.varnel-toast__badge svg').isVisible()).toBe(true);
     expect(await page.getByTestId('toast-message').count()).toBe(0);
   });
 

@@ -14,7 +14,7 @@ import { StrictMode, type ReactElement, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BackButtonPriority } from '../../src/core/config/back_button_priorities';
 import { loadStartLanguage, LocaleController } from '../../src/core/config/locale_controller';
-import { loadAppLocalizations } from '../../src/l10n/lookup_app_localizations';
+import { loadAppLocalizations, loadLaterTexts } from '../../src/l10n/lookup_app_localizations';
 import { FakeKeyValueStore } from '../../src/core/services/key_value_store/key_value_store.fake';
 import { NavigationService } from '../../src/core/services/navigation/navigation_service';
 import { FakeNavigationService } from '../../src/core/services/navigation/navigation_service.fake';
@@ -297,8 +297,10 @@ const StageView = observer(function StageView(): ReactElement | null {
 async function start(): Promise<void> {
   const prefs = await PreferencesService.init(new FakeKeyValueStore({ locale: 'fa' }), new FakeSecureStore());
   await loadStartLanguage(prefs);
-  // Both tables at hand: the tests switch language between two looks of one view, synchronously.
+  // Both tables at hand, whole: the scenes are views of later pages, and the tests switch language
+  // between two looks of one view, synchronously.
   await loadAppLocalizations('en');
+  await loadLaterTexts();
   Locator.put(PreferencesService, prefs);
   const locale = Locator.put(LocaleController, new LocaleController(prefs));
   const navigation = new FakeNavigationService('/main');

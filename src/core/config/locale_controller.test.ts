@@ -18,7 +18,7 @@ describe('LocaleController', () => {
     const { controller, kv } = await locale();
     expect(controller.currentLocale).toBe('fa');
     expect(controller.direction).toBe(Direction.rtl);
-    expect(controller.texts).toBe(AppLocalizationsFa);
+    expect(controller.texts).toStrictEqual(AppLocalizationsFa);
     await Promise.resolve();
     expect(kv.entries.get('locale')).toBe('fa');
   });
@@ -26,7 +26,7 @@ describe('LocaleController', () => {
   it('restores English, left to right, and switches back when asked', async () => {
     const { controller, kv } = await locale('en');
     expect(controller.isLtr).toBe(true);
-    expect(controller.texts).toBe(AppLocalizationsEn);
+    expect(controller.texts).toStrictEqual(AppLocalizationsEn);
     controller.setCurrentLocale('fa');
     expect(controller.direction).toBe(Direction.rtl);
     await Promise.resolve();

@@ -1,6 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 import { MainPage } from '../../presentation/pages/main/main_page';
 import { SplashPage } from '../../presentation/pages/splash/splash_page';
+import { withLaterTexts } from '../../l10n/lookup_app_localizations';
 import { Routes } from './routes';
 
 /** A named route: its name and the page it builds; nothing else. */
@@ -12,160 +13,175 @@ export interface RouteEntry {
 /**
  * A page in a chunk of its own: its module is fetched with the first visit of its route. Every page
  * but the two a signed-in start shows (splash, the shell) comes this way, so the first screen
- * loads none of them; the splash fetches the sign-in page ahead when no one is signed in.
+ * loads none of them; the splash fetches the sign-in page ahead when no one is signed in. Each
+ * comes with the rest of the texts, which the start's own code does not read.
  */
 function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
   return lazy(async () => ({ default: pick(await load()) }));
 }
 
 const LoginPage = lazyPage(
-  () => import('../../presentation/pages/login/login_page'),
+  withLaterTexts(() => import('../../presentation/pages/login/login_page')),
   (module) => module.LoginPage,
 );
 const FPSendCode = lazyPage(
-  () => import('../../presentation/pages/forget_password/fp_send_code'),
+  withLaterTexts(() => import('../../presentation/pages/forget_password/fp_send_code')),
   (module) => module.FPSendCode,
 );
 const AntiPhishingScreen = lazyPage(
-  () => import('../../presentation/pages/account_settings/widgets/anti_phishing/anti_phishing_screen'),
+  withLaterTexts(
+    () => import('../../presentation/pages/account_settings/widgets/anti_phishing/anti_phishing_screen'),
+  ),
   (module) => module.AntiPhishingScreen,
 );
 const ChangePwdPage = lazyPage(
-  () => import('../../presentation/pages/forget_password/change_pwd_page'),
+  withLaterTexts(() => import('../../presentation/pages/forget_password/change_pwd_page')),
   (module) => module.ChangePwdPage,
 );
 const ForgetPasswordPage = lazyPage(
-  () => import('../../presentation/pages/forget_password/forget_password_page'),
+  withLaterTexts(() => import('../../presentation/pages/forget_password/forget_password_page')),
   (module) => module.ForgetPasswordPage,
 );
 const ResetPasswordPage = lazyPage(
-  () => import('../../presentation/pages/reset_password/reset_password_page'),
+  withLaterTexts(() => import('../../presentation/pages/reset_password/reset_password_page')),
   (module) => module.ResetPasswordPage,
 );
 const DepositPage = lazyPage(
-  () => import('../../presentation/pages/deposit/deposit_page'),
+  withLaterTexts(() => import('../../presentation/pages/deposit/deposit_page')),
   (module) => module.DepositPage,
 );
 const WithdrawPage = lazyPage(
-  () => import('../../presentation/pages/withdraw/withdraw_page'),
+  withLaterTexts(() => import('../../presentation/pages/withdraw/withdraw_page')),
   (module) => module.WithdrawPage,
 );
 const WithdrawCryptoPage = lazyPage(
-  () => import('../../presentation/pages/withdraw_crypto/withdraw_crypto_page'),
+  withLaterTexts(() => import('../../presentation/pages/withdraw_crypto/withdraw_crypto_page')),
   (module) => module.WithdrawCryptoPage,
 );
 const DepositCryptoPage = lazyPage(
-  () => import('../../presentation/pages/deposit_crypto/deposit_crypto_page'),
+  withLaterTexts(() => import('../../presentation/pages/deposit_crypto/deposit_crypto_page')),
   (module) => module.DepositCryptoPage,
 );
 const BankAccountsPage = lazyPage(
-  () => import('../../presentation/pages/credit_card/bank_accounts_page'),
+  withLaterTexts(() => import('../../presentation/pages/credit_card/bank_accounts_page')),
   (module) => module.BankAccountsPage,
 );
 const AccountSettingsPage = lazyPage(
-  () => import('../../presentation/pages/account_settings/account_settings_page'),
+  withLaterTexts(() => import('../../presentation/pages/account_settings/account_settings_page')),
   (module) => module.AccountSettingsPage,
 );
 const ReferralPage = lazyPage(
-  () => import('../../presentation/pages/referral/referral_page'),
+  withLaterTexts(() => import('../../presentation/pages/referral/referral_page')),
   (module) => module.ReferralPage,
 );
 const AuthenticationPage = lazyPage(
-  () => import('../../presentation/pages/authentication/authentication_page'),
+  withLaterTexts(() => import('../../presentation/pages/authentication/authentication_page')),
   (module) => module.AuthenticationPage,
 );
 const TicketPage = lazyPage(
-  () => import('../../presentation/pages/ticket/ticket_page'),
+  withLaterTexts(() => import('../../presentation/pages/ticket/ticket_page')),
   (module) => module.TicketPage,
 );
 const NewTicketPage = lazyPage(
-  () => import('../../presentation/pages/new_ticket/new_ticket_page'),
+  withLaterTexts(() => import('../../presentation/pages/new_ticket/new_ticket_page')),
   (module) => module.NewTicketPage,
 );
 const TicketMessagePage = lazyPage(
-  () => import('../../presentation/pages/ticket_message/ticket_message_page'),
+  withLaterTexts(() => import('../../presentation/pages/ticket_message/ticket_message_page')),
   (module) => module.TicketMessagePage,
 );
 const CurrencyListPage = lazyPage(
-  () => import('../../presentation/pages/currency_list/currency_list_page'),
+  withLaterTexts(() => import('../../presentation/pages/currency_list/currency_list_page')),
   (module) => module.CurrencyListPage,
 );
 const NoticeListPage = lazyPage(
-  () => import('../../presentation/pages/notice_list/notice_list_page'),
+  withLaterTexts(() => import('../../presentation/pages/notice_list/notice_list_page')),
   (module) => module.NoticeListPage,
 );
 const TransactionsDigitalPage = lazyPage(
-  () => import('../../presentation/pages/transactions_digital/transactions_digital_page'),
+  withLaterTexts(() => import('../../presentation/pages/transactions_digital/transactions_digital_page')),
   (module) => module.TransactionsDigitalPage,
 );
 const TransactionsPage = lazyPage(
-  () => import('../../presentation/pages/transactions/transactions_page'),
+  withLaterTexts(() => import('../../presentation/pages/transactions/transactions_page')),
   (module) => module.TransactionsPage,
 );
 const TransactionsDetailPage = lazyPage(
-  () => import('../../presentation/pages/transactions_detail/transactions_detail_page'),
+  withLaterTexts(() => import('../../presentation/pages/transactions_detail/transactions_detail_page')),
   (module) => module.TransactionsDetailPage,
 );
 const ChartPage = lazyPage(
-  () => import('../../presentation/pages/chart_fullscreen/chart_page'),
+  withLaterTexts(() => import('../../presentation/pages/chart_fullscreen/chart_page')),
   (module) => module.ChartPage,
 );
 const AppDownPage = lazyPage(
-  () => import('../../presentation/pages/app_down/app_down_page'),
+  withLaterTexts(() => import('../../presentation/pages/app_down/app_down_page')),
   (module) => module.AppDownPage,
 );
 const MarketViewWidget = lazyPage(
-  () => import('../../presentation/pages/dashboard_tab/market_view_widget'),
+  withLaterTexts(() => import('../../presentation/pages/dashboard_tab/market_view_widget')),
   (module) => module.MarketViewWidget,
 );
 const TwoStepVerificationScreen = lazyPage(
-  () =>
-    import('../../presentation/pages/account_settings/widgets/two_step_verification/two_step_verification_screen'),
+  withLaterTexts(
+    () =>
+      import('../../presentation/pages/account_settings/widgets/two_step_verification/two_step_verification_screen'),
+  ),
   (module) => module.TwoStepVerificationScreen,
 );
 const GoogleAuthScreen = lazyPage(
-  () => import('../../presentation/pages/account_settings/widgets/two_step_verification/google_auth_screen'),
+  withLaterTexts(
+    () =>
+      import('../../presentation/pages/account_settings/widgets/two_step_verification/google_auth_screen'),
+  ),
   (module) => module.GoogleAuthScreen,
 );
 const SmsAuthScreen = lazyPage(
-  () => import('../../presentation/pages/account_settings/widgets/two_step_verification/sms_auth_screen'),
+  withLaterTexts(
+    () => import('../../presentation/pages/account_settings/widgets/two_step_verification/sms_auth_screen'),
+  ),
   (module) => module.SmsAuthScreen,
 );
 const AccountPasswordScreen = lazyPage(
-  () => import('../../presentation/pages/account_settings/widgets/account_password/account_password_screen'),
+  withLaterTexts(
+    () =>
+      import('../../presentation/pages/account_settings/widgets/account_password/account_password_screen'),
+  ),
   (module) => module.AccountPasswordScreen,
 );
 const EditProfilePage = lazyPage(
-  () => import('../../presentation/pages/edit_profile/edit_profile_page'),
+  withLaterTexts(() => import('../../presentation/pages/edit_profile/edit_profile_page')),
   (module) => module.EditProfilePage,
 );
 const SessionsManagementPage = lazyPage(
-  () =>
-    import('../../presentation/pages/account_settings/widgets/sessions_management/sessions_management_page'),
+  withLaterTexts(
+    () =>
+      import('../../presentation/pages/account_settings/widgets/sessions_management/sessions_management_page'),
+  ),
   (module) => module.SessionsManagementPage,
 );
 const FeaturesPage = lazyPage(
-  () => import('../../presentation/pages/dashboard_tab/features/features_page'),
+  withLaterTexts(() => import('../../presentation/pages/dashboard_tab/features/features_page')),
   (module) => module.FeaturesPage,
 );
 const IdPaymentWidget = lazyPage(
-  () => import('../../presentation/pages/deposit/id_payment_page'),
+  withLaterTexts(() => import('../../presentation/pages/deposit/id_payment_page')),
   (module) => module.IdPaymentWidget,
 );
 const GatewayWidget = lazyPage(
-  () => import('../../presentation/pages/deposit/gateway_page'),
+  withLaterTexts(() => import('../../presentation/pages/deposit/gateway_page')),
   (module) => module.GatewayWidget,
 );
 const AccountPaymentWidget = lazyPage(
-  () => import('../../presentation/pages/deposit/offline_deposit_page'),
+  withLaterTexts(() => import('../../presentation/pages/deposit/offline_deposit_page')),
   (module) => module.AccountPaymentWidget,
 );
 const CardPaymentWidget = lazyPage(
-  () => import('../../presentation/pages/deposit/card_payment_page'),
+  withLaterTexts(() => import('../../presentation/pages/deposit/card_payment_page')),
   (module) => module.CardPaymentWidget,
 );
 const CryptoPage = lazyPage(
-  () => import('../../presentation/pages/crypto_page/crypto_page'),
+  withLaterTexts(() => import('../../presentation/pages/crypto_page/crypto_page')),
   (module) => module.CryptoPage,
 );
 

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
@@ -7,6 +7,7 @@ import { NavigationService } from '../../core/services/navigation/navigation_ser
 import { Palette } from '../../core/utils/palette_vars';
 import { Locator } from '../../core/utils/service_locator';
 import { CustomText } from './custom_text';
+import { InlineIcon } from './inline_icon';
 
 const AppBar = observer(function AppBar({
   title,
@@ -37,10 +38,9 @@ const AppBar = observer(function AppBar({
             data-testid="app-bar-back"
             aria-label={Locator.tryFind(LocaleController)?.texts.appBarBack}
           >
-            <IonIcon
+            <InlineIcon
               slot="icon-only"
               icon={arrowForward}
-              flipRtl={false}
               data-turned={turned ? 'true' : 'false'}
               style={{ width: 24, height: 24, transform: turned ? 'rotate(180deg)' : undefined }}
             />

@@ -30,6 +30,7 @@ import { fetchAhead } from '../../../core/utils/fetch_ahead';
 import { whenIdle, whenSettled } from '../../../core/utils/when_idle';
 import { Locator } from '../../../core/utils/service_locator';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { withLaterTexts } from '../../../l10n/lookup_app_localizations';
 import { usePageController } from '../../app/page_controller';
 import { PopUpAlertHost } from './views/pop_up_alert_dialog';
 import { type Scaffold, ScaffoldContext } from '../../widgets/scaffold_context';
@@ -69,27 +70,27 @@ function lazyPart<M, P extends object = object>(
 // The drawer opens only from the menu button; its code comes with the first opening, or earlier
 // once the start has settled.
 const Drawer = lazyPart(
-  () => import('./views/drawer_widget'),
+  withLaterTexts(() => import('./views/drawer_widget')),
   (module) => module.DrawerWidget,
   'drawer_widget',
 );
 
 const TradeTabWidget = lazyPart(
-  () => import('../trade_tab/trade_tab_widget'),
+  withLaterTexts(() => import('../trade_tab/trade_tab_widget')),
   (module) => module.TradeTabWidget,
 );
 const MarketListTabWidget = lazyPart(
-  () => import('../market_list_tab/market_list_tab_widget'),
+  withLaterTexts(() => import('../market_list_tab/market_list_tab_widget')),
   (module) => module.MarketListTabWidget,
   'market_list_tab_widget',
 );
 const WalletTabWidget = lazyPart(
-  () => import('../wallet_tab/wallet_tab_widget'),
+  withLaterTexts(() => import('../wallet_tab/wallet_tab_widget')),
   (module) => module.WalletTabWidget,
   'wallet_tab_widget',
 );
 const ProfileTab = lazyPart(
-  () => import('../profile_tab/profile_tab'),
+  withLaterTexts(() => import('../profile_tab/profile_tab')),
   (module) => module.ProfileTab,
   'profile_tab',
 );

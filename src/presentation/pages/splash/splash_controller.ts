@@ -13,6 +13,7 @@ import { benchMark } from '../../../core/utils/bench_marks';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { UpdateRelease } from '../../../data/models/app_status/update_release';
+import { withLaterTexts } from '../../../l10n/lookup_app_localizations';
 import { Messages, MessageType } from '../../widgets/messages/messages';
 import type { PageController } from '../../app/page_controller';
 import { Routes } from '../../../core/config/routes';
@@ -38,7 +39,9 @@ export class SplashController implements PageController {
   constructor(
     private readonly deviceInfo: DeviceInfoSource = new CapacitorDeviceInfo(),
     /** Fetches the sign-in page's code, which a signed-in start never loads. */
-    private readonly prefetchSignIn: () => Promise<unknown> = () => import('../login/login_page'),
+    private readonly prefetchSignIn: () => Promise<unknown> = withLaterTexts(
+      () => import('../login/login_page'),
+    ),
     /** Starts the worker the shell's price loads go through. */
     private readonly startPriceWorker: () => void = startFetchWorker,
   ) {

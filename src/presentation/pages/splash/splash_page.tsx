@@ -1,18 +1,25 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement, Suspense } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
 import { ThemeController } from '../../../core/config/theme_controller';
+import { withLaterTexts } from '../../../l10n/lookup_app_localizations';
 import logo from '../../../assets/icons/iconsV2/ic_logo_splash.svg';
 import productName from '../../../assets/images/imageV2/vec_name.svg';
 import { CustomText } from '../../widgets/custom_text';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { StackVisitPage } from '../../widgets/stack_visit_page';
 import { usePageController } from '../../app/page_controller';
 import { shownVersion, SplashController } from './splash_controller';
-import { UpdateDialog } from './views/update_dialog';
 import './splash_page.css';
+
+// The update offer (and the modal it stands on) comes with the answer that asks for it: most starts
+// go on without one.
+const UpdateDialog = lazy(
+  withLaterTexts(async () => ({ default: (await import('./views/update_dialog')).UpdateDialog })),
+);
 
 /**
  * Route "/": logo, product name and version, the version check and its update dialog. Each visit is
@@ -50,7 +57,7 @@ const SplashVisit = observer(function SplashVisit() {
               onClick={() => void controller.checkUpdate()}
             >
               <CustomText text={texts.retry} className="varnel-color-text varnel-text-14" />
-              <IonIcon className="varnel-ms-2" icon={refresh} aria-hidden="true" />
+              <InlineIcon className="varnel-ms-2" icon={refresh} />
             </button>
           ) : (
             <>
@@ -72,11 +79,13 @@ const SplashVisit = observer(function SplashVisit() {
         </div>
       </div>
       {release && (
-        <UpdateDialog
-          release={release}
-          onUpdate={() => void controller.openUpdate(release)}
-          onRemindLater={() => controller.closeUpdateDialog()}
-        />
+        <Suspense fallback={null}>
+          <UpdateDialog
+            release={release}
+            onUpdate={() => void controller.openUpdate(release)}
+            onRemindLater={() => controller.closeUpdateDialog()}
+          />
+        </Suspense>
       )}
     </IonContent>
   );

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { alert, checkmark, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type AnimationEvent, lazy, type PointerEvent, Suspense, useEffect, useRef, useState } from 'react';
@@ -7,6 +6,7 @@ import { BackButtonPriority } from '../../../core/config/back_button_priorities'
 import { LocaleController } from '../../../core/config/locale_controller';
 import { convertToLocalizedNumbers } from '../../../core/utils/string_extension';
 import { Locator } from '../../../core/utils/service_locator';
+import { InlineIcon } from '../inline_icon';
 import { useBackButton } from '../overlays/use_back_button';
 import { MessageType, type ShownToast, type UploadProgress, toastLayer } from './messages';
 import './messages_layer.css';
@@ -228,7 +228,7 @@ function ToastCard({ toast, leaving, onLeft }: { toast: ShownToast; leaving: boo
           <div className="varnel-toast__surface">
             <div className="varnel-toast__tint">
               <span className="varnel-toast__badge">
-                <IonIcon icon={kindIcons[toast.type]} aria-hidden="true" />
+                <InlineIcon icon={kindIcons[toast.type]} />
               </span>
               {toast.message !== '' && (
                 <>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronUpCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
@@ -8,6 +7,7 @@ import { Routes } from '../../../../core/config/routes';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { currencyKey } from '../../../../data/models/currencies/currency_key';
 import { CustomText } from '../../../widgets/custom_text';
+import { InlineIcon } from '../../../widgets/inline_icon';
 import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
 import { ShimmerLoading } from '../../../widgets/placeholders/shimmer_loading';
 import { useShown, useShownRecord } from '../../../widgets/use_shown';
@@ -151,7 +151,7 @@ const ExpandControl = observer(function ExpandControl(): ReactElement {
         aria-label={texts.collapseList}
         onClick={() => main.toggleExpandedList()}
       >
-        <IonIcon icon={chevronUpCircleOutline} aria-hidden="true" />
+        <InlineIcon icon={chevronUpCircleOutline} />
       </button>
     );
   }

@@ -3,17 +3,20 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { debugLog } from '../../../../core/utils/debug_log';
+import { withLaterTexts } from '../../../../l10n/lookup_app_localizations';
 import { InlineIcon } from '../../../widgets/inline_icon';
 import { menuEntries, runFeatureAction, type ChoiceSheets } from '../features/feature_actions';
 import { menuIcons } from './feature_icons';
 import './menu.css';
 
-// The choice sheets come with their first tap; the dashboard is drawn without them. A tap whose
-// sheet could not be fetched (no network) leaves the dashboard as it was.
+// The choice sheets come with their first tap, and the texts they read with them; the dashboard is
+// drawn without them. A tap whose sheet could not be fetched (no network) leaves the dashboard as
+// it was.
+const loadSheets = withLaterTexts(() => import('../../../widgets/transfer_options'));
 const choiceSheet =
   (pick: (sheets: typeof import('../../../widgets/transfer_options')) => ChoiceSheets['deposit']) =>
   (routesToClose: number) =>
-    import('../../../widgets/transfer_options').then(
+    loadSheets().then(
       (sheets) => pick(sheets)(routesToClose),
       (error: unknown) => debugLog('a choice sheet could not be fetched', error),
     );

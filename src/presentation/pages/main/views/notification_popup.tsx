@@ -7,11 +7,14 @@ import { background } from '../../../../core/utils/background';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { Locator } from '../../../../core/utils/service_locator';
 import type { Notice } from '../../../../data/models/notice_alert/notice_list';
+import { withLaterTexts } from '../../../../l10n/lookup_app_localizations';
 import { MainController, type NoticeOverlayEntry } from '../main_controller';
 import './notification_popup.css';
 
 // The drop-down comes with the bell's first tap: a start shows the bell alone.
-const NoticeDropDown = lazy(async () => ({ default: (await import('./notice_drop_down')).NoticeDropDown }));
+const NoticeDropDown = lazy(
+  withLaterTexts(async () => ({ default: (await import('./notice_drop_down')).NoticeDropDown })),
+);
 
 export interface NotificationPopupProps {
   /** The bell's picture with its red dot. */

@@ -1,24 +1,31 @@
-import { closeCircleOutline, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, Suspense, useEffect, useState } from 'react';
+import { lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
+import { fetchAhead } from '../../../../core/utils/fetch_ahead';
 import { whenSettled } from '../../../../core/utils/when_idle';
 import { Locator } from '../../../../core/utils/service_locator';
+import { withLaterTexts } from '../../../../l10n/lookup_app_localizations';
 import { MainController } from '../main_controller';
-import { ButtonStatus } from '../../../widgets/buttons/button_status';
-import { MainButtonWidget } from '../../../widgets/buttons/buttons';
-import { FadeLine } from '../../../widgets/fade_line';
-import { InlineIcon } from '../../../widgets/inline_icon';
-import { Dialog } from '../../../widgets/overlays/overlay_kit';
-import { ServerHtml } from '../../../widgets/server_html';
-import '../../../widgets/pop_up_alert_dialog.css';
 
-/** The button's text is Persian in both languages. */
-const understoodText = 'متوجه شدم';
+// The dialog (and the modal it stands on) comes with the first alert to show, not with the shell;
+// once the start has settled its files are fetched ahead, so a later alert opens without a wait.
+const PopUpAlertPanel = lazy(
+  withLaterTexts(async () => ({
+    default: (await import('./pop_up_alert_panel')).PopUpAlertPanel,
+  })),
+);
 
 /** False until the start of the shell has gone quiet, and true from then on. */
 function useStartSettled(): boolean {
   const [settled, setSettled] = useState(false);
-  useEffect(() => whenSettled(() => setSettled(true)), []);
+  useEffect(
+    () =>
+      whenSettled(() => {
+        // An alert already waiting fetches the dialog by being drawn.
+        if (!Locator.tryFind(MainController)?.popUpAlert) fetchAhead('pop_up_alert_panel');
+        setSettled(true);
+      }),
+    [],
+  );
   return settled;
 }
 
@@ -33,45 +40,10 @@ export const PopUpAlertHost = observer(function PopUpAlertHost(): ReactElement |
   const alert = main?.popUpAlert;
   const settled = useStartSettled();
   if (!main || !alert || !settled) return null;
-  const close = () => main.closePopUp();
   return (
-    // The dialog opens once its text can be shown.
+    // The dialog opens once its code and its text can be shown.
     <Suspense fallback={null}>
-      <Dialog
-        onClose={close}
-        role="alertdialog"
-        testId="pop-up-alert"
-        barrierTestId="pop-up-barrier"
-        className="varnel-pop-up"
-      >
-        <div className="varnel-pop-up__head">
-          <span className="varnel-pop-up__warning">
-            <InlineIcon icon={warningOutline} />
-          </span>
-          <button
-            type="button"
-            className="varnel-pop-up__close"
-            data-testid="pop-up-close"
-            aria-label="close"
-            onClick={close}
-          >
-            <InlineIcon icon={closeCircleOutline} />
-          </button>
-        </div>
-        <FadeLine />
-        <div className="varnel-pop-up__text" data-testid="pop-up-text">
-          <ServerHtml html={alert.html} heldByParent />
-        </div>
-        <div className="varnel-pop-up__button">
-          <MainButtonWidget
-            text={understoodText}
-            status={ButtonStatus.enabled}
-            radius={15}
-            fontSize={15}
-            onTap={close}
-          />
-        </div>
-      </Dialog>
+      <PopUpAlertPanel alert={alert} onClose={() => main.closePopUp()} />
     </Suspense>
   );
 });
