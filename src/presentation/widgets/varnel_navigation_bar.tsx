@@ -3,11 +3,12 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Direction, LocaleController } from '../../core/config/locale_controller';
 import { ThemeController } from '../../core/config/theme_controller';
 import { Locator } from '../../core/utils/service_locator';
-import markerDark from '../../assets/icons/iconsV2/ic_navbar_vector_dark.svg';
-import markerLight from '../../assets/icons/iconsV2/ic_navbar_vector.svg';
+import markerDark from '../../assets/icons/iconsV2/ic_navbar_vector_dark.svg?raw';
+import markerLight from '../../assets/icons/iconsV2/ic_navbar_vector.svg?raw';
 import './varnel_navigation_bar.css';
 import { Palette } from '../../core/utils/palette_vars';
 import { InlineIcon } from './inline_icon';
+import { InlinePicture } from './inline_picture';
 
 /** One item of the bar: its picture when not selected, when selected, and its label. */
 export interface VarnelNavigationBarItem {
@@ -64,11 +65,10 @@ export const VarnelNavigationBar = observer(function VarnelNavigationBar({
   return (
     <nav className="varnel-nav-bar" data-testid="navigation-bar">
       <div className="varnel-nav-bar__background" />
-      <img
+      <InlinePicture
         className="varnel-nav-bar__marker"
         data-testid="navigation-marker"
-        src={dark ? markerDark : markerLight}
-        alt=""
+        svg={dark ? markerDark : markerLight}
         style={{ left: getLocation(currentIndex, screenWidth, direction) }}
       />
       <div className="varnel-nav-bar__items">

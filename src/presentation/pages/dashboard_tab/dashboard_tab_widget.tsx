@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
 import { bottomTabsPadding } from '../../widgets/common_views';
+import { useDrawnInTurns } from '../../widgets/drawn_in_turns';
 import { PullToRefreshHeader, useRefreshController } from '../../widgets/pull_to_refresh_header';
 import { MainController } from '../main/main_controller';
 import type { ShellTabProps } from '../main/shell_tabs';
@@ -51,6 +52,13 @@ const PinnedCoinTable = observer(function PinnedCoinTable(): ReactElement {
 });
 
 /**
+ * The dashboard is drawn in two turns: the sections a phone shows first come with the shell, and the
+ * menu, the wallet summary, the pagers and the coin table a task later. Drawn at once, the whole
+ * tab was one task that held the first taps.
+ */
+const dashboardTurns = 2;
+
+/**
  * The dashboard tab: campaign, blog ticker, verification prompt, alerts and header notices, banners,
  * quick menu, wallet summary, the coin and social pagers, and the pinned top-coins table. It owns no
  * data: the main controller holds, loads and refreshes all of it.
@@ -62,6 +70,7 @@ export const DashboardTabWidget = observer(function DashboardTabWidget({
   const refresh = useRefreshController(main);
   const alerts = main.alertList?.map((alert) => alert.description ?? '');
   const notices = main.noticeHeaderList?.map((notice) => notice.description ?? '');
+  const drawn = useDrawnInTurns(dashboardTurns);
   return (
     <IonContent data-testid="dashboard-tab" className="varnel-dashboard">
       {refresh && <PullToRefreshHeader controller={refresh} onRefresh={() => main.refreshScreen()} />}
@@ -85,11 +94,15 @@ export const DashboardTabWidget = observer(function DashboardTabWidget({
         >
           <CustomImageSlider />
         </Suspense>
-        <Menu />
-        <WalletDetails />
-        <SocialsCoins />
-        <PinnedCoinTable />
-        {bottomTabsPadding()}
+        {drawn >= 2 && (
+          <>
+            <Menu />
+            <WalletDetails />
+            <SocialsCoins />
+            <PinnedCoinTable />
+            {bottomTabsPadding()}
+          </>
+        )}
       </div>
     </IonContent>
   );

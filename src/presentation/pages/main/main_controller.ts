@@ -443,6 +443,7 @@ export class MainController implements PageController {
 
   /** A currency answer, from this hub's own load or the market list's pull, becomes the lists. */
   takeCurrencies(answer: CryptoCurrencyList): void {
+    benchMark('prices taken');
     runInAction(() => {
       this.currencies = answer;
       this.currency = usdtOf(answer);

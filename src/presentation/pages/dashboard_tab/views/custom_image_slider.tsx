@@ -1,9 +1,11 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import banner1 from '../../../../assets/images/imageV2/img_banner_new1.svg';
-import banner2 from '../../../../assets/images/imageV2/img_banner_new2.svg';
-import banner3 from '../../../../assets/images/imageV2/img_banner_new3.svg';
+// Files of their own, not data addresses: the browser builds an SVG picture's document once its
+// bytes are in, and a data address has them at once, so the strip's first drawing built all three.
+import banner1 from '../../../../assets/images/imageV2/img_banner_new1.svg?no-inline';
+import banner2 from '../../../../assets/images/imageV2/img_banner_new2.svg?no-inline';
+import banner3 from '../../../../assets/images/imageV2/img_banner_new3.svg?no-inline';
 import { type Direction, LocaleController } from '../../../../core/config/locale_controller';
 import { BannerAutoPlay, bannerMoveMs } from '../banner_auto_play';
 import { BannerTrack } from './banner_track';

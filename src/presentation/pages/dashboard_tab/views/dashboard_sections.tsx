@@ -1,10 +1,11 @@
 import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactElement } from 'react';
-import campaignImage from '../../../../assets/images/img_campaign.svg';
-import scoreShape from '../../../../assets/images/vec_score.svg';
+import campaignImage from '../../../../assets/images/img_campaign.svg?raw';
+import scoreShape from '../../../../assets/images/vec_score.svg?raw';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { InlineIcon } from '../../../widgets/inline_icon';
+import { InlinePicture } from '../../../widgets/inline_picture';
 import { Routes } from '../../../../core/config/routes';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { openExternalUrl } from '../../../../core/services/url_opener';
@@ -55,9 +56,9 @@ export const CampaignCard = observer(function CampaignCard(): ReactElement | nul
       data-testid="campaign-card"
       onClick={() => openDashboardAddress(last.url, 'campaign')}
     >
-      <img className="varnel-campaign__image" src={campaignImage} alt="" draggable={false} />
+      <InlinePicture className="varnel-campaign__image" svg={campaignImage} />
       <span className="varnel-campaign__badge" dir="rtl">
-        <img className="varnel-campaign__shape" src={scoreShape} alt="" draggable={false} />
+        <InlinePicture className="varnel-campaign__shape" svg={scoreShape} />
         <span className="varnel-campaign__score" data-testid="campaign-score" dir="ltr">
           {last.user_score ?? '0'}
         </span>

@@ -1,10 +1,11 @@
 import { eyeOffOutline, eyeOutline, logoUsd } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import iranFlag from '../../../../assets/icons/ic_iran_flag.svg';
+import iranFlag from '../../../../assets/icons/ic_iran_flag.svg?raw';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { CustomText } from '../../../widgets/custom_text';
 import { InlineIcon } from '../../../widgets/inline_icon';
+import { InlinePicture } from '../../../widgets/inline_picture';
 import { tomanBalanceOf, tomanText, cryptoAssetText } from '../../wallet_tab/wallet_amounts';
 import { WalletController } from '../../wallet_tab/wallet_controller';
 import './wallet_details.css';
@@ -139,7 +140,7 @@ export const WalletDetails = observer(function WalletDetails(): ReactElement {
         title={texts.tomanAsset}
         unit="IRT"
         testId="toman-asset-card"
-        icon={<img className="varnel-asset-card__icon" src={iranFlag} alt="" />}
+        icon={<InlinePicture className="varnel-asset-card__icon" svg={iranFlag} />}
       >
         <TomanAmount />
       </AssetCard>
