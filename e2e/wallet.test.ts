@@ -9,9 +9,15 @@ import { pullToRefresh } from './support/pull';
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
 
-/** The demo user's shell, the pop-up alert taken as seen. */
-async function openShell(locale: 'fa' | 'en' = 'en'): Promise<Page> {
-  opened = await openSignedIn(suite, { locale, beforeStart: () => clearLoggedRequests() });
+/** The demo user's shell, the pop-up alert taken as seen; with `clock`, on a clock the test can stop. */
+async function openShell(locale: 'fa' | 'en' = 'en', { clock = false } = {}): Promise<Page> {
+  opened = await openSignedIn(suite, {
+    locale,
+    beforeStart: () => clearLoggedRequests(),
+    prepare: async ({ page }) => {
+      if (clock) await page.clock.install();
+    },
+  });
   return opened.page;
 }
 
@@ -222,6 +228,44 @@ describe('the wallet tab', () => {
     expect(await page.getByTestId('wallet-row').count()).toBe(306);
     // The first row is the very element drawn before the scroll.
     expect(await first?.evaluate((row) => row.isConnected)).toBe(true);
+  });
+
+  it("reads a row's logo once the row is on screen and the list rests, never for the rows it scrolled past", async () => {
+    await sandboxSwitch('wallets', { generate: 300 });
+    const page = await openShell('en', { clock: true });
+    await openWalletTab(page);
+    await expect.poll(() => page.getByTestId('wallet-row').count()).toBe(306);
+    // What a row's logo frame shows: the picture, the still pulse of a read not begun, or the beat.
+    const logoOf = (iso: string) =>
+      page
+        .locator(`[data-testid="wallet-row"][data-iso="${iso}"] .varnel-wallet-item__logo`)
+        .evaluate((frame) => {
+          if (frame.querySelector('img')) return 'picture';
+          const pulse = frame.querySelector('[data-testid="image-placeholder"]');
+          if (!pulse) return 'nothing';
+          return pulse.classList.contains('varnel-pulse--held') ? 'still' : 'beating';
+        });
+    const codes = await rowCodes(page);
+    const onScreen = codes.slice(0, 3) as string[];
+    for (const iso of onScreen) await expect.poll(() => logoOf(iso)).toBe('picture');
+    expect(await logoOf('GEN150')).toBe('still');
+    expect(await logoOf('GEN300')).toBe('still');
+
+    // The clock stops, so the list is still moving when the last rows come on screen.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.evaluate(async () => {
+      const content = document.querySelector('[data-testid="wallet-tab"]') as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    const last = page.locator('[data-testid="wallet-row"][data-iso="GEN300"]');
+    await expect.poll(() => last.isVisible()).toBe(true);
+    expect(await logoOf('GEN300')).toBe('still');
+
+    await page.clock.runFor(1000);
+    await expect.poll(() => logoOf('GEN300')).toBe('picture');
+    // Jumped over, never on screen: never read.
+    expect(await logoOf('GEN150')).toBe('still');
   });
 
   it('throttles the pull to one reload in 25 s, and a failed reload ends as failed', async () => {

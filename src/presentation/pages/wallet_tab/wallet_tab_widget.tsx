@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowDownCircleOutline, arrowUpCircleOutline, chevronDown, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactElement, useState } from 'react';
+import { type CSSProperties, type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { ThemeController } from '../../../core/config/theme_controller';
 import { endingColon } from '../../../core/utils/string_extension';
@@ -9,6 +9,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { bottomTabsPadding } from '../../widgets/common_views';
 import { CustomText } from '../../widgets/custom_text';
 import { CustomInput } from '../../widgets/inputs/custom_input';
+import { useLogoLoadsHeldWhileScrolling } from '../../widgets/placeholders/scalable_image_cache';
 import { PullToRefreshHeader, useRefreshController } from '../../widgets/pull_to_refresh_header';
 import { depositOptions, withdrawOptions } from '../../widgets/transfer_options';
 import { walletChevron } from './views/wallet_chevron';
@@ -158,15 +159,52 @@ const WalletRows = observer(function WalletRows(): ReactElement {
   );
 });
 
+/** The list counts as resting once it has not moved for this long. */
+const restMs = 150;
+
+/**
+ * Holds the rows' logo reads while the tab's content scrolls: each read builds a document the
+ * browser later tears down in a burst of tasks, and rows flung past have no need of their logos.
+ * The rows on screen when the list rests have theirs read then.
+ */
+function useLogoLoadsHeldWhileContentScrolls(content: RefObject<HTMLIonContentElement | null>): void {
+  const onScrolling = useLogoLoadsHeldWhileScrolling();
+  useEffect(() => {
+    let live = true;
+    let element: HTMLElement | undefined;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      if (rest === undefined) onScrolling(true);
+      clearTimeout(rest);
+      rest = setTimeout(() => {
+        rest = undefined;
+        onScrolling(false);
+      }, restMs);
+    };
+    void content.current?.getScrollElement().then((scroller) => {
+      if (!live) return;
+      element = scroller;
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      live = false;
+      clearTimeout(rest);
+      element?.removeEventListener('scroll', onScroll);
+    };
+  }, [content, onScrolling]);
+}
+
 /** Tab 3: the toman balance, the wealth, deposit and withdrawal, and the searchable coin list. */
 export const WalletTabWidget = observer(function WalletTabWidget({ shell }: ShellTabProps): ReactElement {
   const wallet = shell.wallet;
   const texts = LocaleController.to.texts;
   const refresh = useRefreshController(wallet);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  useLogoLoadsHeldWhileContentScrolls(content);
 
   return (
-    <IonContent data-testid="wallet-tab">
+    <IonContent ref={content} data-testid="wallet-tab">
       {refresh && <PullToRefreshHeader controller={refresh} onRefresh={() => wallet.refreshScreen()} />}
       <div className="varnel-tab-body varnel-wallet-tab">
         <TomanBalance />

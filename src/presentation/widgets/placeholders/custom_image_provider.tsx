@@ -1,7 +1,13 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import crvIcon from '../../../assets/icons/ic_crv.svg';
 import './placeholders.css';
-import { scalableImageCache } from './scalable_image_cache';
+import { watchOnScreen } from './on_screen';
+import { scalableImageCache, type ScalableImage } from './scalable_image_cache';
+
+/** When the picture is read: `whenOnScreen`, only once it comes on screen. */
+export interface ImageLoading {
+  whenOnScreen?: boolean;
+}
 
 export interface ImageSize {
   height?: number;
@@ -25,22 +31,60 @@ export function PulsePlaceholder({ held = false }: { held?: boolean }): ReactEle
  * drew of it, where the server lets it), so any script it carries cannot run, at its own size
  * times the scale (marked when it fits within the width and height the caller gave, which are
  * not applied). A logo already read draws at once, with neither the pulse nor the fade; one read
- * just now fades in.
+ * just now fades in. With `whenOnScreen` the read waits, the pulse still, until the picture comes
+ * on screen.
  */
-function NetworkSvg({ url, scale, box }: { url: string; scale: number; box: ImageSize }): ReactElement {
+function NetworkSvg({
+  url,
+  scale,
+  box,
+  whenOnScreen,
+}: {
+  url: string;
+  scale: number;
+  box: ImageSize;
+  whenOnScreen: boolean;
+}): ReactElement {
   const cache = scalableImageCache();
+  const frame = useRef<HTMLSpanElement>(null);
   const [shown, setShown] = useState(() => {
     const image = cache.peek(url, scale);
     return image && { image, fresh: false };
   });
-  const [held, setHeld] = useState(() => cache.holding);
+  const [held, setHeld] = useState(() => whenOnScreen || cache.holding);
   useEffect(() => {
     if (shown) return undefined;
-    return cache.load(url, scale, {
-      started: () => setHeld(false),
-      settled: (image) => setShown({ image, fresh: true }),
+    let started = false;
+    const listener = {
+      started: () => {
+        started = true;
+        setHeld(false);
+      },
+      settled: (image: ScalableImage) => setShown({ image, fresh: true }),
+    };
+    const element = frame.current;
+    if (!whenOnScreen || !element) return cache.load(url, scale, listener);
+    let withdraw: (() => void) | undefined;
+    const stop = watchOnScreen(element, (onScreen) => {
+      if (onScreen) {
+        // Read meanwhile for another place that shows the same logo.
+        const known = cache.peek(url, scale);
+        if (known) setShown({ image: known, fresh: false });
+        else withdraw ??= cache.load(url, scale, listener);
+        return;
+      }
+      // Every SVG read builds a document that is torn down again later, a burst of work of its
+      // own: a row that went by before its read began costs nothing, and a read begun is seen
+      // through.
+      if (started) return;
+      withdraw?.();
+      withdraw = undefined;
     });
-  }, [cache, url, scale, shown]);
+    return () => {
+      stop();
+      withdraw?.();
+    };
+  }, [cache, url, scale, shown, whenOnScreen]);
   const image = shown?.image;
   // A picture that cannot be read stops the pulse and shows nothing; nothing is reported.
   const picture = image === undefined || image === 'unreadable' ? undefined : image;
@@ -52,7 +96,7 @@ function NetworkSvg({ url, scale, box }: { url: string; scale: number; box: Imag
     picture.width <= box.width &&
     picture.height <= box.height;
   return (
-    <span className="varnel-coin-image" data-kind="svg" data-fits={fits || undefined}>
+    <span ref={frame} className="varnel-coin-image" data-kind="svg" data-fits={fits || undefined}>
       {image === undefined && <PulsePlaceholder held={held} />}
       {picture && (
         <img
@@ -95,7 +139,12 @@ function NetworkBitmap({
  * The picture of a coin: the server's logo as SVG or bitmap, clipped round. The "crv" logo is the
  * one the server's SVG of which does not draw, so the app carries its own.
  */
-export function customImageProvider(isSvg: boolean, url: string, size: ImageSize = {}): ReactElement {
+export function customImageProvider(
+  isSvg: boolean,
+  url: string,
+  size: ImageSize = {},
+  loading: ImageLoading = {},
+): ReactElement {
   if (isSvg && url.includes('crv')) {
     return (
       <span data-kind="local" className="varnel-inline-flex">
@@ -105,7 +154,15 @@ export function customImageProvider(isSvg: boolean, url: string, size: ImageSize
   }
   if (isSvg) {
     const scale = size.scale ?? 1;
-    return <NetworkSvg key={`${scale} ${url}`} url={url} scale={scale} box={size} />;
+    return (
+      <NetworkSvg
+        key={`${scale} ${url}`}
+        url={url}
+        scale={scale}
+        box={size}
+        whenOnScreen={loading.whenOnScreen === true}
+      />
+    );
   }
   return <NetworkBitmap key={url} url={url} width={size.width} height={size.height} />;
 }

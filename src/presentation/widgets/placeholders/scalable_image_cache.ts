@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { pauseOnScreenWatch } from './on_screen';
 import { SharedPictureReads } from './shared_picture_reads';
 
 /** A server SVG read once: its size on screen, its own size times the scale. */
@@ -201,6 +202,16 @@ export function scalableImageCache(): ScalableImageCache {
   return shared;
 }
 
+/** Holds the logo loads and the watch of which logos are on screen, until the returned call. */
+function holdWhileScrolling(): () => void {
+  const loads = scalableImageCache().holdLoads();
+  const watch = pauseOnScreenWatch();
+  return () => {
+    watch();
+    loads();
+  };
+}
+
 /**
  * For a list's report of its scrolling: holds the logo loads while the list moves and lets them go
  * when it rests or leaves the page.
@@ -216,7 +227,7 @@ export function useLogoLoadsHeldWhileScrolling(): (scrolling: boolean) => void {
   );
   return useCallback((scrolling: boolean) => {
     if (scrolling) {
-      release.current ??= scalableImageCache().holdLoads();
+      release.current ??= holdWhileScrolling();
       return;
     }
     release.current?.();

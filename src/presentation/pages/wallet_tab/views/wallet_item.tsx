@@ -106,7 +106,13 @@ export const WalletItem = observer(function WalletItem({
         onClick={() => setOpenIn(open ? null : shownList)}
       >
         <span className="varnel-wallet-item__logo">
-          {logo && customImageProvider(logo.includes('svg'), logo, { width: 32, height: 32, scale: 0.5 })}
+          {logo &&
+            customImageProvider(
+              logo.includes('svg'),
+              logo,
+              { width: 32, height: 32, scale: 0.5 },
+              { whenOnScreen: true },
+            )}
         </span>
         <span className="varnel-wallet-item__names">
           <CoinName wallet={wallet} />
