@@ -24,7 +24,7 @@ import { useShown } from '../../../widgets/use_shown';
 import { Filters, MarketListController } from '../market_list_controller';
 import { FilterSheet, filterName } from './filter_sheet';
 import { MarketRow } from './market_row';
-import { bandRows, emptyBand, moveBand, type RowBand } from './row_band';
+import { bandRows, dealInOrder, emptyBand, moveBand, type RowBand } from './row_band';
 
 const filterTab = 0;
 
@@ -71,8 +71,8 @@ function useRowHeight(): [number, (element: HTMLDivElement | null) => void] {
  * The rows stand at their places in a box of the whole list's height, a band of them around the
  * screen; as the list scrolls, the rows that leave the band take the coins that enter it, keeping
  * their elements, so a scroll fills in a row now and then instead of building a stretch of rows
- * in one frame. The rows stay in the page in the order of their elements, the order the list
- * first drew them in.
+ * in one frame. While the list moves, the rows stay in the page in the order of their elements;
+ * once it rests, they are dealt to the elements in order again, so the page reads top to bottom.
  */
 function Rows({
   keys,
@@ -115,6 +115,7 @@ function Rows({
       rest = window.setTimeout(() => {
         rest = undefined;
         holdLogoLoads(false);
+        setBand(dealInOrder);
       }, restAfterMs);
       place();
     };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bandRows, emptyBand, moveBand, type RowBand } from './row_band';
+import { bandRows, dealInOrder, emptyBand, moveBand, type RowBand } from './row_band';
 
 /** Which element shows which row: `row:place` pairs, in the rows' order. */
 const shown = (band: RowBand) => band.places.map((place, i) => `${band.first + i}:${place}`);
@@ -55,6 +55,14 @@ describe('moveBand', () => {
   it('gives back the same band when nothing moved, so the list does not draw again', () => {
     const band = { first: 5, places: [3, 4, 0] };
     expect(moveBand(band, 5, 3)).toBe(band);
+  });
+});
+
+describe('dealInOrder', () => {
+  it('deals the rows of a scrolled band to its elements in order, and leaves a band in order as it is', () => {
+    expect(shown(dealInOrder({ first: 3, places: [2, 0, 1] }))).toEqual(['3:0', '4:1', '5:2']);
+    const inOrder = { first: 3, places: [0, 1, 2] };
+    expect(dealInOrder(inOrder)).toBe(inOrder);
   });
 });
 

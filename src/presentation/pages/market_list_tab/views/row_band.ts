@@ -29,6 +29,15 @@ export function moveBand(band: RowBand, first: number, count: number): RowBand {
 }
 
 /**
+ * The band with its rows dealt to its elements in order again: after a scroll, the rows stand in
+ * the page in the order of the elements they took, and a list at rest reads top to bottom.
+ */
+export function dealInOrder(band: RowBand): RowBand {
+  const places = [...band.places].sort((a, b) => a - b);
+  return places.every((place, i) => place === band.places[i]) ? band : { first: band.first, places };
+}
+
+/**
  * The rows from the list's top that a band keeps for a screen at `viewTop` (below the list's top)
  * of `viewHeight`: `ahead` pixels more in the direction of the scroll, `behind` pixels the other
  * way. The band is as long wherever it stands, so a scroll only ever moves rows from one end of
