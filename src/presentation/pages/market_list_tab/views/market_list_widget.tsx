@@ -49,7 +49,7 @@ const assumedRowHeight = 71;
 /** The list counts as resting once it has not moved for this long: logo reads wait till then. */
 const restAfterMs = 150;
 
-/** The height of a row with its gap, as the row at `measured` is drawn (the font decides it). */
+/** A row's height with its gap, read from the element `measured` is given (the font decides it). */
 function useRowHeight(): [number, (element: HTMLDivElement | null) => void] {
   const [height, setHeight] = useState(assumedRowHeight);
   const observer = useRef<ResizeObserver | undefined>(undefined);
