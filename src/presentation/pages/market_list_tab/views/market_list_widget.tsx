@@ -39,11 +39,12 @@ function Message({ icon, text, testId }: { icon: string; text: string; testId: s
 
 /**
  * Rows are kept this far past the screen in the direction of the scroll, and this far the other
- * way: each row is filled a dozen frames of a brisk scroll before it shows, with about twenty-five
- * rows in the page.
+ * way: each row takes its coin some nine frames of a brisk scroll before it shows, with about
+ * twenty rows in the page. Every frame that refills a row paints past every row of the band, so
+ * the band is no longer than that asks.
  */
-const drawAhead = 600;
-const keepBehind = 300;
+const drawAhead = 450;
+const keepBehind = 150;
 /** A row's height with its gap, until the first row drawn gives it. */
 const assumedRowHeight = 71;
 /** The list counts as resting once it has not moved for this long: logo reads wait till then. */
