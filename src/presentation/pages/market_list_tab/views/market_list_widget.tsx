@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { Routes } from '../../../../core/config/routes';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
@@ -94,7 +95,8 @@ function Rows({
     if (!element) return undefined;
     let lastTop: number | undefined;
     let rest: number | undefined;
-    const place = () => {
+    /** The band for where the screen stands now. */
+    const moved = () => {
       // Below the list's own top, which lies below the content's (the pull header above it).
       const viewTop = scrollParent.getBoundingClientRect().top - element.getBoundingClientRect().top;
       const upwards = lastTop !== undefined && viewTop < lastTop;
@@ -108,7 +110,7 @@ function Rows({
         behind: keepBehind,
         upwards,
       });
-      setBand((shown) => moveBand(shown, first, count));
+      return (shown: RowBand) => moveBand(shown, first, count);
     };
     const onScroll = () => {
       if (rest === undefined) holdLogoLoads(true);
@@ -118,9 +120,10 @@ function Rows({
         holdLogoLoads(false);
         setBand(dealInOrder);
       }, restAfterMs);
-      place();
+      // Drawn in the frame of the scroll that moved it, not in a task of its own after that frame.
+      flushSync(() => setBand(moved()));
     };
-    place();
+    setBand(moved());
     scrollParent.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       scrollParent.removeEventListener('scroll', onScroll);
