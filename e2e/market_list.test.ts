@@ -163,6 +163,68 @@ describe('the market list', () => {
     expect(leaps.found).toEqual([]);
   });
 
+  it('keeps every place of the list on its coin and every coin on its star as the list scrolls down and back a step at a time, and reads top to bottom once it rests', async () => {
+    const page = await openThousandMoreCoins();
+    const star = row(page, 'ETH').getByTestId('market-star');
+    await star.click();
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+    const mismatches = await page.getByTestId('market-filter-page').evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      const settle = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const found: string[] = [];
+      // Each place in the list keeps its coin, and each coin its star, whichever row draws it and
+      // whenever: first as the list rests at its top, then on the way down and on the way back.
+      const coinAt = new Map<number, string | null>();
+      const placeOf = new Map<string | null, number>();
+      const starOf = new Map<string | null, string | null | undefined>();
+      const rowsBox = content.querySelector('[data-testid="market-rows"]');
+      const check = () => {
+        const listTop = rowsBox?.getBoundingClientRect().top ?? 0;
+        for (const shown of content.querySelectorAll('[data-testid="market-row"]')) {
+          const iso = shown.getAttribute('data-iso');
+          const place = Math.round(shown.getBoundingClientRect().top - listTop);
+          const text = shown.querySelector('.varnel-market-row__iso')?.textContent;
+          const starred = shown.querySelector('[data-testid="market-star"]')?.getAttribute('aria-pressed');
+          if (text !== iso) found.push(`${iso} shows ${text}`);
+          if (!coinAt.has(place)) coinAt.set(place, iso);
+          if (coinAt.get(place) !== iso) found.push(`${place} px: ${coinAt.get(place)}, then ${iso}`);
+          if (!placeOf.has(iso)) placeOf.set(iso, place);
+          if (placeOf.get(iso) !== place)
+            found.push(`${iso}: at ${placeOf.get(iso)} px, then at ${place} px`);
+          if (!starOf.has(iso)) starOf.set(iso, starred);
+          if (starOf.get(iso) !== starred) found.push(`${iso}: starred ${starOf.get(iso)}, then ${starred}`);
+        }
+      };
+      check();
+      for (const step of [...Array<number>(40).fill(100), ...Array<number>(40).fill(-100)]) {
+        scroller.scrollTop += step;
+        await settle();
+        check();
+      }
+      const starred = [...starOf].filter(([, pressed]) => pressed === 'true').map(([iso]) => iso);
+      return { found, top: scroller.scrollTop, starred: starred.toSorted() };
+    });
+    expect(mismatches.found).toEqual([]);
+    expect(mismatches.top).toBe(0);
+    // The page's order of the rows, once the list rests, is the order they stand in on screen.
+    const readsInOrder = () =>
+      page
+        .getByTestId('market-rows')
+        .getByTestId('market-row')
+        .evaluateAll((rows) => {
+          const isos = rows.map((shown) => shown.getAttribute('data-iso'));
+          const byPlace = rows
+            .toSorted((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+            .map((shown) => shown.getAttribute('data-iso'));
+          return isos.join(' ') === byPlace.join(' ') ? 'in order' : isos.join(' ');
+        });
+    await expect.poll(readsInOrder).toBe('in order');
+    // The stars drawn on the way were those of the coins under Favorites, the one just starred too.
+    await page.getByTestId('market-tab-1').click();
+    await row(page, 'ETH').waitFor();
+    expect(mismatches.starred).toEqual((await rowIsos(page)).toSorted());
+  });
+
   it('draws each logo at half its size once the list rests, and a row scrolled back draws its kept logo', async () => {
     const page = await openThousandMoreCoins();
     const logos = () =>

@@ -1,8 +1,16 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { closeCircle, funnel, funnelOutline, gridOutline, searchOutline, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { type ItemProps, Virtuoso } from 'react-virtuoso';
+import {
+  type ReactElement,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { Routes } from '../../../../core/config/routes';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
@@ -17,6 +25,7 @@ import { useShown } from '../../../widgets/use_shown';
 import { Filters, MarketListController } from '../market_list_controller';
 import { FilterSheet, filterName } from './filter_sheet';
 import { MarketRow } from './market_row';
+import { bandRows, dealInOrder, emptyBand, moveBand, type RowBand } from './row_band';
 
 const filterTab = 0;
 
@@ -30,26 +39,43 @@ function Message({ icon, text, testId }: { icon: string; text: string; testId: s
 }
 
 /**
- * A row's place in the list. The gap below the row lies inside it, as padding: the list positions
- * its rows by the heights it measures, and a margin collapsing out of the item would be left out,
- * so every redraw of the window would leap the rows by the gaps above it.
+ * Rows are kept this far past the screen in the direction of the scroll, and this far the other
+ * way: each row takes its coin some nine frames of a brisk scroll before it shows, with about
+ * twenty rows in the page. Every frame that refills a row paints past every row of the band, so
+ * the band is no longer than that asks.
  */
-function RowItem({ item: _key, ...props }: ItemProps<string>): ReactElement {
-  return <div {...props} className="varnel-market-list__item" />;
+const drawAhead = 450;
+const keepBehind = 150;
+/** A row's height with its gap, until the first row drawn gives it. */
+const assumedRowHeight = 71;
+/** The list counts as resting once it has not moved for this long: logo reads wait till then. */
+const restAfterMs = 150;
+
+/** A row's height with its gap, read from the element `measured` is given (the font decides it). */
+function useRowHeight(): [number, (element: HTMLDivElement | null) => void] {
+  const [height, setHeight] = useState(assumedRowHeight);
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  const measured = useCallback((element: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = undefined;
+    if (!element) return;
+    observer.current = new ResizeObserver(([entry]) => {
+      const size = entry?.borderBoxSize[0]?.blockSize;
+      if (size) setHeight(size);
+    });
+    observer.current.observe(element);
+  }, []);
+  return [height, measured];
 }
 
-const rowComponents = { Item: RowItem };
-
 /**
- * Rows are drawn this far ahead in the direction of the scroll, and none are kept behind beyond
- * the viewport's own margin: a scroll redraws the list once every 3500 px, in one step, rather
- * than every 1500 px, with about as many rows in the page as when half of them stayed behind.
- * Further ahead, rows would fall outside the band the browser keeps painted around the screen
- * (4000 px) and be painted piecemeal as the scroll brings that band to them.
+ * The keys of a list, compared by value: new records of the same coins keep the list as it is.
+ * The rows stand at their places in a box of the whole list's height, a band of them around the
+ * screen; as the list scrolls, the rows that leave the band take the coins that enter it, keeping
+ * their elements, so a scroll fills in a row now and then instead of building a stretch of rows
+ * in one frame. While the list moves, the rows stay in the page in the order of their elements;
+ * once it rests, they are dealt to the elements in order again, so the page reads top to bottom.
  */
-const drawAhead = { main: 3500, reverse: 0 };
-
-/** The keys of a list, compared by value: new records of the same coins keep the list as it is. */
 function Rows({
   keys,
   find,
@@ -59,19 +85,74 @@ function Rows({
   find: (key: string) => Currency | undefined;
   scrollParent: HTMLElement;
 }): ReactElement {
-  const onScrolling = useLogoLoadsHeldWhileScrolling();
+  const holdLogoLoads = useLogoLoadsHeldWhileScrolling();
+  const list = useRef<HTMLDivElement>(null);
+  const [rowHeight, measured] = useRowHeight();
+  const [band, setBand] = useState<RowBand>(emptyBand);
+  const total = keys.length;
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return undefined;
+    let lastTop: number | undefined;
+    let rest: number | undefined;
+    /** The band for where the screen stands now. */
+    const moved = () => {
+      // Below the list's own top, which lies below the content's (the pull header above it).
+      const viewTop = scrollParent.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const upwards = lastTop !== undefined && viewTop < lastTop;
+      lastTop = viewTop;
+      const { first, count } = bandRows({
+        viewTop,
+        viewHeight: scrollParent.clientHeight,
+        rowHeight,
+        total,
+        ahead: drawAhead,
+        behind: keepBehind,
+        upwards,
+      });
+      return (shown: RowBand) => moveBand(shown, first, count);
+    };
+    const onScroll = () => {
+      if (rest === undefined) holdLogoLoads(true);
+      else window.clearTimeout(rest);
+      rest = window.setTimeout(() => {
+        rest = undefined;
+        holdLogoLoads(false);
+        setBand(dealInOrder);
+      }, restAfterMs);
+      // Drawn in the frame of the scroll that moved it, not in a task of its own after that frame.
+      flushSync(() => setBand(moved()));
+    };
+    setBand(moved());
+    scrollParent.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scrollParent.removeEventListener('scroll', onScroll);
+      if (rest !== undefined) window.clearTimeout(rest);
+      holdLogoLoads(false);
+    };
+  }, [scrollParent, rowHeight, total, holdLogoLoads]);
+  const rows = band.places
+    .map((place, i) => ({ place, index: band.first + i }))
+    .filter(({ index }) => index < total)
+    .sort((a, b) => a.place - b.place);
   return (
-    <div data-testid="market-rows" data-count={keys.length}>
-      <Virtuoso
-        customScrollParent={scrollParent}
-        isScrolling={onScrolling}
-        data={keys}
-        computeItemKey={(_index, key) => key}
-        increaseViewportBy={300}
-        overscan={drawAhead}
-        components={rowComponents}
-        itemContent={(_index, key) => <MarketRow rowKey={key} find={find} />}
-      />
+    <div
+      ref={list}
+      className="varnel-market-rows"
+      data-testid="market-rows"
+      data-count={total}
+      style={{ height: total * rowHeight }}
+    >
+      {rows.map(({ place, index }) => (
+        <div
+          key={place}
+          ref={place === 0 ? measured : undefined}
+          className="varnel-market-list__item"
+          style={{ transform: `translateY(${index * rowHeight}px)` }}
+        >
+          <MarketRow rowKey={keys[index]} find={find} />
+        </div>
+      ))}
     </div>
   );
 }

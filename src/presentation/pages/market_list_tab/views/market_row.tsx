@@ -1,6 +1,7 @@
 import { arrowDown, arrowUp, star, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { computed } from 'mobx';
+import { type ReactElement, useMemo } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { Routes } from '../../../../core/config/routes';
@@ -11,7 +12,7 @@ import type { Currency } from '../../../../data/models/currencies/currency';
 import { ShellControllers } from '../../../app/shell_controllers';
 import { InlineIcon } from '../../../widgets/inline_icon';
 import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
-import { useShown, useShownRecord } from '../../../widgets/use_shown';
+import { shownRecord } from '../../../widgets/use_shown';
 
 /** A coin is falling when its change carries a minus; no change counts as not falling. */
 export function isFalling(currency: Pick<Currency, 'percent_change'>): boolean {
@@ -63,26 +64,32 @@ export const MarketRow = observer(function MarketRow({
   rowKey: string;
   find: (key: string) => Currency | undefined;
 }): ReactElement | null {
-  const shown = useShownRecord(
-    () => find(rowKey),
-    (currency) => {
-      const ltr = LocaleController.to.isLtr;
-      const texts = LocaleController.to.texts;
-      return {
-        id: currency.id,
-        iso: currency.iso ?? '',
-        name: marketRowName(currency, ltr),
-        logo: coinLogoUrl(AppConfig.apiHost, currency.logo),
-        falling: isFalling(currency),
-        change: `${zeroFixed(currency.percent_change ?? '0')}%`,
-        toman: `${rowTomanPrice(currency)} ${texts.irt}`,
-        usdt: `${rowUsdtPrice(currency)} ${texts.usdt}`,
-      };
-    },
-  );
+  // A row takes another coin as the list moves it from one end of its band to the other, keeping
+  // its elements: what it shows is read anew for each key.
+  const shown = useMemo(
+    () =>
+      shownRecord(
+        () => find(rowKey),
+        (currency) => {
+          const ltr = LocaleController.to.isLtr;
+          const texts = LocaleController.to.texts;
+          return {
+            id: currency.id,
+            iso: currency.iso ?? '',
+            name: marketRowName(currency, ltr),
+            logo: coinLogoUrl(AppConfig.apiHost, currency.logo),
+            falling: isFalling(currency),
+            change: `${zeroFixed(currency.percent_change ?? '0')}%`,
+            toman: `${rowTomanPrice(currency)} ${texts.irt}`,
+            usdt: `${rowUsdtPrice(currency)} ${texts.usdt}`,
+          };
+        },
+      ),
+    [rowKey, find],
+  ).get();
   // Apart from the figures: every answer brings a new set of favourites, which must not make the
   // row format its prices again.
-  const favourite = useShown(() => isFavourite(find(rowKey)?.id));
+  const favourite = useMemo(() => computed(() => isFavourite(find(rowKey)?.id)), [rowKey, find]).get();
   if (!shown) return null;
   const tone = shown.falling ? 'falling' : 'rising';
   return (
