@@ -11,17 +11,16 @@ import {
   TransactionCardShimmer,
 } from '../../../widgets/account_ledger/transaction_cards';
 import { CustomText } from '../../../widgets/custom_text';
+import { InlineIcon } from '../../../widgets/inline_icon';
 import { useListEnd } from '../../../widgets/use_list_end';
 import type {
   TransactionsCryptoController,
   TransactionsRialController,
 } from '../transactions_list_controller';
 
-const EndSlot = observer(function EndSlot({
-  controller,
-}: {
-  controller: TransactionsRialController | TransactionsCryptoController;
-}): ReactElement {
+type TabController = TransactionsRialController | TransactionsCryptoController;
+
+const EndSlot = observer(function EndSlot({ context: controller }: { context: TabController }): ReactElement {
   return (
     <div
       className="varnel-transactions__end"
@@ -29,18 +28,18 @@ const EndSlot = observer(function EndSlot({
       data-loading={controller.isLoading}
     >
       {controller.isLoading && (
-        <IonIcon
-          icon={ellipsisHorizontalCircleOutline}
-          className="varnel-transactions__end-icon"
-          aria-hidden="true"
-        />
+        <InlineIcon icon={ellipsisHorizontalCircleOutline} className="varnel-transactions__end-icon" />
       )}
     </div>
   );
 });
 
 /** A card's place in the list, its gap above it inside it. */
-function CardItem({ item: _entry, ...props }: ItemProps<AccountLedgerData>): ReactElement {
+function CardItem({
+  item: _entry,
+  context: _controller,
+  ...props
+}: ItemProps<AccountLedgerData> & { context?: TabController }): ReactElement {
   return <div {...props} className="varnel-transactions__item" />;
 }
 
@@ -52,6 +51,12 @@ const entryReach = 300;
  * their cards are then drawn one a frame (`CardDrawQueue`), before they reach the screen.
  */
 const drawAhead = 1300;
+
+/**
+ * The list's parts, made once: a footer of a new type at every render of the list would be
+ * mounted anew each time a page arrives.
+ */
+const listParts = { Item: CardItem, Footer: EndSlot };
 
 function rowKey(index: number, entry: AccountLedgerData): string {
   return entry.id ?? `at-${index}`;
@@ -151,7 +156,8 @@ export const TransactionsTabList = observer(function TransactionsTabList({
       itemContent={(index, entry) => (
         <QueuedTransactionCard index={index} entry={entry} wallet={wallet} queue={queue} />
       )}
-      components={{ Item: CardItem, Footer: () => <EndSlot controller={controller} /> }}
+      context={controller}
+      components={listParts}
     />
   );
 });
