@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { type ItemProps, Virtuoso } from 'react-virtuoso';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import type { AccountLedgerData } from '../../../../data/models/account_ledger/account_ledger';
-import { CardDrawQueue } from '../../../widgets/account_ledger/card_draw_queue';
+import { browserFrames, CardDrawQueue } from '../../../widgets/account_ledger/card_draw_queue';
 import {
   QueuedTransactionCard,
   TransactionCardShimmer,
@@ -48,7 +48,7 @@ const entryReach = 300;
 /**
  * Rows are placed this far past the screen in the direction of the scroll, so the list places a
  * stretch of rows at once and then only moves them, instead of placing a row every few frames;
- * their cards are then drawn one a frame (`CardDrawQueue`), before they reach the screen.
+ * their cards are then drawn one every other frame (`CardDrawQueue`), before they reach the screen.
  */
 const drawAhead = 1300;
 
@@ -64,8 +64,8 @@ function rowKey(index: number, entry: AccountLedgerData): string {
 
 /**
  * One tab's list. Only the cards near the viewport are drawn, those the list brings in while it
- * scrolls one a frame; the last entry coming within reach asks the next page, and so does every
- * later reach of the end, so a page that failed is asked again.
+ * scrolls one every other frame; the last entry coming within reach asks the next page, and so
+ * does every later reach of the end, so a page that failed is asked again.
  */
 export const TransactionsTabList = observer(function TransactionsTabList({
   controller,
@@ -82,7 +82,7 @@ export const TransactionsTabList = observer(function TransactionsTabList({
   });
   // The size the cards not drawn yet take: a drawn card's, so nothing moves when one is drawn.
   const [itemSize, setItemSize] = useState<number | undefined>(undefined);
-  const [queue] = useState(() => new CardDrawQueue());
+  const [queue] = useState(() => new CardDrawQueue(browserFrames, { framesPerCard: 2 }));
   useEffect(() => () => queue.dispose(), [queue]);
   const list = controller.transactions;
   // The list as last drawn, for the list's report of its drawn cards, which may come before or
