@@ -51,6 +51,12 @@ const entryReach = 300;
  * their cards are then drawn one every other frame (`CardDrawQueue`), before they reach the screen.
  */
 const drawAhead = 1300;
+/**
+ * The list counts a row as in view this far below the screen: a stretch it places then starts
+ * below the screen rather than at its edge, so the queue has frames to draw its first card before
+ * it shows, instead of drawing it at once in the frame that placed the stretch.
+ */
+const viewBelow = 300;
 
 /**
  * The list's parts, made once: a footer of a new type at every render of the list would be
@@ -135,7 +141,7 @@ export const TransactionsTabList = observer(function TransactionsTabList({
       data-testid={`transactions-${wallet}-list`}
       data={list}
       computeItemKey={rowKey}
-      increaseViewportBy={0}
+      increaseViewportBy={{ top: 0, bottom: viewBelow }}
       overscan={drawAhead}
       // The cards' sizes are taken in the frame that drew them; handed over a frame later, every
       // chunk of cards and every page that arrives would lay the list out in a second frame too.
