@@ -23,9 +23,9 @@ function handClock(): FrameClock & { frame(): void; pending(): number } {
 }
 
 /** Rows of 100 px from the list's top; the screen shows 250 px from `top`. */
-function queueOver(rows: number, top: number) {
+function queueOver(rows: number, top: number, framesPerCard?: number) {
   const clock = handClock();
-  const queue = new CardDrawQueue(clock);
+  const queue = new CardDrawQueue(clock, { framesPerCard });
   queue.setPlaces(Array.from({ length: rows }, (_, index) => ({ index, offset: index * 100, size: 100 })));
   queue.setViewport(top, 250);
   const drawn: number[] = [];
@@ -44,6 +44,24 @@ describe('the card draw queue', () => {
     clock.frame();
     clock.frame();
     expect(drawn).toEqual([4, 5, 6, 1, 8]);
+    expect(clock.pending()).toBe(0);
+  });
+
+  it('with two frames a card, draws the nearest every other frame, and a row on the screen at once', () => {
+    const { clock, queue, drawn, add } = queueOver(12, 0, 2);
+    add(5, 3, 9, 7);
+    clock.frame();
+    expect(drawn).toEqual([3]);
+    clock.frame();
+    expect(drawn).toEqual([3]);
+    // The scroll brings row 9 onto the screen during the resting frame: it does not wait.
+    queue.setViewport(850, 250);
+    expect(drawn).toEqual([3, 9]);
+    clock.frame();
+    expect(drawn).toEqual([3, 9, 7]);
+    clock.frame();
+    clock.frame();
+    expect(drawn).toEqual([3, 9, 7, 5]);
     expect(clock.pending()).toBe(0);
   });
 

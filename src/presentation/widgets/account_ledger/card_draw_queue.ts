@@ -4,13 +4,14 @@ export interface FrameClock {
   cancel(handle: number): void;
 }
 
-const browserFrames: FrameClock = {
+export const browserFrames: FrameClock = {
   request: (callback) => requestAnimationFrame(callback),
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
 /**
- * The cards a scrolling list brings in, drawn one per frame, the one nearest the screen first.
+ * The cards a scrolling list brings in, drawn one per frame (or one every `framesPerCard` frames),
+ * the one nearest the screen first.
  * A list mounts a screenful of rows at once (a page that arrives, the next stretch drawn ahead),
  * and drawing all their cards in that one frame stalls the scroll; a row waits here as an empty
  * frame of the card's size until its turn. A row on the screen, or one the scroll brings onto
@@ -26,8 +27,21 @@ export class CardDrawQueue {
   private places = new Map<number, { offset: number; size: number }>();
   private viewport = { top: 0, height: 0 };
   private moving = false;
+  /** Frames still to pass before the next card is drawn. */
+  private resting = 0;
+  private readonly framesPerCard: number;
 
-  constructor(private readonly clock: FrameClock = browserFrames) {}
+  /**
+   * `framesPerCard` spaces the cards out: a card is rendered in the task after the frame that
+   * drew it and laid out and painted in the next, so one a frame puts a whole card's cost in every
+   * frame, and one every other frame half of it. Rows on the screen are drawn at once all the same.
+   */
+  constructor(
+    private readonly clock: FrameClock = browserFrames,
+    { framesPerCard = 1 }: { framesPerCard?: number } = {},
+  ) {
+    this.framesPerCard = framesPerCard;
+  }
 
   /** Whether the list is scrolling: only then do new rows wait. */
   get scrolling(): boolean {
@@ -106,6 +120,12 @@ export class CardDrawQueue {
   private readonly tick = (): void => {
     this.frame = undefined;
     this.drawShown();
+    if (this.resting > 0) {
+      this.resting--;
+      this.schedule();
+      return;
+    }
+    this.resting = this.framesPerCard - 1;
     let nearest: number | undefined;
     for (const index of this.waiting.keys()) {
       if (nearest === undefined || this.distance(index) < this.distance(nearest)) nearest = index;

@@ -68,49 +68,44 @@ export const TransactionCard = observer(function TransactionCard({
             {logo && customImageProvider(logo.includes('svg'), logo, { width: 40, height: 40, scale: 0.5 })}
           </span>
         )}
-        <span className="varnel-tx-card__body">
-          <span className="varnel-tx-card__row">
-            <span className="varnel-tx-card__name">
-              <span className="varnel-tx-card__title varnel-weight-700 varnel-text-14">{name}</span>
-              <bdi className="varnel-text-11 varnel-color-cool-grey">{currency?.iso ?? ''}</bdi>
-            </span>
-            <span className="varnel-tx-card__pill" data-testid="transaction-status" dir="auto">
-              {ledgerLabel('status', status)}
-            </span>
-          </span>
-          <span className="varnel-tx-card__row">
-            <span
-              data-testid="transaction-type"
-              dir="auto"
-              className="varnel-text-13"
-              style={type.key === undefined ? undefined : { color: statusColor(type.key) }}
-            >
-              {type.label}
-            </span>
-            <span data-testid="transaction-amount" dir="ltr" className="varnel-text-13">
-              <bdi>
-                {wallet === 'rial'
-                  ? `${rialCardAmount(entry)} ${texts.irt}`
-                  : `${currency?.iso ?? ''} ${cryptoCardAmount(entry)}`}
-              </bdi>
-            </span>
-          </span>
-          <span className="varnel-tx-card__row varnel-tx-card__row--last">
-            <bdi className="varnel-text-11 varnel-color-cool-grey" data-testid="transaction-date">
-              {cardDate(entry.created_at, !locale.isLtr)}
-            </bdi>
-            {route && (
-              <span className="varnel-tx-card__link" data-testid="transaction-link">
-                {texts.transactionDetail}
-                {/* The arrow is drawn for a right-to-left page; a left-to-right one turns it. */}
-                <InlineIcon
-                  icon={chevronBack}
-                  className={`varnel-tx-card__arrow${locale.isLtr ? ' varnel-tx-card__arrow--turned' : ''}`}
-                />
-              </span>
-            )}
-          </span>
+        <span className="varnel-tx-card__name">
+          <span className="varnel-tx-card__title varnel-weight-700 varnel-text-14">{name}</span>
+          <bdi className="varnel-text-11 varnel-color-cool-grey">{currency?.iso ?? ''}</bdi>
         </span>
+        <span className="varnel-tx-card__pill" data-testid="transaction-status" dir="auto">
+          {ledgerLabel('status', status)}
+        </span>
+        <span
+          data-testid="transaction-type"
+          dir="auto"
+          className="varnel-tx-card__type varnel-text-13"
+          style={type.key === undefined ? undefined : { color: statusColor(type.key) }}
+        >
+          {type.label}
+        </span>
+        <span data-testid="transaction-amount" dir="ltr" className="varnel-tx-card__end varnel-text-13">
+          <bdi>
+            {wallet === 'rial'
+              ? `${rialCardAmount(entry)} ${texts.irt}`
+              : `${currency?.iso ?? ''} ${cryptoCardAmount(entry)}`}
+          </bdi>
+        </span>
+        <bdi
+          className="varnel-tx-card__date varnel-text-11 varnel-color-cool-grey"
+          data-testid="transaction-date"
+        >
+          {cardDate(entry.created_at, !locale.isLtr)}
+        </bdi>
+        {route && (
+          <span className="varnel-tx-card__link" data-testid="transaction-link">
+            {texts.transactionDetail}
+            {/* The arrow is drawn for a right-to-left page; a left-to-right one turns it. */}
+            <InlineIcon
+              icon={chevronBack}
+              className={`varnel-tx-card__arrow${locale.isLtr ? ' varnel-tx-card__arrow--turned' : ''}`}
+            />
+          </span>
+        )}
       </button>
     </div>
   );

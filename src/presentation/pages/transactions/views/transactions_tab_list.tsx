@@ -5,23 +5,22 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { type ItemProps, Virtuoso } from 'react-virtuoso';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import type { AccountLedgerData } from '../../../../data/models/account_ledger/account_ledger';
-import { CardDrawQueue } from '../../../widgets/account_ledger/card_draw_queue';
+import { browserFrames, CardDrawQueue } from '../../../widgets/account_ledger/card_draw_queue';
 import {
   QueuedTransactionCard,
   TransactionCardShimmer,
 } from '../../../widgets/account_ledger/transaction_cards';
 import { CustomText } from '../../../widgets/custom_text';
+import { InlineIcon } from '../../../widgets/inline_icon';
 import { useListEnd } from '../../../widgets/use_list_end';
 import type {
   TransactionsCryptoController,
   TransactionsRialController,
 } from '../transactions_list_controller';
 
-const EndSlot = observer(function EndSlot({
-  controller,
-}: {
-  controller: TransactionsRialController | TransactionsCryptoController;
-}): ReactElement {
+type TabController = TransactionsRialController | TransactionsCryptoController;
+
+const EndSlot = observer(function EndSlot({ context: controller }: { context: TabController }): ReactElement {
   return (
     <div
       className="varnel-transactions__end"
@@ -29,18 +28,18 @@ const EndSlot = observer(function EndSlot({
       data-loading={controller.isLoading}
     >
       {controller.isLoading && (
-        <IonIcon
-          icon={ellipsisHorizontalCircleOutline}
-          className="varnel-transactions__end-icon"
-          aria-hidden="true"
-        />
+        <InlineIcon icon={ellipsisHorizontalCircleOutline} className="varnel-transactions__end-icon" />
       )}
     </div>
   );
 });
 
 /** A card's place in the list, its gap above it inside it. */
-function CardItem({ item: _entry, ...props }: ItemProps<AccountLedgerData>): ReactElement {
+function CardItem({
+  item: _entry,
+  context: _controller,
+  ...props
+}: ItemProps<AccountLedgerData> & { context?: TabController }): ReactElement {
   return <div {...props} className="varnel-transactions__item" />;
 }
 
@@ -49,9 +48,21 @@ const entryReach = 300;
 /**
  * Rows are placed this far past the screen in the direction of the scroll, so the list places a
  * stretch of rows at once and then only moves them, instead of placing a row every few frames;
- * their cards are then drawn one a frame (`CardDrawQueue`), before they reach the screen.
+ * their cards are then drawn one every other frame (`CardDrawQueue`), before they reach the screen.
  */
 const drawAhead = 1300;
+/**
+ * The list counts a row as in view this far below the screen: a stretch it places then starts
+ * below the screen rather than at its edge, so the queue has frames to draw its first card before
+ * it shows, instead of drawing it at once in the frame that placed the stretch.
+ */
+const viewBelow = 300;
+
+/**
+ * The list's parts, made once: a footer of a new type at every render of the list would be
+ * mounted anew each time a page arrives.
+ */
+const listParts = { Item: CardItem, Footer: EndSlot };
 
 function rowKey(index: number, entry: AccountLedgerData): string {
   return entry.id ?? `at-${index}`;
@@ -59,8 +70,8 @@ function rowKey(index: number, entry: AccountLedgerData): string {
 
 /**
  * One tab's list. Only the cards near the viewport are drawn, those the list brings in while it
- * scrolls one a frame; the last entry coming within reach asks the next page, and so does every
- * later reach of the end, so a page that failed is asked again.
+ * scrolls one every other frame; the last entry coming within reach asks the next page, and so
+ * does every later reach of the end, so a page that failed is asked again.
  */
 export const TransactionsTabList = observer(function TransactionsTabList({
   controller,
@@ -77,7 +88,7 @@ export const TransactionsTabList = observer(function TransactionsTabList({
   });
   // The size the cards not drawn yet take: a drawn card's, so nothing moves when one is drawn.
   const [itemSize, setItemSize] = useState<number | undefined>(undefined);
-  const [queue] = useState(() => new CardDrawQueue());
+  const [queue] = useState(() => new CardDrawQueue(browserFrames, { framesPerCard: 2 }));
   useEffect(() => () => queue.dispose(), [queue]);
   const list = controller.transactions;
   // The list as last drawn, for the list's report of its drawn cards, which may come before or
@@ -130,7 +141,7 @@ export const TransactionsTabList = observer(function TransactionsTabList({
       data-testid={`transactions-${wallet}-list`}
       data={list}
       computeItemKey={rowKey}
-      increaseViewportBy={0}
+      increaseViewportBy={{ top: 0, bottom: viewBelow }}
       overscan={drawAhead}
       // The cards' sizes are taken in the frame that drew them; handed over a frame later, every
       // chunk of cards and every page that arrives would lay the list out in a second frame too.
@@ -151,7 +162,8 @@ export const TransactionsTabList = observer(function TransactionsTabList({
       itemContent={(index, entry) => (
         <QueuedTransactionCard index={index} entry={entry} wallet={wallet} queue={queue} />
       )}
-      components={{ Item: CardItem, Footer: () => <EndSlot controller={controller} /> }}
+      context={controller}
+      components={listParts}
     />
   );
 });
