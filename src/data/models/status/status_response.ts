@@ -64,12 +64,16 @@ export class StatusData extends statusGroup(
     return StatusData.read(JsonReader.of(json));
   }
 
+  /** The map form, made at the first look-up: a list of cards looks up two labels a card. */
+  private mapForm: unknown;
+
   /**
    * One table of the map form, or nothing when the group or the table is missing. Look-ups go
    * through the map form only, so a missing group, table or code all end the same way.
    */
   tableMap(group: string, table: string): LabelMap | undefined {
-    return mapAt(mapAt(this.toJson(), group), table) as LabelMap | undefined;
+    this.mapForm ??= this.toJson();
+    return mapAt(mapAt(this.mapForm, group), table) as LabelMap | undefined;
   }
 
   /** The label of a code, or nothing when the vocabulary has none for it. */
