@@ -28,7 +28,7 @@ export const CardItemWidget = observer(function CardItemWidget({
   rowKey: string;
 }): ReactElement | null {
   const row = useShownRecord(
-    () => MainController.to.coinTableByKey.get(rowKey),
+    () => MainController.to.coinTableRecord(rowKey),
     (currency) => ({
       ...coinRowTexts(currency, LocaleController.to.isLtr),
       logo: coinLogoUrl(AppConfig.apiHost, currency.logo),
