@@ -621,6 +621,11 @@ export class MainController implements PageController {
     return places;
   }
 
+  /** Whether the dashboard is the tab on show; its coins keep their records while it is not. */
+  get dashboardShown(): boolean {
+    return this.tabIndex === dashboardTab;
+  }
+
   /** The coin table's record of a row key. */
   coinTableRecord(key: string): Currency | undefined {
     const at = this.coinTablePlaces.get(key);

@@ -34,6 +34,7 @@ export const CardItemWidget = observer(function CardItemWidget({
       logo: coinLogoUrl(AppConfig.apiHost, currency.logo),
       svg: currency.logo.includes('svg'),
     }),
+    () => MainController.to.dashboardShown,
   );
   if (!row) return null;
   return (
