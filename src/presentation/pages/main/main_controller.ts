@@ -146,10 +146,11 @@ function activeOf(answer: CryptoCurrencyList): Currency[] {
 /** Whether two lists hold coins of the same keys at every place. */
 function sameCoins(before: readonly Currency[], after: readonly Currency[]): boolean {
   if (before.length !== after.length) return false;
+  // Once a minute, so the engine runs it unoptimised: plain reads, nothing made per coin.
   for (let at = 0; at < after.length; at++) {
-    const [was, is] = [before[at], after[at]];
-    const same = was.id !== undefined ? was.id === is.id : is.id === undefined && was.iso === is.iso;
-    if (!same) return false;
+    const was = before[at];
+    const is = after[at];
+    if (was.id !== is.id || (was.id === undefined && was.iso !== is.iso)) return false;
   }
   return true;
 }
