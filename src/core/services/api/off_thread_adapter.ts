@@ -111,47 +111,11 @@ function headerRecord(headers: AxiosHeaders): Record<string, string> {
 const heldLists = new Map<string, { answer: number; items: JsonValue[] }>();
 
 /** The latest answer of another address, which this thread took before the reply naming it. */
-function neighbourList(answer: number): JsonValue[] {
-  for (const list of heldLists.values()) if (list.answer === answer) return list.items;
+function neighbourList(answer: number, at: number): JsonValue[] {
+  for (const list of heldLists.values()) {
+    if (list.answer === answer && at < list.items.length) return list.items;
+  }
   throw new SyntaxError('a list item refers to no held answer');
-}
-
-/**
- * The keys a patched item sets or drops, by the run of change codes the reply gives it. Nearly every
- * changed coin of a minute moves the same few prices, so consecutive items share one list: the reader
- * then checks the list once rather than once per coin.
- */
-class ChangedKeys {
-  private from = 0;
-  private to = 0;
-  private names: readonly string[] = [];
-
-  constructor(
-    private readonly changes: Int32Array,
-    private readonly keys: readonly string[],
-  ) {}
-
-  /** The names of the codes from `from` up to `to`. */
-  of(from: number, to: number): readonly string[] {
-    if (to - from === this.to - this.from && this.sameCodes(from, to)) return this.names;
-    const names: string[] = [];
-    for (let at = from; at < to; at++) {
-      const code = this.changes[at];
-      const key = this.keys[code >= 0 ? code : -code - 1];
-      if (key === undefined) throw new SyntaxError('a list item changes a key the answer does not name');
-      names.push(key);
-    }
-    this.from = from;
-    this.to = to;
-    return (this.names = names);
-  }
-
-  private sameCodes(from: number, to: number): boolean {
-    for (let at = from, was = this.from; at < to; at++, was++) {
-      if (this.changes[at] !== this.changes[was]) return false;
-    }
-    return true;
-  }
 }
 
 /**
@@ -165,54 +129,54 @@ function rebuildList(
   held: { answer: number; items: JsonValue[] } | undefined,
 ): JsonValue {
   const base = reply.base !== undefined && held?.answer === reply.base ? held.items : [];
-  const { layout, changes, values } = reply;
-  const changedKeys = new ChangedKeys(changes, reply.keys);
+  const earlier = (at: number): JsonValue => {
+    // A place with no held answer to look it up in cannot come from this port's own requests.
+    if (at >= base.length) throw new SyntaxError('a list item refers to no held answer');
+    return base[at];
+  };
+  const { layout, changes, keys, values } = reply;
   const count = layout.length / 3;
   const items: JsonValue[] = new Array<JsonValue>(count);
   const origins: (ItemOrigin | undefined)[] = new Array<ItemOrigin | undefined>(count);
   let change = 0;
   let next = 0;
-  // The two price lists of a minute name one another's items: the list last named is asked again.
-  let neighbour: { answer: number; items: JsonValue[] } | undefined;
+  const value = (): JsonValue => {
+    if (next >= values.length) throw new SyntaxError('a list answer short of its values');
+    return fromCarried(values[next++]);
+  };
   for (let at = 0; at < count; at++) {
     const place = layout[3 * at + 1];
     const third = layout[3 * at + 2];
     switch (layout[3 * at]) {
       case ItemMake.held:
-        // A place with no held answer to look it up in cannot come from this port's own requests.
-        if (place >= base.length) throw new SyntaxError('a list item refers to no held answer');
-        items[at] = base[place];
+        items[at] = earlier(place);
         origins[at] = { source: base, at: place };
         break;
       case ItemMake.neighbour: {
-        if (neighbour?.answer !== third) neighbour = { answer: third, items: neighbourList(third) };
-        if (place >= neighbour.items.length) throw new SyntaxError('a list item refers to no held answer');
-        items[at] = neighbour.items[place];
-        origins[at] = { source: neighbour.items, at: place };
+        const source = neighbourList(third, place);
+        items[at] = source[place];
+        origins[at] = { source, at: place };
         break;
       }
       case ItemMake.patched: {
-        if (place >= base.length) throw new SyntaxError('a list item refers to no held answer');
-        const before = base[place];
+        const before = earlier(place);
         if (!isJsonObject(before)) throw new SyntaxError('a list item changes an item that is no object');
-        const names = changedKeys.of(change, change + third);
         // The keys that did not change keep their decoded values, so their readers may keep theirs.
         const changed: JsonObject = { ...before };
-        for (let name = 0; name < names.length; name++, change++) {
-          if (changes[change] < 0) {
-            delete changed[names[name]];
-            continue;
-          }
-          if (next >= values.length) throw new SyntaxError('a list answer short of its values');
-          changed[names[name]] = fromCarried(values[next++]);
+        const names: string[] = [];
+        for (const end = change + third; change < end; change++) {
+          const key = changes[change] >= 0 ? keys[changes[change]] : keys[-changes[change] - 1];
+          if (key === undefined) throw new SyntaxError('a list item changes a key the answer does not name');
+          if (changes[change] >= 0) changed[key] = value();
+          else delete changed[key];
+          names.push(key);
         }
         items[at] = changed;
         origins[at] = { source: base, at: place, changed: names };
         break;
       }
       case ItemMake.whole:
-        if (next >= values.length) throw new SyntaxError('a list answer short of its values');
-        items[at] = fromCarried(values[next++]);
+        items[at] = value();
         break;
       default:
         throw new SyntaxError('a list item made in no known way');

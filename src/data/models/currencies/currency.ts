@@ -23,18 +23,6 @@ const movingKeys: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * The change lists `patch` has met, and whether each moves only `movingKeys`: the request road hands
- * the coins of one answer that changed in the same keys one list of them, so it is checked once.
- */
-const patchable = new WeakMap<readonly string[], boolean>();
-
-function movesOnly(changed: readonly string[]): boolean {
-  let moving = patchable.get(changed);
-  if (moving === undefined) patchable.set(changed, (moving = changed.every((key) => movingKeys.has(key))));
-  return moving;
-}
-
-/**
  * The change in percent, written with exactly two decimals and a tie rounded away from zero, as the
  * decimal number in the text says (not as its nearest double); nothing when the text is no number.
  */
@@ -110,7 +98,7 @@ export class Currency {
    * else; the same record `read` would make, at a fraction of the work.
    */
   static patch(earlier: Currency, r: JsonReader, changed: readonly string[]): Currency | undefined {
-    if (!movesOnly(changed)) return undefined;
+    if (!changed.every((key) => movingKeys.has(key))) return undefined;
     // Field by field, the moving ones aside: a record that some store has since made observable
     // would otherwise hand its watched accessors over, and cost many times more to copy.
     const model = new Currency();
