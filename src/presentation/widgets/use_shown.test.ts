@@ -8,7 +8,7 @@ interface Coin {
 }
 
 /** A row of `iso` over a list the test replaces, counting the drawings and what it showed. */
-function rowOver(list: { coins: Coin[] }, iso: string) {
+function rowOver(list: { coins: Coin[] }, iso: string, onShow?: () => boolean) {
   const drawn: string[] = [];
   const shown: (string | undefined)[] = [];
   const row = shownRecord(
@@ -17,6 +17,7 @@ function rowOver(list: { coins: Coin[] }, iso: string) {
       drawn.push(coin.price);
       return `${coin.iso} ${coin.price}`;
     },
+    onShow,
   );
   const stop = autorun(() => shown.push(row.get()));
   return { drawn, shown, stop };
@@ -42,6 +43,26 @@ describe('shownRecord', () => {
     runInAction(() => (list.coins = [eth]));
     expect(drawn).toEqual(['10', '10', '11']);
     expect(shown).toEqual(['BTC 10', 'BTC 11', undefined]);
+    stop();
+  });
+
+  it('keeps its record while its tab is behind another, and shows the latest once the tab is shown', () => {
+    const list = observable({ coins: [{ iso: 'BTC', price: '10' }] }, { coins: observableRef });
+    const tab = observable.box(true);
+    const { drawn, shown, stop } = rowOver(list, 'BTC', () => tab.get());
+
+    runInAction(() => tab.set(false));
+    runInAction(() => (list.coins = [{ iso: 'BTC', price: '11' }]));
+    runInAction(() => (list.coins = [{ iso: 'BTC', price: '12' }]));
+    expect(drawn).toEqual(['10']);
+    expect(shown).toEqual(['BTC 10']);
+
+    runInAction(() => tab.set(true));
+    expect(drawn).toEqual(['10', '12']);
+    expect(shown).toEqual(['BTC 10', 'BTC 12']);
+    // Shown, it follows every answer again, a coin gone too.
+    runInAction(() => (list.coins = []));
+    expect(shown).toEqual(['BTC 10', 'BTC 12', undefined]);
     stop();
   });
 });

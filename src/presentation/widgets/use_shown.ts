@@ -12,29 +12,42 @@ export function useShown<T>(read: () => T): T {
   return shown.get();
 }
 
+const always = (): boolean => true;
+
 /**
  * What a row drawn from one record shows: `draw` runs again only when `find` gives another record
  * (or an observable that `draw` itself reads changes), not each time the list or map that holds the
  * record is replaced. A price answer keeps the records of the coins that did not move, so their rows
- * format nothing anew.
+ * format nothing anew. While `shown` is false (the row's tab is behind another) the row keeps the
+ * record it has and neither looks up nor draws the records of later answers; it takes the latest
+ * once shown again.
  */
 export function shownRecord<R, T>(
   find: () => R | undefined,
   draw: (record: R) => T,
+  shown: () => boolean = always,
 ): IComputedValue<T | undefined> {
+  let found: { record: R | undefined } | undefined;
   // Compared by identity: a record found again is the same record.
-  const record = computed(find);
+  const record = computed(() => {
+    if (found === undefined || shown()) found = { record: find() };
+    return found.record;
+  });
   return computed(
     () => {
-      const found = record.get();
-      return found === undefined ? undefined : draw(found);
+      const current = record.get();
+      return current === undefined ? undefined : draw(current);
     },
     { equals: compareStructural },
   );
 }
 
 /** `useShown` for a row drawn from one record (see `shownRecord`). */
-export function useShownRecord<R, T>(find: () => R | undefined, draw: (record: R) => T): T | undefined {
-  const [shown] = useState(() => shownRecord(find, draw));
-  return shown.get();
+export function useShownRecord<R, T>(
+  find: () => R | undefined,
+  draw: (record: R) => T,
+  shown?: () => boolean,
+): T | undefined {
+  const [computedShown] = useState(() => shownRecord(find, draw, shown));
+  return computedShown.get();
 }

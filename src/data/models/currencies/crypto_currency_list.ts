@@ -7,8 +7,7 @@ export class CryptoCurrencyList {
   code?: number;
   message?: string;
   data?: Currency[];
-  /** Made for every answer; a later currency replaces an earlier one of the same code. */
-  currencyByIso = new Map<string, Currency>();
+  private byIso?: { data: Currency[] | undefined; index: ReadonlyMap<string, Currency> };
 
   static fromJson(json: unknown, memo?: ReadMemo): CryptoCurrencyList {
     const r = JsonReader.of(json, '', memo);
@@ -17,9 +16,20 @@ export class CryptoCurrencyList {
     model.code = r.num('code');
     model.message = r.text('message');
     model.data = r.list('data', Currency.read, Currency.patch);
-    // Currencies without a code share the empty text; the last of them is the one found there.
-    for (const currency of model.data ?? []) model.currencyByIso.set(currency.iso ?? '', currency);
     return model;
+  }
+
+  /**
+   * The currencies by ISO code; a later currency replaces an earlier one of the same code. Made when
+   * first asked for: most of a minute's answers are never looked up by code.
+   */
+  get currencyByIso(): ReadonlyMap<string, Currency> {
+    const kept = this.byIso;
+    if (kept && kept.data === this.data) return kept.index;
+    // Currencies without a code share the empty text; the last of them is the one found there.
+    const index = new Map((this.data ?? []).map((currency) => [currency.iso ?? '', currency]));
+    this.byIso = { data: this.data, index };
+    return index;
   }
 
   /**

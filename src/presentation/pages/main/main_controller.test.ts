@@ -437,6 +437,36 @@ describe('the currency chain', () => {
     expect(trade.currency).toBe(main.getCryptoByIso('USDT'));
   });
 
+  it("gives each coin table row its coin's record of the latest answer, whether or not the coins moved places", async () => {
+    const { main } = await startShell();
+    const coins = (ids: number[], price: string) => ({
+      ...currenciesFixture,
+      data: ids.map((id) => ({
+        ...currenciesFixture.data.find((currency: { id: number }) => currency.id === id),
+        price_buy: price,
+      })),
+    });
+    const answer = async (ids: number[], price = '100') => {
+      await env.control.fail({ path: '/currencies', status: 200, body: coins(ids, price) });
+      await main.requestGetCrypto();
+      return main.cryptoListTable ?? [];
+    };
+    const rows = ['#2', '#3', '#4', '#99'];
+    const shown = () => rows.map((key) => main.coinTableRecord(key));
+
+    const first = await answer([2, 3, 4]);
+    expect(shown()).toEqual([first[0], first[1], first[2], undefined]);
+    // The same coins in the same places, each a new record of the new answer.
+    const moved = await answer([2, 3, 4], '101');
+    expect(moved[0]).not.toBe(first[0]);
+    expect(shown()).toEqual([moved[0], moved[1], moved[2], undefined]);
+    expect(shown().map((currency) => currency?.price_buy)).toEqual(['101', '101', '101', undefined]);
+    // Other places, a coin gone and a coin come.
+    const reordered = await answer([4, 2, 5]);
+    expect(shown()).toEqual([reordered[1], undefined, reordered[0], undefined]);
+    expect(shown().map((currency) => currency?.id)).toEqual([2, undefined, 4, undefined]);
+  });
+
   it('finds a currency by its exact code only', async () => {
     const { main } = await startShell();
     expect(main.getCryptoByIso('USDT')?.iso).toBe('USDT');

@@ -143,6 +143,18 @@ function activeOf(answer: CryptoCurrencyList): Currency[] {
   return (answer.data ?? []).filter((currency) => currency.is_active === 1);
 }
 
+/** Whether two lists hold coins of the same keys at every place. */
+function sameCoins(before: readonly Currency[], after: readonly Currency[]): boolean {
+  if (before.length !== after.length) return false;
+  // Once a minute, so the engine runs it unoptimised: plain reads, nothing made per coin.
+  for (let at = 0; at < after.length; at++) {
+    const was = before[at];
+    const is = after[at];
+    if (was.id !== is.id || (was.id === undefined && was.iso !== is.iso)) return false;
+  }
+  return true;
+}
+
 function usdtOf(answer: CryptoCurrencyList): Currency | undefined {
   return answer.data?.find((currency) => currency.iso === usdtIso);
 }
@@ -205,6 +217,8 @@ export class MainController implements PageController {
   private readonly currencyRecords = new ReadMemo();
   private readonly readCurrencies = CryptoCurrencyList.reader(this.currencyRecords);
   private readonly readCurrenciesByChange = CryptoCurrencyList.reader(this.currencyRecords);
+  /** The table `coinTablePlaces` last keyed, and its places. */
+  private keptTablePlaces?: { table: readonly Currency[]; places: ReadonlyMap<string, number> };
 
   constructor() {
     benchMark('shell controller created');
@@ -231,7 +245,7 @@ export class MainController implements PageController {
       popUpAlert: observableRef,
       noticeHeaderList: computed,
       noticeTopList: computed,
-      coinTableByKey: computed,
+      coinTablePlaces: computed,
       getFavorites: action,
       setDrawerOpen: action,
       changeFilterIndex: action,
@@ -592,9 +606,32 @@ export class MainController implements PageController {
     return this.noticeList?.filter((notice) => noticeAt(notice, 'TOP'));
   }
 
-  /** The coin table's currencies by row key, so a row finds its own record after every load. */
-  get coinTableByKey(): ReadonlyMap<string, Currency> {
-    return new Map((this.cryptoListTable ?? []).map((currency) => [currencyKey(currency), currency]));
+  /**
+   * The coin table's places by row key, so a row finds its own record after every load. A minute's
+   * answer brings new records of the same coins in the same order, and the places of the last table
+   * then stand: the table is not keyed anew for a few rows.
+   */
+  get coinTablePlaces(): ReadonlyMap<string, number> {
+    const table = this.cryptoListTable ?? [];
+    const kept = this.keptTablePlaces;
+    if (kept && sameCoins(kept.table, table)) {
+      kept.table = table;
+      return kept.places;
+    }
+    const places = new Map(table.map((currency, at) => [currencyKey(currency), at]));
+    this.keptTablePlaces = { table, places };
+    return places;
+  }
+
+  /** Whether the dashboard is the tab on show; its coins keep their records while it is not. */
+  get dashboardShown(): boolean {
+    return this.tabIndex === dashboardTab;
+  }
+
+  /** The coin table's record of a row key. */
+  coinTableRecord(key: string): Currency | undefined {
+    const at = this.coinTablePlaces.get(key);
+    return at === undefined ? undefined : this.cryptoListTable?.[at];
   }
 
   // Favourites and the dashboard's coin table.

@@ -28,12 +28,13 @@ export const CardItemWidget = observer(function CardItemWidget({
   rowKey: string;
 }): ReactElement | null {
   const row = useShownRecord(
-    () => MainController.to.coinTableByKey.get(rowKey),
+    () => MainController.to.coinTableRecord(rowKey),
     (currency) => ({
       ...coinRowTexts(currency, LocaleController.to.isLtr),
       logo: coinLogoUrl(AppConfig.apiHost, currency.logo),
       svg: currency.logo.includes('svg'),
     }),
+    () => MainController.to.dashboardShown,
   );
   if (!row) return null;
   return (

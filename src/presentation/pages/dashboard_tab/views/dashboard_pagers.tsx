@@ -58,6 +58,7 @@ const CoinPage = observer(function CoinPage({ coinKey }: { coinKey: string }): R
         sell: pagerPriceText(currency.price_sell),
       };
     },
+    () => MainController.to.dashboardShown,
   );
   const texts = LocaleController.to.texts;
   if (!coin) return null;
