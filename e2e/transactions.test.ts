@@ -253,7 +253,10 @@ describe('the ledger history', () => {
   });
 
   it('filters the crypto tab by its own chips, and the toman tab keeps its list and chips', async () => {
-    const page = await openHistory('en', { tab: 1 });
+    // A screen on which the toman tab's page 1 ends beyond the reach of its next page: on a taller
+    // one its last card comes within that reach once the tab's cards are laid out, which they are
+    // only near the screen, so page 2 would be asked at the opening's slide or at the tab's showing.
+    const page = await openHistory('en', { tab: 1 }, { width: 390, height: 640 });
     await cards(page, 'crypto').first().waitFor();
     await cards(page, 'rial').first().waitFor();
     const button = shown(page).getByTestId('transactions-filter-button');
@@ -278,6 +281,7 @@ describe('the ledger history', () => {
     await expect.poll(() => paneOnScreen(page)).toBe(0);
     await expectEmptyFilter(button, sheet);
     expect(await ledgerQueries('rial')).toEqual([]);
+    expect(await cards(page, 'rial').first().getAttribute('data-id')).toBe('880412');
 
     await shown(page).getByTestId('transactions-tab-1').click();
     await expect.poll(() => button.getAttribute('data-filled')).toBe('true');
