@@ -73,12 +73,17 @@ function ownRegistration<T extends PageController>(
   type: ServiceType<T>,
   controller: T,
   created: boolean,
+  inOwnTask: boolean,
 ): () => void {
-  // A page built again at once (the same page shown anew) takes over a release not yet run.
+  // A page built again at once (the same page shown anew) takes over a release not yet run, at
+  // once even when its start waits: the release would otherwise run first.
   const owner = cancelPendingRelease(type) || created;
-  if (owner) registerPageController(type, controller);
+  let start: ReturnType<typeof setTimeout> | undefined;
+  if (owner && inOwnTask) start = setTimeout(() => registerPageController(type, controller), 0);
+  else if (owner) registerPageController(type, controller);
   return () => {
     if (!owner) return;
+    clearTimeout(start);
     // Released a turn later: a page that is only remounted (development builds do that on purpose)
     // keeps its controller and whatever it has running.
     pendingReleases.set(
@@ -101,7 +106,17 @@ function ownRegistration<T extends PageController>(
 export function usePageController<T extends PageController>(
   type: ServiceType<T>,
   create: () => T,
-  { startBeforePaint = false }: { startBeforePaint?: boolean } = {},
+  {
+    startBeforePaint = false,
+    startInOwnTask = false,
+  }: {
+    startBeforePaint?: boolean;
+    /**
+     * Started a task after the one that built the page, in the order the page asked: a page that
+     * starts many loads at once would otherwise build itself and send them all in one long task.
+     */
+    startInOwnTask?: boolean;
+  } = {},
 ): T {
   // Creating is kept free of effects: React may build a page twice and keep one.
   const [{ controller, created }] = useState(() => {
@@ -113,12 +128,12 @@ export function usePageController<T extends PageController>(
 
   // A page whose start sends what its first frame waits for starts before that frame is painted.
   useLayoutEffect(
-    () => (startBeforePaint ? ownRegistration(type, controller, created) : undefined),
+    () => (startBeforePaint ? ownRegistration(type, controller, created, false) : undefined),
     [type, controller, created, startBeforePaint],
   );
   useEffect(
-    () => (startBeforePaint ? undefined : ownRegistration(type, controller, created)),
-    [type, controller, created, startBeforePaint],
+    () => (startBeforePaint ? undefined : ownRegistration(type, controller, created, startInOwnTask)),
+    [type, controller, created, startBeforePaint, startInOwnTask],
   );
 
   return controller;

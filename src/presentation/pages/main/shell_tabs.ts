@@ -26,13 +26,23 @@ export interface ShellTabProps {
   readonly shell: ShellTabs;
 }
 
+/**
+ * Each of the shell's controllers starts in a task of its own after the page is built, in the order
+ * above: built and started at once, the route and the twelve start-up loads were one long task.
+ */
+export const ownTask = { startInOwnTask: true } as const;
+
 /** The tab controllers of the main page whose own controller is `main`; one object per page. */
 export function useShellTabs(main: MainController): ShellTabs {
-  const dashboard = usePageController(DashboardController, () => new DashboardController());
-  const trade = usePageController(TradeController, () => new TradeController());
-  const wallet = usePageController(WalletController, () => new WalletController());
-  const marketList = usePageController(MarketListController, () => new MarketListController());
-  const authentication = usePageController(AuthenticationController, () => new AuthenticationController());
+  const dashboard = usePageController(DashboardController, () => new DashboardController(), ownTask);
+  const trade = usePageController(TradeController, () => new TradeController(), ownTask);
+  const wallet = usePageController(WalletController, () => new WalletController(), ownTask);
+  const marketList = usePageController(MarketListController, () => new MarketListController(), ownTask);
+  const authentication = usePageController(
+    AuthenticationController,
+    () => new AuthenticationController(),
+    ownTask,
+  );
   // The same object on every render, so a tab page drawn again for its own reasons only.
   return useMemo(
     () => ({ main, dashboard, trade, wallet, marketList, authentication }),
