@@ -68,6 +68,23 @@ export function pageRegistrations(): ServiceType<unknown>[] {
   return [...pageOwned.keys()];
 }
 
+/** The starts that wait for the task after the pages that asked for them were built, in order. */
+const laterStarts: (() => void)[] = [];
+
+/**
+ * Runs `start` in the task after this one, after the starts asked for before it and before those
+ * asked for after it: a page's start split this way keeps the order of its loads.
+ */
+export function startInNextTask(start: () => void): void {
+  laterStarts.push(start);
+  if (laterStarts.length === 1) setTimeout(runLaterStarts, 0);
+}
+
+/** Runs the waiting starts now, in their order; the shell's tests start it as the page does. */
+export function runLaterStarts(): void {
+  for (const next of laterStarts.splice(0)) next();
+}
+
 /** The page's registration while it is shown, with its release when it goes. */
 function ownRegistration<T extends PageController>(
   type: ServiceType<T>,
@@ -78,12 +95,13 @@ function ownRegistration<T extends PageController>(
   // A page built again at once (the same page shown anew) takes over a release not yet run, at
   // once even when its start waits: the release would otherwise run first.
   const owner = cancelPendingRelease(type) || created;
-  let start: ReturnType<typeof setTimeout> | undefined;
-  if (owner && inOwnTask) start = setTimeout(() => registerPageController(type, controller), 0);
-  else if (owner) registerPageController(type, controller);
+  const start = () => registerPageController(type, controller);
+  if (owner && inOwnTask) startInNextTask(start);
+  else if (owner) start();
   return () => {
     if (!owner) return;
-    clearTimeout(start);
+    const queued = laterStarts.indexOf(start);
+    if (queued >= 0) laterStarts.splice(queued, 1);
     // Released a turn later: a page that is only remounted (development builds do that on purpose)
     // keeps its controller and whatever it has running.
     pendingReleases.set(
@@ -112,8 +130,9 @@ export function usePageController<T extends PageController>(
   }: {
     startBeforePaint?: boolean;
     /**
-     * Started a task after the one that built the page, in the order the page asked: a page that
-     * starts many loads at once would otherwise build itself and send them all in one long task.
+     * Started in the task after the one that built the page, with the others that wait so, in the
+     * order they were asked: a page that starts many loads at once would otherwise build itself and
+     * send them all in one long task.
      */
     startInOwnTask?: boolean;
   } = {},

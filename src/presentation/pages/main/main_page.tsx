@@ -39,7 +39,7 @@ import { VarnelAppBar } from './views/varnel_app_bar';
 import { VarnelNavigationBar, type VarnelNavigationBarItem } from '../../widgets/varnel_navigation_bar';
 import { DashboardTabWidget } from '../dashboard_tab/dashboard_tab_widget';
 import { dashboardTab, MainController, tradeTab } from './main_controller';
-import { ownTask, type ShellTabProps, type ShellTabs, useShellTabs } from './shell_tabs';
+import { type ShellTabProps, type ShellTabs, useShellTabs } from './shell_tabs';
 import './main_page.css';
 import { Routes } from '../../../core/config/routes';
 import { BackButtonPriority } from '../../../core/config/back_button_priorities';
@@ -322,13 +322,14 @@ export function MainPage(): ReactElement {
 }
 
 function MainVisit(): ReactElement | null {
-  const controller = usePageController(MainController, () => new MainController(), ownTask);
+  const controller = usePageController(MainController, () => new MainController());
   const shell = useShellTabs(controller);
   // The views below find the controllers in the locator, so they are built once those are registered.
   const [registered, setRegistered] = useState(false);
   useEffect(() => {
-    // The controllers start in the tasks queued before this one, each sending its start-up loads;
-    // the shell is drawn after them, so their requests leave before the drawing holds the thread.
+    // The shell's controller has started, and the rest of the start-up loads and the tabs'
+    // controllers start in the task queued before this one; the shell is drawn after them, so every
+    // start-up request leaves before the drawing holds the thread.
     const drawing = setTimeout(() => setRegistered(true), 0);
     return () => clearTimeout(drawing);
   }, []);

@@ -27,10 +27,10 @@ export interface ShellTabProps {
 }
 
 /**
- * Each of the shell's controllers starts in a task of its own after the page is built, in the order
- * above: built and started at once, the route and the twelve start-up loads were one long task.
+ * The tabs' controllers start in the task after the one that built the page, in the order below:
+ * started with the page, their loads made the route's task a long one.
  */
-export const ownTask = { startInOwnTask: true } as const;
+const ownTask = { startInOwnTask: true } as const;
 
 /** The tab controllers of the main page whose own controller is `main`; one object per page. */
 export function useShellTabs(main: MainController): ShellTabs {
