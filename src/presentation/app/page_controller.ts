@@ -68,17 +68,40 @@ export function pageRegistrations(): ServiceType<unknown>[] {
   return [...pageOwned.keys()];
 }
 
+/** The starts that wait for the task after the pages that asked for them were built, in order. */
+const laterStarts: (() => void)[] = [];
+
+/**
+ * Runs `start` in the task after this one, after the starts asked for before it and before those
+ * asked for after it: a page's start split this way keeps the order of its loads.
+ */
+export function startInNextTask(start: () => void): void {
+  laterStarts.push(start);
+  if (laterStarts.length === 1) setTimeout(runLaterStarts, 0);
+}
+
+/** Runs the waiting starts now, in their order; the shell's tests start it as the page does. */
+export function runLaterStarts(): void {
+  for (const next of laterStarts.splice(0)) next();
+}
+
 /** The page's registration while it is shown, with its release when it goes. */
 function ownRegistration<T extends PageController>(
   type: ServiceType<T>,
   controller: T,
   created: boolean,
+  inOwnTask: boolean,
 ): () => void {
-  // A page built again at once (the same page shown anew) takes over a release not yet run.
+  // A page built again at once (the same page shown anew) takes over a release not yet run, at
+  // once even when its start waits: the release would otherwise run first.
   const owner = cancelPendingRelease(type) || created;
-  if (owner) registerPageController(type, controller);
+  const start = () => registerPageController(type, controller);
+  if (owner && inOwnTask) startInNextTask(start);
+  else if (owner) start();
   return () => {
     if (!owner) return;
+    const queued = laterStarts.indexOf(start);
+    if (queued >= 0) laterStarts.splice(queued, 1);
     // Released a turn later: a page that is only remounted (development builds do that on purpose)
     // keeps its controller and whatever it has running.
     pendingReleases.set(
@@ -101,7 +124,18 @@ function ownRegistration<T extends PageController>(
 export function usePageController<T extends PageController>(
   type: ServiceType<T>,
   create: () => T,
-  { startBeforePaint = false }: { startBeforePaint?: boolean } = {},
+  {
+    startBeforePaint = false,
+    startInOwnTask = false,
+  }: {
+    startBeforePaint?: boolean;
+    /**
+     * Started in the task after the one that built the page, with the others that wait so, in the
+     * order they were asked: a page that starts many loads at once would otherwise build itself and
+     * send them all in one long task.
+     */
+    startInOwnTask?: boolean;
+  } = {},
 ): T {
   // Creating is kept free of effects: React may build a page twice and keep one.
   const [{ controller, created }] = useState(() => {
@@ -113,12 +147,12 @@ export function usePageController<T extends PageController>(
 
   // A page whose start sends what its first frame waits for starts before that frame is painted.
   useLayoutEffect(
-    () => (startBeforePaint ? ownRegistration(type, controller, created) : undefined),
+    () => (startBeforePaint ? ownRegistration(type, controller, created, false) : undefined),
     [type, controller, created, startBeforePaint],
   );
   useEffect(
-    () => (startBeforePaint ? undefined : ownRegistration(type, controller, created)),
-    [type, controller, created, startBeforePaint],
+    () => (startBeforePaint ? undefined : ownRegistration(type, controller, created, startInOwnTask)),
+    [type, controller, created, startBeforePaint, startInOwnTask],
   );
 
   return controller;

@@ -27,7 +27,7 @@ import { ProfileStore } from '../../app/profile_store';
 import { SessionScope } from '../../app/session_scope';
 import { UserConfigsStore } from '../../app/user_configs_store';
 import { AppController } from '../../app/app_controller';
-import type { PageController } from '../../app/page_controller';
+import { type PageController, startInNextTask } from '../../app/page_controller';
 import { BadgeType } from '../../widgets/badges/badge_widget';
 import { ButtonStatus, MainStatus } from '../../widgets/buttons/button_status';
 import { ExpandableController } from '../../widgets/expandable_controller';
@@ -273,7 +273,11 @@ export class MainController implements PageController {
     this.pricesTimer = setInterval(() => background(this.minuteTick(), 'one-minute tick'), pricesPeriodMs);
   }
 
-  /** The nine start-up loads, one after the other, none waiting for another, none with the overlay. */
+  /**
+   * The nine start-up loads, one after the other, none waiting for another, none with the overlay.
+   * The last four leave in the next task, still ahead of the tabs' loads: all nine sent with the
+   * page's build made one long task, and the prices, which the first screen waits for, go first.
+   */
   init(): void {
     benchMark('shell loads sent');
     background(this.requestGetCrypto(), 'currency load');
@@ -281,10 +285,13 @@ export class MainController implements PageController {
     background(this.requestGetProfileInfo(), 'profile load');
     background(this.requestGetNoticeList(), 'notice load');
     background(this.requestGetAlertList(), 'alert load');
-    background(this.requestGetTicketList(), 'ticket load');
-    background(this.requestGetStatusList(), 'status list load');
-    background(this.requestGetWeblog(), 'blog load');
-    background(this.requestGetUserConfigs(), 'configuration load');
+    startInNextTask(() => {
+      if (this.closed) return;
+      background(this.requestGetTicketList(), 'ticket load');
+      background(this.requestGetStatusList(), 'status list load');
+      background(this.requestGetWeblog(), 'blog load');
+      background(this.requestGetUserConfigs(), 'configuration load');
+    });
   }
 
   /** The main page is gone: the timers stop, and a load that answers later is dropped. */

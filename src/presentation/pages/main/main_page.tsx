@@ -327,8 +327,9 @@ function MainVisit(): ReactElement | null {
   // The views below find the controllers in the locator, so they are built once those are registered.
   const [registered, setRegistered] = useState(false);
   useEffect(() => {
-    // Registering started the controller and its start-up loads; drawing the shell a task later
-    // lets their requests leave before the drawing holds the thread.
+    // The shell's controller has started, and the rest of the start-up loads and the tabs'
+    // controllers start in the task queued before this one; the shell is drawn after them, so every
+    // start-up request leaves before the drawing holds the thread.
     const drawing = setTimeout(() => setRegistered(true), 0);
     return () => clearTimeout(drawing);
   }, []);

@@ -26,13 +26,23 @@ export interface ShellTabProps {
   readonly shell: ShellTabs;
 }
 
+/**
+ * The tabs' controllers start in the task after the one that built the page, in the order below:
+ * started with the page, their loads made the route's task a long one.
+ */
+const ownTask = { startInOwnTask: true } as const;
+
 /** The tab controllers of the main page whose own controller is `main`; one object per page. */
 export function useShellTabs(main: MainController): ShellTabs {
-  const dashboard = usePageController(DashboardController, () => new DashboardController());
-  const trade = usePageController(TradeController, () => new TradeController());
-  const wallet = usePageController(WalletController, () => new WalletController());
-  const marketList = usePageController(MarketListController, () => new MarketListController());
-  const authentication = usePageController(AuthenticationController, () => new AuthenticationController());
+  const dashboard = usePageController(DashboardController, () => new DashboardController(), ownTask);
+  const trade = usePageController(TradeController, () => new TradeController(), ownTask);
+  const wallet = usePageController(WalletController, () => new WalletController(), ownTask);
+  const marketList = usePageController(MarketListController, () => new MarketListController(), ownTask);
+  const authentication = usePageController(
+    AuthenticationController,
+    () => new AuthenticationController(),
+    ownTask,
+  );
   // The same object on every render, so a tab page drawn again for its own reasons only.
   return useMemo(
     () => ({ main, dashboard, trade, wallet, marketList, authentication }),
