@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { setAnalytics } from '../../../core/services/analytics';
@@ -100,6 +101,99 @@ describe('filters', () => {
     market.clearFilters();
     expect(market.appliedFilter).toBe(Filters.allCoins);
     expect(market.filterCryptoList).toHaveLength(12);
+  });
+});
+
+describe("a row's record", () => {
+  /** A new answer: new records of these coins, at this price. */
+  const answer = (coinsAt: [number | undefined, string][], price: string) =>
+    coinsAt.map(([id, iso]) => coin({ id, iso, price_buy: price }));
+  /** The hub's new list and favourites, as the hub hands them over after an answer. */
+  function load(market: MarketListController, list: Currency[]): void {
+    Locator.delete(ShellControllers.main);
+    hub(list);
+    market.favorites = list.filter((currency) => currency.iso !== 'C3');
+    market.cryptoList = list;
+  }
+  const rows = ['#1', '#2', '#3', ':NOID', '#9'];
+
+  it('follows every answer, whether or not the coins moved places', () => {
+    const market = new MarketListController();
+    // A row reads its record in a reaction, which must run again for new records of the same coins.
+    const seen: (Currency | undefined)[][] = [];
+    const stop = autorun(() => seen.push(rows.map((key) => market.shownRecord(key))));
+    const favourites = () => rows.map((key) => market.favoriteRecord(key));
+    const coinsAt: [number | undefined, string][] = [
+      [1, 'C1'],
+      [2, 'C2'],
+      [3, 'C3'],
+      [undefined, 'NOID'],
+    ];
+
+    const first = answer(coinsAt, '100');
+    load(market, first);
+    expect(seen.at(-1)).toEqual([first[0], first[1], first[2], first[3], undefined]);
+    expect(favourites()).toEqual([first[0], first[1], undefined, first[3], undefined]);
+
+    const patched = answer(coinsAt, '101');
+    load(market, patched);
+    expect(seen.at(-1)).toEqual([patched[0], patched[1], patched[2], patched[3], undefined]);
+    expect(seen.at(-1)?.map((currency) => currency?.price_buy)).toEqual([
+      '101',
+      '101',
+      '101',
+      '101',
+      undefined,
+    ]);
+    expect(favourites()).toEqual([patched[0], patched[1], undefined, patched[3], undefined]);
+
+    // Other places, a coin gone (2), a coin come (9), the coin without an id by its code.
+    const reordered = answer(
+      [
+        [9, 'C9'],
+        [undefined, 'NOID'],
+        [3, 'C3'],
+        [1, 'C1'],
+      ],
+      '102',
+    );
+    load(market, reordered);
+    expect(seen.at(-1)).toEqual([reordered[3], undefined, reordered[2], reordered[1], reordered[0]]);
+    expect(favourites()).toEqual([reordered[3], undefined, undefined, reordered[1], reordered[0]]);
+    stop();
+  });
+
+  it('follows the search and the filter that change the shown coins', () => {
+    const market = new MarketListController();
+    const list = answer(
+      [
+        [1, 'BTC'],
+        [2, 'ETH'],
+        [3, 'WBTC'],
+      ],
+      '100',
+    );
+    hub(list, [list[2], list[0], list[1]]);
+    market.favorites = list;
+    market.cryptoList = list;
+    const shown = () => ['#1', '#2', '#3'].map((key) => market.shownRecord(key)?.iso);
+    const favourites = () => ['#1', '#2', '#3'].map((key) => market.favoriteRecord(key)?.iso);
+
+    market.onChangeSearch('btc');
+    expect(shown()).toEqual(['BTC', undefined, 'WBTC']);
+    expect(favourites()).toEqual(['BTC', undefined, 'WBTC']);
+    market.onChangeSearch('eth');
+    expect(shown()).toEqual([undefined, 'ETH', undefined]);
+    expect(favourites()).toEqual([undefined, 'ETH', undefined]);
+    market.onChangeSearch('');
+    expect(shown()).toEqual(['BTC', 'ETH', 'WBTC']);
+    expect(favourites()).toEqual(['BTC', 'ETH', 'WBTC']);
+
+    // The same coins in another order: each key still finds its own coin.
+    market.choosePendingFilter(Filters.highestDrop);
+    market.applyFilter();
+    expect(isos(market.filterCryptoList)).toEqual(['ETH', 'BTC', 'WBTC']);
+    expect(shown()).toEqual(['BTC', 'ETH', 'WBTC']);
   });
 });
 

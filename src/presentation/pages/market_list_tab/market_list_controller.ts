@@ -52,6 +52,37 @@ export function matchesKeyword(currency: Currency, keyword: string): boolean {
   return currency.symbol?.toLowerCase().includes(wanted) === true;
 }
 
+/** Whether two lists hold the same coins in the same places, records aside. */
+function sameCoins(before: readonly Currency[], after: readonly Currency[]): boolean {
+  if (before.length !== after.length) return false;
+  // Once a minute, so the engine runs it unoptimised: plain reads, nothing made per coin.
+  for (let at = 0; at < after.length; at++) {
+    const was = before[at];
+    const is = after[at];
+    if (was.id !== is.id || (was.id === undefined && was.iso !== is.iso)) return false;
+  }
+  return true;
+}
+
+/**
+ * A list's places by row key, kept while a new list brings the same coins in the same places (a
+ * price answer twice a minute), so the rows are not keyed anew for a few prices.
+ */
+class KeptPlaces {
+  private list: readonly Currency[] = [];
+  private places: ReadonlyMap<string, number> = new Map();
+
+  of(list: readonly Currency[]): ReadonlyMap<string, number> {
+    if (!sameCoins(this.list, list)) {
+      const places = new Map<string, number>();
+      for (let at = 0; at < list.length; at++) places.set(currencyKey(list[at]), at);
+      this.places = places;
+    }
+    this.list = list;
+    return this.places;
+  }
+}
+
 /**
  * The market tab's state: the coins of the applied filter taken from the hub's lists, narrowed
  * with the favourites by the search text, the search reported once typing pauses, and a pull to
@@ -73,6 +104,8 @@ export class MarketListController {
   readonly searchDebouncer = new Debouncer(searchPauseMs);
   private favoritesList?: Currency[];
   private unsearchedFavorites?: Currency[];
+  private readonly keptShownPlaces = new KeptPlaces();
+  private readonly keptFavoritePlaces = new KeptPlaces();
 
   constructor() {
     makeObservable<MarketListController, 'shownList' | 'favoritesList' | 'unsearchedFavorites'>(this, {
@@ -83,8 +116,8 @@ export class MarketListController {
       shownList: observableRef,
       favoritesList: observableRef,
       unsearchedFavorites: observableRef,
-      shownByKey: computed,
-      favoritesByKey: computed,
+      shownPlaces: computed,
+      favoritePlaces: computed,
       applyFilter: action,
       onChangeSearch: action,
       choosePendingFilter: action,
@@ -135,13 +168,24 @@ export class MarketListController {
     return this.unsearchedFavorites ?? [];
   }
 
-  /** The shown coins by row key, so a row finds its own record after every load. */
-  get shownByKey(): ReadonlyMap<string, Currency> {
-    return new Map((this.shownList ?? []).map((currency) => [currencyKey(currency), currency]));
+  /** The shown coins' places by row key, so a row finds its own record after every load. */
+  get shownPlaces(): ReadonlyMap<string, number> {
+    return this.keptShownPlaces.of(this.shownList ?? []);
   }
 
-  get favoritesByKey(): ReadonlyMap<string, Currency> {
-    return new Map(this.favorites.map((currency) => [currencyKey(currency), currency]));
+  get favoritePlaces(): ReadonlyMap<string, number> {
+    return this.keptFavoritePlaces.of(this.favorites);
+  }
+
+  /** A shown row's record in the current list, so a coin with a new price gives its new record. */
+  shownRecord(key: string): Currency | undefined {
+    const at = this.shownPlaces.get(key);
+    return at === undefined ? undefined : this.shownList?.[at];
+  }
+
+  favoriteRecord(key: string): Currency | undefined {
+    const at = this.favoritePlaces.get(key);
+    return at === undefined ? undefined : this.favorites[at];
   }
 
   applyFilter(): void {

@@ -165,7 +165,7 @@ const FilterTabRows = observer(function FilterTabRows({
   const market = MarketListController.to;
   const texts = LocaleController.to.texts;
   const keys = useShown(() => (MarketListController.to.filterCryptoList ?? []).map(currencyKey));
-  const find = useCallback((key: string) => MarketListController.to.shownByKey.get(key), []);
+  const find = useCallback((key: string) => MarketListController.to.shownRecord(key), []);
   if (keys.length === 0 && market.searchText !== '') {
     const text =
       market.appliedFilter === Filters.newlyListed
@@ -184,7 +184,7 @@ const FavoriteRows = observer(function FavoriteRows({
   const market = MarketListController.to;
   const texts = LocaleController.to.texts;
   const keys = useShown(() => MarketListController.to.favorites.map(currencyKey));
-  const find = useCallback((key: string) => MarketListController.to.favoritesByKey.get(key), []);
+  const find = useCallback((key: string) => MarketListController.to.favoriteRecord(key), []);
   if (keys.length === 0) {
     return market.searchText !== '' ? (
       <Message icon={searchOutline} text={texts.cryptoNotFound} testId="market-not-found" />
