@@ -7,3 +7,34 @@ import type { Currency } from './currency';
 export function currencyKey(currency: Currency): string {
   return currency.id !== undefined ? `#${currency.id}` : `:${currency.iso ?? ''}`;
 }
+
+/** Whether two lists hold coins of the same keys at every place, records aside. */
+function sameCoins(before: readonly Currency[], after: readonly Currency[]): boolean {
+  if (before.length !== after.length) return false;
+  // Once a minute, so the engine runs it unoptimised: plain reads, nothing made per coin.
+  for (let at = 0; at < after.length; at++) {
+    const was = before[at];
+    const is = after[at];
+    if (was.id !== is.id || (was.id === undefined && was.iso !== is.iso)) return false;
+  }
+  return true;
+}
+
+/**
+ * A list's places by key, kept while a new list brings the same coins in the same places (a price
+ * answer twice a minute), so its rows are not keyed anew for a few prices.
+ */
+export class KeptPlaces {
+  private list: readonly Currency[] = [];
+  private places: ReadonlyMap<string, number> = new Map();
+
+  of(list: readonly Currency[]): ReadonlyMap<string, number> {
+    if (!sameCoins(this.list, list)) {
+      const places = new Map<string, number>();
+      for (let at = 0; at < list.length; at++) places.set(currencyKey(list[at]), at);
+      this.places = places;
+    }
+    this.list = list;
+    return this.places;
+  }
+}

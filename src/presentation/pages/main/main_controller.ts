@@ -12,7 +12,7 @@ import { Locator } from '../../../core/utils/service_locator';
 import { capitalized } from '../../../core/utils/string_extension';
 import { CryptoCurrencyList } from '../../../data/models/currencies/crypto_currency_list';
 import type { Currency } from '../../../data/models/currencies/currency';
-import { currencyKey } from '../../../data/models/currencies/currency_key';
+import { KeptPlaces } from '../../../data/models/currencies/currency_key';
 import { GlobalResponse } from '../../../data/models/global_response';
 import { ReadMemo } from '../../../data/models/json_reader';
 import { type AlertItem, AlertList } from '../../../data/models/notice_alert/alert_list';
@@ -143,18 +143,6 @@ function activeOf(answer: CryptoCurrencyList): Currency[] {
   return (answer.data ?? []).filter((currency) => currency.is_active === 1);
 }
 
-/** Whether two lists hold coins of the same keys at every place. */
-function sameCoins(before: readonly Currency[], after: readonly Currency[]): boolean {
-  if (before.length !== after.length) return false;
-  // Once a minute, so the engine runs it unoptimised: plain reads, nothing made per coin.
-  for (let at = 0; at < after.length; at++) {
-    const was = before[at];
-    const is = after[at];
-    if (was.id !== is.id || (was.id === undefined && was.iso !== is.iso)) return false;
-  }
-  return true;
-}
-
 function usdtOf(answer: CryptoCurrencyList): Currency | undefined {
   return answer.data?.find((currency) => currency.iso === usdtIso);
 }
@@ -218,7 +206,7 @@ export class MainController implements PageController {
   private readonly readCurrencies = CryptoCurrencyList.reader(this.currencyRecords);
   private readonly readCurrenciesByChange = CryptoCurrencyList.reader(this.currencyRecords);
   /** The table `coinTablePlaces` last keyed, and its places. */
-  private keptTablePlaces?: { table: readonly Currency[]; places: ReadonlyMap<string, number> };
+  private readonly keptTablePlaces = new KeptPlaces();
 
   constructor() {
     benchMark('shell controller created');
@@ -619,15 +607,7 @@ export class MainController implements PageController {
    * then stand: the table is not keyed anew for a few rows.
    */
   get coinTablePlaces(): ReadonlyMap<string, number> {
-    const table = this.cryptoListTable ?? [];
-    const kept = this.keptTablePlaces;
-    if (kept && sameCoins(kept.table, table)) {
-      kept.table = table;
-      return kept.places;
-    }
-    const places = new Map(table.map((currency, at) => [currencyKey(currency), at]));
-    this.keptTablePlaces = { table, places };
-    return places;
+    return this.keptTablePlaces.of(this.cryptoListTable ?? []);
   }
 
   /** Whether the dashboard is the tab on show; its coins keep their records while it is not. */

@@ -7,7 +7,7 @@ import { background } from '../../../core/utils/background';
 import { Locator } from '../../../core/utils/service_locator';
 import { CryptoCurrencyList } from '../../../data/models/currencies/crypto_currency_list';
 import type { Currency } from '../../../data/models/currencies/currency';
-import { currencyKey } from '../../../data/models/currencies/currency_key';
+import { KeptPlaces } from '../../../data/models/currencies/currency_key';
 import { ShellControllers } from '../../app/shell_controllers';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
 import { MessageType, Messages } from '../../widgets/messages/messages';
@@ -50,37 +50,6 @@ export function matchesKeyword(currency: Currency, keyword: string): boolean {
     );
   }
   return currency.symbol?.toLowerCase().includes(wanted) === true;
-}
-
-/** Whether two lists hold the same coins in the same places, records aside. */
-function sameCoins(before: readonly Currency[], after: readonly Currency[]): boolean {
-  if (before.length !== after.length) return false;
-  // Once a minute, so the engine runs it unoptimised: plain reads, nothing made per coin.
-  for (let at = 0; at < after.length; at++) {
-    const was = before[at];
-    const is = after[at];
-    if (was.id !== is.id || (was.id === undefined && was.iso !== is.iso)) return false;
-  }
-  return true;
-}
-
-/**
- * A list's places by row key, kept while a new list brings the same coins in the same places (a
- * price answer twice a minute), so the rows are not keyed anew for a few prices.
- */
-class KeptPlaces {
-  private list: readonly Currency[] = [];
-  private places: ReadonlyMap<string, number> = new Map();
-
-  of(list: readonly Currency[]): ReadonlyMap<string, number> {
-    if (!sameCoins(this.list, list)) {
-      const places = new Map<string, number>();
-      for (let at = 0; at < list.length; at++) places.set(currencyKey(list[at]), at);
-      this.places = places;
-    }
-    this.list = list;
-    return this.places;
-  }
 }
 
 /**
