@@ -159,28 +159,17 @@ const WalletRows = observer(function WalletRows(): ReactElement {
   );
 });
 
-/** The list counts as resting once it has not moved for this long. */
-const restMs = 150;
-
 /**
  * Holds the rows' logo reads while the tab's content scrolls: each read builds a document the
  * browser later tears down in a burst of tasks, and rows flung past have no need of their logos.
  * The rows on screen when the list rests have theirs read then.
  */
 function useLogoLoadsHeldWhileContentScrolls(content: RefObject<HTMLIonContentElement | null>): void {
-  const onScrolling = useLogoLoadsHeldWhileScrolling();
+  const scrolled = useLogoLoadsHeldWhileScrolling();
   useEffect(() => {
     let live = true;
     let element: HTMLElement | undefined;
-    let rest: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      if (rest === undefined) onScrolling(true);
-      clearTimeout(rest);
-      rest = setTimeout(() => {
-        rest = undefined;
-        onScrolling(false);
-      }, restMs);
-    };
+    const onScroll = () => scrolled();
     void content.current?.getScrollElement().then((scroller) => {
       if (!live) return;
       element = scroller;
@@ -188,10 +177,9 @@ function useLogoLoadsHeldWhileContentScrolls(content: RefObject<HTMLIonContentEl
     });
     return () => {
       live = false;
-      clearTimeout(rest);
       element?.removeEventListener('scroll', onScroll);
     };
-  }, [content, onScrolling]);
+  }, [content, scrolled]);
 }
 
 /** Tab 3: the toman balance, the wealth, deposit and withdrawal, and the searchable coin list. */

@@ -212,25 +212,35 @@ function holdWhileScrolling(): () => void {
   };
 }
 
+/** A list counts as resting once it has not moved for this long. */
+const restAfterMs = 150;
+
 /**
- * For a list's report of its scrolling: holds the logo loads while the list moves and lets them go
- * when it rests or leaves the page.
+ * For a list's scroll events: returns the call each event makes. The first holds the logo loads
+ * (and the watch of which logos are on screen) while the list moves; once it has not moved for
+ * `restAfterMs` they are let go and the event's `onRest` runs. Leaving the page lets them go too.
  */
-export function useLogoLoadsHeldWhileScrolling(): (scrolling: boolean) => void {
-  const release = useRef<(() => void) | undefined>(undefined);
+export function useLogoLoadsHeldWhileScrolling(): (onRest?: () => void) => void {
+  const held = useRef<{ release: () => void; rest: ReturnType<typeof setTimeout> } | undefined>(undefined);
   useEffect(
     () => () => {
-      release.current?.();
-      release.current = undefined;
+      if (!held.current) return;
+      clearTimeout(held.current.rest);
+      held.current.release();
+      held.current = undefined;
     },
     [],
   );
-  return useCallback((scrolling: boolean) => {
-    if (scrolling) {
-      release.current ??= holdWhileScrolling();
-      return;
-    }
-    release.current?.();
-    release.current = undefined;
+  return useCallback((onRest?: () => void) => {
+    const release = held.current?.release ?? holdWhileScrolling();
+    if (held.current) clearTimeout(held.current.rest);
+    held.current = {
+      release,
+      rest: setTimeout(() => {
+        held.current = undefined;
+        release();
+        onRest?.();
+      }, restAfterMs),
+    };
   }, []);
 }

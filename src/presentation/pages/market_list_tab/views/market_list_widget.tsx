@@ -48,8 +48,6 @@ const drawAhead = 450;
 const keepBehind = 150;
 /** A row's height with its gap, until the first row drawn gives it. */
 const assumedRowHeight = 71;
-/** The list counts as resting once it has not moved for this long: logo reads wait till then. */
-const restAfterMs = 150;
 
 /** A row's height with its gap, read from the element `measured` is given (the font decides it). */
 function useRowHeight(): [number, (element: HTMLDivElement | null) => void] {
@@ -85,7 +83,7 @@ function Rows({
   find: (key: string) => Currency | undefined;
   scrollParent: HTMLElement;
 }): ReactElement {
-  const holdLogoLoads = useLogoLoadsHeldWhileScrolling();
+  const scrolled = useLogoLoadsHeldWhileScrolling();
   const list = useRef<HTMLDivElement>(null);
   const [rowHeight, measured] = useRowHeight();
   const [band, setBand] = useState<RowBand>(emptyBand);
@@ -94,7 +92,6 @@ function Rows({
     const element = list.current;
     if (!element) return undefined;
     let lastTop: number | undefined;
-    let rest: number | undefined;
     /** The band for where the screen stands now. */
     const moved = () => {
       // Below the list's own top, which lies below the content's (the pull header above it).
@@ -113,13 +110,8 @@ function Rows({
       return (shown: RowBand) => moveBand(shown, first, count);
     };
     const onScroll = () => {
-      if (rest === undefined) holdLogoLoads(true);
-      else window.clearTimeout(rest);
-      rest = window.setTimeout(() => {
-        rest = undefined;
-        holdLogoLoads(false);
-        setBand(dealInOrder);
-      }, restAfterMs);
+      // Once the list rests, its logos are read and its rows put back in screen order.
+      scrolled(() => setBand(dealInOrder));
       // Drawn in the frame of the scroll that moved it, not in a task of its own after that frame.
       flushSync(() => setBand(moved()));
     };
@@ -127,10 +119,8 @@ function Rows({
     scrollParent.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       scrollParent.removeEventListener('scroll', onScroll);
-      if (rest !== undefined) window.clearTimeout(rest);
-      holdLogoLoads(false);
     };
-  }, [scrollParent, rowHeight, total, holdLogoLoads]);
+  }, [scrollParent, rowHeight, total, scrolled]);
   const rows = band.places
     .map((place, i) => ({ place, index: band.first + i }))
     .filter(({ index }) => index < total)
