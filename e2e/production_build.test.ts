@@ -94,6 +94,8 @@ describe('the production build', () => {
       // The pop-up alert's dialog (none this start) and the texts the start does not read.
       'pop_up_alert_panel',
       'app_localizations_fa_later',
+      // Ionic's refresher: nobody pulls the dashboard before it answers.
+      'refresher_element',
     ];
     const fetched = () =>
       page.evaluate(() =>
@@ -110,8 +112,8 @@ describe('the production build', () => {
       scripts.filter(({ file, at }) => at < rowsAt && later.some((name) => file.includes(name))),
     ).toEqual([]);
 
-    // Once the browser is idle the other tabs', the drawer's and the dialog's code is in, with the rest
-    // of the texts, and the trade tab is built.
+    // Once the browser is idle the other tabs', the drawer's, the dialog's and the refresher's code is
+    // in, with the rest of the texts, and the trade tab is built.
     await expect
       .poll(async () => {
         const files = (await fetched()).map(({ file }) => file);

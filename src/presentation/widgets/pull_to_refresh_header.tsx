@@ -1,9 +1,10 @@
-import { IonRefresher, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { alertCircleOutline, arrowDown, checkmark, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { createElement, type ReactElement, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Direction, LocaleController } from '../../core/config/locale_controller';
 import { Locator } from '../../core/utils/service_locator';
+import { whenSettled } from '../../core/utils/when_idle';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { RefreshController, RefreshOutcome } from './refresh_controller';
 import { InlineIcon } from './inline_icon';
@@ -62,58 +63,96 @@ const HeaderContent = observer(function HeaderContent({ state }: { state: Header
   );
 });
 
+let refresherDefined: Promise<unknown> | undefined;
+
+/**
+ * Ionic's refresher, its gesture and its styles are a file of their own: the element is drawn at
+ * once and becomes the refresher where it stands when that file has run. A failed fetch is tried
+ * again at the next showing.
+ */
+function defineRefresher(): void {
+  if (refresherDefined !== undefined || customElements.get('ion-refresher') !== undefined) return;
+  refresherDefined = import('./refresher_element').then(
+    ({ RefresherWrapper }) => RefresherWrapper,
+    () => {
+      refresherDefined = undefined;
+    },
+  );
+}
+
 /**
  * The pull-to-refresh header of the dashboard, the market list and the wallet tab, in Ionic's
  * refresher: only a pull down starts it; the view hands `controller` the way to end it, and the
  * end it is given (completed or failed) stays on screen for a moment before the header closes.
+ * The start's own screen (`atStart`) makes it a refresher once the start has settled: nobody pulls
+ * before the first screen answers, and its code would only hold that up.
  */
 export function PullToRefreshHeader({
   controller,
   onRefresh,
+  atStart = false,
 }: {
   controller: RefreshController;
   onRefresh: () => void;
+  atStart?: boolean;
 }): ReactElement {
   const [state, setState] = useState<HeaderState>('pulling');
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const refresher = useRef<HTMLIonRefresherElement>(null);
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
+  useEffect(() => {
+    if (atStart) return whenSettled(defineRefresher);
+    defineRefresher();
+    return undefined;
+  }, [atStart]);
 
-  const onPull = () => {
+  const onPull = useEffectEvent(() => {
     void refresher.current?.getProgress().then((progress) => {
       setState((current) =>
         current === 'pulling' || current === 'ready' ? (progress >= 1 ? 'ready' : 'pulling') : current,
       );
     });
-  };
+  });
 
-  const onStartRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+  const onStartRefresh = useEffectEvent((event: Event) => {
+    const { detail } = event as CustomEvent<RefresherEventDetail>;
     setState('refreshing');
     controller.begin((outcome) => {
       if (outcome === RefreshOutcome.idle) {
         setState('pulling');
-        void event.detail.complete();
+        void detail.complete();
         return;
       }
       setState(outcome);
       clearTimeout(closeTimer.current);
-      closeTimer.current = setTimeout(() => void event.detail.complete(), refreshEndShownMs);
+      closeTimer.current = setTimeout(() => void detail.complete(), refreshEndShownMs);
     });
     onRefresh();
-  };
+  });
 
-  return (
-    <IonRefresher
-      ref={refresher}
-      slot="fixed"
-      pullMin={headerHeight}
-      data-testid="pull-to-refresh"
-      onIonPullStart={() => setState('pulling')}
-      onIonPull={onPull}
-      onIonRefresh={onStartRefresh}
-    >
-      <HeaderContent state={state} />
-    </IonRefresher>
+  // The element's events are listened to on it, as Ionic's own wrapper does, whether it has become
+  // the refresher yet or not.
+  useEffect(() => {
+    const element = refresher.current;
+    if (!element) return undefined;
+    const onPullStart = () => setState('pulling');
+    const onPullMove = () => onPull();
+    const onStart = (event: Event) => onStartRefresh(event);
+    element.addEventListener('ionPullStart', onPullStart);
+    element.addEventListener('ionPull', onPullMove);
+    element.addEventListener('ionRefresh', onStart);
+    return () => {
+      element.removeEventListener('ionPullStart', onPullStart);
+      element.removeEventListener('ionPull', onPullMove);
+      element.removeEventListener('ionRefresh', onStart);
+    };
+  }, []);
+
+  // Attributes, which the refresher reads as it is made, before as after its code has come.
+  return createElement(
+    'ion-refresher',
+    { ref: refresher, slot: 'fixed', 'pull-min': headerHeight, 'data-testid': 'pull-to-refresh' },
+    <HeaderContent state={state} />,
   );
 }

@@ -73,7 +73,7 @@ export const DashboardTabWidget = observer(function DashboardTabWidget({
   const drawn = useDrawnInTurns(dashboardTurns);
   return (
     <IonContent data-testid="dashboard-tab" className="varnel-dashboard">
-      {refresh && <PullToRefreshHeader controller={refresh} onRefresh={() => main.refreshScreen()} />}
+      {refresh && <PullToRefreshHeader controller={refresh} onRefresh={() => main.refreshScreen()} atStart />}
       <div className="varnel-dashboard__body">
         <CampaignCard />
         <NewBlogPostCard />
