@@ -96,6 +96,8 @@ describe('the production build', () => {
       'app_localizations_fa_later',
       // Ionic's refresher: nobody pulls the dashboard before it answers.
       'refresher_element',
+      // The sanitiser of the dashboard's alerts, drawn once the start has settled.
+      'html_sanitizer',
     ];
     const fetched = () =>
       page.evaluate(() =>
@@ -122,6 +124,9 @@ describe('the production build', () => {
       .toEqual([]);
     await expect.poll(() => page.getByTestId('tab-0').locator('*').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('tab-1').locator('*').count()).toBe(0);
+    await expect
+      .poll(() => page.getByTestId('dashboard-alerts').locator('p').allTextContents())
+      .toContain('برداشت ریالی در روزهای تعطیل رسمی در اولین سیکل پایا روز کاری بعد انجام می‌شود.');
 
     // Code fetched ahead runs at the tab's first showing: the market tab and the drawer open.
     await page.getByTestId('navigation-item-1').click();

@@ -1,7 +1,16 @@
-import { lazy, Suspense, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { openExternalUrl } from '../../core/services/url_opener';
 import { hrefLinks } from '../../core/utils/constants';
+import { whenSettled } from '../../core/utils/when_idle';
 import { Locator } from '../../core/utils/service_locator';
 import './server_html.css';
 
@@ -46,12 +55,49 @@ export function isolateLatinCodes(text: string): ReactNode {
 const loadContent = () => import('./server_html_content');
 const ServerHtmlContent = lazy(async () => ({ default: (await loadContent()).ServerHtmlContent }));
 
+let startSettled = false;
+let settling: Promise<void> | undefined;
+
+/**
+ * Resolves once the start has gone quiet, and at once from then on. The sanitiser is a large file
+ * and turning a text into views is work of its own: during the start both would only hold up the
+ * first taps on the dashboard, whose rows keep their place for the text meanwhile.
+ */
+function afterStart(): Promise<void> {
+  settling ??= new Promise((resolve) =>
+    whenSettled(() => {
+      startSettled = true;
+      resolve();
+    }),
+  );
+  return settling;
+}
+
+/** False until the start has settled when `wait` is set; true from then on, and always without it. */
+function useAfterStart(wait: boolean): boolean {
+  const [ready, setReady] = useState(!wait || startSettled);
+  useEffect(() => {
+    if (ready) return undefined;
+    let shown = true;
+    void afterStart().then(() => {
+      if (shown) setReady(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
 /**
  * A server text has come for a view that is yet to be drawn: the sanitiser and its views are
- * fetched beside the drawing, not after it. A failed fetch is tried again by the view.
+ * fetched ahead of the drawing, once the start has settled. A failed fetch is tried again by the
+ * view.
  */
 export function prepareServerHtml(): void {
-  loadContent().catch(() => undefined);
+  afterStart()
+    .then(loadContent)
+    .catch(() => undefined);
 }
 
 /**
@@ -63,6 +109,7 @@ export function ServerHtml({
   style,
   onLinkTap = followServerLink,
   heldByParent = false,
+  afterStartSettled = false,
 }: {
   html: string;
   style?: CSSProperties;
@@ -73,8 +120,11 @@ export function ServerHtml({
    * appears whole rather than empty first.
    */
   heldByParent?: boolean;
+  /** A text of the start's own screen: it is drawn once the start has settled. */
+  afterStartSettled?: boolean;
 }): ReactElement {
-  const content = <ServerHtmlContent html={html} onLinkTap={onLinkTap} />;
+  const ready = useAfterStart(afterStartSettled);
+  const content = ready ? <ServerHtmlContent html={html} onLinkTap={onLinkTap} /> : null;
   return (
     <div className="varnel-server-html" dir="auto" style={style}>
       {heldByParent ? content : <Suspense fallback={null}>{content}</Suspense>}

@@ -162,7 +162,7 @@ export function DescriptionRows({
           onClickCapture={(event) => followDescriptionLink(event, description)}
         >
           <InlineIcon icon={informationCircleOutline} className="varnel-description-rows__icon" />
-          <ServerHtml html={description} />
+          <ServerHtml html={description} afterStartSettled />
         </div>
       ))}
     </div>
