@@ -42,26 +42,55 @@ const isLibraryChunk = (chunk: Rolldown.OutputChunk): boolean =>
   chunk.isDynamicEntry && chunk.facadeModuleId?.includes('/node_modules/') === true;
 
 /**
+ * Capacitor loads a plugin's implementation at the plugin's first call. These are the plugins a
+ * start calls on its way to the first screen (the stored settings, the device's headers of the
+ * first requests); any other plugin's implementation waits for its own first call.
+ */
+const startPlugins = ['@capacitor/preferences', '@capacitor/device'];
+
+const pluginOf = (id: string): string | undefined =>
+  /\/node_modules\/(@capacitor\/[^/]+|@aparajita\/[^/]+)\//.exec(id)?.[1];
+
+/**
  * The libraries load parts of themselves on first use (the Capacitor plugins' web implementations,
  * Ionic's gesture, transition and focus helpers), each fetched only once the code before it ran:
- * a chain of round trips before the first screen. They are small, so the page asks for them all at
- * once, beside the main file.
+ * a chain of round trips before the first screen. They are small, so the page asks for those of
+ * the start all at once, beside the main file. Two kinds wait for their use: the plugins the start
+ * does not call, and the helpers Ionic's app element loads only once the browser is idle (tap and
+ * focus marks, the keyboard's and the status bar's handling), after the start by design.
  */
 function preloadLibraryChunks(): Plugin {
   let base = '/';
+  const idleHelpers = new Set<string>();
   return {
     name: 'varnel:preload-library-chunks',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
+    buildEnd() {
+      idleHelpers.clear();
+      for (const id of this.getModuleIds()) {
+        const importers = this.getModuleInfo(id)?.dynamicImporters ?? [];
+        if (
+          importers.length > 0 &&
+          importers.every((by) => by.endsWith('/@ionic/core/components/ion-app.js'))
+        )
+          idleHelpers.add(id);
+      }
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
         const bundle = context.bundle ?? {};
+        const atStart = (chunk: Rolldown.OutputChunk): boolean => {
+          const facade = chunk.facadeModuleId ?? '';
+          const plugin = pluginOf(facade);
+          return !idleHelpers.has(facade) && (plugin === undefined || startPlugins.includes(plugin));
+        };
         const wanted = new Set<string>();
         for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && isLibraryChunk(chunk))
+          if (chunk.type === 'chunk' && isLibraryChunk(chunk) && atStart(chunk))
             addImportClosure(bundle, chunk.fileName, wanted);
         for (const chunk of Object.values(bundle))
           if (chunk.type === 'chunk' && chunk.isEntry) wanted.delete(chunk.fileName);
