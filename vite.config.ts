@@ -54,39 +54,24 @@ const pluginOf = (id: string): string | undefined =>
 /**
  * The libraries load parts of themselves on first use (the Capacitor plugins' web implementations,
  * Ionic's gesture, transition and focus helpers), each fetched only once the code before it ran:
- * a chain of round trips before the first screen. They are small, so the page asks for those of
- * the start all at once, beside the main file. Two kinds wait for their use: the plugins the start
- * does not call, and the helpers Ionic's app element loads only once the browser is idle (tap and
- * focus marks, the keyboard's and the status bar's handling), after the start by design.
+ * a chain of round trips before the first screen. They are small, so the page asks for them all at
+ * once, beside the main file; the plugins the start does not call wait for their first call.
  */
 function preloadLibraryChunks(): Plugin {
   let base = '/';
-  const idleHelpers = new Set<string>();
   return {
     name: 'varnel:preload-library-chunks',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
-    buildEnd() {
-      idleHelpers.clear();
-      for (const id of this.getModuleIds()) {
-        const importers = this.getModuleInfo(id)?.dynamicImporters ?? [];
-        if (
-          importers.length > 0 &&
-          importers.every((by) => by.endsWith('/@ionic/core/components/ion-app.js'))
-        )
-          idleHelpers.add(id);
-      }
-    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
         const bundle = context.bundle ?? {};
         const atStart = (chunk: Rolldown.OutputChunk): boolean => {
-          const facade = chunk.facadeModuleId ?? '';
-          const plugin = pluginOf(facade);
-          return !idleHelpers.has(facade) && (plugin === undefined || startPlugins.includes(plugin));
+          const plugin = pluginOf(chunk.facadeModuleId ?? '');
+          return plugin === undefined || startPlugins.includes(plugin);
         };
         const wanted = new Set<string>();
         for (const chunk of Object.values(bundle))
