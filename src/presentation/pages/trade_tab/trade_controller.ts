@@ -2,9 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { analytics, AnalyticsEvents } from '../../../core/services/analytics';
-import { Api } from '../../../core/services/api/api';
 import { UnknownOutcome } from '../../../core/services/api/api_failures';
-import { HttpMethod } from '../../../core/services/api/http_method';
 import {
   Amount,
   FormatException,
@@ -20,9 +18,8 @@ import { irrToTmn, removeComma, separateByComma, theExponent } from '../../../co
 import type { AccountLedgerData } from '../../../data/models/account_ledger/account_ledger';
 import type { Currency } from '../../../data/models/currencies/currency';
 import type { ErrorHandler } from '../../../data/models/error_handler';
-import { CurrencyOrder } from '../../../data/models/trade/trade_register_order/currency_order';
-import { OrderData, pendingAutoCheck } from '../../../data/models/trade/trade_register_order/order_data';
-import { TradeRegisterOrder } from '../../../data/models/trade/trade_register_order/trade_register_order';
+import type { OrderData } from '../../../data/models/trade/trade_register_order/order_data';
+import type { TradeRegisterOrder } from '../../../data/models/trade/trade_register_order/trade_register_order';
 import type { Wallet } from '../../../data/models/wallet/wallet';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
 import { MessageType, Messages } from '../../widgets/messages/messages';
@@ -94,6 +91,9 @@ function doubleText(value: Amount): string {
 // fetched then rather than with the start.
 const ledgerRequests = async () =>
   (await import('../../widgets/account_ledger/account_ledger_request')).AccountLedgerRequest;
+// The order's models and request come with the first order tap.
+type OrderKit = typeof import('./trade_order');
+const orderKit = (): Promise<OrderKit> => import('./trade_order');
 
 export class TradeController {
   private chosen?: Currency;
@@ -448,18 +448,22 @@ export class TradeController {
       this.ordering = true;
     });
     const body = this.createRequestBody();
+    let kit: OrderKit;
+    try {
+      kit = await orderKit();
+    } catch (error) {
+      runInAction(() => (this.ordering = false));
+      debugLog('the order was not placed', error);
+      return;
+    }
     const sentAt = Date.now();
     let answer: TradeRegisterOrder;
     try {
-      answer = await Api.instance.call(HttpMethod.post, TradeRegisterOrder.fromJson, '/order/v3/register', {
-        body,
-        money: true,
-        onError: (error) => this.onOrderConflict(error),
-      });
+      answer = await kit.registerOrder(body, (error) => this.onOrderConflict(error, kit));
     } catch (error) {
       // The request road has told the user; the form keeps what was typed. An order whose
       // result is not known may stand in the ledger: it is looked for there, as a conflict is.
-      if (error instanceof UnknownOutcome) this.reconcileLostOrder(body, sentAt);
+      if (error instanceof UnknownOutcome) this.reconcileLostOrder(body, sentAt, kit);
       else debugLog('the order was not placed', error);
       return;
     } finally {
@@ -469,7 +473,7 @@ export class TradeController {
     if (answer.success !== true) return;
     if (!answer.data) {
       Messages.toast(Locator.find(LocaleController).texts.requestResultUnknown, { type: MessageType.error });
-      this.reconcileLostOrder(body, sentAt);
+      this.reconcileLostOrder(body, sentAt, kit);
       return;
     }
     const currency = this.currency;
@@ -552,10 +556,10 @@ export class TradeController {
    * The server could not settle the order at once (body `code` 409): the order it sent, with the
    * amounts the user asked for, is shown with a countdown, and the ledger is asked for it later.
    */
-  private onOrderConflict(error: ErrorHandler): void {
+  private onOrderConflict(error: ErrorHandler, kit: OrderKit): void {
     if (error.code !== 409) return;
     const data = typeof error.data === 'object' && error.data !== null ? error.data : {};
-    const order = OrderData.fromJson(data);
+    const order = kit.refusedOrder(data);
     order.IRREQ = `${removeComma(this.tomanAmountController.text)}0`;
     order.unitPriceIrr = (this.selling ? this.currency?.price_sell : this.currency?.price_buy) ?? '0';
     order.unitAmount = removeComma(this.cryptoAmountController.text);
@@ -569,18 +573,9 @@ export class TradeController {
    * and the ledger's newest coin entries are searched for an order of this coin, side and amount
    * made since it was sent, on the conflict's countdown.
    */
-  private reconcileLostOrder(body: Record<string, unknown>, sentAt: number): void {
+  private reconcileLostOrder(body: Record<string, unknown>, sentAt: number, kit: OrderKit): void {
     const coin = this.currency;
-    const order = new OrderData();
-    order.currency = Object.assign(new CurrencyOrder(), {
-      id: coin?.id,
-      iso: coin?.iso,
-      symbol: coin?.symbol,
-      logo: coin?.logo,
-      display_exponent: coin?.displayExponent,
-    });
-    order.side = String(body.side);
-    order.status = pendingAutoCheck;
+    const order = kit.pendingOrder(coin, String(body.side));
     order.unitAmount = removeComma(this.cryptoAmountController.text);
     order.unitPriceIrr = this.sidePrice();
     order.IRREQ = `${removeComma(this.tomanAmountController.text)}0`;
