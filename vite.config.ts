@@ -386,22 +386,53 @@ function ionicWrapperPerModule(): Plugin {
 /**
  * Axios picks the first adapter the environment offers of XHR, Node's http and fetch; a web view
  * always has XHR, and the app's other requests go through its own worker adapter, so axios's
- * fetch adapter never runs. Its module is replaced by one that offers no fetch.
+ * fetch adapter never runs. Its module is replaced by one that offers no fetch. So are the parts
+ * axios only hands out and the app never takes: the table of status names (the app reads statuses
+ * as numbers), the cancel token (requests are cancelled by their abort signal) and the reading of
+ * a form into JSON (the app sends its forms as they are, and sets no JSON type on them). Should
+ * one of them be used after all, it says so rather than do nothing.
  */
-function axiosWithoutFetchAdapter(): Plugin {
-  const stub = '\0varnel:axios-no-fetch-adapter';
+function axiosWithoutUnusedParts(): Plugin {
+  const prefix = '\0varnel:axios-without/';
+  const leftOut = (part: string) =>
+    `throw new Error('axios ${part} is left out of this build (vite.config.ts)')`;
+  const stubs: Record<string, { from: string; specifier: string; code: string }> = {
+    'fetch-adapter': {
+      from: '/axios/lib/adapters/adapters.js',
+      specifier: './fetch.js',
+      code: 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default undefined;',
+    },
+    'status-codes': {
+      from: '/axios/lib/axios.js',
+      specifier: './helpers/HttpStatusCode.js',
+      code: `export default new Proxy({}, { get(_table, name) { if (typeof name === 'string') ${leftOut('HttpStatusCode')}; } });`,
+    },
+    'cancel-token': {
+      from: '/axios/lib/axios.js',
+      specifier: './cancel/CancelToken.js',
+      code: `export default class CancelToken {\n  constructor() { ${leftOut('CancelToken')}; }\n  static source() { return new CancelToken(); }\n}`,
+    },
+    'form-to-json': {
+      from: '/axios/lib/axios.js',
+      specifier: './helpers/formDataToJSON.js',
+      code: `export default () => { ${leftOut('formToJSON')}; };`,
+    },
+    'form-to-json-default': {
+      from: '/axios/lib/defaults/index.js',
+      specifier: '../helpers/formDataToJSON.js',
+      code: `export default () => { ${leftOut('formToJSON')}; };`,
+    },
+  };
   return {
-    name: 'varnel:axios-without-fetch-adapter',
+    name: 'varnel:axios-without-unused-parts',
     apply: 'build',
     enforce: 'pre',
     resolveId(id, importer) {
-      if (id === './fetch.js' && importer?.endsWith('/axios/lib/adapters/adapters.js')) return stub;
+      for (const [name, stub] of Object.entries(stubs))
+        if (id === stub.specifier && importer?.endsWith(stub.from)) return `${prefix}${name}`;
       return undefined;
     },
-    load: (id) =>
-      id === stub
-        ? 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default undefined;'
-        : undefined,
+    load: (id) => (id.startsWith(prefix) ? stubs[id.slice(prefix.length)]?.code : undefined),
   };
 }
 
@@ -411,7 +442,7 @@ export default defineConfig({
     iconPerModule(),
     ionicReactUnusedWrappers(),
     ionicWrapperPerModule(),
-    axiosWithoutFetchAdapter(),
+    axiosWithoutUnusedParts(),
     preloadLibraryChunks(),
     laterPartFiles(),
     releaseHostCheck(),
