@@ -61,7 +61,7 @@ const entryReach = 300;
  * has placed, and its cards mount in the task that reads the answer, inside a frame of the scroll;
  * asked this early, it arrives below them, and its rows are placed with the next stretch.
  */
-const scrollAhead = 3000;
+const scrollAhead = 2000;
 /**
  * Rows are placed this far past the screen in the direction of the scroll, so the list places a
  * stretch of rows at once and then only moves them, instead of placing a row every few frames;
@@ -139,6 +139,7 @@ export const TransactionsTabList = observer(function TransactionsTabList({
   useEffect(() => {
     if (!scroller) return undefined;
     let lastTop = scroller.scrollTop;
+    let asking: number | undefined;
     const onScroll = () => {
       const top = scroller.scrollTop;
       const height = scroller.clientHeight;
@@ -149,12 +150,16 @@ export const TransactionsTabList = observer(function TransactionsTabList({
       if (!down || controller.isLoading || askedAhead.current === entries) return;
       if (scroller.scrollHeight - (top + height) < scrollAhead) {
         askedAhead.current = entries;
-        controller.onEndReached();
+        // Sent in a task of its own: the scroll event is part of the frame being drawn.
+        asking = window.setTimeout(() => controller.onEndReached(), 0);
       }
     };
     onScroll();
     scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
-    return () => scroller.removeEventListener('scroll', onScroll, { capture: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll, { capture: true });
+      window.clearTimeout(asking);
+    };
   }, [scroller, queue, controller]);
   const onItemsRendered = useCallback(
     (items: readonly { index: number; offset: number; size: number }[]) => {
