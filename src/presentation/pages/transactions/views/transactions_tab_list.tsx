@@ -56,10 +56,10 @@ function CardItem({
 const entryReach = 300;
 /**
  * While the list scrolls down, its next page is asked as its end comes this far below the screen:
- * about two pages, more than the stretch the list places ahead (`viewBelow` and `drawAhead`) and
- * the scroll of the page's way. A page asked at the last entry's reach arrives into rows the list
- * has placed, and its cards mount in the task that reads the answer, inside a frame of the scroll;
- * asked this early, it arrives below them, and its rows are placed with the next stretch.
+ * past the stretch the list places ahead (`viewBelow` and `drawAhead`, 1,600 px) by a few frames of
+ * scroll for the page's way. A page asked at the last entry's reach arrives into rows the list has
+ * placed, and its rows mount as it arrives, in a frame of the scroll; asked this early, it mostly
+ * arrives below them, and its rows are placed with the next stretch.
  */
 const scrollAhead = 2000;
 /**
