@@ -105,6 +105,38 @@ describe('the ledger history', () => {
     expect(await cards(page, 'rial').count()).toBeLessThan(22);
   });
 
+  it('asks the next page while a scroll down still has screens of cards below it', async () => {
+    const page = await openHistory('en');
+    await cards(page, 'rial').first().waitFor();
+    const pages = async () => (await ledgerQueries('rial')).map((q) => q.page);
+    const end = shown(page).getByTestId('transactions-pane-0').getByTestId('transactions-end');
+    await expect.poll(pages).toEqual(['1', '2']);
+    await expect.poll(() => end.getAttribute('data-loading')).toBe('false');
+    // Down a stretch, a step a frame; the list's end is never near the screen meanwhile.
+    const nearestEnd = await shown(page)
+      .getByTestId('transactions-rial-list')
+      .evaluate(
+        (element) =>
+          new Promise<number>((done) => {
+            let nearest = Number.POSITIVE_INFINITY;
+            let frames = 0;
+            const step = () => {
+              element.scrollTop += 50;
+              nearest = Math.min(nearest, element.scrollHeight - element.scrollTop - element.clientHeight);
+              if (element.scrollTop < 500 && ++frames < 30) requestAnimationFrame(step);
+              else done(nearest);
+            };
+            requestAnimationFrame(step);
+          }),
+      );
+    await expect.poll(pages).toEqual(['1', '2', '3']);
+    expect(nearestEnd).toBeGreaterThan(
+      await shown(page)
+        .getByTestId('transactions-rial-list')
+        .evaluate((element) => element.clientHeight),
+    );
+  });
+
   it('moves every card with the scroll alone, without a leap as the list redraws its window of cards', async () => {
     await sandboxSwitch('ledger', { generate: 200 });
     const page = await openHistory('fa');

@@ -1,6 +1,6 @@
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { Routes } from '../../../core/config/routes';
@@ -113,9 +113,10 @@ export const TransactionCard = observer(function TransactionCard({
 
 /**
  * A card of a list that draws through `queue`: at once while the list rests; while it scrolls, an
- * empty card of the same size until the queue's turn for it comes.
+ * empty card of the same size until the queue's turn for it comes. The list renders every row it
+ * holds whenever its entries or its window change; a row of the same entry keeps what it drew.
  */
-export function QueuedTransactionCard({
+export const QueuedTransactionCard = memo(function QueuedTransactionCard({
   index,
   entry,
   wallet,
@@ -130,7 +131,7 @@ export function QueuedTransactionCard({
   useEffect(() => (drawn ? undefined : queue.add(index, () => setDrawn(true))), [drawn, index, queue]);
   if (!drawn) return <div className="varnel-tx-card__waiting" data-testid="transaction-card-waiting" />;
   return <TransactionCard entry={entry} wallet={wallet} />;
-}
+});
 
 /** The placeholder card while a tab's first page is on its way. */
 export function TransactionCardShimmer(): ReactElement {

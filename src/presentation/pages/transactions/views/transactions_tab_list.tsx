@@ -1,7 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline, ellipsisHorizontalCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { type ItemProps, Virtuoso } from 'react-virtuoso';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import type { AccountLedgerData } from '../../../../data/models/account_ledger/account_ledger';
@@ -46,6 +55,14 @@ function CardItem({
 /** How far below the screen the last entry is in reach: its next page is asked as it comes this near. */
 const entryReach = 300;
 /**
+ * While the list scrolls down, its next page is asked as its end comes this far below the screen:
+ * past the stretch the list places ahead (`viewBelow` and `drawAhead`, 1,600 px) by a few frames of
+ * scroll for the page's way. A page asked at the last entry's reach arrives into rows the list has
+ * placed, and its rows mount as it arrives, in a frame of the scroll; asked this early, it mostly
+ * arrives below them, and its rows are placed with the next stretch.
+ */
+const scrollAhead = 2000;
+/**
  * Rows are placed this far past the screen in the direction of the scroll, so the list places a
  * stretch of rows at once and then only moves them, instead of placing a row every few frames;
  * their cards are then drawn one every other frame (`CardDrawQueue`), before they reach the screen.
@@ -63,6 +80,13 @@ const viewBelow = 300;
  * mounted anew each time a page arrives.
  */
 const listParts = { Item: CardItem, Footer: EndSlot };
+/**
+ * The list takes every prop anew at each of its renders, and a prop of a new identity (an object,
+ * a function) recomputes what depends on it, its rows' renders among them: each prop the list is
+ * given keeps its identity from render to render, so a page that arrives renders little more than
+ * the new entries.
+ */
+const viewport = { top: 0, bottom: viewBelow };
 
 function rowKey(index: number, entry: AccountLedgerData): string {
   return entry.id ?? `at-${index}`;
@@ -90,7 +114,9 @@ export const TransactionsTabList = observer(function TransactionsTabList({
   const [itemSize, setItemSize] = useState<number | undefined>(undefined);
   const [queue] = useState(() => new CardDrawQueue(browserFrames, { framesPerCard: 2 }));
   useEffect(() => () => queue.dispose(), [queue]);
-  const list = controller.transactions;
+  // A page that arrives is read in the task of its answer; the list takes it in a render of its
+  // own after that task, which React runs in slices between frames, rather than inside it.
+  const list = useDeferredValue(controller.transactions);
   // The list as last drawn, for the list's report of its drawn cards, which may come before or
   // after this render's effects.
   const drawnList = useRef(list);
@@ -107,13 +133,83 @@ export const TransactionsTabList = observer(function TransactionsTabList({
     },
     [listEndRef],
   );
+  // The entries whose next page a scroll down has asked ahead: once per list, so a page that failed
+  // is asked again at the end's own reach, as it is at rest.
+  const askedAhead = useRef<AccountLedgerData[] | undefined>(undefined);
   useEffect(() => {
     if (!scroller) return undefined;
-    const onScroll = () => queue.setViewport(scroller.scrollTop, scroller.clientHeight);
+    let lastTop = scroller.scrollTop;
+    let asking: number | undefined;
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      const height = scroller.clientHeight;
+      queue.setViewport(top, height);
+      const down = top > lastTop;
+      lastTop = top;
+      const entries = drawnList.current;
+      if (!down || controller.isLoading || askedAhead.current === entries) return;
+      if (scroller.scrollHeight - (top + height) < scrollAhead) {
+        askedAhead.current = entries;
+        // Sent in a task of its own: the scroll event is part of the frame being drawn.
+        asking = window.setTimeout(() => controller.onEndReached(), 0);
+      }
+    };
     onScroll();
     scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
-    return () => scroller.removeEventListener('scroll', onScroll, { capture: true });
-  }, [scroller, queue]);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll, { capture: true });
+      window.clearTimeout(asking);
+    };
+  }, [scroller, queue, controller]);
+  const onItemsRendered = useCallback(
+    (items: readonly { index: number; offset: number; size: number }[]) => {
+      queue.setPlaces(items);
+      const size = queue.cardSize();
+      if (size !== undefined) setItemSize(size);
+      const entries = drawnList.current;
+      const last = items.at(-1);
+      placeLastEntry(entries, last?.index === entries.length - 1 ? last.offset : undefined);
+    },
+    [queue, placeLastEntry],
+  );
+  const onScrolling = useCallback((scrolling: boolean) => queue.setScrolling(scrolling), [queue]);
+  const itemContent = useCallback(
+    (index: number, entry: AccountLedgerData) => (
+      <QueuedTransactionCard index={index} entry={entry} wallet={wallet} queue={queue} />
+    ),
+    [wallet, queue],
+  );
+  const style = useMemo(
+    () =>
+      itemSize === undefined ? undefined : ({ '--varnel-tx-item-height': `${itemSize}px` } as CSSProperties),
+    [itemSize],
+  );
+  // The list's element is kept while its entries and parts stay the same, so a render of this tab
+  // for anything else (a page asked, a page arriving before its deferred render) leaves the list
+  // and its rows alone.
+  const listElement = useMemo(
+    () => (
+      <Virtuoso
+        className="varnel-transactions__list"
+        data-testid={`transactions-${wallet}-list`}
+        data={list}
+        computeItemKey={rowKey}
+        increaseViewportBy={viewport}
+        overscan={drawAhead}
+        // The cards' sizes are taken in the frame that drew them; handed over a frame later, every
+        // chunk of cards and every page that arrives would lay the list out in a second frame too.
+        skipAnimationFrameInResizeObserver
+        style={style}
+        itemsRendered={onItemsRendered}
+        scrollerRef={scrollerRef}
+        isScrolling={onScrolling}
+        itemContent={itemContent}
+        context={controller}
+        components={listParts}
+      />
+    ),
+    [list, wallet, style, onItemsRendered, scrollerRef, onScrolling, itemContent, controller],
+  );
   if (list.length === 0 && controller.isLoading) {
     return (
       <div data-testid={`transactions-${wallet}-placeholders`}>
@@ -135,35 +231,5 @@ export const TransactionsTabList = observer(function TransactionsTabList({
       </div>
     );
   }
-  return (
-    <Virtuoso
-      className="varnel-transactions__list"
-      data-testid={`transactions-${wallet}-list`}
-      data={list}
-      computeItemKey={rowKey}
-      increaseViewportBy={{ top: 0, bottom: viewBelow }}
-      overscan={drawAhead}
-      // The cards' sizes are taken in the frame that drew them; handed over a frame later, every
-      // chunk of cards and every page that arrives would lay the list out in a second frame too.
-      skipAnimationFrameInResizeObserver
-      style={
-        itemSize === undefined ? undefined : ({ '--varnel-tx-item-height': `${itemSize}px` } as CSSProperties)
-      }
-      itemsRendered={(items) => {
-        queue.setPlaces(items);
-        const size = queue.cardSize();
-        if (size !== undefined) setItemSize(size);
-        const entries = drawnList.current;
-        const last = items.at(-1);
-        placeLastEntry(entries, last?.index === entries.length - 1 ? last.offset : undefined);
-      }}
-      scrollerRef={scrollerRef}
-      isScrolling={(scrolling) => queue.setScrolling(scrolling)}
-      itemContent={(index, entry) => (
-        <QueuedTransactionCard index={index} entry={entry} wallet={wallet} queue={queue} />
-      )}
-      context={controller}
-      components={listParts}
-    />
-  );
+  return listElement;
 });
