@@ -1,4 +1,4 @@
-import { createElement, type CSSProperties, type ReactElement } from 'react';
+import { createElement, memo, type CSSProperties, type ReactElement } from 'react';
 import './inline_icon.css';
 
 /** One element of an Ionicons picture, its attributes in their written order. */
@@ -51,6 +51,29 @@ function propName(attribute: string): string {
   return attribute.replace(/-(\w)/g, (_, letter: string) => letter.toUpperCase());
 }
 
+/**
+ * The shapes of each picture as elements, made once: a row that draws again with the same icon
+ * hands React the very elements it drew, which it then neither compares nor writes again.
+ */
+const drawnShapes = new Map<IconPicture, ReactElement[]>();
+
+function shapesOf(picture: IconPicture): ReactElement[] {
+  let shapes = drawnShapes.get(picture);
+  if (!shapes) {
+    shapes = picture.shapes.map((shape, index) =>
+      createElement(
+        shape.tag,
+        Object.fromEntries([
+          ['key', index],
+          ...shape.attributes.map(([name, value]) => [propName(name), value]),
+        ]),
+      ),
+    );
+    drawnShapes.set(picture, shapes);
+  }
+  return shapes;
+}
+
 export interface InlineIconProps {
   /** The icon, as `ionicons/icons` exports it. */
   icon: string;
@@ -65,9 +88,15 @@ export interface InlineIconProps {
  * outline strokes 32 units wide. An `ion-icon` builds a shadow root and parses its picture each time
  * it is drawn, a cost the first screen pays for every icon it shows. It is never flipped in a
  * right-to-left page: `ion-icon` flips only a named icon or one told to, and the app's icons are
- * the pictures themselves.
+ * the pictures themselves. A row that draws again with the same icon leaves its icon as it is.
  */
-export function InlineIcon({ icon, className, style, slot, ...data }: InlineIconProps): ReactElement {
+export const InlineIcon = memo(function InlineIcon({
+  icon,
+  className,
+  style,
+  slot,
+  ...data
+}: InlineIconProps): ReactElement {
   const picture = iconPicture(icon);
   return (
     <svg
@@ -79,15 +108,7 @@ export function InlineIcon({ icon, className, style, slot, ...data }: InlineIcon
       aria-hidden="true"
       {...data}
     >
-      {picture.shapes.map((shape, index) =>
-        createElement(
-          shape.tag,
-          Object.fromEntries([
-            ['key', index],
-            ...shape.attributes.map(([name, value]) => [propName(name), value]),
-          ]),
-        ),
-      )}
+      {shapesOf(picture)}
     </svg>
   );
-}
+});

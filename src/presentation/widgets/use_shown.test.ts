@@ -1,6 +1,6 @@
 import { autorun, observable, observableRef, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { shownRecord } from './use_shown';
+import { sameShown, shownRecord } from './use_shown';
 
 interface Coin {
   iso: string;
@@ -64,5 +64,26 @@ describe('shownRecord', () => {
     runInAction(() => (list.coins = []));
     expect(shown).toEqual(['BTC 10', 'BTC 12', undefined]);
     stop();
+  });
+});
+
+describe('sameShown', () => {
+  const row = { name: 'Bitcoin', price: '10', falling: false, id: 1 };
+  it.each<[string, unknown, unknown, boolean]>([
+    ['the same texts in a new object', row, { ...row }, true],
+    ['one text changed', row, { ...row, price: '11' }, false],
+    ['a flag flipped', row, { ...row, falling: true }, false],
+    ['a number where a text was', row, { ...row, price: 10 }, false],
+    ['a key more', row, { ...row, logo: '' }, false],
+    ['another key where one was undefined', { a: undefined }, { b: undefined }, false],
+    ['not a number in both', { a: Number.NaN }, { a: Number.NaN }, true],
+    ['alike lists inside', { ...row, tags: ['a'] }, { ...row, tags: ['a'] }, true],
+    ['other lists inside', { ...row, tags: ['a'] }, { ...row, tags: ['b'] }, false],
+    ['a row and nothing', row, undefined, false],
+    ['two equal texts', 'BTC 10', 'BTC 10', true],
+    ['two lists', ['BTC'], ['ETH'], false],
+  ])('compares %s', (_case, before, after, same) => {
+    expect(sameShown(before, after)).toBe(same);
+    expect(sameShown(after, before)).toBe(same);
   });
 });

@@ -15,6 +15,32 @@ export function useShown<T>(read: () => T): T {
 const always = (): boolean => true;
 
 /**
+ * Whether a row draws the same: a row's texts are a flat object of texts, numbers and flags,
+ * compared key by key without the general walk `compareStructural` makes through every kind of
+ * value, a walk that cost more than the formatting on a tick of twenty rows. Anything else is
+ * compared structurally.
+ */
+export function sameShown(before: unknown, after: unknown): boolean {
+  if (before === after) return true;
+  if (!isFlatRecord(before) || !isFlatRecord(after)) return compareStructural(before, after);
+  const keys = Object.keys(before);
+  if (keys.length !== Object.keys(after).length) return false;
+  for (const key of keys) {
+    if (!Object.hasOwn(after, key)) return false;
+    const was = before[key];
+    const is = after[key];
+    // Not a number equals itself here, as it does for `compareStructural`.
+    if (was === is || (Number.isNaN(was) && Number.isNaN(is))) continue;
+    if (typeof was !== 'object' || was === null || !compareStructural(was, is)) return false;
+  }
+  return true;
+}
+
+function isFlatRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+}
+
+/**
  * What a row drawn from one record shows: `draw` runs again only when `find` gives another record
  * (or an observable that `draw` itself reads changes), not each time the list or map that holds the
  * record is replaced. A price answer keeps the records of the coins that did not move, so their rows
@@ -38,7 +64,7 @@ export function shownRecord<R, T>(
       const current = record.get();
       return current === undefined ? undefined : draw(current);
     },
-    { equals: compareStructural },
+    { equals: sameShown },
   );
 }
 

@@ -257,6 +257,43 @@ describe('a list answer decoded in the worker', () => {
     expect(after.get('DOGE')?.price_buy).toBe('2');
   });
 
+  it('applies each coin its own changed keys when neighbouring coins change other keys', async () => {
+    const { api } = await signedIn();
+    const read = CryptoCurrencyList.reader();
+    const load = () =>
+      api.call(HttpMethod.get, read, '/currencies', { showLoading: false, offMainThread: true });
+    const coin = (id: number, { name = 'coin', change = '1.50', buy = '100', sell = '10' } = {}) =>
+      `{"id":${id},"ISO":"C${id}","name":"${name}","percent_change":"${change}",` +
+      `"price_buy":"${buy}","price_sell":"${sell}"}`;
+    const answer = async (items: string[]) => {
+      await control.fail({ path: '/currencies', status: 200, text: raw(items.join()) });
+      const records = await load();
+      expect(records.toJson()).toEqual(CryptoCurrencyList.fromJson(decodeJson(raw(items.join()))).toJson());
+      return records.data ?? [];
+    };
+    const before = await answer([1, 2, 3, 4, 5, 6].map((id) => coin(id)));
+    // Runs of coins changed in the same keys, then in more, fewer, other and non-moving ones.
+    const after = await answer([
+      coin(1, { buy: '101' }),
+      coin(2, { buy: '102' }),
+      coin(3, { buy: '103', sell: '13' }),
+      coin(4, { sell: '14' }),
+      coin(5, { name: 'renamed', buy: '105' }),
+      coin(6, { change: '-2.25', buy: '106' }),
+    ]);
+    expect(after.map((currency) => [currency.name, currency.price_buy, currency.price_sell])).toEqual([
+      ['coin', '101', '10'],
+      ['coin', '102', '10'],
+      ['coin', '103', '13'],
+      ['coin', '100', '14'],
+      ['renamed', '105', '10'],
+      ['coin', '106', '10'],
+    ]);
+    expect(after[5].percent_change).toBe('-2.25');
+    // Patched from their records, the renamed one read whole.
+    expect(after.map((currency, at) => currency !== before[at])).toEqual(Array(6).fill(true));
+  });
+
   it('fails an answer with a malformed coin as before, and reads the next one whole and right', async () => {
     const { api } = await signedIn();
     const read = CryptoCurrencyList.reader();

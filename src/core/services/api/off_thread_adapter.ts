@@ -142,8 +142,13 @@ function rebuildList(
   let next = 0;
   const value = (): JsonValue => {
     if (next >= values.length) throw new SyntaxError('a list answer short of its values');
-    return fromCarried(values[next++]);
+    const carried = values[next++];
+    // Nearly every changed value is a price, a text: only an object or a list holds a number.
+    return typeof carried === 'object' && carried !== null ? fromCarried(carried) : (carried as JsonValue);
   };
+  // The changed keys of the last patched item: a minute's answer moves the same few keys of every
+  // coin, and items changed in the same keys share one list of them.
+  let lastNames: readonly string[] = [];
   for (let at = 0; at < count; at++) {
     const place = layout[3 * at + 1];
     const third = layout[3 * at + 2];
@@ -163,14 +168,21 @@ function rebuildList(
         if (!isJsonObject(before)) throw new SyntaxError('a list item changes an item that is no object');
         // The keys that did not change keep their decoded values, so their readers may keep theirs.
         const changed: JsonObject = { ...before };
-        const names: string[] = [];
-        for (const end = change + third; change < end; change++) {
-          const key = changes[change] >= 0 ? keys[changes[change]] : keys[-changes[change] - 1];
+        let same = lastNames.length === third;
+        let names: readonly string[] = same ? lastNames : [];
+        for (let nth = 0; nth < third; nth++, change++) {
+          const code = changes[change];
+          const key = keys[code >= 0 ? code : -code - 1];
           if (key === undefined) throw new SyntaxError('a list item changes a key the answer does not name');
-          if (changes[change] >= 0) changed[key] = value();
+          if (code >= 0) changed[key] = value();
           else delete changed[key];
-          names.push(key);
+          if (same && names[nth] !== key) {
+            same = false;
+            names = names.slice(0, nth);
+          }
+          if (!same) (names as string[]).push(key);
         }
+        lastNames = names;
         items[at] = changed;
         origins[at] = { source: base, at: place, changed: names };
         break;

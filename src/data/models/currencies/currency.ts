@@ -22,6 +22,20 @@ const movingKeys: ReadonlySet<string> = new Set([
   'is_favorite',
 ]);
 
+/** The last list of changed keys asked about, and whether it holds moving keys alone. */
+let lastChanged: { keys: readonly string[]; moving: boolean } | undefined;
+
+/**
+ * Whether every changed key is a moving one. The request road hands every coin changed in the same
+ * keys the very same list of them, so a minute's thousand coins ask once.
+ */
+function onlyMoving(changed: readonly string[]): boolean {
+  if (lastChanged?.keys !== changed) {
+    lastChanged = { keys: changed, moving: changed.every((key) => movingKeys.has(key)) };
+  }
+  return lastChanged.moving;
+}
+
 /**
  * The change in percent, written with exactly two decimals and a tie rounded away from zero, as the
  * decimal number in the text says (not as its nearest double); nothing when the text is no number.
@@ -98,7 +112,7 @@ export class Currency {
    * else; the same record `read` would make, at a fraction of the work.
    */
   static patch(earlier: Currency, r: JsonReader, changed: readonly string[]): Currency | undefined {
-    if (!changed.every((key) => movingKeys.has(key))) return undefined;
+    if (!onlyMoving(changed)) return undefined;
     // Field by field, the moving ones aside: a record that some store has since made observable
     // would otherwise hand its watched accessors over, and cost many times more to copy.
     const model = new Currency();

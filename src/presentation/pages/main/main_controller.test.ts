@@ -414,13 +414,20 @@ describe('the currency chain', () => {
     const trade = TradeController.to;
     trade.currency = main.getCryptoByIso('BTC');
     const held = trade.currency;
+    trade.cryptoAmountController.setText('1');
+    trade.onChangeCrypto('1');
+    const tomanBefore = trade.tomanAmountController.text;
 
-    // Prices that moved bring a new record of the coin.
+    // Prices that moved bring a new record of the coin, and the typed amount's toman follows.
     await env.control.priceDrift({ mode: 'minute', minute: 1 });
     await main.requestGetCrypto();
     expect(trade.currency?.iso).toBe('BTC');
     expect(trade.currency).not.toBe(held);
     expect(trade.currency).toBe(main.getCryptoByIso('BTC'));
+    const tomanAfter = trade.tomanAmountController.text;
+    expect(tomanAfter).not.toBe(tomanBefore);
+    trade.updateForm();
+    expect([trade.cryptoAmountController.text, trade.tomanAmountController.text]).toEqual(['1', tomanAfter]);
 
     await env.control.fail({
       path: '/currencies',

@@ -389,8 +389,13 @@ export class MainController implements PageController {
       if (market) market.cryptoList = value;
       const trade = Locator.tryFind(ShellControllers.trade);
       if (trade) {
-        trade.currency = this.getCryptoByIso(trade.currency?.iso ?? usdtIso);
-        this.updateSelectedCurrency();
+        const found = this.getCryptoByIso(trade.currency?.iso ?? usdtIso);
+        trade.currency = found;
+        // Found again by its symbol, the coin is the one just set, and setting it again would
+        // only work the trade form out a second time for the same price.
+        if (found === undefined || value?.find((currency) => currency.symbol === found.symbol) !== found) {
+          this.updateSelectedCurrency();
+        }
       }
     });
   }

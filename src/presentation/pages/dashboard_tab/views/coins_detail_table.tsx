@@ -1,6 +1,6 @@
 import { chevronUpCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { Routes } from '../../../../core/config/routes';
@@ -36,6 +36,13 @@ export const CardItemWidget = observer(function CardItemWidget({
     }),
     () => MainController.to.dashboardShown,
   );
+  // The logo stays the very element while the coin does, so a new price does not draw it again.
+  const logo = row?.logo;
+  const svg = row?.svg === true;
+  const picture = useMemo(
+    () => (logo ? customImageProvider(svg, logo, { width: 23, height: 23 }) : logo),
+    [logo, svg],
+  );
   if (!row) return null;
   return (
     <button
@@ -46,9 +53,7 @@ export const CardItemWidget = observer(function CardItemWidget({
       onClick={() => openCoin(row.iso)}
     >
       <span className="varnel-coin-table__cell varnel-coin-table__cell--name" data-testid="coin-name-cell">
-        <span className="varnel-coin-table__logo">
-          {row.logo && customImageProvider(row.svg, row.logo, { width: 23, height: 23 })}
-        </span>
+        <span className="varnel-coin-table__logo">{picture}</span>
         <span className="varnel-coin-table__names">
           <span className="varnel-coin-table__name" data-testid="coin-name" dir="auto">
             {row.name}

@@ -90,6 +90,13 @@ export const MarketRow = observer(function MarketRow({
   // Apart from the figures: every answer brings a new set of favourites, which must not make the
   // row format its prices again.
   const favourite = useMemo(() => computed(() => isFavourite(find(rowKey)?.id)), [rowKey, find]).get();
+  // The logo stays the very element while the coin does, so a new price does not draw it again.
+  const logo = shown?.logo;
+  const picture = useMemo(
+    () =>
+      logo ? customImageProvider(logo.includes('svg'), logo, { width: 36, height: 36, scale: 0.5 }) : logo,
+    [logo],
+  );
   if (!shown) return null;
   const tone = shown.falling ? 'falling' : 'rising';
   return (
@@ -116,12 +123,7 @@ export const MarketRow = observer(function MarketRow({
         onClick={() => NavigationService.to.toNamed(Routes.cryptoPage, { iso: shown.iso })}
       >
         <span className="varnel-market-row__logo">
-          {shown.logo &&
-            customImageProvider(shown.logo.includes('svg'), shown.logo, {
-              width: 36,
-              height: 36,
-              scale: 0.5,
-            })}
+          {picture}
           <span className={`varnel-market-row__badge varnel-market-row__badge--${tone}`}>
             <InlineIcon
               icon={shown.falling ? arrowDown : arrowUp}
