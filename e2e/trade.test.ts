@@ -92,13 +92,38 @@ describe('the trade tab', () => {
     await sandboxSwitch('trade-coins');
     const page = await openTradeTab();
     await chooseCoin(page, 'SELLONLY');
-    await page.getByTestId('trade-disabled').waitFor();
-    expect(await page.getByTestId('trade-disabled').textContent()).toContain(
-      'Buy is disable for this currency',
-    );
+    // The box comes whole with its words, once their views are in.
+    const alert = page.getByTestId('trade-disabled').getByTestId('alert-box-danger');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('Buy is disable for this currency');
     expect(await page.getByTestId('trade-submit').count()).toBe(0);
     await page.getByTestId('trade-side-1').click();
     await page.getByTestId('trade-submit').waitFor();
+  });
+
+  it('the alert in place of the button shows whole, its words with its box, while their views are still on the way', async () => {
+    await sandboxSwitch('trade-coins');
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page } = await openSignedIn(suite, {
+      locale: 'en',
+      prepare: async ({ context }) => {
+        await context.route('**/assets/server_html_content*.js', async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    await page.getByTestId('navigation-item-0').click();
+    await page.getByTestId('trade-box').waitFor();
+    await chooseCoin(page, 'SELLONLY');
+    expect(await page.getByTestId('trade-submit').count()).toBe(0);
+    // An empty red box would read as an error without words.
+    expect(await page.getByTestId('alert-box-danger').count()).toBe(0);
+    release();
+    const box = page.getByTestId('trade-disabled').getByTestId('alert-box-danger');
+    await box.waitFor();
+    expect(await box.textContent()).toContain('Buy is disable for this currency');
   });
 
   it('a conflicting order counts down in its ring, tells the user, and ends with its final status', async () => {
