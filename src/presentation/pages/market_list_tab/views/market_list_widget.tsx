@@ -2,6 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { closeCircle, funnel, funnelOutline, gridOutline, searchOutline, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import {
+  memo,
   type ReactElement,
   type RefObject,
   useCallback,
@@ -65,6 +66,29 @@ function useRowHeight(): [number, (element: HTMLDivElement | null) => void] {
   }, []);
   return [height, measured];
 }
+
+/**
+ * One element of the band at its place. A scroll moves one row of the band at a time, so the
+ * others, given the same coin and place, are left as they are rather than compared and written
+ * again in the frame of that scroll.
+ */
+const BandRow = memo(function BandRow({
+  rowKey,
+  top,
+  find,
+  measured,
+}: {
+  rowKey: string;
+  top: number;
+  find: (key: string) => Currency | undefined;
+  measured?: (element: HTMLDivElement | null) => void;
+}): ReactElement {
+  return (
+    <div ref={measured} className="varnel-market-list__item" style={{ transform: `translateY(${top}px)` }}>
+      <MarketRow rowKey={rowKey} find={find} />
+    </div>
+  );
+});
 
 /**
  * The keys of a list, compared by value: new records of the same coins keep the list as it is.
@@ -134,14 +158,13 @@ function Rows({
       style={{ height: total * rowHeight }}
     >
       {rows.map(({ place, index }) => (
-        <div
+        <BandRow
           key={place}
-          ref={place === 0 ? measured : undefined}
-          className="varnel-market-list__item"
-          style={{ transform: `translateY(${index * rowHeight}px)` }}
-        >
-          <MarketRow rowKey={keys[index]} find={find} />
-        </div>
+          rowKey={keys[index]}
+          top={index * rowHeight}
+          find={find}
+          measured={place === 0 ? measured : undefined}
+        />
       ))}
     </div>
   );
