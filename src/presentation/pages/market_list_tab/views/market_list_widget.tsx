@@ -2,6 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { closeCircle, funnel, funnelOutline, gridOutline, searchOutline, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import {
+  memo,
   type ReactElement,
   type RefObject,
   useCallback,
@@ -40,12 +41,14 @@ function Message({ icon, text, testId }: { icon: string; text: string; testId: s
 
 /**
  * Rows are kept this far past the screen in the direction of the scroll, and this far the other
- * way: each row takes its coin some nine frames of a brisk scroll before it shows, with about
- * twenty rows in the page. Every frame that refills a row paints past every row of the band, so
- * the band is no longer than that asks.
+ * way: some two rows ahead, one behind, about fourteen rows in the page. A row takes its coin in
+ * the frame of the scroll that brings it near, so the rows ahead only cover the frames a fling
+ * runs ahead of the page. Every frame that changes a row lays out, paints and sorts into layers
+ * every row of the band again (a band of twenty cost such a frame about half as much again as
+ * one of fourteen), so the band is no longer than that.
  */
-const drawAhead = 450;
-const keepBehind = 150;
+const drawAhead = 150;
+const keepBehind = 75;
 /** A row's height with its gap, until the first row drawn gives it. */
 const assumedRowHeight = 71;
 
@@ -65,6 +68,29 @@ function useRowHeight(): [number, (element: HTMLDivElement | null) => void] {
   }, []);
   return [height, measured];
 }
+
+/**
+ * One element of the band at its place. A scroll moves one row of the band at a time, so the
+ * others, given the same coin and place, are left as they are rather than compared and written
+ * again in the frame of that scroll.
+ */
+const BandRow = memo(function BandRow({
+  rowKey,
+  top,
+  find,
+  measured,
+}: {
+  rowKey: string;
+  top: number;
+  find: (key: string) => Currency | undefined;
+  measured?: (element: HTMLDivElement | null) => void;
+}): ReactElement {
+  return (
+    <div ref={measured} className="varnel-market-list__item" style={{ transform: `translateY(${top}px)` }}>
+      <MarketRow rowKey={rowKey} find={find} />
+    </div>
+  );
+});
 
 /**
  * The keys of a list, compared by value: new records of the same coins keep the list as it is.
@@ -134,14 +160,13 @@ function Rows({
       style={{ height: total * rowHeight }}
     >
       {rows.map(({ place, index }) => (
-        <div
+        <BandRow
           key={place}
-          ref={place === 0 ? measured : undefined}
-          className="varnel-market-list__item"
-          style={{ transform: `translateY(${index * rowHeight}px)` }}
-        >
-          <MarketRow rowKey={keys[index]} find={find} />
-        </div>
+          rowKey={keys[index]}
+          top={index * rowHeight}
+          find={find}
+          measured={place === 0 ? measured : undefined}
+        />
       ))}
     </div>
   );
