@@ -41,13 +41,13 @@ function Message({ icon, text, testId }: { icon: string; text: string; testId: s
 
 /**
  * Rows are kept this far past the screen in the direction of the scroll, and this far the other
- * way: some two rows ahead, one behind, about fourteen rows in the page. A row takes its coin in
+ * way: some three rows ahead, one behind, about fifteen rows in the page. A row takes its coin in
  * the frame of the scroll that brings it near, so the rows ahead only cover the frames a fling
- * runs ahead of the page. Every frame that changes a row lays out, paints and sorts into layers
- * every row of the band again (a band of twenty cost such a frame about half as much again as
- * one of fourteen), so the band is no longer than that.
+ * runs ahead of a busy page (some four frames at a fast fling's 50 px a frame). Every frame that
+ * changes a row lays out, paints and sorts into layers every row of the band again (a band of
+ * twenty cost such a frame about half as much again as one of fourteen), so the band is no longer.
  */
-const drawAhead = 150;
+const drawAhead = 225;
 const keepBehind = 75;
 /** A row's height with its gap, until the first row drawn gives it. */
 const assumedRowHeight = 71;
