@@ -12,6 +12,31 @@ function pageOffset(at: number, shown: number, count: number): number {
   return ahead > count / 2 ? ahead - count : ahead;
 }
 
+const transitionTypes = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'] as const;
+
+/**
+ * Keeps the transition events of `area`'s elements to `handle`: a banner move slides and scales
+ * each banner and widens a dot, a run, a start and an end event for every property that moves,
+ * two dozen a move, and React's root would walk each of them through the dashboard's whole tree
+ * looking for a handler that nobody has. Taken on the window, before they reach the root, they go
+ * no further. Gives the function that lets them go again.
+ */
+export function keepTransitions(
+  area: HTMLElement,
+  handle: (event: TransitionEvent) => void = () => {},
+): () => void {
+  const listener = (event: TransitionEvent) => {
+    const target = event.target;
+    if (!(target instanceof Node) || !area.contains(target)) return;
+    event.stopPropagation();
+    handle(event);
+  };
+  for (const type of transitionTypes) window.addEventListener(type, listener, { capture: true });
+  return () => {
+    for (const type of transitionTypes) window.removeEventListener(type, listener, { capture: true });
+  };
+}
+
 /** Writes only what changes: a banner that keeps its place starts no style work. */
 function restyle(element: HTMLElement, duration: string, transform: string): void {
   if (element.style.transitionDuration !== duration) element.style.transitionDuration = duration;
@@ -59,8 +84,11 @@ export class BannerTrack {
       0,
     );
     this.listen(strip, 'pointerdown', (event) => this.down(event));
-    this.listen(strip, 'transitionend', (event) => this.settled(event));
-    this.listen(strip, 'transitioncancel', (event) => this.settled(event));
+    this.disposers.push(
+      keepTransitions(strip, (event) => {
+        if (event.type === 'transitionend' || event.type === 'transitioncancel') this.settled(event);
+      }),
+    );
     // The press is followed past the strip's edges, as a finger leaves it mid-drag.
     this.listen(document, 'pointermove', (event) => this.drag(event));
     this.listen(document, 'pointerup', (event) => this.up(event, false));
@@ -126,7 +154,13 @@ export class BannerTrack {
     this.setMoving(false);
   }
 
+  /**
+   * Every banner's own transform ends the same move, one `transitionend` each: the strip's flag is
+   * written once, at the first, and a write of the same value is no second change for whoever
+   * watches the strip.
+   */
   private setMoving(moving: boolean): void {
+    if (moving === this.moving && this.strip.hasAttribute('data-moving')) return;
     this.moving = moving;
     this.strip.setAttribute('data-moving', String(moving));
   }

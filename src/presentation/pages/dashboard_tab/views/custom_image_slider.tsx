@@ -8,7 +8,7 @@ import banner2 from '../../../../assets/images/imageV2/img_banner_new2.svg?no-in
 import banner3 from '../../../../assets/images/imageV2/img_banner_new3.svg?no-inline';
 import { type Direction, LocaleController } from '../../../../core/config/locale_controller';
 import { BannerAutoPlay, bannerMoveMs } from '../banner_auto_play';
-import { BannerTrack } from './banner_track';
+import { BannerTrack, keepTransitions } from './banner_track';
 import { PageDots, showCurrentDot } from './page_dots';
 import './custom_image_slider.css';
 
@@ -81,6 +81,7 @@ export const CustomImageSlider = observer(function CustomImageSlider(): ReactEle
   const slider = useRef<HTMLDivElement>(null);
   const trackRef = useRef<BannerTrack | undefined>(undefined);
   const covered = useRef(false);
+  const dotsArea = useRef<HTMLDivElement>(null);
   const [autoPlay] = useState(
     () =>
       new BannerAutoPlay(
@@ -100,6 +101,12 @@ export const CustomImageSlider = observer(function CustomImageSlider(): ReactEle
     autoPlay.start();
     return () => autoPlay.stop();
   }, [autoPlay]);
+
+  // The dots widen and fade as the banner on show changes; nothing listens to their transitions.
+  useEffect(() => {
+    const dots = dotsArea.current;
+    return dots ? keepTransitions(dots) : undefined;
+  }, []);
 
   // The timer keeps running while another page lies over the dashboard; it just moves nothing.
   useIonViewWillLeave(() => {
@@ -124,7 +131,7 @@ export const CustomImageSlider = observer(function CustomImageSlider(): ReactEle
         autoPlay={autoPlay}
         onShown={onShown}
       />
-      <div className="varnel-banner__dots">
+      <div ref={dotsArea} className="varnel-banner__dots">
         <PageDots count={banners.length} current={0} testId="banner-dots" />
       </div>
     </div>
