@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { whenSettled, type LongTaskSource } from './when_idle';
+import { hasStartSettled, whenSettled, whenStartSettled, type LongTaskSource } from './when_idle';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -61,5 +61,21 @@ describe('whenSettled', () => {
     vi.advanceTimersByTime(20_000);
     expect(work).not.toHaveBeenCalled();
     expect(tasks.listening()).toBe(false);
+  });
+});
+
+describe('whenStartSettled', () => {
+  it('is one moment for every part that asks, and resolves at once once it has passed', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    void whenStartSettled().then(first);
+    void whenStartSettled().then(second);
+    await vi.advanceTimersByTimeAsync(699);
+    expect([first.mock.calls.length, second.mock.calls.length, hasStartSettled()]).toEqual([0, 0, false]);
+    await vi.advanceTimersByTimeAsync(1 + idleWait);
+    expect([first.mock.calls.length, second.mock.calls.length, hasStartSettled()]).toEqual([1, 1, true]);
+    const late = vi.fn();
+    await whenStartSettled().then(late);
+    expect(late).toHaveBeenCalledOnce();
   });
 });

@@ -59,3 +59,26 @@ export function whenSettled(
     cancelIdle?.();
   };
 }
+
+let startSettled = false;
+let settling: Promise<void> | undefined;
+
+/**
+ * Resolves once the app's start has settled (as `whenSettled` tells it, watched once for the whole
+ * run, from the first ask), and at once from then on: the one moment the parts the first screen
+ * draws without (Ionic's refresher, the sanitiser of server texts) come in.
+ */
+export function whenStartSettled(): Promise<void> {
+  settling ??= new Promise((resolve) =>
+    whenSettled(() => {
+      startSettled = true;
+      resolve();
+    }),
+  );
+  return settling;
+}
+
+/** Whether `whenStartSettled` has resolved. */
+export function hasStartSettled(): boolean {
+  return startSettled;
+}

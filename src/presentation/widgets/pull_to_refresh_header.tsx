@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { createElement, type ReactElement, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Direction, LocaleController } from '../../core/config/locale_controller';
 import { Locator } from '../../core/utils/service_locator';
-import { whenSettled } from '../../core/utils/when_idle';
+import { whenStartSettled } from '../../core/utils/when_idle';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { RefreshController, RefreshOutcome } from './refresh_controller';
 import { InlineIcon } from './inline_icon';
@@ -102,9 +102,8 @@ export function PullToRefreshHeader({
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
   useEffect(() => {
-    if (atStart) return whenSettled(defineRefresher);
-    defineRefresher();
-    return undefined;
+    if (atStart) void whenStartSettled().then(defineRefresher);
+    else defineRefresher();
   }, [atStart]);
 
   const onPull = useEffectEvent(() => {

@@ -10,7 +10,7 @@ import {
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { openExternalUrl } from '../../core/services/url_opener';
 import { hrefLinks } from '../../core/utils/constants';
-import { whenSettled } from '../../core/utils/when_idle';
+import { hasStartSettled, whenStartSettled } from '../../core/utils/when_idle';
 import { Locator } from '../../core/utils/service_locator';
 import './server_html.css';
 
@@ -55,31 +55,17 @@ export function isolateLatinCodes(text: string): ReactNode {
 const loadContent = () => import('./server_html_content');
 const ServerHtmlContent = lazy(async () => ({ default: (await loadContent()).ServerHtmlContent }));
 
-let startSettled = false;
-let settling: Promise<void> | undefined;
-
-/**
- * Resolves once the start has gone quiet, and at once from then on. The sanitiser is a large file
- * and turning a text into views is work of its own: during the start both would only hold up the
- * first taps on the dashboard, whose rows keep their place for the text meanwhile.
- */
-function afterStart(): Promise<void> {
-  settling ??= new Promise((resolve) =>
-    whenSettled(() => {
-      startSettled = true;
-      resolve();
-    }),
-  );
-  return settling;
-}
+// The sanitiser is a large file and turning a text into views is work of its own: during the start
+// both would only hold up the first taps on the dashboard, whose rows keep their place for the text
+// meanwhile.
 
 /** False until the start has settled when `wait` is set; true from then on, and always without it. */
 function useAfterStart(wait: boolean): boolean {
-  const [ready, setReady] = useState(!wait || startSettled);
+  const [ready, setReady] = useState(!wait || hasStartSettled());
   useEffect(() => {
     if (ready) return undefined;
     let shown = true;
-    void afterStart().then(() => {
+    void whenStartSettled().then(() => {
       if (shown) setReady(true);
     });
     return () => {
@@ -95,7 +81,7 @@ function useAfterStart(wait: boolean): boolean {
  * view.
  */
 export function prepareServerHtml(): void {
-  afterStart()
+  whenStartSettled()
     .then(loadContent)
     .catch(() => undefined);
 }
