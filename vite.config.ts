@@ -52,6 +52,13 @@ const pluginOf = (id: string): string | undefined =>
   /\/node_modules\/(@capacitor\/[^/]+|@aparajita\/[^/]+)\//.exec(id)?.[1];
 
 /**
+ * Ionic's material page slide: the app sets a slide of its own for every move, so Ionic never
+ * fetches it.
+ */
+const isUnusedPageSlide = (chunk: Rolldown.OutputChunk): boolean =>
+  chunk.exports.includes('mdTransitionAnimation');
+
+/**
  * The libraries load parts of themselves on first use (the Capacitor plugins' web implementations,
  * Ionic's gesture, transition and focus helpers), each fetched only once the code before it ran:
  * a chain of round trips before the first screen. They are small, so the page asks for them all at
@@ -71,6 +78,7 @@ function preloadLibraryChunks(): Plugin {
         const bundle = context.bundle ?? {};
         const atStart = (chunk: Rolldown.OutputChunk): boolean => {
           const plugin = pluginOf(chunk.facadeModuleId ?? '');
+          if (isUnusedPageSlide(chunk)) return false;
           return plugin === undefined || startPlugins.includes(plugin);
         };
         const wanted = new Set<string>();
