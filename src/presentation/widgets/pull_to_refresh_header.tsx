@@ -78,7 +78,7 @@ let refresherDefined: Promise<unknown> | undefined;
 function defineRefresher(): void {
   if (refresherDefined !== undefined || customElements.get('ion-refresher') !== undefined) return;
   refresherDefined = import('./refresher_element').then(
-    ({ RefresherWrapper }) => RefresherWrapper,
+    ({ refresherElements }) => refresherElements,
     () => {
       refresherDefined = undefined;
     },
