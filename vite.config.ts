@@ -284,10 +284,16 @@ function ionicWrapperPerModule(): Plugin {
   const prefix = 'virtual:ionic-wrapper/';
   const source = fileURLToPath(import.meta.resolve('@ionic/react'));
   const lent = {
-    createInlineOverlayComponent: 'varnelCreateInlineOverlayComponent',
     createReactComponent: 'varnelCreateReactComponent',
     createForwardRef: 'varnelCreateForwardRef',
+    attachProps: 'varnelAttachProps',
+    camelToDashCase: 'varnelCamelToDashCase',
+    dashToPascalCase: 'varnelDashToPascalCase',
+    isCoveredByReact: 'varnelIsCoveredByReact',
+    mergeRefs: 'varnelMergeRefs',
   };
+  const borrowed = (names: (keyof typeof lent)[]) =>
+    `import { ${names.map((name) => `${lent[name]} as ${name}`).join(', ')} } from '@ionic/react';`;
   let wrappers: Map<string, string> | undefined;
   const wrapperModule = (name: string): string | undefined => {
     if (wrappers === undefined) {
@@ -316,12 +322,30 @@ function ionicWrapperPerModule(): Plugin {
             ].join('\n'),
           );
       }
+      // The inline overlays' maker and its helpers, from the doc of the first to the last: the
+      // modal is the one inline overlay the app shows, so they go with it.
+      const overlayStart = code.lastIndexOf('/**', code.indexOf('const detachProps = '));
+      const overlayEndLine = "const DELEGATE_HOST = 'ion-delegate-host';";
+      const overlayEnd = code.indexOf(overlayEndLine);
+      if (overlayStart < 0 || overlayEnd < overlayStart)
+        throw new Error("Ionic React's inline overlay maker is not found");
       wrappers.set(
         'IonModal',
         [
-          "import { defineCustomElement } from '@ionic/core/components/ion-modal.js';",
-          `import { ${lent.createInlineOverlayComponent} } from '@ionic/react';`,
-          `export const IonModal = /*@__PURE__*/ ${lent.createInlineOverlayComponent}('ion-modal', defineCustomElement, true);`,
+          "import React, { createElement } from 'react';",
+          "import { createPortal } from 'react-dom';",
+          "import { componentOnReady } from '@ionic/core/components';",
+          "import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';",
+          borrowed([
+            'attachProps',
+            'camelToDashCase',
+            'createForwardRef',
+            'dashToPascalCase',
+            'isCoveredByReact',
+            'mergeRefs',
+          ]),
+          code.slice(overlayStart, overlayEnd + overlayEndLine.length),
+          "export const IonModal = /*@__PURE__*/ createInlineOverlayComponent('ion-modal', defineModal, true);",
         ].join('\n'),
       );
       const iconClass = /^class IonIconContainer extends React\.PureComponent \{\n[\s\S]*?\n\}$/m.exec(code);
@@ -464,6 +488,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The polyfill stands in for `modulepreload` where a browser lacks it; Android's web view has had
+    // it since long before it could run an es2022 build, so the polyfill would only check and return.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => (ionicScript.test(id) ? false : undefined),
