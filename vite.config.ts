@@ -255,8 +255,9 @@ function contentSecurityPolicy(): Plugin {
 /**
  * Ionic React declares its wrappers at the top of its single module, some by calls and classes the
  * bundler cannot tell are free of side effects; each of those then stays, with the Ionic component
- * it defines (ion-nav, ion-back-button, ion-tabs), though the app shows none of them. The calls are
- * marked pure and the classes extend an imported name, so what the app does not use drops.
+ * it defines (ion-nav, ion-back-button, ion-tabs, the tab bar's memo with ion-tab-bar and
+ * ion-tab-button), though the app shows none of them. The calls are marked pure and the classes
+ * extend an imported name, so what the app does not use drops.
  */
 function ionicReactUnusedWrappers(): Plugin {
   return {
@@ -265,7 +266,10 @@ function ionicReactUnusedWrappers(): Plugin {
     transform(code, id) {
       if (!id.endsWith('/@ionic/react/dist/index.js')) return undefined;
       return code
-        .replace(/^(const \w+ = )(createForwardRef|createReactComponent)\(/gm, '$1/*@__PURE__*/ $2(')
+        .replace(
+          /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm,
+          '$1/*@__PURE__*/ $2(',
+        )
         .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends $1')
         .replace(/^import React, \{/m, 'import React, { Component, PureComponent,');
     },
