@@ -52,11 +52,12 @@ const pluginOf = (id: string): string | undefined =>
   /\/node_modules\/(@capacitor\/[^/]+|@aparajita\/[^/]+)\//.exec(id)?.[1];
 
 /**
- * Ionic's material page slide: the app sets a slide of its own for every move, so Ionic never
- * fetches it.
+ * Ionic's parts that no start of the app fetches: its material page slide (the app sets a slide of
+ * its own for every move) and its input shims (for iOS and a phone's browser; in Android's web view
+ * Ionic leaves them off). Should one be wanted after all, Ionic fetches it then.
  */
-const isUnusedPageSlide = (chunk: Rolldown.OutputChunk): boolean =>
-  chunk.exports.includes('mdTransitionAnimation');
+const isNeverFetchedAtStart = (chunk: Rolldown.OutputChunk): boolean =>
+  chunk.exports.includes('mdTransitionAnimation') || chunk.exports.includes('startInputShims');
 
 /**
  * The libraries load parts of themselves on first use (the Capacitor plugins' web implementations,
@@ -78,7 +79,7 @@ function preloadLibraryChunks(): Plugin {
         const bundle = context.bundle ?? {};
         const atStart = (chunk: Rolldown.OutputChunk): boolean => {
           const plugin = pluginOf(chunk.facadeModuleId ?? '');
-          if (isUnusedPageSlide(chunk)) return false;
+          if (isNeverFetchedAtStart(chunk)) return false;
           return plugin === undefined || startPlugins.includes(plugin);
         };
         const wanted = new Set<string>();
