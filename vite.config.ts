@@ -52,6 +52,14 @@ const pluginOf = (id: string): string | undefined =>
   /\/node_modules\/(@capacitor\/[^/]+|@aparajita\/[^/]+)\//.exec(id)?.[1];
 
 /**
+ * Ionic's parts that no start of the app fetches: its material page slide (the app sets a slide of
+ * its own for every move) and its input shims (for iOS and a phone's browser; in Android's web view
+ * Ionic leaves them off). Should one be wanted after all, Ionic fetches it then.
+ */
+const isNeverFetchedAtStart = (chunk: Rolldown.OutputChunk): boolean =>
+  chunk.exports.includes('mdTransitionAnimation') || chunk.exports.includes('startInputShims');
+
+/**
  * The libraries load parts of themselves on first use (the Capacitor plugins' web implementations,
  * Ionic's gesture, transition and focus helpers), each fetched only once the code before it ran:
  * a chain of round trips before the first screen. They are small, so the page asks for them all at
@@ -71,6 +79,7 @@ function preloadLibraryChunks(): Plugin {
         const bundle = context.bundle ?? {};
         const atStart = (chunk: Rolldown.OutputChunk): boolean => {
           const plugin = pluginOf(chunk.facadeModuleId ?? '');
+          if (isNeverFetchedAtStart(chunk)) return false;
           return plugin === undefined || startPlugins.includes(plugin);
         };
         const wanted = new Set<string>();
@@ -247,8 +256,9 @@ function contentSecurityPolicy(): Plugin {
 /**
  * Ionic React declares its wrappers at the top of its single module, some by calls and classes the
  * bundler cannot tell are free of side effects; each of those then stays, with the Ionic component
- * it defines (ion-nav, ion-back-button, ion-tabs), though the app shows none of them. The calls are
- * marked pure and the classes extend an imported name, so what the app does not use drops.
+ * it defines (ion-nav, ion-back-button, ion-tabs, the tab bar's memo with ion-tab-bar and
+ * ion-tab-button), though the app shows none of them. The calls are marked pure and the classes
+ * extend an imported name, so what the app does not use drops.
  */
 function ionicReactUnusedWrappers(): Plugin {
   return {
@@ -257,7 +267,10 @@ function ionicReactUnusedWrappers(): Plugin {
     transform(code, id) {
       if (!id.endsWith('/@ionic/react/dist/index.js')) return undefined;
       return code
-        .replace(/^(const \w+ = )(createForwardRef|createReactComponent)\(/gm, '$1/*@__PURE__*/ $2(')
+        .replace(
+          /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm,
+          '$1/*@__PURE__*/ $2(',
+        )
         .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends $1')
         .replace(/^import React, \{/m, 'import React, { Component, PureComponent,');
     },
@@ -276,10 +289,16 @@ function ionicWrapperPerModule(): Plugin {
   const prefix = 'virtual:ionic-wrapper/';
   const source = fileURLToPath(import.meta.resolve('@ionic/react'));
   const lent = {
-    createInlineOverlayComponent: 'varnelCreateInlineOverlayComponent',
     createReactComponent: 'varnelCreateReactComponent',
     createForwardRef: 'varnelCreateForwardRef',
+    attachProps: 'varnelAttachProps',
+    camelToDashCase: 'varnelCamelToDashCase',
+    dashToPascalCase: 'varnelDashToPascalCase',
+    isCoveredByReact: 'varnelIsCoveredByReact',
+    mergeRefs: 'varnelMergeRefs',
   };
+  const borrowed = (names: (keyof typeof lent)[]) =>
+    `import { ${names.map((name) => `${lent[name]} as ${name}`).join(', ')} } from '@ionic/react';`;
   let wrappers: Map<string, string> | undefined;
   const wrapperModule = (name: string): string | undefined => {
     if (wrappers === undefined) {
@@ -308,12 +327,30 @@ function ionicWrapperPerModule(): Plugin {
             ].join('\n'),
           );
       }
+      // The inline overlays' maker and its helpers, from the doc of the first to the last: the
+      // modal is the one inline overlay the app shows, so they go with it.
+      const overlayStart = code.lastIndexOf('/**', code.indexOf('const detachProps = '));
+      const overlayEndLine = "const DELEGATE_HOST = 'ion-delegate-host';";
+      const overlayEnd = code.indexOf(overlayEndLine);
+      if (overlayStart < 0 || overlayEnd < overlayStart)
+        throw new Error("Ionic React's inline overlay maker is not found");
       wrappers.set(
         'IonModal',
         [
-          "import { defineCustomElement } from '@ionic/core/components/ion-modal.js';",
-          `import { ${lent.createInlineOverlayComponent} } from '@ionic/react';`,
-          `export const IonModal = /*@__PURE__*/ ${lent.createInlineOverlayComponent}('ion-modal', defineCustomElement, true);`,
+          "import React, { createElement } from 'react';",
+          "import { createPortal } from 'react-dom';",
+          "import { componentOnReady } from '@ionic/core/components';",
+          "import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';",
+          borrowed([
+            'attachProps',
+            'camelToDashCase',
+            'createForwardRef',
+            'dashToPascalCase',
+            'isCoveredByReact',
+            'mergeRefs',
+          ]),
+          code.slice(overlayStart, overlayEnd + overlayEndLine.length),
+          "export const IonModal = /*@__PURE__*/ createInlineOverlayComponent('ion-modal', defineModal, true);",
         ].join('\n'),
       );
       const iconClass = /^class IonIconContainer extends React\.PureComponent \{\n[\s\S]*?\n\}$/m.exec(code);
@@ -456,6 +493,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The polyfill stands in for `modulepreload` where a browser lacks it; Android's web view has had
+    // it since long before it could run an es2022 build, so the polyfill would only check and return.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => (ionicScript.test(id) ? false : undefined),

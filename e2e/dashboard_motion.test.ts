@@ -188,6 +188,29 @@ describe('the dashboard in motion', () => {
       .toMatch(/^برای به\u200cروزرسانی مجدد (2[0-4]|1\d|[1-9]) ثانیه صبر کنید\.$/);
   });
 
+  it("turns Ionic's spinner in the header while a pull's reload runs, then tells it completed", async () => {
+    const page = await openDashboard(suite);
+    await page.getByTestId('blog-post').waitFor();
+    await sandboxSwitch('delay', { ms: 1500, path: '/currencies' });
+    await pullDown(page);
+    const header = page.getByTestId('dashboard-tab').getByTestId('refresh-header');
+    await expect.poll(() => header.getAttribute('data-state')).toBe('refreshing');
+    // Ionic's own spinner, drawn: defined by the time a refresh runs, its arc in its shadow root.
+    await expect
+      .poll(() =>
+        header
+          .locator('ion-spinner')
+          .evaluate(
+            (spinner) =>
+              customElements.get('ion-spinner') !== undefined &&
+              spinner.classList.contains('spinner-crescent') &&
+              (spinner.shadowRoot?.querySelectorAll('svg').length ?? 0) > 0,
+          ),
+      )
+      .toBe(true);
+    await expect.poll(() => header.getAttribute('data-state'), { timeout: 5000 }).toBe('completed');
+  });
+
   it('"Sell" on the features page shows the trade tab with USDT on the sell side', async () => {
     const page = await openDashboard(suite, { locale: 'en' });
     await page.getByTestId('menu-more').click();

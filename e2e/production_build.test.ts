@@ -98,6 +98,8 @@ describe('the production build', () => {
       'refresher_element',
       // The sanitiser of the dashboard's alerts, drawn once the start has settled.
       'html_sanitizer',
+      // The toast's card: no message comes this start.
+      'toast_card',
     ];
     const fetched = () =>
       page.evaluate(() =>
@@ -133,6 +135,33 @@ describe('the production build', () => {
     await page.locator('[data-testid="market-tab"] [data-testid="market-row"]').first().waitFor();
     await page.getByTestId('app-bar-menu').click();
     await page.getByTestId('drawer-tickets').waitFor();
+  });
+
+  it("shows a message that comes before its card's code is in, once the code comes", async () => {
+    opened = await suite.open('about:blank');
+    const { page } = opened;
+    // The card's file is held until the message is out, as a slow fetch would hold it.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/assets\/toast_card-[^/]*\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${built.appUrl}/`);
+    await page.getByTestId('login-mobile').locator('input').fill(demo.mobile);
+    await page.getByTestId('login-password').locator('input').fill('Wrong@123');
+    await page.getByTestId('login-form').getByRole('button', { name: 'ورود', exact: true }).click();
+    await expect
+      .poll(async () => (await loggedRequests()).filter((request) => request.path === '/auth/login').length)
+      .toBe(1);
+    await expect.poll(() => asked).toBe(true);
+    expect(await page.getByTestId('toast').count()).toBe(0);
+    release();
+    await expect
+      .poll(() => page.getByTestId('toast-message').textContent())
+      .toBe('شماره موبایل یا رمز عبور اشتباه است.');
   });
 
   it('fetches the English texts only with the switch to English, and switches both ways', async () => {

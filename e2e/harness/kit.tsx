@@ -40,7 +40,8 @@ import { BadgeType, BadgeWidget } from '../../src/presentation/widgets/badges/ba
 import { Breadcrumb } from '../../src/presentation/widgets/breadcrumb';
 import { ButtonStatus } from '../../src/presentation/widgets/buttons/button_status';
 import { MainButtonWidget, MainOutlineButtonWidget } from '../../src/presentation/widgets/buttons/buttons';
-import { arrowIcon, backButton, copiedToast } from '../../src/presentation/widgets/common_views';
+import { arrowIcon, backButton } from '../../src/presentation/widgets/common_views';
+import { copiedToast } from '../../src/presentation/widgets/copy_with_toast';
 import { CustomInput } from '../../src/presentation/widgets/inputs/custom_input';
 import { Form, FormState } from '../../src/presentation/widgets/inputs/form_state';
 import { PasswordFormField } from '../../src/presentation/widgets/inputs/password_form_field';

@@ -3,26 +3,12 @@ import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Direction, LocaleController, currentTexts } from '../../core/config/locale_controller';
-import { clipboard } from '../../core/services/clipboard';
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { height } from '../../core/utils/num_extension';
 import { Palette } from '../../core/utils/palette_vars';
 import { Locator } from '../../core/utils/service_locator';
 import { ButtonStatus } from './buttons/button_status';
 import { MainOutlineButtonWidget } from './buttons/buttons';
-import { MessageType, Messages } from './messages/messages';
-
-/** The toast after a text was copied; it copies nothing itself. */
-export function copiedToast(): void {
-  Messages.toast(currentTexts().copied, { type: MessageType.info });
-}
-
-/** Puts the text on the clipboard; "Copied" shows only once the platform has taken it. */
-export async function copyWithToast(text: string): Promise<boolean> {
-  const copied = await clipboard().write(text);
-  if (copied) copiedToast();
-  return copied;
-}
 
 const BackButton = observer(function BackButton(): ReactElement {
   return (

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClipboard } from '../../core/services/clipboard';
 import { FakeClipboard } from '../../core/services/clipboard/clipboard.fake';
-import { copyWithToast } from './common_views';
+import { copyWithToast } from './copy_with_toast';
 import { toastLayer } from './messages/messages';
 
 afterEach(() => {

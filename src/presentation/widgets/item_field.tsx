@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { type BadgeType, BadgeWidget } from './badges/badge_widget';
-import { copyWithToast } from './common_views';
+import { copyWithToast } from './copy_with_toast';
 import { CustomText } from './custom_text';
 import './account_ledger/ledger_detail.css';
 

@@ -1,4 +1,4 @@
-import { IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
 import { alertCircleOutline, arrowDown, checkmark, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { createElement, type ReactElement, useEffect, useEffectEvent, useRef, useState } from 'react';
@@ -49,7 +49,12 @@ const HeaderContent = observer(function HeaderContent({ state }: { state: Header
     pulling: [<InlineIcon key="pull" icon={arrowDown} />, texts.pullToRefresh],
     ready: [<InlineIcon key="ready" icon={refresh} />, texts.releaseToRefresh],
     refreshing: [
-      <IonSpinner key="spin" name="crescent" className="varnel-refresh-header__spinner" />,
+      // Defined by the refresher's own file, the only one that starts a refresh.
+      createElement('ion-spinner', {
+        key: 'spin',
+        name: 'crescent',
+        className: 'varnel-refresh-header__spinner',
+      }),
       texts.refreshing,
     ],
     [RefreshOutcome.completed]: [<InlineIcon key="done" icon={checkmark} />, texts.refreshCompleted],
@@ -73,7 +78,7 @@ let refresherDefined: Promise<unknown> | undefined;
 function defineRefresher(): void {
   if (refresherDefined !== undefined || customElements.get('ion-refresher') !== undefined) return;
   refresherDefined = import('./refresher_element').then(
-    ({ RefresherWrapper }) => RefresherWrapper,
+    ({ refresherElements }) => refresherElements,
     () => {
       refresherDefined = undefined;
     },

@@ -1,12 +1,17 @@
-import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
 import { debugLog } from '../../utils/debug_log';
 import type { Clipboard } from './clipboard';
+
+/**
+ * Capacitor's clipboard plugin, fetched at the first copy or paste as the other plugins' code is:
+ * no start copies anything.
+ */
+const plugin = async () => (await import('@capacitor/clipboard')).Clipboard;
 
 /** Android's clipboard, through Capacitor's clipboard plugin. */
 export class AndroidClipboard implements Clipboard {
   async write(text: string): Promise<boolean> {
     try {
-      await ClipboardPlugin.write({ string: text });
+      await (await plugin()).write({ string: text });
       return true;
     } catch (error) {
       debugLog('writing the clipboard failed', error);
@@ -16,7 +21,7 @@ export class AndroidClipboard implements Clipboard {
 
   async read(): Promise<string | undefined> {
     try {
-      const { type, value } = await ClipboardPlugin.read();
+      const { type, value } = await (await plugin()).read();
       return type.startsWith('text') ? value : undefined;
     } catch (error) {
       debugLog('reading the clipboard failed', error);

@@ -8,7 +8,7 @@ import { debugLog } from '../../../core/utils/debug_log';
 import { usePageController } from '../../app/page_controller';
 import { AlertBox } from '../../widgets/alert_box';
 import { appBarWidget } from '../../widgets/app_bar_widget';
-import { copyWithToast } from '../../widgets/common_views';
+import { copyWithToast } from '../../widgets/copy_with_toast';
 import { CoinLogo, coinName } from '../../widgets/crypto_pickers/coin_views';
 import { CryptoListBottomSheet } from '../../widgets/crypto_pickers/crypto_list_bottom_sheet';
 import { SectionTitle, SelectorRow } from '../../widgets/form_rows';

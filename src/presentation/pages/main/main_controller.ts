@@ -28,7 +28,7 @@ import { SessionScope } from '../../app/session_scope';
 import { UserConfigsStore } from '../../app/user_configs_store';
 import { AppController } from '../../app/app_controller';
 import { type PageController, startInNextTask } from '../../app/page_controller';
-import { BadgeType } from '../../widgets/badges/badge_widget';
+import { BadgeType } from '../../widgets/badges/badge_type';
 import { ButtonStatus, MainStatus } from '../../widgets/buttons/button_status';
 import { ExpandableController } from '../../widgets/expandable_controller';
 import { MessageType, Messages } from '../../widgets/messages/messages';

@@ -9,7 +9,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { bottomTabsPadding } from '../../widgets/common_views';
 import { CustomText } from '../../widgets/custom_text';
 import { CustomInput } from '../../widgets/inputs/custom_input';
-import { useLogoLoadsHeldWhileScrolling } from '../../widgets/placeholders/scalable_image_cache';
+import { useLogoLoadsHeldWhileScrolling } from '../../widgets/placeholders/logo_loads_while_scrolling';
 import { PullToRefreshHeader, useRefreshController } from '../../widgets/pull_to_refresh_header';
 import { depositOptions, withdrawOptions } from '../../widgets/transfer_options';
 import { walletChevron } from './views/wallet_chevron';

@@ -7,7 +7,7 @@ import { LocaleController } from '../../../core/config/locale_controller';
 import { debugLog } from '../../../core/utils/debug_log';
 import type { AccountLedgerData } from '../../../data/models/account_ledger/account_ledger';
 import type { CoinPaymentData } from '../../../data/models/coin_payment/coin_payment';
-import { copyWithToast } from '../common_views';
+import { copyWithToast } from '../copy_with_toast';
 import { MachineText } from '../machine_text';
 import { coinLogoUrl, customImageProvider } from '../placeholders/custom_image_provider';
 import {

@@ -14,7 +14,7 @@ import { Palette, withAlpha } from '../../../core/utils/palette_vars';
 import { Locator } from '../../../core/utils/service_locator';
 import { ShellControllers } from '../../app/shell_controllers';
 import { ButtonStatus, MainButtonWidget, MainOutlineButtonWidget } from '../buttons/buttons';
-import { copyWithToast } from '../common_views';
+import { copyWithToast } from '../copy_with_toast';
 import { CustomText } from '../custom_text';
 import { Dialog } from '../overlays/overlay_kit';
 import { type StatusSign, ledgerLabel, statusColor } from './ledger_entry_format';

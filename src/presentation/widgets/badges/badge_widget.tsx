@@ -1,14 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Palette, withAlpha } from '../../../core/utils/palette_vars';
 import { CustomText } from '../custom_text';
+import { BadgeType } from './badge_type';
 
-/** The colour kind of a status badge. */
-export enum BadgeType {
-  success = 'success',
-  error = 'error',
-  warning = 'warning',
-  info = 'info',
-}
+export { BadgeType } from './badge_type';
 
 export function getColorBadgeColor(type: BadgeType): string {
   switch (type) {

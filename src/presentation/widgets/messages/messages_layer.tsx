@@ -1,26 +1,14 @@
-import { alert, checkmark, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type AnimationEvent, lazy, type PointerEvent, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { BackButtonPriority } from '../../../core/config/back_button_priorities';
 import { LocaleController } from '../../../core/config/locale_controller';
 import { convertToLocalizedNumbers } from '../../../core/utils/string_extension';
 import { Locator } from '../../../core/utils/service_locator';
-import { InlineIcon } from '../inline_icon';
 import { useBackButton } from '../overlays/use_back_button';
-import { MessageType, type ShownToast, type UploadProgress, toastLayer } from './messages';
+import { whenStartSettled } from '../../../core/utils/when_idle';
+import { type ShownToast, type UploadProgress, toastLayer } from './messages';
 import './messages_layer.css';
-
-const kindIcons: Record<MessageType, string> = {
-  [MessageType.success]: checkmark,
-  [MessageType.error]: close,
-  [MessageType.warning]: alert,
-  [MessageType.info]: alert,
-};
-
-/** How far a finger must carry the card before letting go dismisses it. */
-const sidewaysDismissDistance = 64;
-const upwardsDismissDistance = 32;
 
 /**
  * The layer of toasts and loading overlays, drawn above every page. It sits outside `IonApp`:
@@ -135,113 +123,30 @@ function ThreeArcSpinner() {
   );
 }
 
+const loadToastCard = async () => ({ default: (await import('./toast_card')).ToastCard });
+
+/**
+ * The card is drawn at the first message, which no start needs before its first screen: its code
+ * comes once the start has settled, or with a message before then.
+ */
+const ToastCard = lazy(loadToastCard);
+
 /** Keeps a dismissed toast on screen while it leaves; a new one takes its place at once. */
 function ToastSlot({ toast }: { toast: ShownToast | null }) {
   const [shown, setShown] = useState(toast);
+  useEffect(() => {
+    void whenStartSettled()
+      .then(loadToastCard)
+      // Fetched again by the first message.
+      .catch(() => undefined);
+  }, []);
   if (toast !== null && toast !== shown) setShown(toast);
   if (shown === null) return null;
   return (
     <div className="varnel-toast-area" role="status" aria-live="polite">
-      <ToastCard key={shown.id} toast={shown} leaving={toast === null} onLeft={() => setShown(null)} />
-    </div>
-  );
-}
-
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
-}
-
-function ToastCard({ toast, leaving, onLeft }: { toast: ShownToast; leaving: boolean; onLeft: () => void }) {
-  const drag = useRef<Drag | null>(null);
-  const [offset, setOffset] = useState({ x: 0, y: 0 });
-  const [dragging, setDragging] = useState(false);
-  const [swiped, setSwiped] = useState(false);
-
-  const offsetOf = (event: PointerEvent, from: Drag) => ({
-    x: event.clientX - from.startX,
-    // Only upwards: pulling it down has nowhere to go.
-    y: Math.min(0, event.clientY - from.startY),
-  });
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (leaving || drag.current) return;
-    event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY };
-    setDragging(true);
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const from = drag.current;
-    if (from?.pointerId !== event.pointerId) return;
-    setOffset(offsetOf(event, from));
-  };
-
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    const from = drag.current;
-    if (from?.pointerId !== event.pointerId) return;
-    drag.current = null;
-    setDragging(false);
-    const moved = offsetOf(event, from);
-    if (Math.abs(moved.x) >= sidewaysDismissDistance || -moved.y >= upwardsDismissDistance) {
-      setOffset(moved);
-      setSwiped(true);
-      toastLayer.dismissToast(toast.id);
-    } else {
-      setOffset({ x: 0, y: 0 });
-    }
-  };
-
-  const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointerId !== event.pointerId) return;
-    drag.current = null;
-    setDragging(false);
-    setOffset({ x: 0, y: 0 });
-  };
-
-  const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
-    if (leaving && event.target === event.currentTarget) onLeft();
-  };
-
-  const motion = leaving
-    ? swiped
-      ? 'varnel-toast__motion varnel-toast__motion--swiped'
-      : 'varnel-toast__motion varnel-toast__motion--leaving'
-    : 'varnel-toast__motion';
-
-  return (
-    <div
-      className={`varnel-toast varnel-toast--${toast.type}${dragging ? '' : ' varnel-toast--settling'}`}
-      style={{ transform: `translate(${offset.x}px, ${offset.y}px)` }}
-    >
-      <div className={motion} onAnimationEnd={onAnimationEnd}>
-        <div
-          className="varnel-toast__strip"
-          data-testid="toast"
-          data-toast-type={toast.type}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerCancel}
-        >
-          <div className="varnel-toast__surface">
-            <div className="varnel-toast__tint">
-              <span className="varnel-toast__badge">
-                <InlineIcon icon={kindIcons[toast.type]} />
-              </span>
-              {toast.message !== '' && (
-                <>
-                  <span className="varnel-toast__gap" />
-                  <span className="varnel-toast__message" dir="auto" data-testid="toast-message">
-                    {toast.message}
-                  </span>
-                </>
-              )}
-            </div>
-          </div>
-        </div>
-      </div>
+      <Suspense fallback={null}>
+        <ToastCard key={shown.id} toast={shown} leaving={toast === null} onLeft={() => setShown(null)} />
+      </Suspense>
     </div>
   );
 }

@@ -1,5 +1,3 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { pauseOnScreenWatch } from './on_screen';
 import { SharedPictureReads } from './shared_picture_reads';
 
 /** A server SVG read once: its size on screen, its own size times the scale. */
@@ -200,47 +198,4 @@ let shared: ScalableImageCache | undefined;
 export function scalableImageCache(): ScalableImageCache {
   shared ??= new ScalableImageCache(readSvg);
   return shared;
-}
-
-/** Holds the logo loads and the watch of which logos are on screen, until the returned call. */
-function holdWhileScrolling(): () => void {
-  const loads = scalableImageCache().holdLoads();
-  const watch = pauseOnScreenWatch();
-  return () => {
-    watch();
-    loads();
-  };
-}
-
-/** A list counts as resting once it has not moved for this long. */
-const restAfterMs = 150;
-
-/**
- * For a list's scroll events: returns the call each event makes. The first holds the logo loads
- * (and the watch of which logos are on screen) while the list moves; once it has not moved for
- * `restAfterMs` they are let go and the event's `onRest` runs. Leaving the page lets them go too.
- */
-export function useLogoLoadsHeldWhileScrolling(): (onRest?: () => void) => void {
-  const held = useRef<{ release: () => void; rest: ReturnType<typeof setTimeout> } | undefined>(undefined);
-  useEffect(
-    () => () => {
-      if (!held.current) return;
-      clearTimeout(held.current.rest);
-      held.current.release();
-      held.current = undefined;
-    },
-    [],
-  );
-  return useCallback((onRest?: () => void) => {
-    const release = held.current?.release ?? holdWhileScrolling();
-    if (held.current) clearTimeout(held.current.rest);
-    held.current = {
-      release,
-      rest: setTimeout(() => {
-        held.current = undefined;
-        release();
-        onRest?.();
-      }, restAfterMs),
-    };
-  }, []);
 }

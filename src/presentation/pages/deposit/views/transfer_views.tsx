@@ -11,7 +11,7 @@ import ibanOutlineIcon from '../../../../assets/icons/iconsV2/ic_iban_outline.sv
 import type { Bank } from '../../../../data/models/credit_card/bank';
 import { ButtonStatus } from '../../../widgets/buttons/button_status';
 import { MainButtonWidget } from '../../../widgets/buttons/buttons';
-import { copyWithToast } from '../../../widgets/common_views';
+import { copyWithToast } from '../../../widgets/copy_with_toast';
 import { CustomText } from '../../../widgets/custom_text';
 import { MainController } from '../../main/main_controller';
 import { Routes } from '../../../../core/config/routes';

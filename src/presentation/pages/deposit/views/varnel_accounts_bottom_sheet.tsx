@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import type { DepositAccountsData } from '../../../../data/models/deposit/deposit_accounts';
-import { copyWithToast } from '../../../widgets/common_views';
+import { copyWithToast } from '../../../widgets/copy_with_toast';
 import { AccountSheetHead } from '../../../widgets/bank_accounts/account_sheets';
 import { CustomText } from '../../../widgets/custom_text';
 import type { DepositController } from '../deposit_controller';

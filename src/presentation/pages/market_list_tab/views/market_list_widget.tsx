@@ -19,7 +19,7 @@ import type { Currency } from '../../../../data/models/currencies/currency';
 import { currencyKey } from '../../../../data/models/currencies/currency_key';
 import { bottomTabsPadding } from '../../../widgets/common_views';
 import { CustomInput } from '../../../widgets/inputs/custom_input';
-import { useLogoLoadsHeldWhileScrolling } from '../../../widgets/placeholders/scalable_image_cache';
+import { useLogoLoadsHeldWhileScrolling } from '../../../widgets/placeholders/logo_loads_while_scrolling';
 import { ShimmerLoading } from '../../../widgets/placeholders/shimmer_loading';
 import { PullToRefreshHeader, useRefreshController } from '../../../widgets/pull_to_refresh_header';
 import { useShown } from '../../../widgets/use_shown';

@@ -9,7 +9,7 @@ import { Locator } from '../../../../core/utils/service_locator';
 import type { PaymentData } from '../../../../data/models/referral/payments/referral_payments';
 import type { ReferralData } from '../../../../data/models/referral/referral_model';
 import { type BadgeType, getColorBadgeColor } from '../../../widgets/badges/badge_widget';
-import { copyWithToast } from '../../../widgets/common_views';
+import { copyWithToast } from '../../../widgets/copy_with_toast';
 import { CustomText } from '../../../widgets/custom_text';
 import { MainController } from '../../main/main_controller';
 import {

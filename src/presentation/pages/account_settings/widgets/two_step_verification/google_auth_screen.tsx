@@ -9,7 +9,7 @@ import { debugLog } from '../../../../../core/utils/debug_log';
 import { LengthLimitingTextInputFormatter } from '../../../../../core/utils/text_input_formatter';
 import { appBarWidget } from '../../../../widgets/app_bar_widget';
 import { ButtonStatus, MainButtonWidget } from '../../../../widgets/buttons/buttons';
-import { copyWithToast } from '../../../../widgets/common_views';
+import { copyWithToast } from '../../../../widgets/copy_with_toast';
 import { CustomText } from '../../../../widgets/custom_text';
 import { CustomInput } from '../../../../widgets/inputs/custom_input';
 import { Form } from '../../../../widgets/inputs/form_state';
