@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { type OpenedPage, seedSession } from './support/browser';
 import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
+import { openSignedIn } from './support/signed_in';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
@@ -96,5 +97,62 @@ describe('request road in the browser', () => {
       }
     }
     for (const secret of secrets) expect(raw.localStorage).not.toContain(secret);
+  });
+
+  it('a start whose access token has expired waits for the renewal, then sends each start-up load again once, and the dashboard fills', async () => {
+    const signedIn = await signInDemoUser();
+    await sandboxSwitch('expire-access');
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const withToken =
+      (token: string | undefined) => (request: { headers: Record<string, string | undefined> }) =>
+        request.headers.authorization === `Bearer ${token}`;
+    const line = (request: { method: string; path: string; query: Record<string, string> }) =>
+      `${request.method} ${request.path} ${JSON.stringify(request.query)}`;
+    opened = await openSignedIn(suite, {
+      tokens: signedIn,
+      prepare: async ({ context }) => {
+        // The renewal's code comes only after the start's loads have all met their 401.
+        await context.route('**/token_renewal*', async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+      beforeStart: () => clearLoggedRequests(),
+    });
+    const { page } = opened;
+    await expect
+      .poll(async () => (await loggedRequests()).filter(withToken(signedIn.accessToken)).map((r) => r.path))
+      .toEqual(
+        expect.arrayContaining(['/currencies', '/user/status-list', '/user/wallet/list', '/user/kyc/levels']),
+      );
+    expect((await loggedRequests()).some((request) => request.path === '/auth/refresh-token')).toBe(false);
+    // The user's own loads met the 401; the prices and the version answer anyone.
+    const guarded = (request: { path: string }) => request.path.startsWith('/user/');
+    const expired = (await loggedRequests())
+      .filter(withToken(signedIn.accessToken))
+      .filter(guarded)
+      .map(line);
+    expect(expired).toHaveLength(9);
+
+    release();
+    await expect.poll(() => page.getByTestId('coin-row').count()).toBeGreaterThan(0);
+    // Every load the old token took is sent again, once, with the renewed one.
+    const renewedLines = async () => {
+      const requests = await loggedRequests();
+      const old = requests.filter(withToken(signedIn.accessToken)).filter(guarded).map(line);
+      const renewed = requests
+        .filter(
+          (request) =>
+            request.headers.authorization !== undefined && !withToken(signedIn.accessToken)(request),
+        )
+        .map(line);
+      return old.map((request) => renewed.filter((entry) => entry === request).length);
+    };
+    await expect.poll(renewedLines).toEqual(expired.map(() => 1));
+    expect(await renewedLines()).not.toContain(0);
+    const requests = await loggedRequests();
+    expect(requests.filter((request) => request.path === '/auth/refresh-token')).toHaveLength(1);
+    expect(await page.evaluate(() => window.location.pathname)).toBe('/main');
   });
 });
