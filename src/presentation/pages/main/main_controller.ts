@@ -1,13 +1,14 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConfig } from '../../../core/config/app_config';
 import { Direction, LocaleController } from '../../../core/config/locale_controller';
-import { Api } from '../../../core/services/api/api';
+import { Api, type DecodedBody } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { PreferencesService } from '../../../core/services/prefs_service/prefs_service';
 import { background } from '../../../core/utils/background';
 import { benchMark } from '../../../core/utils/bench_marks';
 import { debugLog } from '../../../core/utils/debug_log';
+import { hasStartSettled, whenStartSettled } from '../../../core/utils/when_idle';
 import { Locator } from '../../../core/utils/service_locator';
 import { capitalized } from '../../../core/utils/string_extension';
 import { CryptoCurrencyList } from '../../../data/models/currencies/crypto_currency_list';
@@ -19,7 +20,7 @@ import { type AlertItem, AlertList } from '../../../data/models/notice_alert/ale
 import { type Notice, NoticeList } from '../../../data/models/notice_alert/notice_list';
 import type { User } from '../../../data/models/profile/user';
 import type { Configs } from '../../../data/models/rial/deposit/rial_config';
-import { type StatusData, StatusResponse } from '../../../data/models/status/status_response';
+import type { StatusData } from '../../../data/models/status/status_response';
 import type { Ticket } from '../../../data/models/ticket/ticket';
 import { TicketList } from '../../../data/models/ticket/ticket_list';
 import { Weblog } from '../../../data/models/weblog/weblog';
@@ -139,6 +140,25 @@ export interface NoticeOverlayEntry {
 
 type Timer = ReturnType<typeof setInterval>;
 
+/**
+ * The status vocabulary's reader, its tables and their codes. Nothing the start shows looks a label
+ * up (the screens that do are a tap away), so its code comes once the start has settled, or with
+ * the first look-up before that.
+ */
+type StatusVocabulary = typeof import('../../../data/models/status/status_response');
+let vocabularyCode: Promise<StatusVocabulary> | undefined;
+function statusVocabulary(): Promise<StatusVocabulary> {
+  vocabularyCode ??= import('../../../data/models/status/status_response').catch((error: unknown) => {
+    // Asked for again by the next load.
+    vocabularyCode = undefined;
+    throw error;
+  });
+  return vocabularyCode;
+}
+
+/** The status list's answer as it came, read by the vocabulary's reader once its code is in. */
+const heldAnswer = (json: DecodedBody): DecodedBody => json;
+
 function activeOf(answer: CryptoCurrencyList): Currency[] {
   return (answer.data ?? []).filter((currency) => currency.is_active === 1);
 }
@@ -197,6 +217,10 @@ export class MainController implements PageController {
   statusData?: StatusData;
   /** The pop-up alert while its dialog is open. */
   popUpAlert?: PopUpAlert;
+  /** Reads the start's status answer at once: a label is looked up before the start has settled. */
+  private statusWanted?: () => void;
+  /** Counts the status answers taken, so one read late never replaces a newer one's vocabulary. */
+  private statusAnswers = 0;
   private closed = false;
   /**
    * Each minute's two price answers keep the records of the coins that did not change, and the
@@ -276,7 +300,7 @@ export class MainController implements PageController {
     startInNextTask(() => {
       if (this.closed) return;
       background(this.requestGetTicketList(), 'ticket load');
-      background(this.requestGetStatusList(), 'status list load');
+      background(this.loadStatusList(false), 'status list load');
       background(this.requestGetWeblog(), 'blog load');
       background(this.requestGetUserConfigs(), 'configuration load');
     });
@@ -529,12 +553,31 @@ export class MainController implements PageController {
     this.ticketList = answer.data;
   }
 
-  async requestGetStatusList(): Promise<void> {
-    const answer = await Api.instance.call(HttpMethod.get, StatusResponse.fromJson, '/user/status-list', {
+  requestGetStatusList(): Promise<void> {
+    return this.loadStatusList(true);
+  }
+
+  /**
+   * The vocabulary; the start's load (`now` false) reads its answer once the start has settled or a
+   * label is wanted, whichever comes first, so its reader's code stays out of the start.
+   */
+  private async loadStatusList(now: boolean): Promise<void> {
+    const answer = await Api.instance.call(HttpMethod.get, heldAnswer, '/user/status-list', {
       showLoading: false,
     });
     if (this.closed) return;
-    this.statusData = answer.data;
+    const taken = ++this.statusAnswers;
+    if (!now && !hasStartSettled()) {
+      await new Promise<void>((resolve) => {
+        this.statusWanted = resolve;
+        void whenStartSettled().then(resolve);
+      });
+      this.statusWanted = undefined;
+    }
+    const { StatusResponse } = await statusVocabulary();
+    const data = StatusResponse.fromJson(answer).data;
+    if (this.closed || taken !== this.statusAnswers) return;
+    runInAction(() => (this.statusData = data));
   }
 
   /**
@@ -569,6 +612,7 @@ export class MainController implements PageController {
   /** A status label: the key itself in English, the vocabulary's label in Persian. */
   getStatusData(group: string, table: string, key: string): string {
     if (key === '') return '';
+    this.statusWanted?.();
     if (Locator.tryFind(LocaleController)?.direction !== Direction.rtl) {
       return capitalized(key.replaceAll('_', ' ').toLowerCase());
     }
@@ -585,6 +629,7 @@ export class MainController implements PageController {
 
   /** The ticket departments, department key to label. */
   getStatusDataMap(): Record<string, string> {
+    this.statusWanted?.();
     const table = this.statusData?.tableMap('tickets', 'departments');
     if (!table) return {};
     // A department the vocabulary names without a label is still a department: its label is empty.
