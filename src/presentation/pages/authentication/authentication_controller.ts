@@ -1,41 +1,15 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { background } from '../../../core/utils/background';
-import { Locator, type ServiceType } from '../../../core/utils/service_locator';
+import { Locator } from '../../../core/utils/service_locator';
 import { KycInfo, type KycInfoData } from '../../../data/models/kyc/kyc_info';
-import { KycLevelUpgrade, type LevelUpgradeData } from '../../../data/models/kyc/kyc_level_upgrade';
+import type { LevelUpgradeData } from '../../../data/models/kyc/kyc_level_upgrade';
 import { type KycLevelData, KycLevels } from '../../../data/models/kyc/kyc_levels';
-import type { JsonValue } from '../../../data/models/json_value';
 import type { PageController } from '../../app/page_controller';
 import { ShellControllers } from '../../app/shell_controllers';
 import { ProfileStore } from '../../app/profile_store';
 import { UserConfigsStore } from '../../app/user_configs_store';
-import type { StageController } from './widgets/common/stage_status_controller';
-import { StageControllerKeys } from './widgets/common/stage_controller_keys';
-
-/** The controller of each stage's box, by stage (the user's level id). */
-const stageControllerTypes: readonly ServiceType<StageController>[] = [
-  StageControllerKeys.one,
-  StageControllerKeys.two,
-  StageControllerKeys.three,
-  StageControllerKeys.four,
-  StageControllerKeys.five,
-  StageControllerKeys.six,
-];
-
-/** The stage a request's `current_level` concerns: "0" is stage one's request, "5" stage six's. */
-const requestStages: Readonly<Record<string, number>> = { '0': 0, '1': 1, '2': 2, '3': 3, '4': 4, '5': 5 };
-
-/** Stages one to four show the reason of a rejected request; five and six only show their form. */
-const lastStageWithReason = 3;
-
-/** The server sends the reason as a text; anything else it might send is shown as written. */
-function reasonText(reason: JsonValue | undefined): string {
-  if (typeof reason === 'string') return reason;
-  if (reason === null || typeof reason !== 'object') return String(reason);
-  return JSON.stringify(reason);
-}
 
 /**
  * The signed-in user's identity-verification state: the stage, the verification record, the level
@@ -159,6 +133,8 @@ export class AuthenticationController implements PageController {
     this.setLevelUpgrade(list);
   }
 
+  // The upgrade requests themselves are read on the verification page alone, so their reader and
+  // the choice of the stage box they settle come with that page (`upgrade_requests`).
   setLevelUpgrade(list: LevelUpgradeData[] | undefined): void {
     this.heldLevelUpgrade = list;
   }
@@ -189,54 +165,6 @@ export class AuthenticationController implements PageController {
       showLoading: false,
     });
     this.levelsList = answer.data;
-  }
-
-  /**
-   * Fetches the upgrade requests and settles the shown stage box. Gives false when the answer's
-   * `success` is not true (nothing changes then); a failed request rejects.
-   */
-  async requestGetKycLevelsUpgrade(): Promise<boolean> {
-    const answer = await Api.instance.call(
-      HttpMethod.get,
-      KycLevelUpgrade.fromJson,
-      '/user/kyc/upgrade/level/request/index',
-      { showLoading: false },
-    );
-    if (answer.success !== true) return false;
-    runInAction(() => {
-      this.levelUpgrade = answer.data;
-      if ((answer.data?.length ?? 0) > 0) this.checkPending();
-      else this.setAsNotPending();
-      // The list has answered: a shown box that learnt nothing from it (a request of another
-      // stage, or one for the level the user holds) offers its form rather than waiting for ever.
-      const shown = this.stageController(this.selectedStage);
-      if (shown && shown.pending === undefined) shown.setPending(false);
-    });
-    return true;
-  }
-
-  /** Only the first request counts. */
-  checkPending(): void {
-    const request = this.levelUpgrade?.[0];
-    if (!request || request.current_level === request.target_level) return;
-    const rejected = request.isRejected;
-    if (rejected) this.setAsNotPending();
-    const stage = requestStages[request.current_level ?? ''];
-    if (stage === undefined) return;
-    const controller = this.stageController(stage);
-    if (!controller) return;
-    if (!rejected) controller.setPending(true);
-    else if (stage <= lastStageWithReason) controller.rejectReason = reasonText(request.reject_reason);
-  }
-
-  /** The shown stage's box offers its form. */
-  setAsNotPending(): void {
-    this.stageController(this.selectedStage)?.setPending(false);
-  }
-
-  private stageController(stage: number): StageController | undefined {
-    const type = stageControllerTypes[stage];
-    return type && Locator.tryFind(type);
   }
 
   /** The verification page opens: fresh configuration and profile, and the stage of that profile. */
