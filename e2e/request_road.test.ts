@@ -155,4 +155,36 @@ describe('request road in the browser', () => {
     expect(requests.filter((request) => request.path === '/auth/refresh-token')).toHaveLength(1);
     expect(await page.evaluate(() => window.location.pathname)).toBe('/main');
   });
+
+  it('a web view without workers sends the price loads on its own thread once their code has come, and the dashboard fills', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    opened = await openSignedIn(suite, {
+      prepare: async ({ context }) => {
+        await context.addInitScript(() => {
+          Reflect.deleteProperty(window, 'Worker');
+        });
+        // The fetch code for this thread comes only after the start's other loads have left.
+        await context.route('**/fetch_worker_core*', async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+      beforeStart: () => clearLoggedRequests(),
+    });
+    const { page } = opened;
+    await expect
+      .poll(async () => (await loggedRequests()).map((request) => request.path))
+      .toEqual(expect.arrayContaining(['/user/info', '/user/wallet/list', '/user/kyc/levels']));
+    expect((await loggedRequests()).filter((request) => request.path === '/currencies')).toEqual([]);
+    expect(await page.getByTestId('coin-row').count()).toBe(0);
+
+    release();
+    await expect.poll(() => page.getByTestId('coin-row').count()).toBeGreaterThan(0);
+    const prices = (await loggedRequests()).filter((request) => request.path === '/currencies');
+    expect(prices.map((request) => request.query)).toEqual([
+      { type: 'CRYPTO' },
+      { type: 'CRYPTO', percent_change: 'desc' },
+    ]);
+  });
 });
