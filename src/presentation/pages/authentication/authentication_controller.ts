@@ -1,15 +1,41 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { Api } from '../../../core/services/api/api';
+import { Api, type DecodedBody } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { background } from '../../../core/utils/background';
 import { Locator } from '../../../core/utils/service_locator';
-import { KycInfo, type KycInfoData } from '../../../data/models/kyc/kyc_info';
+import { hasStartSettled, whenStartSettled } from '../../../core/utils/when_idle';
+import type { KycInfoData } from '../../../data/models/kyc/kyc_info';
 import type { LevelUpgradeData } from '../../../data/models/kyc/kyc_level_upgrade';
-import { type KycLevelData, KycLevels } from '../../../data/models/kyc/kyc_levels';
+import type { KycLevelData } from '../../../data/models/kyc/kyc_levels';
 import type { PageController } from '../../app/page_controller';
 import { ShellControllers } from '../../app/shell_controllers';
 import { ProfileStore } from '../../app/profile_store';
 import { UserConfigsStore } from '../../app/user_configs_store';
+
+/**
+ * The readers of the verification record and of the level list. Nothing the start shows reads
+ * either (the profile tab and the verification pages are a tap away), so the start's two answers
+ * are read once the start has settled, or as soon as something asks for what they hold.
+ */
+type KycReaders = [
+  typeof import('../../../data/models/kyc/kyc_info'),
+  typeof import('../../../data/models/kyc/kyc_levels'),
+];
+let readersCode: Promise<KycReaders> | undefined;
+function kycReaders(): Promise<KycReaders> {
+  readersCode ??= Promise.all([
+    import('../../../data/models/kyc/kyc_info'),
+    import('../../../data/models/kyc/kyc_levels'),
+  ]).catch((error: unknown) => {
+    // Asked for again by the next load.
+    readersCode = undefined;
+    throw error;
+  });
+  return readersCode;
+}
+
+/** An answer as it came, read once its reader's code is in. */
+const heldAnswer = (json: DecodedBody): DecodedBody => json;
 
 /**
  * The signed-in user's identity-verification state: the stage, the verification record, the level
@@ -28,6 +54,12 @@ export class AuthenticationController implements PageController {
   private heldLevelsList?: KycLevelData[];
   private heldLevelUpgrade?: LevelUpgradeData[];
   private readonly disposers: (() => void)[] = [];
+  /** Something has asked for what the start's answers hold: they are read as soon as they come. */
+  private startAnswersAsked = false;
+  /** Has the start's answers, which came before anything asked for them, read at once. */
+  private startAnswersWanted?: () => void;
+  /** Counts the record's answers taken, so one read late never replaces a newer one. */
+  private kycInfoAnswers = 0;
 
   constructor() {
     makeObservable<
@@ -67,8 +99,8 @@ export class AuthenticationController implements PageController {
   onInit(): void {
     const frame = setTimeout(() => this.setSelectedStage(this.profile.user?.level?.level_id ?? 0), 0);
     this.disposers.push(() => clearTimeout(frame));
-    background(this.requestGetKycInfo(), 'verification info load');
-    background(this._requestGetKycLevels(), 'level list load');
+    background(this.loadKycInfo(false), 'verification info load');
+    background(this.loadKycLevels(false), 'level list load');
     // The limits follow the user's level: a profile that answers after the list, or a level the
     // review has just raised, matches the list again.
     this.disposers.push(
@@ -99,6 +131,7 @@ export class AuthenticationController implements PageController {
   }
 
   get kycInfo(): KycInfoData | undefined {
+    this.askForStartAnswers();
     return this.heldKycInfo;
   }
 
@@ -113,6 +146,7 @@ export class AuthenticationController implements PageController {
   }
 
   get levelsList(): KycLevelData[] | undefined {
+    this.askForStartAnswers();
     return this.heldLevelsList;
   }
 
@@ -152,23 +186,62 @@ export class AuthenticationController implements PageController {
   // Requests. None shows the overlay; a failure has had the request road's toast and keeps the state.
 
   /** The answer's record is kept whatever its `success` says; none clears it. */
-  async requestGetKycInfo(): Promise<void> {
-    const answer = await Api.instance.call(HttpMethod.get, KycInfo.fromJson, '/user/kyc/info', {
+  requestGetKycInfo(): Promise<void> {
+    return this.loadKycInfo(true);
+  }
+
+  _requestGetKycLevels(): Promise<void> {
+    return this.loadKycLevels(true);
+  }
+
+  /**
+   * Waits, for a start's load (`now` false), until the start has settled or something asks for
+   * what the answers hold; any other load, and anything that asks, has them read at once.
+   */
+  private async readersWhen(now: boolean): Promise<KycReaders> {
+    if (now) this.askForStartAnswers();
+    else if (!this.startAnswersAsked && !hasStartSettled()) {
+      await new Promise<void>((resolve) => {
+        const earlier = this.startAnswersWanted;
+        this.startAnswersWanted = () => {
+          earlier?.();
+          resolve();
+        };
+        void whenStartSettled().then(resolve);
+      });
+    }
+    return kycReaders();
+  }
+
+  private askForStartAnswers(): void {
+    this.startAnswersAsked = true;
+    const wanted = this.startAnswersWanted;
+    this.startAnswersWanted = undefined;
+    wanted?.();
+  }
+
+  private async loadKycInfo(now: boolean): Promise<void> {
+    const answer = await Api.instance.call(HttpMethod.get, heldAnswer, '/user/kyc/info', {
       showLoading: false,
       onError: () => undefined,
     });
-    this.kycInfo = answer.data;
+    const taken = ++this.kycInfoAnswers;
+    const [{ KycInfo }] = await this.readersWhen(now);
+    const info = KycInfo.fromJson(answer).data;
+    if (taken === this.kycInfoAnswers) this.kycInfo = info;
   }
 
-  async _requestGetKycLevels(): Promise<void> {
-    const answer = await Api.instance.call(HttpMethod.get, KycLevels.fromJson, '/user/kyc/levels', {
+  private async loadKycLevels(now: boolean): Promise<void> {
+    const answer = await Api.instance.call(HttpMethod.get, heldAnswer, '/user/kyc/levels', {
       showLoading: false,
     });
-    this.levelsList = answer.data;
+    const [, { KycLevels }] = await this.readersWhen(now);
+    this.levelsList = KycLevels.fromJson(answer).data;
   }
 
   /** The verification page opens: fresh configuration and profile, and the stage of that profile. */
   async getUserInfo(): Promise<void> {
+    this.askForStartAnswers();
     background(UserConfigsStore.current.load(), 'configuration load');
     const user = await this.profile.load();
     this.setSelectedStage(user?.level?.level_id ?? 0);

@@ -217,7 +217,9 @@ export class MainController implements PageController {
   statusData?: StatusData;
   /** The pop-up alert while its dialog is open. */
   popUpAlert?: PopUpAlert;
-  /** Reads the start's status answer at once: a label is looked up before the start has settled. */
+  /** A label has been looked up: the start's status answer is read as soon as it comes. */
+  private statusAsked = false;
+  /** Reads the start's status answer, which came before any look-up, at once. */
   private statusWanted?: () => void;
   /** Counts the status answers taken, so one read late never replaces a newer one's vocabulary. */
   private statusAnswers = 0;
@@ -567,7 +569,7 @@ export class MainController implements PageController {
     });
     if (this.closed) return;
     const taken = ++this.statusAnswers;
-    if (!now && !hasStartSettled()) {
+    if (!now && !this.statusAsked && !hasStartSettled()) {
       await new Promise<void>((resolve) => {
         this.statusWanted = resolve;
         void whenStartSettled().then(resolve);
@@ -609,10 +611,15 @@ export class MainController implements PageController {
 
   // Look-ups.
 
+  private askForStatus(): void {
+    this.statusAsked = true;
+    this.statusWanted?.();
+  }
+
   /** A status label: the key itself in English, the vocabulary's label in Persian. */
   getStatusData(group: string, table: string, key: string): string {
     if (key === '') return '';
-    this.statusWanted?.();
+    this.askForStatus();
     if (Locator.tryFind(LocaleController)?.direction !== Direction.rtl) {
       return capitalized(key.replaceAll('_', ' ').toLowerCase());
     }
@@ -629,7 +636,7 @@ export class MainController implements PageController {
 
   /** The ticket departments, department key to label. */
   getStatusDataMap(): Record<string, string> {
-    this.statusWanted?.();
+    this.askForStatus();
     const table = this.statusData?.tableMap('tickets', 'departments');
     if (!table) return {};
     // A department the vocabulary names without a label is still a department: its label is empty.
