@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { Api, type DecodedBody } from '../../../core/services/api/api';
+import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { background } from '../../../core/utils/background';
 import { Locator } from '../../../core/utils/service_locator';
 import { hasStartSettled, whenStartSettled } from '../../../core/utils/when_idle';
+import { keptAsSent } from '../../../data/models/json_reader';
 import type { KycInfoData } from '../../../data/models/kyc/kyc_info';
 import type { LevelUpgradeData } from '../../../data/models/kyc/kyc_level_upgrade';
 import type { KycLevelData } from '../../../data/models/kyc/kyc_levels';
@@ -33,9 +34,6 @@ function kycReaders(): Promise<KycReaders> {
   });
   return readersCode;
 }
-
-/** An answer as it came, read once its reader's code is in. */
-const heldAnswer = (json: DecodedBody): DecodedBody => json;
 
 /**
  * The signed-in user's identity-verification state: the stage, the verification record, the level
@@ -221,7 +219,7 @@ export class AuthenticationController implements PageController {
   }
 
   private async loadKycInfo(now: boolean): Promise<void> {
-    const answer = await Api.instance.call(HttpMethod.get, heldAnswer, '/user/kyc/info', {
+    const answer = await Api.instance.call(HttpMethod.get, keptAsSent, '/user/kyc/info', {
       showLoading: false,
       onError: () => undefined,
     });
@@ -232,7 +230,7 @@ export class AuthenticationController implements PageController {
   }
 
   private async loadKycLevels(now: boolean): Promise<void> {
-    const answer = await Api.instance.call(HttpMethod.get, heldAnswer, '/user/kyc/levels', {
+    const answer = await Api.instance.call(HttpMethod.get, keptAsSent, '/user/kyc/levels', {
       showLoading: false,
     });
     const [, { KycLevels }] = await this.readersWhen(now);

@@ -135,8 +135,9 @@ describe('start', () => {
     expect(main.noticeTopList).toHaveLength(2);
     expect(main.ticketList).toHaveLength(3);
     expect(main.blogList).toHaveLength(5);
-    expect(main.userConfigs).toBeDefined();
-    // The vocabulary's answer is read once the start has settled.
+    // The configuration's and the vocabulary's answers are read once the start has settled, or
+    // once something asks for them.
+    await vi.waitFor(() => expect(main.userConfigs).toBeDefined(), { timeout: 5_000 });
     await vi.waitFor(() => expect(main.statusData).toBeDefined(), { timeout: 5_000 });
 
     expect(ProfileStore.current.user).toBe(main.user);

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConfig } from '../../../core/config/app_config';
 import { Direction, LocaleController } from '../../../core/config/locale_controller';
-import { Api, type DecodedBody } from '../../../core/services/api/api';
+import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { PreferencesService } from '../../../core/services/prefs_service/prefs_service';
@@ -15,7 +15,7 @@ import { CryptoCurrencyList } from '../../../data/models/currencies/crypto_curre
 import type { Currency } from '../../../data/models/currencies/currency';
 import { KeptPlaces } from '../../../data/models/currencies/currency_key';
 import { GlobalResponse } from '../../../data/models/global_response';
-import { ReadMemo } from '../../../data/models/json_reader';
+import { keptAsSent, ReadMemo } from '../../../data/models/json_reader';
 import { type AlertItem, AlertList } from '../../../data/models/notice_alert/alert_list';
 import { type Notice, NoticeList } from '../../../data/models/notice_alert/notice_list';
 import type { User } from '../../../data/models/profile/user';
@@ -155,9 +155,6 @@ function statusVocabulary(): Promise<StatusVocabulary> {
   });
   return vocabularyCode;
 }
-
-/** The status list's answer as it came, read by the vocabulary's reader once its code is in. */
-const heldAnswer = (json: DecodedBody): DecodedBody => json;
 
 function activeOf(answer: CryptoCurrencyList): Currency[] {
   return (answer.data ?? []).filter((currency) => currency.is_active === 1);
@@ -304,7 +301,10 @@ export class MainController implements PageController {
       background(this.requestGetTicketList(), 'ticket load');
       background(this.loadStatusList(false), 'status list load');
       background(this.requestGetWeblog(), 'blog load');
-      background(this.requestGetUserConfigs(), 'configuration load');
+      background(
+        this.configs.load(() => !this.closed, { afterStart: true }),
+        'configuration load',
+      );
     });
   }
 
@@ -564,7 +564,7 @@ export class MainController implements PageController {
    * label is wanted, whichever comes first, so its reader's code stays out of the start.
    */
   private async loadStatusList(now: boolean): Promise<void> {
-    const answer = await Api.instance.call(HttpMethod.get, heldAnswer, '/user/status-list', {
+    const answer = await Api.instance.call(HttpMethod.get, keptAsSent, '/user/status-list', {
       showLoading: false,
     });
     if (this.closed) return;
