@@ -133,12 +133,12 @@ describe('start', () => {
     expect(main.noticeList).toHaveLength(4);
     expect(main.noticeHeaderList?.map((notice) => notice.location)).toEqual(['HEADER', 'header']);
     expect(main.noticeTopList).toHaveLength(2);
-    expect(main.ticketList).toHaveLength(3);
     expect(main.blogList).toHaveLength(5);
-    // The configuration's and the vocabulary's answers are read once the start has settled, or
-    // once something asks for them.
+    // The configuration's, the vocabulary's and the tickets' answers are read once the start has
+    // settled, or once something asks for them.
     await vi.waitFor(() => expect(main.userConfigs).toBeDefined(), { timeout: 5_000 });
     await vi.waitFor(() => expect(main.statusData).toBeDefined(), { timeout: 5_000 });
+    await vi.waitFor(() => expect(main.ticketList).toHaveLength(3), { timeout: 5_000 });
 
     expect(ProfileStore.current.user).toBe(main.user);
     expect(UserConfigsStore.current.userConfigs).toBe(main.userConfigs);

@@ -22,7 +22,6 @@ import type { User } from '../../../data/models/profile/user';
 import type { Configs } from '../../../data/models/rial/deposit/rial_config';
 import type { StatusData } from '../../../data/models/status/status_response';
 import type { Ticket } from '../../../data/models/ticket/ticket';
-import { TicketList } from '../../../data/models/ticket/ticket_list';
 import { Weblog } from '../../../data/models/weblog/weblog';
 import { ProfileStore } from '../../app/profile_store';
 import { SessionScope } from '../../app/session_scope';
@@ -544,15 +543,23 @@ export class MainController implements PageController {
     this.alertList = answer.data;
   }
 
+  /**
+   * Only the number of tickets is compared; nothing shows them. The start's answer is read once
+   * the start has settled, so the ticket reader, which the ticket pages bring, stays out of it.
+   */
   async requestGetTicketList(): Promise<void> {
-    const answer = await Api.instance.call(HttpMethod.get, TicketList.fromJson, '/user/ticket/index', {
+    const answer = await Api.instance.call(HttpMethod.get, keptAsSent, '/user/ticket/index', {
       showLoading: false,
     });
     if (this.closed) return;
+    if (!hasStartSettled()) await whenStartSettled();
+    const { TicketList } = await import('../../../data/models/ticket/ticket_list');
+    const tickets = TicketList.fromJson(answer).data;
+    if (this.closed) return;
     const held = this.ticketList?.length ?? 0;
-    const received = answer.data?.length ?? 0;
+    const received = tickets?.length ?? 0;
     if (held !== received) void PreferencesService.to.setShowTicket();
-    this.ticketList = answer.data;
+    this.ticketList = tickets;
   }
 
   requestGetStatusList(): Promise<void> {
