@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Api } from '../../core/services/api/api';
 import { HttpMethod } from '../../core/services/api/http_method';
-import { hasStartSettled, whenStartSettled } from '../../core/utils/when_idle';
+import { UntilSettledOrAsked } from '../../core/utils/when_idle';
 import { keptAsSent } from '../../data/models/json_reader';
 import type { Configs } from '../../data/models/rial/deposit/rial_config';
 import { SessionScope } from './session_scope';
@@ -29,10 +29,8 @@ function configsReader(): Promise<ConfigsReader> {
  */
 export class UserConfigsStore {
   private held?: Configs = undefined;
-  /** Something has asked for the configuration: the start's answer is read as soon as it comes. */
-  private asked = false;
-  /** Has the start's answer, which came before anything asked for it, read at once. */
-  private wanted?: () => void;
+  /** The start's answer is read once the start has settled or the configuration is asked for. */
+  private readonly startAnswer = new UntilSettledOrAsked();
   /** Counts the answers taken, so one read late never replaces a newer one. */
   private answers = 0;
 
@@ -47,8 +45,7 @@ export class UserConfigsStore {
 
   /** The last configuration the server gave; none until it answered. */
   get userConfigs(): Configs | undefined {
-    this.asked = true;
-    this.wanted?.();
+    this.startAnswer.ask();
     return this.held;
   }
 
@@ -69,13 +66,7 @@ export class UserConfigsStore {
       showLoading: false,
     });
     const taken = ++this.answers;
-    if (afterStart && !this.asked && !hasStartSettled()) {
-      await new Promise<void>((resolve) => {
-        this.wanted = resolve;
-        void whenStartSettled().then(resolve);
-      });
-      this.wanted = undefined;
-    }
+    if (afterStart) await this.startAnswer.wait();
     const { UserConfigs } = await configsReader();
     const configs = UserConfigs.fromJson(answer).data;
     if (wanted() && taken === this.answers) runInAction(() => (this.held = configs));

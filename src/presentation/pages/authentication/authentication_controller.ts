@@ -3,7 +3,7 @@ import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { background } from '../../../core/utils/background';
 import { Locator } from '../../../core/utils/service_locator';
-import { hasStartSettled, whenStartSettled } from '../../../core/utils/when_idle';
+import { UntilSettledOrAsked } from '../../../core/utils/when_idle';
 import { keptAsSent } from '../../../data/models/json_reader';
 import type { KycInfoData } from '../../../data/models/kyc/kyc_info';
 import type { LevelUpgradeData } from '../../../data/models/kyc/kyc_level_upgrade';
@@ -52,10 +52,8 @@ export class AuthenticationController implements PageController {
   private heldLevelsList?: KycLevelData[];
   private heldLevelUpgrade?: LevelUpgradeData[];
   private readonly disposers: (() => void)[] = [];
-  /** Something has asked for what the start's answers hold: they are read as soon as they come. */
-  private startAnswersAsked = false;
-  /** Has the start's answers, which came before anything asked for them, read at once. */
-  private startAnswersWanted?: () => void;
+  /** The start's two answers are read once the start has settled or something asks for them. */
+  private readonly startAnswers = new UntilSettledOrAsked();
   /** Counts the record's answers taken, so one read late never replaces a newer one. */
   private kycInfoAnswers = 0;
 
@@ -129,7 +127,7 @@ export class AuthenticationController implements PageController {
   }
 
   get kycInfo(): KycInfoData | undefined {
-    this.askForStartAnswers();
+    this.startAnswers.ask();
     return this.heldKycInfo;
   }
 
@@ -144,7 +142,7 @@ export class AuthenticationController implements PageController {
   }
 
   get levelsList(): KycLevelData[] | undefined {
-    this.askForStartAnswers();
+    this.startAnswers.ask();
     return this.heldLevelsList;
   }
 
@@ -197,25 +195,9 @@ export class AuthenticationController implements PageController {
    * what the answers hold; any other load, and anything that asks, has them read at once.
    */
   private async readersWhen(now: boolean): Promise<KycReaders> {
-    if (now) this.askForStartAnswers();
-    else if (!this.startAnswersAsked && !hasStartSettled()) {
-      await new Promise<void>((resolve) => {
-        const earlier = this.startAnswersWanted;
-        this.startAnswersWanted = () => {
-          earlier?.();
-          resolve();
-        };
-        void whenStartSettled().then(resolve);
-      });
-    }
+    if (now) this.startAnswers.ask();
+    else await this.startAnswers.wait();
     return kycReaders();
-  }
-
-  private askForStartAnswers(): void {
-    this.startAnswersAsked = true;
-    const wanted = this.startAnswersWanted;
-    this.startAnswersWanted = undefined;
-    wanted?.();
   }
 
   private async loadKycInfo(now: boolean): Promise<void> {
@@ -239,7 +221,7 @@ export class AuthenticationController implements PageController {
 
   /** The verification page opens: fresh configuration and profile, and the stage of that profile. */
   async getUserInfo(): Promise<void> {
-    this.askForStartAnswers();
+    this.startAnswers.ask();
     background(UserConfigsStore.current.load(), 'configuration load');
     const user = await this.profile.load();
     this.setSelectedStage(user?.level?.level_id ?? 0);

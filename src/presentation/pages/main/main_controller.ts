@@ -8,7 +8,7 @@ import { PreferencesService } from '../../../core/services/prefs_service/prefs_s
 import { background } from '../../../core/utils/background';
 import { benchMark } from '../../../core/utils/bench_marks';
 import { debugLog } from '../../../core/utils/debug_log';
-import { hasStartSettled, whenStartSettled } from '../../../core/utils/when_idle';
+import { UntilSettledOrAsked, whenStartSettled } from '../../../core/utils/when_idle';
 import { Locator } from '../../../core/utils/service_locator';
 import { capitalized } from '../../../core/utils/string_extension';
 import { CryptoCurrencyList } from '../../../data/models/currencies/crypto_currency_list';
@@ -213,10 +213,8 @@ export class MainController implements PageController {
   statusData?: StatusData;
   /** The pop-up alert while its dialog is open. */
   popUpAlert?: PopUpAlert;
-  /** A label has been looked up: the start's status answer is read as soon as it comes. */
-  private statusAsked = false;
-  /** Reads the start's status answer, which came before any look-up, at once. */
-  private statusWanted?: () => void;
+  /** The start's status answer is read once the start has settled or a label is looked up. */
+  private readonly statusWait = new UntilSettledOrAsked();
   /** Counts the status answers taken, so one read late never replaces a newer one's vocabulary. */
   private statusAnswers = 0;
   private closed = false;
@@ -552,7 +550,7 @@ export class MainController implements PageController {
       showLoading: false,
     });
     if (this.closed) return;
-    if (!hasStartSettled()) await whenStartSettled();
+    await whenStartSettled();
     const { TicketList } = await import('../../../data/models/ticket/ticket_list');
     const tickets = TicketList.fromJson(answer).data;
     if (this.closed) return;
@@ -576,13 +574,7 @@ export class MainController implements PageController {
     });
     if (this.closed) return;
     const taken = ++this.statusAnswers;
-    if (!now && !this.statusAsked && !hasStartSettled()) {
-      await new Promise<void>((resolve) => {
-        this.statusWanted = resolve;
-        void whenStartSettled().then(resolve);
-      });
-      this.statusWanted = undefined;
-    }
+    if (!now) await this.statusWait.wait();
     const { StatusResponse } = await statusVocabulary();
     const data = StatusResponse.fromJson(answer).data;
     if (this.closed || taken !== this.statusAnswers) return;
@@ -618,15 +610,10 @@ export class MainController implements PageController {
 
   // Look-ups.
 
-  private askForStatus(): void {
-    this.statusAsked = true;
-    this.statusWanted?.();
-  }
-
   /** A status label: the key itself in English, the vocabulary's label in Persian. */
   getStatusData(group: string, table: string, key: string): string {
     if (key === '') return '';
-    this.askForStatus();
+    this.statusWait.ask();
     if (Locator.tryFind(LocaleController)?.direction !== Direction.rtl) {
       return capitalized(key.replaceAll('_', ' ').toLowerCase());
     }
@@ -643,7 +630,7 @@ export class MainController implements PageController {
 
   /** The ticket departments, department key to label. */
   getStatusDataMap(): Record<string, string> {
-    this.askForStatus();
+    this.statusWait.ask();
     const table = this.statusData?.tableMap('tickets', 'departments');
     if (!table) return {};
     // A department the vocabulary names without a label is still a department: its label is empty.
