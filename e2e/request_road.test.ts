@@ -121,36 +121,42 @@ describe('request road in the browser', () => {
       beforeStart: () => clearLoggedRequests(),
     });
     const { page } = opened;
+    // The user's own loads meet the 401; the prices and the version answer anyone. All nine of the
+    // start's have met it before the renewal's code comes.
+    const guarded = (request: { path: string }) => request.path.startsWith('/user/');
+    const expiredLoads = async () =>
+      (await loggedRequests()).filter(withToken(signedIn.accessToken)).filter(guarded).map(line);
     await expect
-      .poll(async () => (await loggedRequests()).filter(withToken(signedIn.accessToken)).map((r) => r.path))
+      .poll(async () => (await expiredLoads()).map((request) => request.split(' ')[1]).sort())
       .toEqual(
-        expect.arrayContaining(['/currencies', '/user/status-list', '/user/wallet/list', '/user/kyc/levels']),
+        [
+          '/user/info',
+          '/user/notice/index',
+          '/user/alert/index',
+          '/user/ticket/index',
+          '/user/status-list',
+          '/user/configs',
+          '/user/wallet/list',
+          '/user/kyc/info',
+          '/user/kyc/levels',
+        ].sort(),
       );
     expect((await loggedRequests()).some((request) => request.path === '/auth/refresh-token')).toBe(false);
-    // The user's own loads met the 401; the prices and the version answer anyone.
-    const guarded = (request: { path: string }) => request.path.startsWith('/user/');
-    const expired = (await loggedRequests())
-      .filter(withToken(signedIn.accessToken))
-      .filter(guarded)
-      .map(line);
-    expect(expired).toHaveLength(9);
+    const expired = await expiredLoads();
 
     release();
     await expect.poll(() => page.getByTestId('coin-row').count()).toBeGreaterThan(0);
     // Every load the old token took is sent again, once, with the renewed one.
-    const renewedLines = async () => {
-      const requests = await loggedRequests();
-      const old = requests.filter(withToken(signedIn.accessToken)).filter(guarded).map(line);
-      const renewed = requests
+    const sentAgain = async () => {
+      const renewed = (await loggedRequests())
         .filter(
           (request) =>
             request.headers.authorization !== undefined && !withToken(signedIn.accessToken)(request),
         )
         .map(line);
-      return old.map((request) => renewed.filter((entry) => entry === request).length);
+      return expired.map((request) => renewed.filter((entry) => entry === request).length);
     };
-    await expect.poll(renewedLines).toEqual(expired.map(() => 1));
-    expect(await renewedLines()).not.toContain(0);
+    await expect.poll(sentAgain).toEqual(expired.map(() => 1));
     const requests = await loggedRequests();
     expect(requests.filter((request) => request.path === '/auth/refresh-token')).toHaveLength(1);
     expect(await page.evaluate(() => window.location.pathname)).toBe('/main');
