@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { type OpenedPage, seedSession } from './support/browser';
 import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
+import { openSignedIn } from './support/signed_in';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
@@ -96,5 +97,100 @@ describe('request road in the browser', () => {
       }
     }
     for (const secret of secrets) expect(raw.localStorage).not.toContain(secret);
+  });
+
+  it('a start whose access token has expired waits for the renewal, then sends each start-up load again once, and the dashboard fills', async () => {
+    const signedIn = await signInDemoUser();
+    await sandboxSwitch('expire-access');
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const withToken =
+      (token: string | undefined) => (request: { headers: Record<string, string | undefined> }) =>
+        request.headers.authorization === `Bearer ${token}`;
+    const line = (request: { method: string; path: string; query: Record<string, string> }) =>
+      `${request.method} ${request.path} ${JSON.stringify(request.query)}`;
+    opened = await openSignedIn(suite, {
+      tokens: signedIn,
+      prepare: async ({ context }) => {
+        // The renewal's code comes only after the start's loads have all met their 401.
+        await context.route('**/token_renewal*', async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+      beforeStart: () => clearLoggedRequests(),
+    });
+    const { page } = opened;
+    // The user's own loads meet the 401; the prices and the version answer anyone. All nine of the
+    // start's have met it before the renewal's code comes.
+    const guarded = (request: { path: string }) => request.path.startsWith('/user/');
+    const expiredLoads = async () =>
+      (await loggedRequests()).filter(withToken(signedIn.accessToken)).filter(guarded).map(line);
+    await expect
+      .poll(async () => (await expiredLoads()).map((request) => request.split(' ')[1]).sort())
+      .toEqual(
+        [
+          '/user/info',
+          '/user/notice/index',
+          '/user/alert/index',
+          '/user/ticket/index',
+          '/user/status-list',
+          '/user/configs',
+          '/user/wallet/list',
+          '/user/kyc/info',
+          '/user/kyc/levels',
+        ].sort(),
+      );
+    expect((await loggedRequests()).some((request) => request.path === '/auth/refresh-token')).toBe(false);
+    const expired = await expiredLoads();
+
+    release();
+    await expect.poll(() => page.getByTestId('coin-row').count()).toBeGreaterThan(0);
+    // Every load the old token took is sent again, once, with the renewed one.
+    const sentAgain = async () => {
+      const renewed = (await loggedRequests())
+        .filter(
+          (request) =>
+            request.headers.authorization !== undefined && !withToken(signedIn.accessToken)(request),
+        )
+        .map(line);
+      return expired.map((request) => renewed.filter((entry) => entry === request).length);
+    };
+    await expect.poll(sentAgain).toEqual(expired.map(() => 1));
+    const requests = await loggedRequests();
+    expect(requests.filter((request) => request.path === '/auth/refresh-token')).toHaveLength(1);
+    expect(await page.evaluate(() => window.location.pathname)).toBe('/main');
+  });
+
+  it('a web view without workers sends the price loads on its own thread once their code has come, and the dashboard fills', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    opened = await openSignedIn(suite, {
+      prepare: async ({ context }) => {
+        await context.addInitScript(() => {
+          Reflect.deleteProperty(window, 'Worker');
+        });
+        // The fetch code for this thread comes only after the start's other loads have left.
+        await context.route('**/fetch_worker_core*', async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+      beforeStart: () => clearLoggedRequests(),
+    });
+    const { page } = opened;
+    await expect
+      .poll(async () => (await loggedRequests()).map((request) => request.path))
+      .toEqual(expect.arrayContaining(['/user/info', '/user/wallet/list', '/user/kyc/levels']));
+    expect((await loggedRequests()).filter((request) => request.path === '/currencies')).toEqual([]);
+    expect(await page.getByTestId('coin-row').count()).toBe(0);
+
+    release();
+    await expect.poll(() => page.getByTestId('coin-row').count()).toBeGreaterThan(0);
+    const prices = (await loggedRequests()).filter((request) => request.path === '/currencies');
+    expect(prices.map((request) => request.query)).toEqual([
+      { type: 'CRYPTO' },
+      { type: 'CRYPTO', percent_change: 'desc' },
+    ]);
   });
 });

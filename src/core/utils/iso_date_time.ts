@@ -90,3 +90,37 @@ export function parseIsoDateTime(text: string, message = 'Invalid date format'):
 export function pad2(value: number): string {
   return String(value).padStart(2, '0');
 }
+
+export interface DateTimeParts {
+  date: string;
+  time: string;
+  year: string;
+  month: string;
+  day: string;
+  hour: string;
+  minute: string;
+  second: string;
+}
+
+/** The parts of an ISO date-time as written (a zone is taken in UTC); the year is not padded. */
+export function toDateTimeParts(text: string): DateTimeParts {
+  const fields = parseIsoDateTime(text, 'Invalid date format');
+  const year = String(fields.year);
+  const [month, day, hour, minute, second] = [
+    fields.month,
+    fields.day,
+    fields.hour,
+    fields.minute,
+    fields.second,
+  ].map(pad2);
+  return {
+    date: `${year}-${month}-${day}`,
+    time: `${hour}:${minute}:${second}`,
+    year,
+    month,
+    day,
+    hour,
+    minute,
+    second,
+  };
+}

@@ -6,6 +6,7 @@ import { FakeKeyValueStore } from '../services/key_value_store/key_value_store.f
 import { PreferencesService } from '../services/prefs_service/prefs_service';
 import { FakeSecureStore } from '../services/secure_store/secure_store.fake';
 import { FormatException } from './amount_decimal';
+import { toDateTimeParts } from './iso_date_time';
 import { Locator } from './service_locator';
 import {
   addColon,
@@ -22,7 +23,6 @@ import {
   separateByComma,
   theExponent,
   tmnToIrr,
-  toDateTimeParts,
   toEngNum,
   arabicIndicToPersian,
   zeroFixed,

@@ -9,7 +9,6 @@ import {
   plainText,
   readDecimal,
 } from './amount_decimal';
-import { pad2, parseIsoDateTime } from './iso_date_time';
 import { Locator } from './service_locator';
 
 const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
@@ -180,38 +179,4 @@ export function addColon(text: string): string {
 
 export function endingColon(text: string): string {
   return `${text}:`;
-}
-
-export interface DateTimeParts {
-  date: string;
-  time: string;
-  year: string;
-  month: string;
-  day: string;
-  hour: string;
-  minute: string;
-  second: string;
-}
-
-/** The parts of an ISO date-time as written (a zone is taken in UTC); the year is not padded. */
-export function toDateTimeParts(text: string): DateTimeParts {
-  const fields = parseIsoDateTime(text, 'Invalid date format');
-  const year = String(fields.year);
-  const [month, day, hour, minute, second] = [
-    fields.month,
-    fields.day,
-    fields.hour,
-    fields.minute,
-    fields.second,
-  ].map(pad2);
-  return {
-    date: `${year}-${month}-${day}`,
-    time: `${hour}:${minute}:${second}`,
-    year,
-    month,
-    day,
-    hour,
-    minute,
-    second,
-  };
 }

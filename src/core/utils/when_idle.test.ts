@@ -79,3 +79,39 @@ describe('whenStartSettled', () => {
     expect(late).toHaveBeenCalledOnce();
   });
 });
+
+describe('UntilSettledOrAsked', () => {
+  // A fresh copy of the module: the start settles once per run.
+  const fresh = async () => {
+    vi.resetModules();
+    return import('./when_idle');
+  };
+
+  it('ends a wait at the first ask, and any later wait at once', async () => {
+    const { UntilSettledOrAsked } = await fresh();
+    const until = new UntilSettledOrAsked();
+    const first = vi.fn();
+    void until.wait().then(first);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(first).not.toHaveBeenCalled();
+    until.ask();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first).toHaveBeenCalledOnce();
+    const later = vi.fn();
+    void until.wait().then(later);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(later).toHaveBeenCalledOnce();
+  });
+
+  it('ends every wait once the start has settled, with nothing asked', async () => {
+    const { UntilSettledOrAsked, hasStartSettled } = await fresh();
+    const until = new UntilSettledOrAsked();
+    const [first, second] = [vi.fn(), vi.fn()];
+    void until.wait().then(first);
+    void until.wait().then(second);
+    await vi.advanceTimersByTimeAsync(699);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(1 + idleWait);
+    expect([first.mock.calls.length, second.mock.calls.length, hasStartSettled()]).toEqual([1, 1, true]);
+  });
+});

@@ -82,3 +82,33 @@ export function whenStartSettled(): Promise<void> {
 export function hasStartSettled(): boolean {
   return startSettled;
 }
+
+/**
+ * The wait of a start-up answer whose reading nothing at start needs: it ends once the start has
+ * settled, or as soon as something asks for what the answer holds, and never starts again after
+ * an ask.
+ */
+export class UntilSettledOrAsked {
+  private asked = false;
+  private release?: () => void;
+
+  /** Something wants the answer's content: a running wait ends now, and later ones at once. */
+  ask(): void {
+    this.asked = true;
+    const release = this.release;
+    this.release = undefined;
+    release?.();
+  }
+
+  async wait(): Promise<void> {
+    if (this.asked || hasStartSettled()) return;
+    await new Promise<void>((resolve) => {
+      const earlier = this.release;
+      this.release = () => {
+        earlier?.();
+        resolve();
+      };
+      void whenStartSettled().then(resolve);
+    });
+  }
+}

@@ -1,6 +1,14 @@
 import { encodeJson, isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from './json_value';
 
 /** A value of the wrong kind: the whole answer is unreadable. */
+/**
+ * An answer kept as it came, for a reader whose code comes later: the answer is read by it, and
+ * by it alone, once it is in.
+ */
+export function keptAsSent<T>(json: T): T {
+  return json;
+}
+
 export class JsonReadError extends Error {
   constructor(
     readonly key: string,

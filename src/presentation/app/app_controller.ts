@@ -44,7 +44,11 @@ export class AppController {
       return expired;
     };
     if (!(await logout(accessToken || '-'))) return;
-    const renewed = await api.renewal.renewForSignOut(refreshToken);
+    const renewal = await api.renewal().catch((error: unknown) => {
+      debugLog('the sign-out could not renew', error);
+      return undefined;
+    });
+    const renewed = await renewal?.renewForSignOut(refreshToken);
     if (renewed !== undefined) await logout(renewed);
   }
 }

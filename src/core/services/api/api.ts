@@ -24,7 +24,7 @@ import { gatherDeviceHeaders } from './device_headers';
 import { SessionHandler } from './session_handler';
 import { HttpMethod } from './http_method';
 import { offThreadAdapter } from './off_thread_adapter';
-import { type RenewalOptions, TokenRenewal } from './token_renewal';
+import type { RenewalOptions, TokenRenewal } from './token_renewal';
 
 export { type DecodedBody } from './decode_body';
 
@@ -159,22 +159,39 @@ export class Api {
   private static singleton?: Api;
   /** The kept device header set; empty until one gathering succeeded. */
   private deviceHeaders?: Record<string, string>;
-  readonly renewal: TokenRenewal;
+  /** The token renewal once its code is in; it comes with the first 401, which most runs never meet. */
+  private heldRenewal?: Promise<TokenRenewal>;
   deviceInfo: DeviceInfoSource = new CapacitorDeviceInfo();
 
-  private constructor(renewalOptions: RenewalOptions = {}) {
-    this.renewal = new TokenRenewal(
-      {
-        apiBaseUrl: () => AppConfig.apiBaseUrl,
-        prefs: () => Locator.find(PreferencesService),
-        deviceHeaders: () => this.deviceHeaders,
-        refreshDeviceHeaders: () => void this.fetchDeviceInfo(),
-        endSession: () => this.endSession(),
-        sessionExpired: () => this.toastError(Locator.find(LocaleController).texts.accountSessionIsExpired),
-        noAnswer: () => this.toastFailure({}),
+  private constructor(private readonly renewalOptions: RenewalOptions = {}) {}
+
+  /**
+   * The one renewal of this client. Every 401 waits for the same one, in the order the 401s came, so
+   * a request that meets a 401 while its code is on its way is queued as it would be behind a
+   * renewal on its way. Code that could not be fetched is asked for again at the next 401.
+   */
+  renewal(): Promise<TokenRenewal> {
+    this.heldRenewal ??= import('./token_renewal').then(
+      ({ TokenRenewal }) =>
+        new TokenRenewal(
+          {
+            apiBaseUrl: () => AppConfig.apiBaseUrl,
+            prefs: () => Locator.find(PreferencesService),
+            deviceHeaders: () => this.deviceHeaders,
+            refreshDeviceHeaders: () => void this.fetchDeviceInfo(),
+            endSession: () => this.endSession(),
+            sessionExpired: () =>
+              this.toastError(Locator.find(LocaleController).texts.accountSessionIsExpired),
+            noAnswer: () => this.toastFailure({}),
+          },
+          this.renewalOptions,
+        ),
+      (error: unknown) => {
+        this.heldRenewal = undefined;
+        throw error;
       },
-      renewalOptions,
     );
+    return this.heldRenewal;
   }
 
   static get instance(): Api {
@@ -443,7 +460,16 @@ export class Api {
     }
     const sent = config as InternalAxiosRequestConfig;
     const generation = sentGeneration ?? this.sessionGeneration;
-    return this.renewal.handle(error, sentTokens.get(sent), generation, (token) =>
+    let renewal: TokenRenewal;
+    try {
+      renewal = await this.renewal();
+    } catch (fetching) {
+      // As a renewal that got no answer: the session stands, the request fails with its 401.
+      debugLog('the renewal could not be fetched', fetching);
+      this.toastFailure({});
+      throw error;
+    }
+    return renewal.handle(error, sentTokens.get(sent), generation, (token) =>
       this.replay(error, token, generation, money),
     );
   }

@@ -1,11 +1,5 @@
-import {
-  encodeJson,
-  isJsonObject,
-  isLosslessNumber,
-  LosslessNumber,
-  type JsonObject,
-  type JsonValue,
-} from '../../../data/models/json_value';
+import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../../../data/models/json_value';
+import { type CarriedValue, ItemMake, toCarried } from './carried_value';
 import { decodeBody } from './decode_body';
 
 /** A request the client has made ready (address, headers, token); the worker only carries it. */
@@ -39,24 +33,6 @@ export interface TextReply extends ReplyHead {
 }
 
 /**
- * A decoded JSON value that survives the channel's copy: a number keeps its written form as a
- * `String` object, which no decoded value is otherwise.
- */
-export type CarriedValue = unknown;
-
-/** How an item of a list answer is made, the first of its three numbers in `ListReply.layout`. */
-export const ItemMake = {
-  /** The very item of the held answer at the place that follows. */
-  held: 0,
-  /** The very item at the place that follows of the answer numbered third: another address's latest. */
-  neighbour: 1,
-  /** The held answer's item at the place that follows, with as many keys changed as the third says. */
-  patched: 2,
-  /** A new item, whole: the next of `values`. */
-  whole: 3,
-} as const;
-
-/**
  * A successful JSON object answer with a `data` list, decoded in the worker and handed on flat: a
  * few numbers per item and the new values alone, so the page copies no tree of objects per item.
  */
@@ -87,31 +63,6 @@ export interface FailedReply {
 }
 
 export type FetchReply = TextReply | ListReply | FailedReply;
-
-export function toCarried(value: JsonValue): CarriedValue {
-  if (isLosslessNumber(value)) return new String(value.value);
-  if (Array.isArray(value)) return value.map(toCarried);
-  if (isJsonObject(value)) {
-    const carried: Record<string, CarriedValue> = {};
-    for (const key of Object.keys(value)) carried[key] = toCarried(value[key]);
-    return carried;
-  }
-  return value;
-}
-
-export function fromCarried(value: CarriedValue): JsonValue {
-  if (value instanceof String) return new LosslessNumber(value.valueOf());
-  if (Array.isArray(value)) {
-    for (let at = 0; at < value.length; at++) value[at] = fromCarried(value[at]);
-    return value as JsonValue[];
-  }
-  if (typeof value === 'object' && value !== null) {
-    const object = value as Record<string, unknown>;
-    for (const key of Object.keys(object)) object[key] = fromCarried(object[key]);
-    return object as JsonObject;
-  }
-  return value as JsonValue;
-}
 
 /** An item of a held answer, each key's value as JSON text. */
 interface HeldItem {

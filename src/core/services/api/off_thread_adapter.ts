@@ -2,14 +2,8 @@ import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse 
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../data/models/json_value';
 import { type ItemOrigin, noteOrigins } from '../../../data/models/json_reader';
 import { debugLog } from '../../utils/debug_log';
-import {
-  FetchWorkerCore,
-  fromCarried,
-  ItemMake,
-  type FetchReply,
-  type FetchRequest,
-  type ListReply,
-} from './fetch_worker_core';
+import { fromCarried, ItemMake } from './carried_value';
+import type { FetchReply, FetchRequest, FetchWorkerCore, ListReply } from './fetch_worker_core';
 
 /** Where a prepared request goes to be sent: the fetch worker, or the same code on this thread. */
 export interface FetchPort {
@@ -23,13 +17,29 @@ export interface MessageEndpoint {
   onerror?: ((event: Event) => void) | null;
 }
 
-/** Runs the worker's code on this thread, where no worker can be started (tests, an old WebView). */
+/**
+ * Runs the worker's code on this thread, where no worker can be started (tests, an old WebView).
+ * That code comes with the first request sent here; code that cannot be fetched fails the request
+ * as unanswered, and the next request asks for it again.
+ */
 export class InProcessFetchPort implements FetchPort {
-  private readonly core = new FetchWorkerCore((input, init) => fetch(input, init), false);
+  private core?: Promise<FetchWorkerCore>;
   private lastId = 0;
 
-  send(request: Omit<FetchRequest, 'id'>): Promise<FetchReply> {
-    return this.core.answer({ ...request, id: ++this.lastId });
+  async send(request: Omit<FetchRequest, 'id'>): Promise<FetchReply> {
+    const id = ++this.lastId;
+    this.core ??= import('./fetch_worker_core').then(
+      ({ FetchWorkerCore }) => new FetchWorkerCore((input, init) => fetch(input, init), false),
+    );
+    let core: FetchWorkerCore;
+    try {
+      core = await this.core;
+    } catch (error) {
+      debugLog('the fetch code could not be fetched', error);
+      this.core = undefined;
+      return { id, kind: 'failed', reason: 'network', message: 'the fetch code could not be fetched' };
+    }
+    return core.answer({ ...request, id });
   }
 }
 

@@ -75,7 +75,7 @@ describe('token renewal', () => {
     );
     expect(replays).toHaveLength(3);
     expect(toasts).not.toHaveBeenCalled();
-    expect(api.renewal.isRefreshing).toBe(false);
+    expect((await api.renewal()).isRefreshing).toBe(false);
   });
 
   it.each([400, 401])('ends the session when the renewal is answered %i', async (status) => {
@@ -92,7 +92,7 @@ describe('token renewal', () => {
     expect(navigation.stack.map((p) => p.name)).toEqual(['/login']);
     expect(toasts.mock.calls.map(([text]) => text)).toEqual([expired]);
     expect(notifier().overlays).not.toContain(guard.id);
-    expect(api.renewal.waiting).toBe(0);
+    expect((await api.renewal()).waiting).toBe(0);
   });
 
   it('keeps the session when the renewal gets no answer, and renews again at the next 401', async () => {
@@ -182,8 +182,8 @@ describe('a session ended while a renewal is on its way', () => {
     expect(sent.map((r) => r.path).sort()).toEqual(['/user/configs', '/user/info']);
     expect(toasts).not.toHaveBeenCalled();
     expect(navigation.calls).toHaveLength(0);
-    expect(api.renewal.isRefreshing).toBe(false);
-    expect(api.renewal.waiting).toBe(0);
+    expect((await api.renewal()).isRefreshing).toBe(false);
+    expect((await api.renewal()).waiting).toBe(0);
   });
 
   it('keeps the store empty when the session ends while the renewed tokens are being written', async () => {
@@ -269,7 +269,7 @@ describe('which 401s renew', () => {
       '/user/info new',
       '/user/info old',
     ]);
-    expect(api.renewal.isRefreshing).toBe(false);
+    expect((await api.renewal()).isRefreshing).toBe(false);
   });
 
   it('lets a 401 that arrives while a failed renewal is ending fail with it: one toast, one session end', async () => {
@@ -285,7 +285,7 @@ describe('which 401s renew', () => {
     expect(toasts.mock.calls.map(([text]) => text)).toEqual([expired]);
     expect(navigation.calls.filter((c) => c.kind === 'offAllNamed')).toHaveLength(1);
     expect(navigation.stack.map((p) => p.name)).toEqual(['/login']);
-    expect(api.renewal.isRefreshing).toBe(false);
+    expect((await api.renewal()).isRefreshing).toBe(false);
   });
 
   it('ends a renewal that gets no answer within its time-out as "no answer": tokens kept, the internet toast', async () => {
@@ -299,7 +299,7 @@ describe('which 401s renew', () => {
     expect(await prefs.getAccessToken()).toBe(tokens.accessToken);
     expect(secure.entries.get('refreshToken')).toBe(tokens.refreshToken);
     expect(navigation.calls).toHaveLength(0);
-    expect(api.renewal.isRefreshing).toBe(false);
+    expect((await api.renewal()).isRefreshing).toBe(false);
   });
 
   it('stores the renewed tokens before the replay goes out', async () => {

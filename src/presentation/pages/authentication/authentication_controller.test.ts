@@ -21,6 +21,7 @@ import { StageOneController } from './widgets/stage_one/stage_one_controller';
 import { StageSixController } from './widgets/stage_six/stage_six_controller';
 import { StageThreeController } from './widgets/stage_three/stage_three_controller';
 import { StageTwoController } from './widgets/stage_two/stage_two_controller';
+import { requestGetKycLevelsUpgrade } from './upgrade_requests';
 
 let sandbox: Sandbox;
 let control: SandboxControl;
@@ -206,7 +207,7 @@ describe('the review state of the shown box', () => {
       stageTypes[stage],
       new (stageTypes[stage] as never as new (a: unknown) => StageStatusController)(auth),
     );
-    expect(await auth.requestGetKycLevelsUpgrade()).toBe(true);
+    expect(await requestGetKycLevelsUpgrade(auth)).toBe(true);
     expect(Object.fromEntries(Object.keys(pending).map((key) => [key, shown.pending]))).toEqual(pending);
     expect(rejectDialogs.open).toEqual(dialogReason === undefined ? [] : [{ reason: dialogReason, heading }]);
   });
@@ -221,7 +222,7 @@ describe('the review state of the shown box', () => {
       await control.kyc({ upgrade_requests: [request(String(stage), String(stage + 1), 'too early')] });
       auth.selectedStage = stage;
       const controller = Locator.put(type, new type(auth));
-      await auth.requestGetKycLevelsUpgrade();
+      await requestGetKycLevelsUpgrade(auth);
       expect([controller.pending, controller.reason]).toEqual([false, shown]);
       Locator.delete(type);
     }
@@ -254,7 +255,7 @@ describe('the review state of the shown box', () => {
     const three = new StageThreeController(auth);
     Locator.put(StageThreeController, three);
     Locator.delete(StageThreeController);
-    await auth.requestGetKycLevelsUpgrade();
+    await requestGetKycLevelsUpgrade(auth);
     expect(three.pending).toBeUndefined();
   });
 });
@@ -470,7 +471,7 @@ describe('the upgrade request', () => {
         { current_level: current, target_level: target },
       ]);
       expect(toasts.toast).toBeNull();
-      await auth.requestGetKycLevelsUpgrade();
+      await requestGetKycLevelsUpgrade(auth);
       expect(auth.levelUpgrade?.[0]).toMatchObject({ current_level: current, target_level: target });
     },
   );

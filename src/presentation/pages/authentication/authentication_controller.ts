@@ -1,40 +1,38 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import { background } from '../../../core/utils/background';
-import { Locator, type ServiceType } from '../../../core/utils/service_locator';
-import { KycInfo, type KycInfoData } from '../../../data/models/kyc/kyc_info';
-import { KycLevelUpgrade, type LevelUpgradeData } from '../../../data/models/kyc/kyc_level_upgrade';
-import { type KycLevelData, KycLevels } from '../../../data/models/kyc/kyc_levels';
-import type { JsonValue } from '../../../data/models/json_value';
+import { Locator } from '../../../core/utils/service_locator';
+import { UntilSettledOrAsked } from '../../../core/utils/when_idle';
+import { keptAsSent } from '../../../data/models/json_reader';
+import type { KycInfoData } from '../../../data/models/kyc/kyc_info';
+import type { LevelUpgradeData } from '../../../data/models/kyc/kyc_level_upgrade';
+import type { KycLevelData } from '../../../data/models/kyc/kyc_levels';
 import type { PageController } from '../../app/page_controller';
 import { ShellControllers } from '../../app/shell_controllers';
 import { ProfileStore } from '../../app/profile_store';
 import { UserConfigsStore } from '../../app/user_configs_store';
-import type { StageController } from './widgets/common/stage_status_controller';
-import { StageControllerKeys } from './widgets/common/stage_controller_keys';
 
-/** The controller of each stage's box, by stage (the user's level id). */
-const stageControllerTypes: readonly ServiceType<StageController>[] = [
-  StageControllerKeys.one,
-  StageControllerKeys.two,
-  StageControllerKeys.three,
-  StageControllerKeys.four,
-  StageControllerKeys.five,
-  StageControllerKeys.six,
+/**
+ * The readers of the verification record and of the level list. Nothing the start shows reads
+ * either (the profile tab and the verification pages are a tap away), so the start's two answers
+ * are read once the start has settled, or as soon as something asks for what they hold.
+ */
+type KycReaders = [
+  typeof import('../../../data/models/kyc/kyc_info'),
+  typeof import('../../../data/models/kyc/kyc_levels'),
 ];
-
-/** The stage a request's `current_level` concerns: "0" is stage one's request, "5" stage six's. */
-const requestStages: Readonly<Record<string, number>> = { '0': 0, '1': 1, '2': 2, '3': 3, '4': 4, '5': 5 };
-
-/** Stages one to four show the reason of a rejected request; five and six only show their form. */
-const lastStageWithReason = 3;
-
-/** The server sends the reason as a text; anything else it might send is shown as written. */
-function reasonText(reason: JsonValue | undefined): string {
-  if (typeof reason === 'string') return reason;
-  if (reason === null || typeof reason !== 'object') return String(reason);
-  return JSON.stringify(reason);
+let readersCode: Promise<KycReaders> | undefined;
+function kycReaders(): Promise<KycReaders> {
+  readersCode ??= Promise.all([
+    import('../../../data/models/kyc/kyc_info'),
+    import('../../../data/models/kyc/kyc_levels'),
+  ]).catch((error: unknown) => {
+    // Asked for again by the next load.
+    readersCode = undefined;
+    throw error;
+  });
+  return readersCode;
 }
 
 /**
@@ -54,6 +52,10 @@ export class AuthenticationController implements PageController {
   private heldLevelsList?: KycLevelData[];
   private heldLevelUpgrade?: LevelUpgradeData[];
   private readonly disposers: (() => void)[] = [];
+  /** The start's two answers are read once the start has settled or something asks for them. */
+  private readonly startAnswers = new UntilSettledOrAsked();
+  /** Counts the record's answers taken, so one read late never replaces a newer one. */
+  private kycInfoAnswers = 0;
 
   constructor() {
     makeObservable<
@@ -93,8 +95,8 @@ export class AuthenticationController implements PageController {
   onInit(): void {
     const frame = setTimeout(() => this.setSelectedStage(this.profile.user?.level?.level_id ?? 0), 0);
     this.disposers.push(() => clearTimeout(frame));
-    background(this.requestGetKycInfo(), 'verification info load');
-    background(this._requestGetKycLevels(), 'level list load');
+    background(this.loadKycInfo(false), 'verification info load');
+    background(this.loadKycLevels(false), 'level list load');
     // The limits follow the user's level: a profile that answers after the list, or a level the
     // review has just raised, matches the list again.
     this.disposers.push(
@@ -125,6 +127,7 @@ export class AuthenticationController implements PageController {
   }
 
   get kycInfo(): KycInfoData | undefined {
+    this.startAnswers.ask();
     return this.heldKycInfo;
   }
 
@@ -139,6 +142,7 @@ export class AuthenticationController implements PageController {
   }
 
   get levelsList(): KycLevelData[] | undefined {
+    this.startAnswers.ask();
     return this.heldLevelsList;
   }
 
@@ -159,6 +163,8 @@ export class AuthenticationController implements PageController {
     this.setLevelUpgrade(list);
   }
 
+  // The upgrade requests themselves are read on the verification page alone, so their reader and
+  // the choice of the stage box they settle come with that page (`upgrade_requests`).
   setLevelUpgrade(list: LevelUpgradeData[] | undefined): void {
     this.heldLevelUpgrade = list;
   }
@@ -176,71 +182,46 @@ export class AuthenticationController implements PageController {
   // Requests. None shows the overlay; a failure has had the request road's toast and keeps the state.
 
   /** The answer's record is kept whatever its `success` says; none clears it. */
-  async requestGetKycInfo(): Promise<void> {
-    const answer = await Api.instance.call(HttpMethod.get, KycInfo.fromJson, '/user/kyc/info', {
-      showLoading: false,
-      onError: () => undefined,
-    });
-    this.kycInfo = answer.data;
+  requestGetKycInfo(): Promise<void> {
+    return this.loadKycInfo(true);
   }
 
-  async _requestGetKycLevels(): Promise<void> {
-    const answer = await Api.instance.call(HttpMethod.get, KycLevels.fromJson, '/user/kyc/levels', {
-      showLoading: false,
-    });
-    this.levelsList = answer.data;
+  _requestGetKycLevels(): Promise<void> {
+    return this.loadKycLevels(true);
   }
 
   /**
-   * Fetches the upgrade requests and settles the shown stage box. Gives false when the answer's
-   * `success` is not true (nothing changes then); a failed request rejects.
+   * Waits, for a start's load (`now` false), until the start has settled or something asks for
+   * what the answers hold; any other load, and anything that asks, has them read at once.
    */
-  async requestGetKycLevelsUpgrade(): Promise<boolean> {
-    const answer = await Api.instance.call(
-      HttpMethod.get,
-      KycLevelUpgrade.fromJson,
-      '/user/kyc/upgrade/level/request/index',
-      { showLoading: false },
-    );
-    if (answer.success !== true) return false;
-    runInAction(() => {
-      this.levelUpgrade = answer.data;
-      if ((answer.data?.length ?? 0) > 0) this.checkPending();
-      else this.setAsNotPending();
-      // The list has answered: a shown box that learnt nothing from it (a request of another
-      // stage, or one for the level the user holds) offers its form rather than waiting for ever.
-      const shown = this.stageController(this.selectedStage);
-      if (shown && shown.pending === undefined) shown.setPending(false);
+  private async readersWhen(now: boolean): Promise<KycReaders> {
+    if (now) this.startAnswers.ask();
+    else await this.startAnswers.wait();
+    return kycReaders();
+  }
+
+  private async loadKycInfo(now: boolean): Promise<void> {
+    const answer = await Api.instance.call(HttpMethod.get, keptAsSent, '/user/kyc/info', {
+      showLoading: false,
+      onError: () => undefined,
     });
-    return true;
+    const taken = ++this.kycInfoAnswers;
+    const [{ KycInfo }] = await this.readersWhen(now);
+    const info = KycInfo.fromJson(answer).data;
+    if (taken === this.kycInfoAnswers) this.kycInfo = info;
   }
 
-  /** Only the first request counts. */
-  checkPending(): void {
-    const request = this.levelUpgrade?.[0];
-    if (!request || request.current_level === request.target_level) return;
-    const rejected = request.isRejected;
-    if (rejected) this.setAsNotPending();
-    const stage = requestStages[request.current_level ?? ''];
-    if (stage === undefined) return;
-    const controller = this.stageController(stage);
-    if (!controller) return;
-    if (!rejected) controller.setPending(true);
-    else if (stage <= lastStageWithReason) controller.rejectReason = reasonText(request.reject_reason);
-  }
-
-  /** The shown stage's box offers its form. */
-  setAsNotPending(): void {
-    this.stageController(this.selectedStage)?.setPending(false);
-  }
-
-  private stageController(stage: number): StageController | undefined {
-    const type = stageControllerTypes[stage];
-    return type && Locator.tryFind(type);
+  private async loadKycLevels(now: boolean): Promise<void> {
+    const answer = await Api.instance.call(HttpMethod.get, keptAsSent, '/user/kyc/levels', {
+      showLoading: false,
+    });
+    const [, { KycLevels }] = await this.readersWhen(now);
+    this.levelsList = KycLevels.fromJson(answer).data;
   }
 
   /** The verification page opens: fresh configuration and profile, and the stage of that profile. */
   async getUserInfo(): Promise<void> {
+    this.startAnswers.ask();
     background(UserConfigsStore.current.load(), 'configuration load');
     const user = await this.profile.load();
     this.setSelectedStage(user?.level?.level_id ?? 0);

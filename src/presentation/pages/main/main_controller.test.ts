@@ -133,10 +133,12 @@ describe('start', () => {
     expect(main.noticeList).toHaveLength(4);
     expect(main.noticeHeaderList?.map((notice) => notice.location)).toEqual(['HEADER', 'header']);
     expect(main.noticeTopList).toHaveLength(2);
-    expect(main.ticketList).toHaveLength(3);
     expect(main.blogList).toHaveLength(5);
-    expect(main.userConfigs).toBeDefined();
-    expect(main.statusData).toBeDefined();
+    // The configuration's, the vocabulary's and the tickets' answers are read once the start has
+    // settled, or once something asks for them.
+    await vi.waitFor(() => expect(main.userConfigs).toBeDefined(), { timeout: 5_000 });
+    await vi.waitFor(() => expect(main.statusData).toBeDefined(), { timeout: 5_000 });
+    await vi.waitFor(() => expect(main.ticketList).toHaveLength(3), { timeout: 5_000 });
 
     expect(ProfileStore.current.user).toBe(main.user);
     expect(UserConfigsStore.current.userConfigs).toBe(main.userConfigs);
@@ -532,6 +534,9 @@ describe('status look-ups', () => {
     ['en', 'orders', 'status', 'CANCELLED_BY_ADMIN', 'Cancelled by admin'],
   ] as const)('in %s, %s.%s of "%s" reads "%s"', async (locale, group, table, key, label) => {
     const { main } = await startShell({ locale });
+    // A look-up before the start has settled has the start's answer read at once.
+    main.getStatusData('bank_cards', 'status', 'VERIFIED');
+    await vi.waitFor(() => expect(main.statusData).toBeDefined(), { timeout: 5_000 });
     expect(main.getStatusData(group, table, key)).toBe(label);
   });
 

@@ -8,20 +8,20 @@ import { PreferencesService } from '../../../core/services/prefs_service/prefs_s
 import { background } from '../../../core/utils/background';
 import { benchMark } from '../../../core/utils/bench_marks';
 import { debugLog } from '../../../core/utils/debug_log';
+import { UntilSettledOrAsked, whenStartSettled } from '../../../core/utils/when_idle';
 import { Locator } from '../../../core/utils/service_locator';
 import { capitalized } from '../../../core/utils/string_extension';
 import { CryptoCurrencyList } from '../../../data/models/currencies/crypto_currency_list';
 import type { Currency } from '../../../data/models/currencies/currency';
 import { KeptPlaces } from '../../../data/models/currencies/currency_key';
 import { GlobalResponse } from '../../../data/models/global_response';
-import { ReadMemo } from '../../../data/models/json_reader';
+import { keptAsSent, ReadMemo } from '../../../data/models/json_reader';
 import { type AlertItem, AlertList } from '../../../data/models/notice_alert/alert_list';
 import { type Notice, NoticeList } from '../../../data/models/notice_alert/notice_list';
 import type { User } from '../../../data/models/profile/user';
 import type { Configs } from '../../../data/models/rial/deposit/rial_config';
-import { type StatusData, StatusResponse } from '../../../data/models/status/status_response';
+import type { StatusData } from '../../../data/models/status/status_response';
 import type { Ticket } from '../../../data/models/ticket/ticket';
-import { TicketList } from '../../../data/models/ticket/ticket_list';
 import { Weblog } from '../../../data/models/weblog/weblog';
 import { ProfileStore } from '../../app/profile_store';
 import { SessionScope } from '../../app/session_scope';
@@ -139,6 +139,22 @@ export interface NoticeOverlayEntry {
 
 type Timer = ReturnType<typeof setInterval>;
 
+/**
+ * The status vocabulary's reader, its tables and their codes. Nothing the start shows looks a label
+ * up (the screens that do are a tap away), so its code comes once the start has settled, or with
+ * the first look-up before that.
+ */
+type StatusVocabulary = typeof import('../../../data/models/status/status_response');
+let vocabularyCode: Promise<StatusVocabulary> | undefined;
+function statusVocabulary(): Promise<StatusVocabulary> {
+  vocabularyCode ??= import('../../../data/models/status/status_response').catch((error: unknown) => {
+    // Asked for again by the next load.
+    vocabularyCode = undefined;
+    throw error;
+  });
+  return vocabularyCode;
+}
+
 function activeOf(answer: CryptoCurrencyList): Currency[] {
   return (answer.data ?? []).filter((currency) => currency.is_active === 1);
 }
@@ -197,6 +213,10 @@ export class MainController implements PageController {
   statusData?: StatusData;
   /** The pop-up alert while its dialog is open. */
   popUpAlert?: PopUpAlert;
+  /** The start's status answer is read once the start has settled or a label is looked up. */
+  private readonly statusWait = new UntilSettledOrAsked();
+  /** Counts the status answers taken, so one read late never replaces a newer one's vocabulary. */
+  private statusAnswers = 0;
   private closed = false;
   /**
    * Each minute's two price answers keep the records of the coins that did not change, and the
@@ -276,9 +296,12 @@ export class MainController implements PageController {
     startInNextTask(() => {
       if (this.closed) return;
       background(this.requestGetTicketList(), 'ticket load');
-      background(this.requestGetStatusList(), 'status list load');
+      background(this.loadStatusList(false), 'status list load');
       background(this.requestGetWeblog(), 'blog load');
-      background(this.requestGetUserConfigs(), 'configuration load');
+      background(
+        this.configs.load(() => !this.closed, { afterStart: true }),
+        'configuration load',
+      );
     });
   }
 
@@ -518,23 +541,44 @@ export class MainController implements PageController {
     this.alertList = answer.data;
   }
 
+  /**
+   * Only the number of tickets is compared; nothing shows them. The start's answer is read once
+   * the start has settled, so the ticket reader, which the ticket pages bring, stays out of it.
+   */
   async requestGetTicketList(): Promise<void> {
-    const answer = await Api.instance.call(HttpMethod.get, TicketList.fromJson, '/user/ticket/index', {
+    const answer = await Api.instance.call(HttpMethod.get, keptAsSent, '/user/ticket/index', {
       showLoading: false,
     });
+    if (this.closed) return;
+    await whenStartSettled();
+    const { TicketList } = await import('../../../data/models/ticket/ticket_list');
+    const tickets = TicketList.fromJson(answer).data;
     if (this.closed) return;
     const held = this.ticketList?.length ?? 0;
-    const received = answer.data?.length ?? 0;
+    const received = tickets?.length ?? 0;
     if (held !== received) void PreferencesService.to.setShowTicket();
-    this.ticketList = answer.data;
+    this.ticketList = tickets;
   }
 
-  async requestGetStatusList(): Promise<void> {
-    const answer = await Api.instance.call(HttpMethod.get, StatusResponse.fromJson, '/user/status-list', {
+  requestGetStatusList(): Promise<void> {
+    return this.loadStatusList(true);
+  }
+
+  /**
+   * The vocabulary; the start's load (`now` false) reads its answer once the start has settled or a
+   * label is wanted, whichever comes first, so its reader's code stays out of the start.
+   */
+  private async loadStatusList(now: boolean): Promise<void> {
+    const answer = await Api.instance.call(HttpMethod.get, keptAsSent, '/user/status-list', {
       showLoading: false,
     });
     if (this.closed) return;
-    this.statusData = answer.data;
+    const taken = ++this.statusAnswers;
+    if (!now) await this.statusWait.wait();
+    const { StatusResponse } = await statusVocabulary();
+    const data = StatusResponse.fromJson(answer).data;
+    if (this.closed || taken !== this.statusAnswers) return;
+    runInAction(() => (this.statusData = data));
   }
 
   /**
@@ -569,6 +613,7 @@ export class MainController implements PageController {
   /** A status label: the key itself in English, the vocabulary's label in Persian. */
   getStatusData(group: string, table: string, key: string): string {
     if (key === '') return '';
+    this.statusWait.ask();
     if (Locator.tryFind(LocaleController)?.direction !== Direction.rtl) {
       return capitalized(key.replaceAll('_', ' ').toLowerCase());
     }
@@ -585,6 +630,7 @@ export class MainController implements PageController {
 
   /** The ticket departments, department key to label. */
   getStatusDataMap(): Record<string, string> {
+    this.statusWait.ask();
     const table = this.statusData?.tableMap('tickets', 'departments');
     if (!table) return {};
     // A department the vocabulary names without a label is still a department: its label is empty.

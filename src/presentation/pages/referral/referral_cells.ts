@@ -1,10 +1,6 @@
 import { DateTimeUtils } from '../../../core/utils/date_time_utils';
-import {
-  irrToTmn,
-  separateByComma,
-  theExponent,
-  toDateTimeParts,
-} from '../../../core/utils/string_extension';
+import { toDateTimeParts } from '../../../core/utils/iso_date_time';
+import { irrToTmn, separateByComma, theExponent } from '../../../core/utils/string_extension';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { PaymentData } from '../../../data/models/referral/payments/referral_payments';
 import type { ReferralData } from '../../../data/models/referral/referral_model';

@@ -13,6 +13,7 @@ import { MessageType, toastLayer } from '../../widgets/messages/messages';
 import { WalletController } from '../wallet_tab/wallet_controller';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { CalcType, reconciliationText, TradeController } from './trade_controller';
+import { isNotValidate, validateTomanBalance } from './trade_order';
 
 let sandbox: Sandbox;
 let control: SandboxControl;
@@ -174,7 +175,7 @@ describe('the checks before an order', () => {
     trade.setTradeType(side);
     trade.tomanAmountController.setText(toman);
     trade.cryptoAmountController.setText('1');
-    expect(trade.isNotValidate()).toBe(message !== undefined);
+    expect(isNotValidate(trade)).toBe(message !== undefined);
     if (message) expect(lastToast()).toMatchObject({ message, type: MessageType.warning });
   });
 
@@ -202,7 +203,7 @@ describe('the checks before an order', () => {
     trade.currency = coin({ iso: 'AAA', price_buy: '1000', ...fields });
     trade.tomanAmountController.setText(toman);
     trade.cryptoAmountController.setText(coinAmount);
-    expect(trade.isNotValidate()).toBe(message !== undefined);
+    expect(isNotValidate(trade)).toBe(message !== undefined);
     if (message) expect(lastToast()?.message).toBe(message);
   });
 
@@ -215,7 +216,7 @@ describe('the checks before an order', () => {
       gateway_info: { baseMinSize: 'abc', baseMaxSize: '2' },
     });
     trade.tomanAmountController.setText('500');
-    expect(trade.isNotValidate()).toBe(true);
+    expect(isNotValidate(trade)).toBe(true);
   });
 
   it.each([
@@ -224,7 +225,7 @@ describe('the checks before an order', () => {
   ])('the toman balance of 9,999 rial refuses %s toman: %s', async (toman, refused) => {
     const trade = await offline();
     withRialBalance('9999');
-    expect(trade.validateTomanBalance(toman) !== undefined).toBe(refused);
+    expect(validateTomanBalance(trade, toman) !== undefined).toBe(refused);
     expect(trade.balanceWarning).toBe(refused);
   });
 });

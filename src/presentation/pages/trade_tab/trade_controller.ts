@@ -1,28 +1,19 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppConfig } from '../../../core/config/app_config';
-import { LocaleController } from '../../../core/config/locale_controller';
-import { analytics, AnalyticsEvents } from '../../../core/services/analytics';
-import { UnknownOutcome } from '../../../core/services/api/api_failures';
 import {
   Amount,
-  FormatException,
   groupThousands,
   isDecimalText,
   plainText,
   readDecimal,
 } from '../../../core/utils/amount_decimal';
-import { background } from '../../../core/utils/background';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Locator } from '../../../core/utils/service_locator';
 import { irrToTmn, removeComma, separateByComma, theExponent } from '../../../core/utils/string_extension';
 import type { AccountLedgerData } from '../../../data/models/account_ledger/account_ledger';
 import type { Currency } from '../../../data/models/currencies/currency';
-import type { ErrorHandler } from '../../../data/models/error_handler';
 import type { OrderData } from '../../../data/models/trade/trade_register_order/order_data';
-import type { TradeRegisterOrder } from '../../../data/models/trade/trade_register_order/trade_register_order';
 import type { Wallet } from '../../../data/models/wallet/wallet';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller';
-import { MessageType, Messages } from '../../widgets/messages/messages';
 import { TabController } from '../../widgets/tab_controller';
 import { ShellControllers } from '../../app/shell_controllers';
 
@@ -39,14 +30,9 @@ const defaultExponent = 4;
 export const firstReconciliationSeconds = 120;
 export const laterReconciliationSeconds = 60;
 export const conflictToastSeconds = 15;
-/**
- * How long before its request an order whose answer was lost may show in the ledger: the device's
- * clock and the server's are not the same clock.
- */
-const lostOrderClockMarginMs = 10 * 60 * 1000;
 
 /** What is known of an order whose answer was lost: the ledger is searched for its like. */
-interface LostOrder {
+export interface LostOrder {
   iso: string;
   side: string;
   amount: string;
@@ -57,29 +43,15 @@ export const reconciliationText =
   'این تراکنش درحال مغایرت\u200cگیری می\u200cباشد و تا دقایقی دیگر نتیجه آن در همین صفحه مشخص می\u200cشود';
 export const perfectMoneyCallbackPath = '/sell-perfect-money-link';
 
-const voucherCodeIsos = ['premiumVoucher', 'pmVoucher', 'uVoucher'];
-
 /** What the result sheet shows: an order card, or nothing for a digital coin. */
 export interface TradeResult {
   kind: 'crypto' | 'digital';
   order: OrderData;
 }
 
-/** A limit of the exchange that is really given; "null" and "" are the server's way of saying none. */
-function givenLimit(text: string | undefined): string | undefined {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' || trimmed === 'null' ? undefined : trimmed;
-}
-
-function amountOrZero(text: string | undefined): Amount {
+export function amountOrZero(text: string | undefined): Amount {
   const cleaned = removeComma(text ?? '').trim();
   return isDecimalText(cleaned) ? new Amount(cleaned) : new Amount(0);
-}
-
-/** A value as a double prints it: a whole value keeps ".0". */
-function doubleText(value: Amount): string {
-  const text = plainText(value);
-  return value.isInteger() ? `${text}.0` : text;
 }
 
 /**
@@ -87,11 +59,7 @@ function doubleText(value: Amount): string {
  * from the other at the side's price), the order limits and the toman balance check, the order
  * itself with its result sheet, and the reconciliation of an order the server could not settle.
  */
-// The ledger's requests and its reader are needed only once an order's countdown ends, so they are
-// fetched then rather than with the start.
-const ledgerRequests = async () =>
-  (await import('../../widgets/account_ledger/account_ledger_request')).AccountLedgerRequest;
-// The order's models and request come with the first order tap.
+// The order's checks, its request and the reconciliation of an order come with the first order tap.
 type OrderKit = typeof import('./trade_order');
 const orderKit = (): Promise<OrderKit> => import('./trade_order');
 
@@ -121,15 +89,16 @@ export class TradeController {
   countdownRemaining = 0;
   countdownElapsed = 0;
   countdownTotal = 0;
-  private periodicTimer?: ReturnType<typeof setInterval>;
+  /** The reconciliation's countdown. */
+  periodicTimer?: ReturnType<typeof setInterval>;
   /** The open result sheet; none while it is closed. */
   resultSheet?: TradeResult;
   /** The order being looked for in the ledger because its answer was lost; none otherwise. */
-  private lostOrder?: LostOrder;
+  lostOrder?: LostOrder;
   /** An order request is on its way; a second tap sends nothing. */
   ordering = false;
   /** Counts the result sheets shown, so a lookup answered after its sheet closed is dropped. */
-  private sheetGeneration = 0;
+  sheetGeneration = 0;
 
   constructor() {
     makeObservable<TradeController, 'chosen' | 'side'>(this, {
@@ -161,7 +130,6 @@ export class TradeController {
       attachTabController: action,
       showResultDialog: action,
       closeResultSheet: action,
-      startTimer: action,
     });
   }
 
@@ -238,12 +206,12 @@ export class TradeController {
     this.updateForm();
   }
 
-  private get selling(): boolean {
+  get selling(): boolean {
     return (this.side ?? buyTradeType) === sellTradeType;
   }
 
   /** The side's price in rial, "0" without one. */
-  private sidePrice(currency: Currency | undefined = this.currency): string {
+  sidePrice(currency: Currency | undefined = this.currency): string {
     return (this.selling ? currency?.price_sell : currency?.price_buy) ?? '0';
   }
 
@@ -352,187 +320,23 @@ export class TradeController {
     this.onChangeToman(text);
   }
 
-  // The checks before an order.
-
-  /** True when the amount must not be sent; the reason has been shown in one toast. */
-  isNotValidate(): boolean {
-    const texts = LocaleController.to.texts;
-    const warn = (text: string) => {
-      Messages.toast(text, { type: MessageType.warning });
-      return true;
-    };
-    const toman = this.tomanAmountController.text;
-    if (toman === '') return warn(texts.enterAValidAmount);
-    const gateway = this.currency?.gateway_info;
-    if (
-      gateway &&
-      givenLimit(gateway.baseMinSize) !== undefined &&
-      givenLimit(gateway.baseMaxSize) !== undefined
-    ) {
-      return this.selling ? this.checkSellRestrictions() : this.checkBuyRestrictions();
-    }
-    const cleaned = removeComma(toman).trim();
-    if (!isDecimalText(cleaned) || new Amount(cleaned).toDecimalPlaces(0, Amount.ROUND_DOWN).isZero()) {
-      return warn(texts.enterAValidAmount);
-    }
-    if (this.cryptoAmountController.text === '') return warn(texts.enterTheCurrency);
-    return false;
-  }
-
-  checkBuyRestrictions(): boolean {
-    return this.checkRestrictions(false);
-  }
-
-  checkSellRestrictions(): boolean {
-    return this.checkRestrictions(true);
-  }
-
-  /**
-   * The coin's order limits in toman; the minimum is never below two USDT. A limit the server
-   * sends as something other than a number stops the order without a word, as no amount can be
-   * checked against it.
-   */
-  private checkRestrictions(selling: boolean): boolean {
-    const texts = LocaleController.to.texts;
-    const gateway = this.currency?.gateway_info;
-    const minSize = givenLimit(gateway?.baseMinSize) ?? '0';
-    const maxSize = givenLimit(gateway?.baseMaxSize) ?? '0';
-    if (!isDecimalText(minSize) || !isDecimalText(maxSize)) {
-      debugLog('the order limits are no numbers', gateway);
-      return true;
-    }
-    const price = amountOrZero(this.sidePrice());
-    const usdt = Locator.tryFind(ShellControllers.main)?.getCryptoByIso('USDT');
-    const usdtPrice = amountOrZero(selling ? usdt?.price_sell : usdt?.price_buy);
-    const coinMin = new Amount(minSize).times(price.div(10));
-    const twoUsdt = new Amount(2).times(usdtPrice.div(10));
-    const min = Amount.max(coinMin, twoUsdt).ceil();
-    const toman = amountOrZero(this.tomanAmountController.text);
-    if (toman.lessThan(min)) {
-      const label = selling ? texts.minimumSellAmountIs : texts.minimumBuyAmountIs;
-      Messages.toast(`${label}:\n ${theExponent(plainText(min), 0)} ${texts.irt}`, {
-        type: MessageType.warning,
-      });
-      return true;
-    }
-    const max = new Amount(maxSize).times(price.div(10));
-    if (toman.greaterThan(max)) {
-      const label = selling ? texts.maximumSellAmountIs : texts.maximumBuyAmountIs;
-      Messages.toast(`${label}:\n ${theExponent(plainText(max), 0)} ${texts.irt}`, {
-        type: MessageType.warning,
-      });
-      return true;
-    }
-    return false;
-  }
-
-  /** The buy form's check of the toman field against the toman wallet: an error text, or none. */
-  validateTomanBalance(text: string): string | undefined {
-    const toman = amountOrZero(text === '' ? '0' : text);
-    const rial = amountOrZero(Locator.tryFind(ShellControllers.wallet)?.getRialWallet()?.balance ?? '0');
-    const balance = rial.div(10).toDecimalPlaces(0, Amount.ROUND_DOWN);
-    if (!toman.greaterThan(balance)) return undefined;
-    runInAction(() => (this.balanceWarning = true));
-    return '';
-  }
-
   // The order.
 
-  /** Validates and places the order; one at a time, so a second tap while it runs sends nothing. */
+  /**
+   * Validates and places the order; one at a time, so a second tap while it runs, or while the
+   * order's code is on its way, sends nothing.
+   */
   async requestTrade(): Promise<void> {
     if (this.ordering) return;
-    if (this.isNotValidate()) return;
-    if (!this.selling && this.validateTomanBalance(this.tomanAmountController.text) !== undefined) return;
-    runInAction(() => {
-      this.balanceWarning = false;
-      this.ordering = true;
-    });
-    const body = this.createRequestBody();
     let kit: OrderKit;
     try {
       kit = await orderKit();
     } catch (error) {
-      runInAction(() => (this.ordering = false));
       debugLog('the order was not placed', error);
       return;
     }
-    const sentAt = Date.now();
-    let answer: TradeRegisterOrder;
-    try {
-      answer = await kit.registerOrder(body, (error) => this.onOrderConflict(error, kit));
-    } catch (error) {
-      // The request road has told the user; the form keeps what was typed. An order whose
-      // result is not known may stand in the ledger: it is looked for there, as a conflict is.
-      if (error instanceof UnknownOutcome) this.reconcileLostOrder(body, sentAt, kit);
-      else debugLog('the order was not placed', error);
-      return;
-    } finally {
-      runInAction(() => (this.ordering = false));
-    }
-    // Refused: the request road has shown the server's text.
-    if (answer.success !== true) return;
-    if (!answer.data) {
-      Messages.toast(Locator.find(LocaleController).texts.requestResultUnknown, { type: MessageType.error });
-      this.reconcileLostOrder(body, sentAt, kit);
-      return;
-    }
-    const currency = this.currency;
-    this.showResultDialog(currency?.is_digital === 1 ? 'digital' : 'crypto', answer.data);
-    try {
-      await analytics().logEvent(this.selling ? AnalyticsEvents.sellCoin : AnalyticsEvents.buyCoin, {
-        coin_name: currency?.iso ?? 'undefined',
-        amount: this.cryptoAmountController.text,
-        fiat_value: this.tomanAmountController.text,
-      });
-    } catch (error) {
-      debugLog('the trade event was not reported', error);
-    }
-    this.clearForm();
-    const wallets = Locator.tryFind(ShellControllers.wallet);
-    if (wallets) background(wallets.requestGetUserWallet(), 'wallet reload');
-  }
-
-  /** The order's fields, in the order the server reads them. */
-  createRequestBody(): Record<string, unknown> {
-    const currency = this.currency;
-    const digital = this.currencyType === 1;
-    const iso = currency?.iso;
-    const selling = this.selling;
-    const body: Record<string, unknown> = { entry: 'WEB' };
-    // The sell form shows only the coin amount, so a sale is always worth what that amount is.
-    if (this.calcType === CalcType.rial && !selling) {
-      body.volume_rial = doubleText(amountOrZero(this.tomanAmountController.text).times(10));
-    } else if (this.calcType !== undefined) {
-      body.volume_rial = this.calcRialVolume(this.cryptoAmountController.text);
-    }
-    const code = iso === undefined ? null : digital ? iso : iso.toUpperCase();
-    body.currency = code;
-    body.type = digital ? 'limit' : 'market';
-    body.is_digital = digital;
-    body.is_fiat = digital || code === 'USDT';
-    if (!digital || !selling || iso === 'perfectMoney')
-      body.volume = removeComma(this.cryptoAmountController.text);
-    body.side = selling ? 'sell' : 'buy';
-    if (selling && voucherCodeIsos.includes(iso ?? '')) body.voucherCode = this.voucherCodeController.text;
-    if (selling && iso === 'pmVoucher') body.voucherActive = this.activeVoucherCodeController.text;
-    if (selling && iso === 'perfectMoney')
-      body.callback_url = `${AppConfig.frontHost}${perfectMoneyCallbackPath}`;
-    if (!selling && iso === 'premiumVoucher') body.account = '';
-    if (!selling && iso === 'perfectMoney') body.account = this.accountController.text;
-    return body;
-  }
-
-  /** The coin amount at the side's price, in whole rial; "0" when either is no number. */
-  calcRialVolume(text: string): string {
-    try {
-      const amount = readDecimal(removeComma(text));
-      const price = readDecimal(this.sidePrice());
-      return plainText(amount.times(price).toDecimalPlaces(0, Amount.ROUND_HALF_UP));
-    } catch (error) {
-      if (!(error instanceof FormatException)) throw error;
-      debugLog('the rial volume is no number', error);
-      return '0';
-    }
+    if (this.ordering) return;
+    await kit.placeOrder(this);
   }
 
   // The result sheet and the reconciliation.
@@ -552,112 +356,9 @@ export class TradeController {
     this.sheetGeneration++;
   }
 
-  /**
-   * The server could not settle the order at once (body `code` 409): the order it sent, with the
-   * amounts the user asked for, is shown with a countdown, and the ledger is asked for it later.
-   */
-  private onOrderConflict(error: ErrorHandler, kit: OrderKit): void {
-    if (error.code !== 409) return;
-    const data = typeof error.data === 'object' && error.data !== null ? error.data : {};
-    const order = kit.refusedOrder(data);
-    order.IRREQ = `${removeComma(this.tomanAmountController.text)}0`;
-    order.unitPriceIrr = (this.selling ? this.currency?.price_sell : this.currency?.price_buy) ?? '0';
-    order.unitAmount = removeComma(this.cryptoAmountController.text);
-    this.showResultDialog('crypto', order);
-    this.startTimer(firstReconciliationSeconds, order);
-    Messages.toast(reconciliationText, { type: MessageType.info, duration: conflictToastSeconds });
-  }
-
-  /**
-   * The order may have been placed though its answer was lost: the sheet shows what was asked for,
-   * and the ledger's newest coin entries are searched for an order of this coin, side and amount
-   * made since it was sent, on the conflict's countdown.
-   */
-  private reconcileLostOrder(body: Record<string, unknown>, sentAt: number, kit: OrderKit): void {
-    const coin = this.currency;
-    const order = kit.pendingOrder(coin, String(body.side));
-    order.unitAmount = removeComma(this.cryptoAmountController.text);
-    order.unitPriceIrr = this.sidePrice();
-    order.IRREQ = `${removeComma(this.tomanAmountController.text)}0`;
-    this.lostOrder = {
-      iso: (coin?.iso ?? '').toUpperCase(),
-      side: order.side,
-      amount: order.unitAmount,
-      since: sentAt - lostOrderClockMarginMs,
-    };
-    // The toast that the result is not known stays the one shown: the sheet's ring tells the rest.
-    this.showResultDialog('crypto', order);
-    this.startTimer(firstReconciliationSeconds, order);
-  }
-
-  private isLostOrder(entry: AccountLedgerData, lost: LostOrder): boolean {
-    if ((entry.currency?.iso ?? '').toUpperCase() !== lost.iso || entry.side !== lost.side) return false;
-    const made = Date.parse(entry.created_at ?? '');
-    if (Number.isNaN(made) || made < lost.since) return false;
-    try {
-      return readDecimal(entry.amount ?? entry.currency_unit_amount ?? '').equals(readDecimal(lost.amount));
-    } catch (error) {
-      if (!(error instanceof FormatException)) throw error;
-      return false;
-    }
-  }
-
-  /** The order's ledger entry: by its id when the server gave one, else by its like. */
-  private async lookUpOrder(order: OrderData): Promise<AccountLedgerData | undefined> {
-    const lost = this.lostOrder;
-    if (order.order_id !== '' || lost === undefined) return this.getOrderInfo(order.order_id);
-    const answer = await (await ledgerRequests()).recentOrders();
-    return answer.data?.find((entry) => this.isLostOrder(entry, lost));
-  }
-
-  startTimer(seconds: number, order: OrderData): void {
-    clearInterval(this.periodicTimer);
-    this.countdownElapsed = 0;
-    this.countdownTotal = seconds;
-    this.countdownRemaining = seconds;
-    const generation = this.sheetGeneration;
-    this.periodicTimer = setInterval(() => void this.tick(order, generation), 1000);
-  }
-
-  private async tick(order: OrderData, generation: number): Promise<void> {
-    debugLog('reconciliation countdown', this.countdownRemaining);
-    if (this.countdownRemaining === 0) {
-      clearInterval(this.periodicTimer);
-      this.periodicTimer = undefined;
-      let entry: AccountLedgerData | undefined;
-      let failed = false;
-      try {
-        entry = await this.lookUpOrder(order);
-      } catch (error) {
-        debugLog('the order lookup failed', error);
-        failed = true;
-      }
-      // The sheet was closed meanwhile: the reconciliation is over.
-      if (generation !== this.sheetGeneration) return;
-      if (entry && !failed) {
-        const kind = entry.currency?.is_digital === 1 ? 'digital' : 'crypto';
-        const found = order.copyWith(entry.status);
-        if (found.order_id === '') {
-          found.order_id = entry.id ?? '';
-          found.ref_code = entry.ref_code ?? '';
-        }
-        this.closeResultSheet();
-        this.showResultDialog(kind, found);
-        return;
-      }
-      // Not in the ledger yet, or the lookup failed: another minute, then ask again.
-      this.startTimer(laterReconciliationSeconds, order);
-    }
-    runInAction(() => {
-      this.countdownElapsed += 1;
-      this.countdownRemaining -= 1;
-    });
-  }
-
   /** The ledger entry of an order, none while the ledger does not know it. */
   async getOrderInfo(orderId: string): Promise<AccountLedgerData | undefined> {
-    const answer = await (await ledgerRequests()).order(orderId);
-    return answer.data?.[0];
+    return (await orderKit()).getOrderInfo(orderId);
   }
 
   // The coin picker.

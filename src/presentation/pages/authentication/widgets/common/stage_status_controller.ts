@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { debugLog } from '../../../../../core/utils/debug_log';
 import type { PageController } from '../../../../app/page_controller';
 import type { AuthenticationController } from '../../authentication_controller';
+import { requestGetKycLevelsUpgrade } from '../../upgrade_requests';
 
 /** What the verification state sets on the controller of a shown stage box. */
 export interface StageController {
@@ -54,7 +55,7 @@ export abstract class StageStatusController implements StageController, PageCont
 
   private loadUpgradeRequests(): void {
     runInAction(() => (this.loadFailed = false));
-    this.auth.requestGetKycLevelsUpgrade().then(
+    requestGetKycLevelsUpgrade(this.auth).then(
       (applied) => {
         if (!applied) this.markLoadFailed();
       },

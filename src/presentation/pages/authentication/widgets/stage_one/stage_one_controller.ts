@@ -12,6 +12,7 @@ import { MessageType, Messages } from '../../../../widgets/messages/messages';
 import { rejectDialog } from '../common/reject_dialogs';
 import { StageStatusController } from '../common/stage_status_controller';
 import { StageControllerKeys } from '../common/stage_controller_keys';
+import { requestGetKycLevelsUpgrade } from '../../upgrade_requests';
 
 export interface CalendarDate {
   year: number;
@@ -249,7 +250,7 @@ export class StageOneController extends StageStatusController {
       },
     );
     if (answer?.success !== true || this.disposed) return;
-    background(this.auth.requestGetKycLevelsUpgrade(), 'upgrade list load');
+    background(requestGetKycLevelsUpgrade(this.auth), 'upgrade list load');
     this.setPending(true);
   }
 }
