@@ -95,6 +95,35 @@ describe('renders on the dashboard', () => {
     expect(shellParts.filter((name) => counts[name] !== undefined)).toEqual([]);
   });
 
+  it("behind the dashboard the trade tab's price lines keep still, and show the minute's price once the tab is", async () => {
+    const { page, accessToken } = await openCountedShell();
+    await page.clock.fastForward(60_000);
+    const livePrice = page.getByTestId('tab-0').getByTestId('trade-live-price');
+    await expect.poll(() => livePrice.count()).toBe(1);
+    const shownBefore = await livePrice.textContent();
+    const answer = await currencyAnswer(accessToken);
+    answer.data.find((currency) => currency.id === 3)!.price_buy = '123450000000';
+    // The trade coin until one is chosen: USDT, at 98,765 toman.
+    const usdt = (answer.data as { iso?: string; ISO?: string; price_buy: string }[]).find(
+      (currency) => (currency.ISO ?? currency.iso) === 'USDT',
+    )!;
+    usdt.price_buy = '987650';
+    await sandboxSwitch('fail', { path: '/currencies', method: 'GET', status: 200, body: answer, count: 2 });
+    await resetRenderCounts(page);
+
+    await page.clock.fastForward(60_000);
+    const btcRow = page.locator('[data-testid="coin-row"][data-iso="BTC"] [data-testid="coin-price"]');
+    await expect.poll(() => btcRow.textContent()).toContain('12,345,000,000');
+    const counts = await renderCounts(page);
+    const tradeParts = ['LivePrice', 'BuyForm', 'PaymentRow', 'SubmitArea', 'CoinField'];
+    expect(tradeParts.filter((name) => counts[name] !== undefined)).toEqual([]);
+    expect(await livePrice.textContent()).toBe(shownBefore);
+
+    await page.getByTestId('navigation-item-0').click();
+    await expect.poll(() => livePrice.isVisible()).toBe(true);
+    await expect.poll(() => livePrice.textContent()).toContain('98,765');
+  });
+
   it('a new notice list renders the notices, not the coin table', async () => {
     const { page } = await openCountedShell();
     const headerNotices = await page.getByTestId('header-notice').count();
