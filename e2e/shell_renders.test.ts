@@ -65,6 +65,24 @@ describe('renders on the dashboard', () => {
     expect(coinRenders(await renderCounts(page))).toEqual({ 'CardItemWidget:#3': 1 });
   });
 
+  it("a new price of a pager coin draws its page again and keeps the page's logo as it was", async () => {
+    const { page, accessToken } = await openCountedShell();
+    const pagerPrice = page.locator(
+      '[data-testid="coin-pager-page"][data-iso="BTC"] [data-testid="coin-pager-buy"]',
+    );
+    await expect.poll(() => pagerPrice.count()).toBe(1);
+    const answer = await currencyAnswer(accessToken);
+    answer.data.find((currency) => currency.id === 3)!.price_buy = '123450000000';
+    await sandboxSwitch('fail', { path: '/currencies', method: 'GET', status: 200, body: answer, count: 2 });
+    await resetRenderCounts(page);
+
+    await page.clock.fastForward(60_000);
+    await expect.poll(() => pagerPrice.textContent()).toContain('12,345,000,000');
+    const counts = await renderCounts(page);
+    expect(counts['CoinPage:#3']).toBe(1);
+    expect(Object.keys(counts).filter((name) => name.startsWith('NetworkSvg'))).toEqual([]);
+  });
+
   it("a minute's new prices draw neither the shell, its tab stack and bars nor the hidden trade tab", async () => {
     const { page, accessToken } = await openCountedShell();
     // The first minute also sees the start settle, which builds the hidden trade tab; the next one
