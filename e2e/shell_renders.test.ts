@@ -142,6 +142,23 @@ describe('renders on the dashboard', () => {
     await expect.poll(() => livePrice.textContent()).toContain('98,765');
   });
 
+  it("on the market tab a minute's new prices draw the rows whose prices moved, not the list around them", async () => {
+    const { page, accessToken } = await openCountedShell();
+    await page.getByTestId('navigation-item-1').click();
+    const btcPrice = page.locator('[data-testid="market-row"][data-iso="BTC"] [data-testid="market-toman"]');
+    await expect.poll(() => btcPrice.count()).toBe(1);
+    const answer = await currencyAnswer(accessToken);
+    answer.data.find((currency) => currency.id === 3)!.price_buy = '123450000000';
+    await sandboxSwitch('fail', { path: '/currencies', method: 'GET', status: 200, body: answer, count: 2 });
+    await resetRenderCounts(page);
+
+    await page.clock.fastForward(60_000);
+    await expect.poll(() => btcPrice.textContent()).toContain('12,345,000,000');
+    const counts = await renderCounts(page);
+    expect(counts.MarketRow).toBe(1);
+    expect(counts.MarketListWidget).toBeUndefined();
+  });
+
   it('a new notice list renders the notices, not the coin table', async () => {
     const { page } = await openCountedShell();
     const headerNotices = await page.getByTestId('header-notice').count();
