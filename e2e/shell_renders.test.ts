@@ -65,6 +65,24 @@ describe('renders on the dashboard', () => {
     expect(coinRenders(await renderCounts(page))).toEqual({ 'CardItemWidget:#3': 1 });
   });
 
+  it("a new price of a pager coin draws its page again and keeps the page's logo as it was", async () => {
+    const { page, accessToken } = await openCountedShell();
+    const pagerPrice = page.locator(
+      '[data-testid="coin-pager-page"][data-iso="BTC"] [data-testid="coin-pager-buy"]',
+    );
+    await expect.poll(() => pagerPrice.count()).toBe(1);
+    const answer = await currencyAnswer(accessToken);
+    answer.data.find((currency) => currency.id === 3)!.price_buy = '123450000000';
+    await sandboxSwitch('fail', { path: '/currencies', method: 'GET', status: 200, body: answer, count: 2 });
+    await resetRenderCounts(page);
+
+    await page.clock.fastForward(60_000);
+    await expect.poll(() => pagerPrice.textContent()).toContain('12,345,000,000');
+    const counts = await renderCounts(page);
+    expect(counts['CoinPage:#3']).toBe(1);
+    expect(Object.keys(counts).filter((name) => name.startsWith('NetworkSvg'))).toEqual([]);
+  });
+
   it("a minute's new prices draw neither the shell, its tab stack and bars nor the hidden trade tab", async () => {
     const { page, accessToken } = await openCountedShell();
     // The first minute also sees the start settle, which builds the hidden trade tab; the next one
@@ -93,6 +111,52 @@ describe('renders on the dashboard', () => {
       'TradeBoxWidget',
     ];
     expect(shellParts.filter((name) => counts[name] !== undefined)).toEqual([]);
+  });
+
+  it("behind the dashboard the trade tab's price lines keep still, and show the minute's price once the tab is", async () => {
+    const { page, accessToken } = await openCountedShell();
+    await page.clock.fastForward(60_000);
+    const livePrice = page.getByTestId('tab-0').getByTestId('trade-live-price');
+    await expect.poll(() => livePrice.count()).toBe(1);
+    const shownBefore = await livePrice.textContent();
+    const answer = await currencyAnswer(accessToken);
+    answer.data.find((currency) => currency.id === 3)!.price_buy = '123450000000';
+    // The trade coin until one is chosen: USDT, at 98,765 toman.
+    const usdt = (answer.data as { iso?: string; ISO?: string; price_buy: string }[]).find(
+      (currency) => (currency.ISO ?? currency.iso) === 'USDT',
+    )!;
+    usdt.price_buy = '987650';
+    await sandboxSwitch('fail', { path: '/currencies', method: 'GET', status: 200, body: answer, count: 2 });
+    await resetRenderCounts(page);
+
+    await page.clock.fastForward(60_000);
+    const btcRow = page.locator('[data-testid="coin-row"][data-iso="BTC"] [data-testid="coin-price"]');
+    await expect.poll(() => btcRow.textContent()).toContain('12,345,000,000');
+    const counts = await renderCounts(page);
+    const tradeParts = ['LivePrice', 'BuyForm', 'PaymentRow', 'SubmitArea', 'CoinField'];
+    expect(tradeParts.filter((name) => counts[name] !== undefined)).toEqual([]);
+    expect(await livePrice.textContent()).toBe(shownBefore);
+
+    await page.getByTestId('navigation-item-0').click();
+    await expect.poll(() => livePrice.isVisible()).toBe(true);
+    await expect.poll(() => livePrice.textContent()).toContain('98,765');
+  });
+
+  it("on the market tab a minute's new prices draw the rows whose prices moved, not the list around them", async () => {
+    const { page, accessToken } = await openCountedShell();
+    await page.getByTestId('navigation-item-1').click();
+    const btcPrice = page.locator('[data-testid="market-row"][data-iso="BTC"] [data-testid="market-toman"]');
+    await expect.poll(() => btcPrice.count()).toBe(1);
+    const answer = await currencyAnswer(accessToken);
+    answer.data.find((currency) => currency.id === 3)!.price_buy = '123450000000';
+    await sandboxSwitch('fail', { path: '/currencies', method: 'GET', status: 200, body: answer, count: 2 });
+    await resetRenderCounts(page);
+
+    await page.clock.fastForward(60_000);
+    await expect.poll(() => btcPrice.textContent()).toContain('12,345,000,000');
+    const counts = await renderCounts(page);
+    expect(counts.MarketRow).toBe(1);
+    expect(counts.MarketListWidget).toBeUndefined();
   });
 
   it('a new notice list renders the notices, not the coin table', async () => {

@@ -161,6 +161,60 @@ describe('currencies', () => {
       expect(read({ data: changed }).data![0]).toBe(after);
     });
 
+    /** The list of the earlier item without `keys`, as the request road hands on a dropped key. */
+    const droppedFrom = (earlier: JsonObject[], keys: string[]) => {
+      const item: JsonObject = { ...earlier[0] };
+      for (const key of keys) delete item[key];
+      const list: JsonObject[] = [item];
+      noteOrigins(list, [{ source: earlier, at: 0, changed: keys }]);
+      return list;
+    };
+
+    it('keeps what the earlier read made of the moving keys the answer left as they were', () => {
+      const read = CryptoCurrencyList.reader();
+      // A change written as the server does not: worked out once, kept while it stays.
+      const earlier = [decodeJson(first.replace('"1.5"', '"1.505"')) as JsonObject];
+      const before = read({ data: earlier }).data![0];
+      const after = read({ data: changedFrom(earlier, '"price_buy": "101"') }).data![0];
+      expect([after.price_buy, after.price_sell, after.percent_change]).toEqual(['101', '99', '1.51']);
+      expect(after.toJson()).toEqual({ ...before.toJson(), price_buy: '101' });
+    });
+
+    it('gives a dropped price no value, as a whole read does', () => {
+      const read = CryptoCurrencyList.reader();
+      const earlier = [decodeJson(first) as JsonObject];
+      read({ data: earlier });
+      const changed = droppedFrom(earlier, ['price_sell']);
+      const after = read({ data: changed }).data![0];
+      expect(after.price_sell).toBeUndefined();
+      expect(after.toJson()).toEqual(Currency.fromJson(changed[0]).toJson());
+    });
+
+    it.each([
+      [
+        'a dropped percent change',
+        (earlier: JsonObject[]) => droppedFrom(earlier, ['percent_change']),
+        'data[0].percent_change',
+      ],
+      [
+        'a star that is no flag',
+        (earlier: JsonObject[]) => changedFrom(earlier, '"is_favorite": "yes"'),
+        'data[0].is_favorite',
+      ],
+      [
+        'a dollar sell price of another kind',
+        (earlier: JsonObject[]) => changedFrom(earlier, '"price_sell_usdt": 1.1'),
+        'data[0].price_sell_usdt',
+      ],
+    ])('fails %s, as a whole read does', (_name, change, key) => {
+      const read = CryptoCurrencyList.reader();
+      const earlier = [decodeJson(first) as JsonObject];
+      read({ data: earlier });
+      const changed = change(earlier);
+      expect(() => Currency.fromJson(changed[0])).toThrow(JsonReadError);
+      expect(() => read({ data: changed })).toThrow(expect.objectContaining({ key }));
+    });
+
     it('fails a changed price of another kind, as a whole read does', () => {
       const read = CryptoCurrencyList.reader();
       const earlier = [decodeJson(first) as JsonObject];

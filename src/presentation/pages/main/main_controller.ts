@@ -666,6 +666,11 @@ export class MainController implements PageController {
     return this.tabIndex === dashboardTab;
   }
 
+  /** Whether the trade tab is the one on show; its price lines keep their record while it is not. */
+  get tradeShown(): boolean {
+    return this.tabIndex === tradeTab;
+  }
+
   /** The coin table's record of a row key. */
   coinTableRecord(key: string): Currency | undefined {
     const at = this.coinTablePlaces.get(key);

@@ -1,6 +1,6 @@
 import { logoInstagram, logoLinkedin, logoYoutube, paperPlane } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
 import { AppConfig, type SocialService } from '../../../../core/config/app_config';
 import { LocaleController } from '../../../../core/config/locale_controller';
 import { Routes } from '../../../../core/config/routes';
@@ -61,6 +61,13 @@ const CoinPage = observer(function CoinPage({ coinKey }: { coinKey: string }): R
     () => MainController.to.dashboardShown,
   );
   const texts = LocaleController.to.texts;
+  // The logo stays the very element while the coin does, so a new price does not draw it again.
+  const logo = coin?.logo;
+  const svg = coin?.svg === true;
+  const picture = useMemo(
+    () => (logo ? customImageProvider(svg, logo, { width: 30, height: 30 }) : logo),
+    [logo, svg],
+  );
   if (!coin) return null;
   return (
     <button
@@ -71,9 +78,7 @@ const CoinPage = observer(function CoinPage({ coinKey }: { coinKey: string }): R
       onClick={() => NavigationService.to.toNamed(Routes.cryptoPage, { iso: coin.iso })}
     >
       <span className="varnel-coin-page__coin">
-        <span className="varnel-coin-page__logo">
-          {coin.logo && customImageProvider(coin.svg, coin.logo, { width: 30, height: 30 })}
-        </span>
+        <span className="varnel-coin-page__logo">{picture}</span>
         <span className="varnel-coin-page__name" dir="auto">
           {coin.name}
         </span>

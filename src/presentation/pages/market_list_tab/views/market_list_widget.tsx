@@ -290,8 +290,10 @@ export const MarketListWidget = observer(function MarketListWidget({
   const [tab, setTab] = useState(filterTab);
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  // Whether the hub's first list came, not the list: every minute's answer sets a new one.
+  const loaded = useShown(() => market.sourceList !== undefined);
 
-  if (market.sourceList === undefined) {
+  if (!loaded) {
     return <div data-testid="market-shimmer">{ShimmerLoading.container(400)}</div>;
   }
   const filtered = market.appliedFilter !== Filters.allCoins;

@@ -23,7 +23,7 @@ import { CustomInput } from '../../../widgets/inputs/custom_input';
 import { coinLogoUrl, customImageProvider } from '../../../widgets/placeholders/custom_image_provider';
 import { Routes } from '../../../../core/config/routes';
 import { tradeAmountFormatters } from '../trade_amount_input';
-import { useShown } from '../../../widgets/use_shown';
+import { useShown, useShownRecord } from '../../../widgets/use_shown';
 import { buyTradeType, sellTradeType, TradeController } from '../trade_controller';
 import { CryptoListBottomSheet } from './crypto_list_bottom_sheet';
 
@@ -79,16 +79,32 @@ const CoinField = observer(function CoinField({ onOpenPicker }: { onOpenPicker: 
   );
 });
 
+/**
+ * Whether the trade tab is on show. Every minute's answer gives the trade coin a new record; behind
+ * another tab its price lines keep the record they drew, and take the latest once shown again.
+ */
+function tradeShown(): boolean {
+  return Locator.tryFind(ShellControllers.main)?.tradeShown ?? true;
+}
+
 const LivePrice = observer(function LivePrice({ selling }: { selling: boolean }): ReactElement {
-  const trade = TradeController.to;
   const texts = LocaleController.to.texts;
-  const currency = trade.currency;
+  const line = useShownRecord(
+    () => TradeController.to.currency,
+    (currency) => ({
+      iso: currency.iso ?? '',
+      buy: wholeToman(currency.price_buy),
+      sell: wholeToman(currency.price_sell),
+    }),
+    tradeShown,
+  );
+  const price = line ? (selling ? line.sell : line.buy) : wholeToman(undefined);
   return (
     <div className="varnel-trade-line" data-testid="trade-live-price">
       <span className="varnel-trade-live-dot" />
-      <CustomText text={`${texts.livePrice}${currency?.iso ?? ''}:`} className="varnel-body-small" />
+      <CustomText text={`${texts.livePrice}${line?.iso ?? ''}:`} className="varnel-body-small" />
       <span className="varnel-trade-line__end">
-        <bdi>{wholeToman(selling ? currency?.price_sell : currency?.price_buy)}</bdi> {texts.irt}
+        <bdi>{price}</bdi> {texts.irt}
       </span>
     </div>
   );
@@ -168,6 +184,8 @@ export function PaymentMethodWidget(): ReactElement {
 const BuyForm = observer(function BuyForm({ onOpenPicker }: { onOpenPicker: () => void }): ReactElement {
   const trade = TradeController.to;
   const texts = LocaleController.to.texts;
+  // The decimals alone: the coin's record is new whenever its price moves.
+  const exponent = useShown(() => trade.currency?.exponent ?? 4);
   return (
     <div className="varnel-trade-form" data-testid="trade-buy-form">
       <CoinField onOpenPicker={onOpenPicker} />
@@ -177,7 +195,7 @@ const BuyForm = observer(function BuyForm({ onOpenPicker }: { onOpenPicker: () =
           hintText={texts.tomanAmount}
           controller={trade.tomanAmountController}
           keyboardType="decimal"
-          inputFormatters={tradeAmountFormatters(trade.currency?.exponent ?? 4)}
+          inputFormatters={tradeAmountFormatters(exponent)}
           onChanged={(text) => trade.onChangeToman(text)}
           suffixIcon={
             <button
@@ -201,8 +219,15 @@ const BuyForm = observer(function BuyForm({ onOpenPicker }: { onOpenPicker: () =
 const SellBalance = observer(function SellBalance(): ReactElement {
   const trade = TradeController.to;
   const texts = LocaleController.to.texts;
-  const currency = trade.currency;
-  const wallet = Locator.tryFind(ShellControllers.wallet)?.getCurrencyWallet(currency?.iso ?? '');
+  // What the line shows of the coin, none of which a new price changes.
+  const { currency, wallet } = useShown(() => {
+    const coin = trade.currency;
+    const held = Locator.tryFind(ShellControllers.wallet)?.getCurrencyWallet(coin?.iso ?? '');
+    return {
+      currency: { iso: coin?.iso, displayExponent: coin?.displayExponent, symbol: coin?.symbol },
+      wallet: { balance: held?.balance },
+    };
+  });
   return (
     <div className="varnel-trade-line" data-testid="trade-sell-balance">
       <span className="varnel-trade-live-dot" />
@@ -252,7 +277,9 @@ function SellForm({ onOpenPicker }: { onOpenPicker: () => void }): ReactElement 
 const SubmitArea = observer(function SubmitArea({ selling }: { selling: boolean }): ReactElement {
   const trade = TradeController.to;
   const texts = LocaleController.to.texts;
-  if (!trade.isTradeActive()) {
+  // Worked out again for every new record of the coin, drawn again only when it turns.
+  const active = useShown(() => trade.isTradeActive());
+  if (!active) {
     return (
       <div data-testid="trade-disabled">
         {AlertBox.danger(`${selling ? texts.sell : texts.buy} ${texts.isDisableForThisCurrency}`)}
