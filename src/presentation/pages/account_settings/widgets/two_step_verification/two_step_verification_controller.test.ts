@@ -4,6 +4,7 @@ import {
   SIGN_IN_USERS,
   TWO_STEP_CHANGE_CODE,
 } from '../../../../../../sandbox/sign_in_state';
+import { Api } from '../../../../../core/services/api/api';
 import { Locator } from '../../../../../core/utils/service_locator';
 import { User } from '../../../../../data/models/profile/user';
 import { AppLocalizationsEn } from '../../../../../l10n/app_localizations_en';
@@ -22,7 +23,13 @@ import {
 
 const env = sandboxForFile();
 let controller: TwoStepVerificationController | undefined;
-afterEach(() => {
+/** The requests a test's page sent, followed to their end (a renewal and its replay included). */
+let sentCalls: Promise<unknown>[] = [];
+afterEach(async () => {
+  // A reload a move set off may still be on its way when the test ends; the next test signs the
+  // same user in again, and a late 401 of the old session would renew it over the new one.
+  await Promise.allSettled(sentCalls);
+  sentCalls = [];
   controller?.dispose();
   controller = undefined;
   vi.useRealTimers();
@@ -62,6 +69,12 @@ async function twoStepPage(
 ) {
   const tokens = await tokensOf(user);
   const app = await setUpApp({ apiHost: env.sandbox.url, tokens, locale: options.locale ?? 'en' });
+  const call = Api.instance.call.bind(Api.instance);
+  vi.spyOn(Api.instance, 'call').mockImplementation((...args: Parameters<typeof call>) => {
+    const sent = call(...args);
+    sentCalls.push(sent);
+    return sent;
+  });
   const main = Locator.put(MainController, new MainController());
   await main.requestGetProfileInfo();
   app.navigation.toNamed('/accountSettings');
