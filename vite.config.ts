@@ -421,6 +421,48 @@ function ionicWrapperPerModule(): Plugin {
 }
 
 /**
+ * Ionic's content reads how a modal sizes it with one small function of Ionic's overlay module.
+ * That import alone would keep the overlay module in the first screen's file, and a module the
+ * first screen holds is kept there whole, with every helper the later overlays (the modal, the
+ * toast) take from it. The content gets the function as a module of its own, copied from the
+ * overlay module, so the overlay module ships with the overlays.
+ */
+function ionicContentSizeReader(): Plugin {
+  const prefix = '\0varnel:ionic-size-reader/';
+  const sources = new Map<string, string>();
+  const sizeReader = (code: string): string | undefined => {
+    const found =
+      /(\w+)=(\[""(?:,"[^"]*")*\]),(\w+)=(\["auto"(?:,"[^"]*")*\]),(\w+)=(\w+=>\{const \w+=\w+\.trim\(\)\.toLowerCase\(\);return \1\.includes\(\w+\)\?"fullscreen":\3\.some\(\(\w+=>\w+\.endsWith\(\w+\)\)\)\?"content":"definite"\})/.exec(
+        code,
+      );
+    const exported = found && new RegExp(`[{,]${found[5]} as (\\w+)[,}]`).exec(code)?.[1];
+    if (!found || !exported) return undefined;
+    return `const ${found[1]}=${found[2]},${found[3]}=${found[4]},${found[5]}=${found[6]};\nexport { ${found[5]} as ${exported} };`;
+  };
+  return {
+    name: 'varnel:ionic-content-size-reader',
+    apply: 'build',
+    async transform(code, id) {
+      if (!ionicScript.test(id) || !code.includes('readSizeToContent')) return undefined;
+      let changed = code;
+      for (const [statement, names, specifier] of code.matchAll(
+        /import\{(\w+ as \w+)\}from"(\.\/p-[\w-]+\.js)";/g,
+      )) {
+        const resolved = await this.resolve(specifier, id);
+        if (!resolved) continue;
+        const reader = sizeReader(readFileSync(resolved.id, 'utf8'));
+        if (reader === undefined) continue;
+        sources.set(resolved.id, reader);
+        changed = changed.replace(statement, `import{${names}}from${JSON.stringify(prefix + resolved.id)};`);
+      }
+      return changed === code ? undefined : changed;
+    },
+    resolveId: (id) => (id.startsWith(prefix) ? id : undefined),
+    load: (id) => (id.startsWith(prefix) ? sources.get(id.slice(prefix.length)) : undefined),
+  };
+}
+
+/**
  * Axios picks the first adapter the environment offers of XHR, Node's http and fetch; a web view
  * always has XHR, and the app's other requests go through its own worker adapter, so axios's
  * fetch adapter never runs. Its module is replaced by one that offers no fetch. So are the parts
@@ -479,6 +521,7 @@ export default defineConfig({
     iconPerModule(),
     ionicReactUnusedWrappers(),
     ionicWrapperPerModule(),
+    ionicContentSizeReader(),
     axiosWithoutUnusedParts(),
     preloadLibraryChunks(),
     laterPartFiles(),

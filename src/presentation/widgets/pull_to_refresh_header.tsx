@@ -1,13 +1,8 @@
 import type { RefresherEventDetail } from '@ionic/react';
-import { alertCircleOutline, arrowDown, checkmark, refresh } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
 import { createElement, type ReactElement, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Direction, LocaleController } from '../../core/config/locale_controller';
-import { Locator } from '../../core/utils/service_locator';
 import { whenStartSettled } from '../../core/utils/when_idle';
-import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { RefreshController, RefreshOutcome } from './refresh_controller';
-import { InlineIcon } from './inline_icon';
+import type { RefreshHeaderState } from './refresher_element';
 import './pull_to_refresh_header.css';
 
 /**
@@ -35,54 +30,21 @@ export function useRefreshController(owner: {
 export const refreshEndShownMs = 600;
 const headerHeight = 60;
 
-type HeaderState = 'pulling' | 'ready' | 'refreshing' | RefreshOutcome.completed | RefreshOutcome.failed;
+type RefresherFile = typeof import('./refresher_element');
 
-/** The header's texts follow the text direction: English while left to right or not yet set. */
-function headerTexts() {
-  const rtl = Locator.tryFind(LocaleController)?.direction === Direction.rtl;
-  return lookupAppLocalizations(rtl ? 'fa' : 'en');
-}
-
-const HeaderContent = observer(function HeaderContent({ state }: { state: HeaderState }): ReactElement {
-  const texts = headerTexts();
-  const [icon, text] = {
-    pulling: [<InlineIcon key="pull" icon={arrowDown} />, texts.pullToRefresh],
-    ready: [<InlineIcon key="ready" icon={refresh} />, texts.releaseToRefresh],
-    refreshing: [
-      // Defined by the refresher's own file, the only one that starts a refresh.
-      createElement('ion-spinner', {
-        key: 'spin',
-        name: 'crescent',
-        className: 'varnel-refresh-header__spinner',
-      }),
-      texts.refreshing,
-    ],
-    [RefreshOutcome.completed]: [<InlineIcon key="done" icon={checkmark} />, texts.refreshCompleted],
-    [RefreshOutcome.failed]: [<InlineIcon key="failed" icon={alertCircleOutline} />, texts.refreshFailed],
-  }[state];
-  return (
-    <div className="varnel-refresh-header" data-testid="refresh-header" data-state={state}>
-      {icon}
-      <span>{text}</span>
-    </div>
-  );
-});
-
-let refresherDefined: Promise<unknown> | undefined;
+let refresherFile: Promise<RefresherFile> | undefined;
 
 /**
- * Ionic's refresher, its gesture and its styles are a file of their own: the element is drawn at
- * once and becomes the refresher where it stands when that file has run. A failed fetch is tried
- * again at the next showing.
+ * Ionic's refresher, its gesture, its styles and the header's content are a file of their own: the
+ * element is drawn at once and becomes the refresher where it stands when that file has run. A
+ * failed fetch is tried again at the next showing.
  */
-function defineRefresher(): void {
-  if (refresherDefined !== undefined || customElements.get('ion-refresher') !== undefined) return;
-  refresherDefined = import('./refresher_element').then(
-    ({ refresherElements }) => refresherElements,
-    () => {
-      refresherDefined = undefined;
-    },
-  );
+function loadRefresher(): Promise<RefresherFile> {
+  refresherFile ??= import('./refresher_element').catch((error: unknown) => {
+    refresherFile = undefined;
+    throw error;
+  });
+  return refresherFile;
 }
 
 /**
@@ -101,14 +63,24 @@ export function PullToRefreshHeader({
   onRefresh: () => void;
   atStart?: boolean;
 }): ReactElement {
-  const [state, setState] = useState<HeaderState>('pulling');
+  const [state, setState] = useState<RefreshHeaderState>('pulling');
+  const [Content, setContent] = useState<RefresherFile['RefreshHeaderContent']>();
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const refresher = useRef<HTMLIonRefresherElement>(null);
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
   useEffect(() => {
-    if (atStart) void whenStartSettled().then(defineRefresher);
-    else defineRefresher();
+    let shown = true;
+    const load = () =>
+      loadRefresher().then(
+        ({ RefreshHeaderContent }) => shown && setContent(() => RefreshHeaderContent),
+        () => undefined,
+      );
+    if (atStart) void whenStartSettled().then(load);
+    else void load();
+    return () => {
+      shown = false;
+    };
   }, [atStart]);
 
   const onPull = useEffectEvent(() => {
@@ -157,6 +129,6 @@ export function PullToRefreshHeader({
   return createElement(
     'ion-refresher',
     { ref: refresher, slot: 'fixed', 'pull-min': headerHeight, 'data-testid': 'pull-to-refresh' },
-    <HeaderContent state={state} />,
+    Content && <Content state={state} />,
   );
 }
