@@ -5,6 +5,7 @@ import { UntilSettledOrAsked } from '../../core/utils/when_idle';
 import { keptAsSent } from '../../data/models/json_reader';
 import type { Configs } from '../../data/models/rial/deposit/rial_config';
 import { SessionScope } from './session_scope';
+import { importOnce } from '../../core/utils/import_once';
 
 /**
  * The configuration's reader. Nothing the start shows reads the configuration (its readers are the
@@ -12,15 +13,7 @@ import { SessionScope } from './session_scope';
  * settled, or as soon as something asks for it.
  */
 type ConfigsReader = typeof import('../../data/models/rial/deposit/rial_config');
-let readerCode: Promise<ConfigsReader> | undefined;
-function configsReader(): Promise<ConfigsReader> {
-  readerCode ??= import('../../data/models/rial/deposit/rial_config').catch((error: unknown) => {
-    // Asked for again by the next load.
-    readerCode = undefined;
-    throw error;
-  });
-  return readerCode;
-}
+const configsReader = importOnce<ConfigsReader>(() => import('../../data/models/rial/deposit/rial_config'));
 
 /**
  * The signed-in user's configuration: the shell loads it at start-up, the verification page and

@@ -2,6 +2,7 @@ import type { RefresherEventDetail } from '@ionic/react';
 import { createElement, type ReactElement, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { whenStartSettled } from '../../core/utils/when_idle';
 import { RefreshController, RefreshOutcome } from './refresh_controller';
+import { importOnce } from '../../core/utils/import_once';
 import type { RefreshHeaderState } from './refresher_element';
 import './pull_to_refresh_header.css';
 
@@ -32,20 +33,12 @@ const headerHeight = 60;
 
 type RefresherFile = typeof import('./refresher_element');
 
-let refresherFile: Promise<RefresherFile> | undefined;
-
 /**
  * Ionic's refresher, its gesture, its styles and the header's content are a file of their own: the
  * element is drawn at once and becomes the refresher where it stands when that file has run. A
  * failed fetch is tried again at the next showing.
  */
-function loadRefresher(): Promise<RefresherFile> {
-  refresherFile ??= import('./refresher_element').catch((error: unknown) => {
-    refresherFile = undefined;
-    throw error;
-  });
-  return refresherFile;
-}
+const loadRefresher = importOnce<RefresherFile>(() => import('./refresher_element'));
 
 /**
  * The pull-to-refresh header of the dashboard, the market list and the wallet tab, in Ionic's

@@ -12,6 +12,7 @@ import type { PageController } from '../../app/page_controller';
 import { ShellControllers } from '../../app/shell_controllers';
 import { ProfileStore } from '../../app/profile_store';
 import { UserConfigsStore } from '../../app/user_configs_store';
+import { importOnce } from '../../../core/utils/import_once';
 
 /**
  * The readers of the verification record and of the level list. Nothing the start shows reads
@@ -22,18 +23,9 @@ type KycReaders = [
   typeof import('../../../data/models/kyc/kyc_info'),
   typeof import('../../../data/models/kyc/kyc_levels'),
 ];
-let readersCode: Promise<KycReaders> | undefined;
-function kycReaders(): Promise<KycReaders> {
-  readersCode ??= Promise.all([
-    import('../../../data/models/kyc/kyc_info'),
-    import('../../../data/models/kyc/kyc_levels'),
-  ]).catch((error: unknown) => {
-    // Asked for again by the next load.
-    readersCode = undefined;
-    throw error;
-  });
-  return readersCode;
-}
+const kycReaders = importOnce<KycReaders>(() =>
+  Promise.all([import('../../../data/models/kyc/kyc_info'), import('../../../data/models/kyc/kyc_levels')]),
+);
 
 /**
  * The signed-in user's identity-verification state: the stage, the verification record, the level

@@ -37,6 +37,7 @@ import { prepareServerHtml } from '../../widgets/server_html';
 import { ShellControllers } from '../../app/shell_controllers';
 import { newlyListed } from '../market_list_tab/market_list_controller';
 import { Routes } from '../../../core/config/routes';
+import { importOnce } from '../../../core/utils/import_once';
 
 export const pricesPeriodMs = 60_000;
 export const profilePeriodMs = 300_000;
@@ -145,15 +146,9 @@ type Timer = ReturnType<typeof setInterval>;
  * the first look-up before that.
  */
 type StatusVocabulary = typeof import('../../../data/models/status/status_response');
-let vocabularyCode: Promise<StatusVocabulary> | undefined;
-function statusVocabulary(): Promise<StatusVocabulary> {
-  vocabularyCode ??= import('../../../data/models/status/status_response').catch((error: unknown) => {
-    // Asked for again by the next load.
-    vocabularyCode = undefined;
-    throw error;
-  });
-  return vocabularyCode;
-}
+const statusVocabulary = importOnce<StatusVocabulary>(
+  () => import('../../../data/models/status/status_response'),
+);
 
 function activeOf(answer: CryptoCurrencyList): Currency[] {
   return (answer.data ?? []).filter((currency) => currency.is_active === 1);
