@@ -536,9 +536,13 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    // The polyfill stands in for `modulepreload` where a browser lacks it; Android's web view has had
-    // it since long before it could run an es2022 build, so the polyfill would only check and return.
-    modulePreload: { polyfill: false },
+    // No preload list for the dynamic imports: it names every file each later chunk imports, some
+    // two hundred hashed names the main file would carry and read at every start, to save a round
+    // trip the app does not pay, its files being read from the package on the phone. A later chunk's
+    // style sheets are still put in before its code runs (Vite keeps that part of the helper), and
+    // the polyfill goes with the list: Android's web view has had `modulepreload` since long before
+    // it could run an es2022 build.
+    modulePreload: false,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => (ionicScript.test(id) ? false : undefined),
