@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import Decimal from 'decimal.js-light';
 
 /**
  * The decimal type of every amount. The precision is far beyond any amount the exchange sends, so
@@ -30,10 +30,20 @@ const int64Max = 2n ** 63n - 1n;
 /** Separators, Persian digits or an empty text are refused rather than guessed at. */
 export function readDecimal(text: string): Amount {
   if (!decimalGrammar.test(text)) throw new FormatException(`Invalid number: "${text}"`);
-  const value = new Amount(text.trim());
-  // "1e99999999999999999" reads as infinity: no amount the server meant.
-  if (!value.isFinite()) throw new FormatException(`Number out of range: "${text}"`);
-  return value;
+  const trimmed = text.trim();
+  try {
+    // The type reads a minus but no plus.
+    return new Amount(trimmed.startsWith('+') ? trimmed.slice(1) : trimmed);
+  } catch (error) {
+    // "1e99999999999999999": an exponent beyond the type's range, no amount the server meant.
+    if (isDecimalError(error)) throw new FormatException(`Number out of range: "${text}"`);
+    throw error;
+  }
+}
+
+/** The type's own refusal: a division by zero, or an exponent beyond its range. */
+function isDecimalError(error: unknown): boolean {
+  return error instanceof Error && error.message.startsWith('[DecimalError]');
 }
 
 /** The amount a text holds, or none for a missing text or one that is no number the type can hold. */
@@ -61,7 +71,8 @@ export function readInteger(text: string): bigint {
 
 /** Plain digits (no exponent), and never "-0". */
 export function plainText(value: Amount, decimalPlaces?: number): string {
-  const text = decimalPlaces === undefined ? value.toFixed() : value.toFixed(decimalPlaces);
+  // Without its places the type writes a long or tiny value with an exponent.
+  const text = value.toFixed(decimalPlaces ?? value.decimalPlaces());
   return value.isZero() ? text.replace(/^-/, '') : text;
 }
 

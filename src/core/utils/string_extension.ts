@@ -142,7 +142,7 @@ export function theExponent(text: string, places: number): string {
 
 function exponentText(value: Amount, places: number): string {
   const size = value.abs();
-  const whole = size.trunc();
+  const whole = size.toDecimalPlaces(0, Amount.ROUND_DOWN);
   const fraction = plainText(size.minus(whole).toDecimalPlaces(Math.max(0, places), Amount.ROUND_DOWN))
     .replace(/^0\.?/, '')
     .replace(/0+$/, '');

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import Decimal from 'decimal.js-light';
 import { JsonReader } from '../json_reader';
 import { Configuration } from './configuration';
 import { CurrencyNetworks } from './currency_networks';
@@ -47,7 +47,8 @@ export function twoDecimals(text: string): string | undefined {
   // A number beyond the range of a double is no number the server meant; it would also make a
   // text of any length.
   if (!decimalNumber.test(trimmed) || !Number.isFinite(Number(trimmed))) return undefined;
-  return new Decimal(trimmed).toFixed(2, Decimal.ROUND_HALF_UP);
+  // The decimal type reads a minus but no plus.
+  return new Decimal(trimmed.replace(/^\+/, '')).toFixed(2, Decimal.ROUND_HALF_UP);
 }
 
 /** One instrument of the exchange: a coin, or the toman itself (ISO code "IRT"). */

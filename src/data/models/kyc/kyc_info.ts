@@ -1,13 +1,22 @@
-import Decimal from 'decimal.js';
+import Decimal from 'decimal.js-light';
 import { JsonReader } from '../json_reader';
 import type { Documents } from './kyc_levels';
 
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** The whole part of an amount text; none, or a text that is no number, counts as 0. */
+/**
+ * The whole part of an amount text; none, a text that is no number, or one whose exponent is beyond
+ * the decimal type's range, counts as 0.
+ */
 function wholePart(amount: string | undefined): Decimal {
   const text = amount?.trim() ?? '';
-  return decimalNumber.test(text) ? new Decimal(text).trunc() : new Decimal(0);
+  if (!decimalNumber.test(text)) return new Decimal(0);
+  try {
+    // The type reads a minus but no plus.
+    return new Decimal(text.replace(/^\+/, '')).toDecimalPlaces(0, Decimal.ROUND_DOWN);
+  } catch {
+    return new Decimal(0);
+  }
 }
 
 /** The user's progress towards the next verification levels. */

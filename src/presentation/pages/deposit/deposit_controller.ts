@@ -6,7 +6,7 @@ import { HttpMethod } from '../../../core/services/api/http_method';
 import { appLifecycle } from '../../../core/services/app_lifecycle';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { openExternalUrl } from '../../../core/services/url_opener';
-import { Amount, isDecimalText, plainText } from '../../../core/utils/amount_decimal';
+import { amountOrNone, plainText } from '../../../core/utils/amount_decimal';
 import { Debouncer } from '../../../core/utils/debouncer';
 import { background } from '../../../core/utils/background';
 import { debugLog } from '../../../core/utils/debug_log';
@@ -546,7 +546,8 @@ export class DepositController {
     const fee = irrToTmn(feeInRial);
     this.gatewayFee = fee;
     const typed = removeComma(this.amountTextController.text);
-    this.amountToWallet = isDecimalText(typed) ? plainText(new Amount(typed.trim()).minus(fee)) : '0';
+    const amount = amountOrNone(typed);
+    this.amountToWallet = amount ? plainText(amount.minus(fee)) : '0';
   }
 
   async requestGetDepositFee(): Promise<void> {

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
   Amount,
+  amountOrNone,
   groupThousands,
-  isDecimalText,
   plainText,
   readDecimal,
 } from '../../../core/utils/amount_decimal';
@@ -51,7 +51,7 @@ export interface TradeResult {
 
 export function amountOrZero(text: string | undefined): Amount {
   const cleaned = removeComma(text ?? '').trim();
-  return isDecimalText(cleaned) ? new Amount(cleaned) : new Amount(0);
+  return amountOrNone(cleaned) ?? new Amount(0);
 }
 
 /**

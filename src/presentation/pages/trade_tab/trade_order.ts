@@ -7,8 +7,8 @@ import { UnknownOutcome } from '../../../core/services/api/api_failures';
 import { HttpMethod } from '../../../core/services/api/http_method';
 import {
   Amount,
+  amountOrNone,
   FormatException,
-  isDecimalText,
   plainText,
   readDecimal,
 } from '../../../core/utils/amount_decimal';
@@ -85,7 +85,8 @@ export function isNotValidate(trade: TradeController): boolean {
     return checkRestrictions(trade);
   }
   const cleaned = removeComma(toman).trim();
-  if (!isDecimalText(cleaned) || new Amount(cleaned).toDecimalPlaces(0, Amount.ROUND_DOWN).isZero()) {
+  const typed = amountOrNone(cleaned);
+  if (typed === undefined || typed.toDecimalPlaces(0, Amount.ROUND_DOWN).isZero()) {
     return warn(texts.enterAValidAmount);
   }
   if (trade.cryptoAmountController.text === '') return warn(texts.enterTheCurrency);
@@ -103,16 +104,18 @@ function checkRestrictions(trade: TradeController): boolean {
   const gateway = trade.currency?.gateway_info;
   const minSize = givenLimit(gateway?.baseMinSize) ?? '0';
   const maxSize = givenLimit(gateway?.baseMaxSize) ?? '0';
-  if (!isDecimalText(minSize) || !isDecimalText(maxSize)) {
+  const minLimit = amountOrNone(minSize);
+  const maxLimit = amountOrNone(maxSize);
+  if (minLimit === undefined || maxLimit === undefined) {
     debugLog('the order limits are no numbers', gateway);
     return true;
   }
   const price = amountOrZero(trade.sidePrice());
   const usdt = Locator.tryFind(ShellControllers.main)?.getCryptoByIso('USDT');
   const usdtPrice = amountOrZero(selling ? usdt?.price_sell : usdt?.price_buy);
-  const coinMin = new Amount(minSize).times(price.div(10));
+  const coinMin = minLimit.times(price.div(10));
   const twoUsdt = new Amount(2).times(usdtPrice.div(10));
-  const min = Amount.max(coinMin, twoUsdt).ceil();
+  const min = (coinMin.greaterThan(twoUsdt) ? coinMin : twoUsdt).toDecimalPlaces(0, Amount.ROUND_CEIL);
   const toman = amountOrZero(trade.tomanAmountController.text);
   if (toman.lessThan(min)) {
     const label = selling ? texts.minimumSellAmountIs : texts.minimumBuyAmountIs;
@@ -121,7 +124,7 @@ function checkRestrictions(trade: TradeController): boolean {
     });
     return true;
   }
-  const max = new Amount(maxSize).times(price.div(10));
+  const max = maxLimit.times(price.div(10));
   if (toman.greaterThan(max)) {
     const label = selling ? texts.maximumSellAmountIs : texts.maximumBuyAmountIs;
     Messages.toast(`${label}:\n ${theExponent(plainText(max), 0)} ${texts.irt}`, {

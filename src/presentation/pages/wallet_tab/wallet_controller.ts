@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '../../../core/services/api/api';
 import { HttpMethod } from '../../../core/services/api/http_method';
-import { Amount, isDecimalText } from '../../../core/utils/amount_decimal';
+import { Amount, amountOrNone } from '../../../core/utils/amount_decimal';
 import { Debouncer } from '../../../core/utils/debouncer';
 import { background } from '../../../core/utils/background';
 import { Locator } from '../../../core/utils/service_locator';
@@ -37,7 +37,7 @@ export function walletRefreshWaitText(seconds: number): string {
  * that is no number: one bad amount from the server must not stop the sort or the sum.
  */
 export function amountOf(text: string | undefined): Amount {
-  return text !== undefined && isDecimalText(text) ? new Amount(text.trim()) : new Amount(0);
+  return amountOrNone(text) ?? new Amount(0);
 }
 
 function sortKey(wallet: Wallet, option: number): Amount {

@@ -1,4 +1,4 @@
-import { Amount, isDecimalText } from '../../../core/utils/amount_decimal';
+import { Amount, amountOrNone } from '../../../core/utils/amount_decimal';
 import { groupThousands, plainText } from '../../../core/utils/amount_decimal';
 import { CurrencyInputFormatter } from '../../../core/utils/currency_input_formatter';
 import type { TextInputFormatter } from '../../../core/utils/text_input_formatter';
@@ -21,8 +21,7 @@ export function addressPattern(regex: string | undefined): RegExp | undefined {
 
 /** A decimal text as a number, or none: separators and blanks are not guessed at. */
 export function decimalOf(text: string | undefined): Amount | undefined {
-  if (text === undefined || !isDecimalText(text)) return undefined;
-  return new Amount(text.trim());
+  return amountOrNone(text);
 }
 
 /**
