@@ -107,7 +107,10 @@ describe('upload progress', () => {
     expect(seen[full].label).toBe(en.processing);
     expect(seen.slice(0, full).every((s) => s.percent === '' || s.label === `${s.percent}%`)).toBe(true);
     expect(seen.at(-1)?.percent).toBe('closed');
-    expect(await page.evaluate(() => window.toastsShown)).toEqual(['Your ticket was created successfully.']);
+    // The toast and the reloaded list come from the same answer, in no set order.
+    await expect
+      .poll(() => page.evaluate(() => window.toastsShown))
+      .toEqual(['Your ticket was created successfully.']);
   });
 
   it('in Persian the reply of a conversation counts in Persian digits', async () => {
