@@ -29,6 +29,9 @@ describe('decoding JSON', () => {
     ['{"a":"digits 100.0 and \\"1.0\\" inside a string stay text","b":[1.0,{"c":-0.0}]}'],
     ['{"2":1.0,"1":2,"x":{"10":3.00}}'],
     ['{"nul":"\\u0000100.0"}'],
+    ['["\\u0000N5","\\u0000T","\\u0000",1.0,"\\u0000\\u0000N1"]'],
+    ['{"b":1.0,"\\u0000N2":"\\u0000T","a":{"\\u0000":[-0]}}'],
+    ['{"__proto__":1.0,"\\u0000x":{"__proto__":{"\\u0000":2.50}}}'],
     [' \n\t{ "spaced" : 1.10 } \r\n'],
   ])('keeps every number as written, as lossless-json does: %s', (text) => {
     expect(outcome(decodeJson, text)).toEqual(outcome(parse, text));
