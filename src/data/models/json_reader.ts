@@ -48,8 +48,8 @@ export interface ItemOrigin {
   readonly at: number;
   readonly changed?: readonly string[];
   /**
-   * The values the item holds for the `changed` keys (a dropped key absent or `undefined`), which
-   * a patch reads in place of the item: the list may make the item itself only when asked for it.
+   * The values the item holds for the `changed` keys it sets (a dropped key is absent), which a
+   * patch reads in place of the item: the list may make the item itself only when it is asked for.
    */
   readonly set?: JsonObject;
 }

@@ -21,7 +21,7 @@ export const ItemMake = {
   held: 0,
   /** The very item at the place that follows of the answer numbered third: another address's latest. */
   neighbour: 1,
-  /** The held answer's item at the place that follows, changed as the next of the reply's sets says. */
+  /** The held answer's item at the place that follows, with as many keys changed as the third says. */
   patched: 2,
   /** A new item, whole: the next of `values`. */
   whole: 3,

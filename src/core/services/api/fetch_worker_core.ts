@@ -46,23 +46,12 @@ export interface ListReply extends ReplyHead {
   envelope: CarriedValue;
   /** Three numbers per item: its `ItemMake`, a place, and a third as the make says (else 0). */
   layout: Int32Array;
-  /** The lists of keys the patched items change, each list once. */
-  changeLists: ChangeList[];
-  /**
-   * Per patched item, in item order: an object of the keys it changes, a set key holding its new
-   * value and a dropped one `undefined`. The channel's copy makes these objects, so the page
-   * builds none of them key by key.
-   */
-  sets: CarriedValue[];
-  /** The whole new items, in order. */
-  values: CarriedValue[];
-}
-
-/** The keys a patched item changes, in the order it changes them. */
-export interface ChangeList {
+  /** The keys changed items set or drop, each once. */
   keys: string[];
-  /** Whether any of them is dropped. */
-  drops: boolean;
+  /** Per changed key of the patched items, in item order: its place in `keys`, or −place − 1 for a drop. */
+  changes: Int32Array;
+  /** The new values of the set keys and the whole new items, in the order the items take them. */
+  values: CarriedValue[];
 }
 
 /** No answer: the time limit passed, or the request never reached a server. */
@@ -147,18 +136,17 @@ class Places {
 /** A list reply's flat parts, filled item by item. */
 class FlatList {
   readonly layout: number[] = [];
-  readonly changeLists: ChangeList[] = [];
-  readonly sets: CarriedValue[] = [];
+  readonly changes: number[] = [];
   readonly values: CarriedValue[] = [];
-  private readonly listPlaces = new Map<string, number>();
+  private readonly keyPlaces = new Map<string, number>();
 
-  private listPlace(keys: string[], drops: boolean): number {
-    const name = `${drops ? '-' : '+'}${JSON.stringify(keys)}`;
-    let place = this.listPlaces.get(name);
-    if (place === undefined) {
-      this.listPlaces.set(name, (place = this.changeLists.length));
-      this.changeLists.push({ keys, drops });
-    }
+  get keys(): string[] {
+    return [...this.keyPlaces.keys()];
+  }
+
+  private keyPlace(key: string): number {
+    let place = this.keyPlaces.get(key);
+    if (place === undefined) this.keyPlaces.set(key, (place = this.keyPlaces.size));
     return place;
   }
 
@@ -171,28 +159,17 @@ class FlatList {
     this.values.push(toCarried(value));
   }
 
-  /** The third number: the place of its change list, twice, plus one when a value holds a number. */
   patched(before: HeldItem, after: HeldItem, value: JsonObject, from: number): void {
-    const keys: string[] = [];
-    // Own keys whatever their names, "__proto__" too.
-    const set = Object.create(null) as Record<string, CarriedValue>;
-    let numbers = false;
-    let drops = false;
+    const start = this.changes.length;
     for (const [key, text] of after.texts ?? []) {
       if (before.texts?.get(key) === text) continue;
-      const carried = toCarried(value[key]);
-      keys.push(key);
-      set[key] = carried;
-      if (typeof carried === 'object' && carried !== null) numbers = true;
+      this.changes.push(this.keyPlace(key));
+      this.values.push(toCarried(value[key]));
     }
     for (const key of before.texts?.keys() ?? []) {
-      if (after.texts?.has(key)) continue;
-      keys.push(key);
-      set[key] = undefined;
-      drops = true;
+      if (!after.texts?.has(key)) this.changes.push(-this.keyPlace(key) - 1);
     }
-    this.sets.push(set);
-    this.add(ItemMake.patched, from, 2 * this.listPlace(keys, drops) + (numbers ? 1 : 0));
+    this.add(ItemMake.patched, from, this.changes.length - start);
   }
 }
 
@@ -286,8 +263,8 @@ export class FetchWorkerCore {
       base: places && held?.answer,
       envelope: toCarried(envelope),
       layout: Int32Array.from(flat.layout),
-      changeLists: flat.changeLists,
-      sets: flat.sets,
+      keys: flat.keys,
+      changes: Int32Array.from(flat.changes),
       values: flat.values,
     };
   }
@@ -295,7 +272,7 @@ export class FetchWorkerCore {
 
 /** The buffers a reply hands over to the page instead of copying them. */
 function handedOver(reply: FetchReply): Transferable[] {
-  return reply.kind === 'list' ? [reply.layout.buffer] : [];
+  return reply.kind === 'list' ? [reply.layout.buffer, reply.changes.buffer] : [];
 }
 
 /** The side of a message channel the worker listens on: its global scope, or a port in tests. */

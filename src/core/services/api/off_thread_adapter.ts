@@ -3,7 +3,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../../data/mod
 import { type ItemOrigin, noteOrigins } from '../../../data/models/json_reader';
 import { debugLog } from '../../utils/debug_log';
 import { fromCarried, ItemMake } from './carried_value';
-import type { ChangeList, FetchReply, FetchRequest, FetchWorkerCore, ListReply } from './fetch_worker_core';
+import type { FetchReply, FetchRequest, FetchWorkerCore, ListReply } from './fetch_worker_core';
 
 /** Where a prepared request goes to be sent: the fetch worker, or the same code on this thread. */
 export interface FetchPort {
@@ -130,7 +130,7 @@ class ChangedItem {
     private readonly base: JsonObject,
     /** The keys set or dropped, in the order the answer changed them. */
     readonly changed: readonly string[],
-    /** The values of the keys set; a dropped key holds `undefined`. */
+    /** The values of the keys set; a dropped key is absent. */
     readonly set: JsonObject,
     /** Whether a key of `changed` is dropped. */
     private readonly drops: boolean,
@@ -158,9 +158,8 @@ class ChangedItem {
     if (this.whole) return this.whole;
     const item: JsonObject = { ...this.base };
     for (const key of this.changed) {
-      const value = this.set[key];
-      if (value === undefined) delete item[key];
-      else item[key] = value;
+      if (Object.prototype.hasOwnProperty.call(this.set, key)) item[key] = this.set[key];
+      else delete item[key];
     }
     return (this.whole = item);
   }
@@ -171,23 +170,6 @@ function sameKeys(one: readonly string[], other: readonly string[]): boolean {
   if (one.length !== other.length) return false;
   for (let at = 0; at < one.length; at++) if (one[at] !== other[at]) return false;
   return true;
-}
-
-/**
- * The change lists of the latest answers, so that a coin changed in the same keys minute after
- * minute is given the very list each time and knows it at a glance. Few: a minute's answer moves
- * the same few keys of nearly every coin.
- */
-let knownChangeLists: ChangeList[] = [];
-
-function knownChangeList(list: ChangeList): ChangeList {
-  const known = knownChangeLists.find(
-    (other) => other.drops === list.drops && sameKeys(other.keys, list.keys),
-  );
-  if (known) return known;
-  if (knownChangeLists.length >= 64) knownChangeLists = [];
-  knownChangeLists.push(list);
-  return list;
 }
 
 /** A list whose changed items are made as a reader takes them: every reader sees items alone. */
@@ -237,19 +219,22 @@ function rebuildList(url: string, reply: ListReply, held: HeldList | undefined):
     return baseSlots[at];
   };
   const baseList: readonly unknown[] = base?.list ?? baseSlots;
-  const { layout, sets, values } = reply;
-  const changeLists = reply.changeLists.map(knownChangeList);
+  const { layout, changes, keys, values } = reply;
   const count = layout.length / 3;
   const slots: unknown[] = new Array<unknown>(count);
   const origins: (ItemOrigin | undefined)[] = new Array<ItemOrigin | undefined>(count);
   let standIns = false;
-  let nextSet = 0;
+  let change = 0;
   let next = 0;
   const value = (): JsonValue => {
     if (next >= values.length) throw new SyntaxError('a list answer short of its values');
     const carried = values[next++];
-    return fromCarried(carried);
+    // Nearly every changed value is a price, a text: only an object or a list holds a number.
+    return typeof carried === 'object' && carried !== null ? fromCarried(carried) : (carried as JsonValue);
   };
+  // The changed keys of the last patched item: a minute's answer moves the same few keys of every
+  // coin, and items changed in the same keys share one list of them.
+  let lastNames: readonly string[] = [];
   for (let at = 0; at < count; at++) {
     const place = layout[3 * at + 1];
     const third = layout[3 * at + 2];
@@ -270,18 +255,27 @@ function rebuildList(url: string, reply: ListReply, held: HeldList | undefined):
         break;
       }
       case ItemMake.patched: {
-        const changed = changeLists[third >> 1];
-        if (changed === undefined) throw new SyntaxError('a list item changes keys the answer does not name');
-        if (nextSet >= sets.length) throw new SyntaxError('a list answer short of its values');
-        const carried = sets[nextSet++];
-        if (typeof carried !== 'object' || carried === null) {
-          throw new SyntaxError('a list item changed by no object');
+        const before = earlier(place);
+        const set: JsonObject = {};
+        let drops = false;
+        let same = lastNames.length === third;
+        let names: readonly string[] = same ? lastNames : [];
+        for (let nth = 0; nth < third; nth++, change++) {
+          const code = changes[change];
+          const key = keys[code >= 0 ? code : -code - 1];
+          if (key === undefined) throw new SyntaxError('a list item changes a key the answer does not name');
+          if (code >= 0) set[key] = value();
+          else drops = true;
+          if (same && names[nth] !== key) {
+            same = false;
+            names = names.slice(0, nth);
+          }
+          if (!same) (names as string[]).push(key);
         }
-        // Nearly every changed value is a price, a text; the worker says which sets hold a number.
-        const set = (third & 1 ? fromCarried(carried) : carried) as JsonObject;
-        slots[at] = ChangedItem.from(earlier(place), changed.keys, set, changed.drops);
+        lastNames = names;
+        slots[at] = ChangedItem.from(before, names, set, drops);
         standIns = true;
-        origins[at] = { source: baseList, at: place, changed: changed.keys, set };
+        origins[at] = { source: baseList, at: place, changed: names, set };
         break;
       }
       case ItemMake.whole:
