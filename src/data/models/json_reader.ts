@@ -47,11 +47,6 @@ export interface ItemOrigin {
   readonly source: readonly unknown[];
   readonly at: number;
   readonly changed?: readonly string[];
-  /**
-   * The values the item holds for the `changed` keys it sets (a dropped key is absent), which a
-   * patch reads in place of the item: the list may make the item itself only when it is asked for.
-   */
-  readonly set?: JsonObject;
 }
 
 /** The origins of the items of lists the request road made from earlier lists, by list. */
@@ -69,21 +64,9 @@ export function noteOrigins(list: readonly unknown[], origins: readonly (ItemOri
 
 /**
  * Makes the record of a changed object from the record of the object it was made from; nothing
- * when the change is one it cannot patch, and the object is read whole. The reader may hold the
- * changed keys alone, so a patch reads those and no other.
+ * when the change is one it cannot patch, and the object is read whole.
  */
 export type Patch<T> = (earlier: T, reader: JsonReader, changed: readonly string[]) => T | undefined;
-
-/**
- * What `recallList` is given to patch a record: the earlier record, the item's place, its changed
- * keys, and the values it sets for them, when its origin holds them.
- */
-type ListPatch<T> = (
-  earlier: T,
-  at: number,
-  changed: readonly string[],
-  set: JsonObject | undefined,
-) => T | undefined;
 
 /**
  * What readers made of decoded values, by the values themselves. An answer that repeats an earlier
@@ -119,7 +102,7 @@ export class ReadMemo {
     list: readonly unknown[],
     read: unknown,
     make: (at: number) => T,
-    patch: ListPatch<T> | undefined,
+    patch: ((earlier: T, at: number, changed: readonly string[]) => T | undefined) | undefined,
   ): T[] {
     const byList = this.table(this.madeLists, read) as WeakMap<object, T[]>;
     const kept = byList.get(list);
@@ -128,27 +111,18 @@ export class ReadMemo {
     // Nearly every item of a list comes from the same earlier list.
     let source: object | undefined;
     let earlier: T[] | undefined;
-    // By place alone: an item taken or patched from its origin is never looked at, so a list
-    // that makes its changed items only when asked makes none of them here.
-    const count = list.length;
-    const records = new Array<T>(count);
-    for (let at = 0; at < count; at++) {
+    const records = list.map((_item, at) => {
       const origin = origins?.[at];
-      if (!origin) {
-        records[at] = make(at);
-        continue;
-      }
+      if (!origin) return make(at);
       if (origin.source !== source) {
         source = origin.source;
         earlier = byList.get(source);
       }
-      if (!earlier || origin.at >= earlier.length) {
-        records[at] = make(at);
-        continue;
-      }
+      if (!earlier || origin.at >= earlier.length) return make(at);
       const record = earlier[origin.at];
-      records[at] = !origin.changed ? record : (patch?.(record, at, origin.changed, origin.set) ?? make(at));
-    }
+      if (!origin.changed) return record;
+      return patch?.(record, at, origin.changed) ?? make(at);
+    });
     byList.set(list, records);
     return records;
   }
@@ -160,7 +134,7 @@ export class ReadMemo {
  */
 export class JsonReader {
   private constructor(
-    private json: JsonObject,
+    private readonly json: JsonObject,
     /** Where the object lies in the answer; a function for a list item, written only for a failure. */
     private readonly where: string | (() => string),
     private readonly memo: ReadMemo | undefined,
@@ -280,23 +254,12 @@ export class JsonReader {
     };
     const make = (at: number) => read(reader(at));
     if (!this.memo) return value.map((_item, at) => make(at));
-    return this.memo.recallList(value, read, make, patch && this.patchEach(key, patch, reader));
-  }
-
-  /**
-   * Patches the records of a list's items: an item whose origin holds its set values is read
-   * through one reader moved from item to item, since a minute's answer patches a thousand and a
-   * patch keeps no reader; any other is read itself.
-   */
-  private patchEach<T>(key: string, patch: Patch<T>, reader: (at: number) => JsonReader): ListPatch<T> {
-    let place = 0;
-    const setReader = new JsonReader({}, () => `${this.at(key)}[${place}]`, this.memo);
-    return (earlier, at, changed, set) => {
-      if (!set) return patch(earlier, reader(at), changed);
-      place = at;
-      setReader.json = set;
-      return patch(earlier, setReader, changed);
-    };
+    return this.memo.recallList(
+      value,
+      read,
+      make,
+      patch && ((earlier, at, changed) => patch(earlier, reader(at), changed)),
+    );
   }
 
   textList(key: string): string[] | undefined {

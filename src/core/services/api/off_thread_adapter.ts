@@ -117,113 +117,37 @@ function headerRecord(headers: AxiosHeaders): Record<string, string> {
   return record;
 }
 
-/**
- * What a list holds in place of an item changed in a few keys, until a reader asks for the item:
- * a minute's price answer changes a thousand coins in a few prices each, and the records read
- * from it are patched from these few values, so no copy of the whole coin is made for them.
- */
-class ChangedItem {
-  private whole?: JsonObject;
-
-  constructor(
-    /** The item it was changed from, whole. */
-    private readonly base: JsonObject,
-    /** The keys set or dropped, in the order the answer changed them. */
-    readonly changed: readonly string[],
-    /** The values of the keys set; a dropped key is absent. */
-    readonly set: JsonObject,
-    /** Whether a key of `changed` is dropped. */
-    private readonly drops: boolean,
-  ) {}
-
-  /** The item changed from `before`, an item or the stand-in of one. */
-  static from(before: unknown, changed: readonly string[], set: JsonObject, drops: boolean): ChangedItem {
-    if (before instanceof ChangedItem) {
-      // Changed again in the very keys it was changed in, as a coin's prices are minute by
-      // minute: the new values over the same item, which stays the only whole one.
-      if (!before.whole && !before.drops && !drops && sameKeys(before.changed, changed)) {
-        return new ChangedItem(before.base, changed, set, false);
-      }
-      return new ChangedItem(before.item(), changed, set, drops);
-    }
-    if (!isJsonObject(before)) throw new SyntaxError('a list item changes an item that is no object');
-    return new ChangedItem(before, changed, set, drops);
-  }
-
-  /**
-   * The item, made once: the keys that did not change keep their decoded values, so their
-   * readers may keep theirs.
-   */
-  item(): JsonObject {
-    if (this.whole) return this.whole;
-    const item: JsonObject = { ...this.base };
-    for (const key of this.changed) {
-      if (Object.prototype.hasOwnProperty.call(this.set, key)) item[key] = this.set[key];
-      else delete item[key];
-    }
-    return (this.whole = item);
-  }
-}
-
-function sameKeys(one: readonly string[], other: readonly string[]): boolean {
-  if (one === other) return true;
-  if (one.length !== other.length) return false;
-  for (let at = 0; at < one.length; at++) if (one[at] !== other[at]) return false;
-  return true;
-}
-
-/** A list whose changed items are made as a reader takes them: every reader sees items alone. */
-const listOfItems: ProxyHandler<unknown[]> = {
-  get(slots, key, receiver) {
-    const value: unknown = Reflect.get(slots, key, receiver);
-    return value instanceof ChangedItem ? value.item() : value;
-  },
-  getOwnPropertyDescriptor(slots, key) {
-    const property = Reflect.getOwnPropertyDescriptor(slots, key);
-    if (property?.value instanceof ChangedItem) property.value = property.value.item();
-    return property;
-  },
-};
-
-/**
- * The last list answer per address: its items, decoded (a changed one as its stand-in), which the
- * next answer may reuse, and the list its reader was given.
- */
-interface HeldList {
-  answer: number;
-  slots: unknown[];
-  list: JsonValue[];
-}
-
-const heldLists = new Map<string, HeldList>();
+/** The list items of the last list answer per address, decoded, which the next answer may reuse. */
+const heldLists = new Map<string, { answer: number; items: JsonValue[] }>();
 
 /** The latest answer of another address, which this thread took before the reply naming it. */
-function neighbourList(answer: number, at: number): HeldList {
+function neighbourList(answer: number, at: number): JsonValue[] {
   for (const list of heldLists.values()) {
-    if (list.answer === answer && at < list.slots.length) return list;
+    if (list.answer === answer && at < list.items.length) return list.items;
   }
   throw new SyntaxError('a list item refers to no held answer');
 }
 
 /**
  * The answer's list from the held one and the reply's few numbers per item: an item the answers
- * share is the very value decoded then, a changed one that value with the new values set, and
+ * share is the very value decoded then, a changed one a copy of it with the new values set, and
  * the reader is told where each came from, so it patches its records instead of reading anew.
  */
-function rebuildList(url: string, reply: ListReply, held: HeldList | undefined): JsonValue {
-  const base = reply.base !== undefined && held?.answer === reply.base ? held : undefined;
-  const baseSlots: readonly unknown[] = base?.slots ?? [];
-  const earlier = (at: number): unknown => {
+function rebuildList(
+  url: string,
+  reply: ListReply,
+  held: { answer: number; items: JsonValue[] } | undefined,
+): JsonValue {
+  const base = reply.base !== undefined && held?.answer === reply.base ? held.items : [];
+  const earlier = (at: number): JsonValue => {
     // A place with no held answer to look it up in cannot come from this port's own requests.
-    if (at >= baseSlots.length) throw new SyntaxError('a list item refers to no held answer');
-    return baseSlots[at];
+    if (at >= base.length) throw new SyntaxError('a list item refers to no held answer');
+    return base[at];
   };
-  const baseList: readonly unknown[] = base?.list ?? baseSlots;
   const { layout, changes, keys, values } = reply;
   const count = layout.length / 3;
-  const slots: unknown[] = new Array<unknown>(count);
+  const items: JsonValue[] = new Array<JsonValue>(count);
   const origins: (ItemOrigin | undefined)[] = new Array<ItemOrigin | undefined>(count);
-  let standIns = false;
   let change = 0;
   let next = 0;
   const value = (): JsonValue => {
@@ -239,33 +163,29 @@ function rebuildList(url: string, reply: ListReply, held: HeldList | undefined):
     const place = layout[3 * at + 1];
     const third = layout[3 * at + 2];
     switch (layout[3 * at]) {
-      case ItemMake.held: {
-        const item = earlier(place);
-        slots[at] = item;
-        if (item instanceof ChangedItem) standIns = true;
-        origins[at] = { source: baseList, at: place };
+      case ItemMake.held:
+        items[at] = earlier(place);
+        origins[at] = { source: base, at: place };
         break;
-      }
       case ItemMake.neighbour: {
-        const neighbour = neighbourList(third, place);
-        const item = neighbour.slots[place];
-        slots[at] = item;
-        if (item instanceof ChangedItem) standIns = true;
-        origins[at] = { source: neighbour.list, at: place };
+        const source = neighbourList(third, place);
+        items[at] = source[place];
+        origins[at] = { source, at: place };
         break;
       }
       case ItemMake.patched: {
         const before = earlier(place);
-        const set: JsonObject = {};
-        let drops = false;
+        if (!isJsonObject(before)) throw new SyntaxError('a list item changes an item that is no object');
+        // The keys that did not change keep their decoded values, so their readers may keep theirs.
+        const changed: JsonObject = { ...before };
         let same = lastNames.length === third;
         let names: readonly string[] = same ? lastNames : [];
         for (let nth = 0; nth < third; nth++, change++) {
           const code = changes[change];
           const key = keys[code >= 0 ? code : -code - 1];
           if (key === undefined) throw new SyntaxError('a list item changes a key the answer does not name');
-          if (code >= 0) set[key] = value();
-          else drops = true;
+          if (code >= 0) changed[key] = value();
+          else delete changed[key];
           if (same && names[nth] !== key) {
             same = false;
             names = names.slice(0, nth);
@@ -273,24 +193,22 @@ function rebuildList(url: string, reply: ListReply, held: HeldList | undefined):
           if (!same) (names as string[]).push(key);
         }
         lastNames = names;
-        slots[at] = ChangedItem.from(before, names, set, drops);
-        standIns = true;
-        origins[at] = { source: baseList, at: place, changed: names, set };
+        items[at] = changed;
+        origins[at] = { source: base, at: place, changed: names };
         break;
       }
       case ItemMake.whole:
-        slots[at] = value();
+        items[at] = value();
         break;
       default:
         throw new SyntaxError('a list item made in no known way');
     }
   }
-  const list = (standIns ? new Proxy(slots, listOfItems) : slots) as JsonValue[];
-  heldLists.set(url, { answer: reply.answer, slots, list });
-  noteOrigins(list, origins);
+  heldLists.set(url, { answer: reply.answer, items });
+  noteOrigins(items, origins);
   const envelope = fromCarried(reply.envelope);
   if (!isJsonObject(envelope)) throw new SyntaxError('a list answer without its object');
-  return { ...envelope, data: list };
+  return { ...envelope, data: items };
 }
 
 /**

@@ -11,20 +11,16 @@ const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** A decimal already in the form `twoDecimals` gives: no sign but a minus, no leading zero, two decimals. */
 const writtenWithTwoDecimals = /^-?(0|[1-9]\d*)\.\d\d$/;
 
-/**
- * The keys a price answer moves from minute to minute, in the order a whole read takes them; a
- * currency changed in these alone is patched.
- */
-const movingOrder = [
+/** The keys a price answer moves from minute to minute; a currency changed in these alone is patched. */
+const movingKeys: ReadonlySet<string> = new Set([
   'current_price',
   'percent_change',
   'price_buy',
   'price_sell',
-  'is_favorite',
   'price_buy_usdt',
   'price_sell_usdt',
-] as const;
-const movingKeys: ReadonlySet<string> = new Set(movingOrder);
+  'is_favorite',
+]);
 
 /** The last list of changed keys asked about, and whether it holds moving keys alone. */
 let lastChanged: { keys: readonly string[]; moving: boolean } | undefined;
@@ -138,47 +134,21 @@ export class Currency {
     model.network = earlier.network;
     model.currency_networks = earlier.currency_networks;
     model.gateway_info = earlier.gateway_info;
-    model.currentPrice = earlier.currentPrice;
-    model.percent_change = earlier.percent_change;
-    model.price_buy = earlier.price_buy;
-    model.price_sell = earlier.price_sell;
-    model.is_favorite = earlier.is_favorite;
-    model.price_buy_usdt = earlier.price_buy_usdt;
-    // The keys that did not change read as they did, so only the changed ones are read anew.
-    for (const key of changed) Currency.readMovingKey(model, r, key);
+    Currency.readMoving(model, r);
     return model;
   }
 
   /** Every key of `movingKeys`; every other field is one `patch` copies. */
   private static readMoving(model: Currency, r: JsonReader): void {
-    for (const key of movingOrder) Currency.readMovingKey(model, r, key);
-  }
-
-  private static readMovingKey(model: Currency, r: JsonReader, key: string): void {
-    switch (key) {
-      case 'current_price':
-        model.currentPrice = r.text(key);
-        break;
-      case 'percent_change':
-        model.percent_change = twoDecimals(r.text(key) ?? r.missing(key));
-        break;
-      case 'price_buy':
-        model.price_buy = r.text(key);
-        break;
-      case 'price_sell':
-        model.price_sell = r.text(key);
-        break;
-      case 'is_favorite':
-        model.is_favorite = r.flag(key);
-        break;
-      case 'price_buy_usdt':
-        model.price_buy_usdt = r.text(key);
-        break;
-      case 'price_sell_usdt':
-        // Not kept, but a value of another kind still makes the answer unreadable.
-        r.text(key);
-        break;
-    }
+    model.currentPrice = r.text('current_price');
+    const change = r.text('percent_change') ?? r.missing('percent_change');
+    model.percent_change = twoDecimals(change);
+    model.price_buy = r.text('price_buy');
+    model.price_sell = r.text('price_sell');
+    model.is_favorite = r.flag('is_favorite');
+    model.price_buy_usdt = r.text('price_buy_usdt');
+    // Not kept, but a value of another kind still makes the answer unreadable.
+    r.text('price_sell_usdt');
   }
 
   static fromJson(json: unknown): Currency {
