@@ -5,6 +5,9 @@ export class Configuration {
   MOBILE_BUY_ACTIVE = false;
   MOBILE_SELL_ACTIVE = false;
 
+  /** The switches of a currency whose answer has no `config`: both closed. */
+  static readonly none: Readonly<Configuration> = Object.freeze(new Configuration());
+
   static read(r: JsonReader): Configuration {
     const model = new Configuration();
     model.MOBILE_BUY_ACTIVE = r.flag('MOBILE_BUY_ACTIVE') ?? r.missing('MOBILE_BUY_ACTIVE');

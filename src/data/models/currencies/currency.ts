@@ -79,7 +79,8 @@ export class Currency {
   is_active?: number;
   is_favorite?: boolean;
   price_buy_usdt?: string;
-  config = new Configuration();
+  /** Both switches closed until the answer gives them; shared, since no record changes its own. */
+  config: Configuration = Configuration.none;
   /** The key is singular and holds a list. */
   network?: Network[];
   currency_networks?: CurrencyNetworks[];

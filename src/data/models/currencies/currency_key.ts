@@ -21,20 +21,35 @@ function sameCoins(before: readonly Currency[], after: readonly Currency[]): boo
 }
 
 /**
- * A list's places by key, kept while a new list brings the same coins in the same places (a price
- * answer twice a minute), so its rows are not keyed anew for a few prices.
+ * A list's keys and places by key, kept while a new list brings the same coins in the same places
+ * (a price answer twice a minute), so its rows are not keyed anew for a few prices and the list of
+ * keys stays the very list, which its readers see unchanged at a glance.
  */
 export class KeptPlaces {
   private list: readonly Currency[] = [];
+  private keys: readonly string[] = [];
   private places: ReadonlyMap<string, number> = new Map();
 
-  of(list: readonly Currency[]): ReadonlyMap<string, number> {
+  private take(list: readonly Currency[]): void {
+    if (list === this.list) return;
     if (!sameCoins(this.list, list)) {
+      const keys = list.map(currencyKey);
       const places = new Map<string, number>();
-      for (let at = 0; at < list.length; at++) places.set(currencyKey(list[at]), at);
+      for (let at = 0; at < keys.length; at++) places.set(keys[at], at);
+      this.keys = keys;
       this.places = places;
     }
     this.list = list;
+  }
+
+  of(list: readonly Currency[]): ReadonlyMap<string, number> {
+    this.take(list);
     return this.places;
+  }
+
+  /** The keys of the list, in its order. */
+  keysOf(list: readonly Currency[]): readonly string[] {
+    this.take(list);
+    return this.keys;
   }
 }

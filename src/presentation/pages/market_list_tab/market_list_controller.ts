@@ -87,6 +87,8 @@ export class MarketListController {
       unsearchedFavorites: observableRef,
       shownPlaces: computed,
       favoritePlaces: computed,
+      shownKeys: computed,
+      favoriteKeys: computed,
       applyFilter: action,
       onChangeSearch: action,
       choosePendingFilter: action,
@@ -144,6 +146,18 @@ export class MarketListController {
 
   get favoritePlaces(): ReadonlyMap<string, number> {
     return this.keptFavoritePlaces.of(this.favorites);
+  }
+
+  /**
+   * The shown coins' row keys, the very list while the coins stay in their places: each minute's
+   * answers bring new records of the same coins, and the list of rows has nothing to compare.
+   */
+  get shownKeys(): readonly string[] {
+    return this.keptShownPlaces.keysOf(this.shownList ?? []);
+  }
+
+  get favoriteKeys(): readonly string[] {
+    return this.keptFavoritePlaces.keysOf(this.favorites);
   }
 
   /** A shown row's record in the current list, so a coin with a new price gives its new record. */

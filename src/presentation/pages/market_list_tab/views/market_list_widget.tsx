@@ -16,7 +16,6 @@ import { LocaleController } from '../../../../core/config/locale_controller';
 import { Routes } from '../../../../core/config/routes';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import type { Currency } from '../../../../data/models/currencies/currency';
-import { currencyKey } from '../../../../data/models/currencies/currency_key';
 import { bottomTabsPadding } from '../../../widgets/common_views';
 import { CustomInput } from '../../../widgets/inputs/custom_input';
 import { useLogoLoadsHeldWhileScrolling } from '../../../widgets/placeholders/logo_loads_while_scrolling';
@@ -105,7 +104,7 @@ function Rows({
   find,
   scrollParent,
 }: {
-  keys: string[];
+  keys: readonly string[];
   find: (key: string) => Currency | undefined;
   scrollParent: HTMLElement;
 }): ReactElement {
@@ -179,7 +178,7 @@ const FilterTabRows = observer(function FilterTabRows({
 }): ReactElement {
   const market = MarketListController.to;
   const texts = LocaleController.to.texts;
-  const keys = useShown(() => (MarketListController.to.filterCryptoList ?? []).map(currencyKey));
+  const keys = useShown(() => MarketListController.to.shownKeys);
   const find = useCallback((key: string) => MarketListController.to.shownRecord(key), []);
   if (keys.length === 0 && market.searchText !== '') {
     const text =
@@ -198,7 +197,7 @@ const FavoriteRows = observer(function FavoriteRows({
 }): ReactElement {
   const market = MarketListController.to;
   const texts = LocaleController.to.texts;
-  const keys = useShown(() => MarketListController.to.favorites.map(currencyKey));
+  const keys = useShown(() => MarketListController.to.favoriteKeys);
   const find = useCallback((key: string) => MarketListController.to.favoriteRecord(key), []);
   if (keys.length === 0) {
     return market.searchText !== '' ? (
