@@ -32,7 +32,8 @@ export class CardDrawQueue {
   private moving = false;
   /** Frames still to pass before the next card is drawn. */
   private resting = 0;
-  private gone = false;
+  /** Counts disposals: work left for later by a list that has gone since does not run. */
+  private round = 0;
   /** Work that waits for a frame in which no card is drawn. */
   private betweenCards: (() => void)[] = [];
   private readonly framesPerCard: number;
@@ -84,7 +85,6 @@ export class CardDrawQueue {
    * but that frame's own drawing. With no card waiting, every frame is such a frame.
    */
   afterCardlessFrame(work: () => void): void {
-    if (this.gone) return;
     if (this.waiting.size === 0) {
       this.runLater(work);
       return;
@@ -112,9 +112,9 @@ export class CardDrawQueue {
     };
   }
 
-  /** Nothing more is drawn: the list has gone. */
+  /** Nothing more is drawn, nor any work left for later run: the list has gone. */
   dispose(): void {
-    this.gone = true;
+    this.round++;
     this.waiting.clear();
     this.betweenCards = [];
     if (this.frame !== undefined) this.clock.cancel(this.frame);
@@ -133,8 +133,9 @@ export class CardDrawQueue {
   }
 
   private runLater(work: () => void): void {
+    const round = this.round;
     this.clock.later(() => {
-      if (!this.gone) work();
+      if (round === this.round) work();
     });
   }
 
