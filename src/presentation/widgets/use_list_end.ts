@@ -45,6 +45,23 @@ export function useListEnd(
   useEffect(() => {
     latest.current = onReach;
   });
+  // A reach is answered in a task of its own: it is found in a scroll event or in the list's
+  // placing of its rows, both part of the frame being drawn, and asking a page there (the request
+  // built and sent, the loading row drawn) would hold that frame back. Reaches before it runs are one.
+  const reaching = useRef<number | undefined>(undefined);
+  const reach = useCallback(() => {
+    reaching.current ??= window.setTimeout(() => {
+      reaching.current = undefined;
+      latest.current();
+    }, 0);
+  }, []);
+  useEffect(
+    () => () => {
+      window.clearTimeout(reaching.current);
+      reaching.current = undefined;
+    },
+    [],
+  );
   // Where the last entry starts, below the list's top, and of which entries; none while undrawn.
   const lastEntry = useRef<{ entries: unknown; top: number } | undefined>(undefined);
   const askedFor = useRef<{ entries: unknown } | undefined>(undefined);
@@ -56,10 +73,10 @@ export function useListEnd(
       if (askedFor.current?.entries === placed.entries) return;
       if (placed.top < scroller.scrollTop + scroller.clientHeight + lastEntryReach) {
         askedFor.current = { entries: placed.entries };
-        latest.current();
+        reach();
       }
     },
-    [lastEntryReach],
+    [lastEntryReach, reach],
   );
 
   useEffect(() => {
@@ -72,10 +89,10 @@ export function useListEnd(
       // footer that hides when a page fails) scrolls up by itself, and must not ask again.
       const down = element.scrollTop > lastTop;
       lastTop = element.scrollTop;
-      if (down && nearEnd(element)) latest.current();
+      if (down && nearEnd(element)) reach();
     };
     const onWheel = (event: WheelEvent) => {
-      if (event.deltaY > 0 && atEnd(element)) latest.current();
+      if (event.deltaY > 0 && atEnd(element)) reach();
     };
     const onTouchStart = (event: TouchEvent) => {
       touchY = event.touches[0]?.clientY;
@@ -86,7 +103,7 @@ export function useListEnd(
       // The finger moving up asks for what lies below the end.
       if (touchY - y > 24 && atEnd(element)) {
         touchY = undefined;
-        latest.current();
+        reach();
       }
     };
     // Heard before the list's own scroll listener, which draws rows from the same event: read
@@ -103,7 +120,7 @@ export function useListEnd(
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
     };
-  }, [element, pullPastEnd, checkLastEntry]);
+  }, [element, pullPastEnd, checkLastEntry, reach]);
 
   const ref = useCallback(
     (target: HTMLElement | Window | null) => setElement(target instanceof HTMLElement ? target : null),

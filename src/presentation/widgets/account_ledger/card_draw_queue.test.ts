@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { CardDrawQueue, type FrameClock } from './card_draw_queue';
 
-/** A frame clock run by hand: `frame()` runs the callbacks asked for until now. */
+/**
+ * A frame clock run by hand: `frame()` runs the callbacks asked for until now, then the tasks
+ * those frames left for after them.
+ */
 function handClock(): FrameClock & { frame(): void; pending(): number } {
   let next = 1;
   const callbacks = new Map<number, () => void>();
+  let tasks: (() => void)[] = [];
   return {
     request(callback) {
       callbacks.set(next, callback);
@@ -13,10 +17,16 @@ function handClock(): FrameClock & { frame(): void; pending(): number } {
     cancel(handle) {
       callbacks.delete(handle);
     },
+    later(callback) {
+      tasks.push(callback);
+    },
     frame() {
       const due = [...callbacks.values()];
       callbacks.clear();
       for (const callback of due) callback();
+      const after = tasks;
+      tasks = [];
+      for (const task of after) task();
     },
     pending: () => callbacks.size,
   };
@@ -104,6 +114,41 @@ describe('the card draw queue', () => {
     clock.frame();
     expect(drawn).toEqual([7]);
     expect(clock.pending()).toBe(0);
+  });
+
+  it('runs work left for between cards after a frame that drew none, and at once with none waiting', () => {
+    const { clock, queue, drawn, add } = queueOver(12, 0, 2);
+    const done: string[] = [];
+    add(5, 7);
+    queue.afterCardlessFrame(() => done.push(`after ${drawn.length} cards`));
+    // The first frame draws row 5: its render and drawing fill that frame and the next.
+    clock.frame();
+    expect(drawn).toEqual([5]);
+    expect(done).toEqual([]);
+    // The second draws nothing, and the work runs in the task after it.
+    clock.frame();
+    expect(done).toEqual(['after 1 cards']);
+    // The third frame draws row 7; the work waits for the fourth.
+    queue.afterCardlessFrame(() => done.push(`after ${drawn.length} cards`));
+    clock.frame();
+    expect(drawn).toEqual([5, 7]);
+    expect(done).toEqual(['after 1 cards']);
+    clock.frame();
+    expect(done).toEqual(['after 1 cards', 'after 2 cards']);
+    expect(clock.pending()).toBe(0);
+
+    // Nothing waits: the work goes in the next task without a frame of its own.
+    queue.afterCardlessFrame(() => done.push('idle'));
+    expect(clock.pending()).toBe(0);
+    clock.frame();
+    expect(done.at(-1)).toBe('idle');
+
+    add(9);
+    queue.afterCardlessFrame(() => done.push('disposed'));
+    queue.dispose();
+    clock.frame();
+    clock.frame();
+    expect(done).not.toContain('disposed');
   });
 
   it('a row queued again under the same index is drawn once, by its latest drawer', () => {

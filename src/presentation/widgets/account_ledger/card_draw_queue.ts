@@ -2,11 +2,14 @@
 export interface FrameClock {
   request(callback: () => void): number;
   cancel(handle: number): void;
+  /** Runs `callback` in a task of its own, after the frame being drawn. */
+  later(callback: () => void): void;
 }
 
 export const browserFrames: FrameClock = {
   request: (callback) => requestAnimationFrame(callback),
   cancel: (handle) => cancelAnimationFrame(handle),
+  later: (callback) => void setTimeout(callback, 0),
 };
 
 /**
@@ -29,6 +32,10 @@ export class CardDrawQueue {
   private moving = false;
   /** Frames still to pass before the next card is drawn. */
   private resting = 0;
+  /** Counts disposals: work left for later by a list that has gone since does not run. */
+  private round = 0;
+  /** Work that waits for a frame in which no card is drawn. */
+  private betweenCards: (() => void)[] = [];
   private readonly framesPerCard: number;
 
   /**
@@ -71,6 +78,29 @@ export class CardDrawQueue {
     this.drawShown();
   }
 
+  /**
+   * Runs `work` in a task after the next frame that draws no card. A card drawn in a frame is
+   * rendered in the task after it and laid out and painted in the next, which leaves those two
+   * no room for more; the task after a frame without a card shares the next frame with nothing
+   * but that frame's own drawing. With no card waiting, every frame is such a frame.
+   */
+  afterCardlessFrame(work: () => void): void {
+    if (this.waiting.size === 0) {
+      this.runLater(work);
+      return;
+    }
+    this.betweenCards.push(work);
+    this.schedule();
+  }
+
+  /**
+   * Draws no card in the next `frames` frames, rows on the screen aside: room for work known to
+   * come in them, such as the answer of a page just asked.
+   */
+  holdCards(frames: number): void {
+    this.resting = Math.max(this.resting, frames);
+  }
+
   /** Queues the drawing of the row at `index`; the returned function takes it off again. */
   add(index: number, draw: () => void): () => void {
     this.waiting.set(index, draw);
@@ -82,15 +112,31 @@ export class CardDrawQueue {
     };
   }
 
-  /** Nothing more is drawn: the list has gone. */
+  /** Nothing more is drawn, nor any work left for later run: the list has gone. */
   dispose(): void {
+    this.round++;
     this.waiting.clear();
+    this.betweenCards = [];
     if (this.frame !== undefined) this.clock.cancel(this.frame);
     this.frame = undefined;
   }
 
   private schedule(): void {
-    if (this.frame === undefined && this.waiting.size > 0) this.frame = this.clock.request(this.tick);
+    const due = this.waiting.size > 0 || this.betweenCards.length > 0;
+    if (this.frame === undefined && due) this.frame = this.clock.request(this.tick);
+  }
+
+  private runBetweenCards(): void {
+    const work = this.betweenCards;
+    this.betweenCards = [];
+    for (const each of work) this.runLater(each);
+  }
+
+  private runLater(work: () => void): void {
+    const round = this.round;
+    this.clock.later(() => {
+      if (round === this.round) work();
+    });
   }
 
   /** How far the row lies from the screen, in pixels; 0 on it; a row not placed yet, furthest. */
@@ -108,31 +154,37 @@ export class CardDrawQueue {
     return place !== undefined && place.offset < top + height && place.offset + place.size > top;
   }
 
-  /** Draws every waiting row that lies on the screen. */
-  private drawShown(): void {
+  /** Draws every waiting row that lies on the screen; whether there was any. */
+  private drawShown(): boolean {
+    let drew = false;
     for (const [index, draw] of [...this.waiting]) {
       if (!this.onScreen(index)) continue;
       this.waiting.delete(index);
       draw();
+      drew = true;
     }
+    return drew;
   }
 
   private readonly tick = (): void => {
     this.frame = undefined;
-    this.drawShown();
+    let drew = this.drawShown();
     if (this.resting > 0) {
       this.resting--;
-      this.schedule();
-      return;
+    } else {
+      this.resting = this.framesPerCard - 1;
+      let nearest: number | undefined;
+      for (const index of this.waiting.keys()) {
+        if (nearest === undefined || this.distance(index) < this.distance(nearest)) nearest = index;
+      }
+      const draw = nearest === undefined ? undefined : this.waiting.get(nearest);
+      if (nearest !== undefined) this.waiting.delete(nearest);
+      if (draw) {
+        draw();
+        drew = true;
+      }
     }
-    this.resting = this.framesPerCard - 1;
-    let nearest: number | undefined;
-    for (const index of this.waiting.keys()) {
-      if (nearest === undefined || this.distance(index) < this.distance(nearest)) nearest = index;
-    }
-    const draw = nearest === undefined ? undefined : this.waiting.get(nearest);
-    if (nearest !== undefined) this.waiting.delete(nearest);
-    draw?.();
+    if (!drew) this.runBetweenCards();
     this.schedule();
   };
 }

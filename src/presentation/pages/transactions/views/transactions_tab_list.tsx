@@ -105,15 +105,26 @@ export const TransactionsTabList = observer(function TransactionsTabList({
   wallet: 'rial' | 'crypto';
 }): ReactElement {
   const texts = LocaleController.to.texts;
+  const [queue] = useState(() => new CardDrawQueue(browserFrames, { framesPerCard: 2 }));
+  useEffect(() => () => queue.dispose(), [queue]);
+  // A page is asked in the task after a frame that draws no card, and the next two frames draw
+  // none either: asking takes most of a frame, and the answer, which comes a frame or two later,
+  // is read in the task it arrives in and takes most of another.
+  const askPage = useCallback(
+    () =>
+      queue.afterCardlessFrame(() => {
+        queue.holdCards(2);
+        controller.onEndReached();
+      }),
+    [queue, controller],
+  );
   // The ledger pages at a pull past its end too, as on a phone where the list bounces.
-  const listEnd = useListEnd(() => controller.onEndReached(), {
+  const listEnd = useListEnd(askPage, {
     pullPastEnd: true,
     lastEntryReach: entryReach,
   });
   // The size the cards not drawn yet take: a drawn card's, so nothing moves when one is drawn.
   const [itemSize, setItemSize] = useState<number | undefined>(undefined);
-  const [queue] = useState(() => new CardDrawQueue(browserFrames, { framesPerCard: 2 }));
-  useEffect(() => () => queue.dispose(), [queue]);
   // A page that arrives is read in the task of its answer; the list takes it in a render of its
   // own after that task, which React runs in slices between frames, rather than inside it.
   const list = useDeferredValue(controller.transactions);
@@ -139,7 +150,6 @@ export const TransactionsTabList = observer(function TransactionsTabList({
   useEffect(() => {
     if (!scroller) return undefined;
     let lastTop = scroller.scrollTop;
-    let asking: number | undefined;
     const onScroll = () => {
       const top = scroller.scrollTop;
       const height = scroller.clientHeight;
@@ -150,17 +160,16 @@ export const TransactionsTabList = observer(function TransactionsTabList({
       if (!down || controller.isLoading || askedAhead.current === entries) return;
       if (scroller.scrollHeight - (top + height) < scrollAhead) {
         askedAhead.current = entries;
-        // Sent in a task of its own: the scroll event is part of the frame being drawn.
-        asking = window.setTimeout(() => controller.onEndReached(), 0);
+        // Not in the scroll event itself, which is part of the frame being drawn.
+        askPage();
       }
     };
     onScroll();
     scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
       scroller.removeEventListener('scroll', onScroll, { capture: true });
-      window.clearTimeout(asking);
     };
-  }, [scroller, queue, controller]);
+  }, [scroller, queue, controller, askPage]);
   const onItemsRendered = useCallback(
     (items: readonly { index: number; offset: number; size: number }[]) => {
       queue.setPlaces(items);
