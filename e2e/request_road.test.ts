@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { type OpenedPage, seedSession } from './support/browser';
 import { clearLoggedRequests, loggedRequests, sandboxSwitch, signInDemoUser } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
-import { openSignedIn } from './support/signed_in';
+import { openSignedIn, signedInStartLoads } from './support/signed_in';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
@@ -128,19 +128,7 @@ describe('request road in the browser', () => {
       (await loggedRequests()).filter(withToken(signedIn.accessToken)).filter(guarded).map(line);
     await expect
       .poll(async () => (await expiredLoads()).map((request) => request.split(' ')[1]).sort())
-      .toEqual(
-        [
-          '/user/info',
-          '/user/notice/index',
-          '/user/alert/index',
-          '/user/ticket/index',
-          '/user/status-list',
-          '/user/configs',
-          '/user/wallet/list',
-          '/user/kyc/info',
-          '/user/kyc/levels',
-        ].sort(),
-      );
+      .toEqual([...signedInStartLoads].sort());
     expect((await loggedRequests()).some((request) => request.path === '/auth/refresh-token')).toBe(false);
     const expired = await expiredLoads();
 

@@ -4,7 +4,7 @@ import { type OpenedPage } from './support/browser';
 import { clearLoggedRequests, sandboxSwitch, sandboxUrl } from './support/sandbox';
 import { browserSuite } from './support/browser_suite';
 import { pressBack, pressBackUntil } from './support/screen';
-import { openSignedIn } from './support/signed_in';
+import { openSignedIn, signedInStartLoads } from './support/signed_in';
 
 const suite = browserSuite();
 let opened: OpenedPage | undefined;
@@ -65,20 +65,7 @@ describe('the main page', () => {
     expect(blog?.query).toEqual({ per_page: '5' });
     expect(blog?.headers.authorization).toBeUndefined();
     const apiPaths = requests.filter((request) => request !== blog).map((request) => request.path);
-    expect(apiPaths).toEqual(
-      expect.arrayContaining([
-        '/currencies',
-        '/user/info',
-        '/user/notice/index',
-        '/user/alert/index',
-        '/user/ticket/index',
-        '/user/status-list',
-        '/user/configs',
-        '/user/wallet/list',
-        '/user/kyc/info',
-        '/user/kyc/levels',
-      ]),
-    );
+    expect(apiPaths).toEqual(expect.arrayContaining(['/currencies', ...signedInStartLoads]));
     for (const request of requests.filter((entry) => entry !== blog)) {
       expect(request.headers.authorization).toMatch(/^Bearer \S+$/);
     }

@@ -41,6 +41,22 @@ async function currencyAnswer(accessToken: string): Promise<CurrencyAnswer> {
   ) as CurrencyAnswer;
 }
 
+/**
+ * The next minute's answer for both currency loads of its tick: BTC at 12,345,000,000 toman, with
+ * any other change a test makes; the render counts start from nothing once it is set.
+ */
+async function nextMinuteBtcPrice(
+  page: Page,
+  accessToken: string,
+  change: (answer: CurrencyAnswer) => void = () => undefined,
+): Promise<void> {
+  const answer = await currencyAnswer(accessToken);
+  answer.data.find((currency) => currency.id === 3)!.price_buy = '123450000000';
+  change(answer);
+  await sandboxSwitch('fail', { path: '/currencies', method: 'GET', status: 200, body: answer, count: 2 });
+  await resetRenderCounts(page);
+}
+
 const coinRenders = (counts: Record<string, number>) =>
   Object.fromEntries(
     Object.entries(counts).filter(([name]) =>
@@ -51,12 +67,7 @@ const coinRenders = (counts: Record<string, number>) =>
 describe('renders on the dashboard', () => {
   it("a new price of one coin renders that coin's row again, and no other part of the coin table", async () => {
     const { page, accessToken } = await openCountedShell();
-    const answer = await currencyAnswer(accessToken);
-    const btc = answer.data.find((currency) => currency.id === 3)!;
-    btc.price_buy = '123450000000';
-    // Both currency loads of the minute's tick get the same answer.
-    await sandboxSwitch('fail', { path: '/currencies', method: 'GET', status: 200, body: answer, count: 2 });
-    await resetRenderCounts(page);
+    await nextMinuteBtcPrice(page, accessToken);
 
     await page.clock.fastForward(60_000);
     const btcRow = page.locator('[data-testid="coin-row"][data-iso="BTC"] [data-testid="coin-price"]');
@@ -71,10 +82,7 @@ describe('renders on the dashboard', () => {
       '[data-testid="coin-pager-page"][data-iso="BTC"] [data-testid="coin-pager-buy"]',
     );
     await expect.poll(() => pagerPrice.count()).toBe(1);
-    const answer = await currencyAnswer(accessToken);
-    answer.data.find((currency) => currency.id === 3)!.price_buy = '123450000000';
-    await sandboxSwitch('fail', { path: '/currencies', method: 'GET', status: 200, body: answer, count: 2 });
-    await resetRenderCounts(page);
+    await nextMinuteBtcPrice(page, accessToken);
 
     await page.clock.fastForward(60_000);
     await expect.poll(() => pagerPrice.textContent()).toContain('12,345,000,000');
@@ -91,10 +99,7 @@ describe('renders on the dashboard', () => {
     await expect
       .poll(() => page.getByTestId('tab-0').locator('[data-testid="trade-coin-chip"]').count())
       .toBe(1);
-    const answer = await currencyAnswer(accessToken);
-    answer.data.find((currency) => currency.id === 3)!.price_buy = '123450000000';
-    await sandboxSwitch('fail', { path: '/currencies', method: 'GET', status: 200, body: answer, count: 2 });
-    await resetRenderCounts(page);
+    await nextMinuteBtcPrice(page, accessToken);
 
     await page.clock.fastForward(60_000);
     const btcRow = page.locator('[data-testid="coin-row"][data-iso="BTC"] [data-testid="coin-price"]');
@@ -119,15 +124,13 @@ describe('renders on the dashboard', () => {
     const livePrice = page.getByTestId('tab-0').getByTestId('trade-live-price');
     await expect.poll(() => livePrice.count()).toBe(1);
     const shownBefore = await livePrice.textContent();
-    const answer = await currencyAnswer(accessToken);
-    answer.data.find((currency) => currency.id === 3)!.price_buy = '123450000000';
-    // The trade coin until one is chosen: USDT, at 98,765 toman.
-    const usdt = (answer.data as { iso?: string; ISO?: string; price_buy: string }[]).find(
-      (currency) => (currency.ISO ?? currency.iso) === 'USDT',
-    )!;
-    usdt.price_buy = '987650';
-    await sandboxSwitch('fail', { path: '/currencies', method: 'GET', status: 200, body: answer, count: 2 });
-    await resetRenderCounts(page);
+    await nextMinuteBtcPrice(page, accessToken, (answer) => {
+      // The trade coin until one is chosen: USDT, at 98,765 toman.
+      const usdt = (answer.data as { iso?: string; ISO?: string; price_buy: string }[]).find(
+        (currency) => (currency.ISO ?? currency.iso) === 'USDT',
+      )!;
+      usdt.price_buy = '987650';
+    });
 
     await page.clock.fastForward(60_000);
     const btcRow = page.locator('[data-testid="coin-row"][data-iso="BTC"] [data-testid="coin-price"]');
@@ -147,10 +150,7 @@ describe('renders on the dashboard', () => {
     await page.getByTestId('navigation-item-1').click();
     const btcPrice = page.locator('[data-testid="market-row"][data-iso="BTC"] [data-testid="market-toman"]');
     await expect.poll(() => btcPrice.count()).toBe(1);
-    const answer = await currencyAnswer(accessToken);
-    answer.data.find((currency) => currency.id === 3)!.price_buy = '123450000000';
-    await sandboxSwitch('fail', { path: '/currencies', method: 'GET', status: 200, body: answer, count: 2 });
-    await resetRenderCounts(page);
+    await nextMinuteBtcPrice(page, accessToken);
 
     await page.clock.fastForward(60_000);
     await expect.poll(() => btcPrice.textContent()).toContain('12,345,000,000');

@@ -20,6 +20,19 @@ export interface SignedInOptions {
   prepare?: (opened: OpenedPage) => unknown;
 }
 
+/** The user's own loads a signed-in start sends, beside the price loads and the blog's. */
+export const signedInStartLoads = [
+  '/user/info',
+  '/user/notice/index',
+  '/user/alert/index',
+  '/user/ticket/index',
+  '/user/status-list',
+  '/user/configs',
+  '/user/wallet/list',
+  '/user/kyc/info',
+  '/user/kyc/levels',
+] as const;
+
 /** Where a signed-in page is opened: the file's suite, or a page of another browser. */
 export type PageOpener = Pick<BrowserSuite, 'open'>;
 
